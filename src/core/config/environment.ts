@@ -1,4 +1,8 @@
-import { devRemoteConfigDefaults, prodRemoteConfigDefaults, type RemoteConfigDefaults } from './remoteConfigDefaults';
+import {
+  devRemoteConfigDefaults,
+  prodRemoteConfigDefaults,
+  type RemoteConfigDefaults,
+} from './remoteConfigDefaults';
 
 export type Environment = 'dev' | 'prod';
 

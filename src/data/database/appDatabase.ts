@@ -1,0 +1,99 @@
+import type { AbstractPowerSyncDatabase } from '@powersync/common';
+import {
+  wrapPowerSyncWithDrizzle,
+  type DrizzleQuery,
+  type PowerSyncSQLiteDatabase,
+} from '@powersync/drizzle-driver';
+import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
+
+import { allTables, type AppTables } from '../tables';
+import { createTableStatement } from './createTableStatement';
+
+/** The typed layer's schema version, kept in SQLite's `user_version`. */
+export const APP_SCHEMA_VERSION = 3;
+
+export class NoUpgradeStrategyError extends Error {
+  constructor(readonly fromVersion: number) {
+    super(
+      `No upgrade strategy is defined for the local database: it is at schema version ${fromVersion}, ` +
+        `the app expects ${APP_SCHEMA_VERSION}`,
+    );
+    this.name = 'NoUpgradeStrategyError';
+  }
+}
+
+export interface QueryStreamListener<T> {
+  next(rows: T[]): void;
+  error?(error: unknown): void;
+}
+
+// The statements through which drizzle reaches the database; each waits until the typed layer is open.
+const GATED = new Set<PropertyKey>(['readLock', 'writeLock', 'readTransaction', 'writeTransaction']);
+
+/**
+ * The typed relational layer over the sync client's database. It opens no connection of its own: its
+ * statements go through the sync client, whose table-update notifications drive the query streams, so a
+ * stream re-emits after local writes and after rows that arrive by sync alike.
+ */
+export class AppDatabase {
+  readonly db: PowerSyncSQLiteDatabase<AppTables>;
+  private opening: Promise<void> | undefined;
+
+  constructor(
+    readonly syncDatabase: AbstractPowerSyncDatabase,
+    readonly tables: AppTables = allTables,
+  ) {
+    const gate = () => this.ensureOpen();
+    const gated = new Proxy(syncDatabase, {
+      get(target, property) {
+        const value: unknown = Reflect.get(target, property, target);
+        if (typeof value !== 'function') return value;
+        if (!GATED.has(property)) return value.bind(target);
+        return async (...args: unknown[]) => {
+          await gate();
+          return (value as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      },
+    });
+    this.db = wrapPowerSyncWithDrizzle(gated, { schema: tables });
+  }
+
+  /** Opens the typed layer on first use: a new file gets its tables and version, any other version fails. */
+  ensureOpen(): Promise<void> {
+    this.opening ??= this.open().catch((error: unknown) => {
+      this.opening = undefined;
+      throw error;
+    });
+    return this.opening;
+  }
+
+  private async open(): Promise<void> {
+    const row = await this.syncDatabase.get<{ user_version: number }>('PRAGMA user_version');
+    const version = Number(row.user_version);
+    if (version === APP_SCHEMA_VERSION) return;
+    if (version !== 0) throw new NoUpgradeStrategyError(version);
+    await this.syncDatabase.writeTransaction(async (tx) => {
+      for (const table of Object.values(this.tables) as SQLiteTable[]) {
+        await tx.execute(createTableStatement(table));
+      }
+      await tx.execute(`PRAGMA user_version = ${APP_SCHEMA_VERSION}`);
+    });
+  }
+
+  /**
+   * Streams the result of a query: the current rows first, then again after every change of a table it reads.
+   * Returns the function that ends the stream.
+   */
+  watch<T>(query: DrizzleQuery<T>, listener: QueryStreamListener<T>): () => void {
+    const controller = new AbortController();
+    this.db.watch(
+      query,
+      {
+        onResult: (rows) => listener.next(rows),
+        onError: (error) => listener.error?.(error),
+      },
+      { signal: controller.signal },
+    );
+    return () => controller.abort();
+  }
+}

@@ -1,0 +1,64 @@
+import type { AbstractPowerSyncDatabase } from '@powersync/common';
+
+import type { AuthEvent, BackendClient } from '@/core/backend/backendClient';
+import { debugLog } from '@/core/errorReporting/errorReporter';
+
+import { BackendConnector } from './backendConnector';
+
+/**
+ * Keeps the sync connection in step with the backend session: at most one connector is in force,
+ * the one made by the latest sign-in, or none after a later sign-out.
+ */
+export class SyncConnection {
+  private connector: BackendConnector | null = null;
+
+  constructor(
+    private readonly database: AbstractPowerSyncDatabase,
+    private readonly backend: BackendClient,
+  ) {}
+
+  get connectorInForce(): BackendConnector | null {
+    return this.connector;
+  }
+
+  /** Connects with a new connector when the backend holds a session (the start-up step). */
+  async connectIfSignedIn(): Promise<void> {
+    if (!(await this.backend.auth.currentSession())) return;
+    await this.connectWithNewConnector();
+  }
+
+  private async connectWithNewConnector(): Promise<void> {
+    const connector = new BackendConnector(this.backend);
+    this.connector = connector;
+    await this.database.connect(connector);
+    // A sign-out handled while this connect was pending must win: it came later.
+    if (this.connector === null) await this.database.disconnect();
+  }
+
+  /** The listener of the backend's auth events. Events are not serialised; failures are dropped. */
+  handleAuthStateChange = async (event: AuthEvent): Promise<void> => {
+    try {
+      switch (event.kind) {
+        case 'signedIn':
+          await this.connectWithNewConnector();
+          return;
+        case 'signedOut':
+          this.connector = null;
+          await this.database.disconnect();
+          return;
+        case 'tokenRefreshed':
+          if (this.connector) await this.connector.prefetchCredentials();
+          return;
+        default:
+          return;
+      }
+    } catch (error) {
+      debugLog('Error handling auth state change: ', error);
+    }
+  };
+
+  /** Follows the backend's auth events for the life of the process. */
+  listen(): void {
+    this.backend.auth.onAuthStateChange((event) => void this.handleAuthStateChange(event));
+  }
+}

@@ -1,0 +1,27 @@
+import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+
+export const trainingSchemesTable = sqliteTable('training_scheme', {
+  id: text('id').primaryKey(),
+  date: text('date'),
+  trainingDuration: text('trainingDuration'),
+  muscleEmphasis: text('muscleEmphasis'),
+  muscleTrainingRatio: text('muscleTrainingRatio'),
+  repRange: text('repRange'),
+  equipmentList: text('equipmentList'),
+  splitRatio: text('splitRatio'),
+  periodization: text('periodization'),
+  restTimeBetweenSets: text('restTimeBetweenSets'),
+  setsPerMuscleGroup: text('setsPerMuscleGroup'),
+  trainingEnvironment: text('trainingEnvironment'),
+  trainingExperience: text('trainingExperience'),
+  trainingSplit: text('trainingSplit'),
+  trainingDays: text('trainingDays'),
+  trainingFocus: text('trainingFocus'),
+  userId: text('userId'),
+  name: text('name'),
+  splitType: text('splitType'),
+  exerciseVariance: text('exerciseVariance'),
+  trainingDayTemplates: text('trainingDayTemplates'),
+  customized: integer('customized'),
+  progressiveOverload: integer('progressiveOverload'),
+});

@@ -1,0 +1,27 @@
+import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+
+export const usersTable = sqliteTable('users', {
+  id: text('id').primaryKey(),
+  trackSteps: integer('trackSteps'),
+  timezone: text('timezone'),
+  birthday: text('birthday'),
+  trackWater: integer('trackWater'),
+  weight: text('weight'),
+  unitSettings: text('unitSettings'),
+  externalUid: text('externalUid'),
+  gender: text('gender'),
+  locale: text('locale'),
+  hasGivenReview: integer('hasGivenReview'),
+  expectedResult: text('expectedResult'),
+  surname: text('surname'),
+  name: text('name'),
+  email: text('email'),
+  hasGivenFeedback: integer('hasGivenFeedback'),
+  height: text('height'),
+  biggestChallenges: text('biggestChallenges'),
+  goals: text('goals'),
+  motivations: text('motivations'),
+  trackExpenditure: integer('trackExpenditure'),
+  ifOtherExpectedResult: text('ifOtherExpectedResult'),
+  requestedProductFeedback: integer('requestedProductFeedback'),
+});
