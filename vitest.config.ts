@@ -10,6 +10,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['./tests/support/vitest.setup.ts'],
     testTimeout: 20_000,
     hookTimeout: 20_000,
   },

@@ -1,4 +1,10 @@
-import { createClient, type AuthChangeEvent, type Session, type SupabaseClient } from '@supabase/supabase-js';
+import {
+  createClient,
+  PostgrestError,
+  type AuthChangeEvent,
+  type Session,
+  type SupabaseClient,
+} from '@supabase/supabase-js';
 
 import { authStorage } from '@/platform/authStorage';
 
@@ -44,7 +50,6 @@ export class BackendRestError extends Error {
   constructor(
     readonly code: string,
     message: string,
-    readonly status: number,
     readonly details: string | null = null,
   ) {
     super(message);
@@ -89,17 +94,19 @@ const toSession = (session: Session | null): BackendSession | null =>
       }
     : null;
 
-interface PostgrestAnswer {
-  error: { code: string; message: string; details?: string | null } | null;
-  status: number;
-}
-
-function check(answer: PostgrestAnswer): void {
-  const { error, status } = answer;
-  if (!error) return;
-  // A request that never got an answer (network failure, time-out) comes back with status 0.
-  if (status === 0) throw new Error(error.message);
-  throw new BackendRestError(error.code, error.message, status, error.details ?? null);
+/**
+ * Runs one REST request. An error answer of the backend becomes a `BackendRestError`; a request that got no
+ * answer (network failure, time-out) fails with its own error, unchanged.
+ */
+async function send(request: PromiseLike<unknown> & { throwOnError(): PromiseLike<unknown> }): Promise<void> {
+  try {
+    await request.throwOnError();
+  } catch (error) {
+    if (error instanceof PostgrestError) {
+      throw new BackendRestError(error.code, error.message, error.details ?? null);
+    }
+    throw error;
+  }
 }
 
 function supabaseBackend(supabase: SupabaseClient): BackendClient {
@@ -119,15 +126,9 @@ function supabaseBackend(supabase: SupabaseClient): BackendClient {
       },
     },
     rest: {
-      async upsert(table, row) {
-        check(await supabase.from(table).upsert(row));
-      },
-      async update(table, id, values) {
-        check(await supabase.from(table).update(values).eq('id', id));
-      },
-      async delete(table, id) {
-        check(await supabase.from(table).delete().eq('id', id));
-      },
+      upsert: (table, row) => send(supabase.from(table).upsert(row)),
+      update: (table, id, values) => send(supabase.from(table).update(values).eq('id', id)),
+      delete: (table, id) => send(supabase.from(table).delete().eq('id', id)),
     },
   };
 }

@@ -38,7 +38,8 @@ export class InvalidSyncEndpointError extends Error {
   }
 }
 
-function syncEndpointUrl(endpoint: string): string {
+/** The configured sync endpoint, refused unless it is an http(s) URL with a host. */
+export function validSyncEndpoint(endpoint: string): string {
   let url: URL;
   try {
     url = new URL(endpoint);
@@ -88,7 +89,7 @@ export class BackendConnector implements PowerSyncBackendConnector {
   private async freshCredentials(): Promise<PowerSyncCredentials | null> {
     const session = await this.backend.auth.currentSession();
     if (!session) return null;
-    return { endpoint: syncEndpointUrl(appConfig().syncEndpoint), token: session.accessToken };
+    return { endpoint: validSyncEndpoint(appConfig().syncEndpoint), token: session.accessToken };
   }
 
   uploadData = async (database: AbstractPowerSyncDatabase): Promise<void> => {
