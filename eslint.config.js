@@ -7,6 +7,10 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // A value and a type of the same name (an enum's members object and its member union) is intended.
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     ignores: ['dist/*', 'public/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
   },
 ]);

@@ -33,7 +33,7 @@ export async function openTestDatabase(): Promise<TestDatabase> {
 }
 
 /** One database for the whole test file, opened before its first test and removed after its last. */
-export function useTestDatabase(): () => TestDatabase {
+export function testDatabaseForFile(): () => TestDatabase {
   let database: TestDatabase | undefined;
   beforeAll(async () => {
     database = await openTestDatabase();

@@ -5,7 +5,7 @@ import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
 import { setErrorReporter } from '@/core/errorReporting/errorReporter';
 import { ANON_KEY, BACKEND_URL, fakeBackend, restError } from '../../../tests/support/fakeBackend';
-import { useTestDatabase } from '../../../tests/support/testDatabase';
+import { testDatabaseForFile } from '../../../tests/support/testDatabase';
 import {
   BackendConnector,
   decodeJsonStrings,
@@ -14,7 +14,7 @@ import {
 } from './backendConnector';
 
 const backend = fakeBackend();
-const database = useTestDatabase();
+const database = testDatabaseForFile();
 const reported: unknown[] = [];
 let client: BackendClient;
 

@@ -5,11 +5,11 @@ import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
 import { ANON_KEY, BACKEND_URL, fakeBackend } from '../../../tests/support/fakeBackend';
 import { startFakeSyncService } from '../../../tests/support/fakeSyncService';
-import { eventually, useTestDatabase } from '../../../tests/support/testDatabase';
+import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
 import { SyncConnection } from './syncConnection';
 
 const backend = fakeBackend();
-const database = useTestDatabase();
+const database = testDatabaseForFile();
 let service: Awaited<ReturnType<typeof startFakeSyncService>>;
 let client: BackendClient;
 
