@@ -1,64 +1,107 @@
-/** A stand-in for the hosted backend at the HTTP boundary: auth endpoints and the REST interface. */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** A request as it reached the fake backend. */
 export interface RecordedRequest {
   readonly method: string;
   readonly path: string;
   readonly search: string;
   readonly body: unknown;
-  readonly authorization: string | null;
+  readonly authorization: string | undefined;
 }
 
-export type RestResponder = (request: RecordedRequest) => Response | Promise<Response>;
+export interface FakeAnswer {
+  readonly status: number;
+  readonly body?: unknown;
+}
 
-export const BACKEND_URL = 'http://backend.test';
-// A syntactically valid, unsigned anonymous key: the fake backend never checks it.
+/** Answers one REST request; `'drop'` closes the connection without an answer. */
+export type RestResponder = (request: RecordedRequest) => FakeAnswer | 'drop';
+
+// The fake backend never checks the key.
 export const ANON_KEY = 'anon.test.key';
 
-export const restError = (status: number, code: string, message = `error ${code}`) =>
-  new Response(JSON.stringify({ code, message, details: null, hint: null }), {
-    status,
-    headers: { 'Content-Type': 'application/json' },
-  });
+export const created: FakeAnswer = { status: 201 };
 
-let tokens = 0;
+/** A PostgREST error body, as the backend sends it for a refused statement. */
+export const restError = (
+  status: number,
+  code: string,
+  message = `error ${code}`,
+  details: string | null = null,
+) => ({
+  status,
+  body: { code, message, details, hint: null },
+});
 
-export function fakeBackend() {
+/**
+ * A stand-in for the hosted backend on 127.0.0.1: password sign-in and sign-out of the auth endpoints, and the
+ * REST interface, whose requests are recorded and answered by the current responder.
+ */
+export async function startFakeBackend() {
   const requests: RecordedRequest[] = [];
-  let respond: RestResponder = () => new Response(null, { status: 201 });
+  let respond: RestResponder = () => created;
+  let tokens = 0;
 
-  const fetchImpl = async (input: string | URL | Request, init?: RequestInit): Promise<Response> => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
-    const headers = new Headers(init?.headers);
-    const text = typeof init?.body === 'string' ? init.body : null;
-    const request: RecordedRequest = {
-      method: init?.method ?? 'GET',
-      path: url.pathname,
-      search: decodeURIComponent(url.search),
-      body: text ? JSON.parse(text) : null,
-      authorization: headers.get('Authorization'),
-    };
-    if (url.pathname === '/auth/v1/token') {
-      const body = request.body as { email?: string };
-      tokens += 1;
-      return Response.json({
-        access_token: `access-token-${tokens}`,
-        token_type: 'bearer',
-        expires_in: 3600,
-        expires_at: Math.floor(Date.now() / 1000) + 3600,
-        refresh_token: `refresh-${tokens}`,
-        user: { id: 'user-1', aud: 'authenticated', role: 'authenticated', email: body.email ?? null },
-      });
-    }
-    if (url.pathname === '/auth/v1/logout') return new Response(null, { status: 204 });
-    requests.push(request);
-    return respond(request);
-  };
+  const server: Server = createServer((incoming, response) => {
+    const chunks: Buffer[] = [];
+    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+    incoming.on('end', () => {
+      const url = new URL(incoming.url ?? '/', 'http://127.0.0.1');
+      const text = Buffer.concat(chunks).toString('utf8');
+      const request: RecordedRequest = {
+        method: incoming.method ?? 'GET',
+        path: url.pathname,
+        search: decodeURIComponent(url.search),
+        body: text ? JSON.parse(text) : null,
+        authorization: incoming.headers.authorization,
+      };
+      const send = ({ status, body }: FakeAnswer) => {
+        response.writeHead(status, { 'Content-Type': 'application/json' });
+        response.end(body === undefined ? '' : JSON.stringify(body));
+      };
+      if (url.pathname === '/auth/v1/token') {
+        tokens += 1;
+        const { email } = request.body as { email?: string };
+        send({
+          status: 200,
+          body: {
+            access_token: `access-token-${tokens}`,
+            token_type: 'bearer',
+            expires_in: 3600,
+            expires_at: Math.floor(Date.now() / 1000) + 3600,
+            refresh_token: `refresh-${tokens}`,
+            user: { id: 'user-1', aud: 'authenticated', role: 'authenticated', email: email ?? null },
+          },
+        });
+        return;
+      }
+      if (url.pathname === '/auth/v1/logout') {
+        send({ status: 204 });
+        return;
+      }
+      requests.push(request);
+      const answer = respond(request);
+      if (answer === 'drop') incoming.socket.destroy();
+      else send(answer);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
 
   return {
-    fetch: fetchImpl as typeof fetch,
+    url: `http://127.0.0.1:${port}`,
     /** REST requests, in the order they arrived. */
     requests,
     respondWith(responder: RestResponder) {
       respond = responder;
     },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }
+
+export type FakeBackend = Awaited<ReturnType<typeof startFakeBackend>>;

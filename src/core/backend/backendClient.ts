@@ -48,6 +48,7 @@ export interface BackendAuth {
 /** An error answer of the backend's REST interface, with its Postgres or PostgREST code. */
 export class BackendRestError extends Error {
   constructor(
+    readonly table: string,
     readonly code: string,
     message: string,
     readonly details: string | null = null,
@@ -98,12 +99,15 @@ const toSession = (session: Session | null): BackendSession | null =>
  * Runs one REST request. An error answer of the backend becomes a `BackendRestError`; a request that got no
  * answer (network failure, time-out) fails with its own error, unchanged.
  */
-async function send(request: PromiseLike<unknown> & { throwOnError(): PromiseLike<unknown> }): Promise<void> {
+async function send(
+  table: string,
+  request: PromiseLike<unknown> & { throwOnError(): PromiseLike<unknown> },
+): Promise<void> {
   try {
     await request.throwOnError();
   } catch (error) {
     if (error instanceof PostgrestError) {
-      throw new BackendRestError(error.code, error.message, error.details ?? null);
+      throw new BackendRestError(table, error.code, error.message, error.details ?? null);
     }
     throw error;
   }
@@ -126,9 +130,9 @@ function supabaseBackend(supabase: SupabaseClient): BackendClient {
       },
     },
     rest: {
-      upsert: (table, row) => send(supabase.from(table).upsert(row)),
-      update: (table, id, values) => send(supabase.from(table).update(values).eq('id', id)),
-      delete: (table, id) => send(supabase.from(table).delete().eq('id', id)),
+      upsert: (table, row) => send(table, supabase.from(table).upsert(row)),
+      update: (table, id, values) => send(table, supabase.from(table).update(values).eq('id', id)),
+      delete: (table, id) => send(table, supabase.from(table).delete().eq('id', id)),
     },
   };
 }
@@ -157,18 +161,13 @@ function localBackend(): BackendClient {
   };
 }
 
-export interface BackendClientOptions {
-  /** The HTTP client the backend client sends with; tests pass a fake backend here. */
-  readonly fetch?: typeof fetch;
-}
-
 let client: BackendClient | undefined;
 
 /**
  * Initialises the backend client from the backend URL and anonymous key of the configuration
  * (PKCE flow, session kept on the device, automatic token refresh). Later calls return the same client.
  */
-export async function initBackendClient(options: BackendClientOptions = {}): Promise<BackendClient> {
+export async function initBackendClient(): Promise<BackendClient> {
   if (client) return client;
   const config = appConfig();
   client = config.hasBackend
@@ -181,7 +180,6 @@ export async function initBackendClient(options: BackendClientOptions = {}): Pro
             detectSessionInUrl: false,
             storage: authStorage(),
           },
-          global: options.fetch ? { fetch: options.fetch } : {},
         }),
       )
     : localBackend();

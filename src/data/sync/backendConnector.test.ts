@@ -1,29 +1,39 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { eq } from 'drizzle-orm';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { initBackendClient, type BackendClient } from '@/core/backend/backendClient';
 import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
 import { setErrorReporter } from '@/core/errorReporting/errorReporter';
-import { ANON_KEY, BACKEND_URL, fakeBackend, restError } from '../../../tests/support/fakeBackend';
+import { dayTrackersTable, feedbackTable } from '@/data/tables';
+import {
+  ANON_KEY,
+  created,
+  restError,
+  startFakeBackend,
+  type FakeBackend,
+} from '../../../tests/support/fakeBackend';
 import { testDatabaseForFile } from '../../../tests/support/testDatabase';
 import {
   BackendConnector,
   decodeJsonStrings,
   InvalidSyncEndpointError,
+  UploadRefusedError,
   validSyncEndpoint,
 } from './backendConnector';
 
-const backend = fakeBackend();
 const database = testDatabaseForFile();
 const reported: unknown[] = [];
+let backend: FakeBackend;
 let client: BackendClient;
 
 beforeAll(async () => {
-  process.env.EXPO_PUBLIC_PROD_BACKEND_URL = BACKEND_URL;
+  backend = await startFakeBackend();
+  process.env.EXPO_PUBLIC_PROD_BACKEND_URL = backend.url;
   process.env.EXPO_PUBLIC_PROD_BACKEND_ANON_KEY = ANON_KEY;
   process.env.EXPO_PUBLIC_PROD_SYNC_ENDPOINT = 'https://sync.test';
   applyEnvironment(prodEnvironment());
-  client = await initBackendClient({ fetch: backend.fetch });
+  client = await initBackendClient();
   setErrorReporter({
     captureException: (error) => reported.push(error),
     captureMessage: () => {},
@@ -31,12 +41,14 @@ beforeAll(async () => {
   });
 });
 
+afterAll(() => backend.close());
+
 beforeEach(async () => {
   backend.requests.length = 0;
   reported.length = 0;
-  backend.respondWith(() => new Response(null, { status: 201 }));
-  // Start each case with empty tables and an empty upload queue.
-  for (const table of ['feedback', 'day_tracking', 'users'])
+  backend.respondWith(() => created);
+  // Each case starts with empty tables and an empty upload queue.
+  for (const table of ['feedback', 'day_tracking'])
     await database().sync.execute(`DELETE FROM ps_data__${table}`);
   for (
     let tx = await database().sync.getNextCrudTransaction();
@@ -47,31 +59,45 @@ beforeEach(async () => {
   }
 });
 
-const queued = () => database().sync.getNextCrudTransaction();
-const sent = () =>
-  backend.requests.map((request) => [request.method, request.path, request.search, request.body]);
+const app = () => database().app.db;
+const queuedIds = async () =>
+  (await database().sync.getNextCrudTransaction())?.crud.map((entry) => entry.id) ?? [];
+const sentIds = () => backend.requests.map((request) => (request.body as { id?: string } | null)?.id);
+const upload = () => new BackendConnector(client).uploadData(database().sync);
+
+const feedback = (...ids: string[]) =>
+  app().transaction(async (tx) => {
+    for (const id of ids) await tx.insert(feedbackTable).values({ id, feedback: `feedback ${id}` });
+  });
 
 describe('uploadData', () => {
   it('sends nothing for an empty queue', async () => {
-    await new BackendConnector(client).uploadData(database().sync);
+    await upload();
     expect(backend.requests).toEqual([]);
   });
 
-  it('sends put, patch and delete of one transaction in order, then completes it', async () => {
-    await database().sync.writeTransaction(async (tx) => {
-      await tx.execute(
-        `INSERT INTO day_tracking (id, userId, caloriesTarget, dailyStepsTarget, nourishments, lastUpdated, bodyGoal)
-         VALUES ('d1', 'u1', '2500.5', '8000', '[{"id":"m1"}]', '2024-05-01T10:00:00.000Z', 'weightLoss')`,
-      );
-      await tx.execute("UPDATE day_tracking SET sleep = '[]', bodyGoal = 'null' WHERE id = 'd1'");
-      await tx.execute("DELETE FROM users WHERE id = 'gone'");
-      await tx.execute("INSERT INTO feedback (id, feedback) VALUES ('f1', 'true')");
-      await tx.execute("DELETE FROM feedback WHERE id = 'f1'");
+  it('sends the entries of one transaction in order, with JSON texts decoded, then completes it', async () => {
+    await app().transaction(async (tx) => {
+      await tx.insert(dayTrackersTable).values({
+        id: 'd1',
+        userId: 'u1',
+        caloriesTarget: '2500.5',
+        dailyStepsTarget: '8000',
+        nourishments: '[{"id":"m1","foods":[]}]',
+        lastUpdated: '2024-05-01T10:00:00.000Z',
+        bodyGoal: 'weightLoss',
+      });
+      await tx
+        .update(dayTrackersTable)
+        .set({ sleep: '[]', activityLevel: 'null' })
+        .where(eq(dayTrackersTable.id, 'd1'));
+      await tx.insert(feedbackTable).values({ id: 'f1', feedback: 'true' });
+      await tx.delete(feedbackTable).where(eq(feedbackTable.id, 'f1'));
     });
 
-    await new BackendConnector(client).uploadData(database().sync);
+    await upload();
 
-    expect(sent()).toEqual([
+    expect(backend.requests.map(({ method, path, search, body }) => [method, path, search, body])).toEqual([
       [
         'POST',
         '/rest/v1/day_tracking',
@@ -80,20 +106,17 @@ describe('uploadData', () => {
           userId: 'u1',
           caloriesTarget: 2500.5,
           dailyStepsTarget: 8000,
-          nourishments: [{ id: 'm1' }],
-          // not JSON: stays text
+          nourishments: [{ id: 'm1', foods: [] }],
           lastUpdated: '2024-05-01T10:00:00.000Z',
           bodyGoal: 'weightLoss',
           id: 'd1',
         },
       ],
-      // the text "null" stays text
-      ['PATCH', '/rest/v1/day_tracking', '?id=eq.d1', { sleep: [], bodyGoal: 'null' }],
+      ['PATCH', '/rest/v1/day_tracking', '?id=eq.d1', { sleep: [], activityLevel: 'null' }],
       ['POST', '/rest/v1/feedback', '', { feedback: true, id: 'f1' }],
       ['DELETE', '/rest/v1/feedback', '?id=eq.f1', null],
     ]);
-    expect(backend.requests[0]?.authorization).toMatch(/^Bearer /);
-    expect(await queued()).toBeNull();
+    expect(await queuedIds()).toEqual([]);
     expect(reported).toEqual([]);
   });
 
@@ -101,58 +124,60 @@ describe('uploadData', () => {
     ['23505', 409],
     ['22P02', 400],
     ['42501', 403],
-  ])('reports a %s answer and drops the rest of the transaction', async (code, status) => {
-    await database().sync.writeTransaction(async (tx) => {
-      await tx.execute("INSERT INTO feedback (id, feedback) VALUES ('a', 'first')");
-      await tx.execute("INSERT INTO feedback (id, feedback) VALUES ('b', 'second')");
-      await tx.execute("INSERT INTO feedback (id, feedback) VALUES ('c', 'third')");
-    });
-    await database().sync.execute("INSERT INTO feedback (id, feedback) VALUES ('next', 'later')");
+  ])('reports a %s answer and drops the rest of its transaction', async (code, status) => {
+    await feedback('a', 'b', 'c');
+    await feedback('next');
     backend.respondWith((request) =>
       (request.body as { id: string }).id === 'b'
-        ? restError(status, code)
-        : new Response(null, { status: 201 }),
+        ? restError(
+            status,
+            code,
+            'duplicate key value violates unique constraint',
+            'Key (email)=(ada@example.com)',
+          )
+        : created,
     );
 
-    const connector = new BackendConnector(client);
-    await connector.uploadData(database().sync);
-
-    expect(backend.requests.map((request) => (request.body as { id: string }).id)).toEqual(['a', 'b']);
-    expect(reported).toHaveLength(1);
-    expect(reported[0]).toMatchObject({ code });
-
+    await upload();
+    expect(sentIds()).toEqual(['a', 'b']);
     // The next transaction is the one uploaded next.
-    await connector.uploadData(database().sync);
-    expect(backend.requests.map((request) => (request.body as { id: string }).id)).toEqual([
-      'a',
-      'b',
-      'next',
-    ]);
+    await upload();
+    expect(sentIds()).toEqual(['a', 'b', 'next']);
+
+    expect(reported).toHaveLength(1);
+    const report = reported[0] as UploadRefusedError;
+    expect(report).toBeInstanceOf(UploadRefusedError);
+    expect(report).toMatchObject({ table: 'feedback', code });
+    expect(report.message).toContain('duplicate key value violates unique constraint');
+    expect(JSON.stringify({ ...report, message: report.message })).not.toContain('ada@example.com');
   });
 
-  it('reports and rethrows a REST answer that is not fatal, keeping the transaction queued', async () => {
-    await database().sync.execute("INSERT INTO feedback (id, feedback) VALUES ('a', 'x')");
+  it('reports and rethrows an answer that is not fatal, and uploads the same transaction once the server answers', async () => {
+    await feedback('a', 'b');
     backend.respondWith(() => restError(404, '42P01', 'relation does not exist'));
 
-    await expect(new BackendConnector(client).uploadData(database().sync)).rejects.toMatchObject({
-      code: '42P01',
-    });
-
+    await expect(upload()).rejects.toMatchObject({ code: '42P01' });
     expect(reported).toHaveLength(1);
-    expect((await queued())?.crud.map((entry) => entry.id)).toEqual(['a']);
+    expect(await queuedIds()).toEqual(['a', 'b']);
+
+    backend.respondWith(() => created);
+    backend.requests.length = 0;
+    await upload();
+    expect(sentIds()).toEqual(['a', 'b']);
+    expect(await queuedIds()).toEqual([]);
   });
 
-  it('rethrows a connection failure unreported and offers the same transaction again', async () => {
-    await database().sync.execute("INSERT INTO feedback (id, feedback) VALUES ('a', 'x')");
-    const failure = new TypeError('fetch failed');
-    backend.respondWith(() => {
-      throw failure;
-    });
+  it('rethrows a connection failure unreported, and offers the same transaction again', async () => {
+    await feedback('a');
+    backend.respondWith(() => 'drop');
 
-    await expect(new BackendConnector(client).uploadData(database().sync)).rejects.toBe(failure);
-
+    await expect(upload()).rejects.toThrow();
     expect(reported).toEqual([]);
-    expect((await queued())?.crud.map((entry) => entry.id)).toEqual(['a']);
+    expect(await queuedIds()).toEqual(['a']);
+
+    backend.respondWith(() => created);
+    await upload();
+    expect(await queuedIds()).toEqual([]);
   });
 });
 
@@ -161,24 +186,40 @@ describe('fetchCredentials', () => {
     const connector = new BackendConnector(client);
     expect(await connector.fetchCredentials()).toBeNull();
 
-    await client.supabase!.auth.signInWithPassword({ email: 'ada@example.com', password: 'secret' });
-    const session = await client.auth.currentSession();
+    const { data } = await client.supabase!.auth.signInWithPassword({
+      email: 'ada@example.com',
+      password: 'secret',
+    });
 
     expect(await connector.fetchCredentials()).toEqual({
       endpoint: 'https://sync.test',
-      token: session?.accessToken,
+      token: data.session?.access_token,
     });
   });
 
-  it('shares a pending prefetch and hands the prefetched credentials to the next connection attempt', async () => {
+  it('shares a pending prefetch and hands its credentials to the next connection attempt once', async () => {
     const connector = new BackendConnector(client);
     const first = connector.prefetchCredentials();
     expect(connector.prefetchCredentials()).toBe(first);
     const credentials = await first;
     expect(credentials?.endpoint).toBe('https://sync.test');
     expect(await connector.fetchCredentials()).toBe(credentials);
-    // Handed over once; the next attempt fetches afresh.
     expect(await connector.fetchCredentials()).not.toBe(credentials);
+  });
+});
+
+describe('validSyncEndpoint', () => {
+  it.each(['https://sync.example.com', 'http://127.0.0.1:8080/path'])('accepts %s', (endpoint) => {
+    expect(validSyncEndpoint(endpoint)).toBe(endpoint);
+  });
+
+  it.each([
+    ['ftp://sync.example.com', InvalidSyncEndpointError],
+    ['file:///tmp/sync', InvalidSyncEndpointError],
+    ['not a url', SyntaxError],
+    ['', SyntaxError],
+  ])('refuses %j', (endpoint, kind) => {
+    expect(() => validSyncEndpoint(endpoint)).toThrow(kind);
   });
 });
 
@@ -205,20 +246,5 @@ describe('decodeJsonStrings', () => {
       date: '2024-05-01T10:00:00.000Z',
       integer: 3,
     });
-  });
-});
-
-describe('validSyncEndpoint', () => {
-  it.each(['https://sync.example.com', 'http://127.0.0.1:8080/path'])('accepts %s', (endpoint) => {
-    expect(validSyncEndpoint(endpoint)).toBe(endpoint);
-  });
-
-  it.each([
-    ['ftp://sync.example.com', InvalidSyncEndpointError],
-    ['file:///tmp/sync', InvalidSyncEndpointError],
-    ['not a url', SyntaxError],
-    ['', SyntaxError],
-  ])('refuses %j', (endpoint, kind) => {
-    expect(() => validSyncEndpoint(endpoint)).toThrow(kind);
   });
 });

@@ -29,6 +29,21 @@ export function decodeJsonStrings(row: Record<string, unknown>): Record<string, 
   return row;
 }
 
+/**
+ * What error reporting hears of a refused upload: the table, the code and the backend's message. The details
+ * are left out, since they may quote the row's values (a unique violation quotes the duplicate key).
+ */
+export class UploadRefusedError extends Error {
+  constructor(
+    readonly table: string,
+    readonly code: string,
+    message: string,
+  ) {
+    super(`Upload to ${table} refused (${code}): ${message}`);
+    this.name = 'UploadRefusedError';
+  }
+}
+
 export class InvalidSyncEndpointError extends Error {
   constructor(readonly endpoint: string) {
     super(
@@ -100,7 +115,7 @@ export class BackendConnector implements PowerSyncBackendConnector {
       await transaction.complete();
     } catch (error) {
       if (!(error instanceof BackendRestError)) throw error;
-      reportError(error);
+      reportError(new UploadRefusedError(error.table, error.code, error.message));
       if (fatalResponseCodes().some((pattern) => pattern.test(error.code))) {
         // Retrying can never make this transaction succeed: drop what is left of it.
         await transaction.complete();

@@ -3,28 +3,30 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { initBackendClient, type AuthEvent, type BackendClient } from '@/core/backend/backendClient';
 import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
-import { ANON_KEY, BACKEND_URL, fakeBackend } from '../../../tests/support/fakeBackend';
+import { ANON_KEY, startFakeBackend, type FakeBackend } from '../../../tests/support/fakeBackend';
 import { startFakeSyncService } from '../../../tests/support/fakeSyncService';
 import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
 import { SyncConnection } from './syncConnection';
 
-const backend = fakeBackend();
+let backend: FakeBackend;
 const database = testDatabaseForFile();
 let service: Awaited<ReturnType<typeof startFakeSyncService>>;
 let client: BackendClient;
 
 beforeAll(async () => {
   service = await startFakeSyncService();
-  process.env.EXPO_PUBLIC_PROD_BACKEND_URL = BACKEND_URL;
+  backend = await startFakeBackend();
+  process.env.EXPO_PUBLIC_PROD_BACKEND_URL = backend.url;
   process.env.EXPO_PUBLIC_PROD_BACKEND_ANON_KEY = ANON_KEY;
   process.env.EXPO_PUBLIC_PROD_SYNC_ENDPOINT = service.endpoint;
   applyEnvironment(prodEnvironment());
-  client = await initBackendClient({ fetch: backend.fetch });
+  client = await initBackendClient();
 });
 
 afterAll(async () => {
   await database().sync.disconnect();
   await service.close();
+  await backend.close();
 });
 
 const event = async (kind: AuthEvent['kind']): Promise<AuthEvent> => ({
