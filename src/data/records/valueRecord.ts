@@ -1,0 +1,693 @@
+/**
+ * The value-record pattern shared by every data and state record.
+ *
+ * A record class lists its fields once, with their kinds, and gets everything else from that list:
+ * construction with defaults and read-only lists, deep equality (exact runtime class, then the fields in
+ * order), a hash consistent with it, the text form "Name(field: value, ...)", `copyWith`, the JSON form
+ * (keys in field order) and a strict JSON reader.
+ *
+ *   export class WalkSession extends valueRecord('WalkSession', {
+ *     steps: field.int,
+ *     start: field.dateTime,
+ *     end: field.dateTime,
+ *   }) {}
+ *
+ *   const walk = new WalkSession({ steps: 1200, start, end });
+ *   walk.copyWith({ steps: 1300 });            // a new WalkSession
+ *   WalkSession.fromJson(walk.toJson());       // an equal WalkSession
+ *
+ * The name is given explicitly because minifiers rename classes. A record class adds getters and methods
+ * freely but no instance fields of its own: instances are frozen when the base constructor returns.
+ *
+ * A record whose JSON differs from the generic form overrides `toJsonTree` (the writer; use `jsonDecimal`
+ * for decimals so that the JSON text keeps their ".0") and the static `readJson` (the reader; `path`
+ * names the place in the enclosing document for error messages). `toJson`, `fromJson`, `toJsonText` and
+ * nested record fields all go through these two.
+ */
+import { DateTime, FormatError } from './dateTime';
+import { ArgumentError, type RecordEnum } from './recordEnum';
+
+export type JsonValue =
+  null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
+export type JsonObject = { readonly [key: string]: JsonValue };
+
+/** A decimal in a JSON tree: a plain number in `toJson`, written with ".0" when whole in `toJsonText`. */
+export class JsonDecimal {
+  constructor(readonly value: number) {}
+}
+
+export const jsonDecimal = (value: number): JsonDecimal => new JsonDecimal(value);
+
+export type JsonTree = null | boolean | number | string | JsonDecimal | readonly JsonTree[] | JsonTreeObject;
+export type JsonTreeObject = { readonly [key: string]: JsonTree };
+
+// ---------------------------------------------------------------------------------------------------------
+// Hashing
+
+const hashBuffer = new DataView(new ArrayBuffer(8));
+
+export function hashString(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < text.length; index++) {
+    hash = Math.imul(hash ^ text.charCodeAt(index), 0x01000193);
+  }
+  return hash | 0;
+}
+
+/** Hash of a number, consistent with numeric equality plus NaN equal to NaN (so 0.0 and -0.0 agree). */
+export function hashNumber(value: number): number {
+  if (Number.isNaN(value)) return 0x7ff80000;
+  hashBuffer.setFloat64(0, value === 0 ? 0 : value);
+  return (hashBuffer.getInt32(0) * 31 + hashBuffer.getInt32(4)) | 0;
+}
+
+/** Order-sensitive combination of hashes. */
+export function combineHashes(hashes: Iterable<number>): number {
+  let hash = 17;
+  for (const part of hashes) hash = (Math.imul(hash, 31) + part) | 0;
+  return hash;
+}
+
+/** Order-insensitive combination of hashes (for sets and maps). */
+function sumHashes(hashes: Iterable<number>): number {
+  let sum = 0;
+  for (const part of hashes) sum = (sum + part) | 0;
+  return sum;
+}
+
+const identityHashes = new WeakMap<object, number>();
+let nextIdentityHash = 1;
+
+function identityHash(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'object' || typeof value === 'function') {
+    let hash = identityHashes.get(value);
+    if (hash === undefined) {
+      hash = nextIdentityHash++;
+      identityHashes.set(value, hash);
+    }
+    return hash;
+  }
+  return typeof value === 'number' ? hashNumber(value) : hashString(String(value));
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Decimal text
+
+/** A decimal as text: the shortest form that reads back to the same number, whole numbers with ".0". */
+export function decimalText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return Number.isFinite(value) && !/[.e]/.test(text) ? `${text}.0` : text;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Field kinds
+
+function describeJson(value: unknown): string {
+  if (value === undefined) return 'nothing (missing)';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
+}
+
+function typeError(path: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`${path}: expected ${expected}, found ${describeJson(value)}`);
+}
+
+function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The operations behind a field kind; `field.custom` makes a kind from them. */
+export interface KindOps<T> {
+  /** What the kind holds, for error messages and the text form of the descriptor. */
+  readonly label: string;
+  equals(a: T, b: T): boolean;
+  hash(value: T): number;
+  text(value: T): string;
+  toJson(value: T): JsonTree;
+  /** Reads the JSON value at `path` (undefined when the key is missing); throws on anything else. */
+  fromJson(json: unknown, path: string): T;
+  /** Whether the kind admits null (an explicit undefined in `copyWith` then clears the field). */
+  readonly nullable?: boolean;
+  /** Prepares a value for storage in a record (lists become frozen copies). */
+  adopt?(value: T): T;
+  /** For map keys: the JSON object key of a value and back. */
+  readonly key?: { toKey(value: T): string; fromKey(key: string, path: string): T };
+}
+
+/**
+ * How one field is compared, hashed, printed and written to and read from JSON. `HasDefault` tells
+ * whether the constructor may leave the field out.
+ */
+export class FieldKind<T, HasDefault extends boolean = false> {
+  /** Type-level only: whether the constructor may leave the field out. */
+  declare readonly hasDefault: HasDefault;
+
+  /** @internal */
+  constructor(
+    readonly ops: KindOps<T>,
+    readonly defaultValue?: { readonly value: T },
+  ) {}
+
+  /** The field may hold null (none); missing and null JSON read as null; the constructor may leave it out. */
+  optional(): FieldKind<T | null, true> {
+    const inner = this.ops;
+    return new FieldKind<T | null, true>(
+      {
+        label: `optional ${inner.label}`,
+        nullable: true,
+        equals: (a, b) => (a === null || b === null ? a === b : inner.equals(a, b)),
+        hash: (value) => (value === null ? 0 : inner.hash(value)),
+        text: (value) => (value === null ? 'null' : inner.text(value)),
+        toJson: (value) => (value === null ? null : inner.toJson(value)),
+        fromJson: (json, path) => (json === undefined || json === null ? null : inner.fromJson(json, path)),
+        adopt: (value) => (value === null || inner.adopt === undefined ? value : inner.adopt(value)),
+      },
+      { value: null },
+    );
+  }
+
+  /** The constructor may leave the field out; it then holds `value`. */
+  withDefault(value: T): FieldKind<T, true> {
+    return new FieldKind<T, true>(this.ops, { value });
+  }
+
+  /** The JSON reader takes a missing key or null as `value`. */
+  absentAs(value: T): FieldKind<T, HasDefault> {
+    const inner = this.ops;
+    return new FieldKind<T, HasDefault>(
+      {
+        ...inner,
+        fromJson: (json, path) => (json === undefined || json === null ? value : inner.fromJson(json, path)),
+      },
+      this.defaultValue,
+    );
+  }
+}
+
+export type AnyFieldKind = FieldKind<any, boolean>;
+export type FieldValue<K> = K extends FieldKind<infer T, boolean> ? T : never;
+
+const primitive = <T>(ops: Omit<KindOps<T>, 'equals' | 'hash'> & Partial<KindOps<T>>): FieldKind<T> =>
+  new FieldKind<T>({
+    equals: (a, b) => a === b,
+    hash: (value) => (typeof value === 'number' ? hashNumber(value) : hashString(String(value))),
+    ...ops,
+  });
+
+const textKind = primitive<string>({
+  label: 'text',
+  text: (value) => value,
+  toJson: (value) => value,
+  fromJson(json, path) {
+    if (typeof json !== 'string') throw typeError(path, 'text', json);
+    return json;
+  },
+  key: { toKey: (value) => value, fromKey: (key) => key },
+});
+
+const intKind = primitive<number>({
+  label: 'integer',
+  text: (value) => String(value),
+  toJson: (value) => value,
+  fromJson(json, path) {
+    // Any JSON number is accepted and keeps its integer part.
+    if (typeof json !== 'number' || !Number.isFinite(json)) throw typeError(path, 'a number', json);
+    return Math.trunc(json) + 0;
+  },
+});
+
+const decimalKind = primitive<number>({
+  label: 'decimal',
+  // Bit-identical (NaN equals NaN) or numerically equal (0.0 equals -0.0).
+  equals: (a, b) => a === b || Object.is(a, b),
+  text: decimalText,
+  toJson: (value) => new JsonDecimal(value),
+  fromJson(json, path) {
+    if (typeof json !== 'number') throw typeError(path, 'a number', json);
+    return json;
+  },
+});
+
+const boolKind = primitive<boolean>({
+  label: 'boolean',
+  hash: (value) => (value ? 1231 : 1237),
+  text: (value) => String(value),
+  toJson: (value) => value,
+  fromJson(json, path) {
+    if (typeof json !== 'boolean') throw typeError(path, 'a boolean', json);
+    return json;
+  },
+});
+
+const dateTimeKind = new FieldKind<DateTime>({
+  label: 'date-time',
+  equals: (a, b) => a.equals(b),
+  hash: (value) =>
+    combineHashes([hashNumber(value.millisecondsSinceEpoch), value.microsecond, value.isUtc ? 1 : 0]),
+  text: (value) => value.toString(),
+  toJson: (value) => value.toIsoString(),
+  fromJson(json, path) {
+    if (typeof json !== 'string') throw typeError(path, 'ISO-8601 date-time text', json);
+    try {
+      return DateTime.parse(json);
+    } catch (error) {
+      throw error instanceof FormatError ? new FormatError(`${path}: ${error.message}`) : error;
+    }
+  },
+});
+
+function enumKind<M extends string>(enumeration: RecordEnum<M>): FieldKind<M> {
+  const fromKey = (key: unknown, path: string): M => {
+    try {
+      return enumeration.parse(key);
+    } catch (error) {
+      throw error instanceof ArgumentError ? new ArgumentError(`${path}: ${error.message}`) : error;
+    }
+  };
+  return primitive<M>({
+    label: enumeration.name,
+    text: (value) => enumeration.text(value),
+    toJson: (value) => value,
+    fromJson: fromKey,
+    key: { toKey: (value) => value, fromKey },
+  });
+}
+
+/** A record class as a field kind sees it. */
+interface RecordClassLike<T> {
+  readonly descriptor: RecordDescriptor;
+  readJson(json: unknown, path: string): T;
+}
+
+function recordKind<R extends abstract new (...args: never[]) => ValueRecord>(
+  recordClass: R,
+): FieldKind<InstanceType<R>> {
+  const reader = recordClass as unknown as RecordClassLike<InstanceType<R>>;
+  if (reader.descriptor === undefined) throw new TypeError('field.record needs a class made by valueRecord');
+  return new FieldKind<InstanceType<R>>({
+    label: reader.descriptor.name,
+    equals: (a, b) => a.equals(b),
+    hash: (value) => value.hashCode(),
+    text: (value) => value.toString(),
+    toJson: (value) => value.toJsonTree(),
+    fromJson: (json, path) => reader.readJson(json, path),
+  });
+}
+
+function freezeList<T>(list: readonly T[], element: KindOps<T>): readonly T[] {
+  if (Object.isFrozen(list)) return list;
+  const adopt = element.adopt;
+  return Object.freeze(adopt === undefined ? [...list] : list.map((item) => adopt(item)));
+}
+
+function listKind<T>(elementKind: FieldKind<T, boolean>): FieldKind<readonly T[]> {
+  const element = elementKind.ops;
+  return new FieldKind<readonly T[]>({
+    label: `list of ${element.label}`,
+    equals: (a, b) => a.length === b.length && a.every((item, index) => element.equals(item, b[index] as T)),
+    hash: (value) => combineHashes(value.map((item) => element.hash(item))),
+    text: (value) => `[${value.map((item) => element.text(item)).join(', ')}]`,
+    toJson: (value) => value.map((item) => element.toJson(item)),
+    fromJson(json, path) {
+      if (!Array.isArray(json)) throw typeError(path, 'an array', json);
+      return Object.freeze(json.map((item: unknown, index) => element.fromJson(item, `${path}[${index}]`)));
+    },
+    adopt: (value) => freezeList(value, element),
+  });
+}
+
+/** Whether every element of `a` pairs off with a distinct equal element of `b` (same sizes assumed). */
+function matchesUnordered<T>(
+  a: Iterable<T>,
+  b: Iterable<T>,
+  ops: Pick<KindOps<T>, 'equals' | 'hash'>,
+): boolean {
+  const buckets = new Map<number, T[]>();
+  for (const item of b) {
+    const hash = ops.hash(item);
+    const bucket = buckets.get(hash);
+    if (bucket === undefined) buckets.set(hash, [item]);
+    else bucket.push(item);
+  }
+  for (const item of a) {
+    const bucket = buckets.get(ops.hash(item));
+    const index = bucket?.findIndex((candidate) => ops.equals(item, candidate)) ?? -1;
+    if (bucket === undefined || index < 0) return false;
+    bucket.splice(index, 1);
+  }
+  return true;
+}
+
+function setKind<T>(elementKind: FieldKind<T, boolean>): FieldKind<ReadonlySet<T>> {
+  const element = elementKind.ops;
+  return new FieldKind<ReadonlySet<T>>({
+    label: `set of ${element.label}`,
+    equals: (a, b) => a.size === b.size && matchesUnordered(a, b, element),
+    hash: (value) => sumHashes([...value].map((item) => element.hash(item))),
+    text: (value) => `{${[...value].map((item) => element.text(item)).join(', ')}}`,
+    toJson: (value) => [...value].map((item) => element.toJson(item)),
+    fromJson(json, path) {
+      if (!Array.isArray(json)) throw typeError(path, 'an array', json);
+      return new Set(json.map((item: unknown, index) => element.fromJson(item, `${path}[${index}]`)));
+    },
+    adopt: (value) => new Set(value),
+  });
+}
+
+function mapKind<K, V>(
+  keyKind: FieldKind<K, boolean>,
+  valueKind: FieldKind<V, boolean>,
+): FieldKind<ReadonlyMap<K, V>> {
+  const keyOps = keyKind.ops;
+  const valueOps = valueKind.ops;
+  const entryOps: Pick<KindOps<readonly [K, V]>, 'equals' | 'hash'> = {
+    equals: (a, b) => keyOps.equals(a[0], b[0]) && valueOps.equals(a[1], b[1]),
+    hash: (entry) => combineHashes([keyOps.hash(entry[0]), valueOps.hash(entry[1])]),
+  };
+  const jsonKeys = (path: string) => {
+    if (keyOps.key === undefined) {
+      throw new TypeError(`${path}: a map with ${keyOps.label} keys has no JSON form`);
+    }
+    return keyOps.key;
+  };
+  return new FieldKind<ReadonlyMap<K, V>>({
+    label: `map of ${keyOps.label} to ${valueOps.label}`,
+    equals: (a, b) => a.size === b.size && matchesUnordered(a.entries(), b.entries(), entryOps),
+    hash: (value) => sumHashes([...value.entries()].map((entry) => entryOps.hash(entry))),
+    text: (value) =>
+      `{${[...value.entries()].map(([key, item]) => `${keyOps.text(key)}: ${valueOps.text(item)}`).join(', ')}}`,
+    toJson(value) {
+      const keys = jsonKeys('map');
+      const object: Record<string, JsonTree> = {};
+      for (const [key, item] of value) object[keys.toKey(key)] = valueOps.toJson(item);
+      return object;
+    },
+    fromJson(json, path) {
+      if (!isJsonObject(json)) throw typeError(path, 'an object', json);
+      const keys = jsonKeys(path);
+      const map = new Map<K, V>();
+      for (const [key, item] of Object.entries(json)) {
+        map.set(keys.fromKey(key, `${path}.${key}`), valueOps.fromJson(item, `${path}.${key}`));
+      }
+      return map;
+    },
+    adopt: (value) => new Map(value),
+  });
+}
+
+/** How an identity field reaches JSON and text, when it does. */
+export interface IdentityCodec<T> {
+  toJson(value: T): JsonTree;
+  fromJson(json: unknown, path: string): T;
+  text?(value: T): string;
+}
+
+function identityKind<T>(codec?: IdentityCodec<T>): FieldKind<T> {
+  const noJson = (path: string) => new TypeError(`${path}: this identity field has no JSON form`);
+  return new FieldKind<T>({
+    label: 'identity',
+    equals: (a, b) => a === b,
+    hash: identityHash,
+    text: (value) => (codec?.text === undefined ? String(value) : codec.text(value)),
+    toJson(value) {
+      if (codec === undefined) throw noJson('identity');
+      return codec.toJson(value);
+    },
+    fromJson(json, path) {
+      if (codec === undefined) throw noJson(path);
+      return codec.fromJson(json, path);
+    },
+  });
+}
+
+/** The field kinds of record declarations. */
+export const field = Object.freeze({
+  text: textKind,
+  /** A whole number; JSON numbers are read by keeping their integer part. */
+  int: intKind,
+  /** A floating-point number; equal when numerically equal or both NaN. */
+  decimal: decimalKind,
+  bool: boolKind,
+  /** A `DateTime`, compared by instant and kind; ISO-8601 text in JSON. */
+  dateTime: dateTimeKind,
+  /** A member of an enum made by `defineEnum`; its member name in JSON. */
+  enumOf: enumKind,
+  /** A nested record, compared by its own equality; its JSON object in JSON. */
+  record: recordKind,
+  /** A list compared element by element; held as a frozen copy. */
+  list: listKind,
+  /** A set compared regardless of order; a JSON array. */
+  set: setKind,
+  /** A map compared regardless of order; a JSON object (text or enum keys). */
+  map: mapKind,
+  /** A value compared as the very same object. */
+  identity: identityKind,
+  /** A kind of its own, for values with an equality of their own that no other kind covers. */
+  custom: <T>(ops: KindOps<T>): FieldKind<T> => new FieldKind<T>(ops),
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// Records
+
+export type FieldKinds = { readonly [name: string]: AnyFieldKind };
+
+export type RecordValues<F extends FieldKinds> = { readonly [K in keyof F]: FieldValue<F[K]> };
+
+type DefaultedKeys<F extends FieldKinds> = {
+  [K in keyof F]: F[K] extends FieldKind<any, true> ? K : never;
+}[keyof F];
+
+/** Constructor argument: every field, those with a default (and optional ones) may be left out. */
+export type RecordInit<F extends FieldKinds> = {
+  readonly [K in Exclude<keyof F, DefaultedKeys<F>>]: FieldValue<F[K]>;
+} & {
+  readonly [K in DefaultedKeys<F>]?: FieldValue<F[K]>;
+};
+
+/** `copyWith` argument: the fields to replace. A key given as undefined clears an optional field. */
+export type RecordPatch<F extends FieldKinds> = { readonly [K in keyof F]?: FieldValue<F[K]> };
+
+export interface FieldDescriptor {
+  readonly name: string;
+  readonly kind: AnyFieldKind;
+}
+
+export interface RecordDescriptor {
+  /** The record's name in its text form. */
+  readonly name: string;
+  readonly fields: readonly FieldDescriptor[];
+}
+
+const RESERVED_FIELD_NAMES = new Set([
+  'constructor',
+  'equals',
+  'hashCode',
+  'toString',
+  'toJson',
+  'toJSON',
+  'toJsonTree',
+  'copyWith',
+  'descriptor',
+]);
+
+const hashCache = new WeakMap<ValueRecord, number>();
+
+/** The base of every record class; classes are made with `valueRecord`. */
+export abstract class ValueRecord {
+  get descriptor(): RecordDescriptor {
+    return (this.constructor as unknown as RecordClassLike<this>).descriptor;
+  }
+
+  /** Same runtime class and every field equal, in declared order. */
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof ValueRecord) || Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) {
+      return false;
+    }
+    const a = this as unknown as Record<string, unknown>;
+    const b = other as unknown as Record<string, unknown>;
+    return this.descriptor.fields.every(({ name, kind }) => kind.ops.equals(a[name], b[name]));
+  }
+
+  hashCode(): number {
+    let hash = hashCache.get(this);
+    if (hash === undefined) {
+      const values = this as unknown as Record<string, unknown>;
+      const { name, fields } = this.descriptor;
+      hash = combineHashes([
+        hashString(name),
+        ...fields.map((item) => item.kind.ops.hash(values[item.name])),
+      ]);
+      hashCache.set(this, hash);
+    }
+    return hash;
+  }
+
+  /** "Name(field: value, ...)". */
+  toString(): string {
+    const values = this as unknown as Record<string, unknown>;
+    const { name, fields } = this.descriptor;
+    return `${name}(${fields.map((item) => `${item.name}: ${item.kind.ops.text(values[item.name])}`).join(', ')})`;
+  }
+
+  /** The JSON writer. Override it when the record's JSON differs from one key per field. */
+  toJsonTree(): JsonTreeObject {
+    const values = this as unknown as Record<string, unknown>;
+    const tree: Record<string, JsonTree> = {};
+    for (const { name, kind } of this.descriptor.fields) tree[name] = kind.ops.toJson(values[name]);
+    return tree;
+  }
+
+  /** The JSON object of the record, keys in field order. */
+  toJson(): JsonObject {
+    return plainJson(this.toJsonTree()) as JsonObject;
+  }
+
+  /** Lets `JSON.stringify` write the record's JSON form. */
+  toJSON(): JsonObject {
+    return this.toJson();
+  }
+}
+
+/** The class made by `valueRecord`: extend it to name the record's type. */
+export interface RecordClass<F extends FieldKinds> {
+  new (init: RecordInit<F>): RecordInstance<F>;
+  readonly descriptor: RecordDescriptor;
+  /** Reads a record from its JSON object; throws on a missing key or a value of the wrong type. */
+  fromJson<T>(this: new (init: RecordInit<F>) => T, json: unknown): T;
+  /** The JSON reader, given the place of the value for error messages. Override it with a custom reader. */
+  readJson(json: unknown, path: string): RecordInstance<F>;
+}
+
+export type RecordInstance<F extends FieldKinds> = ValueRecord & RecordValues<F> & RecordMethods<F>;
+
+export interface RecordMethods<F extends FieldKinds> {
+  /** A new record of the same class with the given fields replaced. */
+  copyWith(patch: RecordPatch<F>): this;
+}
+
+/** Declares a record class from its name and its fields in order. */
+export function valueRecord<const F extends FieldKinds>(name: string, fields: F): RecordClass<F> {
+  for (const fieldName of Object.keys(fields)) {
+    if (RESERVED_FIELD_NAMES.has(fieldName)) {
+      throw new Error(`${name}: "${fieldName}" cannot be a field name`);
+    }
+  }
+  const descriptor: RecordDescriptor = Object.freeze({
+    name,
+    fields: Object.freeze(
+      Object.entries(fields).map(([fieldName, kind]) => Object.freeze({ name: fieldName, kind })),
+    ),
+  });
+
+  class GeneratedRecord extends ValueRecord {
+    static readonly descriptor = descriptor;
+
+    constructor(init: RecordInit<F>) {
+      super();
+      const source = init as unknown as Readonly<Record<string, unknown>>;
+      const target = this as unknown as Record<string, unknown>;
+      for (const { name: fieldName, kind } of descriptor.fields) {
+        let value = source[fieldName];
+        if (value === undefined) {
+          if (kind.defaultValue === undefined) throw new TypeError(`${name}: missing field "${fieldName}"`);
+          value = kind.defaultValue.value;
+        }
+        target[fieldName] = kind.ops.adopt === undefined ? value : kind.ops.adopt(value);
+      }
+      Object.freeze(this);
+    }
+
+    copyWith(patch: RecordPatch<F>): this {
+      const current = this as unknown as Readonly<Record<string, unknown>>;
+      const changes = patch as Readonly<Record<string, unknown>>;
+      const init: Record<string, unknown> = {};
+      for (const { name: fieldName, kind } of descriptor.fields) {
+        const given = Object.hasOwn(changes, fieldName);
+        const value = changes[fieldName];
+        // An explicit undefined clears an optional field and leaves any other field as it is.
+        if (given && value === undefined && kind.ops.nullable === true) init[fieldName] = null;
+        else init[fieldName] = value === undefined ? current[fieldName] : value;
+      }
+      const Constructor = this.constructor as new (init: Record<string, unknown>) => this;
+      return new Constructor(init);
+    }
+
+    static fromJson<T>(this: new (init: RecordInit<F>) => T, json: unknown): T {
+      return (this as unknown as RecordClassLike<T>).readJson(json, name);
+    }
+
+    static readJson(json: unknown, path: string): RecordInstance<F> {
+      const Constructor = this as unknown as new (init: RecordInit<F>) => RecordInstance<F>;
+      return new Constructor(readFields(descriptor, json, path) as RecordInit<F>);
+    }
+  }
+
+  return GeneratedRecord as unknown as RecordClass<F>;
+}
+
+/** The generic JSON reader: every field from the key of its name, read by its kind. */
+export function readFields(
+  descriptor: RecordDescriptor,
+  json: unknown,
+  path: string,
+): Record<string, unknown> {
+  if (!isJsonObject(json)) throw typeError(path, `a ${descriptor.name} object`, json);
+  const values: Record<string, unknown> = {};
+  for (const { name, kind } of descriptor.fields) {
+    const raw = Object.hasOwn(json, name) ? json[name] : undefined;
+    values[name] = kind.ops.fromJson(raw, `${path}.${name}`);
+  }
+  return values;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// JSON output
+
+function plainJson(tree: JsonTree): JsonValue {
+  if (tree instanceof JsonDecimal) return tree.value;
+  if (Array.isArray(tree)) return tree.map(plainJson);
+  if (typeof tree === 'object' && tree !== null) {
+    const object: Record<string, JsonValue> = {};
+    for (const [key, value] of Object.entries(tree as JsonTreeObject)) object[key] = plainJson(value);
+    return object;
+  }
+  return tree as JsonValue;
+}
+
+export type JsonEncodable =
+  JsonTree | ValueRecord | DateTime | readonly JsonEncodable[] | { readonly [key: string]: JsonEncodable };
+
+function finite(value: number): number {
+  if (!Number.isFinite(value)) throw new TypeError(`JSON cannot hold the number ${value}`);
+  return value;
+}
+
+/**
+ * Compact JSON text (no white space, keys in record order). Decimal fields of records are written in their
+ * decimal text (100.0, 72.5, 1e+21), other numbers as JavaScript writes them. Non-finite numbers throw.
+ */
+export function toJsonText(value: JsonEncodable): string {
+  if (value instanceof ValueRecord) return toJsonText(value.toJsonTree());
+  if (value instanceof JsonDecimal) return decimalText(finite(value.value));
+  if (value instanceof DateTime) return JSON.stringify(value.toIsoString());
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return `[${value.map((item: JsonEncodable) => toJsonText(item)).join(',')}]`;
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return String(finite(value));
+    case 'boolean':
+      return String(value);
+    case 'object': {
+      const entries = Object.entries(value as { readonly [key: string]: JsonEncodable });
+      return `{${entries.map(([key, item]) => `${JSON.stringify(key)}:${toJsonText(item)}`).join(',')}}`;
+    }
+    default:
+      throw new TypeError(`JSON cannot hold a value of type ${typeof value}`);
+  }
+}
