@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { setErrorReporter } from '@/core/errorReporting/errorReporter';
+import { MemoryKeyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
+
+import { AppPreferences } from './appPreferences';
+
+const reported: unknown[] = [];
+
+beforeEach(() => {
+  reported.length = 0;
+  setErrorReporter({
+    captureException: (error) => void reported.push(error),
+    captureMessage: (message) => void reported.push(message),
+    setUser: () => {},
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+/** The memory store, failing its writes on demand. */
+class FlakyStore extends MemoryKeyValueStore {
+  failWrites: Error | null = null;
+
+  override async set(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
+    return super.set(key, value);
+  }
+}
+
+describe('AppPreferences', () => {
+  it('keeps flags and the chart list across loads of the same store', async () => {
+    const store = new MemoryKeyValueStore();
+    const first = new AppPreferences(async () => store);
+    await first.loadPreferences();
+    await first.setFlag('show_dashboard_tour', false);
+    await first.setFlag('is_first_startup', true);
+    await first.setChartIds(['{"id":"bench"}', '{"id":"squat"}']);
+
+    const next = new AppPreferences(async () => store);
+    await next.loadPreferences();
+
+    expect(next.getFlag('show_dashboard_tour')).toBe(false);
+    expect(next.getFlag('is_first_startup')).toBe(true);
+    expect(next.getFlag('timer_end_sound_enabled')).toBeNull();
+    expect(next.getChartIds()).toEqual(['{"id":"bench"}', '{"id":"squat"}']);
+  });
+
+  const unavailable = new Error('storage unavailable');
+  it.each([
+    ['before loading', async (_prefs: AppPreferences) => {}, []],
+    ['after loading failed', (prefs: AppPreferences) => prefs.loadPreferences(), [unavailable]],
+  ])('%s reads give none and writes are ignored', async (_case, prepare, expectedReports) => {
+    const store = new MemoryKeyValueStore([['show_dashboard_tour', 'false']]);
+    const opens = [() => Promise.reject(unavailable), () => Promise.resolve<KeyValueStore>(store)];
+    const prefs = new AppPreferences(() => opens.shift()!());
+
+    await prepare(prefs);
+    expect(prefs.getFlag('show_dashboard_tour')).toBeNull();
+    expect(prefs.getChartIds()).toBeNull();
+    await prefs.setFlag('is_first_startup', true);
+    await prefs.setChartIds(['{"id":"bench"}']);
+
+    expect(reported).toEqual(expectedReports);
+    expect(await store.getAll()).toEqual(new Map([['show_dashboard_tour', 'false']]));
+  });
+
+  it('loads the store once, and tries again on the next load after a failure', async () => {
+    const store = new MemoryKeyValueStore([['timer_end_sound_enabled', 'false']]);
+    const open = vi
+      .fn<() => Promise<KeyValueStore>>()
+      .mockRejectedValueOnce(new Error('busy'))
+      .mockResolvedValue(store);
+    const prefs = new AppPreferences(open);
+
+    await prefs.loadPreferences();
+    await prefs.loadPreferences();
+    await prefs.loadPreferences();
+
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(prefs.getFlag('timer_end_sound_enabled')).toBe(false);
+  });
+
+  it('reports a failed write without throwing and keeps the new value for this run', async () => {
+    const store = new FlakyStore();
+    const prefs = new AppPreferences(async () => store);
+    await prefs.loadPreferences();
+    const full = new Error('quota exceeded');
+    store.failWrites = full;
+
+    await expect(prefs.setFlag('show_active_training_tour', false)).resolves.toBeUndefined();
+
+    expect(reported).toEqual([full]);
+    expect(prefs.getFlag('show_active_training_tour')).toBe(false);
+    expect(await store.getAll()).toEqual(new Map());
+  });
+
+  it('throws when a key holds a value of another kind', async () => {
+    const store = new MemoryKeyValueStore([
+      ['show_dashboard_tour', '["a"]'],
+      ['is_first_startup', 'yes'],
+      ['chart_ids', '[1, 2]'],
+    ]);
+    const prefs = new AppPreferences(async () => store);
+    await prefs.loadPreferences();
+
+    expect(() => prefs.getFlag('show_dashboard_tour')).toThrow(TypeError);
+    expect(() => prefs.getFlag('is_first_startup')).toThrow(TypeError);
+    expect(() => prefs.getChartIds()).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,190 @@
+import { identifyUser, type UserProperties } from '@/core/analytics/identifyUser';
+import { backendClient, type AuthEvent } from '@/core/backend/backendClient';
+import { appConfig, type AppConfig } from '@/core/config/appConfig';
+import { debugLog, reportError, setReportedUser } from '@/core/errorReporting/errorReporter';
+import { appPreferences, type AppPreferences } from '@/core/preferences/appPreferences';
+import { remoteFlag } from '@/core/remoteConfig/remoteConfig';
+import { currentUserIdProvider } from '@/core/session/currentUserId';
+import { getThemeMode } from '@/core/theme/themeMode';
+import { openDatabase } from '@/data/database/openDatabase';
+import { createDeepLinkService, type DeepLinkService } from '@/platform/deepLinks';
+import { firebase, type FirebasePlatform, type RemoteConfigUpdate } from '@/platform/firebase';
+import { orientation, type OrientationPlatform } from '@/platform/orientation';
+import { packageInfo, type PackageInfoSource } from '@/platform/packageInfo';
+
+import type { AppStore, StartupScope } from './appInitializer';
+
+/** Everything start-up reaches outside itself; tests pass local platform implementations here. */
+export interface StartupServices {
+  readonly config: AppConfig;
+  readonly packageInfo: PackageInfoSource;
+  readonly orientation: OrientationPlatform;
+  readonly firebase: FirebasePlatform;
+  readonly preferences: AppPreferences;
+  readonly openDatabase: () => Promise<void>;
+  /** Subscribes to the backend's auth events; the first event reports the restored session. */
+  readonly onAuthStateChange: (listener: (event: AuthEvent) => void) => () => void;
+  readonly deepLinks: DeepLinkService;
+  readonly identifyUser: (userId: string | null, userProperties: UserProperties) => Promise<void>;
+  /** Applies the signed-in person's stored theme mode. */
+  readonly getThemeMode: (store: AppStore, userId: string) => Promise<void>;
+}
+
+let defaults: StartupServices | undefined;
+
+/** The app's own services, made on first use. */
+export function defaultStartupServices(): StartupServices {
+  return (defaults ??= {
+    config: appConfig(),
+    packageInfo,
+    orientation,
+    firebase,
+    preferences: appPreferences(),
+    openDatabase,
+    onAuthStateChange: (listener) => backendClient().auth.onAuthStateChange(listener),
+    deepLinks: createDeepLinkService(() => remoteFlag('branch_active', firebase.remoteConfig())),
+    identifyUser,
+    getThemeMode,
+  });
+}
+
+/** Every start-up step, in order; a failure that is not caught inside a step fails the run. */
+export async function runStartup(scope: StartupScope, services = defaultStartupServices()): Promise<void> {
+  await initPlatformServices(services.config, services);
+  await services.openDatabase();
+  await initRemoteConfigListener(scope, services);
+  listenAuthChanges(scope, services);
+  // Started, not awaited: start-up is complete without it.
+  listenDynamicLinks(scope, services).catch(reportError);
+}
+
+export async function initPlatformServices(config: AppConfig, services: StartupServices): Promise<void> {
+  const info = await services.packageInfo.read();
+  config.appName = info.appName;
+  config.appVersion = `${info.version}+${info.buildNumber}`;
+
+  await services.orientation.lockPortraitUp();
+
+  await services.firebase.initializeApp(config.firebaseOptions);
+  const remoteConfig = services.firebase.remoteConfig();
+  await remoteConfig.setDefaults(Object.fromEntries(config.remoteConfigDefaults));
+
+  await services.preferences.loadPreferences();
+
+  try {
+    await remoteConfig.fetchAndActivate();
+  } catch (error) {
+    // Offline or unreachable: the defaults, or the values activated on an earlier run, apply.
+    debugLog('Error fetching remote config: ', error);
+  }
+
+  if (remoteFlag('branch_active', remoteConfig)) await services.deepLinks.initDeepLinks();
+}
+
+const describeUpdate = (update: RemoteConfigUpdate): string => `{${[...update.updatedKeys].join(', ')}}`;
+
+export async function initRemoteConfigListener(
+  scope: StartupScope,
+  services: StartupServices,
+): Promise<void> {
+  try {
+    const remoteConfig = services.firebase.remoteConfig();
+    await remoteConfig.fetchAndActivate();
+    await remoteConfig.activate();
+
+    if (remoteFlag('is_in_review', remoteConfig)) {
+      await services.identifyUser(null, { is_from_review: true });
+    }
+
+    const unsubscribe = remoteConfig.onConfigUpdated({
+      next: (update) => {
+        remoteConfig
+          .activate()
+          .then(() => debugLog(`Remote Config Updated: ${describeUpdate(update)}`))
+          .catch(reportError);
+      },
+      error: reportError,
+    });
+    scope.onDispose(unsubscribe);
+  } catch (error) {
+    debugLog('initRemoteConfigListener Error: ', error);
+    reportError(error);
+  }
+}
+
+export function listenAuthChanges(scope: StartupScope, services: StartupServices): void {
+  const unsubscribe = services.onAuthStateChange((event) => {
+    onAuthStateChanged(event, scope, services).catch(reportError);
+  });
+  scope.onDispose(unsubscribe);
+}
+
+// The runs that already listen to the current user id: one listener per run, however many auth events
+// carry a user (every token refresh does).
+const listeningRuns = new WeakSet<StartupScope>();
+
+export async function onAuthStateChanged(
+  event: AuthEvent,
+  scope: StartupScope,
+  services: StartupServices,
+): Promise<void> {
+  const user = event.session?.user ?? null;
+  if (!user) {
+    const logoutFailed = (error: unknown) => {
+      debugLog('DeepLinkService Logout Error: ', error);
+      reportError(error);
+    };
+    try {
+      services.deepLinks.logoutDeepLinks().catch(logoutFailed);
+    } catch (error) {
+      logoutFailed(error);
+    }
+    return;
+  }
+
+  if (!listeningRuns.has(scope)) {
+    listeningRuns.add(scope);
+    const { store } = scope;
+    let previous = store.get(currentUserIdProvider);
+    const unsubscribe = store.sub(currentUserIdProvider, () => {
+      const next = store.get(currentUserIdProvider);
+      if (next === previous) return;
+      const before = previous;
+      previous = next;
+      onUserIdChanged(before, next, services).catch(reportError);
+    });
+    scope.onDispose(unsubscribe);
+  }
+
+  await services.getThemeMode(scope.store, user.id);
+}
+
+export async function onUserIdChanged(
+  _previous: string | null,
+  next: string | null,
+  services: StartupServices,
+): Promise<void> {
+  if (next === null) return;
+  await services.identifyUser(next, { platform: 'android' });
+  setReportedUser(next);
+  if (!(await services.deepLinks.isDeepLinkUserIdentified())) {
+    await services.deepLinks.setDeepLinkIdentity(next);
+  }
+}
+
+export async function listenDynamicLinks(scope: StartupScope, services: StartupServices): Promise<void> {
+  if (!remoteFlag('branch_active', services.firebase.remoteConfig())) return;
+  let unsubscribe: (() => void) | null = null;
+  try {
+    unsubscribe = services.deepLinks.deepLinkSessionStream().subscribe({
+      data: (session) => debugLog(`listenDynamicLinks - DeepLink Data: ${JSON.stringify(session)}`),
+      error: (error) => {
+        debugLog('listSession error: ', error);
+        reportError(error);
+      },
+    });
+  } catch (error) {
+    debugLog('listenDynamicLinks Error: ', error);
+  }
+  scope.onDispose(() => unsubscribe?.());
+}

@@ -1,0 +1,5 @@
+import { localErrorReporting } from './local';
+
+export * from './local';
+
+export const { startErrorReporting, wrapRootComponent } = localErrorReporting;

@@ -1,0 +1,5 @@
+import { LocalOrientation, type OrientationPlatform } from './local';
+
+export * from './local';
+
+export const orientation: OrientationPlatform = new LocalOrientation();
