@@ -5,9 +5,8 @@ import { defineEnum, type EnumMember } from '@/data/records/recordEnum';
 export const TrainingDayStatus = defineEnum('TrainingDayStatus', ['done', 'inProgress', 'notStarted']);
 export type TrainingDayStatus = EnumMember<typeof TrainingDayStatus>;
 
-/** The unit a set's weight is typed and stored in. */
-export const WeightUnit = defineEnum('WeightUnit', ['kg', 'lbs']);
-export type WeightUnit = EnumMember<typeof WeightUnit>;
+// A set's weight unit is the same enum as the person's weight unit.
+export { WeightUnit } from '@/core/settings/unitSettings';
 
 /** Number of distinct day types of an optimized split. */
 export const SplitRatio = defineEnum('SplitRatio', ['one', 'two', 'three', 'four']);
