@@ -7,10 +7,12 @@ import { main } from '@/core/startup/main';
 import { RootApp } from '@/core/startup/RootApp';
 import { runStartup } from '@/core/startup/runStartup';
 import { StartupGate } from '@/core/startup/StartupGate';
+import { installBrowserTestHooks } from '@/core/testing/browserTestHooks';
 import { initialThemeMode, themeModeProvider } from '@/core/theme/themeMode';
 import { wrapRootComponent } from '@/platform/errorReporting';
 
 main();
+installBrowserTestHooks();
 
 // The one app-wide store, and start-up bound to it.
 const store = createStore();

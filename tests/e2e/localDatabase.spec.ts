@@ -28,7 +28,9 @@ test('a row written through the typed layer survives a page reload', async ({ pa
   await page.reload();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
   await hooks(page);
-  const names = await page.evaluate(() => (window as unknown as { zelvoTest: TestHooks }).zelvoTest.userNames());
+  const names = await page.evaluate(() =>
+    (window as unknown as { zelvoTest: TestHooks }).zelvoTest.userNames(),
+  );
   expect(names).toContain(name);
   expect(errors).toEqual([]);
 });
