@@ -25,6 +25,14 @@ export function themeBrightness(mode: ThemeMode, device: DeviceColorScheme): Bri
   return mode;
 }
 
+/**
+ * `setThemeMode` of the theme-mode notifier: the one way the mode changes after start. Every view that
+ * draws with the theme follows at once.
+ */
+export const setThemeModeAtom = atom(null, (_get, set, mode: ThemeMode) => {
+  set(themeModeProvider, mode);
+});
+
 export const selectedTheme = (mode: ThemeMode, device: DeviceColorScheme): AppTheme =>
   themeBrightness(mode, device) === 'dark' ? darkTheme : lightTheme;
 

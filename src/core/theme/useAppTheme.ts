@@ -1,12 +1,20 @@
-import { useAtomValue } from 'jotai';
-import { useColorScheme } from 'react-native';
+import type { AppColors } from './appColors';
+import type { AppShadows } from './appShadows';
+import { appColorsOf, appShadowsOf, type AppTheme } from './themes';
+import { useScopedTheme } from './ThemeScope';
+import { useSelectedTheme } from './useSelectedTheme';
 
-import { selectedTheme, themeModeProvider } from './themeMode';
-import type { AppTheme } from './themes';
-
-/** The theme to draw with: the selected mode, with system mode resolved through the device's scheme. */
+/**
+ * The theme to draw with: inside a `ThemeScope` the one it shows (blended while a switch animates),
+ * elsewhere the selected one.
+ */
 export function useAppTheme(): AppTheme {
-  const mode = useAtomValue(themeModeProvider);
-  const device = useColorScheme();
-  return selectedTheme(mode, device);
+  const selected = useSelectedTheme();
+  return useScopedTheme() ?? selected;
 }
+
+/** The app's named colours of the current theme. */
+export const useAppColors = (): AppColors => appColorsOf(useAppTheme());
+
+/** The app's shadow styles of the current theme. */
+export const useAppShadows = (): AppShadows => appShadowsOf(useAppTheme());
