@@ -1,0 +1,328 @@
+/**
+ * Column converters: the richer values that TEXT columns hold (decimals, enum members, lists, maps, nested
+ * records) and their stored texts. A converter never sees SQL NULL; a column that may be NULL wraps its
+ * converter in `NullableConverter`.
+ *
+ * Reading is strict: a text that does not decode throws, and the row holding it fails to map. Three readers
+ * are tolerant, and only of what they say: `MealListConverter` (text that is not JSON reads as no meals and
+ * is reported), `EquipmentListConverter` (an unreadable element reads as the unknown member) and
+ * `MuscleListConverter` (an unreadable element is left out).
+ *
+ * JSON is written compact, keys in each record's order, whole decimals with ".0" (`toJsonText`).
+ */
+import { debugLog, reportError } from '@/core/errorReporting/errorReporter';
+import { mealFromJson, type Meal } from '@/features/nutrition/records/meal';
+
+import { FormatError } from '../records/dateTime';
+import { ArgumentError, type RecordEnum } from '../records/recordEnum';
+import {
+  decimalText,
+  toJsonText,
+  type JsonEncodable,
+  type JsonObject,
+  type ValueRecord,
+} from '../records/valueRecord';
+
+export interface ColumnConverter<T, S extends string | null = string> {
+  /** From the stored column text to the value. */
+  fromSql(stored: S): T;
+  /** From the value to the column text. */
+  toSql(value: T): S;
+  /** The value's text form (as a companion prints it). */
+  text(value: T): string;
+  /** Set only by `NullableConverter`. */
+  readonly nullable?: true;
+}
+
+/** A converter for a column that may be NULL: NULL reads as null and null is written as NULL. */
+export interface NullableColumnConverter<T> extends ColumnConverter<T | null, string | null> {
+  readonly nullable: true;
+}
+
+/** Reads one record from its JSON object. */
+export type JsonReader<T> = (json: JsonObject) => T;
+/** Gives the JSON of one record, to be written compact. */
+export type JsonWriter<T> = (value: T) => JsonEncodable;
+
+const NO_ENUM_VALUE = 'No enum value with that name';
+
+function describeJson(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function decodeArray(text: string): readonly unknown[] {
+  const json: unknown = JSON.parse(text);
+  if (!Array.isArray(json)) throw new TypeError(`Expected a JSON array, found ${describeJson(json)}`);
+  return json;
+}
+
+function decodeObject(text: string): JsonObject {
+  const json: unknown = JSON.parse(text);
+  if (!isJsonObject(json)) throw new TypeError(`Expected a JSON object, found ${describeJson(json)}`);
+  return json;
+}
+
+function readObjectElements<T>(elements: readonly unknown[], read: JsonReader<T>): readonly T[] {
+  return Object.freeze(
+    elements.map((element, index) => {
+      if (!isJsonObject(element)) {
+        throw new TypeError(`[${index}]: expected a JSON object, found ${describeJson(element)}`);
+      }
+      return read(element);
+    }),
+  );
+}
+
+const listText = <T>(items: readonly T[], text: (item: T) => string): string =>
+  `[${items.map((item) => text(item)).join(', ')}]`;
+
+/** One shared converter per key object (an enum, an inner converter). */
+function perKey<K extends object, V>(make: (key: K) => V): (key: K) => V {
+  const made = new WeakMap<K, V>();
+  return (key) => {
+    let value = made.get(key);
+    if (value === undefined) {
+      value = make(key);
+      made.set(key, value);
+    }
+    return value;
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Decimals, enum members, nullable columns
+
+const DECIMAL_TEXT = /^[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|NaN|Infinity)$/;
+
+/** A decimal number as its shortest round-trip text, whole numbers with ".0" (80.0, 72.5, 1e+21). */
+export const DoubleTextConverter: ColumnConverter<number> = Object.freeze({
+  fromSql(stored: string): number {
+    const text = stored.trim();
+    if (!DECIMAL_TEXT.test(text)) throw new FormatError(`Invalid double "${stored}"`);
+    return Number(text);
+  },
+  toSql: (value: number): string => decimalText(value),
+  text: (value: number): string => decimalText(value),
+});
+
+/** An enum member by its exact (case-sensitive) name. */
+export const EnumNameConverter: <M extends string>(enumeration: RecordEnum<M>) => ColumnConverter<M> = perKey(
+  <M extends string>(enumeration: RecordEnum<M>): ColumnConverter<M> =>
+    Object.freeze({
+      fromSql(stored: string): M {
+        if (!enumeration.is(stored)) throw new ArgumentError(NO_ENUM_VALUE);
+        return stored;
+      },
+      toSql: (value: M): string => value,
+      text: (value: M): string => enumeration.text(value),
+    }),
+) as <M extends string>(enumeration: RecordEnum<M>) => ColumnConverter<M>;
+
+/** Wraps the converter of a column that may be NULL. */
+export const NullableConverter: <T>(inner: ColumnConverter<T>) => NullableColumnConverter<T> = perKey(
+  <T>(inner: ColumnConverter<T>): NullableColumnConverter<T> =>
+    Object.freeze({
+      nullable: true as const,
+      fromSql: (stored: string | null): T | null => (stored === null ? null : inner.fromSql(stored)),
+      toSql: (value: T | null): string | null => (value === null ? null : inner.toSql(value)),
+      text: (value: T | null): string => (value === null ? 'null' : inner.text(value)),
+    }),
+) as <T>(inner: ColumnConverter<T>) => NullableColumnConverter<T>;
+
+// ---------------------------------------------------------------------------------------------------------
+// Nested records stored as one JSON object
+
+function jsonObjectConverter<T>(read: JsonReader<T>, write: JsonWriter<T>): ColumnConverter<T> {
+  return Object.freeze({
+    fromSql: (stored: string): T => read(decodeObject(stored)),
+    toSql: (value: T): string => toJsonText(write(value)),
+    text: (value: T): string => String(value),
+  });
+}
+
+const asJson = <T extends JsonEncodable>(value: T): JsonEncodable => value;
+
+/** The person's unit settings as a JSON object; `read` is the unit settings' JSON reader. */
+export function UnitSettingsConverter<T extends ValueRecord>(read: JsonReader<T>): ColumnConverter<T>;
+export function UnitSettingsConverter<T>(read: JsonReader<T>, write: JsonWriter<T>): ColumnConverter<T>;
+export function UnitSettingsConverter<T>(read: JsonReader<T>, write?: JsonWriter<T>): ColumnConverter<T> {
+  return jsonObjectConverter(read, write ?? (asJson as JsonWriter<T>));
+}
+
+/** A range of two integers as {"min": integer, "max": integer}; `read` and `write` are the range's own. */
+export function RangeConverter<T extends ValueRecord>(read: JsonReader<T>): ColumnConverter<T>;
+export function RangeConverter<T>(read: JsonReader<T>, write: JsonWriter<T>): ColumnConverter<T>;
+export function RangeConverter<T>(read: JsonReader<T>, write?: JsonWriter<T>): ColumnConverter<T> {
+  return jsonObjectConverter(read, write ?? (asJson as JsonWriter<T>));
+}
+
+/** A training split as the JSON object of its variant ("first", ... then "runtimeType"). */
+export function TrainingSplitConverter<T>(read: JsonReader<T>, write: JsonWriter<T>): ColumnConverter<T> {
+  return jsonObjectConverter(read, write);
+}
+
+/** A workout's total duration as {"seconds": integer, "date": ISO-8601 text}. */
+export function TotalDurationConverter<T extends ValueRecord>(read: JsonReader<T>): ColumnConverter<T>;
+export function TotalDurationConverter<T>(read: JsonReader<T>, write: JsonWriter<T>): ColumnConverter<T>;
+export function TotalDurationConverter<T>(read: JsonReader<T>, write?: JsonWriter<T>): ColumnConverter<T> {
+  return jsonObjectConverter(read, write ?? (asJson as JsonWriter<T>));
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Lists of records
+
+/** A list of records as a JSON array of their objects; every element must read, or the row fails. */
+export function JsonListConverter<T extends ValueRecord>(read: JsonReader<T>): ColumnConverter<readonly T[]>;
+export function JsonListConverter<T>(
+  read: JsonReader<T>,
+  write: JsonWriter<T>,
+): ColumnConverter<readonly T[]>;
+export function JsonListConverter<T>(
+  read: JsonReader<T>,
+  write?: JsonWriter<T>,
+): ColumnConverter<readonly T[]> {
+  const writeItem = write ?? (asJson as JsonWriter<T>);
+  return Object.freeze({
+    fromSql: (stored: string): readonly T[] => readObjectElements(decodeArray(stored), read),
+    toSql: (value: readonly T[]): string => toJsonText(value.map((item) => writeItem(item))),
+    text: (value: readonly T[]): string => listText(value, String),
+  });
+}
+
+/**
+ * A day's meals as stored. A doubled escape before a quote (backslash, backslash, quote) is repaired when
+ * the text does not decode as it is; text that does not decode either way is reported and reads as no
+ * meals. JSON that is not an array, or an element that is not a meal, still fails.
+ */
+export function decodeNourishments(stored: string): readonly Meal[] {
+  let json: unknown;
+  try {
+    json = JSON.parse(stored);
+  } catch {
+    try {
+      json = JSON.parse(stored.replaceAll('\\\\"', '\\"'));
+    } catch (error) {
+      reportError(error);
+      return Object.freeze([]);
+    }
+  }
+  if (!Array.isArray(json))
+    throw new TypeError(`Expected a JSON array of meals, found ${describeJson(json)}`);
+  return readObjectElements(json, mealFromJson);
+}
+
+export const MealListConverter: ColumnConverter<readonly Meal[]> = Object.freeze({
+  fromSql: decodeNourishments,
+  toSql: (value: readonly Meal[]): string => toJsonText(value),
+  text: (value: readonly Meal[]): string => listText(value, String),
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// Lists and maps of enum members, lists of strings
+
+function memberListConverter<M extends string>(
+  enumeration: RecordEnum<M>,
+  readElements: (elements: readonly unknown[]) => readonly M[],
+): ColumnConverter<readonly M[]> {
+  return Object.freeze({
+    fromSql: (stored: string): readonly M[] => Object.freeze(readElements(decodeArray(stored))),
+    toSql: (value: readonly M[]): string => toJsonText(value),
+    text: (value: readonly M[]): string => listText(value, (member) => enumeration.text(member)),
+  });
+}
+
+function strictMember<M extends string>(enumeration: RecordEnum<M>, element: unknown, index: number): M {
+  if (enumeration.is(element)) return element;
+  if (typeof element !== 'string') {
+    throw new TypeError(`[${index}]: expected a member name, found ${describeJson(element)}`);
+  }
+  throw new ArgumentError(`[${index}]: ${NO_ENUM_VALUE}`);
+}
+
+/** A list of members as a JSON array of their names; every element must name a member exactly. */
+export const EnumListConverter: <M extends string>(
+  enumeration: RecordEnum<M>,
+) => ColumnConverter<readonly M[]> = perKey(<M extends string>(enumeration: RecordEnum<M>) =>
+  memberListConverter(enumeration, (elements) =>
+    elements.map((element, index) => strictMember(enumeration, element, index)),
+  ),
+) as <M extends string>(enumeration: RecordEnum<M>) => ColumnConverter<readonly M[]>;
+
+/** A list of equipment names; an element that names no member reads as `unknownMember`, in its place. */
+export function EquipmentListConverter<M extends string>(
+  enumeration: RecordEnum<M>,
+  unknownMember: M,
+): ColumnConverter<readonly M[]> {
+  return memberListConverter(enumeration, (elements) =>
+    elements.map((element) => {
+      try {
+        return enumeration.parse(element);
+      } catch (error) {
+        debugLog('Error decoding exercise equipment: ', error);
+        return unknownMember;
+      }
+    }),
+  );
+}
+
+/** A list of muscle names; an element that names no member is left out. */
+export const MuscleListConverter: <M extends string>(
+  enumeration: RecordEnum<M>,
+) => ColumnConverter<readonly M[]> = perKey(<M extends string>(enumeration: RecordEnum<M>) =>
+  memberListConverter(enumeration, (elements) =>
+    elements.flatMap((element) => {
+      try {
+        return [enumeration.parse(element)];
+      } catch (error) {
+        debugLog('Error decoding muscle groups: ', error);
+        return [];
+      }
+    }),
+  ),
+) as <M extends string>(enumeration: RecordEnum<M>) => ColumnConverter<readonly M[]>;
+
+/** A map from muscle to flag as a JSON object, in the map's order; keys and values are read strictly. */
+export const MuscleEmphasisConverter: <M extends string>(
+  enumeration: RecordEnum<M>,
+) => ColumnConverter<ReadonlyMap<M, boolean>> = perKey(
+  <M extends string>(enumeration: RecordEnum<M>): ColumnConverter<ReadonlyMap<M, boolean>> =>
+    Object.freeze({
+      fromSql(stored: string): ReadonlyMap<M, boolean> {
+        const map = new Map<M, boolean>();
+        for (const [key, value] of Object.entries(decodeObject(stored))) {
+          if (!enumeration.is(key)) throw new ArgumentError(`${JSON.stringify(key)}: ${NO_ENUM_VALUE}`);
+          if (typeof value !== 'boolean') {
+            throw new TypeError(`${key}: expected true or false, found ${describeJson(value)}`);
+          }
+          map.set(key, value);
+        }
+        return map;
+      },
+      toSql: (value: ReadonlyMap<M, boolean>): string =>
+        `{${[...value].map(([key, flag]) => `${JSON.stringify(key)}:${flag}`).join(',')}}`,
+      text: (value: ReadonlyMap<M, boolean>): string =>
+        `{${[...value].map(([key, flag]) => `${enumeration.text(key)}: ${flag}`).join(', ')}}`,
+    }),
+) as <M extends string>(enumeration: RecordEnum<M>) => ColumnConverter<ReadonlyMap<M, boolean>>;
+
+/** A list of strings as a JSON array; every element must be a string. */
+export const StringListConverter: ColumnConverter<readonly string[]> = Object.freeze({
+  fromSql: (stored: string): readonly string[] =>
+    Object.freeze(
+      decodeArray(stored).map((element, index) => {
+        if (typeof element !== 'string') {
+          throw new TypeError(`[${index}]: expected a string, found ${describeJson(element)}`);
+        }
+        return element;
+      }),
+    ),
+  toSql: (value: readonly string[]): string => toJsonText(value),
+  text: (value: readonly string[]): string => listText(value, (item) => item),
+});

@@ -1,0 +1,496 @@
+/**
+ * Typed tables: one declaration per table gives the Drizzle table for query building, the row mapping
+ * (a result row to a row-class record), the companion (present or absent entries for partial writes), the
+ * insertable wrapper (a whole record as column values) and the integrity verification that runs before
+ * every insert and update.
+ *
+ *   export const FeedbackTable = defineTypedTable({
+ *     name: 'feedback',
+ *     columns: {
+ *       id: column.text('id').primaryKey(),
+ *       userId: column.text('userId'),
+ *       feedback: column.text('feedback'),
+ *       date: column.dateTime('date'),
+ *     },
+ *     row: FeedbackEntry,               // a value-record class with a field per column
+ *     companion: 'FeedbackCompanion',
+ *   });
+ *
+ *   FeedbackTable.table.userId                                // a Drizzle column, for conditions
+ *   FeedbackTable.map(resultRow)                              // a FeedbackEntry
+ *   FeedbackTable.companion({ id, feedback }).columnMap()     // Map { 'id' => ..., 'feedback' => ... }
+ *
+ * The stored tables are the sync client's, which enforce no NULL constraint, default or CHECK. The
+ * declarations therefore act here: in the verification, in the row mapping's non-null requirement, in the
+ * defaults that inserts write, and in the choice of stored form.
+ */
+import { sql, type BuildColumns } from 'drizzle-orm';
+import {
+  check,
+  customType,
+  sqliteTable,
+  type ConvertCustomConfig,
+  type SQLiteColumnBuilderBase,
+  type SQLiteCustomColumnBuilder,
+  type SQLiteTable,
+  type SQLiteTableWithColumns,
+} from 'drizzle-orm/sqlite-core';
+
+import { combineHashes, hashString, type RecordDescriptor } from '../records/valueRecord';
+import { type AnyColumn, type ColumnDeclaration, type ColumnValue } from './columns';
+import type { SqlValue } from './plainValues';
+
+export type TableColumns = { readonly [field: string]: AnyColumn };
+
+/** Every column's value, by field name: what a row class is built from. */
+export type ColumnValues<C extends TableColumns> = { readonly [K in keyof C]: ColumnValue<C[K]> };
+
+/** The entries of a companion: a key that is given (not undefined) is present; null is "no value". */
+export type CompanionValues<C extends TableColumns> = { readonly [K in keyof C]?: ColumnValue<C[K]> };
+
+type DrizzleBuilder<D> =
+  D extends ColumnDeclaration<infer T, infer Nullable, infer HasDefault>
+    ? SQLiteCustomColumnBuilder<
+        ConvertCustomConfig<
+          string,
+          {
+            data: Exclude<T, null>;
+            driverData: SqlValue;
+            notNull: Nullable extends true ? false : true;
+            default: HasDefault;
+          }
+        >
+      >
+    : never;
+
+type DrizzleColumns<C extends TableColumns> = { [K in keyof C]: DrizzleBuilder<C[K]> };
+
+export type DrizzleTable<N extends string, C extends TableColumns> = SQLiteTableWithColumns<{
+  name: N;
+  schema: undefined;
+  columns: BuildColumns<N, DrizzleColumns<C>, 'sqlite'>;
+  dialect: 'sqlite';
+}>;
+
+/** How records of a row class are made from column values and taken apart again. */
+export interface RowClass<C extends TableColumns, Row> {
+  /** For messages. */
+  readonly name: string;
+  /** The order in which the mapping reads the columns (the first failing one decides the error). */
+  readonly fieldOrder?: readonly (keyof C & string)[];
+  fromColumns(values: ColumnValues<C>): Row;
+  toColumns(row: Row): ColumnValues<C>;
+}
+
+/**
+ * A value-record class whose fields include one of the same name and type per column. Fields without a
+ * column take their defaults when a row is mapped.
+ */
+export interface RecordRowClass<C extends TableColumns, Row extends ColumnValues<C>> {
+  new (init: ColumnValues<C>): Row;
+  readonly descriptor: RecordDescriptor;
+}
+
+export interface TypedTableDeclaration<N extends string, C extends TableColumns, Row> {
+  readonly name: N;
+  /** In column order; the keys are the field names. */
+  readonly columns: C;
+  /** Left out for a table that is never read. */
+  readonly row?: RowClass<C, Row> | (Row extends ColumnValues<C> ? RecordRowClass<C, Row> : never);
+  /** The companion's name; left out for a table that has none. */
+  readonly companion?: string;
+  /** The insertable wrapper's name, or true when the row class itself serves; left out when there is none. */
+  readonly insertable?: string | true;
+}
+
+export interface TableColumn {
+  readonly field: string;
+  readonly declaration: AnyColumn;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Errors
+
+const MAX_SHOWN_VALUE = 200;
+
+function shownStoredValue(stored: unknown): string {
+  if (stored === null || stored === undefined) return 'NULL';
+  const text = typeof stored === 'string' ? JSON.stringify(stored) : String(stored);
+  return text.length > MAX_SHOWN_VALUE ? `${text.slice(0, MAX_SHOWN_VALUE)}…` : text;
+}
+
+/** A stored value that does not read as its column's type; the row holding it cannot be mapped. */
+export class ColumnReadError extends Error {
+  constructor(
+    readonly table: string,
+    readonly column: string,
+    /** The stored value (null for NULL). */
+    readonly storedValue: unknown,
+    cause?: unknown,
+  ) {
+    const reason =
+      cause === undefined
+        ? 'NULL in a column that may not be NULL'
+        : cause instanceof Error
+          ? cause.message
+          : String(cause);
+    super(
+      `Cannot read ${table}.${column} from the stored value ${shownStoredValue(storedValue)}: ${reason}`,
+      {
+        cause,
+      },
+    );
+    this.name = 'ColumnReadError';
+  }
+}
+
+export interface VerificationFailure {
+  /** The field name in the row class. */
+  readonly field: string;
+  readonly column: string;
+  readonly message: string;
+}
+
+export const NOT_NULLABLE_MESSAGE =
+  "This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.";
+export const REQUIRED_MESSAGE = "This value was required, but isn't present";
+
+/** A write refused by the integrity verification; nothing was written. */
+export class InvalidDataException extends Error {
+  constructor(
+    written: string,
+    readonly failures: readonly VerificationFailure[],
+  ) {
+    super(
+      `Sorry, ${written} cannot be used for that because: \n` +
+        failures.map((failure) => `• ${failure.field}: ${failure.message}\n`).join(''),
+    );
+    this.name = 'InvalidDataException';
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Companions and insertables
+
+/** What the writes and reads need of a typed table. */
+export interface TableShape {
+  readonly name: string;
+  readonly columns: readonly TableColumn[];
+  /** The Drizzle table. */
+  readonly table: SQLiteTable;
+  verify(written: TableWrite, options: { readonly inserting: boolean }): void;
+}
+
+/** A typed table whose rows map to records of `Row`. */
+export interface MappedTable<Row> extends TableShape {
+  map(row: Readonly<Record<string, unknown>>, prefix?: string): Row;
+}
+
+/** What a write is given: a companion or an insertable of one table. */
+export interface TableWrite {
+  readonly table: TableShape;
+  /** Column name to stored value, one entry per present column, in column order. */
+  columnMap(): Map<string, SqlValue>;
+  toString(): string;
+}
+
+function columnMapOf(
+  columns: readonly TableColumn[],
+  present: ReadonlyMap<string, unknown>,
+): Map<string, SqlValue> {
+  const map = new Map<string, SqlValue>();
+  for (const { field, declaration } of columns) {
+    if (present.has(field)) map.set(declaration.columnName, declaration.toStored(present.get(field)));
+  }
+  return map;
+}
+
+/** Optional column values for a partial write: each entry absent, or present with a value (null: no value). */
+export class Companion<C extends TableColumns> implements TableWrite {
+  private readonly present: ReadonlyMap<string, unknown>;
+
+  /** @internal Made by `TypedTable.companion`. */
+  constructor(
+    readonly table: TypedTable<string, C, unknown>,
+    values: CompanionValues<C>,
+  ) {
+    const entries = values as Readonly<Record<string, unknown>>;
+    const present = new Map<string, unknown>();
+    for (const { field } of table.columns) {
+      if (Object.hasOwn(entries, field) && entries[field] !== undefined) present.set(field, entries[field]);
+    }
+    for (const key of Object.keys(entries)) {
+      if (!table.columns.some((item) => item.field === key)) {
+        throw new TypeError(`${table.name} has no column for the field "${key}"`);
+      }
+    }
+    this.present = present;
+    Object.freeze(this);
+  }
+
+  isPresent(field: keyof C & string): boolean {
+    return this.present.has(field);
+  }
+
+  /** The present value of `field`; undefined when the entry is absent. */
+  value<K extends keyof C & string>(field: K): ColumnValue<C[K]> | undefined {
+    return this.present.get(field) as ColumnValue<C[K]> | undefined;
+  }
+
+  columnMap(): Map<string, SqlValue> {
+    return columnMapOf(this.table.columns, this.present);
+  }
+
+  /** "NameCompanion(id: Value(u1), name: Value.absent(), ..., rowid: Value.absent())". */
+  toString(): string {
+    const entries = this.table.columns.map(({ field, declaration }) =>
+      this.present.has(field)
+        ? `${field}: Value(${declaration.valueText(this.present.get(field))})`
+        : `${field}: Value.absent()`,
+    );
+    return `${this.table.companionName ?? `${this.table.name} companion`}(${[...entries, 'rowid: Value.absent()'].join(', ')})`;
+  }
+}
+
+/** One whole record as column values: every column present, taken from the record as it is. */
+export class Insertable<C extends TableColumns, Row> implements TableWrite {
+  /** @internal Made by `TypedTable.insertable`. */
+  constructor(
+    readonly table: TypedTable<string, C, Row>,
+    readonly record: Row,
+  ) {
+    Object.freeze(this);
+  }
+
+  values(): ColumnValues<C> {
+    return this.table.rowClass().toColumns(this.record);
+  }
+
+  /** The companion with every entry present (for tables that have one). */
+  companion(): Companion<C> {
+    return this.table.companion(this.values());
+  }
+
+  columnMap(): Map<string, SqlValue> {
+    const values = this.values() as Readonly<Record<string, unknown>>;
+    return columnMapOf(
+      this.table.columns,
+      new Map(this.table.columns.map(({ field }) => [field, values[field]])),
+    );
+  }
+
+  toString(): string {
+    const name = this.table.insertableName;
+    return name === true ? String(this.record) : `${name ?? 'Insertable'}(${String(this.record)})`;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Tables
+
+function recordRowClass<C extends TableColumns, Row>(
+  tableName: string,
+  recordClass: { new (init: ColumnValues<C>): Row; readonly descriptor: RecordDescriptor },
+  columns: readonly TableColumn[],
+): RowClass<C, Row> {
+  const fieldNames = recordClass.descriptor.fields.map((item) => item.name);
+  const missing = columns.filter(({ field }) => !fieldNames.includes(field)).map(({ field }) => field);
+  if (missing.length > 0) {
+    throw new TypeError(
+      `${tableName}: ${recordClass.descriptor.name} has no field for ${missing.join(', ')}`,
+    );
+  }
+  const columnFields = new Set(columns.map(({ field }) => field));
+  return {
+    name: recordClass.descriptor.name,
+    fieldOrder: fieldNames.filter((name) => columnFields.has(name)) as (keyof C & string)[],
+    fromColumns: (values) => new recordClass(values),
+    toColumns(row) {
+      const record = row as Readonly<Record<string, unknown>>;
+      return Object.fromEntries(columns.map(({ field }) => [field, record[field]])) as ColumnValues<C>;
+    },
+  };
+}
+
+/** A typed table made by `defineTypedTable`. */
+export class TypedTable<N extends string, C extends TableColumns, Row> implements MappedTable<Row> {
+  readonly name: N;
+  /** The columns in declared order, with their field names. */
+  readonly columns: readonly TableColumn[];
+  /** The Drizzle table over the stored table, for query building and the create statement. */
+  readonly table: DrizzleTable<N, C>;
+  readonly companionName: string | undefined;
+  readonly insertableName: string | true | undefined;
+  private readonly row: RowClass<C, Row> | undefined;
+  private readonly readOrder: readonly TableColumn[];
+
+  /** @internal Made by `defineTypedTable`. */
+  constructor(declaration: TypedTableDeclaration<N, C, Row>) {
+    const { name } = declaration;
+    this.name = name;
+    this.columns = Object.freeze(
+      Object.entries(declaration.columns).map(([field, item]) => Object.freeze({ field, declaration: item })),
+    );
+    const columnNames = new Set(this.columns.map((item) => item.declaration.columnName));
+    if (columnNames.size !== this.columns.length) throw new TypeError(`${name} declares a column twice`);
+    this.companionName = declaration.companion;
+    this.insertableName = declaration.insertable;
+
+    const row = declaration.row as
+      | RowClass<C, Row>
+      | { new (init: ColumnValues<C>): Row; readonly descriptor: RecordDescriptor }
+      | undefined;
+    this.row = typeof row === 'function' ? recordRowClass(name, row, this.columns) : row;
+    if (this.insertableName !== undefined && this.row === undefined) {
+      throw new TypeError(`${name}: an insertable needs a row class`);
+    }
+    const order = this.row?.fieldOrder ?? [];
+    this.readOrder = [
+      ...order
+        .map((field) => this.columns.find((item) => item.field === field))
+        .filter((item) => item !== undefined),
+      ...this.columns.filter(({ field }) => !order.includes(field)),
+    ];
+
+    this.table = sqliteTable(name, drizzleColumns(name, this.columns), () =>
+      this.columns
+        .filter(({ declaration: item }) => item.isFlag)
+        .map(({ declaration: item }) =>
+          check(`${name}_${item.columnName}_flag`, sql.raw(`${quoteIdentifier(item.columnName)} IN (0, 1)`)),
+        ),
+    ) as unknown as DrizzleTable<N, C>;
+    Object.freeze(this);
+  }
+
+  /** The primary key's column names. */
+  get primaryKey(): readonly string[] {
+    return this.columns
+      .filter(({ declaration }) => declaration.isPrimaryKey)
+      .map(({ declaration }) => declaration.columnName);
+  }
+
+  /** The row class; fails for a table that is never read. */
+  rowClass(): RowClass<C, Row> {
+    if (this.row === undefined) throw new TypeError(`${this.name} has no row mapping`);
+    return this.row;
+  }
+
+  /**
+   * Maps a result row given by column name (under `prefix` + "." + name for a joined query) to a record.
+   * NULL in a column that may not be NULL, or a value that does not read, fails with a `ColumnReadError`.
+   */
+  map(row: Readonly<Record<string, unknown>>, prefix?: string): Row {
+    const rowClass = this.rowClass();
+    const values: Record<string, unknown> = {};
+    for (const { field, declaration } of this.readOrder) {
+      const key = prefix === undefined ? declaration.columnName : `${prefix}.${declaration.columnName}`;
+      values[field] = readStored(this.name, declaration, row[key]);
+    }
+    return rowClass.fromColumns(values as ColumnValues<C>);
+  }
+
+  /**
+   * Maps a row of a Drizzle select over `table` (keyed by field name, values already read by the columns)
+   * to a record; NULL in a column that may not be NULL fails with a `ColumnReadError`.
+   */
+  fromSelected(row: Readonly<Record<string, unknown>>): Row {
+    const rowClass = this.rowClass();
+    const values: Record<string, unknown> = {};
+    for (const { field, declaration } of this.readOrder) {
+      const value = row[field];
+      if (value === null || value === undefined) {
+        values[field] = readStored(this.name, declaration, null);
+      } else {
+        values[field] = value;
+      }
+    }
+    return rowClass.fromColumns(values as ColumnValues<C>);
+  }
+
+  companion(values: CompanionValues<C>): Companion<C> {
+    if (this.companionName === undefined) throw new TypeError(`${this.name} has no companion`);
+    return new Companion(this as unknown as TypedTable<string, C, unknown>, values);
+  }
+
+  insertable(record: Row): Insertable<C, Row> {
+    if (this.insertableName === undefined) throw new TypeError(`${this.name} has no insertable`);
+    return new Insertable(this as unknown as TypedTable<string, C, Row>, record);
+  }
+
+  /**
+   * Checks a write's column map before it runs: a present NULL in a column that may not be NULL, and on
+   * an insert an absent column that is required, are refused with an `InvalidDataException`.
+   */
+  verify(written: TableWrite, options: { readonly inserting: boolean }): void {
+    const map = written.columnMap();
+    const failures: VerificationFailure[] = [];
+    for (const { field, declaration } of this.columns) {
+      const refuse = (message: string) => failures.push({ field, column: declaration.columnName, message });
+      if (map.has(declaration.columnName)) {
+        if (map.get(declaration.columnName) === null && !declaration.isNullable) refuse(NOT_NULLABLE_MESSAGE);
+      } else if (options.inserting && declaration.requiredOnInsert) {
+        refuse(REQUIRED_MESSAGE);
+      }
+    }
+    if (failures.length > 0) throw new InvalidDataException(String(written), failures);
+  }
+
+  /** Same kind of table over the same table name. */
+  equals(other: unknown): boolean {
+    return other instanceof TypedTable && other.constructor === this.constructor && other.name === this.name;
+  }
+
+  hashCode(): number {
+    return combineHashes([hashString(this.name), hashString(this.name)]);
+  }
+
+  toString(): string {
+    return `TypedTable(${this.name})`;
+  }
+}
+
+function drizzleColumns(
+  tableName: string,
+  columns: readonly TableColumn[],
+): Record<string, SQLiteColumnBuilderBase> {
+  const builders: Record<string, SQLiteColumnBuilderBase> = {};
+  for (const { field, declaration } of columns) {
+    const make = customType<{ data: unknown; driverData: SqlValue }>({
+      dataType: () => declaration.config.sqlType.toLowerCase(),
+      toDriver: (value) => declaration.bind(declaration.toStored(value)),
+      fromDriver: (stored) => readStored(tableName, declaration, stored),
+    });
+    let builder = make(declaration.columnName);
+    if (declaration.isPrimaryKey) builder = builder.primaryKey();
+    else if (!declaration.isNullable) builder = builder.notNull();
+    const defaultValue = declaration.config.defaultValue;
+    if (defaultValue !== undefined) builder = builder.default(defaultValue.value);
+    builders[field] = builder;
+  }
+  return builders;
+}
+
+function quoteIdentifier(name: string): string {
+  return `"${name.replace(/"/g, '""')}"`;
+}
+
+/** Reads one stored value of a column; NULL only where the column allows it. */
+function readStored(tableName: string, declaration: AnyColumn, stored: unknown): unknown {
+  if (stored === null || stored === undefined) {
+    if (!declaration.isNullable) throw new ColumnReadError(tableName, declaration.columnName, null);
+    const converter = declaration.config.converter;
+    return converter === undefined ? null : (converter as { fromSql(stored: null): unknown }).fromSql(null);
+  }
+  try {
+    return declaration.config.read(stored);
+  } catch (error) {
+    throw new ColumnReadError(tableName, declaration.columnName, stored, error);
+  }
+}
+
+/** Declares a typed table once; see the module comment. */
+export function defineTypedTable<const N extends string, C extends TableColumns, Row = never>(
+  declaration: TypedTableDeclaration<N, C, Row>,
+): TypedTable<N, C, Row> {
+  return new TypedTable(declaration);
+}
