@@ -1,0 +1,5 @@
+import { MainShell } from '@/core/shell/MainShell';
+
+export default function TabsLayout() {
+  return <MainShell />;
+}

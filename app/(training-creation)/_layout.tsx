@@ -1,0 +1,5 @@
+import { TrainingCreationNavigator } from '@/core/router/FlowNavigators';
+
+export default function TrainingCreationLayout() {
+  return <TrainingCreationNavigator />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+
+export default function AccountLinkingRoute() {
+  return <PlaceholderScreen name="/account-linking" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+
+export default function BodyStatsSettingsRoute() {
+  return <PlaceholderScreen name="body-stats-settings" />;
+}

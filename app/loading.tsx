@@ -1,0 +1,5 @@
+import { LoadingPage } from '@/core/router/LoadingPage';
+
+export default function LoadingRoute() {
+  return <LoadingPage />;
+}

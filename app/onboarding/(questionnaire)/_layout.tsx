@@ -1,0 +1,5 @@
+import { QuestionnaireNavigator } from '@/core/router/FlowNavigators';
+
+export default function QuestionnaireLayout() {
+  return <QuestionnaireNavigator />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+
+export default function ExerciseSelectionInfoRoute() {
+  return <PlaceholderScreen name="exercise-selection-info" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+
+export default function WalkSessionsRoute() {
+  return <PlaceholderScreen name="walk_sessions" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+
+export default function WorkoutMilestonesRoute() {
+  return <PlaceholderScreen name="workout_milestones" />;
+}

@@ -1,0 +1,154 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { atom, createStore, Provider, useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+
+import type { RouterStatus, SessionFlags } from './redirect';
+import { RouterHost } from './RouterHost';
+
+const signedOut: SessionFlags = { isSignedIn: false, isOnboardingCompleted: false };
+const notOnboarded: SessionFlags = { isSignedIn: true, isOnboardingCompleted: false };
+const setUp: SessionFlags = { isSignedIn: true, isOnboardingCompleted: true };
+
+const data = (flags: SessionFlags): RouterStatus => ({ kind: 'data', flags });
+
+const statusAtom = atom<RouterStatus>({ kind: 'loading', previous: null });
+
+function TestRoot() {
+  return <RouterHost status={useAtomValue(statusAtom)} />;
+}
+
+let store: ReturnType<typeof createStore>;
+let view: ReturnType<typeof renderRouter>;
+const pathname = () => view.getPathname();
+let logged: string[];
+
+/** The app's own route files under a root that takes the router status from the test's store. */
+function open(initialUrl: string, status: RouterStatus) {
+  store = createStore();
+  store.set(statusAtom, status);
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  view = renderRouter({ appDir: 'app', overrides: { _layout: TestRoot } }, { initialUrl, wrapper });
+}
+
+function setStatus(status: RouterStatus) {
+  act(() => store.set(statusAtom, status));
+}
+
+const screensReported = () =>
+  logged.filter((line) => line.startsWith('Screen: ')).map((line) => line.slice(8));
+
+beforeEach(() => {
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logged.push(String(line)));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('RouterHost', () => {
+  it('holds the loading page until the session is known, then sends a new visitor to "/entry"', () => {
+    open('/loading', { kind: 'loading', previous: null });
+    expect(pathname()).toBe('/loading');
+    expect(screen.getAllByTestId('loading-page').length).toBeGreaterThan(0);
+    expect(screensReported()).toEqual([]);
+
+    setStatus(data(signedOut));
+    expect(pathname()).toBe('/entry');
+    expect(screen.getByTestId('placeholder-title')).toHaveTextContent('entry');
+    expect(screen.queryByTestId('loading-page')).toBeNull();
+    expect(screensReported()).toEqual(['entry']);
+  });
+
+  it('covers a page opened directly while the session loads, and moves it on once known', () => {
+    open('/charts', { kind: 'loading', previous: null });
+    expect(screen.getByTestId('loading-page')).toBeOnTheScreen();
+
+    setStatus(data(signedOut));
+    expect(pathname()).toBe('/entry');
+    expect(screensReported()).toEqual(['entry']);
+  });
+
+  it('leads a person who has not finished the questionnaire to its first step', () => {
+    open('/loading', data(notOnboarded));
+    expect(pathname()).toBe('/onboarding/overall-goals');
+    expect(screen.getByTestId('placeholder-title')).toHaveTextContent('overall-goals');
+    expect(screensReported()).toEqual(['overall-goals']);
+  });
+
+  it('lands a set-up person on "/main" inside the tab shell', () => {
+    open('/loading', data(setUp));
+    expect(pathname()).toBe('/main');
+    expect(screen.getByTestId('main-shell')).toBeOnTheScreen();
+    expect(screensReported()).toEqual(['main']);
+  });
+
+  it.each(['/main?x=feedback', '/charts?entry', '/profile?next=/onboarding/overall-goals'])(
+    'does not let a query open %s without a session',
+    (location) => {
+      open(location, data(signedOut));
+      expect(pathname()).toBe('/entry');
+      expect(screen.queryByTestId('main-shell')).toBeNull();
+    },
+  );
+
+  it('leaves the feedback and password-reset pages to anyone', () => {
+    open('/feedback', data(signedOut));
+    expect(pathname()).toBe('/feedback');
+    act(() => router.push('/password-reset'));
+    expect(pathname()).toBe('/password-reset');
+    expect(screensReported()).toEqual(['feedback', 'password-reset']);
+  });
+
+  it('moves a signed-in person on from an entry page once the session arrives, and back at sign-out', () => {
+    open('/email-password?login=true', data(signedOut));
+    expect(screen.getByTestId('placeholder-detail')).toHaveTextContent('isLogin: true');
+
+    setStatus(data(setUp));
+    expect(pathname()).toBe('/main');
+
+    act(() => router.push('/sign-out'));
+    expect(pathname()).toBe('/sign-out');
+    setStatus(data(signedOut));
+    expect(pathname()).toBe('/entry');
+  });
+
+  it('redirects nothing while the session reloads or has failed, and redirects on the next navigation after', () => {
+    open('/main', data(setUp));
+    setStatus({ kind: 'loading', previous: setUp });
+    act(() => router.push('/entry'));
+    expect(pathname()).toBe('/entry');
+    expect(screen.queryByTestId('loading-page')).toBeNull();
+
+    setStatus({ kind: 'error', previous: setUp });
+    act(() => router.push('/login-entry'));
+    expect(pathname()).toBe('/login-entry');
+
+    setStatus(data(setUp));
+    expect(pathname()).toBe('/main');
+  });
+
+  it('checks every navigation against the last known session', () => {
+    open('/entry', data(signedOut));
+    act(() => router.push('/water'));
+    expect(pathname()).toBe('/entry');
+    act(() => router.push('/onboarding'));
+    expect(pathname()).toBe('/entry');
+  });
+
+  it('hands routes their parameters', () => {
+    open('/training/active-training/abc', data(setUp));
+    expect(screen.getByTestId('placeholder-detail')).toHaveTextContent('trainingId: abc');
+  });
+
+  it('opens the e-mail/password screen in login mode only for login=true', () => {
+    open('/email-password?login=1', data(signedOut));
+    expect(screen.getByTestId('placeholder-detail')).toHaveTextContent('isLogin: false');
+  });
+
+  it('reports sheets by their route name', () => {
+    open('/main', data(setUp));
+    act(() => router.push('/account-linking'));
+    expect(pathname()).toBe('/account-linking');
+    expect(screensReported()).toEqual(['main', '/account-linking']);
+  });
+});

@@ -1,0 +1,55 @@
+import { router, Stack, usePathname, useRootNavigationState } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { trackScreen } from '@/core/analytics/screenTracking';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+
+import { LoadingPage } from './LoadingPage';
+import { screenOptionsFor } from './pageOptions';
+import { holdsLoadingPage, redirectFor, type RouterStatus } from './redirect';
+import { matchRoute } from './routeTable';
+
+/** "/" only forwards to the start location; it is neither redirected nor reported. */
+const START_PATH = '/';
+
+/**
+ * The root navigator under the redirects. For every location on screen, again on every navigation and
+ * whenever `status` changes, the location is checked against the session and replaced when the person
+ * may not stay there. Until the session is first known, and while a redirect is on its way, the loading
+ * page covers the navigator, so no page is seen by someone who may not see it. Each named page that
+ * comes into view is reported to screen tracking.
+ */
+export function RouterHost({ status }: { readonly status: RouterStatus }) {
+  const { colors } = useAppTheme();
+  const pathname = usePathname();
+  const navigatorReady = useRootNavigationState()?.key !== undefined;
+
+  const target = pathname === START_PATH ? null : redirectFor(pathname, status);
+  const covered = holdsLoadingPage(status) || target !== null;
+  const shownName = covered ? null : (matchRoute(pathname)?.route.name ?? null);
+
+  useEffect(() => {
+    if (navigatorReady && target !== null) router.replace(target);
+  }, [navigatorReady, pathname, target]);
+
+  useEffect(() => {
+    if (shownName !== null) trackScreen(shownName);
+  }, [pathname, shownName]);
+
+  return (
+    <View style={styles.fill}>
+      <Stack
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          ...screenOptionsFor(route.name, colors.surface),
+        })}
+      />
+      {covered && <LoadingPage style={StyleSheet.absoluteFill} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

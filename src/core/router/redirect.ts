@@ -1,0 +1,119 @@
+import { FIRST_QUESTIONNAIRE_STEP_PATH, ONBOARDING_PATH } from './routeTable';
+
+/** The two facts of the session that routing decides on. */
+export interface SessionFlags {
+  readonly isSignedIn: boolean;
+  readonly isOnboardingCompleted: boolean;
+}
+
+/**
+ * Where the router notifier stands. While it loads (also while it rebuilds after an auth change) and while
+ * the auth state has failed nothing is redirected; `previous` holds the flags of the last build that
+ * completed, or null before the first one.
+ */
+export type RouterStatus =
+  | { readonly kind: 'loading'; readonly previous: SessionFlags | null }
+  | { readonly kind: 'error'; readonly previous: SessionFlags | null }
+  | { readonly kind: 'data'; readonly flags: SessionFlags };
+
+/** The router allows this many redirects in a row; a longer chain is a loop and is not followed. */
+export const REDIRECT_LIMIT = 5;
+
+const ENTRY_PATH = '/entry';
+const MAIN_PATH = '/main';
+
+/** The path of a location: the location without its query and fragment. */
+export function pathOf(location: string): string {
+  const end = location.search(/[?#]/);
+  return end === -1 ? location : location.slice(0, end);
+}
+
+// The decisions look at the path alone. Whatever a query says ("/main?x=feedback", "/charts?entry") has no
+// say in who may see a page.
+
+/** The pages a person without a session may open to sign in or up, and every questionnaire page. */
+function isOnAuthPage(path: string): boolean {
+  return (
+    path === '/entry' ||
+    path === '/login-entry' ||
+    path === '/email-password' ||
+    path.startsWith(`${ONBOARDING_PATH}/`)
+  );
+}
+
+/** Feedback may be given by anyone, signed in or not, onboarded or not. */
+function isFeedbackPath(path: string): boolean {
+  return path.includes('feedback');
+}
+
+/** The top-level redirect: where a location is sent for the session, or null to stay. */
+export function appRedirect(location: string, status: RouterStatus): string | null {
+  if (status.kind !== 'data') return null;
+  const { isSignedIn, isOnboardingCompleted } = status.flags;
+  const path = pathOf(location);
+  const onAuthPage = isOnAuthPage(path);
+
+  if (isFeedbackPath(path)) return null;
+  if (isSignedIn && isOnboardingCompleted && !onAuthPage && path !== '/loading') return null;
+  if (!isSignedIn && !onAuthPage && path !== '/password-reset') return ENTRY_PATH;
+  if (!isOnboardingCompleted && !onAuthPage && path !== '/password-reset') return ONBOARDING_PATH;
+  if (
+    isSignedIn &&
+    isOnboardingCompleted &&
+    path !== '/sign-out' &&
+    !path.startsWith(`${ONBOARDING_PATH}/`)
+  ) {
+    return MAIN_PATH;
+  }
+  return null;
+}
+
+function knownFlags(status: RouterStatus): SessionFlags | null {
+  return status.kind === 'data' ? status.flags : status.previous;
+}
+
+/**
+ * The redirect of "/onboarding" and every location below it, run after the top-level one. The bare
+ * "/onboarding" has no page: it leads to the first questionnaire step, or to the dashboard for a person
+ * who has completed the questionnaire. Before the session is first known it leaves the location alone.
+ */
+export function onboardingRedirect(location: string, status: RouterStatus): string | null {
+  const flags = knownFlags(status);
+  if (flags === null) return null;
+  if (pathOf(location) !== ONBOARDING_PATH) return null;
+  return flags.isOnboardingCompleted ? MAIN_PATH : FIRST_QUESTIONNAIRE_STEP_PATH;
+}
+
+function isBelowOnboarding(path: string): boolean {
+  return path === ONBOARDING_PATH || path.startsWith(`${ONBOARDING_PATH}/`);
+}
+
+/**
+ * The location the router ends at for a requested location: the top-level redirect, then the route
+ * redirect of the onboarding routes, again for each new location, the way the router runs them. A
+ * redirect to the location already requested counts as none. Null when the location stays, and also when
+ * the chain does not settle within `REDIRECT_LIMIT` redirects.
+ */
+export function redirectFor(location: string, status: RouterStatus): string | null {
+  let current = location;
+  for (let redirects = 0; redirects <= REDIRECT_LIMIT; redirects++) {
+    let next = appRedirect(current, status);
+    if (next === current) next = null;
+    if (next === null && isBelowOnboarding(pathOf(current))) {
+      next = onboardingRedirect(current, status);
+      if (next === current) next = null;
+    }
+    if (next === null) return current === location ? null : current;
+    current = next;
+  }
+  return null;
+}
+
+/**
+ * Whether the loading page stays over whatever location is requested: until the session is first known.
+ * The app starts at "/loading"; a browser can start anywhere, and no page is shown before it is known who
+ * may see it.
+ */
+export function holdsLoadingPage(status: RouterStatus): boolean {
+  return status.kind !== 'data' && status.previous === null;
+}

@@ -1,0 +1,51 @@
+import { AntDesign, FontAwesome5 } from '@expo/vector-icons';
+import { useTabTrigger } from 'expo-router/ui';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/useAppTheme';
+
+import type { ShellTabName } from './shellLayout';
+
+export interface TabButtonProps {
+  readonly name: ShellTabName;
+  /** Icon size; the chart icon keeps its default size in the bottom bar. */
+  readonly iconSize?: number;
+  /** The tighter touch area of the bottom bar. */
+  readonly compact?: boolean;
+}
+
+const DEFAULT_ICON_SIZE = 24;
+
+/**
+ * One tab of the shell. A tap on another tab shows that tab where it was left; a tap on the current tab
+ * returns it to its root (its stack pops to the top on the tab press).
+ */
+export function TabButton({ name, iconSize, compact = false }: TabButtonProps) {
+  const { colors } = useAppTheme();
+  const { triggerProps } = useTabTrigger({ name });
+  const color = triggerProps.isFocused ? colors.onSurface : colors.outline;
+  const size = iconSize ?? DEFAULT_ICON_SIZE;
+  return (
+    <Pressable
+      testID={`tab-${name}`}
+      role="tab"
+      accessibilityLabel={name}
+      aria-selected={triggerProps.isFocused}
+      onPress={triggerProps.onPress}
+      onLongPress={triggerProps.onLongPress}
+      hitSlop={compact ? 0 : 4}
+      style={[styles.button, compact ? styles.compact : null]}
+    >
+      {name === 'charts' ? (
+        <FontAwesome5 name="chart-line" solid size={size} color={color} />
+      ) : (
+        <AntDesign name={name === 'main' ? 'home' : 'user'} size={size} color={color} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  compact: { minWidth: 40, minHeight: 40, padding: 4 },
+});
