@@ -1,5 +1,9 @@
+import { UserState } from '@/core/session/userState';
+import { unitSettingsForSystem } from '@/core/settings/unitSettings';
 import { appDatabase } from '@/data/database/databaseHandles';
-import { usersTable } from '@/data/tables';
+import { DateTime } from '@/data/records/dateTime';
+import { UsersTable, usersTable } from '@/data/tables';
+import { insertRow, readRecords } from '@/data/typed/tableAccess';
 
 // Builds made for the browser tests (EXPO_PUBLIC_E2E=1) expose a few data operations on `window`,
 // so a test can write and read through the app's own typed layer. Other builds leave `window` alone.
@@ -8,10 +12,37 @@ export function installBrowserTestHooks(): void {
   Object.assign(window, {
     zelvoTest: {
       insertUser: async (id: string, name: string) => {
-        await appDatabase().db.insert(usersTable).values({ id, name });
+        const user = new UserState({
+          id,
+          gender: 'unknown',
+          birthday: DateTime.local(1990, 1, 1),
+          height: 175,
+          weight: 70,
+          unitSettings: unitSettingsForSystem('metric'),
+          trackSteps: false,
+          trackWater: true,
+          trackExpenditure: true,
+          hasGivenReview: false,
+          hasGivenFeedback: false,
+          externalUid: id,
+          name,
+          surname: '',
+          email: '',
+          locale: null,
+          timezone: null,
+          expectedResult: 'other',
+          goals: null,
+          motivations: null,
+          biggestChallenges: null,
+          ifOtherExpectedResult: null,
+          requestedProductFeedback: null,
+        });
+        await insertRow(appDatabase().db, UsersTable.insertable(user));
       },
       userNames: async () =>
-        (await appDatabase().db.select({ name: usersTable.name }).from(usersTable)).map((row) => row.name),
+        (await readRecords(appDatabase(), UsersTable, appDatabase().db.select().from(usersTable))).map(
+          (user) => user.name,
+        ),
     },
   });
 }

@@ -2,7 +2,9 @@ import { eq } from 'drizzle-orm';
 import { describe, expect, it } from 'vitest';
 
 import { openTestDatabase, eventually } from '../../../tests/support/testDatabase';
-import { usersTable } from '../tables';
+import { aUserState } from '../../../tests/support/fixtures';
+import { UsersTable, usersTable } from '../tables';
+import { insertRow, updateRows, deleteRows } from '../typed/tableAccess';
 import { APP_SCHEMA_VERSION, NoUpgradeStrategyError } from './appDatabase';
 
 const userVersion = async (db: { get: <T>(sql: string) => Promise<T> }) =>
@@ -69,19 +71,23 @@ describe('query streams and the upload queue', () => {
       await eventually(() => emissions.length === 1, 'first emission');
       expect(emissions[0]).toEqual([]);
 
-      await database.app.db.insert(usersTable).values({ id: 'local', name: 'Local' });
+      await insertRow(database.app.db, UsersTable.insertable(aUserState({ id: 'local' })));
       await eventually(() => emissions.length === 2, 'emission after a local write');
       expect(emissions[1]).toEqual(['local']);
 
       // The sync client writes arriving rows straight into its storage table, not through the view.
       await database.sync.execute(
-        "INSERT INTO ps_data__users (id, data) VALUES ('synced', json_object('name', 'From server'))",
+        "INSERT INTO ps_data__users (id, data) SELECT 'synced', data FROM ps_data__users WHERE id = 'local'",
       );
       await eventually(() => emissions.length === 3, 'emission after a synced row');
       expect(emissions[2]).toEqual(['local', 'synced']);
 
       stop();
-      await database.app.db.update(usersTable).set({ name: 'Renamed' }).where(eq(usersTable.id, 'local'));
+      await updateRows(
+        database.app.db,
+        UsersTable.companion({ name: 'Renamed' }),
+        eq(usersTable.id, 'local'),
+      );
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(emissions).toHaveLength(3);
     } finally {
@@ -92,16 +98,15 @@ describe('query streams and the upload queue', () => {
   it('queues typed writes for upload as put, patch and delete in one transaction each', async () => {
     const database = await openTestDatabase();
     try {
-      await database.app.db.insert(usersTable).values({ id: 'u1', name: 'Ada', trackSteps: 1 });
+      await insertRow(database.app.db, UsersTable.insertable(aUserState({ id: 'u1', trackSteps: true })));
       await database.app.db.transaction(async (tx) => {
-        await tx.update(usersTable).set({ name: 'Grace' }).where(eq(usersTable.id, 'u1'));
-        await tx.delete(usersTable).where(eq(usersTable.id, 'u1'));
+        await updateRows(tx, UsersTable.companion({ name: 'Grace' }), eq(usersTable.id, 'u1'));
+        await deleteRows(tx, UsersTable, eq(usersTable.id, 'u1'));
       });
 
       const first = await database.sync.getNextCrudTransaction();
-      expect(first?.crud.map((entry) => [entry.op, entry.table, entry.id, entry.opData])).toEqual([
-        ['PUT', 'users', 'u1', { name: 'Ada', trackSteps: 1 }],
-      ]);
+      expect(first?.crud.map((entry) => [entry.op, entry.table, entry.id])).toEqual([['PUT', 'users', 'u1']]);
+      expect(first?.crud[0]?.opData).toMatchObject({ name: 'Ada', trackSteps: 1, height: '168.0' });
       await first?.complete();
       const second = await database.sync.getNextCrudTransaction();
       expect(second?.crud.map((entry) => [entry.op, entry.opData])).toEqual([

@@ -5,7 +5,11 @@ import { initBackendClient, type BackendClient } from '@/core/backend/backendCli
 import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
 import { setErrorReporter } from '@/core/errorReporting/errorReporter';
-import { dayTrackersTable, feedbackTable } from '@/data/tables';
+import { DateTime } from '@/data/records/dateTime';
+import { DayTrackersTable, dayTrackersTable, FeedbackTable } from '@/data/tables';
+import { insertRow, updateRows, deleteRows } from '@/data/typed/tableAccess';
+import { aDayTracker } from '../../../tests/support/fixtures';
+import { feedbackTable } from '@/data/tables';
 import {
   ANON_KEY,
   created,
@@ -65,9 +69,12 @@ const queuedIds = async () =>
 const sentIds = () => backend.requests.map((request) => (request.body as { id?: string } | null)?.id);
 const upload = () => new BackendConnector(client).uploadData(database().sync);
 
+const feedbackEntry = (id: string, text: string) =>
+  FeedbackTable.companion({ id, userId: 'u1', feedback: text, date: DateTime.utc(2024, 5, 1, 10) });
+
 const feedback = (...ids: string[]) =>
   app().transaction(async (tx) => {
-    for (const id of ids) await tx.insert(feedbackTable).values({ id, feedback: `feedback ${id}` });
+    for (const id of ids) await insertRow(tx, feedbackEntry(id, `feedback ${id}`));
   });
 
 describe('uploadData', () => {
@@ -77,45 +84,63 @@ describe('uploadData', () => {
   });
 
   it('sends the entries of one transaction in order, with JSON texts decoded, then completes it', async () => {
+    const day = aDayTracker({
+      id: 'd1',
+      nourishments: [],
+      waterConsumptions: [],
+      walkSessions: [],
+      lastUpdated: DateTime.utc(2024, 5, 1, 10),
+    });
     await app().transaction(async (tx) => {
-      await tx.insert(dayTrackersTable).values({
-        id: 'd1',
-        userId: 'u1',
-        caloriesTarget: '2500.5',
-        dailyStepsTarget: '8000',
-        nourishments: '[{"id":"m1","foods":[]}]',
-        lastUpdated: '2024-05-01T10:00:00.000Z',
-        bodyGoal: 'weightLoss',
-      });
-      await tx
-        .update(dayTrackersTable)
-        .set({ sleep: '[]', activityLevel: 'null' })
-        .where(eq(dayTrackersTable.id, 'd1'));
-      await tx.insert(feedbackTable).values({ id: 'f1', feedback: 'true' });
-      await tx.delete(feedbackTable).where(eq(feedbackTable.id, 'f1'));
+      await insertRow(tx, DayTrackersTable.insertable(day));
+      await updateRows(
+        tx,
+        DayTrackersTable.companion({ caloriesTarget: 2400, activityLevel: 'high' }),
+        eq(dayTrackersTable.id, 'd1'),
+      );
+      await insertRow(tx, feedbackEntry('f1', 'true'));
+      await insertRow(tx, feedbackEntry('f2', 'null'));
+      await deleteRows(tx, FeedbackTable, eq(feedbackTable.id, 'f1'));
     });
 
     await upload();
 
-    expect(backend.requests.map(({ method, path, search, body }) => [method, path, search, body])).toEqual([
-      [
-        'POST',
-        '/rest/v1/day_tracking',
-        '',
-        {
-          userId: 'u1',
-          caloriesTarget: 2500.5,
-          dailyStepsTarget: 8000,
-          nourishments: [{ id: 'm1', foods: [] }],
-          lastUpdated: '2024-05-01T10:00:00.000Z',
-          bodyGoal: 'weightLoss',
-          id: 'd1',
-        },
-      ],
-      ['PATCH', '/rest/v1/day_tracking', '?id=eq.d1', { sleep: [], activityLevel: 'null' }],
-      ['POST', '/rest/v1/feedback', '', { feedback: true, id: 'f1' }],
-      ['DELETE', '/rest/v1/feedback', '?id=eq.f1', null],
+    expect(backend.requests.map(({ method, path, search }) => [method, path, search])).toEqual([
+      ['POST', '/rest/v1/day_tracking', ''],
+      ['PATCH', '/rest/v1/day_tracking', '?id=eq.d1'],
+      ['POST', '/rest/v1/feedback', ''],
+      ['POST', '/rest/v1/feedback', ''],
+      ['DELETE', '/rest/v1/feedback', '?id=eq.f1'],
     ]);
+    const [put, patch, flag, nullText] = backend.requests.map((request) => request.body);
+    expect(put).toEqual({
+      userId: 'user-1',
+      date: expect.stringMatching(/^2024-05-01T00:00:00\.000 [+-]\d\d:\d\d$/),
+      // date-time text is not JSON: it stays text
+      lastUpdated: '2024-05-01T10:00:00.000Z',
+      nourishments: [],
+      waterConsumptions: [],
+      walkSessions: [],
+      sleep: [],
+      // decimal text goes as a number, integers as integers
+      bodyWeightMeasurement: 80,
+      caloriesTarget: 2500.5,
+      proteinTarget: 150,
+      carbsTarget: 300,
+      fatTarget: 70,
+      dailyStepsTarget: 8000,
+      dailyWaterIntakeTarget: 2.5,
+      weightTarget: 75,
+      weeklyWeightDifferentiate: -0.5,
+      activityLevel: 'average',
+      bodyGoal: 'weightLoss',
+      id: 'd1',
+    });
+    // a patch carries only the columns that changed
+    expect(patch).toEqual({ caloriesTarget: 2400, activityLevel: 'high' });
+    expect(flag).toMatchObject({ id: 'f1', feedback: true });
+    // the text "null" stays text
+    expect(nullText).toMatchObject({ id: 'f2', feedback: 'null' });
     expect(await queuedIds()).toEqual([]);
     expect(reported).toEqual([]);
   });

@@ -23,6 +23,8 @@ export class SyncConnection {
 
   /** Connects with a new connector when the backend holds a session (the start-up step). */
   async connectIfSignedIn(): Promise<void> {
+    // A session of the local stand-in has no sync service behind it.
+    if (this.backend.isLocal) return;
     if (!(await this.backend.auth.currentSession())) return;
     await this.connectWithNewConnector();
   }
@@ -40,7 +42,7 @@ export class SyncConnection {
     try {
       switch (event.kind) {
         case 'signedIn':
-          await this.connectWithNewConnector();
+          if (!this.backend.isLocal) await this.connectWithNewConnector();
           return;
         case 'signedOut':
           this.connector = null;

@@ -1,12 +1,28 @@
-import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import { AppSettingsState, DashboardViewType, ThemeMode } from '@/core/settings/appSettingsState';
 
-export const appSettingsTable = sqliteTable('app_settings', {
-  id: text('id').primaryKey(),
-  userId: text('userId'),
-  syncNutritionToHealthConnect: integer('sync_nutrition_to_health_connect'),
-  syncTrainingToHealthConnect: integer('sync_training_to_health_connect'),
-  syncWaterToHealthConnect: integer('sync_water_to_health_connect'),
-  syncWeightToHealthConnect: integer('sync_weight_to_health_connect'),
-  themeMode: text('theme_mode'),
-  dashboardView: text('dashboard_view'),
+import { column } from '../typed/columns';
+import { EnumNameConverter, NullableConverter } from '../typed/converters';
+import { defineTypedTable } from '../typed/typedTable';
+
+/** One person's display and integration preferences. Stored column names are snake case; fields are not. */
+export const AppSettingsTable = defineTypedTable({
+  name: 'app_settings',
+  columns: {
+    id: column.text('id').primaryKey(),
+    userId: column.text('userId'),
+    syncNutritionToHealthConnect: column.flag('sync_nutrition_to_health_connect'),
+    syncTrainingToHealthConnect: column.flag('sync_training_to_health_connect'),
+    syncWaterToHealthConnect: column.flag('sync_water_to_health_connect'),
+    syncWeightToHealthConnect: column.flag('sync_weight_to_health_connect'),
+    themeMode: column.converted('theme_mode', EnumNameConverter(ThemeMode)),
+    dashboardView: column.converted(
+      'dashboard_view',
+      NullableConverter(EnumNameConverter(DashboardViewType)),
+    ),
+  },
+  row: AppSettingsState,
+  companion: 'AppSettingsCompanion',
+  insertable: 'AppSettingsStateInsertable',
 });
+
+export const appSettingsTable = AppSettingsTable.table;

@@ -1,8 +1,27 @@
-import { sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import { Nutrition } from '@/features/nutrition/records/meal';
 
-export const customNutritionTable = sqliteTable('custom_nutrition', {
-  id: text('id').primaryKey(),
-  createdAt: text('created_at'),
-  userId: text('userId'),
-  nutritions: text('nutritions'),
+import { field, valueRecord } from '../records/valueRecord';
+import { column } from '../typed/columns';
+import { nutritionListConverter } from '../typed/sharedConverters';
+import { defineTypedTable } from '../typed/typedTable';
+
+/** A row of a person's custom foods. Its list compares as the very same list object, like a plain row. */
+export class CustomNutritionData extends valueRecord('CustomNutritionData', {
+  id: field.text,
+  userId: field.text,
+  nutritions: field.identity<readonly Nutrition[]>(),
+}) {}
+
+/** A person's custom foods; rows arrive by sync and are only read. */
+export const CustomNutritionTable = defineTypedTable({
+  name: 'custom_nutrition',
+  columns: {
+    id: column.text('id').primaryKey(),
+    userId: column.text('userId'),
+    nutritions: column.converted('nutritions', nutritionListConverter),
+  },
+  row: CustomNutritionData,
+  insertable: true,
 });
+
+export const customNutritionTable = CustomNutritionTable.table;

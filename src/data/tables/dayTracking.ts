@@ -1,23 +1,43 @@
-import { sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import { DayTracker } from '../dayTracking/dayTracker';
+import { ActivityLevel, BodyGoal } from '../dayTracking/targetEnums';
+import { column } from '../typed/columns';
+import { DoubleTextConverter, EnumNameConverter, MealListConverter } from '../typed/converters';
+import {
+  sleepEntryListConverter,
+  walkSessionListConverter,
+  waterConsumptionListConverter,
+} from '../typed/sharedConverters';
+import { defineTypedTable } from '../typed/typedTable';
 
-export const dayTrackersTable = sqliteTable('day_tracking', {
-  id: text('id').primaryKey(),
-  userId: text('userId'),
-  date: text('date'),
-  bodyGoal: text('bodyGoal'),
-  caloriesTarget: text('caloriesTarget'),
-  fatTarget: text('fatTarget'),
-  dailyStepsTarget: text('dailyStepsTarget'),
-  nourishments: text('nourishments'),
-  walkSessions: text('walkSessions'),
-  weightTarget: text('weightTarget'),
-  sleep: text('sleep'),
-  bodyWeightMeasurement: text('bodyWeightMeasurement'),
-  waterConsumptions: text('waterConsumptions'),
-  carbsTarget: text('carbsTarget'),
-  weeklyWeightDifferentiate: text('weeklyWeightDifferentiate'),
-  activityLevel: text('activityLevel'),
-  dailyWaterIntakeTarget: text('dailyWaterIntakeTarget'),
-  proteinTarget: text('proteinTarget'),
-  lastUpdated: text('lastUpdated'),
+const decimal = (name: string) => column.converted(name, DoubleTextConverter);
+
+/** One row per person and calendar day: meals, drinks, walks, sleep, body weight and the day's targets. */
+export const DayTrackersTable = defineTypedTable({
+  name: 'day_tracking',
+  columns: {
+    id: column.text('id').primaryKey(),
+    userId: column.text('userId'),
+    date: column.dateTime('date'),
+    lastUpdated: column.dateTime('lastUpdated'),
+    nourishments: column.converted('nourishments', MealListConverter),
+    waterConsumptions: column.converted('waterConsumptions', waterConsumptionListConverter),
+    walkSessions: column.converted('walkSessions', walkSessionListConverter),
+    sleep: column.converted('sleep', sleepEntryListConverter),
+    bodyWeightMeasurement: decimal('bodyWeightMeasurement'),
+    caloriesTarget: decimal('caloriesTarget'),
+    proteinTarget: decimal('proteinTarget'),
+    carbsTarget: decimal('carbsTarget'),
+    fatTarget: decimal('fatTarget'),
+    dailyStepsTarget: column.integer('dailyStepsTarget'),
+    dailyWaterIntakeTarget: decimal('dailyWaterIntakeTarget'),
+    weightTarget: decimal('weightTarget'),
+    weeklyWeightDifferentiate: decimal('weeklyWeightDifferentiate'),
+    activityLevel: column.converted('activityLevel', EnumNameConverter(ActivityLevel)),
+    bodyGoal: column.converted('bodyGoal', EnumNameConverter(BodyGoal)),
+  },
+  row: DayTracker,
+  companion: 'DayTrackersCompanion',
+  insertable: 'DayTrackerInsertable',
 });
+
+export const dayTrackersTable = DayTrackersTable.table;

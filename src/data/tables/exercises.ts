@@ -1,21 +1,46 @@
-import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import { Exercise } from '@/features/exercises/records/exercise';
+import { ExerciseType, TrainingExperience, TrainingFocus } from '@/features/exercises/records/exerciseEnums';
 
-export const exercisesTable = sqliteTable('exercises_v2', {
-  id: text('id').primaryKey(),
-  muscleGroups: text('muscleGroups'),
-  exerciseVideo: text('exerciseVideo'),
-  name: text('name'),
-  rank: text('rank'),
-  type: text('type'),
-  trainingFocus: text('trainingFocus'),
-  trainingLevel: text('trainingLevel'),
-  equipment: text('equipment'),
-  accessory: integer('accessory'),
-  trainingLevelRecommendation: text('trainingLevelRecommendation'),
-  untrainedStartingWeight: text('untrainedStartingWeight'),
-  beginnerStartingWeight: text('beginnerStartingWeight'),
-  intermediateStartingWeight: text('intermediateStartingWeight'),
-  advancedStartingWeight: text('advancedStartingWeight'),
-  instructions: text('instructions'),
-  tier: text('tier'),
+import { column } from '../typed/columns';
+import {
+  DoubleTextConverter,
+  EnumListConverter,
+  EnumNameConverter,
+  NullableConverter,
+} from '../typed/converters';
+import { equipmentListConverter, muscleListConverter } from '../typed/sharedConverters';
+import { defineTypedTable } from '../typed/typedTable';
+
+const decimal = (name: string) => column.converted(name, DoubleTextConverter);
+
+/**
+ * The exercise catalogue; its rows arrive by sync only and are never written here. `isCustom` has no
+ * stored column, so every catalogue row maps with it empty.
+ */
+export const ExercisesTable = defineTypedTable({
+  name: 'exercises_v2',
+  columns: {
+    id: column.text('id').primaryKey(),
+    name: column.text('name'),
+    muscleGroups: column.converted('muscleGroups', muscleListConverter),
+    exerciseVideo: column.text('exerciseVideo'),
+    equipment: column.converted('equipment', equipmentListConverter),
+    accessory: column.flag('accessory').withDefault(false),
+    type: column.converted('type', EnumNameConverter(ExerciseType)),
+    rank: column.integer('rank').nullable(),
+    trainingFocus: column.converted('trainingFocus', EnumListConverter(TrainingFocus)),
+    trainingLevel: column.converted(
+      'trainingLevel',
+      NullableConverter(EnumListConverter(TrainingExperience)),
+    ),
+    untrainedStartingWeight: decimal('untrainedStartingWeight'),
+    beginnerStartingWeight: decimal('beginnerStartingWeight'),
+    intermediateStartingWeight: decimal('intermediateStartingWeight'),
+    advancedStartingWeight: decimal('advancedStartingWeight'),
+    instructions: column.text('instructions').nullable(),
+    tier: column.integer('tier').nullable(),
+  },
+  row: Exercise,
 });
+
+export const exercisesTable = ExercisesTable.table;

@@ -1,9 +1,16 @@
-import { sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import { column } from '../typed/columns';
+import { defineTypedTable } from '../typed/typedTable';
 
-export const feedbackTable = sqliteTable('feedback', {
-  id: text('id').primaryKey(),
-  createdAt: text('created_at'),
-  date: text('date'),
-  feedback: text('feedback'),
-  userId: text('userId'),
+/** Free-text feedback written on the device and uploaded; never read back. */
+export const FeedbackTable = defineTypedTable({
+  name: 'feedback',
+  columns: {
+    id: column.text('id').primaryKey(),
+    userId: column.text('userId'),
+    feedback: column.text('feedback'),
+    date: column.dateTime('date'),
+  },
+  companion: 'FeedbackCompanion',
 });
+
+export const feedbackTable = FeedbackTable.table;

@@ -1,13 +1,27 @@
-import { sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import { TrainingDayStatus } from '@/features/training/records/trainingEnums';
+import { TrainingDayRecord } from '@/features/training/records/trainingDay';
 
-export const trainingDayRecordsTable = sqliteTable('training_days', {
-  id: text('id').primaryKey(),
-  userId: text('userId'),
-  date: text('date'),
-  previousId: text('previousId'),
-  nr: text('nr'),
-  status: text('status'),
-  trainingExercises: text('trainingExercises'),
-  duration: text('duration'),
-  trainingSchemeId: text('trainingSchemeId'),
+import { column } from '../typed/columns';
+import { EnumNameConverter, NullableConverter } from '../typed/converters';
+import { totalDurationConverter, trainingExerciseListConverter } from '../typed/sharedConverters';
+import { defineTypedTable } from '../typed/typedTable';
+
+/** The training days of a person's plans, planned, running or done, with their exercises and sets. */
+export const TrainingDayRecordsTable = defineTypedTable({
+  name: 'training_days',
+  columns: {
+    id: column.text('id').primaryKey(),
+    userId: column.text('userId'),
+    trainingExercises: column.converted('trainingExercises', trainingExerciseListConverter),
+    nr: column.integer('nr'),
+    date: column.dateTime('date'),
+    trainingSchemeId: column.text('trainingSchemeId').nullable(),
+    status: column.converted('status', EnumNameConverter(TrainingDayStatus)).withDefault('notStarted'),
+    duration: column.converted('duration', NullableConverter(totalDurationConverter)),
+  },
+  row: TrainingDayRecord,
+  companion: 'TrainingDayRecordsCompanion',
+  insertable: 'TrainingDayRecordInsertable',
 });
+
+export const trainingDayRecordsTable = TrainingDayRecordsTable.table;

@@ -1,27 +1,68 @@
-import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import { TrainingExperience, TrainingFocus } from '@/features/exercises/records/exerciseEnums';
+import {
+  ExerciseVariance,
+  Periodization,
+  SplitRatio,
+  TrainingDuration,
+  TrainingEnvironment,
+  TrainingSplitType,
+} from '@/features/training/records/trainingEnums';
+import { TrainingScheme } from '@/features/training/records/trainingScheme';
 
-export const trainingSchemesTable = sqliteTable('training_scheme', {
-  id: text('id').primaryKey(),
-  date: text('date'),
-  trainingDuration: text('trainingDuration'),
-  muscleEmphasis: text('muscleEmphasis'),
-  muscleTrainingRatio: text('muscleTrainingRatio'),
-  repRange: text('repRange'),
-  equipmentList: text('equipmentList'),
-  splitRatio: text('splitRatio'),
-  periodization: text('periodization'),
-  restTimeBetweenSets: text('restTimeBetweenSets'),
-  setsPerMuscleGroup: text('setsPerMuscleGroup'),
-  trainingEnvironment: text('trainingEnvironment'),
-  trainingExperience: text('trainingExperience'),
-  trainingSplit: text('trainingSplit'),
-  trainingDays: text('trainingDays'),
-  trainingFocus: text('trainingFocus'),
-  userId: text('userId'),
-  name: text('name'),
-  splitType: text('splitType'),
-  exerciseVariance: text('exerciseVariance'),
-  trainingDayTemplates: text('trainingDayTemplates'),
-  customized: integer('customized'),
-  progressiveOverload: integer('progressiveOverload'),
+import { column } from '../typed/columns';
+import {
+  DoubleTextConverter,
+  EnumNameConverter,
+  NullableConverter,
+  StringListConverter,
+} from '../typed/converters';
+import {
+  equipmentListConverter,
+  muscleEmphasisConverter,
+  repRangeConverter,
+  setVolumeRangeConverter,
+  trainingDayTemplateListConverter,
+  trainingSplitConverter,
+} from '../typed/sharedConverters';
+import { defineTypedTable } from '../typed/typedTable';
+
+/** A person's training plans with every setting the generator and the editor build days from. */
+export const TrainingSchemesTable = defineTypedTable({
+  name: 'training_scheme',
+  columns: {
+    id: column.text('id').primaryKey(),
+    userId: column.text('userId'),
+    repRange: column.converted('repRange', repRangeConverter),
+    splitRatio: column.converted('splitRatio', EnumNameConverter(SplitRatio)),
+    trainingSplit: column.converted('trainingSplit', NullableConverter(trainingSplitConverter)),
+    setsPerMuscleGroup: column.converted('setsPerMuscleGroup', setVolumeRangeConverter),
+    muscleTrainingRatio: column.converted('muscleTrainingRatio', DoubleTextConverter),
+    trainingExperience: column.converted('trainingExperience', EnumNameConverter(TrainingExperience)),
+    trainingFocus: column.converted('trainingFocus', EnumNameConverter(TrainingFocus)),
+    restTimeBetweenSets: column.integer('restTimeBetweenSets'),
+    periodization: column.converted('periodization', EnumNameConverter(Periodization)),
+    trainingEnvironment: column.converted('trainingEnvironment', EnumNameConverter(TrainingEnvironment)),
+    trainingDuration: column.converted('trainingDuration', EnumNameConverter(TrainingDuration)),
+    trainingDays: column.converted('trainingDays', StringListConverter),
+    equipmentList: column.converted('equipmentList', equipmentListConverter),
+    muscleEmphasis: column.converted('muscleEmphasis', muscleEmphasisConverter),
+    date: column.dateTime('date'),
+    name: column.text('name').nullable(),
+    splitType: column.converted('splitType', NullableConverter(EnumNameConverter(TrainingSplitType))),
+    exerciseVariance: column.converted(
+      'exerciseVariance',
+      NullableConverter(EnumNameConverter(ExerciseVariance)),
+    ),
+    customized: column.flag('customized').nullable(),
+    trainingDayTemplates: column.converted(
+      'trainingDayTemplates',
+      NullableConverter(trainingDayTemplateListConverter),
+    ),
+    progressiveOverload: column.flag('progressiveOverload').nullable().withDefault(false),
+  },
+  row: TrainingScheme,
+  companion: 'TrainingSchemesCompanion',
+  insertable: 'TrainingSchemeInsertable',
 });
+
+export const trainingSchemesTable = TrainingSchemesTable.table;

@@ -1,27 +1,58 @@
-import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import { UserState } from '@/core/session/userState';
+import { Gender } from '@/core/session/userState';
+import {
+  BiggestChallenge,
+  ExpectedResult,
+  Goals,
+  Motivation,
+} from '@/features/account/records/questionnaireEnums';
 
-export const usersTable = sqliteTable('users', {
-  id: text('id').primaryKey(),
-  trackSteps: integer('trackSteps'),
-  timezone: text('timezone'),
-  birthday: text('birthday'),
-  trackWater: integer('trackWater'),
-  weight: text('weight'),
-  unitSettings: text('unitSettings'),
-  externalUid: text('externalUid'),
-  gender: text('gender'),
-  locale: text('locale'),
-  hasGivenReview: integer('hasGivenReview'),
-  expectedResult: text('expectedResult'),
-  surname: text('surname'),
-  name: text('name'),
-  email: text('email'),
-  hasGivenFeedback: integer('hasGivenFeedback'),
-  height: text('height'),
-  biggestChallenges: text('biggestChallenges'),
-  goals: text('goals'),
-  motivations: text('motivations'),
-  trackExpenditure: integer('trackExpenditure'),
-  ifOtherExpectedResult: text('ifOtherExpectedResult'),
-  requestedProductFeedback: integer('requestedProductFeedback'),
+import { column } from '../typed/columns';
+import {
+  DoubleTextConverter,
+  EnumListConverter,
+  EnumNameConverter,
+  NullableConverter,
+} from '../typed/converters';
+import { unitSettingsConverter } from '../typed/sharedConverters';
+import { defineTypedTable } from '../typed/typedTable';
+
+/** The signed-in person's profile: one row per person, keyed by the person's user id. */
+export const UsersTable = defineTypedTable({
+  name: 'users',
+  columns: {
+    id: column.text('id').primaryKey(),
+    externalUid: column.text('externalUid'),
+    name: column.text('name'),
+    surname: column.text('surname'),
+    email: column.text('email'),
+    gender: column.converted('gender', EnumNameConverter(Gender)),
+    birthday: column.dateTime('birthday'),
+    height: column.converted('height', DoubleTextConverter),
+    weight: column.converted('weight', DoubleTextConverter),
+    unitSettings: column.converted('unitSettings', unitSettingsConverter),
+    locale: column.text('locale').nullable(),
+    timezone: column.text('timezone').nullable(),
+    trackSteps: column.flag('trackSteps').withDefault(false),
+    trackWater: column.flag('trackWater').withDefault(true),
+    trackExpenditure: column.flag('trackExpenditure').withDefault(true),
+    hasGivenReview: column.flag('hasGivenReview').withDefault(false),
+    hasGivenFeedback: column.flag('hasGivenFeedback').withDefault(false),
+    expectedResult: column
+      .converted('expectedResult', EnumNameConverter(ExpectedResult))
+      .withDefault('other'),
+    ifOtherExpectedResult: column.text('ifOtherExpectedResult').nullable(),
+    requestedProductFeedback: column.flag('requestedProductFeedback').nullable(),
+    goals: column.converted('goals', NullableConverter(EnumListConverter(Goals))),
+    motivations: column.converted('motivations', NullableConverter(EnumListConverter(Motivation))),
+    biggestChallenges: column.converted(
+      'biggestChallenges',
+      NullableConverter(EnumListConverter(BiggestChallenge)),
+    ),
+  },
+  row: UserState,
+  companion: 'UsersCompanion',
+  insertable: 'UserInsertable',
 });
+
+export const usersTable = UsersTable.table;

@@ -1,0 +1,440 @@
+import { eq } from 'drizzle-orm';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { AppSettingsState } from '@/core/settings/appSettingsState';
+import { setErrorReporter } from '@/core/errorReporting/errorReporter';
+import { CustomExercise, exerciseToJson } from '@/features/exercises/records/exercise';
+import { TrainingTotalDuration, TrainingDayRecord } from '@/features/training/records/trainingDay';
+import {
+  CompletedSet,
+  ExerciseRef,
+  TargetSet,
+  TrainingExerciseRaw,
+} from '@/features/training/records/trainingExercise';
+import { RepRange, SetVolumeRange, TrainingScheme } from '@/features/training/records/trainingScheme';
+import { ThreeDaySplit } from '@/features/training/records/trainingSplit';
+
+import { aDayTracker, aMeal, aUserState } from '../../../tests/support/fixtures';
+import { testDatabaseForFile } from '../../../tests/support/testDatabase';
+import { createTableStatement } from '../database/createTableStatement';
+import { DateTime } from '../records/dateTime';
+import { toJsonText } from '../records/valueRecord';
+import { insertOrReplaceRow, insertRow, readRecords, selectRecords } from '../typed/tableAccess';
+import { ColumnReadError, InvalidDataException } from '../typed/typedTable';
+import {
+  AppSettingsTable,
+  CustomExercisesTable,
+  CustomNutritionData,
+  CustomNutritionTable,
+  DayTrackersTable,
+  ExercisesTable,
+  FeedbackTable,
+  ownedCustomExercise,
+  TrainingDayRecordsTable,
+  TrainingSchemesTable,
+  UsersTable,
+  usersTable,
+} from './index';
+
+const database = testDatabaseForFile();
+const app = () => database().app;
+
+const reported: unknown[] = [];
+beforeEach(() => {
+  reported.length = 0;
+  setErrorReporter({
+    captureException: (error) => reported.push(error),
+    captureMessage: () => {},
+    setUser: () => {},
+  });
+});
+afterEach(async () => {
+  for (const table of [
+    'users',
+    'day_tracking',
+    'training_days',
+    'training_scheme',
+    'exercises_v2',
+    'custom_exercises',
+  ]) {
+    await database().sync.execute(`DELETE FROM ps_data__${table}`);
+  }
+  for (const table of ['custom_nutrition', 'feedback', 'app_settings']) {
+    await database().sync.execute(`DELETE FROM ps_data__${table}`);
+  }
+});
+
+/** The row as the sync client holds it: the JSON object of its stored column values. */
+async function storedRow(table: string, id: string): Promise<Record<string, unknown>> {
+  const row = await database().sync.get<{ data: string }>(`SELECT data FROM ps_data__${table} WHERE id = ?`, [
+    id,
+  ]);
+  return JSON.parse(row.data) as Record<string, unknown>;
+}
+
+/** Writes a row the way sync does: straight into the storage table. */
+const syncedRow = (table: string, id: string, data: Record<string, unknown>) =>
+  database().sync.execute(`INSERT INTO ps_data__${table} (id, data) VALUES (?, ?)`, [
+    id,
+    JSON.stringify(data),
+  ]);
+
+const offset = (value: DateTime) => {
+  const minutes = value.timeZoneOffsetMinutes;
+  const abs = Math.abs(minutes);
+  return `${minutes < 0 ? '-' : '+'}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
+};
+
+const plan = () =>
+  new TrainingScheme({
+    id: 'plan-1',
+    userId: 'user-1',
+    repRange: new RepRange({ min: 8, max: 12 }),
+    setsPerMuscleGroup: new SetVolumeRange({ min: 10, max: 14 }),
+    splitRatio: 'two',
+    trainingSplit: new ThreeDaySplit({ first: ['chest'], second: ['back'], third: ['quads'] }),
+    muscleTrainingRatio: 1.5,
+    trainingExperience: 'beginner',
+    trainingFocus: 'hypertrophy',
+    restTimeBetweenSets: 120,
+    periodization: 'linearPeriodization',
+    trainingEnvironment: 'gym',
+    trainingDuration: 'sixtyMinutes',
+    trainingDays: ['Mon', 'Wed', 'Fri'],
+    equipmentList: ['barbell', 'dumbbell'],
+    date: DateTime.local(2025, 1, 6, 9, 30),
+    splitType: 'pushPullLegs',
+    exerciseVariance: 'mid',
+    customized: false,
+    trainingDayTemplates: [],
+    progressiveOverload: true,
+  });
+
+const trainingDay = () =>
+  new TrainingDayRecord({
+    id: 'td-1',
+    userId: 'user-1',
+    trainingExercises: [
+      new TrainingExerciseRaw({
+        exercise: new ExerciseRef({ id: 'squat' }),
+        targetVolume: [new TargetSet({ weight: 60, reps: 8, weightUnit: 'kg', repRange: [6, 8] })],
+        completedVolume: [new CompletedSet({ weight: 60, reps: 8, completed: true, weightUnit: 'kg' })],
+        minimalWeightIncrease: 2.5,
+      }),
+    ],
+    nr: 3,
+    date: DateTime.local(2025, 3, 4, 18),
+    status: 'done',
+    trainingSchemeId: 'plan-1',
+    duration: new TrainingTotalDuration({ seconds: 3600, date: DateTime.utc(2025, 3, 4, 19) }),
+  });
+
+describe('round trips through the typed layer', () => {
+  it('users: a person reads back equal, stored in the column forms', async () => {
+    const person = aUserState({
+      goals: ['buildMuscle', 'other'],
+      motivations: [],
+      requestedProductFeedback: true,
+    });
+    await insertOrReplaceRow(app().db, UsersTable.insertable(person));
+
+    const [read] = await selectRecords(app(), UsersTable, eq(usersTable.id, person.id));
+    expect(read?.equals(person)).toBe(true);
+    expect(await storedRow('users', person.id)).toEqual({
+      externalUid: 'ext-1',
+      name: 'Ada',
+      surname: 'Lovelace',
+      email: 'ada@example.com',
+      gender: 'female',
+      birthday: `1990-04-12T00:00:00.000 ${offset(person.birthday)}`,
+      height: '168.0',
+      weight: '61.5',
+      unitSettings:
+        '{"lengthUnit":"cm","weightUnit":"kg","energyUnit":"kcal","volumeUnit":"ml","waterUnit":"l"}',
+      locale: 'en_US',
+      timezone: 'Europe/London',
+      trackSteps: 0,
+      trackWater: 1,
+      trackExpenditure: 1,
+      hasGivenReview: 0,
+      hasGivenFeedback: 0,
+      expectedResult: 'gainStrength',
+      ifOtherExpectedResult: null,
+      requestedProductFeedback: 1,
+      goals: '["buildMuscle","other"]',
+      motivations: '[]',
+      biggestChallenges: null,
+    });
+  });
+
+  it('day_tracking: a day with meals, drinks and walks reads back equal', async () => {
+    const day = aDayTracker();
+    await insertRow(app().db, DayTrackersTable.insertable(day));
+
+    const [read] = await selectRecords(app(), DayTrackersTable);
+    expect(read?.equals(day)).toBe(true);
+    const stored = await storedRow('day_tracking', day.id);
+    expect(stored).toMatchObject({
+      bodyWeightMeasurement: '80.0',
+      caloriesTarget: '2500.5',
+      dailyStepsTarget: 8000,
+      weeklyWeightDifferentiate: '-0.5',
+      sleep: '[]',
+      activityLevel: 'average',
+    });
+    expect(stored.nourishments).toBe(toJsonText(day.nourishments));
+    expect(JSON.parse(stored.waterConsumptions as string)).toEqual([
+      { amount: 0.25, timestamp: day.waterConsumptions[0]?.timestamp.toIsoString() },
+    ]);
+  });
+
+  it('app_settings: settings read back equal, with snake-case columns and NULL for no dashboard view', async () => {
+    const settings = new AppSettingsState({
+      id: 'settings-1',
+      userId: 'user-1',
+      themeMode: 'dark',
+      syncWaterToHealthConnect: true,
+      dashboardView: null,
+    });
+    await insertRow(app().db, AppSettingsTable.insertable(settings));
+
+    const [read] = await selectRecords(app(), AppSettingsTable);
+    expect(read?.equals(settings)).toBe(true);
+    expect(await storedRow('app_settings', 'settings-1')).toEqual({
+      userId: 'user-1',
+      sync_nutrition_to_health_connect: 0,
+      sync_training_to_health_connect: 0,
+      sync_water_to_health_connect: 1,
+      sync_weight_to_health_connect: 0,
+      theme_mode: 'dark',
+      dashboard_view: null,
+    });
+  });
+
+  // These records compare some nested values by identity (the rep range, the exercise reference), so a
+  // record read back is compared by its JSON form.
+  it.each([
+    ['training_scheme', TrainingSchemesTable, plan],
+    ['training_days', TrainingDayRecordsTable, trainingDay],
+  ] as const)('%s: the record reads back with the same JSON form', async (_name, table, make) => {
+    const record = make();
+    await insertRow(app().db, (table as typeof TrainingSchemesTable).insertable(record as never));
+    const [read] = await selectRecords(app(), table as typeof TrainingSchemesTable);
+    expect(read && toJsonText(read)).toBe(toJsonText(record));
+  });
+
+  it('training_days: stored forms of status, duration and the exercise list', async () => {
+    await insertRow(app().db, TrainingDayRecordsTable.insertable(trainingDay()));
+    const stored = await storedRow('training_days', 'td-1');
+    expect(stored).toMatchObject({ nr: 3, status: 'done', trainingSchemeId: 'plan-1' });
+    expect(stored.duration).toBe('{"seconds":3600,"date":"2025-03-04T19:00:00.000Z"}');
+    expect(JSON.parse(stored.trainingExercises as string)[0]).toMatchObject({
+      exercise: { id: 'squat' },
+      minimalWeightIncrease: 2.5,
+    });
+  });
+
+  it('custom_exercises: saved with its owner and creation time, read back equal', async () => {
+    const custom = new CustomExercise({
+      id: 'ce-1',
+      name: 'Towel row',
+      type: 'compound',
+      equipment: ['none'],
+      muscleGroups: ['back', 'biceps'],
+    });
+    await insertOrReplaceRow(app().db, ownedCustomExercise(custom, 'user-1', DateTime.utc(2025, 2, 1, 12)));
+
+    const [read] = await selectRecords(app(), CustomExercisesTable);
+    expect(read?.equals(custom)).toBe(true);
+    expect(await storedRow('custom_exercises', 'ce-1')).toEqual({
+      name: 'Towel row',
+      muscleGroups: '["back","biceps"]',
+      type: 'compound',
+      equipment: '["none"]',
+      userId: 'user-1',
+      created_at: '2025-02-01T12:00:00.000Z',
+    });
+  });
+
+  it('exercises_v2: a synced catalogue row maps to an exercise without isCustom', async () => {
+    await syncedRow('exercises_v2', 'ex-1', {
+      name: 'Bench press',
+      muscleGroups: '["chest","triceps"]',
+      exerciseVideo: 'exercise_videos/bench.mp4',
+      equipment: '["barbell","bench"]',
+      accessory: 0,
+      type: 'compound',
+      rank: '2',
+      trainingFocus: '["strength","hypertrophy"]',
+      trainingLevel: null,
+      trainingLevelRecommendation: 'ignored',
+      untrainedStartingWeight: '20',
+      beginnerStartingWeight: '30.0',
+      intermediateStartingWeight: '50',
+      advancedStartingWeight: '72.5',
+      instructions: 'Lower the bar to the chest.',
+      tier: 1,
+    });
+    const [exercise] = await selectRecords(app(), ExercisesTable);
+    expect(exercise && exerciseToJson(exercise)).toMatchObject({
+      id: 'ex-1',
+      muscleGroups: ['chest', 'triceps'],
+      equipment: ['barbell', 'bench'],
+      rank: 2,
+      trainingLevel: null,
+      untrainedStartingWeight: 20,
+      isCustom: null,
+      tier: 1,
+    });
+  });
+
+  it('custom_nutrition and feedback: written whole, stored as their column forms', async () => {
+    const foods = aMeal().nutritions;
+    await insertRow(
+      app().db,
+      CustomNutritionTable.insertable(
+        new CustomNutritionData({ id: 'cn-1', userId: 'user-1', nutritions: foods }),
+      ),
+    );
+    const [read] = await selectRecords(app(), CustomNutritionTable);
+    expect(read && toJsonText(read.nutritions)).toBe(toJsonText(foods));
+
+    await insertRow(
+      app().db,
+      FeedbackTable.companion({
+        id: 'fb-1',
+        userId: 'user-1',
+        feedback: 'Great',
+        date: DateTime.utc(2025, 1, 1),
+      }),
+    );
+    // Queued for upload as a whole-row put without the sync-only created_at.
+    const queued = [];
+    for (
+      let tx = await database().sync.getNextCrudTransaction();
+      tx;
+      tx = await database().sync.getNextCrudTransaction()
+    ) {
+      queued.push(...tx.crud);
+      await tx.complete();
+    }
+    expect(queued.find((entry) => entry.id === 'fb-1')?.opData).toEqual({
+      userId: 'user-1',
+      feedback: 'Great',
+      date: '2025-01-01T00:00:00.000Z',
+    });
+  });
+});
+
+describe('strict reading of stored values', () => {
+  const aStoredPerson = async (overrides: Record<string, unknown>) => {
+    await insertRow(app().db, UsersTable.insertable(aUserState({ id: 'good' })));
+    const good = await storedRow('users', 'good');
+    await syncedRow('users', 'bad', { ...good, ...overrides });
+  };
+
+  it.each([
+    ['NULL in a not-null column', { trackSteps: null }, 'trackSteps'],
+    ['an unknown enum name', { gender: 'Male' }, 'gender'],
+    ['malformed JSON', { goals: '["buildMuscle"' }, 'goals'],
+    ['an unknown unit', { unitSettings: '{"weightUnit":"stone"}' }, 'unitSettings'],
+    ['a bad number', { height: 'tall' }, 'height'],
+    ['a bad date-time', { birthday: 'yesterday' }, 'birthday'],
+    ['a list element that is no member', { goals: '["buildMuscle","fly"]' }, 'goals'],
+  ])('%s fails the query, naming the table, the column and the value', async (_case, overrides, column) => {
+    await aStoredPerson(overrides);
+    const read = selectRecords(app(), UsersTable, eq(usersTable.id, 'bad'));
+    await expect(read).rejects.toBeInstanceOf(ColumnReadError);
+    await expect(read).rejects.toMatchObject({ table: 'users', column });
+    await expect(read).rejects.toThrow(`users.${column}`);
+    // Nothing is repaired in place.
+    expect((await storedRow('users', 'bad'))[column]).toEqual(Object.values(overrides)[0]);
+  });
+
+  it('a synced integer text maps to the integer, NULL in a nullable flag to no value', async () => {
+    await aStoredPerson({ requestedProductFeedback: null });
+    const [person] = await selectRecords(app(), UsersTable, eq(usersTable.id, 'bad'));
+    expect(person?.requestedProductFeedback).toBeNull();
+
+    await insertRow(app().db, DayTrackersTable.insertable(aDayTracker({ id: 'good-day' })));
+    await syncedRow('day_tracking', 'synced-day', {
+      ...(await storedRow('day_tracking', 'good-day')),
+      dailyStepsTarget: '9000',
+    });
+    const days = await selectRecords(app(), DayTrackersTable);
+    expect(days.find((day) => day.id === 'synced-day')?.dailyStepsTarget).toBe(9000);
+  });
+});
+
+describe('the three tolerant readers', () => {
+  it('a meal list that is not JSON reads as no meals and is reported once; the rest of the day stays', async () => {
+    await insertRow(app().db, DayTrackersTable.insertable(aDayTracker({ id: 'good-day' })));
+    await syncedRow('day_tracking', 'broken', {
+      ...(await storedRow('day_tracking', 'good-day')),
+      nourishments: '[{"id":',
+    });
+
+    const days = await selectRecords(app(), DayTrackersTable);
+    const broken = days.find((day) => day.id === 'broken');
+    expect(broken?.nourishments).toEqual([]);
+    expect(broken?.caloriesTarget).toBe(2500.5);
+    expect(reported).toHaveLength(1);
+  });
+
+  it('a meal list that is JSON but not a list of meals still fails the row', async () => {
+    await insertRow(app().db, DayTrackersTable.insertable(aDayTracker({ id: 'good-day' })));
+    await syncedRow('day_tracking', 'object', {
+      ...(await storedRow('day_tracking', 'good-day')),
+      nourishments: '{"id":1}',
+    });
+    await expect(selectRecords(app(), DayTrackersTable)).rejects.toMatchObject({ column: 'nourishments' });
+  });
+
+  it('equipment elements that are no member read as unknown; muscle elements that are no member are left out', async () => {
+    await syncedRow('custom_exercises', 'ce-2', {
+      name: 'Odd',
+      type: 'isolate',
+      equipment: '["barbell","laser",7]',
+      muscleGroups: '["chest","wings","back"]',
+    });
+    const [exercise] = await selectRecords(app(), CustomExercisesTable);
+    expect(exercise?.equipment).toEqual(['barbell', 'unknown', 'unknown']);
+    expect(exercise?.muscleGroups).toEqual(['chest', 'back']);
+  });
+});
+
+describe('writes that break a typed constraint', () => {
+  it('are refused before any statement runs, naming each field on its own line', async () => {
+    const write = AppSettingsTable.companion({
+      id: 's-2',
+      userId: 'user-1',
+      syncNutritionToHealthConnect: false,
+      syncTrainingToHealthConnect: false,
+      themeMode: 'light',
+    });
+    const insert = insertRow(app().db, write);
+    await expect(insert).rejects.toBeInstanceOf(InvalidDataException);
+    await expect(insert).rejects.toThrow(
+      /\n• syncWaterToHealthConnect: This value was required, but isn't present\n• syncWeightToHealthConnect: This value was required, but isn't present\n$/,
+    );
+    expect(await database().sync.getAll('SELECT id FROM app_settings')).toEqual([]);
+  });
+
+  it('a mapped query inside readRecords sees rows written in the same file by other means', async () => {
+    await database().sync.execute("INSERT INTO users (id, trackSteps) VALUES ('half', 1)");
+    await expect(readRecords(app(), UsersTable, app().db.select().from(usersTable))).rejects.toBeInstanceOf(
+      ColumnReadError,
+    );
+  });
+});
+
+describe('create statements', () => {
+  it('carry the typed constraints: NOT NULL, defaults and the flag checks', () => {
+    const statement = createTableStatement(UsersTable.table);
+    expect(statement).toMatch(/^CREATE TABLE IF NOT EXISTS "users" \("id" TEXT NOT NULL PRIMARY KEY, /);
+    expect(statement).toContain('"trackWater" INTEGER NOT NULL DEFAULT 1');
+    expect(statement).toContain('CHECK ("trackSteps" IN (0, 1))');
+    expect(statement).toContain('CHECK ("requestedProductFeedback" IN (0, 1))');
+    expect(statement).toContain('"locale" TEXT,');
+  });
+});
