@@ -6,10 +6,9 @@ import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
 import { setErrorReporter } from '@/core/errorReporting/errorReporter';
 import { DateTime } from '@/data/records/dateTime';
-import { DayTrackersTable, dayTrackersTable, FeedbackTable } from '@/data/tables';
+import { DayTrackersTable, dayTrackersTable, FeedbackTable, feedbackTable } from '@/data/tables';
 import { insertRow, updateRows, deleteRows } from '@/data/typed/tableAccess';
 import { aDayTracker } from '../../../tests/support/fixtures';
-import { feedbackTable } from '@/data/tables';
 import {
   ANON_KEY,
   created,

@@ -1,5 +1,4 @@
-import { UserState } from '@/core/session/userState';
-import { Gender } from '@/core/session/userState';
+import { UserState, Gender } from '@/core/session/userState';
 import {
   BiggestChallenge,
   ExpectedResult,
