@@ -1,0 +1,41 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { createStore, Provider } from 'jotai';
+import type { ReactNode } from 'react';
+
+import { goNamed, pushNamed } from './appNavigation';
+import { RouterHost } from './RouterHost';
+
+function open(initialUrl: string) {
+  const store = createStore();
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const SetUpRoot = () => (
+    <RouterHost status={{ kind: 'data', flags: { isSignedIn: true, isOnboardingCompleted: true } }} />
+  );
+  return renderRouter({ appDir: 'app', overrides: { _layout: SetUpRoot } }, { initialUrl, wrapper });
+}
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('navigation by route name', () => {
+  it('opens pages by name with their parameters and query', () => {
+    const view = open('/main');
+    act(() => pushNamed('edit-completed-training/:trainingId', { trainingId: 'day-7' }));
+    expect(view.getPathname()).toBe('/training/edit-completed-training/day-7');
+    expect(screen.getByTestId('placeholder-detail')).toHaveTextContent('trainingId: day-7');
+  });
+
+  it('opens the account-linking sheet by its slashed name', () => {
+    const view = open('/main');
+    act(() => pushNamed('/account-linking'));
+    expect(view.getPathname()).toBe('/account-linking');
+  });
+
+  it('goes to a tab by name from a page over the shell', () => {
+    const view = open('/main');
+    act(() => pushNamed('water'));
+    expect(view.getPathname()).toBe('/water');
+    act(() => goNamed('charts'));
+    expect(view.getPathname()).toBe('/charts');
+  });
+});
