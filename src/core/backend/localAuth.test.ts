@@ -1,0 +1,219 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+
+import { applyEnvironment } from '@/core/config/appConfig';
+import { prodEnvironment } from '@/core/config/environment';
+import { AuthRepository, AuthSuccess } from '@/core/session/authRepository';
+import { SyncConnection } from '@/data/sync/syncConnection';
+import { LocalAppleSignIn } from '@/platform/appleSignIn';
+import { webCrypto } from '@/platform/crypto';
+import { LocalExternalBrowser } from '@/platform/externalBrowser';
+import { LocalGoogleAccounts } from '@/platform/googleSignIn';
+import { MemoryKeyValueStore } from '@/platform/keyValueStore';
+import { LocalReachability } from '@/platform/reachability';
+import { testDatabaseForFile } from '../../../tests/support/testDatabase';
+import { initBackendClient, type AuthEvent } from './backendClient';
+import { BackendAuthError } from './backendErrors';
+import { LocalAuth } from './localAuth';
+
+// A few rounds keep the tests quick; the app uses the platform's count.
+const device = (store = new MemoryKeyValueStore()) => ({
+  store,
+  auth: new LocalAuth({ openStore: async () => store, passwordIterations: 1000 }),
+});
+
+/** The events a new listener receives, until `count` have arrived. */
+function listen(auth: LocalAuth) {
+  const events: AuthEvent[] = [];
+  auth.onAuthStateChange((event) => void events.push(event));
+  return events;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const refusal = (promise: Promise<unknown>) =>
+  promise.then(
+    () => {
+      throw new Error('expected a refusal');
+    },
+    (error: unknown) => {
+      expect(error).toBeInstanceOf(BackendAuthError);
+      const { message, status, code } = error as BackendAuthError;
+      return { message, status, code };
+    },
+  );
+
+describe('LocalAuth accounts', () => {
+  it('signs up with a session and tells each listener first of the session it starts with', async () => {
+    const { auth } = device();
+    const events = listen(auth);
+
+    const { user, session } = await auth.signUp('Ada@Example.com', 'secret-1');
+
+    expect(user).toEqual({
+      id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      email: 'Ada@Example.com',
+      isAnonymous: false,
+    });
+    expect(session?.user).toEqual(user);
+    expect(events).toEqual([
+      { kind: 'initialSession', session: null },
+      { kind: 'signedIn', session },
+    ]);
+    const late = listen(auth);
+    await settle();
+    expect(late).toEqual([{ kind: 'initialSession', session }]);
+  });
+
+  it('keeps only a salted hash of the password', async () => {
+    const { store, auth } = device();
+    await auth.signUp('a@example.com', 'correct horse battery');
+    await auth.signUp('b@example.com', 'correct horse battery');
+
+    const stored = [...(await store.getAll()).values()].join('\n');
+    expect(stored).not.toContain('correct horse battery');
+    const hashes = [...(await store.getAll())]
+      .filter(([key]) => key.startsWith('user:'))
+      .map(([, value]) => (JSON.parse(value) as { password: { salt: string; hash: string } }).password);
+    expect(hashes).toHaveLength(2);
+    // The same password under two salts gives two hashes.
+    expect(hashes[0]!.salt).not.toBe(hashes[1]!.salt);
+    expect(hashes[0]!.hash).not.toBe(hashes[1]!.hash);
+  });
+
+  it('signs in with the right password only, whatever the case of the e-mail', async () => {
+    const { auth } = device();
+    const { user } = await auth.signUp('ada@example.com', 'secret-1');
+    await auth.signOut();
+
+    const invalid = { message: 'Invalid login credentials', status: 400, code: 'invalid_credentials' };
+    expect(await refusal(auth.signInWithPassword('ada@example.com', 'secret-2'))).toEqual(invalid);
+    expect(await refusal(auth.signInWithPassword('nobody@example.com', 'secret-1'))).toEqual(invalid);
+    expect(await auth.currentSession()).toBeNull();
+
+    const { session } = await auth.signInWithPassword('ADA@example.com ', 'secret-1');
+    expect(session?.user.id).toBe(user?.id);
+  });
+
+  it.each([
+    ['an e-mail already registered', 'ada@example.com', 'secret-2', 422, 'user_already_exists'],
+    ['a short password', 'bob@example.com', 'short', 422, 'weak_password'],
+    ['a malformed e-mail', 'bob', 'secret-2', 400, 'validation_failed'],
+  ])('refuses a sign-up with %s', async (_name, email, password, status, code) => {
+    const { auth } = device();
+    await auth.signUp('ada@example.com', 'secret-1');
+    expect(await refusal(auth.signUp(email, password))).toMatchObject({ status, code });
+  });
+
+  it('turns an anonymous account into an e-mail account through two updates', async () => {
+    const { auth } = device();
+    const anonymous = await auth.signInAnonymously();
+    expect(anonymous.user?.isAnonymous).toBe(true);
+    const events = listen(auth);
+
+    expect((await auth.updateUser({ email: 'anon@example.com' })).user.isAnonymous).toBe(true);
+    const { user } = await auth.updateUser({ password: 'secret-1' });
+    expect(user).toEqual({ id: anonymous.user?.id, email: 'anon@example.com', isAnonymous: false });
+    expect(events.map((event) => event.kind)).toEqual(['initialSession', 'userUpdated', 'userUpdated']);
+
+    await auth.signOut();
+    expect((await auth.signInWithPassword('anon@example.com', 'secret-1')).user?.id).toBe(anonymous.user?.id);
+  });
+
+  it('refuses an update to an e-mail another account has, and any update without a session', async () => {
+    const { auth } = device();
+    await auth.signUp('taken@example.com', 'secret-1');
+    await auth.signOut();
+    expect(await refusal(auth.updateUser({ password: 'secret-2' }))).toMatchObject({
+      message: 'Auth session missing!',
+    });
+    await auth.signInAnonymously();
+    expect(await refusal(auth.updateUser({ email: 'taken@example.com' }))).toMatchObject({
+      code: 'email_exists',
+    });
+  });
+
+  it('keeps the session across a restart and ends it on sign-out', async () => {
+    const first = device();
+    const { session } = await first.auth.signUp('ada@example.com', 'secret-1');
+
+    const restarted = device(first.store);
+    expect(await restarted.auth.currentSession()).toEqual(session);
+    expect(await restarted.auth.currentUser()).toEqual(session?.user);
+    const events = listen(restarted.auth);
+
+    await restarted.auth.signOut();
+    expect(events).toEqual([
+      { kind: 'initialSession', session },
+      { kind: 'signedOut', session: null },
+    ]);
+    expect(await device(first.store).auth.currentSession()).toBeNull();
+    await expect(restarted.auth.currentUser()).rejects.toThrow('Auth session missing!');
+  });
+
+  it('stands in for the account-deletion function', async () => {
+    const { auth } = device();
+    await auth.signUp('ada@example.com', 'secret-1');
+    expect(await auth.invokeFunction('delete_user_account')).toEqual({ status: 200 });
+    await auth.signOut();
+    expect(await refusal(auth.signInWithPassword('ada@example.com', 'secret-1'))).toMatchObject({
+      status: 400,
+    });
+    // The address is free again.
+    expect((await auth.signUp('ada@example.com', 'secret-2')).session).not.toBeNull();
+  });
+
+  it('refuses what needs a backend', async () => {
+    const { auth } = device();
+    for (const attempt of [
+      auth.signInWithIdToken(),
+      auth.verifyRecoveryCode(),
+      auth.sendPasswordRecovery(),
+      auth.identityLinkingUrl(),
+    ]) {
+      expect(await refusal(attempt)).toMatchObject({ code: 'not_available_locally' });
+    }
+  });
+});
+
+describe('the app without backend settings', () => {
+  const database = testDatabaseForFile();
+
+  beforeAll(() => {
+    delete process.env.EXPO_PUBLIC_PROD_BACKEND_URL;
+    delete process.env.EXPO_PUBLIC_PROD_BACKEND_ANON_KEY;
+    applyEnvironment(prodEnvironment());
+  });
+
+  it('signs up on the device, needs no internet for it, uploads nothing and never connects sync', async () => {
+    const client = await initBackendClient();
+    expect(client.isLocal).toBe(true);
+    const repository = new AuthRepository({
+      backend: client,
+      reachability: new LocalReachability(false),
+      createGoogleSignIn: new LocalGoogleAccounts().create,
+      appleSignIn: new LocalAppleSignIn(false),
+      crypto: webCrypto,
+      openExternalUrl: new LocalExternalBrowser().open,
+      googleClientIds: () => ({ clientId: '', serverClientId: '' }),
+      goToRoute: () => {},
+      syncDatabase: () => database().sync,
+      logLogout: async () => {},
+      delay: async () => {},
+    });
+
+    const result = await repository.signUp('local@example.com', 'secret-1');
+    expect(result).toBeInstanceOf(AuthSuccess);
+    const session = await client.auth.currentSession();
+    expect(session?.user.email).toBe('local@example.com');
+
+    const connection = new SyncConnection(database().sync, client);
+    await connection.connectIfSignedIn();
+    await connection.handleAuthStateChange({ kind: 'signedIn', session });
+    expect(connection.connectorInForce).toBeNull();
+    expect(database().sync.connected).toBe(false);
+    await expect(client.rest.upsert('users', { id: 'x' })).rejects.toThrow('local data only');
+
+    await repository.signOut({ skipNavigation: true });
+    expect(await client.auth.currentSession()).toBeNull();
+  });
+});

@@ -1,0 +1,352 @@
+import { atom } from 'jotai';
+
+import { logLogout } from '@/core/analytics/logLogout';
+import {
+  backendClient,
+  BackendAuthError,
+  type AuthResponse,
+  type BackendAuth,
+  type BackendClient,
+  type BackendUser,
+  type IdentityProvider,
+  type UserAttributes,
+  type UserResponse,
+} from '@/core/backend/backendClient';
+import { appConfig } from '@/core/config/appConfig';
+import { debugLog, reportError, reportMessage, setReportedUser } from '@/core/errorReporting/errorReporter';
+import { syncDatabase } from '@/data/database/databaseHandles';
+import { AppleAuthorizationError, appleSignIn, type AppleSignIn } from '@/platform/appleSignIn';
+import { platformCrypto, toBase64Url, toHex, type PlatformCrypto } from '@/platform/crypto';
+import { openExternalUrl, type OpenExternalUrl } from '@/platform/externalBrowser';
+import { createGoogleSignIn, type CreateGoogleSignIn } from '@/platform/googleSignIn';
+import { reachability, type InternetReachability } from '@/platform/reachability';
+
+export const OFFLINE_MESSAGE = "Oops! It looks like you're not connected to the internet.";
+export const UNKNOWN_ERROR_MESSAGE = 'An unknown error occurred, try again.';
+export const GOOGLE_CANCELED_MESSAGE = 'Sign in with Google was canceled';
+export const GOOGLE_FAILED_MESSAGE = 'Unable to sign in with Google';
+export const APPLE_CANCELED_MESSAGE = 'Sign in with Apple was canceled';
+
+export const PASSWORD_RESET_REDIRECT = 'com.zelvo.app://reset-password';
+export const ACCOUNT_LINKING_REDIRECT = 'com.zelvo.app://account-linking';
+export const DELETE_ACCOUNT_FUNCTION = 'delete_user_account';
+export const SIGN_OUT_ROUTE = 'sign-out';
+
+/** An auth error as callers see it: `message` is shown to the person, `statusCode` may be tested. */
+export interface AuthError {
+  readonly message: string;
+  /** The backend's HTTP status as text, or "unknown" / "canceled" for the repository's own failures. */
+  readonly statusCode: string | null;
+  readonly code: string | null;
+}
+
+export class AuthSuccess<T> {
+  readonly kind = 'success';
+  constructor(readonly value: T) {}
+}
+
+export class AuthFailure {
+  readonly kind = 'failure';
+  constructor(readonly error: AuthError) {}
+
+  get message(): string {
+    return this.error.message;
+  }
+}
+
+/** The result of every account operation: the backend's value, or the failure to show. */
+export type AuthResult<T> = AuthSuccess<T> | AuthFailure;
+
+const ownFailure = (message: string, statusCode: 'unknown' | 'canceled' = 'unknown') =>
+  new AuthFailure({ message, statusCode, code: null });
+
+const backendFailure = (error: BackendAuthError) =>
+  new AuthFailure({
+    message: error.message,
+    statusCode: error.status === null ? null : String(error.status),
+    code: error.code,
+  });
+
+/** Everything the repository reaches; `authRepositoryProvider` gives the app's own. */
+export interface AuthRepositoryDependencies {
+  readonly backend: BackendClient;
+  readonly reachability: InternetReachability;
+  readonly createGoogleSignIn: CreateGoogleSignIn;
+  readonly appleSignIn: AppleSignIn;
+  readonly crypto: PlatformCrypto;
+  readonly openExternalUrl: OpenExternalUrl;
+  readonly googleClientIds: () => { readonly clientId: string; readonly serverClientId: string };
+  /** Goes to the route of the given name. */
+  readonly goToRoute: (name: string) => void;
+  /** The sync client's database, which sign-out disconnects and clears. */
+  readonly syncDatabase: () => { disconnectAndClear(): Promise<void> };
+  readonly logLogout: () => Promise<void>;
+  readonly delay?: (milliseconds: number) => Promise<void>;
+}
+
+const wait = (milliseconds: number) => new Promise<void>((resolve) => setTimeout(resolve, milliseconds));
+
+interface Rules {
+  /** Whether the internet reachability is tested first. */
+  readonly testConnection: boolean;
+  /** Whether a backend error with status 400 (wrong credentials) stays unreported. */
+  readonly quietOn400?: boolean;
+}
+
+/**
+ * The only gateway to the backend's authentication and to account deletion. No operation throws: each
+ * answers an `AuthResult`; sign-out answers nothing. The session itself lives in the backend client, whose
+ * auth events tell the rest of the app about sign-in and sign-out.
+ */
+export class AuthRepository {
+  private readonly delay: (milliseconds: number) => Promise<void>;
+
+  constructor(private readonly deps: AuthRepositoryDependencies) {
+    this.delay = deps.delay ?? wait;
+  }
+
+  private get auth(): BackendAuth {
+    return this.deps.backend.auth;
+  }
+
+  private async attempt<T>(rules: Rules, work: () => Promise<T | AuthFailure>): Promise<AuthResult<T>> {
+    try {
+      // The local stand-in needs no internet.
+      if (rules.testConnection && !this.deps.backend.isLocal) {
+        if (!(await this.deps.reachability.hasInternetAccess())) return ownFailure(OFFLINE_MESSAGE);
+      }
+      const value = await work();
+      return value instanceof AuthFailure ? value : new AuthSuccess(value);
+    } catch (error) {
+      if (error instanceof BackendAuthError) {
+        if (!(rules.quietOn400 && error.status === 400)) reportMessage(error.message);
+        return backendFailure(error);
+      }
+      if (error instanceof AppleAuthorizationError && error.code === 'canceled') {
+        return ownFailure(APPLE_CANCELED_MESSAGE, 'canceled');
+      }
+      reportError(error);
+      return ownFailure(UNKNOWN_ERROR_MESSAGE);
+    }
+  }
+
+  signUp(email: string, password: string): Promise<AuthResult<AuthResponse>> {
+    return this.attempt({ testConnection: true }, () => this.auth.signUp(email, password));
+  }
+
+  signInWithPassword(email: string, password: string): Promise<AuthResult<AuthResponse>> {
+    return this.attempt({ testConnection: true, quietOn400: true }, () =>
+      this.auth.signInWithPassword(email, password),
+    );
+  }
+
+  signInAnonymously(): Promise<AuthResult<AuthResponse>> {
+    return this.attempt({ testConnection: true }, () => this.auth.signInAnonymously());
+  }
+
+  signInWithGoogle(): Promise<AuthResult<AuthResponse>> {
+    return this.attempt({ testConnection: true, quietOn400: true }, async () => {
+      const { clientId, serverClientId } = this.deps.googleClientIds();
+      const google = this.deps.createGoogleSignIn({ clientId, serverClientId });
+      const account = await google.signIn();
+      if (!account) return ownFailure(GOOGLE_CANCELED_MESSAGE, 'canceled');
+      const { accessToken, idToken } = await account.authentication();
+      if (!accessToken || !idToken) return ownFailure(GOOGLE_FAILED_MESSAGE);
+      return this.auth.signInWithIdToken({ provider: 'google', idToken, accessToken });
+    });
+  }
+
+  /** Whether "Continue with Apple" can work here: the platform runs Sign in with Apple without web options. */
+  async isAppleSignInAvailable(): Promise<boolean> {
+    try {
+      return await this.deps.appleSignIn.isAvailable();
+    } catch (error) {
+      debugLog('Error checking Sign in with Apple: ', error);
+      return false;
+    }
+  }
+
+  signInWithApple(): Promise<AuthResult<AuthResponse>> {
+    return this.attempt({ testConnection: true, quietOn400: true }, async () => {
+      const rawNonce = toBase64Url(this.deps.crypto.randomBytes(16));
+      const hashedNonce = toHex(await this.deps.crypto.sha256(new TextEncoder().encode(rawNonce)));
+      const credential = await this.deps.appleSignIn.requestCredential({ scopes: ['email'], hashedNonce });
+      if (!credential.identityToken)
+        throw new Error('Sign in with Apple granted a credential without identity token');
+      return this.auth.signInWithIdToken({
+        provider: 'apple',
+        idToken: credential.identityToken,
+        nonce: rawNonce,
+      });
+    });
+  }
+
+  /** Changes the signed-in user's e-mail or password; only the attributes given are sent. */
+  updateUser(attributes: UserAttributes): Promise<AuthResult<UserResponse>> {
+    const given: { email?: string; password?: string } = {};
+    if (attributes.email !== undefined) given.email = attributes.email;
+    if (attributes.password !== undefined) given.password = attributes.password;
+    return this.attempt({ testConnection: true }, () => this.auth.updateUser(given));
+  }
+
+  sendPasswordResetCode(email: string): Promise<AuthResult<true>> {
+    return this.attempt({ testConnection: false }, async () => {
+      await this.auth.sendPasswordRecovery(email, PASSWORD_RESET_REDIRECT);
+      return true as const;
+    });
+  }
+
+  /**
+   * Verifies the e-mailed code, which signs the person in, then sets the new password in that session.
+   * When setting the password fails the person stays signed in and the failure is answered.
+   */
+  verifyRecoveryCode(email: string, newPassword: string, code: string): Promise<AuthResult<AuthResponse>> {
+    return this.attempt({ testConnection: false }, async () => {
+      const verified = await this.auth.verifyRecoveryCode(email, code);
+      await this.auth.updateUser({ password: newPassword });
+      return verified;
+    });
+  }
+
+  /** Opens the provider's linking page in the browser; answers whether it could be opened. */
+  linkIdentity(provider: IdentityProvider): Promise<AuthResult<boolean>> {
+    return this.attempt({ testConnection: true }, async () => {
+      const url = await this.auth.identityLinkingUrl(provider, ACCOUNT_LINKING_REDIRECT);
+      return this.deps.openExternalUrl(url);
+    });
+  }
+
+  /**
+   * Moves to the sign-out page (unless `skipNavigation`), then ends the session everywhere it lives: the
+   * Google account, the backend session, the synced data on the device and the error-reporting user. A
+   * failing step is logged and reported and the next one still runs, so the session always ends on the device
+   * and the local database is always cleared, also when the backend cannot be told (offline).
+   */
+  async signOut({ skipNavigation = false }: { skipNavigation?: boolean } = {}): Promise<void> {
+    if (!skipNavigation) {
+      this.guardedStep('going to the sign-out page', () => this.deps.goToRoute(SIGN_OUT_ROUTE));
+      await this.delay(1000);
+    }
+
+    const steps: readonly [string, () => Promise<void>][] = [
+      [
+        'Google',
+        async () => {
+          const google = this.deps.createGoogleSignIn();
+          if (await google.isSignedIn()) await google.signOut();
+        },
+      ],
+      ['the backend', () => this.auth.signOut()],
+      ['the local database', () => this.deps.syncDatabase().disconnectAndClear()],
+    ];
+    for (const [name, step] of steps) {
+      try {
+        await step();
+      } catch (error) {
+        debugLog(`Error signing out of ${name}: `, error);
+        reportError(error);
+      }
+    }
+    setReportedUser(null);
+
+    try {
+      // Not awaited; a failure inside it is the analytics' own and reaches error reporting as uncaught.
+      void this.deps.logLogout();
+    } catch (error) {
+      debugLog('Error starting the logout analytics: ', error);
+    }
+  }
+
+  private guardedStep(name: string, step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      debugLog(`Error ${name}: `, error);
+      reportError(error);
+    }
+  }
+
+  /**
+   * Deletes the account through the server function, then signs out. Every successful answer (200 to 299)
+   * counts; a failure is reported and answered, and the person stays signed in.
+   */
+  async deleteAccount(): Promise<AuthResult<true>> {
+    try {
+      await this.deps.backend.functions.invoke(DELETE_ACCOUNT_FUNCTION);
+    } catch (error) {
+      if (error instanceof BackendAuthError) {
+        debugLog('Error deleting account: ', error);
+        reportMessage(error.message);
+        return backendFailure(error);
+      }
+      reportError(error);
+      return ownFailure(UNKNOWN_ERROR_MESSAGE);
+    }
+    await this.signOut();
+    return new AuthSuccess(true);
+  }
+}
+
+/**
+ * Where the sign-out operation navigates: the router puts its go-to-route here once it exists. Until then
+ * sign-out only waits its second and goes on.
+ */
+export const routeNavigatorAtom = atom<((name: string) => void) | null>(null);
+
+/** The app's auth repository; reading it before `initBackendClient` has run is a programming error. */
+export const authRepositoryProvider = atom((get) => {
+  const goToRoute = get(routeNavigatorAtom);
+  return new AuthRepository({
+    backend: backendClient(),
+    reachability,
+    createGoogleSignIn,
+    appleSignIn,
+    crypto: platformCrypto,
+    openExternalUrl,
+    googleClientIds: () => ({
+      clientId: appConfig().googleClientId,
+      serverClientId: appConfig().googleServerClientId,
+    }),
+    goToRoute: (name) => {
+      if (goToRoute) goToRoute(name);
+      else debugLog(`No router to go to ${name}`);
+    },
+    syncDatabase,
+    logLogout,
+  });
+});
+
+/** Whether the sign-in screens may offer "Continue with Apple". */
+export const isAppleSignInAvailableProvider = atom((get) =>
+  get(authRepositoryProvider).isAppleSignInAvailable(),
+);
+
+export interface WaitForUserOptions {
+  readonly auth?: BackendAuth;
+  readonly now?: () => number;
+  readonly delay?: (milliseconds: number) => Promise<void>;
+}
+
+const WAIT_FOR_USER_LIMIT_MS = 90_000;
+const WAIT_FOR_USER_POLL_MS = 15;
+
+/**
+ * Waits until the backend knows the freshly signed-in user: asks for the current user every 15 ms for up to
+ * 90 seconds, then waits one more second. A failing request (no session) is passed on.
+ */
+export async function waitForUser(options: WaitForUserOptions = {}): Promise<BackendUser | null> {
+  const auth = options.auth ?? backendClient().auth;
+  const now = options.now ?? Date.now;
+  const delay = options.delay ?? wait;
+  const deadline = now() + WAIT_FOR_USER_LIMIT_MS;
+  while (now() < deadline) {
+    const user = await auth.currentUser();
+    if (user) {
+      await delay(1000);
+      return user;
+    }
+    await delay(WAIT_FOR_USER_POLL_MS);
+  }
+  await delay(1000);
+  return null;
+}

@@ -1,0 +1,9 @@
+import { ProbeReachability, type InternetReachability } from './local';
+import { reachabilityTargets } from './targets';
+
+export * from './local';
+
+export const reachability: InternetReachability = new ProbeReachability({
+  targets: reachabilityTargets,
+  timeoutMs: 5000,
+});

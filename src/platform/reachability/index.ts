@@ -1,0 +1,11 @@
+import { ProbeReachability, type InternetReachability } from './local';
+import { reachabilityTargets } from './targets';
+
+export * from './local';
+
+// In a browser only the arrival of an answer matters, so the probes ask without CORS.
+export const reachability: InternetReachability = new ProbeReachability({
+  targets: reachabilityTargets,
+  timeoutMs: 5000,
+  init: { mode: 'no-cors' },
+});
