@@ -1,0 +1,162 @@
+import { createStore } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { initBackendClient, type BackendClient } from '@/core/backend/backendClient';
+import { applyEnvironment } from '@/core/config/appConfig';
+import { prodEnvironment } from '@/core/config/environment';
+import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
+import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
+import type { AsyncValue } from './atomTools';
+import { AuthState, authNotifierProvider, authStatusProvider, signedInUserProvider } from './authState';
+
+// No backend settings: the session comes from the local stand-in, whose events are real.
+const database = testDatabaseForFile();
+let client: BackendClient;
+
+beforeAll(async () => {
+  applyEnvironment(prodEnvironment());
+  setSyncDatabase(database().sync);
+  setAppDatabase(database().app);
+  client = await initBackendClient();
+});
+
+afterEach(async () => {
+  await client.auth.signOut();
+  await database().sync.execute('DELETE FROM ps_data__users');
+});
+
+/** A store whose auth state is watched, as the router watches it, with every value it settled on. */
+function watchedStore() {
+  const store = createStore();
+  const settled: AuthState[] = [];
+  const state = loadable(authNotifierProvider);
+  const record = () => {
+    const value = store.get(state);
+    if (value.state === 'hasData' && settled.at(-1) !== value.data) settled.push(value.data);
+  };
+  const stop = store.sub(state, record);
+  record();
+  return {
+    store,
+    settled,
+    stop,
+    current: () => store.get(state),
+    /** Waits until the state has settled on `expected`. */
+    async until(expected: AuthState) {
+      await eventually(() => {
+        const value = store.get(state);
+        return value.state === 'hasData' && value.data.equals(expected);
+      }, `the auth state ${expected.toString()}`);
+    },
+  };
+}
+
+const insertUserRow = (id: string) =>
+  database().sync.execute('INSERT INTO users (id, name) VALUES (?, ?)', [id, 'Ada']);
+
+describe('authNotifierProvider', () => {
+  it('is loading until the first auth event, then signed out without a session', async () => {
+    const auth = watchedStore();
+    expect(auth.current().state).toBe('loading');
+
+    await auth.until(new AuthState({ hasCompletedOnboarding: false, userId: null }));
+    expect(() => auth.store.get(signedInUserProvider)).toThrow('User is not authenticated');
+    auth.stop();
+  });
+
+  it('follows sign-in, the row arriving later, and sign-out', async () => {
+    const auth = watchedStore();
+    await auth.until(new AuthState({ hasCompletedOnboarding: false, userId: null }));
+
+    const { user } = await client.auth.signInAnonymously();
+    const id = user!.id;
+    await auth.until(new AuthState({ hasCompletedOnboarding: false, userId: id }));
+    expect(auth.store.get(signedInUserProvider).userId).toBe(id);
+
+    // The row comes by sync (or account creation) without any auth event.
+    await insertUserRow(id);
+    await auth.until(new AuthState({ hasCompletedOnboarding: true, userId: id }));
+
+    await client.auth.signOut();
+    await auth.until(new AuthState({ hasCompletedOnboarding: false, userId: null }));
+    expect(() => auth.store.get(signedInUserProvider)).toThrow('User is not authenticated');
+
+    expect(auth.settled.map((state) => state.toString())).toEqual([
+      'AuthState(hasCompletedOnboarding: false, userId: null)',
+      `AuthState(hasCompletedOnboarding: false, userId: ${id})`,
+      `AuthState(hasCompletedOnboarding: true, userId: ${id})`,
+      'AuthState(hasCompletedOnboarding: false, userId: null)',
+    ]);
+    auth.stop();
+  });
+
+  it('is complete at once for a restored session whose row is already there', async () => {
+    const { user } = await client.auth.signInAnonymously();
+    await insertUserRow(user!.id);
+
+    const auth = watchedStore();
+    await auth.until(new AuthState({ hasCompletedOnboarding: true, userId: user!.id }));
+    expect(auth.settled).toHaveLength(1);
+    auth.stop();
+  });
+
+  it('does not rebuild for events that keep the user, nor for rows of other people', async () => {
+    const { user } = await client.auth.signInAnonymously();
+    await insertUserRow(user!.id);
+    const auth = watchedStore();
+    await auth.until(new AuthState({ hasCompletedOnboarding: true, userId: user!.id }));
+    const settledOn = auth.store.get(authNotifierProvider);
+
+    await client.auth.updateUser({ email: 'ada@example.com' });
+    await insertUserRow('someone-else');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(auth.store.get(authNotifierProvider)).toBe(settledOn);
+    expect(auth.settled).toHaveLength(1);
+    auth.stop();
+  });
+});
+
+describe('authStatusProvider', () => {
+  it('is loading with the last settled state while the auth state recomputes', async () => {
+    const store = createStore();
+    const seen: AsyncValue<AuthState>[] = [];
+    const stop = store.sub(authStatusProvider, () => void seen.push(store.get(authStatusProvider)));
+    seen.push(store.get(authStatusProvider));
+    const signedOut = new AuthState({ hasCompletedOnboarding: false, userId: null });
+    await eventually(() => seen.some((value) => value.status === 'data'), 'the first state');
+
+    const { user } = await client.auth.signInAnonymously();
+    const signedIn = new AuthState({ hasCompletedOnboarding: false, userId: user!.id });
+    await eventually(
+      () => seen.some((value) => value.status === 'data' && value.value.equals(signedIn)),
+      'the signed-in state',
+    );
+
+    const text = (value: AsyncValue<AuthState>) =>
+      value.status === 'data'
+        ? `data ${value.value.toString()}`
+        : `${value.status}, previous ${value.previous?.toString() ?? 'none'}`;
+    expect(seen.map(text)).toEqual([
+      'loading, previous none',
+      `data ${signedOut.toString()}`,
+      `loading, previous ${signedOut.toString()}`,
+      `data ${signedIn.toString()}`,
+    ]);
+    stop();
+  });
+});
+
+describe('AuthState', () => {
+  it('is equal by its flag and id, and prints both', () => {
+    const state = new AuthState({ hasCompletedOnboarding: true, userId: 'u1' });
+    expect(state.equals(new AuthState({ hasCompletedOnboarding: true, userId: 'u1' }))).toBe(true);
+    expect(state.hashCode()).toBe(new AuthState({ hasCompletedOnboarding: true, userId: 'u1' }).hashCode());
+    expect(state.equals(new AuthState({ hasCompletedOnboarding: false, userId: 'u1' }))).toBe(false);
+    expect(state.equals(new AuthState({ hasCompletedOnboarding: true, userId: 'u2' }))).toBe(false);
+    expect(new AuthState({ hasCompletedOnboarding: false }).toString()).toBe(
+      'AuthState(hasCompletedOnboarding: false, userId: null)',
+    );
+  });
+});

@@ -1,0 +1,109 @@
+import { atom, type Atom } from 'jotai';
+
+import { backendClient, type AuthEvent } from '@/core/backend/backendClient';
+import { debugLog } from '@/core/errorReporting/errorReporter';
+import { field, valueRecord } from '@/data/records/valueRecord';
+
+import { appDatabase } from '@/data/database/databaseHandles';
+
+import { asyncValueAtom, isPromiseLike, keyedAtoms, streamAtom, type AsyncValue } from './atomTools';
+
+/** Who is signed in, and whether that person has finished onboarding (their local `users` row exists). */
+export class AuthState extends valueRecord('AuthState', {
+  hasCompletedOnboarding: field.bool,
+  /** The auth user id of the session; none without a session user. */
+  userId: field.text.optional(),
+}) {}
+
+/**
+ * The backend client's auth events: pending until the first one, which reports the restored session (or
+ * none), then the latest. Needs `initBackendClient` to have run.
+ */
+export const authStateChangesProvider: Atom<AuthEvent | Promise<AuthEvent>> = streamAtom<AuthEvent>(
+  () => (listener) => backendClient().auth.onAuthStateChange((event) => listener.next(event)),
+);
+
+const userIdOf = (event: AuthEvent): string | null => event.session?.user.id ?? null;
+
+/** The session user's id, kept while it stays the same: token refreshes and user updates do not change it. */
+const sessionUserIdAtom = atom((get): string | null | Promise<string | null> => {
+  const event = get(authStateChangesProvider);
+  return isPromiseLike(event) ? event.then(userIdOf) : userIdOf(event);
+});
+
+/** The failure of reading the signed-in user while nobody is signed in. */
+export class NotAuthenticatedError extends Error {
+  constructor() {
+    super('User is not authenticated');
+    this.name = 'NotAuthenticatedError';
+  }
+}
+
+/** The auth user id of the current session, for the repositories that work for one person. */
+export class SignedInUser {
+  constructor(readonly userId: string) {}
+}
+
+/**
+ * The signed-in user of the latest auth event. Reading it without a session user (or before the first
+ * event) fails with "User is not authenticated".
+ */
+export const signedInUserProvider = atom((get): SignedInUser => {
+  const event = get(authStateChangesProvider);
+  const userId = isPromiseLike(event) ? null : userIdOf(event);
+  if (userId === null) throw new NotAuthenticatedError();
+  return new SignedInUser(userId);
+});
+
+/**
+ * Called by each build that finds onboarding complete, so that the day rollover keeps a day record for
+ * today from then on. The day-rollover work fills it in; whatever it starts must tolerate a second call.
+ */
+export function onOnboardingComplete(_userId: string): void {}
+
+/** Whether the local `users` row of the id exists, again after every change of the table; false for none. */
+const userRowExists = keyedAtoms((userId: string | null) =>
+  streamAtom<boolean>(() => (listener) => {
+    if (userId === null) {
+      listener.next(false);
+      return () => {};
+    }
+    const controller = new AbortController();
+    appDatabase().syncDatabase.watch(
+      'SELECT id FROM users WHERE id = ?',
+      [userId],
+      {
+        onResult: (result) => listener.next((result.rows?.length ?? 0) > 0),
+        onError: (error) => listener.error(error),
+      },
+      { signal: controller.signal },
+    );
+    return () => controller.abort();
+  }),
+);
+
+/** Computes the `AuthState`; rebuilt whenever the session user or that user's local row changes. */
+export class AuthNotifier {
+  static async build(get: <V>(atom: Atom<V>) => V): Promise<AuthState> {
+    const userId = await get(sessionUserIdAtom);
+    const hasRow = await get(userRowExists(userId));
+    const hasCompletedOnboarding = userId !== null && hasRow;
+    if (hasCompletedOnboarding) onOnboardingComplete(userId);
+    debugLog(`AuthNotifier.build User: ${userId ?? 'null'}`);
+    return new AuthState({ hasCompletedOnboarding, userId });
+  }
+}
+
+/**
+ * The auth state as an asynchronous value: pending until the first auth event and the person's row are
+ * known, rejected while the auth or the row stream is in error, and recomputed (pending again meanwhile) on
+ * every change of the session user or of that user's `users` row. Watch it through `loadable` or `unwrap`
+ * of `jotai/utils` to tell loading, error and data apart.
+ */
+export const authNotifierProvider: Atom<Promise<AuthState>> = atom((get) => AuthNotifier.build(get));
+
+/**
+ * `authNotifierProvider` as a plain value: loading (also while it recomputes) with the last settled state,
+ * error with it, or data. This is what the router's redirect reads.
+ */
+export const authStatusProvider: Atom<AsyncValue<AuthState>> = asyncValueAtom(authNotifierProvider);
