@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
+import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from 'expo-router';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import {
   Keyboard,
@@ -10,9 +10,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ResponsiveScope } from '@/core/layout/ResponsiveScope';
+import { RootNavigator } from '@/core/router/RootNavigator';
 import { SystemBars } from '@/core/theme/SystemBars';
 import type { AppTheme } from '@/core/theme/themes';
+import { ThemeScope } from '@/core/theme/ThemeScope';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useSelectedTheme } from '@/core/theme/useSelectedTheme';
+import { ToastHost } from '@/core/toast/ToastHost';
+import { ModalHost } from '@/core/views/dialogs/ModalHost';
 
 /** Home-screen quick actions are not offered yet. */
 export async function initQuickActions(): Promise<void> {}
@@ -52,10 +58,28 @@ function KeyboardDismissArea({
   );
 }
 
-/** The app once start-up has completed: the router's screens in the selected theme. */
-export function RootApp() {
+/** The router's screens, with the app's toasts and dialogs over them, in the theme on screen. */
+function ThemedApp() {
   const theme = useAppTheme();
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
+  return (
+    <View testID="root-app" style={styles.fill}>
+      <ThemeProvider value={navigationTheme}>
+        <ToastHost root>
+          <RootNavigator />
+        </ToastHost>
+        <ModalHost />
+      </ThemeProvider>
+    </View>
+  );
+}
+
+/**
+ * The app once start-up has completed: the selected theme (switches animate), the responsive scale,
+ * the root toast host and the dialog host around the router's screens.
+ */
+export function RootApp() {
+  const selected = useSelectedTheme();
 
   useEffect(() => {
     void initQuickActions();
@@ -64,16 +88,14 @@ export function RootApp() {
   return (
     <KeyboardDismissArea
       testID="root-app-frame"
-      style={[styles.fill, { backgroundColor: theme.colors.surface }]}
+      style={[styles.fill, { backgroundColor: selected.colors.surface }]}
     >
-      <View testID="root-app" style={styles.fill}>
-        <SystemBars theme={theme} />
-        <ThemeProvider value={navigationTheme}>
-          <Stack
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.surface } }}
-          />
-        </ThemeProvider>
-      </View>
+      <SystemBars theme={selected} />
+      <ResponsiveScope>
+        <ThemeScope>
+          <ThemedApp />
+        </ThemeScope>
+      </ResponsiveScope>
     </KeyboardDismissArea>
   );
 }

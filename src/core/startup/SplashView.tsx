@@ -3,19 +3,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
 import { SystemBars } from '@/core/theme/SystemBars';
+import { ThemeScope } from '@/core/theme/ThemeScope';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useSelectedTheme } from '@/core/theme/useSelectedTheme';
 import { PulsingAppLogo } from '@/core/views/PulsingAppLogo';
 import { connectivityProvider } from '@/platform/connectivity/connectivityProvider';
 
 export const BAD_CONNECTION_TEXT = 'Bad internet connection\nCheck your connection and try again.';
 
-/** What start-up shows until its first result: the pulsing brand mark, and a notice while offline. */
-export function SplashView() {
+function SplashContent() {
   const theme = useAppTheme();
   const status = useAtomValue(connectivityProvider);
   return (
     <View testID="splash-view" style={[styles.fill, { backgroundColor: theme.colors.surface }]}>
-      <SystemBars theme={theme} />
       <View style={styles.centre}>
         <PulsingAppLogo />
       </View>
@@ -23,6 +23,19 @@ export function SplashView() {
         <AppText style={[styles.notice, { color: theme.colors.error }]}>{BAD_CONNECTION_TEXT}</AppText>
       )}
     </View>
+  );
+}
+
+/**
+ * What start-up shows until its first result, as an app of its own in the selected theme: the pulsing
+ * brand mark, and a notice while the device is offline.
+ */
+export function SplashView() {
+  return (
+    <ThemeScope>
+      <SystemBars theme={useSelectedTheme()} />
+      <SplashContent />
+    </ThemeScope>
   );
 }
 

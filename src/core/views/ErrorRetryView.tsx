@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
-import { useAppTheme } from '@/core/theme/useAppTheme';
+
+import { LargeButton } from './LargeButton';
 
 export interface ErrorRetryViewProps {
   readonly message: string;
@@ -10,21 +11,13 @@ export interface ErrorRetryViewProps {
 
 /** A centred message with a "Try again" button. */
 export function ErrorRetryView({ message, onRetry }: ErrorRetryViewProps) {
-  const { colors } = useAppTheme();
   return (
-    <View style={styles.column}>
+    <View testID="error-retry-view" style={styles.column}>
       <AppText style={styles.message}>{message}</AppText>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={({ pressed }) => [
-            styles.button,
-            { backgroundColor: colors.primary, opacity: pressed ? 0.85 : 1 },
-          ]}
-        >
-          <AppText style={[styles.label, { color: colors.onPrimary }]}>Try again</AppText>
-        </Pressable>
+        <View style={styles.buttonBox}>
+          <LargeButton label="Try again" onPressed={onRetry} style={styles.button} />
+        </View>
       </View>
     </View>
   );
@@ -34,6 +27,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
   message: { fontSize: 20, textAlign: 'center', paddingHorizontal: 32 },
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 32 },
-  button: { width: 160, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 16, fontWeight: '600' },
+  buttonBox: { width: 160, height: 48 },
+  button: { minHeight: 0, height: 48 },
 });

@@ -1,0 +1,90 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/core/theme/AppText';
+import { boxShadowStyle } from '@/core/theme/appShadows';
+import { elevationShadow } from '@/core/theme/elevation';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+
+export const TOAST_ERROR_BACKGROUND = '#BA1B1B';
+const NORMAL_ICON_COLOR = '#9E9E9E';
+const ERROR_FOREGROUND = '#FFFFFF';
+
+export interface ToastProps {
+  readonly message: string;
+  readonly isError?: boolean;
+  /** The close icon's action. */
+  readonly onClose: () => void;
+}
+
+/**
+ * A floating message: an icon, the text (at most four lines) and a close icon, on the error colour in the
+ * error style and on the theme's inverse surface otherwise.
+ */
+export function Toast({ message, isError = false, onClose }: ToastProps) {
+  const { colors } = useAppTheme();
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fadeIn = Animated.timing(opacity, {
+      toValue: 1,
+      duration: 150,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fadeIn.start();
+    return () => fadeIn.stop();
+  }, [opacity]);
+
+  const background = isError ? TOAST_ERROR_BACKGROUND : colors.inverseSurface;
+  const foreground = isError ? ERROR_FOREGROUND : colors.onInverseSurface;
+  return (
+    <Animated.View
+      testID="toast"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.toast, boxShadowStyle(elevationShadow(24)), { backgroundColor: background, opacity }]}
+    >
+      <View style={styles.content}>
+        <MaterialIcons
+          name={isError ? 'error-outline' : 'check-circle-outline'}
+          size={24}
+          color={isError ? ERROR_FOREGROUND : NORMAL_ICON_COLOR}
+        />
+        <AppText testID="toast-message" numberOfLines={4} style={[styles.message, { color: foreground }]}>
+          {message}
+        </AppText>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+        hitSlop={8}
+        onPress={onClose}
+        style={styles.close}
+      >
+        <MaterialIcons name="close" size={24} color={foreground} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 4,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 6,
+    minHeight: 48,
+  },
+  content: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+    gap: 12,
+    paddingVertical: 8,
+  },
+  message: { flex: 1, fontSize: 14, lineHeight: 20, fontWeight: '500' },
+  close: { padding: 8, marginLeft: 4 },
+});

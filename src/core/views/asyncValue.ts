@@ -1,0 +1,89 @@
+/** A loaded value or the failure of loading it. */
+export type AsyncResult<T> =
+  { readonly status: 'data'; readonly data: T } | { readonly status: 'error'; readonly error: unknown };
+
+/**
+ * An asynchronously loaded value. While it loads again after a result, that result is kept as `previous`,
+ * with the reason of the new load: `refresh` when the value itself was asked for again (a "Reload"),
+ * `reload` when something it depends on changed.
+ */
+export type AsyncValue<T> =
+  | AsyncResult<T>
+  | {
+      readonly status: 'loading';
+      readonly previous: AsyncResult<T> | null;
+      readonly reason: 'refresh' | 'reload';
+    };
+
+export const asyncData = <T>(data: T): AsyncValue<T> => ({ status: 'data', data });
+
+export const asyncError = <T = never>(error: unknown): AsyncValue<T> => ({ status: 'error', error });
+
+/** Loading; with a previous value, loading again for the given reason. */
+export function asyncLoading<T = never>(
+  previous: AsyncValue<T> | null = null,
+  reason: 'refresh' | 'reload' = 'reload',
+): AsyncValue<T> {
+  return { status: 'loading', previous: previous === null ? null : settledOf(previous), reason };
+}
+
+/** The last result a value holds: itself when settled, its previous result while it loads again. */
+export function settledOf<T>(value: AsyncValue<T>): AsyncResult<T> | null {
+  return value.status === 'loading' ? value.previous : value;
+}
+
+export interface AsyncValueHandlers<T, R> {
+  readonly loading: () => R;
+  readonly error: (error: unknown) => R;
+  readonly data: (data: T) => R;
+}
+
+export interface AsyncValueWhenOptions {
+  /** Keep the previous result while the value is asked for again; true when absent. */
+  readonly skipLoadingOnRefresh?: boolean;
+  /** Keep the previous result while a dependency's change reloads the value; false when absent. */
+  readonly skipLoadingOnReload?: boolean;
+}
+
+/**
+ * The three-way rendering of a value: `loading` while it loads, unless it loads again with a previous
+ * result that the options keep on screen; `error` when it (or the kept result) is a failure; `data` else.
+ */
+export function asyncValueWhen<T, R>(
+  value: AsyncValue<T>,
+  handlers: AsyncValueHandlers<T, R>,
+  { skipLoadingOnRefresh = true, skipLoadingOnReload = false }: AsyncValueWhenOptions = {},
+): R {
+  let shown: AsyncResult<T> | null = value.status === 'loading' ? null : value;
+  if (value.status === 'loading' && value.previous !== null) {
+    const keep = value.reason === 'refresh' ? skipLoadingOnRefresh : skipLoadingOnReload;
+    if (keep) shown = value.previous;
+  }
+  if (shown === null) return handlers.loading();
+  return shown.status === 'error' ? handlers.error(shown.error) : handlers.data(shown.data);
+}
+
+/** The shape of Jotai's `loadable` result. */
+export type LoadableLike<T> =
+  | { readonly state: 'loading' }
+  | { readonly state: 'hasError'; readonly error: unknown }
+  | { readonly state: 'hasData'; readonly data: T };
+
+/**
+ * The value a loadable stands for, given the value shown before it: a loadable that loads again after a
+ * result keeps that result, for the given reason.
+ */
+export function asyncValueOfLoadable<T>(
+  loadable: LoadableLike<T>,
+  before: AsyncValue<T> | null,
+  reason: 'refresh' | 'reload' = 'reload',
+): AsyncValue<T> {
+  switch (loadable.state) {
+    case 'hasData':
+      return asyncData(loadable.data);
+    case 'hasError':
+      return asyncError(loadable.error);
+    case 'loading':
+      return asyncLoading(before, reason);
+  }
+}

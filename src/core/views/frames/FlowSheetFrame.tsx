@@ -1,0 +1,54 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { RoundIconButton } from '@/core/views/kitButtons';
+
+/**
+ * The frame of a flow shown in a bottom sheet (the plan-creation flow): back and close above the flow's
+ * pages. Back returns to the previous step of the flow; close leaves the whole flow, by popping the root
+ * navigator's top route.
+ */
+export function FlowSheetFrame({ children }: { readonly children: ReactNode }) {
+  const { colors } = useAppTheme();
+  const router = useRouter();
+  const root = useNavigation('/');
+  return (
+    <View testID="flow-sheet-frame" style={styles.frame}>
+      <View style={[styles.page, { backgroundColor: colors.surface }]}>
+        <View style={styles.buttons}>
+          <RoundIconButton
+            testID="flow-back"
+            accessibilityLabel="Back"
+            icon={(icon) => <MaterialIcons name="arrow-back" {...icon} />}
+            onPressed={() => router.back()}
+          />
+          <RoundIconButton
+            testID="flow-close"
+            accessibilityLabel="Close"
+            icon={(icon) => <MaterialIcons name="close" {...icon} />}
+            onPressed={() => {
+              if (root.canGoBack()) root.goBack();
+            }}
+          />
+        </View>
+        <View style={styles.pages}>{children}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+    borderTopLeftRadius: 35,
+    borderTopRightRadius: 35,
+    overflow: 'hidden',
+    backgroundColor: 'transparent',
+  },
+  page: { flex: 1, alignItems: 'stretch' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
+  pages: { flex: 1 },
+});

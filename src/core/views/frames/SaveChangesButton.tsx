@@ -1,0 +1,77 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { debugLog, reportError } from '@/core/errorReporting/errorReporter';
+import { AppText } from '@/core/theme/AppText';
+import { boxShadowStyle } from '@/core/theme/appShadows';
+import { elevationShadow } from '@/core/theme/elevation';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { showToast } from '@/core/toast/toastQueue';
+import { PressableSurface } from '@/core/views/PressableSurface';
+
+export const SAVE_FAILED_MESSAGE = 'Your changes could not be saved. Please try again.';
+
+export interface SaveChangesButtonProps {
+  /** Stores what the page's fields changed (the daily targets' `saveDayTrackerSettings`). */
+  readonly save: () => Promise<unknown>;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The floating "Save changes" button of the tracker settings pages. It waits for the save: once it has
+ * succeeded the page closes; when it fails the page stays open with the person's entries, an error toast
+ * says so and the failure is reported. While a save runs the button takes no further taps.
+ */
+export function SaveChangesButton({ save, style }: SaveChangesButtonProps) {
+  const { colors } = useAppTheme();
+  const router = useRouter();
+  const [saving, setSaving] = useState(false);
+
+  const onPress = async () => {
+    setSaving(true);
+    try {
+      await save();
+    } catch (error) {
+      debugLog('ERROR SAVING: ', error);
+      reportError(error);
+      showToast(SAVE_FAILED_MESSAGE, { isError: true });
+      setSaving(false);
+      return;
+    }
+    setSaving(false);
+    router.back();
+  };
+
+  return (
+    <PressableSurface
+      testID="save-changes-button"
+      onPress={saving ? undefined : () => void onPress()}
+      pressedColor={colors.onPrimary}
+      borderRadius={16}
+      style={[
+        styles.button,
+        { backgroundColor: colors.primary },
+        boxShadowStyle(elevationShadow(6, colors.shadow)),
+        style,
+      ]}
+    >
+      <MaterialIcons name="check" size={24} color={colors.onPrimary} />
+      <AppText style={[styles.label, { color: colors.onPrimary }]}>Save changes</AppText>
+    </PressableSurface>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 56,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    alignSelf: 'center',
+  },
+  label: { fontSize: 16, fontWeight: '600' },
+});
