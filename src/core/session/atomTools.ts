@@ -1,5 +1,5 @@
 import { atom, type Atom } from 'jotai';
-import { atomWithObservable, loadable } from 'jotai/utils';
+import { atomWithObservable, unwrap } from 'jotai/utils';
 
 export interface StreamListener<T> {
   next(value: T): void;
@@ -57,19 +57,26 @@ export type AsyncValue<T> =
   | { readonly status: 'error'; readonly error: unknown; readonly previous: T | null }
   | { readonly status: 'data'; readonly value: T };
 
+const LOADING: unique symbol = Symbol('loading');
+
 /** The status of an asynchronous atom, with the last value it had while it loads again or fails. */
 export function asyncValueAtom<T>(source: Atom<T | Promise<T>>): Atom<AsyncValue<T>> {
-  const state = loadable(source);
+  const outcome = atom(async (get): Promise<{ value: T } | { error: unknown }> => {
+    try {
+      return { value: await get(source) };
+    } catch (error) {
+      return { error };
+    }
+  });
+  const settled = unwrap(outcome, (): typeof LOADING => LOADING);
   // One memory per store: a read-only atom without dependencies is computed once per store.
   const memory = atom(() => ({ last: null as T | null }));
   return atom((get): AsyncValue<T> => {
     const box = get(memory);
-    const current = get(state);
-    if (current.state === 'hasData') {
-      box.last = current.data;
-      return { status: 'data', value: current.data };
-    }
-    if (current.state === 'hasError') return { status: 'error', error: current.error, previous: box.last };
-    return { status: 'loading', previous: box.last };
+    const current = get(settled);
+    if (current === LOADING) return { status: 'loading', previous: box.last };
+    if ('error' in current) return { status: 'error', error: current.error, previous: box.last };
+    box.last = current.value;
+    return { status: 'data', value: current.value };
   });
 }

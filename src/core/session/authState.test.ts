@@ -1,11 +1,13 @@
 import { createStore } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { initBackendClient, type BackendClient } from '@/core/backend/backendClient';
 import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
 import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
+import { UsersTable } from '@/data/tables/users';
+import { insertOrReplaceRow } from '@/data/typed/tableAccess';
+import { aUserState } from '../../../tests/support/fixtures';
 import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
 import type { AsyncValue } from './atomTools';
 import { AuthState, authNotifierProvider, authStatusProvider, signedInUserProvider } from './authState';
@@ -30,35 +32,34 @@ afterEach(async () => {
 function watchedStore() {
   const store = createStore();
   const settled: AuthState[] = [];
-  const state = loadable(authNotifierProvider);
   const record = () => {
-    const value = store.get(state);
-    if (value.state === 'hasData' && settled.at(-1) !== value.data) settled.push(value.data);
+    const value = store.get(authStatusProvider);
+    if (value.status === 'data' && settled.at(-1) !== value.value) settled.push(value.value);
   };
-  const stop = store.sub(state, record);
+  const stop = store.sub(authStatusProvider, record);
   record();
   return {
     store,
     settled,
     stop,
-    current: () => store.get(state),
+    current: () => store.get(authStatusProvider),
     /** Waits until the state has settled on `expected`. */
     async until(expected: AuthState) {
       await eventually(() => {
-        const value = store.get(state);
-        return value.state === 'hasData' && value.data.equals(expected);
+        const value = store.get(authStatusProvider);
+        return value.status === 'data' && value.value.equals(expected);
       }, `the auth state ${expected.toString()}`);
     },
   };
 }
 
 const insertUserRow = (id: string) =>
-  database().sync.execute('INSERT INTO users (id, name) VALUES (?, ?)', [id, 'Ada']);
+  insertOrReplaceRow(database().app.db, UsersTable.insertable(aUserState({ id, externalUid: `ext-${id}` })));
 
 describe('authNotifierProvider', () => {
   it('is loading until the first auth event, then signed out without a session', async () => {
     const auth = watchedStore();
-    expect(auth.current().state).toBe('loading');
+    expect(auth.current()).toEqual({ status: 'loading', previous: null });
 
     await auth.until(new AuthState({ hasCompletedOnboarding: false, userId: null }));
     expect(() => auth.store.get(signedInUserProvider)).toThrow('User is not authenticated');
@@ -98,6 +99,25 @@ describe('authNotifierProvider', () => {
     const auth = watchedStore();
     await auth.until(new AuthState({ hasCompletedOnboarding: true, userId: user!.id }));
     expect(auth.settled).toHaveLength(1);
+    auth.stop();
+  });
+
+  it('is in error while the row does not map, and recovers with the next change of it', async () => {
+    const { user } = await client.auth.signInAnonymously();
+    const auth = watchedStore();
+    await auth.until(new AuthState({ hasCompletedOnboarding: false, userId: user!.id }));
+
+    // A synced row without its required columns.
+    await database().sync.execute("INSERT INTO users (id, name) VALUES (?, 'Ada')", [user!.id]);
+    await eventually(() => auth.current().status === 'error', 'the auth state to fail');
+    const failed = auth.current() as Extract<AsyncValue<AuthState>, { status: 'error' }>;
+    expect(String(failed.error)).toContain('users.');
+    // The last settled state stays known beside the error.
+    expect(failed.previous?.userId).toBe(user!.id);
+
+    await database().sync.execute('DELETE FROM users WHERE id = ?', [user!.id]);
+    await insertUserRow(user!.id);
+    await auth.until(new AuthState({ hasCompletedOnboarding: true, userId: user!.id }));
     auth.stop();
   });
 

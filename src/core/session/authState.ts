@@ -4,9 +4,15 @@ import { backendClient, type AuthEvent } from '@/core/backend/backendClient';
 import { debugLog } from '@/core/errorReporting/errorReporter';
 import { field, valueRecord } from '@/data/records/valueRecord';
 
-import { appDatabase } from '@/data/database/databaseHandles';
+import { eq } from 'drizzle-orm';
 
-import { asyncValueAtom, isPromiseLike, keyedAtoms, streamAtom, type AsyncValue } from './atomTools';
+import { appDatabase } from '@/data/database/databaseHandles';
+import { UsersTable } from '@/data/tables/users';
+import { updateRows } from '@/data/typed/tableAccess';
+
+import { asyncValueAtom, isPromiseLike, streamAtom, type AsyncValue } from './atomTools';
+import { userStreamProvider } from './userStream';
+import type { UserState } from './userState';
 
 /** Who is signed in, and whether that person has finished onboarding (their local `users` row exists). */
 export class AuthState extends valueRecord('AuthState', {
@@ -42,6 +48,17 @@ export class NotAuthenticatedError extends Error {
 /** The auth user id of the current session, for the repositories that work for one person. */
 export class SignedInUser {
   constructor(readonly userId: string) {}
+
+  /**
+   * Writes the whole record into this person's `users` row (an update: no row is made); answers how many
+   * rows were written. A record of another person is refused.
+   */
+  async updateUserRow(user: UserState): Promise<number> {
+    if (user.id !== this.userId) {
+      throw new Error(`The record of ${user.id} cannot be written into the row of the signed-in person`);
+    }
+    return updateRows(appDatabase().db, UsersTable.insertable(user), eq(UsersTable.table.id, this.userId));
+  }
 }
 
 /**
@@ -61,33 +78,15 @@ export const signedInUserProvider = atom((get): SignedInUser => {
  */
 export function onOnboardingComplete(_userId: string): void {}
 
-/** Whether the local `users` row of the id exists, again after every change of the table; false for none. */
-const userRowExists = keyedAtoms((userId: string | null) =>
-  streamAtom<boolean>(() => (listener) => {
-    if (userId === null) {
-      listener.next(false);
-      return () => {};
-    }
-    const controller = new AbortController();
-    appDatabase().syncDatabase.watch(
-      'SELECT id FROM users WHERE id = ?',
-      [userId],
-      {
-        onResult: (result) => listener.next((result.rows?.length ?? 0) > 0),
-        onError: (error) => listener.error(error),
-      },
-      { signal: controller.signal },
-    );
-    return () => controller.abort();
-  }),
-);
-
-/** Computes the `AuthState`; rebuilt whenever the session user or that user's local row changes. */
+/**
+ * Computes the `AuthState`; rebuilt whenever the session user changes or that user's local row changes
+ * (any field; the row is compared by value).
+ */
 export class AuthNotifier {
   static async build(get: <V>(atom: Atom<V>) => V): Promise<AuthState> {
     const userId = await get(sessionUserIdAtom);
-    const hasRow = await get(userRowExists(userId));
-    const hasCompletedOnboarding = userId !== null && hasRow;
+    const row = await get(userStreamProvider(userId));
+    const hasCompletedOnboarding = userId !== null && row !== null;
     if (hasCompletedOnboarding) onOnboardingComplete(userId);
     debugLog(`AuthNotifier.build User: ${userId ?? 'null'}`);
     return new AuthState({ hasCompletedOnboarding, userId });

@@ -1,5 +1,7 @@
 import { atom } from 'jotai';
 
+import { asyncValueAtom } from './atomTools';
+import { currentUserProvider } from './currentUser';
 import type { UserState } from './userState';
 
 interface CurrentUserSlot {
@@ -7,17 +9,25 @@ interface CurrentUserSlot {
   readonly lastLoaded: UserState | null;
 }
 
-const currentUserSlotAtom = atom<CurrentUserSlot>({ current: null, lastLoaded: null });
+// Set only when the record is given by hand; otherwise both atoms follow the current-user notifier.
+const givenUserSlotAtom = atom<CurrentUserSlot | null>(null);
+
+const currentUserStatus = asyncValueAtom(currentUserProvider);
 
 /**
- * The signed-in person's record: the local `users` row of the session user. The current-user notifier
- * feeds it whenever that row is read, and sets it to null while there is no session user or no row; it is
- * null until the notifier first fills it.
+ * The signed-in person's record as a plain value: the current-user notifier's record while it has one,
+ * null while it loads, while there is no session user or no row, and on a failure. Writing it gives the
+ * record by hand in place of the notifier's (views shown without a session, and their tests).
  */
 export const currentUserStateAtom = atom(
-  (get): UserState | null => get(currentUserSlotAtom).current,
+  (get): UserState | null => {
+    const given = get(givenUserSlotAtom);
+    if (given) return given.current;
+    const status = get(currentUserStatus);
+    return status.status === 'data' ? status.value : null;
+  },
   (get, set, user: UserState | null) => {
-    set(currentUserSlotAtom, { current: user, lastLoaded: user ?? get(currentUserSlotAtom).lastLoaded });
+    set(givenUserSlotAtom, { current: user, lastLoaded: user ?? get(lastLoadedUserStateAtom) });
   },
 );
 
@@ -25,4 +35,9 @@ export const currentUserStateAtom = atom(
  * The last record that `currentUserStateAtom` held, kept while it is null again (the row reloading or
  * missing, a sign-out), for readers that go on with the last known person. Null until a record came.
  */
-export const lastLoadedUserStateAtom = atom((get) => get(currentUserSlotAtom).lastLoaded);
+export const lastLoadedUserStateAtom = atom((get): UserState | null => {
+  const given = get(givenUserSlotAtom);
+  if (given) return given.lastLoaded;
+  const status = get(currentUserStatus);
+  return status.status === 'data' ? status.value : status.previous;
+});

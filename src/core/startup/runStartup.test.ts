@@ -1,14 +1,17 @@
+import { eq } from 'drizzle-orm';
 import { createStore } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { UserProperties } from '@/core/analytics/identifyUser';
-import type { AuthEvent } from '@/core/backend/backendClient';
+import { backendClient, initBackendClient, type AuthEvent } from '@/core/backend/backendClient';
 import { appConfig, applyEnvironment } from '@/core/config/appConfig';
 import { devEnvironment, prodEnvironment } from '@/core/config/environment';
 import { setErrorReporter } from '@/core/errorReporting/errorReporter';
 import { AppPreferences } from '@/core/preferences/appPreferences';
 import { remoteFlag } from '@/core/remoteConfig/remoteConfig';
-import { currentUserIdProvider } from '@/core/session/currentUserId';
+import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
+import { UsersTable, usersTable } from '@/data/tables/users';
+import { deleteRows, insertOrReplaceRow, updateRows } from '@/data/typed/tableAccess';
 import { createDeepLinkService } from '@/platform/deepLinks';
 import type { ErrorReportingOptions } from '@/platform/errorReporting';
 import { LocalFirebase, LocalRemoteConfig, type FirebasePlatform } from '@/platform/firebase';
@@ -16,14 +19,21 @@ import { MemoryKeyValueStore } from '@/platform/keyValueStore';
 import { LocalOrientation } from '@/platform/orientation';
 import { LocalPackageInfo } from '@/platform/packageInfo';
 
+import { aUserState } from '../../../tests/support/fixtures';
+import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
 import { AppInitializer, type AppStore } from './appInitializer';
 import { main } from './main';
 import { runStartup, type StartupServices } from './runStartup';
 
 const reportingStarts: ErrorReportingOptions[] = [];
+const database = testDatabaseForFile();
 
-beforeAll(() => {
+beforeAll(async () => {
   main((options) => void reportingStarts.push(options));
+  // No backend settings: the person's id comes from the local stand-in's session and the local row.
+  setSyncDatabase(database().sync);
+  setAppDatabase(database().app);
+  await initBackendClient();
 });
 
 const reported: unknown[] = [];
@@ -42,8 +52,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void devLog.push(String(line)));
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
+  await backendClient().auth.signOut();
+  await database().sync.execute('DELETE FROM ps_data__users');
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -76,7 +88,7 @@ class AuthEvents {
  * Start-up over the local platform implementations, each wrapped to write its calls to one log and to fail
  * on demand: `failures` maps a logged call name to what the call does instead.
  */
-function harness() {
+function harness({ backendAuth = false } = {}) {
   const log: string[] = [];
   const failures = new Map<string, () => unknown>();
   const quiet = new Set(['remoteConfig', 'getValue', 'getBoolean', 'getString', 'publish']);
@@ -124,7 +136,11 @@ function harness() {
     firebase,
     preferences: record('preferences', new AppPreferences(async () => new MemoryKeyValueStore())),
     openDatabase: record('database', { openDatabase: async () => {} }).openDatabase,
-    onAuthStateChange: record('auth', { subscribe: auth.subscribe }).subscribe,
+    onAuthStateChange: record('auth', {
+      subscribe: backendAuth
+        ? (listener: (event: AuthEvent) => void) => backendClient().auth.onAuthStateChange(listener)
+        : auth.subscribe,
+    }).subscribe,
     deepLinks: record(
       'deepLinks',
       createDeepLinkService(() => remoteFlag('branch_active', remoteConfig)),
@@ -309,26 +325,38 @@ describe('retry', () => {
 });
 
 describe('auth changes', () => {
-  it('identifies the person once per user id change and loads the theme mode on every event with a user', async () => {
-    const { initializer, auth, store, identified, themeModeLoads, log } = harness();
-    auth.emit(signedIn('auth-1', 'initialSession'));
-    await initializer.start();
-    await settle();
-    // A token refresh carries the user again.
-    auth.emit(signedIn('auth-1', 'tokenRefreshed'));
-    await settle();
+  const app = () => database().app;
 
-    expect(themeModeLoads).toEqual(['auth-1', 'auth-1']);
+  it("identifies the person once per change of the row's external id, and loads the theme mode on every event with a user", async () => {
+    const { initializer, identified, themeModeLoads, log } = harness({ backendAuth: true });
+    const { user } = await backendClient().auth.signInAnonymously();
+    const id = user!.id;
+    await initializer.start();
+    await eventually(() => themeModeLoads.length === 1, 'the theme mode of the restored session');
+    // Another event with the same user.
+    await backendClient().auth.updateUser({ email: 'ada@example.com' });
+    await eventually(() => themeModeLoads.length === 2, 'the theme mode again');
+    expect(themeModeLoads).toEqual([id, id]);
+    // No row yet: no external id.
     expect(identified).toEqual([]);
 
-    store.set(currentUserIdProvider, 'ext-1');
+    await insertOrReplaceRow(app().db, UsersTable.insertable(aUserState({ id, externalUid: 'ext-1' })));
+    await eventually(() => identified.length === 1, 'the identify of the row');
+    // A change of another field, and the row going away, identify nobody.
+    await updateRows(app().db, UsersTable.companion({ name: 'Augusta' }), eq(usersTable.id, id));
+    await deleteRows(app().db, UsersTable, eq(usersTable.id, id));
     await settle();
-    store.set(currentUserIdProvider, null);
-    await settle();
+    await insertOrReplaceRow(app().db, UsersTable.insertable(aUserState({ id, externalUid: 'ext-2' })));
+    await eventually(() => identified.length === 2, 'the identify of the new external id');
 
-    expect(identified).toEqual([['ext-1', { platform: 'android' }]]);
-    expect(reportedUsers).toEqual(['ext-1']);
+    expect(identified).toEqual([
+      ['ext-1', { platform: 'android' }],
+      ['ext-2', { platform: 'android' }],
+    ]);
+    expect(reportedUsers).toEqual(['ext-1', 'ext-2']);
     expect(log.filter((call) => call.startsWith('deepLinks.'))).toEqual([
+      'deepLinks.isDeepLinkUserIdentified',
+      'deepLinks.setDeepLinkIdentity',
       'deepLinks.isDeepLinkUserIdentified',
       'deepLinks.setDeepLinkIdentity',
     ]);
@@ -350,17 +378,30 @@ describe('auth changes', () => {
 
 describe('disposal', () => {
   it('cancels every subscription the run made', async () => {
-    const { initializer, auth, store, remoteConfig, identified } = harness();
+    const { initializer, auth, remoteConfig, identified } = harness();
     auth.emit(signedIn('auth-1'));
     await initializer.start();
     await settle();
     expect([auth.listeners.size, remoteConfig.updateListenerCount]).toEqual([1, 1]);
 
     initializer.dispose();
-    store.set(currentUserIdProvider, 'ext-1');
-    await settle();
-
     expect([auth.listeners.size, remoteConfig.updateListenerCount]).toEqual([0, 0]);
+    expect(identified).toEqual([]);
+  });
+
+  it('stops identifying once the run is torn down', async () => {
+    const { initializer, identified, themeModeLoads } = harness({ backendAuth: true });
+    const { user } = await backendClient().auth.signInAnonymously();
+    await initializer.start();
+    await eventually(() => themeModeLoads.length === 1, 'the first event with a user');
+
+    initializer.dispose();
+    await insertOrReplaceRow(
+      database().app.db,
+      UsersTable.insertable(aUserState({ id: user!.id, externalUid: 'ext-1' })),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
     expect(identified).toEqual([]);
   });
 });

@@ -1,0 +1,109 @@
+import { eq } from 'drizzle-orm';
+import { atom, type Getter, type Setter, type WritableAtom } from 'jotai';
+import { unwrap } from 'jotai/utils';
+
+import { appDatabase } from '@/data/database/databaseHandles';
+import { UsersTable } from '@/data/tables/users';
+import { updateRows } from '@/data/typed/tableAccess';
+
+import { authNotifierProvider, signedInUserProvider } from './authState';
+import { userStreamProvider } from './userStream';
+import { withTrackSteps, type UserState, type UserStateTransform } from './userState';
+
+export { userStreamProvider };
+
+/** The failure of `currentUserProvider` while there is no signed-in person or no local row for them. */
+export class CurrentUserMissingError extends Error {
+  constructor() {
+    super('User can not be null');
+    this.name = 'CurrentUserMissingError';
+  }
+}
+
+const userIdSelection = atom(async (get) => (await get(authNotifierProvider)).userId);
+
+const PENDING = Symbol('pending');
+
+// The auth state's user id, kept through the auth state's rebuilds: only a change of the id passes on.
+const settledUserId = unwrap(userIdSelection, (previous) => (previous === undefined ? PENDING : previous));
+
+/** The stored record: the local row of the signed-in id, again after every change of its value. */
+const storedUserAtom = atom(async (get): Promise<UserState> => {
+  let userId = get(settledUserId);
+  if (userId === PENDING) userId = await get(userIdSelection);
+  const row = await get(userStreamProvider(userId));
+  if (row === null) throw new CurrentUserMissingError();
+  return row;
+});
+
+// A change made through `update`, for the stored record it was made on. A new stored record replaces it.
+const changedUserAtom = atom<{ readonly base: UserState; readonly value: UserState } | null>(null);
+
+const DISPOSE = Symbol('dispose');
+
+/**
+ * The signed-in person's record: the local `users` row of the auth state's user id. Pending until both are
+ * known; rejected with "User can not be null" while there is no signed-in id or no local row. Writing a
+ * transform is the notifier's `update` (memory only); the change lasts until the stored row changes, the
+ * person changes, or nothing watches the atom any more.
+ */
+export const currentUserProvider: WritableAtom<
+  Promise<UserState>,
+  [UserStateTransform | typeof DISPOSE],
+  Promise<UserState | null>
+> = atom(
+  async (get) => {
+    const stored = await get(storedUserAtom);
+    const changed = get(changedUserAtom);
+    return changed !== null && changed.base === stored ? changed.value : stored;
+  },
+  async (get, set, transform) => {
+    if (transform === DISPOSE) {
+      set(changedUserAtom, null);
+      return null;
+    }
+    const current = await get(currentUserProvider);
+    const stored = await get(storedUserAtom);
+    const value = transform(current);
+    set(changedUserAtom, { base: stored, value });
+    return value;
+  },
+);
+
+currentUserProvider.onMount = (set) => () => void set(DISPOSE);
+
+/**
+ * Started when the step-counter switch changes, between the change of the record and the write of its
+ * column. The step-counting work fills it in (start counting for true, stop for false).
+ */
+export function onTrackStepsChanged(_trackSteps: boolean): void {}
+
+/** Reads and writes atoms: a Jotai store, or the getter and setter of a write. */
+export interface AtomAccess {
+  readonly get: Getter;
+  readonly set: Setter;
+}
+
+/** The intents on the signed-in person's record. */
+export class CurrentUserNotifier {
+  constructor(private readonly atoms: AtomAccess) {}
+
+  /** Awaits the record, applies the transform and makes the result the record; writes nothing. */
+  async update(transform: UserStateTransform): Promise<UserState> {
+    return (await this.atoms.set(currentUserProvider, transform))!;
+  }
+
+  /** The step-counter switch: the record, then step counting, then the `trackSteps` column of the row. */
+  async setTrackSteps(trackSteps: boolean): Promise<void> {
+    await this.update(withTrackSteps(trackSteps));
+    onTrackStepsChanged(trackSteps);
+    const { userId } = this.atoms.get(signedInUserProvider);
+    await updateRows(appDatabase().db, UsersTable.companion({ trackSteps }), eq(UsersTable.table.id, userId));
+  }
+
+  /** Writes the record as it stands (with changes made through `update`) into the signed-in person's row. */
+  async saveCurrentUser(): Promise<void> {
+    const user = await this.atoms.get(currentUserProvider);
+    await this.atoms.get(signedInUserProvider).updateUserRow(user);
+  }
+}

@@ -1,0 +1,41 @@
+import { eq } from 'drizzle-orm';
+import type { Atom } from 'jotai';
+
+import { appDatabase } from '@/data/database/databaseHandles';
+import { UsersTable } from '@/data/tables/users';
+import { watchRecords } from '@/data/typed/tableAccess';
+
+import { keyedAtoms, streamAtom } from './atomTools';
+import type { UserState } from './userState';
+
+const sameUser = (a: UserState | null, b: UserState | null): boolean =>
+  a === b || (a !== null && b !== null && a.equals(b));
+
+/**
+ * The local `users` row of an id as a `UserState`, or none while there is no such row; it emits again after
+ * every change of the table that changes the row's value (rows arriving by sync included). A row that does
+ * not map puts the stream in error until the next change. For no id: none, once.
+ */
+export const userStreamProvider: (
+  userId: string | null,
+) => Atom<UserState | null | Promise<UserState | null>> = keyedAtoms((userId: string | null) =>
+  streamAtom<UserState | null>(
+    () => (listener) => {
+      if (userId === null) {
+        listener.next(null);
+        return () => {};
+      }
+      const app = appDatabase();
+      return watchRecords(
+        app,
+        UsersTable,
+        app.db.select().from(UsersTable.table).where(eq(UsersTable.table.id, userId)),
+        {
+          next: (rows) => listener.next(rows[0] ?? null),
+          error: (error) => listener.error(error),
+        },
+      );
+    },
+    sameUser,
+  ),
+);
