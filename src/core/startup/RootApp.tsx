@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import {
   Keyboard,
@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 
 import { ResponsiveScope } from '@/core/layout/ResponsiveScope';
-import { RootNavigator } from '@/core/router/RootNavigator';
 import { SystemBars } from '@/core/theme/SystemBars';
 import type { AppTheme } from '@/core/theme/themes';
 import { ThemeScope } from '@/core/theme/ThemeScope';
@@ -66,7 +65,9 @@ function ThemedApp() {
     <View testID="root-app" style={styles.fill}>
       <ThemeProvider value={navigationTheme}>
         <ToastHost root>
-          <RootNavigator />
+          <Stack
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.surface } }}
+          />
         </ToastHost>
         <ModalHost />
       </ThemeProvider>
