@@ -192,7 +192,7 @@ async function answer<R extends { data: unknown; error: unknown }>(
 const AUTH_STORAGE_KEY = 'zelvo-auth';
 
 /** Where the session is kept: the platform's store, or in a browser its local storage. */
-function sessionStorage(): SupportedStorage {
+function sessionStore(): SupportedStorage {
   const platform = authStorage();
   if (platform) return platform;
   const browser = (globalThis as { localStorage?: Storage }).localStorage;
@@ -344,7 +344,7 @@ export async function initBackendClient(): Promise<BackendClient> {
   if (client) return client;
   const config = appConfig();
   if (config.hasBackend) {
-    const storage = sessionStorage();
+    const storage = sessionStore();
     client = supabaseBackend(
       createClient(config.backendUrl, config.backendAnonKey, {
         auth: {

@@ -21,6 +21,10 @@ import { openExternalUrl, type OpenExternalUrl } from '@/platform/externalBrowse
 import { createGoogleSignIn, type CreateGoogleSignIn } from '@/platform/googleSignIn';
 import { reachability, type InternetReachability } from '@/platform/reachability';
 
+import { routeNavigatorAtom } from './routeNavigator';
+
+export { routeNavigatorAtom };
+
 export const OFFLINE_MESSAGE = "Oops! It looks like you're not connected to the internet.";
 export const UNKNOWN_ERROR_MESSAGE = 'An unknown error occurred, try again.';
 export const GOOGLE_CANCELED_MESSAGE = 'Sign in with Google was canceled';
@@ -286,12 +290,6 @@ export class AuthRepository {
     return new AuthSuccess(true);
   }
 }
-
-/**
- * Where the sign-out operation navigates: the router puts its go-to-route here once it exists. Until then
- * sign-out only waits its second and goes on.
- */
-export const routeNavigatorAtom = atom<((name: string) => void) | null>(null);
 
 /** The app's auth repository; reading it before `initBackendClient` has run is a programming error. */
 export const authRepositoryProvider = atom((get) => {
