@@ -2,7 +2,7 @@ import { atom, createStore } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { aDayTracker, aMeal } from '../../../tests/support/fixtures';
-import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
+import { eventually, openTestDatabase, testDatabaseForFile } from '../../../tests/support/testDatabase';
 import { DateTime } from '../records/dateTime';
 import { DayRollover, dayRolloverFor, type RolloverTimers } from './dayRollover';
 import type { DayTracker } from './dayTracker';
@@ -266,6 +266,31 @@ describe('a build', () => {
     const rows = await rowsOf('user-2');
     expect(rows).toHaveLength(2);
     expectCarriedOver(rows[1]!, theirs, DateTime.local(2026, 5, 12), clock.now(), 'user-2');
+  });
+});
+
+describe('a failing build', () => {
+  it('releases waiters, arms no timer, and leaves the next build free to roll over', async () => {
+    const clock = new TestClock(DateTime.local(2026, 5, 12, 8));
+    await insert(lastRow(DateTime.local(2026, 5, 11)));
+    const closed = await openTestDatabase();
+    await closed.close();
+    let app = closed.app;
+    const rollover = new DayRollover({
+      repository: () => new DayTrackingRepository(app, 'user-1'),
+      now: clock.now,
+      timers: clock,
+    });
+    rollovers.push(rollover);
+
+    await expect(rollover.start()).rejects.toThrow('closed');
+    await rollover.waitForRollover();
+    expect(clock.pendingCount).toBe(0);
+
+    app = database().app;
+    await rollover.rebuild();
+    expect(await rowsOf('user-1')).toHaveLength(2);
+    expect(clock.pendingCount).toBe(1);
   });
 });
 
