@@ -72,11 +72,6 @@ export const signedInUserProvider = atom((get): SignedInUser => {
   return new SignedInUser(userId);
 });
 
-/**
- * Called by each build that finds onboarding complete, so that the day rollover keeps a day record for
- * today from then on. The day-rollover work fills it in; whatever it starts must tolerate a second call.
- */
-export function onOnboardingComplete(_userId: string): void {}
 
 /**
  * Computes the `AuthState`; rebuilt whenever the session user changes or that user's local row changes
@@ -87,7 +82,6 @@ export class AuthNotifier {
     const userId = await get(sessionUserIdAtom);
     const row = await get(userStreamProvider(userId));
     const hasCompletedOnboarding = userId !== null && row !== null;
-    if (hasCompletedOnboarding) onOnboardingComplete(userId);
     debugLog(`AuthNotifier.build User: ${userId ?? 'null'}`);
     return new AuthState({ hasCompletedOnboarding, userId });
   }

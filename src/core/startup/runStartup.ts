@@ -13,6 +13,7 @@ import { orientation, type OrientationPlatform } from '@/platform/orientation';
 import { packageInfo, type PackageInfoSource } from '@/platform/packageInfo';
 
 import type { AppStore, StartupScope } from './appInitializer';
+import { keepDayRecordsForSession } from '@/core/session/dayRecordsForSession';
 
 /** Everything start-up reaches outside itself; tests pass local platform implementations here. */
 export interface StartupServices {
@@ -54,6 +55,8 @@ export async function runStartup(scope: StartupScope, services = defaultStartupS
   await services.openDatabase();
   await initRemoteConfigListener(scope, services);
   listenAuthChanges(scope, services);
+  // From here on an onboarded person always has a day record for today.
+  scope.onDispose(keepDayRecordsForSession(scope.store));
   // Started, not awaited: start-up is complete without it.
   listenDynamicLinks(scope, services).catch(reportError);
 }
