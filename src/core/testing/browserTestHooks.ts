@@ -1,5 +1,7 @@
 import { UserState } from '@/core/session/userState';
 import { unitSettingsForSystem } from '@/core/settings/unitSettings';
+import { showToast } from '@/core/toast/toastQueue';
+import { showConfirmDialog } from '@/core/views/dialogs/ConfirmDialog';
 import { appDatabase } from '@/data/database/databaseHandles';
 import { DateTime } from '@/data/records/dateTime';
 import { UsersTable, usersTable } from '@/data/tables';
@@ -43,6 +45,10 @@ export function installBrowserTestHooks(): void {
         (await readRecords(appDatabase(), UsersTable, appDatabase().db.select().from(usersTable))).map(
           (user) => user.name,
         ),
+      /** Opens the standard confirmation dialog; answers what the person chose. */
+      confirm: (title: string, message?: string) =>
+        showConfirmDialog({ name: 'browser_test_dialog', title, message }),
+      toast: (message: string, isError?: boolean) => showToast(message, { isError }),
     },
   });
 }

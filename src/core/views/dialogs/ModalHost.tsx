@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { boxShadowStyle } from '@/core/theme/appShadows';
@@ -99,6 +99,10 @@ function ModalLayer({ entry }: { readonly entry: ModalEntry<ReactNode> }) {
 
 const DIALOG_BARRIER = '#0000008A';
 
+/**
+ * The shade behind a modal; a tap on it dismisses the modal when that is allowed. A plain touch target,
+ * neither a control for assistive technology nor a focus stop in the browser.
+ */
 function Barrier({
   color,
   onDismiss,
@@ -107,10 +111,11 @@ function Barrier({
   readonly onDismiss?: (() => void) | undefined;
 }) {
   return (
-    <Pressable
+    <View
       testID="modal-barrier"
       accessible={false}
-      onPress={onDismiss}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => onDismiss?.()}
       style={[StyleSheet.absoluteFill, { backgroundColor: color }]}
     />
   );

@@ -29,6 +29,10 @@ async function ask(open: () => Promise<unknown>): Promise<{ answer: Promise<unkn
   return { answer };
 }
 
+/** A tap on the shade around the dialog or sheet (hidden from assistive technology, as it should be). */
+const tapOutside = () =>
+  fireEvent(screen.getByTestId('modal-barrier', { includeHiddenElements: true }), 'responderRelease');
+
 const uncompletedSets = () =>
   showConfirmDialog({
     name: 'uncompleted_sets_dialog',
@@ -53,11 +57,7 @@ describe('showConfirmDialog', () => {
   });
 
   it.each([
-    // The barrier is hidden from assistive technology, which the dialog card holds on to.
-    [
-      'a tap outside',
-      () => fireEvent.press(screen.getByTestId('modal-barrier', { includeHiddenElements: true })),
-    ],
+    ['a tap outside', () => tapOutside()],
     ['the back button', () => screen.UNSAFE_getByProps({ transparent: true }).props.onRequestClose()],
   ])('reads %s as no', async (_, dismiss) => {
     mountHost();
@@ -173,7 +173,7 @@ describe('showSheet', () => {
     const { answer } = await ask(() =>
       showSheet<string>({ name: 'required_sheet', dismissible: false, builder: () => <Picker /> }),
     );
-    await act(async () => fireEvent.press(screen.getByTestId('modal-barrier')));
+    await act(async () => tapOutside());
     expect(screen.getByTestId('pick')).toBeOnTheScreen();
 
     await act(async () => fireEvent.press(screen.getByTestId('pick')));
