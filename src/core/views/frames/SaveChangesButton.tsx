@@ -14,7 +14,10 @@ import { PressableSurface } from '@/core/views/PressableSurface';
 export const SAVE_FAILED_MESSAGE = 'Your changes could not be saved. Please try again.';
 
 export interface SaveChangesButtonProps {
-  /** Stores what the page's fields changed (the daily targets' `saveDayTrackerSettings`). */
+  /**
+   * Stores what the page's fields changed: on the tracker settings pages the daily targets,
+   * `useSetAtom(saveDayTrackerSettings)`.
+   */
   readonly save: () => Promise<unknown>;
   readonly style?: StyleProp<ViewStyle>;
 }
