@@ -2,6 +2,7 @@ import { createStore, Provider } from 'jotai';
 import { useEffect } from 'react';
 import { Appearance } from 'react-native';
 
+import { RootNavigator } from '@/core/router/RootNavigator';
 import { AppInitializer } from '@/core/startup/appInitializer';
 import { main } from '@/core/startup/main';
 import { RootApp } from '@/core/startup/RootApp';
@@ -12,18 +13,18 @@ import { initialThemeMode, themeModeProvider } from '@/core/theme/themeMode';
 import { wrapRootComponent } from '@/platform/errorReporting';
 
 main();
-installBrowserTestHooks();
 
 // The one app-wide store, and start-up bound to it.
 const store = createStore();
 store.set(themeModeProvider, initialThemeMode(Appearance.getColorScheme()));
+installBrowserTestHooks(store);
 const appInitializer = new AppInitializer(store, (scope) => runStartup(scope));
 
 function RootLayout() {
   useEffect(() => () => appInitializer.dispose(), []);
   return (
     <Provider store={store}>
-      <StartupGate builder={() => <RootApp />} />
+      <StartupGate builder={() => <RootApp navigator={<RootNavigator />} />} />
     </Provider>
   );
 }

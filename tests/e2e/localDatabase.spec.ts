@@ -7,9 +7,17 @@ interface TestHooks {
 
 const hooks = (page: Page) => page.waitForFunction(() => 'zelvoTest' in window);
 
-test('starts on the splash, then shows the home screen', async ({ page }) => {
+/** A visitor without a session ends on the entry page once start-up is done. */
+async function entryShown(page: Page) {
+  await expect(page).toHaveURL(/\/entry$/, { timeout: 30_000 });
+  // The URL is already "/entry" during start-up after a reload: wait for the app itself.
+  await expect(page.getByTestId('root-app')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('loading-page')).toHaveCount(0);
+}
+
+test('starts on the splash, then shows the entry page', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await entryShown(page);
 });
 
 test('a row written through the typed layer survives a page reload', async ({ page }) => {
@@ -17,7 +25,7 @@ test('a row written through the typed layer survives a page reload', async ({ pa
   page.on('pageerror', (error) => errors.push(error.message));
 
   await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await entryShown(page);
   await hooks(page);
   const name = `Ada ${Date.now()}`;
   await page.evaluate(
@@ -26,7 +34,7 @@ test('a row written through the typed layer survives a page reload', async ({ pa
   );
 
   await page.reload();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await entryShown(page);
   await hooks(page);
   const names = await page.evaluate(() =>
     (window as unknown as { zelvoTest: TestHooks }).zelvoTest.userNames(),

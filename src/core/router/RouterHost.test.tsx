@@ -59,6 +59,13 @@ describe('RouterHost', () => {
     expect(screensReported()).toEqual(['entry']);
   });
 
+  it('starts at "/loading" when opened at "/"', () => {
+    open('/', { kind: 'loading', previous: null });
+    expect(pathname()).toBe('/loading');
+    setStatus(data(setUp));
+    expect(pathname()).toBe('/main');
+  });
+
   it('covers a page opened directly while the session loads, and moves it on once known', () => {
     open('/charts', { kind: 'loading', previous: null });
     expect(screen.getByTestId('loading-page')).toBeOnTheScreen();

@@ -8,9 +8,9 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { LoadingPage } from './LoadingPage';
 import { screenOptionsFor } from './pageOptions';
 import { holdsLoadingPage, redirectFor, type RouterStatus } from './redirect';
-import { matchRoute } from './routeTable';
+import { INITIAL_LOCATION, matchRoute } from './routeTable';
 
-/** "/" only forwards to the start location; it is neither redirected nor reported. */
+/** What opens the app at "/" is sent on to the start location, or wherever that leads. */
 const START_PATH = '/';
 
 /**
@@ -25,7 +25,10 @@ export function RouterHost({ status }: { readonly status: RouterStatus }) {
   const pathname = usePathname();
   const navigatorReady = useRootNavigationState()?.key !== undefined;
 
-  const target = pathname === START_PATH ? null : redirectFor(pathname, status);
+  const target =
+    pathname === START_PATH
+      ? (redirectFor(INITIAL_LOCATION, status) ?? INITIAL_LOCATION)
+      : redirectFor(pathname, status);
   const covered = holdsLoadingPage(status) || target !== null;
   const shownName = covered ? null : (matchRoute(pathname)?.route.name ?? null);
 

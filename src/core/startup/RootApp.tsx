@@ -58,16 +58,18 @@ function KeyboardDismissArea({
 }
 
 /** The router's screens, with the app's toasts and dialogs over them, in the theme on screen. */
-function ThemedApp() {
+function ThemedApp({ navigator }: { readonly navigator?: ReactNode }) {
   const theme = useAppTheme();
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   return (
     <View testID="root-app" style={styles.fill}>
       <ThemeProvider value={navigationTheme}>
         <ToastHost root>
-          <Stack
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.surface } }}
-          />
+          {navigator ?? (
+            <Stack
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.surface } }}
+            />
+          )}
         </ToastHost>
         <ModalHost />
       </ThemeProvider>
@@ -77,9 +79,10 @@ function ThemedApp() {
 
 /**
  * The app once start-up has completed: the selected theme (switches animate), the responsive scale,
- * the root toast host and the dialog host around the router's screens.
+ * the root toast host and the dialog host around the router's screens. `navigator` is the app's router;
+ * without one a plain stack shows the routes.
  */
-export function RootApp() {
+export function RootApp({ navigator }: { readonly navigator?: ReactNode }) {
   const selected = useSelectedTheme();
 
   useEffect(() => {
@@ -94,7 +97,7 @@ export function RootApp() {
       <SystemBars theme={selected} />
       <ResponsiveScope>
         <ThemeScope>
-          <ThemedApp />
+          <ThemedApp navigator={navigator} />
         </ThemeScope>
       </ResponsiveScope>
     </KeyboardDismissArea>

@@ -1,3 +1,7 @@
+import type { createStore } from 'jotai';
+
+import type { AuthResponse } from '@/core/backend/backendClient';
+import { AuthFailure, authRepositoryProvider, type AuthResult } from '@/core/session/authRepository';
 import { UserState } from '@/core/session/userState';
 import { unitSettingsForSystem } from '@/core/settings/unitSettings';
 import { showToast } from '@/core/toast/toastQueue';
@@ -7,9 +11,20 @@ import { DateTime } from '@/data/records/dateTime';
 import { UsersTable, usersTable } from '@/data/tables';
 import { insertRow, readRecords } from '@/data/typed/tableAccess';
 
+type Store = ReturnType<typeof createStore>;
+
+/** The signed-in user's id of a successful sign-in; a failure is thrown with the message a person would see. */
+function signedInId(result: AuthResult<AuthResponse>): string {
+  if (result instanceof AuthFailure) throw new Error(result.error.message);
+  const id = result.value.user?.id;
+  if (id === undefined) throw new Error('Signed in without a user');
+  return id;
+}
+
 // Builds made for the browser tests (EXPO_PUBLIC_E2E=1) expose a few data operations on `window`,
-// so a test can write and read through the app's own typed layer. Other builds leave `window` alone.
-export function installBrowserTestHooks(): void {
+// so a test can write and read through the app's own typed layer and sign in and out through the app's
+// auth repository (in the app's store). Other builds leave `window` alone.
+export function installBrowserTestHooks(store: Store): void {
   if (process.env.EXPO_PUBLIC_E2E !== '1' || typeof window === 'undefined') return;
   Object.assign(window, {
     zelvoTest: {
@@ -41,6 +56,10 @@ export function installBrowserTestHooks(): void {
         });
         await insertRow(appDatabase().db, UsersTable.insertable(user));
       },
+      signUp: async (email: string, password: string) =>
+        signedInId(await store.get(authRepositoryProvider).signUp(email, password)),
+      signInAnonymously: async () => signedInId(await store.get(authRepositoryProvider).signInAnonymously()),
+      signOut: () => store.get(authRepositoryProvider).signOut(),
       userNames: async () =>
         (await readRecords(appDatabase(), UsersTable, appDatabase().db.select().from(usersTable))).map(
           (user) => user.name,

@@ -1,0 +1,22 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useEffect } from 'react';
+
+import { routeNavigatorAtom } from '@/core/session/authRepository';
+
+import { goNamed } from './appNavigation';
+import { routerNotifierProvider } from './routerNotifier';
+import { RouterHost } from './RouterHost';
+
+/** The app's router: the root navigator under the session's redirects. */
+export function RootNavigator() {
+  const status = useAtomValue(routerNotifierProvider);
+  const setRouteNavigator = useSetAtom(routeNavigatorAtom);
+
+  // Sign-out goes to its page through the router.
+  useEffect(() => {
+    setRouteNavigator(() => (name: string) => goNamed(name));
+    return () => setRouteNavigator(null);
+  }, [setRouteNavigator]);
+
+  return <RouterHost status={status} />;
+}
