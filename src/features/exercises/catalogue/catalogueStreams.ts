@@ -1,0 +1,44 @@
+import { eq } from 'drizzle-orm';
+
+import type { AppDatabase } from '@/data/database/appDatabase';
+import { CustomExercisesTable } from '@/data/tables/customExercises';
+import { ExercisesTable } from '@/data/tables/exercises';
+import { watchRecords, type RecordStreamListener } from '@/data/typed/tableAccess';
+
+import { exerciseFromCustomExercise, type CustomExercise, type Exercise } from '../records/exercise';
+
+export interface ExerciseListListener {
+  next(exercises: Exercise[]): void;
+  error(error: unknown): void;
+}
+
+/** Every catalogue row, in the database's order, again after every change; answers the function that ends it. */
+export function watchCatalogueExercises(app: AppDatabase, listener: ExerciseListListener): () => void {
+  return watchRecords(app, ExercisesTable, app.db.select().from(ExercisesTable.table), listener);
+}
+
+/**
+ * The custom exercises saved by `userId`, as exercises, again after every change; answers the function that
+ * ends it. Without a signed-in person there are none.
+ */
+export function watchCustomExercises(
+  app: AppDatabase,
+  userId: string | null,
+  listener: ExerciseListListener,
+): () => void {
+  if (userId === null) {
+    listener.next([]);
+    return () => {};
+  }
+  const rows: RecordStreamListener<CustomExercise> = {
+    next: (customs) => listener.next(customs.map(exerciseFromCustomExercise)),
+    error: (error) => listener.error(error),
+  };
+  const table = CustomExercisesTable.table;
+  return watchRecords(
+    app,
+    CustomExercisesTable,
+    app.db.select().from(table).where(eq(table.userId, userId)),
+    rows,
+  );
+}

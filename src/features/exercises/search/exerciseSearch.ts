@@ -1,0 +1,116 @@
+import { debugLog, reportError } from '@/core/errorReporting/errorReporter';
+import { Debouncer } from '@/core/helpers/debouncer';
+import { defineEnum, type EnumMember } from '@/data/records/recordEnum';
+
+import type { Exercise } from '../records/exercise';
+import type { FtsSourceTable } from './ftsSearch';
+
+/** What an exercise sheet's list shows. */
+export const ExerciseSearchStatus = defineEnum('ExerciseSearchStatus', [
+  /** Every exercise, grouped by primary muscle. */
+  'allExercises',
+  /** The hits of the last search. */
+  'searchResults',
+  /** Only the no-match text. */
+  'noSearchResult',
+]);
+export type ExerciseSearchStatus = EnumMember<typeof ExerciseSearchStatus>;
+
+export const NO_MATCH_TEXT = 'No match. Check your spelling and try again';
+
+export interface ExerciseSearchState {
+  readonly status: ExerciseSearchStatus;
+  /** The hits of the last completed search, custom exercises first. */
+  readonly searchResults: readonly Exercise[];
+}
+
+export const initialExerciseSearchState: ExerciseSearchState = Object.freeze({
+  status: 'allExercises',
+  searchResults: Object.freeze([]) as readonly Exercise[],
+});
+
+export interface ExerciseSearchDependencies {
+  searchFts(text: string, table: FtsSourceTable): Promise<readonly Record<string, unknown>[]>;
+  exercisesById(): Promise<ReadonlyMap<string, Exercise>>;
+  /** Never fails. */
+  logSearch(text: string): Promise<void>;
+}
+
+/** How long typing must pause before the search text is logged. */
+export const SEARCH_LOG_DELAY_MS = 300;
+
+/**
+ * The search state of one open exercise sheet. Each change of the search field starts a search; only the
+ * search of the latest text may change the state, so an earlier one that finishes late is dropped, and
+ * nothing changes once the sheet has closed (`dispose`).
+ */
+export class ExerciseSearch {
+  private current: ExerciseSearchState = initialExerciseSearchState;
+  private readonly listeners = new Set<() => void>();
+  private readonly logDebouncer: Debouncer;
+  private latest = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly dependencies: ExerciseSearchDependencies,
+    logDelayMs: number = SEARCH_LOG_DELAY_MS,
+  ) {
+    this.logDebouncer = new Debouncer(logDelayMs);
+  }
+
+  get state(): ExerciseSearchState {
+    return this.current;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The handler of the search field, with its whole text; resolves when the search has finished. */
+  async searchExercises(text: string | null | undefined): Promise<void> {
+    if (this.disposed) return;
+    const search = ++this.latest;
+    if (!text) {
+      this.update({ status: 'allExercises', searchResults: this.current.searchResults });
+      return;
+    }
+    this.logDebouncer.run(() => void this.dependencies.logSearch(text));
+
+    let hits: Exercise[];
+    try {
+      const catalogueRows = await this.dependencies.searchFts(text, 'exercises_v2');
+      const customRows = await this.dependencies.searchFts(text, 'custom_exercises');
+      const byId = await this.dependencies.exercisesById();
+      hits = [];
+      for (const row of [...customRows, ...catalogueRows]) {
+        const exercise = byId.get(String(row.id));
+        if (exercise) hits.push(exercise);
+      }
+    } catch (error) {
+      debugLog('Exercise search failed: ', error);
+      reportError(error);
+      hits = [];
+    }
+    if (search !== this.latest || this.disposed) return;
+    this.update({ status: hits.length > 0 ? 'searchResults' : 'noSearchResult', searchResults: hits });
+  }
+
+  /** The sheet closed: a pending log is dropped and no later change reaches the state. */
+  dispose(): void {
+    this.disposed = true;
+    this.logDebouncer.cancel();
+  }
+
+  /** The same sheet is shown again (a remount): changes reach the state again. */
+  reopen(): void {
+    this.disposed = false;
+  }
+
+  private update(next: ExerciseSearchState): void {
+    this.current = Object.freeze(next);
+    for (const listener of [...this.listeners]) listener();
+  }
+}

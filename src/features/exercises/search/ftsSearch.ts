@@ -1,0 +1,35 @@
+import type { AbstractPowerSyncDatabase } from '@powersync/common';
+
+/** The synced tables that have a full-text mirror. */
+export type FtsSourceTable = 'exercises_v2' | 'custom_exercises';
+
+const STATEMENTS: Readonly<Record<FtsSourceTable, string>> = {
+  exercises_v2: 'SELECT * FROM fts_exercises_v2 WHERE fts_exercises_v2 MATCH ? ORDER BY rank',
+  custom_exercises: 'SELECT * FROM fts_custom_exercises WHERE fts_custom_exercises MATCH ? ORDER BY rank',
+};
+
+/**
+ * The full-text expression of a typed text: every blank-separated word as a quoted string (inner quotes
+ * doubled) marked as a prefix, so all words are required, each may begin a longer word, and hyphens, quotes
+ * and other operator characters are matched as text instead of being read as syntax. None for a text
+ * without words.
+ */
+export function ftsMatchExpression(text: string): string | null {
+  const words = text.split(/\s+/).filter((word) => word.length > 0);
+  if (words.length === 0) return null;
+  return words.map((word) => `"${word.replaceAll('"', '""')}"*`).join(' ');
+}
+
+/**
+ * The rows of the table's full-text index that match the text, best match first. A text without words
+ * matches nothing.
+ */
+export async function searchExercisesFts(
+  database: AbstractPowerSyncDatabase,
+  text: string,
+  table: FtsSourceTable,
+): Promise<Record<string, unknown>[]> {
+  const expression = ftsMatchExpression(text);
+  if (expression === null) return [];
+  return database.getAll<Record<string, unknown>>(STATEMENTS[table], [expression]);
+}
