@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { FlowSheetFrame } from '@/core/views/frames/FlowSheetFrame';
 
 import { screenOptionsFor } from './pageOptions';
 
@@ -17,11 +18,15 @@ function NestedStack({ directory }: { readonly directory: string }) {
 }
 
 /**
- * The plan-creation flow's navigator, shown inside one bottom sheet with its own back stack: closing the
- * sheet closes the whole flow. The flow's sheet frame (back and close above the pages) goes around it.
+ * The plan-creation flow's navigator, shown inside one bottom sheet with its own back stack under the
+ * flow's back and close buttons: closing the sheet closes the whole flow.
  */
 export function TrainingCreationNavigator() {
-  return <NestedStack directory="(training-creation)" />;
+  return (
+    <FlowSheetFrame>
+      <NestedStack directory="(training-creation)" />
+    </FlowSheetFrame>
+  );
 }
 
 /** The questionnaire's navigator; the questionnaire frame (header, step counter, back, skip) goes around it. */
