@@ -6,7 +6,9 @@ module.exports = function (api) {
     overrides: [
       {
         test: (fileName) => Boolean(fileName?.endsWith('.ts')),
-        plugins: [['@babel/plugin-transform-typescript', { allowDeclareFields: true, allowNamespaces: true }]],
+        plugins: [
+          ['@babel/plugin-transform-typescript', { allowDeclareFields: true, allowNamespaces: true }],
+        ],
       },
     ],
   };

@@ -72,7 +72,6 @@ export const signedInUserProvider = atom((get): SignedInUser => {
   return new SignedInUser(userId);
 });
 
-
 /**
  * Computes the `AuthState`; rebuilt whenever the session user changes or that user's local row changes
  * (any field; the row is compared by value).
