@@ -1,21 +1,12 @@
 import { eq } from 'drizzle-orm';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { initBackendClient, type BackendClient } from '@/core/backend/backendClient';
-import { applyEnvironment } from '@/core/config/appConfig';
-import { prodEnvironment } from '@/core/config/environment';
-import { setErrorReporter } from '@/core/errorReporting/errorReporter';
 import { DateTime } from '@/data/records/dateTime';
 import { DayTrackersTable, dayTrackersTable, FeedbackTable, feedbackTable } from '@/data/tables';
 import { insertRow, updateRows, deleteRows } from '@/data/typed/tableAccess';
 import { aDayTracker } from '../../../tests/support/fixtures';
-import {
-  ANON_KEY,
-  created,
-  restError,
-  startFakeBackend,
-  type FakeBackend,
-} from '../../../tests/support/fakeBackend';
+import { created, restError } from '../../../tests/support/fakeBackend';
+import { testBackendForFile } from '../../../tests/support/testBackend';
 import { testDatabaseForFile } from '../../../tests/support/testDatabase';
 import {
   BackendConnector,
@@ -26,30 +17,12 @@ import {
 } from './backendConnector';
 
 const database = testDatabaseForFile();
-const reported: unknown[] = [];
-let backend: FakeBackend;
-let client: BackendClient;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  process.env.EXPO_PUBLIC_PROD_BACKEND_URL = backend.url;
-  process.env.EXPO_PUBLIC_PROD_BACKEND_ANON_KEY = ANON_KEY;
-  process.env.EXPO_PUBLIC_PROD_SYNC_ENDPOINT = 'https://sync.test';
-  applyEnvironment(prodEnvironment());
-  client = await initBackendClient();
-  setErrorReporter({
-    captureException: (error) => reported.push(error),
-    captureMessage: () => {},
-    setUser: () => {},
-  });
-});
-
-afterAll(() => backend.close());
+const { backend, client, reported } = testBackendForFile();
 
 beforeEach(async () => {
-  backend.requests.length = 0;
+  backend().requests.length = 0;
   reported.length = 0;
-  backend.respondWith(() => created);
+  backend().respondWith(() => created);
   // Each case starts with empty tables and an empty upload queue.
   for (const table of ['feedback', 'day_tracking'])
     await database().sync.execute(`DELETE FROM ps_data__${table}`);
@@ -65,8 +38,8 @@ beforeEach(async () => {
 const app = () => database().app.db;
 const queuedIds = async () =>
   (await database().sync.getNextCrudTransaction())?.crud.map((entry) => entry.id) ?? [];
-const sentIds = () => backend.requests.map((request) => (request.body as { id?: string } | null)?.id);
-const upload = () => new BackendConnector(client).uploadData(database().sync);
+const sentIds = () => backend().requests.map((request) => (request.body as { id?: string } | null)?.id);
+const upload = () => new BackendConnector(client()).uploadData(database().sync);
 
 const feedbackEntry = (id: string, text: string) =>
   FeedbackTable.companion({ id, userId: 'u1', feedback: text, date: DateTime.utc(2024, 5, 1, 10) });
@@ -79,7 +52,7 @@ const feedback = (...ids: string[]) =>
 describe('uploadData', () => {
   it('sends nothing for an empty queue', async () => {
     await upload();
-    expect(backend.requests).toEqual([]);
+    expect(backend().requests).toEqual([]);
   });
 
   it('sends the entries of one transaction in order, with JSON texts decoded, then completes it', async () => {
@@ -104,14 +77,14 @@ describe('uploadData', () => {
 
     await upload();
 
-    expect(backend.requests.map(({ method, path, search }) => [method, path, search])).toEqual([
+    expect(backend().requests.map(({ method, path, search }) => [method, path, search])).toEqual([
       ['POST', '/rest/v1/day_tracking', ''],
       ['PATCH', '/rest/v1/day_tracking', '?id=eq.d1'],
       ['POST', '/rest/v1/feedback', ''],
       ['POST', '/rest/v1/feedback', ''],
       ['DELETE', '/rest/v1/feedback', '?id=eq.f1'],
     ]);
-    const [put, patch, flag, nullText] = backend.requests.map((request) => request.body);
+    const [put, patch, flag, nullText] = backend().requests.map((request) => request.body);
     expect(put).toEqual({
       userId: 'user-1',
       date: expect.stringMatching(/^2024-05-01T00:00:00\.000 [+-]\d\d:\d\d$/),
@@ -151,7 +124,7 @@ describe('uploadData', () => {
   ])('reports a %s answer and drops the rest of its transaction', async (code, status) => {
     await feedback('a', 'b', 'c');
     await feedback('next');
-    backend.respondWith((request) =>
+    backend().respondWith((request) =>
       (request.body as { id: string }).id === 'b'
         ? restError(
             status,
@@ -178,14 +151,14 @@ describe('uploadData', () => {
 
   it('reports and rethrows an answer that is not fatal, and uploads the same transaction once the server answers', async () => {
     await feedback('a', 'b');
-    backend.respondWith(() => restError(404, '42P01', 'relation does not exist'));
+    backend().respondWith(() => restError(404, '42P01', 'relation does not exist'));
 
     await expect(upload()).rejects.toMatchObject({ code: '42P01' });
     expect(reported).toHaveLength(1);
     expect(await queuedIds()).toEqual(['a', 'b']);
 
-    backend.respondWith(() => created);
-    backend.requests.length = 0;
+    backend().respondWith(() => created);
+    backend().requests.length = 0;
     await upload();
     expect(sentIds()).toEqual(['a', 'b']);
     expect(await queuedIds()).toEqual([]);
@@ -193,13 +166,13 @@ describe('uploadData', () => {
 
   it('rethrows a connection failure unreported, and offers the same transaction again', async () => {
     await feedback('a');
-    backend.respondWith(() => 'drop');
+    backend().respondWith(() => 'drop');
 
     await expect(upload()).rejects.toThrow();
     expect(reported).toEqual([]);
     expect(await queuedIds()).toEqual(['a']);
 
-    backend.respondWith(() => created);
+    backend().respondWith(() => created);
     await upload();
     expect(await queuedIds()).toEqual([]);
   });
@@ -207,10 +180,10 @@ describe('uploadData', () => {
 
 describe('fetchCredentials', () => {
   it('gives none without a session, then the sync endpoint and the access token of the session', async () => {
-    const connector = new BackendConnector(client);
+    const connector = new BackendConnector(client());
     expect(await connector.fetchCredentials()).toBeNull();
 
-    const { data } = await client.supabase!.auth.signInWithPassword({
+    const { data } = await client().supabase!.auth.signInWithPassword({
       email: 'ada@example.com',
       password: 'secret',
     });
@@ -222,7 +195,7 @@ describe('fetchCredentials', () => {
   });
 
   it('shares a pending prefetch and hands its credentials to the next connection attempt once', async () => {
-    const connector = new BackendConnector(client);
+    const connector = new BackendConnector(client());
     const first = connector.prefetchCredentials();
     expect(connector.prefetchCredentials()).toBe(first);
     const credentials = await first;

@@ -1,10 +1,6 @@
 import { createStore, type Atom } from 'jotai';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { initBackendClient, type BackendClient } from '@/core/backend/backendClient';
-import { applyEnvironment } from '@/core/config/appConfig';
-import { prodEnvironment } from '@/core/config/environment';
-import { setErrorReporter } from '@/core/errorReporting/errorReporter';
 import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { ownedCustomExercise } from '@/data/tables/customExercises';
 import { insertOrReplaceRow } from '@/data/typed/tableAccess';
@@ -15,13 +11,8 @@ import {
   syncCatalogueRow,
   syncCustomRow,
 } from '../../../../tests/support/exerciseCatalogue';
-import {
-  ANON_KEY,
-  created,
-  restError,
-  startFakeBackend,
-  type FakeBackend,
-} from '../../../../tests/support/fakeBackend';
+import { created, restError } from '../../../../tests/support/fakeBackend';
+import { testBackendForFile } from '../../../../tests/support/testBackend';
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import { CustomExercise, exerciseToJson, missingExercise, type Exercise } from '../records/exercise';
 import {
@@ -35,38 +26,25 @@ import {
 } from './catalogueProviders';
 
 const database = testDatabaseForFile();
-const reported: unknown[] = [];
-let backend: FakeBackend;
-let client: BackendClient;
+const { backend, client, reported } = testBackendForFile();
 
 beforeAll(async () => {
-  backend = await startFakeBackend();
-  process.env.EXPO_PUBLIC_PROD_BACKEND_URL = backend.url;
-  process.env.EXPO_PUBLIC_PROD_BACKEND_ANON_KEY = ANON_KEY;
-  process.env.EXPO_PUBLIC_PROD_SYNC_ENDPOINT = 'https://sync.test';
-  applyEnvironment(prodEnvironment());
-  client = await initBackendClient();
   setSyncDatabase(database().sync);
   setAppDatabase(database().app);
-  setErrorReporter({
-    captureException: (error) => reported.push(error),
-    captureMessage: () => {},
-    setUser: () => {},
-  });
 });
 
-afterAll(() => backend.close());
-
 beforeEach(async () => {
-  backend.requests.length = 0;
+  backend().requests.length = 0;
   reported.length = 0;
-  backend.respondWith(() => created);
+  backend().respondWith(() => created);
   for (const table of ['exercises_v2', 'custom_exercises'])
     await database().sync.execute(`DELETE FROM ps_data__${table}`);
 });
 
 afterEach(async () => {
-  await client.auth.signOut().catch(() => {});
+  await client()
+    .auth.signOut()
+    .catch(() => {});
 });
 
 const ids = (exercises: readonly { id: string }[]) => exercises.map((exercise) => exercise.id);
@@ -78,7 +56,7 @@ async function watched<T>(target: Atom<T | Promise<T>>) {
   return { store, stop, value: () => store.get(target) as Promise<T> };
 }
 
-const signIn = async (): Promise<string> => (await client.auth.signInAnonymously()).user!.id;
+const signIn = async (): Promise<string> => (await client().auth.signInAnonymously()).user!.id;
 
 const saveCustom = (
   id: string,
@@ -213,7 +191,10 @@ describe('initialAccessoryExercisesProvider', () => {
   });
 
   it('asks for every column by tier, name and type with nulls last, once while it succeeds', async () => {
-    backend.respondWith(() => ({ status: 200, body: [backendRow('r1', 'Row'), backendRow('r2', 'Press')] }));
+    backend().respondWith(() => ({
+      status: 200,
+      body: [backendRow('r1', 'Row'), backendRow('r2', 'Press')],
+    }));
     const store = createStore();
     const stop = store.sub(initialAccessoryExercisesProvider, () => {});
     expect(ids(await store.get(initialAccessoryExercisesProvider))).toEqual(['r1', 'r2']);
@@ -222,31 +203,31 @@ describe('initialAccessoryExercisesProvider', () => {
     expect(ids(await store.get(initialAccessoryExercisesProvider))).toEqual(['r1', 'r2']);
     again();
 
-    expect(backend.requests.map(({ method, path }) => [method, path])).toEqual([
+    expect(backend().requests.map(({ method, path }) => [method, path])).toEqual([
       ['GET', '/rest/v1/exercises_v2'],
     ]);
-    const query = new URLSearchParams(backend.requests[0]!.search);
+    const query = new URLSearchParams(backend().requests[0]!.search);
     expect(query.get('select')).toBe('*');
     expect(query.get('order')).toBe('tier.asc.nullslast,name.asc.nullslast,type.asc.nullslast');
   });
 
   it('a failed request gives an empty list and is asked again by the next watcher', async () => {
-    backend.respondWith(() => restError(400, 'PGRST100', 'failed to parse order'));
+    backend().respondWith(() => restError(400, 'PGRST100', 'failed to parse order'));
     const store = createStore();
     const stop = store.sub(initialAccessoryExercisesProvider, () => {});
     expect(await store.get(initialAccessoryExercisesProvider)).toEqual([]);
     expect(reported).toHaveLength(1);
     stop();
 
-    backend.respondWith(() => ({ status: 200, body: [backendRow('r1', 'Row')] }));
+    backend().respondWith(() => ({ status: 200, body: [backendRow('r1', 'Row')] }));
     const again = store.sub(initialAccessoryExercisesProvider, () => {});
     expect(ids(await store.get(initialAccessoryExercisesProvider))).toEqual(['r1']);
     again();
-    expect(backend.requests).toHaveLength(2);
+    expect(backend().requests).toHaveLength(2);
   });
 
   it('a row that does not read gives an empty list that stays', async () => {
-    backend.respondWith(() => ({
+    backend().respondWith(() => ({
       status: 200,
       body: [backendRow('r1', 'Row'), { ...backendRow('r2', 'Bad'), type: 'Compound' }],
     }));
@@ -258,7 +239,7 @@ describe('initialAccessoryExercisesProvider', () => {
     const again = store.sub(initialAccessoryExercisesProvider, () => {});
     expect(await store.get(initialAccessoryExercisesProvider)).toEqual([]);
     again();
-    expect(backend.requests).toHaveLength(1);
+    expect(backend().requests).toHaveLength(1);
   });
 });
 

@@ -1,22 +1,13 @@
 import { createStore } from 'jotai';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { initBackendClient, type BackendClient } from '@/core/backend/backendClient';
-import { applyEnvironment } from '@/core/config/appConfig';
-import { prodEnvironment } from '@/core/config/environment';
-import { setErrorReporter } from '@/core/errorReporting/errorReporter';
 import { authStateChangesProvider } from '@/core/session/authState';
 import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { ownedCustomExercise } from '@/data/tables/customExercises';
 import { insertOrReplaceRow } from '@/data/typed/tableAccess';
 import { catalogueRowData, seedCatalogue } from '../../../../tests/support/exerciseCatalogue';
-import {
-  ANON_KEY,
-  created,
-  restError,
-  startFakeBackend,
-  type FakeBackend,
-} from '../../../../tests/support/fakeBackend';
+import { created, restError } from '../../../../tests/support/fakeBackend';
+import { testBackendForFile } from '../../../../tests/support/testBackend';
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import { CustomExercise } from '../records/exercise';
 import { ExerciseSearch, type ExerciseSearchStatus } from './exerciseSearch';
@@ -25,9 +16,7 @@ import { configureFts } from './ftsMigrations';
 import { ftsMatchExpression, searchExercisesFts } from './ftsSearch';
 
 const database = testDatabaseForFile();
-const reported: unknown[] = [];
-let backend: FakeBackend;
-let client: BackendClient;
+const { backend, client, reported } = testBackendForFile();
 let me: string;
 
 const saveCustom = (id: string, name: string, owner: string, equipment: CustomExercise['equipment'] = []) =>
@@ -40,35 +29,22 @@ const saveCustom = (id: string, name: string, owner: string, equipment: CustomEx
   );
 
 beforeAll(async () => {
-  backend = await startFakeBackend();
-  process.env.EXPO_PUBLIC_PROD_BACKEND_URL = backend.url;
-  process.env.EXPO_PUBLIC_PROD_BACKEND_ANON_KEY = ANON_KEY;
-  process.env.EXPO_PUBLIC_PROD_SYNC_ENDPOINT = 'https://sync.test';
-  applyEnvironment(prodEnvironment());
-  client = await initBackendClient();
   setSyncDatabase(database().sync);
   setAppDatabase(database().app);
-  setErrorReporter({
-    captureException: (error) => reported.push(error),
-    captureMessage: () => {},
-    setUser: () => {},
-  });
   await database().app.ensureOpen();
   await seedCatalogue(database());
   await configureFts(database().sync);
-  me = (await client.auth.signInAnonymously()).user!.id;
+  me = (await client().auth.signInAnonymously()).user!.id;
   await saveCustom('own-towel', 'Towel Row', me);
   await saveCustom('own-press', 'Band Chest Press', me, ['resistanceBand']);
   // Indexed, but not this person's: never a hit.
   await saveCustom('other-row', 'Rope Row', 'someone-else');
 });
 
-afterAll(() => backend.close());
-
 beforeEach(() => {
-  backend.requests.length = 0;
+  backend().requests.length = 0;
   reported.length = 0;
-  backend.respondWith(() => created);
+  backend().respondWith(() => created);
 });
 
 /** A sheet's search over this file's database, in a store where the session is known. */
@@ -210,8 +186,8 @@ describe('searchExercises', () => {
 
 describe('the search log', () => {
   const logged = () =>
-    backend.requests
-      .filter((request) => request.path === '/rest/v1/exercises_search')
+    backend()
+      .requests.filter((request) => request.path === '/rest/v1/exercises_search')
       .map(({ method, body }) => ({ method, body }));
   const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -247,7 +223,7 @@ describe('the search log', () => {
   });
 
   it('logs blanks as typed, and a refused row changes nothing', async () => {
-    backend.respondWith(() => restError(403, '42501', 'permission denied'));
+    backend().respondWith(() => restError(403, '42501', 'permission denied'));
     const sheet = await openSheet(20);
     await sheet.search.searchExercises('  ');
     await eventually(() => logged().length === 1, 'the row of blanks');
