@@ -2,12 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { ExerciseEquipment } from '@/features/exercises/records/exerciseEnums';
 
-import {
-  aLoggedExercise,
-  aScheme,
-  aTrainingDay,
-  anExercise,
-} from '../../../../tests/support/trainingFixtures';
+import { aLoggedExercise, aScheme, aTrainingDay, anExercise } from '../../../../tests/support/planFixtures';
 import { CompletedSet, TargetSet } from '../records/trainingExercise';
 import {
   createNextTrainingDay,
