@@ -1,0 +1,124 @@
+import { eq } from 'drizzle-orm';
+import { atom } from 'jotai';
+
+import { debugLog, reportError } from '@/core/errorReporting/errorReporter';
+import type { AppDatabase } from '@/data/database/appDatabase';
+import { appDatabase } from '@/data/database/databaseHandles';
+import { TrainingDayRecordsTable } from '@/data/tables/trainingDays';
+import { TrainingSchemesTable } from '@/data/tables/trainingSchemes';
+import { deleteRows, insertOrReplaceRow, updateRows, type TypedDatabase } from '@/data/typed/tableAccess';
+import type { TrainingDay } from '@/features/training/records/trainingDay';
+import type { TrainingScheme } from '@/features/training/records/trainingScheme';
+import { toStoredWeekdayNames } from '@/features/training/schedule/weekdays';
+
+import { storedRecordOf } from './storedExerciseIds';
+
+const days = TrainingDayRecordsTable;
+const schemes = TrainingSchemesTable;
+
+function reported(context: string, error: unknown): void {
+  debugLog(`error in ${context} `, error);
+  reportError(error);
+}
+
+const dayWrite = (day: TrainingDay) => days.insertable(storedRecordOf(day));
+
+/** A plan as it is stored: its weekdays under their stored names. */
+const schemeWrite = (scheme: TrainingScheme) =>
+  schemes.insertable(scheme.copyWith({ trainingDays: toStoredWeekdayNames(scheme.trainingDays) }));
+
+const updateDay = (db: TypedDatabase, day: TrainingDay) =>
+  updateRows(db, dayWrite(day), eq(days.table.id, day.id));
+
+/**
+ * The writer of training days and plans. Holds no state; it writes to the local database only, and the
+ * sync client uploads the changes.
+ */
+export class TrainingRepository {
+  constructor(private readonly app: AppDatabase = appDatabase()) {}
+
+  /** Writes every column of the day's row; nothing when no row has its id. Failures are reported only. */
+  async updateTrainingDay(day: TrainingDay): Promise<void> {
+    try {
+      await updateDay(this.app.db, day);
+    } catch (error) {
+      reported('updateTrainingDay', error);
+    }
+  }
+
+  /**
+   * Writes the finished day over its row and inserts (or replaces) the next day. The two writes run side
+   * by side, not in one transaction; failures are reported only.
+   */
+  async updateActiveTrainingDayAndSetNewTrainingDay(
+    finishedDay: TrainingDay,
+    nextDay: TrainingDay,
+  ): Promise<void> {
+    try {
+      await Promise.all([
+        updateDay(this.app.db, finishedDay),
+        insertOrReplaceRow(this.app.db, dayWrite(nextDay)),
+      ]);
+    } catch (error) {
+      reported('updateActiveTrainingDayAndSetNewTrainingDay', error);
+    }
+  }
+
+  /** Inserts or replaces the plan's row; a failure reaches the caller. */
+  async upsertTrainingScheme(scheme: TrainingScheme): Promise<void> {
+    await insertOrReplaceRow(this.app.db, schemeWrite(scheme));
+  }
+
+  /** Failures are reported only. */
+  async deleteTrainingDay(id: string): Promise<void> {
+    try {
+      await deleteRows(this.app.db, days, eq(days.table.id, id));
+    } catch (error) {
+      reported('deleteTrainingDay', error);
+    }
+  }
+
+  /** A failure reaches the caller. */
+  async deleteTrainingScheme(id: string): Promise<void> {
+    await deleteRows(this.app.db, schemes, eq(schemes.table.id, id));
+  }
+
+  /**
+   * Activates a plan in one transaction: deletes the days to delete, inserts or replaces the new days,
+   * then inserts or replaces the plan. A failure of the transaction rolls all of it back and reaches the
+   * caller; a failure while preparing the writes is reported and the call completes.
+   */
+  async updateTrainingByUser(
+    daysToDelete: readonly TrainingDay[],
+    scheme: TrainingScheme,
+    newDays: readonly TrainingDay[],
+  ): Promise<void> {
+    let writes;
+    try {
+      writes = {
+        ids: daysToDelete.map((day) => day.id),
+        newDays: newDays.map(dayWrite),
+        scheme: schemeWrite(scheme),
+      };
+    } catch (error) {
+      reported('updateTrainingByUser', error);
+      return;
+    }
+    await this.app.db.transaction(async (tx) => {
+      for (const id of writes.ids) await deleteRows(tx, days, eq(days.table.id, id));
+      for (const day of writes.newDays) await insertOrReplaceRow(tx, day);
+      await insertOrReplaceRow(tx, writes.scheme);
+    });
+  }
+
+  /** Writes every given day over its row, in one transaction; a failure rolls all back and reaches the caller. */
+  async updateTrainingDays(changed: readonly TrainingDay[]): Promise<void> {
+    const writes = changed.map((day) => ({ id: day.id, write: dayWrite(day) }));
+    await this.app.db.transaction(async (tx) => {
+      for (const { id, write } of writes) await updateRows(tx, write, eq(days.table.id, id));
+    });
+  }
+}
+
+/** A new repository at every read; it holds no state. */
+export const trainingRepositoryProvider = atom(() => new TrainingRepository());
