@@ -1,0 +1,218 @@
+import { eq } from 'drizzle-orm';
+import { atom, type Atom } from 'jotai';
+
+import { reportMessage } from '@/core/errorReporting/errorReporter';
+import { keyedAtoms, streamAtom } from '@/core/session/atomTools';
+import { authStateChangesProvider, NotAuthenticatedError } from '@/core/session/authState';
+import type { AppDatabase } from '@/data/database/appDatabase';
+import { appDatabase } from '@/data/database/databaseHandles';
+import { DateTime } from '@/data/records/dateTime';
+import { generateId } from '@/data/records/generateId';
+import { TrainingDayRecordsTable } from '@/data/tables/trainingDays';
+import { TrainingSchemesTable } from '@/data/tables/trainingSchemes';
+import { watchRecords } from '@/data/typed/tableAccess';
+import {
+  exercisesByIdProvider,
+  initialAccessoryExercisesProvider,
+} from '@/features/exercises/catalogue/catalogueProviders';
+import type { Exercise } from '@/features/exercises/records/exercise';
+import { ExerciseEquipment } from '@/features/exercises/records/exerciseEnums';
+import { TrainingDay, type TrainingDayRecord } from '@/features/training/records/trainingDay';
+import { trainingExerciseFromRaw } from '@/features/training/records/trainingExercise';
+import { RepRange, SetVolumeRange, TrainingScheme } from '@/features/training/records/trainingScheme';
+import { placeholderFor } from '@/features/training/repository/storedExerciseIds';
+
+/** A day read from its row, each exercise looked up by id; an unknown id shows as the placeholder. */
+export function trainingDayFromRecord(
+  record: TrainingDayRecord,
+  byId: ReadonlyMap<string, Exercise>,
+): TrainingDay {
+  return new TrainingDay({
+    id: record.id,
+    userId: record.userId,
+    trainingExercises: record.trainingExercises.map((raw) => {
+      let exercise = byId.get(raw.exercise.id);
+      if (exercise === undefined) {
+        reportMessage(
+          `Exercise not found in training exercise record. Training exercise record: ${raw.toString()}`,
+        );
+        exercise = placeholderFor(raw.exercise.id);
+      }
+      return trainingExerciseFromRaw(exercise, raw);
+    }),
+    nr: record.nr,
+    date: record.date,
+    status: record.status,
+    previousId: record.previousId,
+    trainingSchemeId: record.trainingSchemeId,
+    duration: record.duration,
+  });
+}
+
+/** The built-in plan that stands in while nothing else is active; made afresh, never stored. */
+export function defaultTrainingScheme(options: {
+  userId: string;
+  setsPerMuscleGroup: { min: number; max: number };
+  now: DateTime;
+  id: string;
+}): TrainingScheme {
+  return new TrainingScheme({
+    repRange: new RepRange({ min: 8, max: 12 }),
+    setsPerMuscleGroup: new SetVolumeRange(options.setsPerMuscleGroup),
+    splitRatio: 'one',
+    muscleTrainingRatio: 1.0,
+    trainingExperience: 'beginner',
+    trainingFocus: 'hypertrophy',
+    restTimeBetweenSets: 120,
+    periodization: 'linearPeriodization',
+    trainingEnvironment: 'gym',
+    trainingDuration: 'sixtyMinutes',
+    trainingDays: ['sun'],
+    date: options.now,
+    userId: options.userId,
+    id: options.id,
+    equipmentList: [...ExerciseEquipment.values],
+    customized: true,
+    name: 'Default',
+    splitType: 'optimized',
+    exerciseVariance: 'mid',
+    trainingDayTemplates: [],
+    progressiveOverload: true,
+  });
+}
+
+/** The last day of the list as the table gave it, or none. */
+export const lastTrainingDayOf = (days: readonly TrainingDay[]): TrainingDay | null => days.at(-1) ?? null;
+
+/** The newest plan by date; of plans with the same date the first. */
+function newestPlan(plans: readonly TrainingScheme[]): TrainingScheme | null {
+  let newest: TrainingScheme | null = null;
+  for (const plan of plans) if (newest === null || plan.date.isAfter(newest.date)) newest = plan;
+  return newest;
+}
+
+/** A plan that the plan list shows: it has a name and day templates. */
+const isSavedPlan = (plan: TrainingScheme): boolean =>
+  plan.name !== null && plan.name !== undefined && plan.trainingDayTemplates != null;
+
+export interface TrainingQueries {
+  /** The signed-in person's auth user id: pending until the first auth event, failing without a session. */
+  readonly trainingUserIdProvider: Atom<Promise<string>>;
+  /** The signed-in person's `training_days` rows as days, in table order, again after every change. */
+  readonly trainingDaysProvider: Atom<Promise<TrainingDay[]>>;
+  /** The signed-in person's newest plan row, or none. */
+  readonly latestTrainingSchemeProvider: Atom<Promise<TrainingScheme | null>>;
+  /** The signed-in person's plan row with the id, or none. */
+  readonly trainingSchemeByIdProvider: (id: string) => Atom<Promise<TrainingScheme | null>>;
+  /** The signed-in person's saved plans (with a name and day templates), newest first. */
+  readonly trainingSchemesProvider: Atom<Promise<TrainingScheme[]>>;
+  /** The plan of the last training day, else the newest plan, else the built-in "Default" plan. */
+  readonly activeTrainingSchemeProvider: Atom<Promise<TrainingScheme>>;
+}
+
+export interface TrainingQueryOptions {
+  readonly database?: () => AppDatabase;
+  readonly now?: () => DateTime;
+  readonly newId?: () => string;
+  /** The exercises by id that stored days are looked up in. */
+  readonly exercisesById?: Atom<Promise<ReadonlyMap<string, Exercise>>>;
+  /** The backend's catalogue, for while the local one is still empty. */
+  readonly backendExercises?: Atom<Promise<Exercise[]>>;
+}
+
+/** The training providers; each reads the rows of the signed-in person only. */
+export function createTrainingQueries(options: TrainingQueryOptions = {}): TrainingQueries {
+  const database = options.database ?? appDatabase;
+  const now = options.now ?? DateTime.now;
+  const newId = options.newId ?? generateId;
+  const exercisesById = options.exercisesById ?? exercisesByIdProvider;
+  const backendExercises = options.backendExercises ?? initialAccessoryExercisesProvider;
+
+  const trainingUserIdProvider = atom(async (get) => {
+    const event = await get(authStateChangesProvider);
+    const userId = event.session?.user.id;
+    if (userId === undefined) throw new NotAuthenticatedError();
+    return userId;
+  });
+
+  const dayRecordsOf = keyedAtoms((userId: string) =>
+    streamAtom<TrainingDayRecord[]>(() => (listener) => {
+      const app = database();
+      const table = TrainingDayRecordsTable.table;
+      return watchRecords(
+        app,
+        TrainingDayRecordsTable,
+        app.db.select().from(table).where(eq(table.userId, userId)),
+        listener,
+      );
+    }),
+  );
+
+  const plansOf = keyedAtoms((userId: string) =>
+    streamAtom<TrainingScheme[]>(() => (listener) => {
+      const app = database();
+      const table = TrainingSchemesTable.table;
+      return watchRecords(
+        app,
+        TrainingSchemesTable,
+        app.db.select().from(table).where(eq(table.userId, userId)),
+        listener,
+      );
+    }),
+  );
+
+  const plansProvider = atom(async (get) => get(plansOf(await get(trainingUserIdProvider))));
+
+  const trainingDaysProvider = atom(async (get) => {
+    const records = await get(dayRecordsOf(await get(trainingUserIdProvider)));
+    let byId = await get(exercisesById);
+    if (byId.size === 0) {
+      const backend = new Map<string, Exercise>();
+      for (const exercise of await get(backendExercises)) backend.set(exercise.id, exercise);
+      byId = backend;
+    }
+    return records.map((record) => trainingDayFromRecord(record, byId));
+  });
+
+  const latestTrainingSchemeProvider = atom(async (get) => newestPlan(await get(plansProvider)));
+
+  const trainingSchemeByIdProvider = keyedAtoms((id: string) =>
+    atom(async (get) => (await get(plansProvider)).find((plan) => plan.id === id) ?? null),
+  );
+
+  const trainingSchemesProvider = atom(async (get) =>
+    (await get(plansProvider)).filter(isSavedPlan).sort((a, b) => b.date.compareTo(a.date)),
+  );
+
+  const activeTrainingSchemeProvider = atom(async (get): Promise<TrainingScheme> => {
+    const current = lastTrainingDayOf(await get(trainingDaysProvider));
+    const planId = current?.trainingSchemeId;
+    const named = planId ? await get(trainingSchemeByIdProvider(planId)) : null;
+    const chosen = named ?? (await get(latestTrainingSchemeProvider));
+    if (chosen !== null) return chosen;
+    return defaultTrainingScheme({
+      userId: await get(trainingUserIdProvider),
+      setsPerMuscleGroup: planId ? { min: 2, max: 6 } : { min: 1, max: 4 },
+      now: now(),
+      id: newId(),
+    });
+  });
+
+  return {
+    trainingUserIdProvider,
+    trainingDaysProvider,
+    latestTrainingSchemeProvider,
+    trainingSchemeByIdProvider,
+    trainingSchemesProvider,
+    activeTrainingSchemeProvider,
+  };
+}
+
+export const {
+  trainingUserIdProvider,
+  trainingDaysProvider,
+  latestTrainingSchemeProvider,
+  trainingSchemeByIdProvider,
+  trainingSchemesProvider,
+  activeTrainingSchemeProvider,
+} = createTrainingQueries();
