@@ -61,7 +61,7 @@ export interface InitialExercisePicks {
 }
 
 /** Minutes of a session length for the picks, with the optimal length counted as a sixty-minute one. */
-const pickMinutes = (duration: TrainingDuration): number => minuteBudget(duration) ?? 65;
+export const pickMinutes = (duration: TrainingDuration): number => minuteBudget(duration) ?? 65;
 
 /** A plan of one day type per weekday group that fits in under 70 minutes. */
 export function isShortPlan(
@@ -74,41 +74,64 @@ export function isShortPlan(
 const coversMuscle = (picks: MuscleExercisePicks, muscle: Muscle): boolean =>
   allPickedExercises(picks).some((exercise) => exercise.muscleGroups.includes(muscle));
 
+/** Where the pick loop finds its exercises and which sets skip a muscle they already train. */
+export interface PickSource {
+  readonly muscles: readonly Muscle[];
+  /** The candidates for a muscle, best first. */
+  candidates(muscle: Muscle): Promise<readonly Exercise[]>;
+  /** The accessory exercises for a muscle that are not among `excludedIds`, best first. */
+  accessories(muscle: Muscle, excludedIds: readonly string[]): Promise<readonly Exercise[]>;
+  /** For sets 1, 2 and 3: whether the set skips a muscle that one of its exercises already trains. */
+  readonly checksCoverage: readonly [boolean, boolean, boolean];
+  readonly muscleEmphasis: ReadonlyMap<Muscle, boolean>;
+}
+
 /**
- * The three pick sets of a new account's first plan, from the catalogue as the backend serves it. Each
- * muscle gets its first candidate in each set, unless the set is one that skips muscles already trained
- * by its exercises; an emphasised muscle also gets its first accessory exercise not yet picked.
+ * Fills three pick sets muscle by muscle: each set takes the muscle's first candidate unless it skips
+ * muscles it already trains and does; an emphasised muscle then gets its first accessory exercise that
+ * is in no set yet, in all three sets.
+ */
+export async function fillPickSets(source: PickSource): Promise<InitialExercisePicks> {
+  const sets = [new MuscleExercisePicks(), new MuscleExercisePicks(), new MuscleExercisePicks()] as const;
+  for (const muscle of source.muscles) {
+    const [first] = await source.candidates(muscle);
+    if (!first) continue;
+    sets.forEach((picks, index) => {
+      if (!(source.checksCoverage[index] && coversMuscle(picks, muscle))) picks.add(muscle, first);
+    });
+    if (source.muscleEmphasis.get(muscle) === true) {
+      const picked = sets.flatMap(allPickedExercises).map((exercise) => exercise.id);
+      const [accessory] = await source.accessories(muscle, picked);
+      if (accessory) for (const picks of sets) picks.add(muscle, accessory);
+    }
+  }
+  const [set1, set2, set3] = sets;
+  return { set1, set2, set3 };
+}
+
+/** The muscles in pick order; a short plan leaves core out. */
+export const musclesToPick = (short: boolean): readonly Muscle[] =>
+  short ? PICK_MUSCLE_ORDER.filter((muscle) => muscle !== 'core') : PICK_MUSCLE_ORDER;
+
+/**
+ * The three pick sets of a new account's first plan, from the catalogue as the backend serves it. The
+ * variance is mid with versatile equipment, else low; it is never high, so the third set always skips
+ * muscles it already trains.
  */
 export async function pickInitialExercises(
   answers: InitialPickAnswers,
   loadCatalogue: () => Promise<readonly Exercise[]>,
 ): Promise<InitialExercisePicks> {
   const catalogue = await loadCatalogue();
-  const set1 = new MuscleExercisePicks();
-  const set2 = new MuscleExercisePicks();
-  const set3 = new MuscleExercisePicks();
-  const variance = hasVersatileEquipment(answers.equipmentList) ? 'mid' : 'low';
-  const short = isShortPlan(answers);
-  const muscles = short ? PICK_MUSCLE_ORDER.filter((muscle) => muscle !== 'core') : PICK_MUSCLE_ORDER;
   const { equipmentList } = answers;
-
-  for (const muscle of muscles) {
-    const [first] = await filterExercisesForMuscle(muscle, catalogue, equipmentList);
-    if (!first) continue;
-    const checks: readonly [MuscleExercisePicks, boolean][] = [
-      [set1, short],
-      [set2, variance === 'low' || short],
-      // The variance is never high here, so the third set always checks.
-      [set3, true],
-    ];
-    for (const [picks, checksCoverage] of checks) {
-      if (!(checksCoverage && coversMuscle(picks, muscle))) picks.add(muscle, first);
-    }
-    if (answers.muscleEmphasis.get(muscle) === true) {
-      const picked = [set1, set2, set3].flatMap(allPickedExercises).map((exercise) => exercise.id);
-      const [accessory] = await filterAccessoryExercisesForMuscle(muscle, catalogue, equipmentList, picked);
-      if (accessory) for (const picks of [set1, set2, set3]) picks.add(muscle, accessory);
-    }
-  }
-  return { set1, set2, set3 };
+  const variance = hasVersatileEquipment(equipmentList) ? 'mid' : 'low';
+  const short = isShortPlan(answers);
+  return fillPickSets({
+    muscles: musclesToPick(short),
+    candidates: (muscle) => filterExercisesForMuscle(muscle, catalogue, equipmentList),
+    accessories: (muscle, excludedIds) =>
+      filterAccessoryExercisesForMuscle(muscle, catalogue, equipmentList, excludedIds),
+    checksCoverage: [short, variance === 'low' || short, true],
+    muscleEmphasis: answers.muscleEmphasis,
+  });
 }
