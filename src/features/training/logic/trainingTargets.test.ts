@@ -277,6 +277,33 @@ describe('assignSetsToSplit and splitToTrainingDays', () => {
     expect(second).toEqual([]);
   });
 
+  it('plans the logged best of a done day in the plan unit: 60 kg in a lbs plan is 132.5 lbs', () => {
+    const done = aTrainingDay([
+      aLoggedExercise(a, [
+        { planned: [60, 8], logged: [60, 8] },
+        { planned: [60, 8], logged: [57.5, 10] },
+      ]),
+    ]);
+    const planned = assignSetsToSplit(
+      aScheme(),
+      new OneDaySplit({ first: [a, b] }),
+      historyFromDays([done]),
+      'lbs',
+    );
+    expect(
+      planned?.first.map((exercise) => [
+        exercise.exercise.id,
+        exercise.targetVolume[0]?.weight,
+        exercise.targetVolume[0]?.reps,
+        exercise.targetVolume[0]?.weightUnit,
+      ]),
+    ).toEqual([
+      ['a', 132.5, 8, 'lbs'],
+      // No history: the beginner's starting weight as it is, at the repRange max.
+      ['b', 20, 12, 'lbs'],
+    ]);
+  });
+
   it('gives none for a missing, a five-day or a seven-day split', () => {
     const five = new FiveDaySplit({ first: [a], second: [], third: [], fourth: [], fifth: [] });
     expect(assignSetsToSplit(aScheme(), undefined, emptyHistory(), 'kg')).toBeUndefined();
