@@ -1,0 +1,128 @@
+import { atom, type Getter, type WritableAtom } from 'jotai';
+
+import { DateTime } from '@/data/records/dateTime';
+import type { TrainingDay } from '@/features/training/records/trainingDay';
+import {
+  activeTrainingSchemeProvider as defaultActivePlan,
+  trainingDaysProvider as defaultTrainingDays,
+  trainingSchemesProvider as defaultSavedPlans,
+  type TrainingQueries,
+} from '@/features/training/queries/trainingQueries';
+import { buildSchedule } from '@/features/training/schedule/schedule';
+
+import { TrainingState } from './trainingState';
+
+type Sources = Pick<
+  TrainingQueries,
+  'trainingDaysProvider' | 'trainingSchemesProvider' | 'activeTrainingSchemeProvider'
+>;
+
+/** Holds the training tab's state across rebuilds; a new notifier starts with the entry of today. */
+export class TrainingNotifier {
+  /** Set by the first successful build. */
+  hasLoaded = false;
+  private current: TrainingState | null = null;
+
+  constructor(
+    private readonly sources: Sources,
+    private readonly now: () => DateTime,
+  ) {}
+
+  /** The state as the last build or change left it; fails while there is none. */
+  get state(): TrainingState {
+    if (this.current === null) throw new Error('The training state has not loaded');
+    return this.current;
+  }
+
+  /** @internal Kept by `trainingProvider` when a new state is published. */
+  publish(state: TrainingState): void {
+    this.current = state;
+  }
+
+  async build(get: Getter): Promise<TrainingState> {
+    const days: TrainingDay[] = await get(this.sources.trainingDaysProvider);
+    const firstOpen = days.find((day) => day.status !== 'done');
+    const planId = firstOpen?.trainingSchemeId;
+    const saved = planId
+      ? (await get(this.sources.trainingSchemesProvider)).find((plan) => plan.id === planId)
+      : undefined;
+    const plan = saved ?? (await get(this.sources.activeTrainingSchemeProvider));
+
+    // Sorted in place, by nr and then (stably) by date: readers of this list see the same order.
+    days.sort((a, b) => a.nr - b.nr).sort((a, b) => a.date.compareTo(b.date));
+    const { schedule, index } = buildSchedule(days, plan, this.now());
+
+    let dayIndex = index;
+    let exerciseIndex = 0;
+    if (this.hasLoaded && this.current !== null) {
+      if (this.current.dayIndex <= schedule.length - 1) dayIndex = this.current.dayIndex;
+      exerciseIndex = this.current.exerciseIndex;
+    }
+    this.hasLoaded = true;
+    const state = new TrainingState({
+      dayIndex,
+      exerciseIndex,
+      trainingScheme: plan,
+      trainingDays: schedule,
+    });
+    this.current = state;
+    return state;
+  }
+}
+
+const RELEASE = Symbol('release');
+
+export type TrainingProvider = WritableAtom<
+  Promise<TrainingState>,
+  [TrainingState | typeof RELEASE],
+  void
+> & {
+  /** The notifier behind the provider in a store. */
+  readonly notifier: WritableAtom<TrainingNotifier, [], void>;
+};
+
+/**
+ * The training tab's state. Writing a state publishes it as the current one (the tab's intents change the
+ * state before they write anything); the next build starts from it. When nothing watches the provider any
+ * more, its notifier is released, and the next reader gets a new one.
+ */
+export function createTrainingProvider(
+  sources: Sources = {
+    trainingDaysProvider: defaultTrainingDays,
+    trainingSchemesProvider: defaultSavedPlans,
+    activeTrainingSchemeProvider: defaultActivePlan,
+  },
+  now: () => DateTime = DateTime.now,
+): TrainingProvider {
+  const generation = atom(0);
+  const notifier = atom(
+    (get) => {
+      get(generation);
+      return new TrainingNotifier(sources, now);
+    },
+    (_get, set) => set(generation, (value) => value + 1),
+  );
+  const built = atom((get) => get(notifier).build(get));
+  const published = atom<{ basis: Promise<TrainingState>; state: TrainingState } | null>(null);
+
+  const provider = atom(
+    (get): Promise<TrainingState> => {
+      const basis = get(built);
+      const latest = get(published);
+      return latest !== null && latest.basis === basis ? Promise.resolve(latest.state) : basis;
+    },
+    (get, set, action: TrainingState | typeof RELEASE) => {
+      if (action === RELEASE) {
+        set(published, null);
+        set(notifier);
+        return;
+      }
+      get(notifier).publish(action);
+      set(published, { basis: get(built), state: action });
+    },
+  );
+  provider.onMount = (setAtom) => () => setAtom(RELEASE);
+  return Object.assign(provider, { notifier });
+}
+
+export const trainingProvider: TrainingProvider = createTrainingProvider();
