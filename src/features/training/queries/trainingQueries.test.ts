@@ -144,6 +144,41 @@ describe('trainingDaysProvider', () => {
       JSON.parse(row!.trainingExercises).map((raw: { exercise: { id: string } }) => raw.exercise.id),
     ).toEqual(['retired', 'b-row']);
   });
+  it('fails while a stored set does not read, and recovers when the row is mended', async () => {
+    await seedOnce();
+    const userId = await signIn();
+    await addDays(
+      aTrainingDay({ id: 'bad', userId, trainingExercises: [aTrainingExercise(anExercise('b-row'))] }),
+    );
+    const read = queries();
+    const store = createStore();
+    stops.push(store.sub(read.trainingDaysProvider, () => {}));
+    const outcome = async () => {
+      try {
+        return `days ${(await store.get(read.trainingDaysProvider)).length}`;
+      } catch (error) {
+        return String(error);
+      }
+    };
+    expect(await outcome()).toBe('days 1');
+
+    await database().sync.execute(
+      `UPDATE training_days SET trainingExercises = replace(trainingExercises, '"kg"', '"stone"') WHERE id = 'bad'`,
+    );
+    let text = '';
+    await eventually(() => {
+      void outcome().then((current) => (text = current));
+      return text.includes('stone');
+    }, 'the read failure');
+
+    await database().sync.execute(
+      `UPDATE training_days SET trainingExercises = replace(trainingExercises, '"stone"', '"lbs"') WHERE id = 'bad'`,
+    );
+    await eventually(() => {
+      void outcome().then((current) => (text = current));
+      return text === 'days 1';
+    }, 'the mended row');
+  });
 });
 
 describe('plans', () => {
