@@ -1,69 +1,98 @@
 import { DateTime } from '@/data/records/dateTime';
-import { missingExercise, type Exercise } from '@/features/exercises/records/exercise';
+import { Exercise, type ExerciseInit } from '@/features/exercises/records/exercise';
+import type { ExerciseEquipment, Muscle } from '@/features/exercises/records/exerciseEnums';
 import { TrainingDay } from '@/features/training/records/trainingDay';
+import type { WeightUnit } from '@/features/training/records/trainingEnums';
 import { CompletedSet, TargetSet, TrainingExercise } from '@/features/training/records/trainingExercise';
-import { RepRange, SetVolumeRange, TrainingScheme } from '@/features/training/records/trainingScheme';
+import {
+  TrainingScheme,
+  repRangeForExperience,
+  setVolumeForExperience,
+} from '@/features/training/records/trainingScheme';
 
 /** Small training records for tests; pass only what a test is about. */
 
-export const anExercise = (id: string, name = id): Exercise => missingExercise().copyWith({ id, name });
+export function anExercise(
+  id: string,
+  muscleGroups: readonly Muscle[] = ['chest'],
+  equipment: readonly ExerciseEquipment[] = ['barbell'],
+  overrides: Partial<ExerciseInit> = {},
+): Exercise {
+  return new Exercise({
+    id,
+    name: id,
+    type: 'compound',
+    equipment,
+    muscleGroups,
+    trainingFocus: ['strength'],
+    exerciseVideo: `exercise_videos/${id}.mp4`,
+    accessory: false,
+    untrainedStartingWeight: 10,
+    beginnerStartingWeight: 20,
+    intermediateStartingWeight: 30,
+    advancedStartingWeight: 40,
+    ...overrides,
+  });
+}
 
-export const aCompletedSet = (overrides: Partial<ConstructorParameters<typeof CompletedSet>[0]> = {}) =>
-  new CompletedSet({ weight: 40, reps: 10, completed: false, weightUnit: 'kg', ...overrides });
+export function aScheme(
+  overrides: Partial<ConstructorParameters<typeof TrainingScheme>[0]> = {},
+): TrainingScheme {
+  const experience = overrides.trainingExperience ?? 'beginner';
+  return new TrainingScheme({
+    repRange: repRangeForExperience(experience),
+    setsPerMuscleGroup: setVolumeForExperience(experience),
+    splitRatio: 'one',
+    muscleTrainingRatio: 1,
+    trainingExperience: experience,
+    trainingFocus: 'hypertrophy',
+    restTimeBetweenSets: 120,
+    periodization: 'linearPeriodization',
+    trainingEnvironment: 'gym',
+    trainingDuration: 'sixtyMinutes',
+    trainingDays: ['Mon', 'Thu'],
+    date: DateTime.local(2024, 5, 1),
+    userId: 'user-1',
+    id: 'scheme-1',
+    equipmentList: ['barbell', 'dumbbell'],
+    ...overrides,
+  });
+}
 
-export const aTargetSet = (overrides: Partial<ConstructorParameters<typeof TargetSet>[0]> = {}) =>
-  new TargetSet({ weight: 40, reps: 10, weightUnit: 'kg', ...overrides });
+/** One logged set and the target it was planned as. */
+export interface LoggedSet {
+  readonly planned: readonly [weight: number, reps: number];
+  readonly logged: readonly [weight: number, reps: number];
+  readonly completed?: boolean;
+  readonly unit?: WeightUnit;
+}
 
-export function aTrainingExercise(
-  exercise: Exercise,
-  completedVolume: readonly CompletedSet[] = [aCompletedSet()],
-): TrainingExercise {
+export function aLoggedExercise(exercise: Exercise, sets: readonly LoggedSet[]): TrainingExercise {
   return new TrainingExercise({
     exercise,
-    targetVolume: completedVolume.map((set) =>
-      aTargetSet({ weight: set.weight, reps: set.reps, weightUnit: set.weightUnit }),
+    targetVolume: sets.map(
+      ({ planned: [weight, reps], unit = 'kg' }) => new TargetSet({ weight, reps, weightUnit: unit }),
     ),
-    completedVolume,
+    completedVolume: sets.map(
+      ({ logged: [weight, reps], completed = true, unit = 'kg' }) =>
+        new CompletedSet({ weight, reps, completed, weightUnit: unit }),
+    ),
     minimalWeightIncrease: 2.5,
   });
 }
 
 export function aTrainingDay(
+  trainingExercises: readonly TrainingExercise[],
   overrides: Partial<ConstructorParameters<typeof TrainingDay>[0]> = {},
 ): TrainingDay {
   return new TrainingDay({
     id: 'day-1',
     userId: 'user-1',
-    trainingExercises: [],
+    trainingExercises,
     nr: 1,
-    date: DateTime.local(2026, 3, 2, 18),
-    status: 'notStarted',
-    trainingSchemeId: 'plan-1',
-    ...overrides,
-  });
-}
-
-export function aTrainingScheme(
-  overrides: Partial<ConstructorParameters<typeof TrainingScheme>[0]> = {},
-): TrainingScheme {
-  return new TrainingScheme({
-    repRange: new RepRange({ min: 8, max: 12 }),
-    setsPerMuscleGroup: new SetVolumeRange({ min: 8, max: 14 }),
-    splitRatio: 'one',
-    muscleTrainingRatio: 1.5,
-    trainingExperience: 'beginner',
-    trainingFocus: 'hypertrophy',
-    restTimeBetweenSets: 90,
-    periodization: 'linearPeriodization',
-    trainingEnvironment: 'gym',
-    trainingDuration: 'sixtyMinutes',
-    trainingDays: ['Mon', 'Wed', 'Fri'],
-    date: DateTime.local(2026, 3, 1, 12),
-    userId: 'user-1',
-    id: 'plan-1',
-    equipmentList: ['barbell', 'dumbbell'],
-    name: 'Strength',
-    trainingDayTemplates: [],
+    date: DateTime.local(2024, 5, 1, 18),
+    status: 'done',
+    trainingSchemeId: 'scheme-1',
     ...overrides,
   });
 }

@@ -19,7 +19,7 @@ import {
   aTrainingExercise,
   aTrainingScheme,
   anExercise,
-} from '../../../../tests/support/trainingFixtures';
+} from '../../../../tests/support/trainingDayFixtures';
 import { createTrainingQueries } from './trainingQueries';
 
 // No backend settings: the session comes from the local stand-in, whose auth events are real.

@@ -13,7 +13,7 @@ import {
   aTrainingExercise,
   aTrainingScheme,
   anExercise,
-} from '../../../../tests/support/trainingFixtures';
+} from '../../../../tests/support/trainingDayFixtures';
 import { placeholderFor } from './storedExerciseIds';
 import { TrainingRepository } from './trainingRepository';
 

@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { DateTime } from '@/data/records/dateTime';
 import type { TrainingDayStatus } from '@/features/training/records/trainingEnums';
 
-import { aTrainingDay, aTrainingScheme } from '../../../../tests/support/trainingFixtures';
+import { aTrainingDay, aTrainingScheme } from '../../../../tests/support/trainingDayFixtures';
 import {
   buildSchedule,
   isRestDay,

@@ -5,7 +5,7 @@ import {
   aTrainingDay,
   aTrainingExercise,
   anExercise,
-} from '../../../../tests/support/trainingFixtures';
+} from '../../../../tests/support/trainingDayFixtures';
 import { completedReps, completionRatio, totalReps, totalSets, totalWeight } from './dayTotals';
 
 const bench = anExercise('c-bench', 'Bench Press');

@@ -12,7 +12,7 @@ import { TrainingRepository } from '@/features/training/repository/trainingRepos
 import { isRestDay, isTrainingDay } from '@/features/training/schedule/schedule';
 
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
-import { aTrainingDay, aTrainingScheme } from '../../../../tests/support/trainingFixtures';
+import { aTrainingDay, aTrainingScheme } from '../../../../tests/support/trainingDayFixtures';
 import { createTrainingProvider } from './trainingNotifier';
 import { findTrainingDayById, trainingDayAt, type TrainingState } from './trainingState';
 

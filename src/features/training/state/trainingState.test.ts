@@ -9,7 +9,7 @@ import {
   aTrainingExercise,
   aTrainingScheme,
   anExercise,
-} from '../../../../tests/support/trainingFixtures';
+} from '../../../../tests/support/trainingDayFixtures';
 import { trainingDayAt, TrainingState } from './trainingState';
 
 const rest = new RestDay(DateTime.local(2026, 3, 3));
