@@ -54,11 +54,11 @@ describe('SyncConnection', () => {
     await connection.handleAuthStateChange(await event('signedIn'));
     const first = connection.connectorInForce;
     expect(first).not.toBeNull();
-    await eventually(() => service.requests.length > 0, 'a sync stream request');
-    expect(service.requests[0]).toEqual({
-      path: '/sync/stream',
-      authorization: `Token ${data.session?.access_token}`,
-    });
+    // The stream request and the upload's write-checkpoint request may arrive in either order.
+    const stream = () => service.requests.find((request) => request.path === '/sync/stream');
+    await eventually(() => stream() !== undefined, 'a sync stream request');
+    expect(stream()?.authorization).toBe(`Token ${data.session?.access_token}`);
+    expect(service.requests.every((request) => request.authorization === stream()?.authorization)).toBe(true);
 
     await connection.handleAuthStateChange(await event('signedOut'));
     expect(connection.connectorInForce).toBeNull();
