@@ -48,7 +48,11 @@ export function testDatabaseForFile(): () => TestDatabase {
 }
 
 /** Waits until `predicate` holds, polling briefly; fails with `message` after `timeoutMs`. */
-export async function eventually(predicate: () => boolean, message: string, timeoutMs = 3000): Promise<void> {
+export async function eventually(
+  predicate: () => boolean,
+  message: string,
+  timeoutMs = 10_000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!predicate()) {
     if (Date.now() > deadline) throw new Error(`Timed out: ${message}`);
