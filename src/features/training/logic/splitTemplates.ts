@@ -95,8 +95,11 @@ function buildDay([muscles, picks]: PickedDay): Exercise[] {
   return muscles.flatMap((muscle) => picks.get(muscle) ?? []);
 }
 
-/** The split variant with as many days as given. */
-function splitOfDays(days: readonly Exercise[][]): TrainingSplit<Exercise> {
+/**
+ * The split variant of `dayCount` days holding `days` (missing days empty); undefined for the five- and
+ * seven-day variants, which no template makes.
+ */
+export function splitWithDays<E>(dayCount: number, days: readonly E[][]): TrainingSplit<E> | undefined {
   const [
     first = [],
     second = [],
@@ -107,22 +110,29 @@ function splitOfDays(days: readonly Exercise[][]): TrainingSplit<Exercise> {
     seventh = [],
     eighth = [],
   ] = days;
-  switch (days.length) {
+  switch (dayCount) {
     case 1:
-      return new OneDaySplit({ first });
+      return new OneDaySplit<E>({ first });
     case 2:
-      return new TwoDaySplit({ first, second });
+      return new TwoDaySplit<E>({ first, second });
     case 3:
-      return new ThreeDaySplit({ first, second, third });
+      return new ThreeDaySplit<E>({ first, second, third });
     case 4:
-      return new FourDaySplit({ first, second, third, fourth });
+      return new FourDaySplit<E>({ first, second, third, fourth });
     case 6:
-      return new SixDaySplit({ first, second, third, fourth, fifth, sixth });
+      return new SixDaySplit<E>({ first, second, third, fourth, fifth, sixth });
     case 8:
-      return new EightDaySplit({ first, second, third, fourth, fifth, sixth, seventh, eighth });
+      return new EightDaySplit<E>({ first, second, third, fourth, fifth, sixth, seventh, eighth });
     default:
-      throw new Error(`No split variant of ${days.length} days`);
+      return undefined;
   }
+}
+
+/** The split variant with as many days as given. */
+function splitOfDays(days: readonly Exercise[][]): TrainingSplit<Exercise> {
+  const split = splitWithDays(days.length, days);
+  if (!split) throw new Error(`No split variant of ${days.length} days`);
+  return split;
 }
 
 const optimizedDays = (splitRatio: SplitRatio, picks: PickMap): PickedDay[] =>

@@ -7,17 +7,9 @@ import { TrainingDay } from '../records/trainingDay';
 import type { TrainingDuration, WeightUnit } from '../records/trainingEnums';
 import { CompletedSet, TargetSet, TrainingExercise } from '../records/trainingExercise';
 import type { TrainingScheme } from '../records/trainingScheme';
-import {
-  EightDaySplit,
-  FourDaySplit,
-  OneDaySplit,
-  SixDaySplit,
-  ThreeDaySplit,
-  TwoDaySplit,
-  trainingSplitDays,
-  type TrainingSplit,
-} from '../records/trainingSplit';
+import { trainingSplitDays, type TrainingSplit } from '../records/trainingSplit';
 
+import { splitWithDays } from './splitTemplates';
 import { roundHalfAwayFromZero } from './weights';
 import { previousBestSet, type WorkoutHistory } from './workoutHistory';
 
@@ -141,31 +133,11 @@ export function refreshTargetsFromHistory(
   return plannedExercise(exercise, trainingExercise.targetVolume.length, reps, weight, weightUnit);
 }
 
-/** Like `splitOfDays` of the templates, for the variants the generator handles; others give undefined. */
-function trainingSplitOf<E>(
+/** The same variant as `split`, holding `days`; undefined for the variants the generator doesn't handle. */
+const trainingSplitOf = <E>(
   split: TrainingSplit<unknown>,
   days: readonly E[][],
-): TrainingSplit<E> | undefined {
-  const [
-    first = [],
-    second = [],
-    third = [],
-    fourth = [],
-    fifth = [],
-    sixth = [],
-    seventh = [],
-    eighth = [],
-  ] = days;
-  if (split instanceof OneDaySplit) return new OneDaySplit<E>({ first });
-  if (split instanceof TwoDaySplit) return new TwoDaySplit<E>({ first, second });
-  if (split instanceof ThreeDaySplit) return new ThreeDaySplit<E>({ first, second, third });
-  if (split instanceof FourDaySplit) return new FourDaySplit<E>({ first, second, third, fourth });
-  if (split instanceof SixDaySplit) return new SixDaySplit<E>({ first, second, third, fourth, fifth, sixth });
-  if (split instanceof EightDaySplit) {
-    return new EightDaySplit<E>({ first, second, third, fourth, fifth, sixth, seventh, eighth });
-  }
-  return undefined;
-}
+): TrainingSplit<E> | undefined => splitWithDays(trainingSplitDays(split).length, days);
 
 const handled = (split: TrainingSplit<unknown> | undefined): split is TrainingSplit<unknown> =>
   split !== undefined && trainingSplitOf(split, []) !== undefined;
