@@ -5,6 +5,7 @@ import { debugLog, reportError, setReportedUser } from '@/core/errorReporting/er
 import { appPreferences, type AppPreferences } from '@/core/preferences/appPreferences';
 import { remoteFlag } from '@/core/remoteConfig/remoteConfig';
 import { currentUserIdProvider } from '@/core/session/currentUserId';
+import { keepDayRecordsForSession } from '@/core/session/dayRecordsForSession';
 import { getThemeMode } from '@/core/theme/themeMode';
 import { openDatabase } from '@/data/database/openDatabase';
 import { createDeepLinkService, type DeepLinkService } from '@/platform/deepLinks';
@@ -13,7 +14,6 @@ import { orientation, type OrientationPlatform } from '@/platform/orientation';
 import { packageInfo, type PackageInfoSource } from '@/platform/packageInfo';
 
 import type { AppStore, StartupScope } from './appInitializer';
-import { keepDayRecordsForSession } from '@/core/session/dayRecordsForSession';
 
 /** Everything start-up reaches outside itself; tests pass local platform implementations here. */
 export interface StartupServices {
