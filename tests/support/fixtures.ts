@@ -1,7 +1,7 @@
 import { UserState } from '@/core/session/userState';
 import { UnitSettingsState } from '@/core/settings/unitSettings';
-import { DayTracker, WalkSession, WaterConsumption } from '@/data/dayTracking/dayTracker';
-import { DateTime } from '@/data/records/dateTime';
+import { DayTracker, WalkSession, WaterConsumption } from '@/features/tracking/records/dayTracker';
+import { DateTime } from '@/lib/dateTime';
 import { Meal, Nutrition, Serving } from '@/features/nutrition/records/meal';
 
 /** Small, readable records for tests; pass only what a test is about. */

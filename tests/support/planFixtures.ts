@@ -1,4 +1,4 @@
-import { DateTime } from '@/data/records/dateTime';
+import { DateTime } from '@/lib/dateTime';
 import { Exercise, type ExerciseInit } from '@/features/exercises/records/exercise';
 import type { ExerciseEquipment, Muscle } from '@/features/exercises/records/exerciseEnums';
 import { TrainingDay } from '@/features/training/records/trainingDay';

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll } from 'vitest';
 
-import { initBackendClient, type BackendClient } from '@/core/backend/backendClient';
+import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
 import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
-import { setErrorReporter } from '@/core/errorReporting/errorReporter';
+import { setErrorReporter } from '@/lib/errorReporter';
 
 import { ANON_KEY, startFakeBackend, type FakeBackend } from './fakeBackend';
 

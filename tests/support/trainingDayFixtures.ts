@@ -1,4 +1,4 @@
-import { DateTime } from '@/data/records/dateTime';
+import { DateTime } from '@/lib/dateTime';
 import { missingExercise, type Exercise } from '@/features/exercises/records/exercise';
 import { TrainingDay } from '@/features/training/records/trainingDay';
 import { CompletedSet, TargetSet, TrainingExercise } from '@/features/training/records/trainingExercise';

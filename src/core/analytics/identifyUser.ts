@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/errorReporting/errorReporter';
+import { debugLog } from '@/lib/errorReporter';
 
 export type UserProperties = Readonly<Record<string, string | number | boolean>>;
 

@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/errorReporting/errorReporter';
+import { debugLog } from '@/lib/errorReporter';
 
 /**
  * The analytics of a sign-out: the event "user_logout", then a reset of the product-analytics identity.

@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/errorReporting/errorReporter';
+import { debugLog } from '@/lib/errorReporter';
 
 /**
  * Reports that a screen came into view, by its route name, or by the name a dialog or sheet was opened

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumMember } from '@/data/records/recordEnum';
+import { defineEnum, type EnumMember } from '@/lib/recordEnum';
 
 /** A screen or window size in logical pixels. */
 export interface ScreenDimensions {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { setErrorReporter } from '@/core/errorReporting/errorReporter';
+import { setErrorReporter } from '@/lib/errorReporter';
 import { MemoryKeyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 
 import { AppPreferences } from './appPreferences';

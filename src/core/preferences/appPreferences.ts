@@ -1,4 +1,4 @@
-import { debugLog, reportError } from '@/core/errorReporting/errorReporter';
+import { debugLog, reportError } from '@/lib/errorReporter';
 import { openKeyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 
 export const PREFERENCES_NAMESPACE = 'preferences';

@@ -1,11 +1,11 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { initBackendClient, type BackendClient } from '@/core/backend/backendClient';
+import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
 import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
 import { appDatabase, setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
-import { UsersTable } from '@/data/tables';
+import { UsersTable } from '@/data/tables/tableRegistry';
 import { insertOrReplaceRow } from '@/data/typed/tableAccess';
 
 import { aUserState } from '../../../tests/support/fixtures';

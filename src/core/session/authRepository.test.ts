@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { initBackendClient, type AuthEvent, type BackendClient } from '@/core/backend/backendClient';
+import { initBackendClient, type AuthEvent, type BackendClient } from '@/data/backend/backendClient';
 import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
-import { setErrorReporter } from '@/core/errorReporting/errorReporter';
+import { setErrorReporter } from '@/lib/errorReporter';
 import { SyncConnection } from '@/data/sync/syncConnection';
 import { AppleAuthorizationError, LocalAppleSignIn } from '@/platform/appleSignIn';
 import { toHex, webCrypto } from '@/platform/crypto';

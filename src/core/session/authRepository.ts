@@ -11,9 +11,9 @@ import {
   type IdentityProvider,
   type UserAttributes,
   type UserResponse,
-} from '@/core/backend/backendClient';
+} from '@/data/backend/backendClient';
 import { appConfig } from '@/core/config/appConfig';
-import { debugLog, reportError, reportMessage, setReportedUser } from '@/core/errorReporting/errorReporter';
+import { debugLog, reportError, reportMessage, setReportedUser } from '@/lib/errorReporter';
 import { syncDatabase } from '@/data/database/databaseHandles';
 import { AppleAuthorizationError, appleSignIn, type AppleSignIn } from '@/platform/appleSignIn';
 import { platformCrypto, toBase64Url, toHex, type PlatformCrypto } from '@/platform/crypto';

@@ -1,11 +1,11 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { initBackendClient, type BackendClient } from '@/core/backend/backendClient';
+import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
 import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
 import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
-import { UsersTable } from '@/data/tables/users';
+import { UsersTable } from '@/core/session/usersTable';
 import { insertOrReplaceRow } from '@/data/typed/tableAccess';
 import { aUserState } from '../../../tests/support/fixtures';
 import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';

@@ -1,13 +1,13 @@
 import { atom, type Atom } from 'jotai';
 
-import { backendClient, type AuthEvent } from '@/core/backend/backendClient';
-import { debugLog } from '@/core/errorReporting/errorReporter';
-import { field, valueRecord } from '@/data/records/valueRecord';
+import { backendClient, type AuthEvent } from '@/data/backend/backendClient';
+import { debugLog } from '@/lib/errorReporter';
+import { field, valueRecord } from '@/lib/valueRecord';
 
 import { eq } from 'drizzle-orm';
 
 import { appDatabase } from '@/data/database/databaseHandles';
-import { UsersTable } from '@/data/tables/users';
+import { UsersTable } from '@/core/session/usersTable';
 import { updateRows } from '@/data/typed/tableAccess';
 
 import { asyncValueAtom, isPromiseLike, streamAtom, type AsyncValue } from './atomTools';

@@ -2,12 +2,12 @@ import { eq } from 'drizzle-orm';
 import { createStore } from 'jotai';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { initBackendClient, type BackendClient } from '@/core/backend/backendClient';
+import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
 import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
-import { UsersTable, usersTable } from '@/data/tables/users';
+import { UsersTable, usersTable } from '@/core/session/usersTable';
 import { insertOrReplaceRow, selectRecords, updateRows } from '@/data/typed/tableAccess';
 import { aUserState } from '../../../tests/support/fixtures';
 import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';

@@ -3,7 +3,7 @@ import { atom, type Getter, type Setter, type WritableAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
 import { appDatabase } from '@/data/database/databaseHandles';
-import { UsersTable } from '@/data/tables/users';
+import { UsersTable } from '@/core/session/usersTable';
 import { updateRows } from '@/data/typed/tableAccess';
 
 import { authNotifierProvider, signedInUserProvider } from './authState';

@@ -1,13 +1,13 @@
 import { UnitSettingsState } from '@/core/settings/unitSettings';
-import type { DateTime } from '@/data/records/dateTime';
-import { defineEnum, type EnumMember } from '@/data/records/recordEnum';
-import { field, valueRecord } from '@/data/records/valueRecord';
+import type { DateTime } from '@/lib/dateTime';
+import { defineEnum, type EnumMember } from '@/lib/recordEnum';
+import { field, valueRecord } from '@/lib/valueRecord';
 import {
   BiggestChallenge,
   ExpectedResult,
   Goals,
   Motivation,
-} from '@/features/account/records/questionnaireEnums';
+} from '@/core/session/questionnaireEnums';
 
 export const Gender = defineEnum('Gender', ['male', 'female', 'nonBinary', 'unknown']);
 export type Gender = EnumMember<typeof Gender>;

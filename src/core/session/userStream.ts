@@ -2,7 +2,7 @@ import { eq } from 'drizzle-orm';
 import type { Atom } from 'jotai';
 
 import { appDatabase } from '@/data/database/databaseHandles';
-import { UsersTable } from '@/data/tables/users';
+import { UsersTable } from '@/core/session/usersTable';
 import { watchRecords } from '@/data/typed/tableAccess';
 
 import { keyedAtoms, streamAtom } from './atomTools';

@@ -1,6 +1,6 @@
-import { generateId } from '@/data/records/generateId';
-import { defineEnum, type EnumMember } from '@/data/records/recordEnum';
-import { field, valueRecord, type JsonTree, type JsonTreeObject } from '@/data/records/valueRecord';
+import { generateId } from '@/lib/generateId';
+import { defineEnum, type EnumMember } from '@/lib/recordEnum';
+import { field, valueRecord, type JsonTree, type JsonTreeObject } from '@/lib/valueRecord';
 
 /** How the app picks its light or dark theme; system follows the device. */
 export const ThemeMode = defineEnum('ThemeMode', ['system', 'light', 'dark']);

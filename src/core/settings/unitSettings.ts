@@ -5,8 +5,8 @@
  * person sees and types follows their `UnitSettingsState`. Converted values are not rounded here; screens
  * round where they show them.
  */
-import { defineEnum, type EnumMember } from '@/data/records/recordEnum';
-import { field, valueRecord } from '@/data/records/valueRecord';
+import { defineEnum, type EnumMember } from '@/lib/recordEnum';
+import { field, valueRecord } from '@/lib/valueRecord';
 
 export const LengthUnit = defineEnum('LengthUnit', ['cm', 'ft']);
 export type LengthUnit = EnumMember<typeof LengthUnit>;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { currentUserStateAtom } from '@/core/session/currentUserState';
 import { UserState } from '@/core/session/userState';
-import { DateTime } from '@/data/records/dateTime';
+import { DateTime } from '@/lib/dateTime';
 
 import { unitSettingsForSystem, type UnitSettingsState } from './unitSettings';
 import { unitSettingsProvider } from './unitSettingsProvider';

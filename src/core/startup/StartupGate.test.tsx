@@ -2,7 +2,7 @@ import { fireEvent, render, screen, act } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { Text } from 'react-native';
 
-import { setErrorReporter } from '@/core/errorReporting/errorReporter';
+import { setErrorReporter } from '@/lib/errorReporter';
 import { connectivitySourceAtom } from '@/platform/connectivity/connectivityProvider';
 import { LocalConnectivity } from '@/platform/connectivity/local';
 

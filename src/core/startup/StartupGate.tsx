@@ -1,7 +1,7 @@
 import { useAtom } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 
-import { debugLog, reportError } from '@/core/errorReporting/errorReporter';
+import { debugLog, reportError } from '@/lib/errorReporter';
 
 import { appInitProvider } from './appInitializer';
 import { SplashView } from './SplashView';

@@ -1,6 +1,6 @@
 import { atom, type createStore } from 'jotai';
 
-import { reportError } from '@/core/errorReporting/errorReporter';
+import { reportError } from '@/lib/errorReporter';
 
 export type AppStore = ReturnType<typeof createStore>;
 

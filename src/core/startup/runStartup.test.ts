@@ -3,14 +3,14 @@ import { createStore } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { UserProperties } from '@/core/analytics/identifyUser';
-import { backendClient, initBackendClient, type AuthEvent } from '@/core/backend/backendClient';
+import { backendClient, initBackendClient, type AuthEvent } from '@/data/backend/backendClient';
 import { appConfig, applyEnvironment } from '@/core/config/appConfig';
 import { devEnvironment, prodEnvironment } from '@/core/config/environment';
-import { setErrorReporter } from '@/core/errorReporting/errorReporter';
+import { setErrorReporter } from '@/lib/errorReporter';
 import { AppPreferences } from '@/core/preferences/appPreferences';
 import { remoteFlag } from '@/core/remoteConfig/remoteConfig';
 import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
-import { UsersTable, usersTable } from '@/data/tables/users';
+import { UsersTable, usersTable } from '@/core/session/usersTable';
 import { deleteRows, insertOrReplaceRow, updateRows } from '@/data/typed/tableAccess';
 import { createDeepLinkService } from '@/platform/deepLinks';
 import type { ErrorReportingOptions } from '@/platform/errorReporting';

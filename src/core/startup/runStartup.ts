@@ -1,11 +1,11 @@
 import { identifyUser, type UserProperties } from '@/core/analytics/identifyUser';
-import { backendClient, type AuthEvent } from '@/core/backend/backendClient';
+import { backendClient, type AuthEvent } from '@/data/backend/backendClient';
 import { appConfig, type AppConfig } from '@/core/config/appConfig';
-import { debugLog, reportError, setReportedUser } from '@/core/errorReporting/errorReporter';
+import { debugLog, reportError, setReportedUser } from '@/lib/errorReporter';
 import { appPreferences, type AppPreferences } from '@/core/preferences/appPreferences';
 import { remoteFlag } from '@/core/remoteConfig/remoteConfig';
 import { currentUserIdProvider } from '@/core/session/currentUserId';
-import { keepDayRecordsForSession } from '@/core/session/dayRecordsForSession';
+import { keepDayRecordsForSession } from '@/features/tracking/state/dayRecordsForSession';
 import { getThemeMode } from '@/core/theme/themeMode';
 import { openDatabase } from '@/data/database/openDatabase';
 import { createDeepLinkService, type DeepLinkService } from '@/platform/deepLinks';

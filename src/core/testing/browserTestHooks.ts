@@ -1,14 +1,14 @@
 import type { createStore } from 'jotai';
 
-import type { AuthResponse } from '@/core/backend/backendClient';
+import type { AuthResponse } from '@/data/backend/backendClient';
 import { AuthFailure, authRepositoryProvider, type AuthResult } from '@/core/session/authRepository';
 import { UserState } from '@/core/session/userState';
 import { unitSettingsForSystem } from '@/core/settings/unitSettings';
 import { showToast } from '@/core/toast/toastQueue';
 import { showConfirmDialog } from '@/core/views/dialogs/ConfirmDialog';
 import { appDatabase } from '@/data/database/databaseHandles';
-import { DateTime } from '@/data/records/dateTime';
-import { UsersTable, usersTable } from '@/data/tables';
+import { DateTime } from '@/lib/dateTime';
+import { UsersTable, usersTable } from '@/data/tables/tableRegistry';
 import { insertRow, readRecords } from '@/data/typed/tableAccess';
 
 type Store = ReturnType<typeof createStore>;

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 
-import { reportError } from '@/core/errorReporting/errorReporter';
+import { reportError } from '@/lib/errorReporter';
 
 import type { AppTheme } from './themes';
 

@@ -5,7 +5,7 @@ import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
 import * as Font from 'expo-font';
 import { useSyncExternalStore } from 'react';
 
-import { debugLog, reportError } from '@/core/errorReporting/errorReporter';
+import { debugLog, reportError } from '@/lib/errorReporter';
 
 import { OUTFIT_FACES } from './appFonts';
 

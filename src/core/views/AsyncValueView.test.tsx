@@ -5,7 +5,7 @@ import { atom, createStore, Provider, useSetAtom } from 'jotai';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { setErrorReporter } from '@/core/errorReporting/errorReporter';
+import { setErrorReporter } from '@/lib/errorReporter';
 import { darkTheme } from '@/core/theme/themes';
 import { themeModeProvider } from '@/core/theme/themeMode';
 

@@ -4,7 +4,7 @@ import { useContext, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { debugLog, reportError } from '@/core/errorReporting/errorReporter';
+import { debugLog, reportError } from '@/lib/errorReporter';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 

@@ -6,7 +6,7 @@ import {
 } from '@powersync/drizzle-driver';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 
-import { allTables, type AppTables } from '../tables';
+import { allTables, type AppTables } from '../tables/tableRegistry';
 import { createTableStatement } from './createTableStatement';
 
 /** The typed layer's schema version, kept in SQLite's `user_version`. */

@@ -1,4 +1,4 @@
-import { initBackendClient } from '@/core/backend/backendClient';
+import { initBackendClient } from '@/data/backend/backendClient';
 import { configureFts } from '@/features/exercises/search/ftsMigrations';
 import { applicationSupportDirectory } from '@/platform/appDirectories';
 

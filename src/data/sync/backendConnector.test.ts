@@ -1,8 +1,8 @@
 import { eq } from 'drizzle-orm';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { DateTime } from '@/data/records/dateTime';
-import { DayTrackersTable, dayTrackersTable, FeedbackTable, feedbackTable } from '@/data/tables';
+import { DateTime } from '@/lib/dateTime';
+import { DayTrackersTable, dayTrackersTable, FeedbackTable, feedbackTable } from '@/data/tables/tableRegistry';
 import { insertRow, updateRows, deleteRows } from '@/data/typed/tableAccess';
 import { aDayTracker } from '../../../tests/support/fixtures';
 import { created, restError } from '../../../tests/support/fakeBackend';

@@ -7,8 +7,8 @@ import type {
 import { UpdateType } from '@powersync/common';
 
 import { appConfig } from '@/core/config/appConfig';
-import { BackendRestError, type BackendClient } from '@/core/backend/backendClient';
-import { reportError } from '@/core/errorReporting/errorReporter';
+import { BackendRestError, type BackendClient } from '@/data/backend/backendClient';
+import { reportError } from '@/lib/errorReporter';
 
 let fatalCodes: readonly RegExp[] | undefined;
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { initBackendClient, type AuthEvent, type BackendClient } from '@/core/backend/backendClient';
+import { initBackendClient, type AuthEvent, type BackendClient } from '@/data/backend/backendClient';
 import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
 import { ANON_KEY, startFakeBackend, type FakeBackend } from '../../../tests/support/fakeBackend';

@@ -1,7 +1,7 @@
 import type { AbstractPowerSyncDatabase } from '@powersync/common';
 
-import type { AuthEvent, BackendClient } from '@/core/backend/backendClient';
-import { debugLog } from '@/core/errorReporting/errorReporter';
+import type { AuthEvent, BackendClient } from '@/data/backend/backendClient';
+import { debugLog } from '@/lib/errorReporter';
 
 import { BackendConnector } from './backendConnector';
 

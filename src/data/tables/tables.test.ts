@@ -2,7 +2,7 @@ import { eq } from 'drizzle-orm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AppSettingsState } from '@/core/settings/appSettingsState';
-import { setErrorReporter } from '@/core/errorReporting/errorReporter';
+import { setErrorReporter } from '@/lib/errorReporter';
 import { CustomExercise, exerciseToJson } from '@/features/exercises/records/exercise';
 import { TrainingTotalDuration, TrainingDayRecord } from '@/features/training/records/trainingDay';
 import {
@@ -17,8 +17,8 @@ import { ThreeDaySplit } from '@/features/training/records/trainingSplit';
 import { aDayTracker, aMeal, aUserState } from '../../../tests/support/fixtures';
 import { testDatabaseForFile } from '../../../tests/support/testDatabase';
 import { createTableStatement } from '../database/createTableStatement';
-import { DateTime } from '../records/dateTime';
-import { toJsonText } from '../records/valueRecord';
+import { DateTime } from '@/lib/dateTime';
+import { toJsonText } from '@/lib/valueRecord';
 import { insertOrReplaceRow, insertRow, readRecords, selectRecords } from '../typed/tableAccess';
 import { ColumnReadError, InvalidDataException } from '../typed/typedTable';
 import {
@@ -34,7 +34,7 @@ import {
   TrainingSchemesTable,
   UsersTable,
   usersTable,
-} from './index';
+} from './tableRegistry';
 
 const database = testDatabaseForFile();
 const app = () => database().app;

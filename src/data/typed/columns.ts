@@ -15,7 +15,7 @@
  */
 import { sql, type SQL } from 'drizzle-orm';
 
-import type { DateTime } from '../records/dateTime';
+import type { DateTime } from '@/lib/dateTime';
 import type { ColumnConverter, NullableColumnConverter } from './converters';
 import {
   readDateTime,

@@ -1,35 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { setErrorReporter } from '@/core/errorReporting/errorReporter';
+import { setErrorReporter } from '@/lib/errorReporter';
 import { Gender } from '@/core/session/userState';
 import { UnitSettingsState } from '@/core/settings/unitSettings';
-import { Goals } from '@/features/account/records/questionnaireEnums';
+import { Goals } from '@/core/session/questionnaireEnums';
 import { Meal, Nutrition, Serving } from '@/features/nutrition/records/meal';
 import { TrainingTotalDuration } from '@/features/training/records/trainingDay';
 import { RepRange } from '@/features/training/records/trainingScheme';
 import { JsonReadError, OneDaySplit, TwoDaySplit } from '@/features/training/records/trainingSplit';
 
-import { WaterConsumption } from '../dayTracking/dayTracker';
-import { DateTime, FormatError } from '../records/dateTime';
-import { ArgumentError } from '../records/recordEnum';
-import {
-  DoubleTextConverter,
-  EnumListConverter,
-  EnumNameConverter,
-  MealListConverter,
-  NullableConverter,
-  StringListConverter,
-} from './converters';
-import {
-  equipmentListConverter,
-  muscleEmphasisConverter,
-  muscleListConverter,
-  repRangeConverter,
-  totalDurationConverter,
-  trainingSplitConverter,
-  unitSettingsConverter,
-  waterConsumptionListConverter,
-} from './sharedConverters';
+import { WaterConsumption } from '@/features/tracking/records/dayTracker';
+import { DateTime, FormatError } from '@/lib/dateTime';
+import { ArgumentError } from '@/lib/recordEnum';
+import { DoubleTextConverter, EnumListConverter, EnumNameConverter, NullableConverter, StringListConverter } from './converters';
+import { MealListConverter } from '@/features/nutrition/data/nutritionConverters';
+import { equipmentListConverter, muscleEmphasisConverter, muscleListConverter } from '@/features/exercises/data/exerciseConverters';
+import { repRangeConverter, totalDurationConverter, trainingSplitConverter } from '@/features/training/data/trainingConverters';
+import { unitSettingsConverter } from '@/core/settings/unitSettingsConverter';
+import { waterConsumptionListConverter } from '@/features/tracking/data/dayTrackerConverters';
 
 const NOT_JSON = 'this is not JSON';
 const at = DateTime.utc(2024, 5, 1, 10);

@@ -10,18 +10,17 @@
  *
  * JSON is written compact, keys in each record's order, whole decimals with ".0" (`toJsonText`).
  */
-import { debugLog, reportError } from '@/core/errorReporting/errorReporter';
-import { mealFromJson, type Meal } from '@/features/nutrition/records/meal';
+import { debugLog, reportError } from '@/lib/errorReporter';
 
-import { FormatError } from '../records/dateTime';
-import { ArgumentError, type RecordEnum } from '../records/recordEnum';
+import { FormatError } from '@/lib/dateTime';
+import { ArgumentError, type RecordEnum } from '@/lib/recordEnum';
 import {
   decimalText,
   toJsonText,
   type JsonEncodable,
   type JsonObject,
   type ValueRecord,
-} from '../records/valueRecord';
+} from '@/lib/valueRecord';
 
 export interface ColumnConverter<T, S extends string | null = string> {
   /** From the stored column text to the value. */
@@ -46,7 +45,7 @@ export type JsonWriter<T> = (value: T) => JsonEncodable;
 
 const NO_ENUM_VALUE = 'No enum value with that name';
 
-function describeJson(value: unknown): string {
+export function describeJson(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
@@ -69,7 +68,7 @@ function decodeObject(text: string): JsonObject {
   return json;
 }
 
-function readObjectElements<T>(elements: readonly unknown[], read: JsonReader<T>): readonly T[] {
+export function readObjectElements<T>(elements: readonly unknown[], read: JsonReader<T>): readonly T[] {
   return Object.freeze(
     elements.map((element, index) => {
       if (!isJsonObject(element)) {
@@ -80,7 +79,7 @@ function readObjectElements<T>(elements: readonly unknown[], read: JsonReader<T>
   );
 }
 
-const listText = <T>(items: readonly T[], text: (item: T) => string): string =>
+export const listText = <T>(items: readonly T[], text: (item: T) => string): string =>
   `[${items.map((item) => text(item)).join(', ')}]`;
 
 /** One shared converter per key object (an enum, an inner converter). */
@@ -195,34 +194,6 @@ export function JsonListConverter<T>(
     text: (value: readonly T[]): string => listText(value, String),
   });
 }
-
-/**
- * A day's meals as stored. A doubled escape before a quote (backslash, backslash, quote) is repaired when
- * the text does not decode as it is; text that does not decode either way is reported and reads as no
- * meals. JSON that is not an array, or an element that is not a meal, still fails.
- */
-export function decodeNourishments(stored: string): readonly Meal[] {
-  let json: unknown;
-  try {
-    json = JSON.parse(stored);
-  } catch {
-    try {
-      json = JSON.parse(stored.replaceAll('\\\\"', '\\"'));
-    } catch (error) {
-      reportError(error);
-      return Object.freeze([]);
-    }
-  }
-  if (!Array.isArray(json))
-    throw new TypeError(`Expected a JSON array of meals, found ${describeJson(json)}`);
-  return readObjectElements(json, mealFromJson);
-}
-
-export const MealListConverter: ColumnConverter<readonly Meal[]> = Object.freeze({
-  fromSql: decodeNourishments,
-  toSql: (value: readonly Meal[]): string => toJsonText(value),
-  text: (value: readonly Meal[]): string => listText(value, String),
-});
 
 // ---------------------------------------------------------------------------------------------------------
 // Lists and maps of enum members, lists of strings

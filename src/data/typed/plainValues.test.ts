@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { DateTime, FormatError } from '../records/dateTime';
+import { DateTime, FormatError } from '@/lib/dateTime';
 import { readDateTime, readFlag, readInteger, readText, writeDateTime } from './plainValues';
 
 // Berlin is two hours east of UTC in May and one hour in January, so local and UTC readings differ. The zone

@@ -3,8 +3,8 @@
  * whatever the sync client returns. Reading is strict: a value that does not fit throws, and the row that
  * held it fails to map.
  */
-import { DateTime, FormatError } from '../records/dateTime';
-import { ArgumentError } from '../records/recordEnum';
+import { DateTime, FormatError } from '@/lib/dateTime';
+import { ArgumentError } from '@/lib/recordEnum';
 
 /** A value as bound to a statement or returned in a result row. */
 export type SqlValue = string | number | null;

@@ -3,29 +3,20 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Gender } from '@/core/session/userState';
 import { UnitSettingsState } from '@/core/settings/unitSettings';
-import { Goals } from '@/features/account/records/questionnaireEnums';
+import { Goals } from '@/core/session/questionnaireEnums';
 import { ExerciseEquipment, Muscle } from '@/features/exercises/records/exerciseEnums';
 import { RepRange } from '@/features/training/records/trainingScheme';
 
 import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
 import { createTableStatement } from '../database/createTableStatement';
-import { DateTime, FormatError } from '../records/dateTime';
-import { ArgumentError } from '../records/recordEnum';
-import { field, valueRecord } from '../records/valueRecord';
+import { DateTime, FormatError } from '@/lib/dateTime';
+import { ArgumentError } from '@/lib/recordEnum';
+import { field, valueRecord } from '@/lib/valueRecord';
 import { column } from './columns';
-import {
-  DoubleTextConverter,
-  EnumListConverter,
-  EnumNameConverter,
-  NullableConverter,
-  StringListConverter,
-} from './converters';
-import {
-  equipmentListConverter,
-  muscleEmphasisConverter,
-  repRangeConverter,
-  unitSettingsConverter,
-} from './sharedConverters';
+import { DoubleTextConverter, EnumListConverter, EnumNameConverter, NullableConverter, StringListConverter } from './converters';
+import { equipmentListConverter, muscleEmphasisConverter } from '@/features/exercises/data/exerciseConverters';
+import { repRangeConverter } from '@/features/training/data/trainingConverters';
+import { unitSettingsConverter } from '@/core/settings/unitSettingsConverter';
 import {
   deleteRows,
   insertOrReplaceRow,

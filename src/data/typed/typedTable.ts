@@ -36,7 +36,7 @@ import {
   type SQLiteTableWithColumns,
 } from 'drizzle-orm/sqlite-core';
 
-import { combineHashes, hashString, type RecordDescriptor } from '../records/valueRecord';
+import { combineHashes, hashString, type RecordDescriptor } from '@/lib/valueRecord';
 import { type AnyColumn, type ColumnDeclaration, type ColumnValue } from './columns';
 import type { SqlValue } from './plainValues';
 

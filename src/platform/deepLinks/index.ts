@@ -1,4 +1,4 @@
-import { debugLog, reportError } from '@/core/errorReporting/errorReporter';
+import { debugLog, reportError } from '@/lib/errorReporter';
 
 export interface DeepLinkSessionObserver {
   data(session: Readonly<Record<string, unknown>>): void;

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { setErrorReporter } from '@/core/errorReporting/errorReporter';
+import { setErrorReporter } from '@/lib/errorReporter';
 
 import { ERROR_SAMPLE_RATE, TRACES_SAMPLE_RATE, type ErrorReportingPlatform } from './local';
 

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { debugLog, reportError } from '@/core/errorReporting/errorReporter';
+import { debugLog, reportError } from '@/lib/errorReporter';
 import { AppText } from '@/core/theme/AppText';
 import { boxShadowStyle } from '@/core/theme/appShadows';
 import { elevationShadow } from '@/core/theme/elevation';

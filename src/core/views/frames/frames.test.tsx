@@ -5,7 +5,7 @@ import { atom, createStore, Provider, useAtomValue } from 'jotai';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import { setErrorReporter } from '@/core/errorReporting/errorReporter';
+import { setErrorReporter } from '@/lib/errorReporter';
 import { ToastHost } from '@/core/toast/ToastHost';
 import { asyncData, asyncLoading, type AsyncValue } from '@/core/views/asyncValue';
 

@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { reportError } from '@/core/errorReporting/errorReporter';
-import { capitalize } from '@/core/helpers/text';
+import { reportError } from '@/lib/errorReporter';
+import { capitalize } from '@/lib/text';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { DialogButton } from '@/core/views/AppButton';

@@ -2,7 +2,7 @@ import { createStore, type Atom } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
-import { ownedCustomExercise } from '@/data/tables/customExercises';
+import { ownedCustomExercise } from '@/features/exercises/data/customExercisesTable';
 import { insertOrReplaceRow } from '@/data/typed/tableAccess';
 import {
   catalogueRowData,

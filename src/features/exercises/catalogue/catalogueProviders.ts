@@ -1,6 +1,6 @@
 import { atom, type Atom, type WritableAtom } from 'jotai';
 
-import { backendClient, type AuthEvent } from '@/core/backend/backendClient';
+import { backendClient, type AuthEvent } from '@/data/backend/backendClient';
 import { isPromiseLike, keyedAtoms, streamAtom } from '@/core/session/atomTools';
 import { authStateChangesProvider } from '@/core/session/authState';
 import { appDatabase } from '@/data/database/databaseHandles';

@@ -1,8 +1,8 @@
 import { eq } from 'drizzle-orm';
 
 import type { AppDatabase } from '@/data/database/appDatabase';
-import { CustomExercisesTable } from '@/data/tables/customExercises';
-import { ExercisesTable } from '@/data/tables/exercises';
+import { CustomExercisesTable } from '@/features/exercises/data/customExercisesTable';
+import { ExercisesTable } from '@/features/exercises/data/exercisesTable';
 import { watchRecords, type RecordStreamListener } from '@/data/typed/tableAccess';
 
 import { exerciseFromCustomExercise, type CustomExercise, type Exercise } from '../records/exercise';

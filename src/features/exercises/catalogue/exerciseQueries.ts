@@ -1,7 +1,7 @@
 import { and, notInArray, sql, type SQL } from 'drizzle-orm';
 
 import type { AppDatabase } from '@/data/database/appDatabase';
-import { ExercisesTable } from '@/data/tables/exercises';
+import { ExercisesTable } from '@/features/exercises/data/exercisesTable';
 import { readRecords } from '@/data/typed/tableAccess';
 
 import type { Exercise } from '../records/exercise';

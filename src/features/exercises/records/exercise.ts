@@ -5,7 +5,7 @@ import {
   type JsonObject,
   type RecordDescriptor,
   type RecordInit,
-} from '@/data/records/valueRecord';
+} from '@/lib/valueRecord';
 
 import { ExerciseEquipment, ExerciseType, Muscle, TrainingExperience, TrainingFocus } from './exerciseEnums';
 import { storedEnum } from './storedEnum';

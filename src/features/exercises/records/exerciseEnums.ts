@@ -1,4 +1,4 @@
-import { defineEnum, type EnumMember } from '@/data/records/recordEnum';
+import { defineEnum, type EnumMember } from '@/lib/recordEnum';
 
 /** Member order is significant throughout: queries, groupings and level comparisons use the index. */
 

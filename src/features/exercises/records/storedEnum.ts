@@ -1,5 +1,5 @@
-import { ArgumentError, type RecordEnum } from '@/data/records/recordEnum';
-import { field, type FieldKind } from '@/data/records/valueRecord';
+import { ArgumentError, type RecordEnum } from '@/lib/recordEnum';
+import { field, type FieldKind } from '@/lib/valueRecord';
 
 function shownValue(value: unknown): string {
   return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);

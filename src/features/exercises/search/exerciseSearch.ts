@@ -1,6 +1,6 @@
-import { debugLog, reportError } from '@/core/errorReporting/errorReporter';
-import { Debouncer } from '@/core/helpers/debouncer';
-import { defineEnum, type EnumMember } from '@/data/records/recordEnum';
+import { debugLog, reportError } from '@/lib/errorReporter';
+import { Debouncer } from '@/lib/debouncer';
+import { defineEnum, type EnumMember } from '@/lib/recordEnum';
 
 import type { Exercise } from '../records/exercise';
 import type { FtsSourceTable } from './ftsSearch';

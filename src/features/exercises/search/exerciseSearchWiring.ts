@@ -1,6 +1,6 @@
 import type { createStore } from 'jotai';
 
-import { backendClient } from '@/core/backend/backendClient';
+import { backendClient } from '@/data/backend/backendClient';
 import { isPromiseLike } from '@/core/session/atomTools';
 import { authStateChangesProvider } from '@/core/session/authState';
 import { syncDatabase } from '@/data/database/databaseHandles';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { setErrorReporter } from '@/core/errorReporting/errorReporter';
+import { setErrorReporter } from '@/lib/errorReporter';
 import { openTestDatabase, type TestDatabase } from '../../../../tests/support/testDatabase';
 import { configureFts, createFtsMigration, generateJsonExtracts, runMigrations } from './ftsMigrations';
 

@@ -1,7 +1,7 @@
 import type { AbstractPowerSyncDatabase, Transaction } from '@powersync/common';
 
 import { internalTableName, syncTables, type SyncTableName } from '@/data/database/syncSchema';
-import { debugLog, reportError } from '@/core/errorReporting/errorReporter';
+import { debugLog, reportError } from '@/lib/errorReporter';
 
 export type ExtractType = 'columnOnly' | 'columnInOperation';
 

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { debugLog } from '@/core/errorReporting/errorReporter';
+import { debugLog } from '@/lib/errorReporter';
 
 /**
  * Writes the search text, exactly as typed, with the person's id (none when signed out) to the backend's

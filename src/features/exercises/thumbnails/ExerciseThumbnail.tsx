@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { createContext, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '@/core/errorReporting/errorReporter';
+import { debugLog } from '@/lib/errorReporter';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { videoCacheManager, type VideoCacheManager } from '@/platform/fileCache';
 

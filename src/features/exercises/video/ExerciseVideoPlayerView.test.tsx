@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 
 import type { EventProperties } from '@/core/analytics/trackEvent';
-import { setErrorReporter, type ErrorReporter } from '@/core/errorReporting/errorReporter';
+import { setErrorReporter, type ErrorReporter } from '@/lib/errorReporter';
 import { localVideoPlatform } from '@/platform/videoPlayer/local';
 
 import { controllableFileCache } from '../../../../tests/support/fakeFileCache';

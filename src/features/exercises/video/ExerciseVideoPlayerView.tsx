@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { EventProperties } from '@/core/analytics/trackEvent';
-import { reportError, reportMessage } from '@/core/errorReporting/errorReporter';
+import { reportError, reportMessage } from '@/lib/errorReporter';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { DialogButton } from '@/core/views/AppButton';

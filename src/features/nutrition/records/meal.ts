@@ -1,5 +1,5 @@
-import { defineEnum, type EnumMember } from '@/data/records/recordEnum';
-import { field, valueRecord } from '@/data/records/valueRecord';
+import { defineEnum, type EnumMember } from '@/lib/recordEnum';
+import { field, valueRecord } from '@/lib/valueRecord';
 
 export const MealType = defineEnum('MealType', ['breakfast', 'lunch', 'dinner', 'snack']);
 export type MealType = EnumMember<typeof MealType>;

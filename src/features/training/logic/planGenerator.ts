@@ -1,5 +1,5 @@
-import { DateTime } from '@/data/records/dateTime';
-import { generateId } from '@/data/records/generateId';
+import { DateTime } from '@/lib/dateTime';
+import { generateId } from '@/lib/generateId';
 import type { Exercise } from '@/features/exercises/records/exercise';
 import {
   TrainingExperience,

@@ -1,12 +1,12 @@
 import { atom, createStore, type Atom } from 'jotai';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { initBackendClient, type BackendClient } from '@/core/backend/backendClient';
+import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
 import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
-import { setErrorReporter } from '@/core/errorReporting/errorReporter';
+import { setErrorReporter } from '@/lib/errorReporter';
 import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
-import { DateTime } from '@/data/records/dateTime';
+import { DateTime } from '@/lib/dateTime';
 import { ExerciseEquipment } from '@/features/exercises/records/exerciseEnums';
 import { TrainingDayTemplate } from '@/features/training/records/trainingScheme';
 import { TrainingRepository } from '@/features/training/repository/trainingRepository';

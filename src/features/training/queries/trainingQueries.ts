@@ -1,15 +1,15 @@
 import { eq } from 'drizzle-orm';
 import { atom, type Atom } from 'jotai';
 
-import { reportMessage } from '@/core/errorReporting/errorReporter';
+import { reportMessage } from '@/lib/errorReporter';
 import { keyedAtoms, streamAtom } from '@/core/session/atomTools';
 import { authStateChangesProvider, NotAuthenticatedError } from '@/core/session/authState';
 import type { AppDatabase } from '@/data/database/appDatabase';
 import { appDatabase } from '@/data/database/databaseHandles';
-import { DateTime } from '@/data/records/dateTime';
-import { generateId } from '@/data/records/generateId';
-import { TrainingDayRecordsTable } from '@/data/tables/trainingDays';
-import { TrainingSchemesTable } from '@/data/tables/trainingSchemes';
+import { DateTime } from '@/lib/dateTime';
+import { generateId } from '@/lib/generateId';
+import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
+import { TrainingSchemesTable } from '@/features/training/data/trainingSchemesTable';
 import { watchRecords } from '@/data/typed/tableAccess';
 import {
   exercisesByIdProvider,

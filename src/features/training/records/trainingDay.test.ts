@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { DateTime, FormatError } from '@/data/records/dateTime';
-import { ArgumentError } from '@/data/records/recordEnum';
-import { toJsonText } from '@/data/records/valueRecord';
+import { DateTime, FormatError } from '@/lib/dateTime';
+import { ArgumentError } from '@/lib/recordEnum';
+import { toJsonText } from '@/lib/valueRecord';
 import {
   CustomExercise,
   exerciseFromCustomExercise,

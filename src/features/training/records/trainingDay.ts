@@ -1,4 +1,4 @@
-import { field, valueRecord, type JsonObject } from '@/data/records/valueRecord';
+import { field, valueRecord, type JsonObject } from '@/lib/valueRecord';
 import { storedEnum } from '@/features/exercises/records/storedEnum';
 
 import { TrainingDayStatus } from './trainingEnums';

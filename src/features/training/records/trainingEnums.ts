@@ -1,4 +1,4 @@
-import { defineEnum, type EnumMember } from '@/data/records/recordEnum';
+import { defineEnum, type EnumMember } from '@/lib/recordEnum';
 
 /** Member order is the index that the plan generator's comparisons use. */
 

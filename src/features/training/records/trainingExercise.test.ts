@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { ArgumentError } from '@/data/records/recordEnum';
-import { toJsonText } from '@/data/records/valueRecord';
+import { ArgumentError } from '@/lib/recordEnum';
+import { toJsonText } from '@/lib/valueRecord';
 import { exerciseFromCustomExercise, CustomExercise } from '@/features/exercises/records/exercise';
 
 import {

@@ -1,4 +1,4 @@
-import { field, valueRecord, type JsonObject } from '@/data/records/valueRecord';
+import { field, valueRecord, type JsonObject } from '@/lib/valueRecord';
 import { Exercise } from '@/features/exercises/records/exercise';
 import { storedEnum } from '@/features/exercises/records/storedEnum';
 

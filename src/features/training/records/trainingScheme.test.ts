@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { DateTime } from '@/data/records/dateTime';
-import { ArgumentError } from '@/data/records/recordEnum';
-import { toJsonText } from '@/data/records/valueRecord';
+import { DateTime } from '@/lib/dateTime';
+import { ArgumentError } from '@/lib/recordEnum';
+import { toJsonText } from '@/lib/valueRecord';
 import { CustomExercise, exerciseFromCustomExercise } from '@/features/exercises/records/exercise';
 import type {
   ExerciseEquipment,

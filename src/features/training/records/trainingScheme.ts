@@ -1,4 +1,4 @@
-import { field, valueRecord, type JsonObject, type JsonTreeObject } from '@/data/records/valueRecord';
+import { field, valueRecord, type JsonObject, type JsonTreeObject } from '@/lib/valueRecord';
 import {
   ExerciseEquipment,
   Muscle,

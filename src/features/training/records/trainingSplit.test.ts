@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { toJsonText } from '@/data/records/valueRecord';
+import { toJsonText } from '@/lib/valueRecord';
 import { CustomExercise, exerciseFromCustomExercise } from '@/features/exercises/records/exercise';
 
 import {

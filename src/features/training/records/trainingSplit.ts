@@ -16,7 +16,7 @@ import {
   valueRecord,
   type JsonTree,
   type JsonTreeObject,
-} from '@/data/records/valueRecord';
+} from '@/lib/valueRecord';
 
 export const SPLIT_SLOTS = [
   'first',

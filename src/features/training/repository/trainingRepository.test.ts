@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { setErrorReporter } from '@/core/errorReporting/errorReporter';
-import { TrainingDayRecordsTable } from '@/data/tables/trainingDays';
-import { TrainingSchemesTable } from '@/data/tables/trainingSchemes';
+import { setErrorReporter } from '@/lib/errorReporter';
+import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
+import { TrainingSchemesTable } from '@/features/training/data/trainingSchemesTable';
 import { selectRecords } from '@/data/typed/tableAccess';
-import { DateTime } from '@/data/records/dateTime';
+import { DateTime } from '@/lib/dateTime';
 
 import { testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import {

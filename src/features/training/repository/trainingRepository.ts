@@ -1,11 +1,11 @@
 import { eq } from 'drizzle-orm';
 import { atom } from 'jotai';
 
-import { debugLog, reportError } from '@/core/errorReporting/errorReporter';
+import { debugLog, reportError } from '@/lib/errorReporter';
 import type { AppDatabase } from '@/data/database/appDatabase';
 import { appDatabase } from '@/data/database/databaseHandles';
-import { TrainingDayRecordsTable } from '@/data/tables/trainingDays';
-import { TrainingSchemesTable } from '@/data/tables/trainingSchemes';
+import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
+import { TrainingSchemesTable } from '@/features/training/data/trainingSchemesTable';
 import { deleteRows, insertOrReplaceRow, updateRows, type TypedDatabase } from '@/data/typed/tableAccess';
 import type { TrainingDay } from '@/features/training/records/trainingDay';
 import type { TrainingScheme } from '@/features/training/records/trainingScheme';

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { DateTime } from '@/data/records/dateTime';
+import { DateTime } from '@/lib/dateTime';
 import type { TrainingDayStatus } from '@/features/training/records/trainingEnums';
 
 import { aTrainingDay, aTrainingScheme } from '../../../../tests/support/trainingDayFixtures';

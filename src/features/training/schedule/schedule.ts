@@ -1,5 +1,5 @@
-import { endOfDay } from '@/core/helpers/dates';
-import { DateTime } from '@/data/records/dateTime';
+import { endOfDay } from '@/lib/dates';
+import { DateTime } from '@/lib/dateTime';
 import type { TrainingDay } from '@/features/training/records/trainingDay';
 import type { TrainingScheme } from '@/features/training/records/trainingScheme';
 

@@ -1,11 +1,11 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { initBackendClient, type BackendClient } from '@/core/backend/backendClient';
+import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
 import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
 import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
-import { DateTime } from '@/data/records/dateTime';
+import { DateTime } from '@/lib/dateTime';
 import { TrainingDayTemplate } from '@/features/training/records/trainingScheme';
 import { createTrainingQueries } from '@/features/training/queries/trainingQueries';
 import { TrainingRepository } from '@/features/training/repository/trainingRepository';

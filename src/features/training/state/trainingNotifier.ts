@@ -1,6 +1,6 @@
 import { atom, type Getter, type WritableAtom } from 'jotai';
 
-import { DateTime } from '@/data/records/dateTime';
+import { DateTime } from '@/lib/dateTime';
 import type { TrainingDay } from '@/features/training/records/trainingDay';
 import {
   activeTrainingSchemeProvider as defaultActivePlan,

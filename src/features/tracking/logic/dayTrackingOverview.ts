@@ -1,0 +1,119 @@
+import { isoWeekNumber } from '@/lib/dates';
+
+import type { DateTime } from '@/lib/dateTime';
+import { field, valueRecord } from '@/lib/valueRecord';
+import {
+  BodyWeightMeasurement,
+  NourishmentsDaily,
+  WalkSessionsDaily,
+  WaterConsumptionsDaily,
+} from '../records/dailyViews';
+import { DayTracker } from '../records/dayTracker';
+
+/** The body weights of one ISO week, in row order. */
+export class BodyStatsWeekly extends valueRecord('BodyStatsWeekly', {
+  bodyWeightMeasurements: field.list(field.record(BodyWeightMeasurement)),
+  /** ISO-8601 week number (1 to 53) of the first measurement's date. */
+  weekNumber: field.int,
+  /** Calendar year of the first measurement's date (not the ISO week-numbering year). */
+  year: field.int,
+  /** kg: the weight target of the row on the calendar day of the first measurement. */
+  bodyWeightTarget: field.decimal,
+}) {}
+
+/** Everything the trackers read of a person's day records, made from one date-ordered list of rows. */
+export class DayTrackingOverview extends valueRecord('DayTrackingOverview', {
+  weeklyBodyStats: field.list(field.record(BodyStatsWeekly)),
+  /** The rows themselves, in the order they were given (oldest date first). */
+  dayTrackers: field.list(field.record(DayTracker)),
+  nourishmentsDaily: field.list(field.record(NourishmentsDaily)),
+  walkSessionsDaily: field.list(field.record(WalkSessionsDaily)),
+  waterConsumptionsDaily: field.list(field.record(WaterConsumptionsDaily)),
+}) {}
+
+/** The calendar day of a date-time, read in its own zone. */
+const calendarDayKey = (date: DateTime): string => `${date.year}-${date.month}-${date.day}`;
+
+/**
+ * Groups the measurements into weeks, one pass in their order: a measurement joins the last week when it
+ * has the same ISO week number and calendar year, and opens a new week otherwise.
+ */
+export function groupBodyStatsWeekly(
+  measurements: readonly BodyWeightMeasurement[],
+  targetsByDay: ReadonlyMap<string, number>,
+): BodyStatsWeekly[] {
+  const weeks: { measurements: BodyWeightMeasurement[]; weekNumber: number; year: number; target: number }[] =
+    [];
+  for (const measurement of measurements) {
+    const weekNumber = isoWeekNumber(measurement.date);
+    const year = measurement.date.year;
+    const last = weeks.at(-1);
+    if (last !== undefined && last.weekNumber === weekNumber && last.year === year) {
+      last.measurements.push(measurement);
+      continue;
+    }
+    const target = targetsByDay.get(calendarDayKey(measurement.date));
+    if (target === undefined) {
+      throw new Error(`No weight target for the calendar day of ${measurement.date.toString()}`);
+    }
+    weeks.push({ measurements: [measurement], weekNumber, year, target });
+  }
+  return weeks.map(
+    (week) =>
+      new BodyStatsWeekly({
+        bodyWeightMeasurements: week.measurements,
+        weekNumber: week.weekNumber,
+        year: week.year,
+        bodyWeightTarget: week.target,
+      }),
+  );
+}
+
+/** The overview of date-ordered day rows: one daily view of each kind per row, and the weeks of body weights. */
+export function groupDayTrackers(rows: readonly DayTracker[]): DayTrackingOverview {
+  const walkSessionsDaily: WalkSessionsDaily[] = [];
+  const waterConsumptionsDaily: WaterConsumptionsDaily[] = [];
+  const nourishmentsDaily: NourishmentsDaily[] = [];
+  const measurements: BodyWeightMeasurement[] = [];
+  // A later row of the same calendar day replaces the target of an earlier one.
+  const targetsByDay = new Map<string, number>();
+  for (const row of rows) {
+    walkSessionsDaily.push(
+      new WalkSessionsDaily({
+        id: row.id,
+        sessions: row.walkSessions,
+        dailyStepGoal: row.dailyStepsTarget,
+        date: row.date,
+      }),
+    );
+    waterConsumptionsDaily.push(
+      new WaterConsumptionsDaily({
+        id: row.id,
+        date: row.date,
+        consumptions: row.waterConsumptions,
+        waterConsumptionGoal: row.dailyWaterIntakeTarget,
+      }),
+    );
+    nourishmentsDaily.push(
+      new NourishmentsDaily({
+        id: row.id,
+        date: row.date,
+        nourishments: row.nourishments,
+        caloriesTarget: row.caloriesTarget,
+        fatTarget: row.fatTarget,
+        proteinTarget: row.proteinTarget,
+        carbohydrateTarget: row.carbsTarget,
+      }),
+    );
+    // Every row counts, also one whose weight was carried over from the day before.
+    measurements.push(new BodyWeightMeasurement({ weight: row.bodyWeightMeasurement, date: row.date }));
+    targetsByDay.set(calendarDayKey(row.date), row.weightTarget);
+  }
+  return new DayTrackingOverview({
+    weeklyBodyStats: groupBodyStatsWeekly(measurements, targetsByDay),
+    dayTrackers: rows,
+    nourishmentsDaily,
+    walkSessionsDaily,
+    waterConsumptionsDaily,
+  });
+}

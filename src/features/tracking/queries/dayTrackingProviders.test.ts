@@ -1,0 +1,148 @@
+import { createStore } from 'jotai';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
+import { applyEnvironment } from '@/core/config/appConfig';
+import { prodEnvironment } from '@/core/config/environment';
+
+import { aDayTracker } from '../../../../tests/support/fixtures';
+import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
+import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
+import { DateTime } from '@/lib/dateTime';
+import type { DayTrackingOverview } from '../logic/dayTrackingOverview';
+import { dayTrackingDataProvider, dayTrackingRepositoryProvider } from './dayTrackingProviders';
+import { DayTrackingRepository } from '../repository/dayTrackingRepository';
+
+// No backend settings: the session comes from the local stand-in, whose auth events are real.
+const database = testDatabaseForFile();
+let client: BackendClient;
+
+beforeAll(async () => {
+  applyEnvironment(prodEnvironment());
+  setSyncDatabase(database().sync);
+  setAppDatabase(database().app);
+  client = await initBackendClient();
+});
+
+const stops: (() => void)[] = [];
+afterEach(async () => {
+  for (const stop of stops.splice(0)) stop();
+  await client.auth.signOut();
+  await database().sync.execute('DELETE FROM ps_data__day_tracking');
+});
+
+/** A store whose overview is watched, as a tracker screen watches it. */
+function watchedOverview() {
+  const store = createStore();
+  stops.push(store.sub(dayTrackingDataProvider, () => {}));
+  const settled = (): DayTrackingOverview | null => {
+    try {
+      const value = store.get(dayTrackingDataProvider);
+      return value instanceof Promise ? null : value;
+    } catch {
+      return null;
+    }
+  };
+  return {
+    store,
+    /** Waits until the overview's rows have these ids. */
+    async until(ids: string[]) {
+      await eventually(
+        () => JSON.stringify(settled()?.dayTrackers.map((row) => row.id)) === JSON.stringify(ids),
+        `the rows ${ids.join(', ')}`,
+      );
+      return settled()!;
+    },
+  };
+}
+
+const insert = (id: string, userId: string, day: number) =>
+  new DayTrackingRepository(database().app, userId).insertDayTracker(
+    aDayTracker({ id, userId, date: DateTime.local(2026, 5, day) }),
+  );
+
+describe('dayTrackingRepositoryProvider', () => {
+  it('fails with "User is not authenticated" before any auth event and without a session', async () => {
+    const store = createStore();
+    expect(() => store.get(dayTrackingRepositoryProvider)).toThrow('User is not authenticated');
+
+    stops.push(store.sub(dayTrackingRepositoryProvider, () => {}));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(() => store.get(dayTrackingRepositoryProvider)).toThrow('User is not authenticated');
+  });
+
+  it('is the repository of the signed-in person, following sign-in and sign-out', async () => {
+    const store = createStore();
+    stops.push(store.sub(dayTrackingRepositoryProvider, () => {}));
+    const { user } = await client.auth.signInAnonymously();
+
+    await eventually(() => {
+      try {
+        return store.get(dayTrackingRepositoryProvider).userId === user!.id;
+      } catch {
+        return false;
+      }
+    }, 'the repository of the person');
+    await client.auth.signOut();
+    await eventually(() => {
+      try {
+        store.get(dayTrackingRepositoryProvider);
+        return false;
+      } catch (error) {
+        return (error as Error).message === 'User is not authenticated';
+      }
+    }, 'the error after sign-out');
+  });
+});
+
+describe('dayTrackingDataProvider', () => {
+  it("delivers the person's rows oldest first and again after an insert, without another person's rows", async () => {
+    const { user } = await client.auth.signInAnonymously();
+    const id = user!.id;
+    await insert('later', id, 12);
+    await insert('earlier', id, 10);
+    await insert('theirs', 'someone-else', 11);
+    const overview = watchedOverview();
+
+    const first = await overview.until(['earlier', 'later']);
+    expect(first.nourishmentsDaily.map((day) => day.id)).toEqual(['earlier', 'later']);
+
+    await insert('today', id, 13);
+    const next = await overview.until(['earlier', 'later', 'today']);
+    expect(next.walkSessionsDaily.map((day) => day.id)).toEqual(['earlier', 'later', 'today']);
+  });
+
+  it('follows a new sign-in to the rows of the new person', async () => {
+    const first = (await client.auth.signInAnonymously()).user!.id;
+    await insert('first-row', first, 10);
+    const overview = watchedOverview();
+    await overview.until(['first-row']);
+
+    await client.auth.signOut();
+    const second = (await client.auth.signInAnonymously()).user!.id;
+    await insert('second-row', second, 11);
+
+    await overview.until(['second-row']);
+  });
+
+  it('fails while a row cannot be read, and recovers when it is mended', async () => {
+    const { user } = await client.auth.signInAnonymously();
+    await insert('good', user!.id, 10);
+    const overview = watchedOverview();
+    await overview.until(['good']);
+
+    await database().sync.execute("UPDATE day_tracking SET activityLevel = 'lazy' WHERE id = 'good'");
+    await eventually(() => {
+      try {
+        overview.store.get(dayTrackingDataProvider);
+        return false;
+      } catch (error) {
+        return String(error).includes('lazy');
+      }
+    }, 'the mapping error');
+
+    await database().sync.execute("UPDATE day_tracking SET activityLevel = 'low' WHERE id = 'good'");
+    const mended = await overview.until(['good']);
+    expect(mended.dayTrackers[0]!.activityLevel).toBe('low');
+  });
+});

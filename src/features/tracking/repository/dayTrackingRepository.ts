@@ -1,0 +1,90 @@
+import { asc, eq } from 'drizzle-orm';
+
+import type { DayTrackerSettingsState } from '@/features/tracking/state/dayTrackerSettings';
+
+import type { AppDatabase } from '@/data/database/appDatabase';
+import { DateTime } from '@/lib/dateTime';
+import { DayTrackersTable } from '../data/dayTrackingTable';
+import {
+  insertRow,
+  readRecords,
+  updateRows,
+  watchRecords,
+  type RecordStreamListener,
+} from '@/data/typed/tableAccess';
+import type { DayTracker } from '../records/dayTracker';
+import { groupDayTrackers, type DayTrackingOverview } from '../logic/dayTrackingOverview';
+
+/**
+ * Oldest date first by instant. The query orders by the stored text, which is not the order of the instants
+ * once rows carry different UTC offsets (after a change of time zone); the sort is stable, so rows of the
+ * same instant keep the database's order.
+ */
+const byDate = (rows: DayTracker[]): DayTracker[] => rows.sort((a, b) => a.date.compareTo(b.date));
+
+/** The gate through which one signed-in person's day records are read and written. */
+export class DayTrackingRepository {
+  constructor(
+    private readonly app: AppDatabase,
+    /** The auth user id of the person whose rows this repository reads. */
+    readonly userId: string,
+  ) {}
+
+  private query() {
+    const table = DayTrackersTable.table;
+    return this.app.db.select().from(table).where(eq(table.userId, this.userId)).orderBy(asc(table.date));
+  }
+
+  /** A plain insert of the record; a row with the same id makes it fail. Answers the new row's row id. */
+  insertDayTracker(day: DayTracker): Promise<number> {
+    return insertRow(this.app.db, DayTrackersTable.insertable(day));
+  }
+
+  /**
+   * Writes every target, the activity level and the body goal into the row with the id, with
+   * `lastUpdated` now. Answers how many rows were changed.
+   */
+  updateTargets(
+    id: string,
+    targets: DayTrackerSettingsState,
+    now: DateTime = DateTime.now(),
+  ): Promise<number> {
+    return updateRows(
+      this.app.db,
+      DayTrackersTable.companion({
+        lastUpdated: now,
+        caloriesTarget: targets.caloriesTarget,
+        proteinTarget: targets.proteinTarget,
+        carbsTarget: targets.carbsTarget,
+        fatTarget: targets.fatTarget,
+        dailyStepsTarget: targets.dailyStepsTarget,
+        dailyWaterIntakeTarget: targets.dailyWaterIntakeTarget,
+        weightTarget: targets.weightTarget,
+        weeklyWeightDifferentiate: targets.weeklyWeightDifferentiate,
+        activityLevel: targets.activityLevel,
+        bodyGoal: targets.bodyGoal,
+      }),
+      eq(DayTrackersTable.table.id, id),
+    );
+  }
+
+  groupDayTrackers(rows: readonly DayTracker[]): DayTrackingOverview {
+    return groupDayTrackers(rows);
+  }
+
+  /** The person's day rows as they are now, oldest date first. */
+  async readDayTrackers(): Promise<DayTracker[]> {
+    return byDate(await readRecords(this.app, DayTrackersTable, this.query()));
+  }
+
+  /**
+   * Streams the person's day rows, oldest date first: the current ones, then again after every change of
+   * the table. Answers the function that ends the stream.
+   */
+  watchDayTrackers(listener: RecordStreamListener<DayTracker>): () => void {
+    return watchRecords(this.app, DayTrackersTable, this.query(), {
+      next: (rows) => listener.next(byDate(rows)),
+      error: (error) => listener.error(error),
+    });
+  }
+}

@@ -1,0 +1,182 @@
+import { atom, type Atom, type createStore, type WritableAtom } from 'jotai';
+
+import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
+import { DateTime } from '@/lib/dateTime';
+import { field, valueRecord } from '@/lib/valueRecord';
+import type { DayTracker } from '@/features/tracking/records/dayTracker';
+import {
+  dayTrackingDataProvider,
+  dayTrackingRepositoryProvider,
+  type DayTrackingProviders,
+} from '@/features/tracking/queries/dayTrackingProviders';
+import { ActivityLevel, BodyGoal } from '@/features/tracking/records/targetEnums';
+
+import { isPromiseLike } from '@/core/session/atomTools';
+
+type Store = ReturnType<typeof createStore>;
+
+/** The daily targets in force: those of the newest day record, which they are saved back into. */
+export class DayTrackerSettingsState extends valueRecord('DayTrackerSettingsState', {
+  /** The id of the `day_tracking` row the targets come from and are saved to. */
+  id: field.text,
+  /** kcal. */
+  caloriesTarget: field.decimal,
+  /** Grams. */
+  proteinTarget: field.decimal,
+  carbsTarget: field.decimal,
+  fatTarget: field.decimal,
+  dailyStepsTarget: field.int,
+  /** Liters. */
+  dailyWaterIntakeTarget: field.decimal,
+  /** kg. */
+  weightTarget: field.decimal,
+  weeklyWeightDifferentiate: field.decimal,
+  activityLevel: field.enumOf(ActivityLevel),
+  bodyGoal: field.enumOf(BodyGoal),
+}) {
+  static fromDayTracker(day: DayTracker): DayTrackerSettingsState {
+    return new DayTrackerSettingsState({
+      id: day.id,
+      caloriesTarget: day.caloriesTarget,
+      proteinTarget: day.proteinTarget,
+      carbsTarget: day.carbsTarget,
+      fatTarget: day.fatTarget,
+      dailyStepsTarget: day.dailyStepsTarget,
+      dailyWaterIntakeTarget: day.dailyWaterIntakeTarget,
+      weightTarget: day.weightTarget,
+      weeklyWeightDifferentiate: day.weeklyWeightDifferentiate,
+      activityLevel: day.activityLevel,
+      bodyGoal: day.bodyGoal,
+    });
+  }
+}
+
+/** A change of the targets for the notifier's `update`. */
+export type DayTrackerSettingsTransform = (state: DayTrackerSettingsState) => DayTrackerSettingsState;
+
+/** Replaces the weight target (kg) and keeps everything else. */
+export const updateWeightTarget =
+  (kilograms: number): DayTrackerSettingsTransform =>
+  (state) =>
+    state.copyWith({ weightTarget: kilograms });
+
+export class NoDayRecordError extends Error {
+  constructor() {
+    super('There is no day record to take the daily targets from');
+    this.name = 'NoDayRecordError';
+  }
+}
+
+export interface DayTrackerSettingsProviders {
+  /**
+   * The targets of the newest day record, with the changes made through `update` since; pending until the
+   * day rows are loaded, failing while there is no day record.
+   */
+  readonly dayTrackerSettingsProvider: WritableAtom<
+    DayTrackerSettingsState | Promise<DayTrackerSettingsState>,
+    [DayTrackerSettingsTransform],
+    void
+  >;
+  /** Writes every target of the current state, with `lastUpdated` now, into the row of its id. */
+  readonly saveDayTrackerSettings: WritableAtom<null, [], Promise<void>>;
+  /** Sets the weight target from a weight typed in the person's unit (in memory until saved). */
+  readonly setWeightTarget: WritableAtom<null, [value: number], void>;
+}
+
+interface Edit {
+  readonly base: DayTrackerSettingsState;
+  readonly edited: DayTrackerSettingsState;
+}
+
+const sameSettings = (a: DayTrackerSettingsState, b: DayTrackerSettingsState) => a === b || a.equals(b);
+
+/** The daily-targets atoms over the day-tracking providers of a session. */
+export function createDayTrackerSettings(
+  providers: DayTrackingProviders,
+  now: () => DateTime = DateTime.now,
+): DayTrackerSettingsProviders {
+  const { dayTrackingDataProvider: data, dayTrackingRepositoryProvider: repository } = providers;
+
+  // The last selection, per store: an equal new selection hands out the old object, so that the targets
+  // and their edits stay as they are through changes of meals, drinks, walks or weights.
+  const lastSelection = atom(() => ({ value: null as DayTrackerSettingsState | null }));
+
+  const storedSettings: Atom<DayTrackerSettingsState | Promise<DayTrackerSettingsState>> = atom((get) => {
+    const memory = get(lastSelection);
+    const select = (rows: readonly DayTracker[]): DayTrackerSettingsState => {
+      const newest = rows.at(-1);
+      if (newest === undefined) throw new NoDayRecordError();
+      const selected = DayTrackerSettingsState.fromDayTracker(newest);
+      if (memory.value !== null && sameSettings(memory.value, selected)) return memory.value;
+      memory.value = selected;
+      return selected;
+    };
+    const overview = get(data);
+    return isPromiseLike(overview)
+      ? overview.then((value) => select(value.dayTrackers))
+      : select(overview.dayTrackers);
+  });
+
+  // An edit holds the stored state it was made on; once the stored state is another one, the edit is gone.
+  const edit = atom<Edit | null>(null);
+
+  const current = (stored: DayTrackerSettingsState, made: Edit | null) =>
+    made !== null && made.base === stored ? made.edited : stored;
+
+  const dayTrackerSettingsProvider = atom(
+    (get) => {
+      const stored = get(storedSettings);
+      const made = get(edit);
+      return isPromiseLike(stored) ? stored.then((value) => current(value, made)) : current(stored, made);
+    },
+    (get, set, transform: DayTrackerSettingsTransform) => {
+      const stored = get(storedSettings);
+      if (isPromiseLike(stored)) throw new Error('The daily targets are not loaded yet');
+      set(edit, { base: stored, edited: transform(current(stored, get(edit))) });
+    },
+  );
+
+  const saveDayTrackerSettings = atom(null, async (get) => {
+    const state = get(dayTrackerSettingsProvider);
+    if (isPromiseLike(state)) throw new Error('The daily targets are not loaded yet');
+    await get(repository).updateTargets(state.id, state, now());
+  });
+
+  const setWeightTarget = atom(null, (get, set, value: number) => {
+    set(dayTrackerSettingsProvider, updateWeightTarget(get(unitSettingsProvider).toKilograms(value)));
+  });
+
+  return { dayTrackerSettingsProvider, saveDayTrackerSettings, setWeightTarget };
+}
+
+export const { dayTrackerSettingsProvider, saveDayTrackerSettings, setWeightTarget } =
+  createDayTrackerSettings({ dayTrackingDataProvider, dayTrackingRepositoryProvider });
+
+/** The daily-targets notifier as a screen holds it: its state and operations in one store. */
+export class DayTrackerSettingsNotifier {
+  constructor(
+    private readonly store: Store,
+    private readonly atoms: DayTrackerSettingsProviders = {
+      dayTrackerSettingsProvider,
+      saveDayTrackerSettings,
+      setWeightTarget,
+    },
+  ) {}
+
+  get state(): DayTrackerSettingsState | Promise<DayTrackerSettingsState> {
+    return this.store.get(this.atoms.dayTrackerSettingsProvider);
+  }
+
+  /** Changes the targets in memory; `saveDayTrackerSettings` stores them. */
+  update(transform: DayTrackerSettingsTransform): void {
+    this.store.set(this.atoms.dayTrackerSettingsProvider, transform);
+  }
+
+  setWeightTarget(value: number): void {
+    this.store.set(this.atoms.setWeightTarget, value);
+  }
+
+  saveDayTrackerSettings(): Promise<void> {
+    return this.store.set(this.atoms.saveDayTrackerSettings);
+  }
+}
