@@ -1,3 +1,12 @@
+import {
+  endOfISOWeek,
+  getISOWeek,
+  getISOWeeksInYear,
+  setISOWeek,
+  startOfDay,
+  startOfISOWeek,
+} from 'date-fns';
+
 import { DateTime } from '@/lib/dateTime';
 
 // Calendar helpers. A date-time is read in its own zone: a local value by the device's calendar fields, a
@@ -15,54 +24,37 @@ export function endOfDay(date: DateTime): DateTime {
   return DateTime.local(date.year, date.month, date.day, 23, 59, 59, 999);
 }
 
-/** Days since the epoch of a calendar date, independent of any zone. */
-function epochDay(year: number, month: number, day: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  return Math.round(date.getTime() / 86_400_000);
+/**
+ * The calendar day of the given fields as a JS `Date` at local midnight, for date-fns, which reads dates by
+ * their local fields. A UTC value's fields are carried over as they are, so it is read by its UTC day.
+ */
+function calendarDay(year: number, month: number, day: number): Date {
+  return DateTime.local(year, month, day).toDate();
 }
 
-/** 1 (Monday) to 7 (Sunday) for a calendar date. */
-function weekdayOf(year: number, month: number, day: number): number {
-  // 1 January 1970 was a Thursday.
-  return ((((epochDay(year, month, day) + 3) % 7) + 7) % 7) + 1;
-}
-
-/** 1 for 1 January. */
-function dayOfYear(year: number, month: number, day: number): number {
-  return epochDay(year, month, day) - epochDay(year, 1, 1) + 1;
-}
-
-/** The week by the ISO rule before it is wrapped into the neighbouring years. */
-function rawWeek(year: number, month: number, day: number): number {
-  return Math.floor((dayOfYear(year, month, day) - weekdayOf(year, month, day) + 10) / 7);
-}
-
-/** The number of ISO weeks of a year, 52 or 53: the week of 28 December, which is always the last. */
+/** The number of ISO weeks of a year, 52 or 53. */
 export function isoWeeksInYear(year: number): number {
-  return rawWeek(year, 12, 28);
+  // 4 January always lies in week 1 of its own year.
+  return getISOWeeksInYear(calendarDay(year, 1, 4));
 }
 
 /** The ISO-8601 week number of the date-time's calendar day, 1 to 53. */
 export function isoWeekNumber(date: DateTime): number {
-  const { year } = date;
-  const week = rawWeek(year, date.month, date.day);
-  if (week < 1) return isoWeeksInYear(year - 1);
-  if (week > isoWeeksInYear(year)) return 1;
-  return week;
+  return getISOWeek(calendarDay(date.year, date.month, date.day));
 }
 
-/** The day of January (possibly before the 1st, or past the 31st) on which the week's Monday falls. */
-function mondayOfWeek(year: number, week: number): number {
-  return 4 - (weekdayOf(year, 1, 4) - 1) + (week - 1) * 7;
+/** A day in the given ISO week of a year. */
+function dayInIsoWeek(year: number, week: number): Date {
+  return setISOWeek(calendarDay(year, 1, 4), week);
 }
 
 /** 00:00 local time on the Monday of an ISO week of a year. */
 export function isoWeekStart(year: number, week: number): DateTime {
-  return DateTime.local(year, 1, mondayOfWeek(year, week));
+  return DateTime.fromDate(startOfISOWeek(dayInIsoWeek(year, week)));
 }
 
 /** 00:00 local time on the Monday (`isStart`) or the Sunday of an ISO week of a year. */
 export function isoWeekBoundary(week: number, year: number, isStart: boolean): DateTime {
-  return DateTime.local(year, 1, mondayOfWeek(year, week) + (isStart ? 0 : 6));
+  const day = dayInIsoWeek(year, week);
+  return DateTime.fromDate(isStart ? startOfISOWeek(day) : startOfDay(endOfISOWeek(day)));
 }
