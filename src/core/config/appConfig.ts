@@ -1,3 +1,7 @@
+import { setBackendSettings } from '@/data/backend/backendSettings';
+import { setStorageBucket } from '@/platform/fileCache';
+import { setReachabilityBackend } from '@/platform/reachability';
+
 import type { Environment, EnvironmentConfig, FirebaseOptions } from './environment';
 import type { RemoteConfigDefaults } from './remoteConfigDefaults';
 
@@ -62,6 +66,10 @@ export class AppConfig {
     this.googleServerClientIdValue = config.googleServerClientId;
     this.googleClientIdValue = config.googleClientId;
     this.isInitialized = true;
+    // The layers below the frame get their settings passed in rather than reading this configuration.
+    setBackendSettings(config);
+    setStorageBucket(config.firebaseOptions.storageBucket);
+    setReachabilityBackend(this.hasBackend ? config.backendUrl : null);
   }
 }
 

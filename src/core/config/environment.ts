@@ -1,3 +1,5 @@
+import type { FirebaseOptions } from '@/platform/firebase';
+
 import {
   devRemoteConfigDefaults,
   prodRemoteConfigDefaults,
@@ -8,13 +10,7 @@ export type Environment = 'dev' | 'prod';
 
 export const environmentText = (environment: Environment): string => `Environment.${environment}`;
 
-export interface FirebaseOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-  readonly storageBucket: string;
-}
+export type { FirebaseOptions };
 
 /** One built-in deployment environment. Every deployment value is read from the build's environment variables. */
 export interface EnvironmentConfig {

@@ -6,7 +6,7 @@ import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
 import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { UsersTable } from '@/core/session/usersTable';
-import { insertOrReplaceRow } from '@/data/typed/tableAccess';
+import { insertOrReplaceRow } from '@/data/typed/tableWrites';
 import { aUserState } from '../../../tests/support/fixtures';
 import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
 import type { AsyncValue } from './atomTools';

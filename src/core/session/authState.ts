@@ -8,7 +8,7 @@ import { eq } from 'drizzle-orm';
 
 import { appDatabase } from '@/data/database/databaseHandles';
 import { UsersTable } from '@/core/session/usersTable';
-import { updateRows } from '@/data/typed/tableAccess';
+import { updateRows } from '@/data/typed/tableWrites';
 
 import { asyncValueAtom, isPromiseLike, streamAtom, type AsyncValue } from './atomTools';
 import { userStreamProvider } from './userStream';

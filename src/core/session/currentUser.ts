@@ -4,7 +4,7 @@ import { unwrap } from 'jotai/utils';
 
 import { appDatabase } from '@/data/database/databaseHandles';
 import { UsersTable } from '@/core/session/usersTable';
-import { updateRows } from '@/data/typed/tableAccess';
+import { updateRows } from '@/data/typed/tableWrites';
 
 import { authNotifierProvider, signedInUserProvider } from './authState';
 import { userStreamProvider } from './userStream';

@@ -11,7 +11,7 @@ import { AppPreferences } from '@/core/preferences/appPreferences';
 import { remoteFlag } from '@/core/remoteConfig/remoteConfig';
 import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { UsersTable, usersTable } from '@/core/session/usersTable';
-import { deleteRows, insertOrReplaceRow, updateRows } from '@/data/typed/tableAccess';
+import { deleteRows, insertOrReplaceRow, updateRows } from '@/data/typed/tableWrites';
 import { createDeepLinkService } from '@/platform/deepLinks';
 import type { ErrorReportingOptions } from '@/platform/errorReporting';
 import { LocalFirebase, LocalRemoteConfig, type FirebasePlatform } from '@/platform/firebase';

@@ -5,9 +5,10 @@ import { debugLog, reportError, setReportedUser } from '@/lib/errorReporter';
 import { appPreferences, type AppPreferences } from '@/core/preferences/appPreferences';
 import { remoteFlag } from '@/core/remoteConfig/remoteConfig';
 import { currentUserIdProvider } from '@/core/session/currentUserId';
-import { keepDayRecordsForSession } from '@/features/tracking/state/dayRecordsForSession';
+import { keepDayRecordsForSession } from '@/features/tracking';
 import { getThemeMode } from '@/core/theme/themeMode';
 import { openDatabase } from '@/data/database/openDatabase';
+import { configureFts } from '@/features/exercises';
 import { createDeepLinkService, type DeepLinkService } from '@/platform/deepLinks';
 import { firebase, type FirebasePlatform, type RemoteConfigUpdate } from '@/platform/firebase';
 import { orientation, type OrientationPlatform } from '@/platform/orientation';
@@ -41,7 +42,7 @@ export function defaultStartupServices(): StartupServices {
     orientation,
     firebase,
     preferences: appPreferences(),
-    openDatabase,
+    openDatabase: () => openDatabase([configureFts]),
     onAuthStateChange: (listener) => backendClient().auth.onAuthStateChange(listener),
     deepLinks: createDeepLinkService(() => remoteFlag('branch_active', firebase.remoteConfig())),
     identifyUser,

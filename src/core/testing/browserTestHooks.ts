@@ -9,7 +9,8 @@ import { showConfirmDialog } from '@/core/views/dialogs/ConfirmDialog';
 import { appDatabase } from '@/data/database/databaseHandles';
 import { DateTime } from '@/lib/dateTime';
 import { UsersTable, usersTable } from '@/data/tables/tableRegistry';
-import { insertRow, readRecords } from '@/data/typed/tableAccess';
+import { readRecords } from '@/data/typed/tableAccess';
+import { insertRow } from '@/data/typed/tableWrites';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -11,9 +11,9 @@ import {
   type User,
 } from '@supabase/supabase-js';
 
+import { backendSettings, hasBackend } from './backendSettings';
 import { authStorage } from '@/platform/authStorage';
 
-import { appConfig } from '@/core/config/appConfig';
 import { BackendAuthError, BackendFunctionError, BackendUnreachableError } from './backendErrors';
 import { LocalAuth } from './localAuth';
 
@@ -342,8 +342,8 @@ let client: BackendClient | undefined;
  */
 export async function initBackendClient(): Promise<BackendClient> {
   if (client) return client;
-  const config = appConfig();
-  if (config.hasBackend) {
+  const config = backendSettings();
+  if (hasBackend(config)) {
     const storage = sessionStore();
     client = supabaseBackend(
       createClient(config.backendUrl, config.backendAnonKey, {

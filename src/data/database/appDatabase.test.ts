@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { openTestDatabase, eventually } from '../../../tests/support/testDatabase';
 import { aUserState } from '../../../tests/support/fixtures';
 import { UsersTable, usersTable } from '../tables/tableRegistry';
-import { insertRow, updateRows, deleteRows } from '../typed/tableAccess';
+import { insertRow, updateRows, deleteRows } from '../typed/tableWrites';
 import { APP_SCHEMA_VERSION, NoUpgradeStrategyError } from './appDatabase';
 
 const userVersion = async (db: { get: <T>(sql: string) => Promise<T> }) =>

@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
+import { configureFts } from '@/features/exercises';
 
 import { openSyncDatabase } from './openSyncDatabase';
 import { syncSchema } from './syncSchema';
@@ -47,7 +48,7 @@ describe('openDatabase across a failed and a retried start-up', () => {
     const app = appDatabase();
     applyEnvironment(prodEnvironment());
 
-    await openDatabase();
+    await openDatabase([configureFts]);
 
     expect(syncDatabase()).toBe(sync);
     expect(appDatabase()).toBe(app);
@@ -57,7 +58,7 @@ describe('openDatabase across a failed and a retried start-up', () => {
     expect(sync.connected).toBe(false);
   });
 
-  it('leaves the nine synced tables, the typed layer version and the full-text index in place', async () => {
+  it('leaves the nine synced tables, the typed layer version and the full-text index it was handed in place', async () => {
     const sync = syncDatabase();
     const views = await sync.getAll<{ name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'view' ORDER BY name",

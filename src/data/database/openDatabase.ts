@@ -1,5 +1,6 @@
+import type { AbstractPowerSyncDatabase } from '@powersync/common';
+
 import { initBackendClient } from '@/data/backend/backendClient';
-import { configureFts } from '@/features/exercises/search/ftsMigrations';
 import { applicationSupportDirectory } from '@/platform/appDirectories';
 
 import { SyncConnection } from '../sync/syncConnection';
@@ -15,13 +16,17 @@ let connection: SyncConnection | undefined;
 /** The sync connection of the open database (none before `openDatabase` reached it). */
 export const syncConnection = (): SyncConnection | undefined => connection;
 
+/** A step run on the sync database once it is open, such as a feature's own indexes and triggers. */
+export type DatabasePreparation = (sync: AbstractPowerSyncDatabase) => Promise<void>;
+
 /**
  * Opens the local database: the sync client's database over one file, the typed layer over it, the backend
- * client, the sync connection when a session exists, the auth listener and the full-text index.
+ * client, the sync connection when a session exists, the auth listener and then the preparations the
+ * caller hands in (the full-text index).
  *
  * A start-up that is retried after a failure goes on with the databases the failed run already stored.
  */
-export async function openDatabase(): Promise<void> {
+export async function openDatabase(preparations: readonly DatabasePreparation[] = []): Promise<void> {
   const directory = await applicationSupportDirectory();
   if (directory === null) throw new Error('Unable to get application support directory');
 
@@ -43,5 +48,5 @@ export async function openDatabase(): Promise<void> {
     connection = next;
   }
 
-  await configureFts(sync);
+  for (const prepare of preparations) await prepare(sync);
 }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { DateTime } from '@/lib/dateTime';
 import { DayTrackersTable, dayTrackersTable, FeedbackTable, feedbackTable } from '@/data/tables/tableRegistry';
-import { insertRow, updateRows, deleteRows } from '@/data/typed/tableAccess';
+import { insertRow, updateRows, deleteRows } from '@/data/typed/tableWrites';
 import { aDayTracker } from '../../../tests/support/fixtures';
 import { created, restError } from '../../../tests/support/fakeBackend';
 import { testBackendForFile } from '../../../tests/support/testBackend';

@@ -6,7 +6,7 @@ import type {
 } from '@powersync/common';
 import { UpdateType } from '@powersync/common';
 
-import { appConfig } from '@/core/config/appConfig';
+import { backendSettings } from '@/data/backend/backendSettings';
 import { BackendRestError, type BackendClient } from '@/data/backend/backendClient';
 import { reportError } from '@/lib/errorReporter';
 
@@ -104,7 +104,7 @@ export class BackendConnector implements PowerSyncBackendConnector {
   private async freshCredentials(): Promise<PowerSyncCredentials | null> {
     const session = await this.backend.auth.currentSession();
     if (!session) return null;
-    return { endpoint: validSyncEndpoint(appConfig().syncEndpoint), token: session.accessToken };
+    return { endpoint: validSyncEndpoint(backendSettings().syncEndpoint), token: session.accessToken };
   }
 
   uploadData = async (database: AbstractPowerSyncDatabase): Promise<void> => {

@@ -19,7 +19,8 @@ import { testDatabaseForFile } from '../../../tests/support/testDatabase';
 import { createTableStatement } from '../database/createTableStatement';
 import { DateTime } from '@/lib/dateTime';
 import { toJsonText } from '@/lib/valueRecord';
-import { insertOrReplaceRow, insertRow, readRecords, selectRecords } from '../typed/tableAccess';
+import { readRecords, selectRecords } from '../typed/tableAccess';
+import { insertOrReplaceRow, insertRow } from '../typed/tableWrites';
 import { ColumnReadError, InvalidDataException } from '../typed/typedTable';
 import {
   AppSettingsTable,

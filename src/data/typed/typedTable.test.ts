@@ -17,15 +17,8 @@ import { DoubleTextConverter, EnumListConverter, EnumNameConverter, NullableConv
 import { equipmentListConverter, muscleEmphasisConverter } from '@/features/exercises/data/exerciseConverters';
 import { repRangeConverter } from '@/features/training/data/trainingConverters';
 import { unitSettingsConverter } from '@/core/settings/unitSettingsConverter';
-import {
-  deleteRows,
-  insertOrReplaceRow,
-  insertRow,
-  readRecords,
-  selectRecords,
-  updateRows,
-  watchRecords,
-} from './tableAccess';
+import { readRecords, selectRecords, watchRecords } from './tableAccess';
+import { deleteRows, insertOrReplaceRow, insertRow, updateRows } from './tableWrites';
 import {
   ColumnReadError,
   InvalidDataException,

@@ -1,9 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { appConfig } from '@/core/config/appConfig';
-
 import {
   StorageFileCache,
+  storageBucket,
   storageDownloadUrl,
   type CacheFileStore,
   type VideoCacheManager,
@@ -38,6 +37,6 @@ let cache: VideoCacheManager | undefined;
 /** The app's file cache over Cloud Storage. */
 export function videoCacheManager(): VideoCacheManager {
   return (cache ??= new StorageFileCache(nativeStore(), (path) =>
-    storageDownloadUrl(appConfig().firebaseOptions.storageBucket, path),
+    storageDownloadUrl(storageBucket(), path),
   ));
 }

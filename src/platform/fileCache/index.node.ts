@@ -3,10 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { appConfig } from '@/core/config/appConfig';
-
 import {
   StorageFileCache,
+  storageBucket,
   storageDownloadUrl,
   type CacheFileStore,
   type VideoCacheManager,
@@ -47,6 +46,6 @@ let cache: VideoCacheManager | undefined;
 export function videoCacheManager(): VideoCacheManager {
   return (cache ??= new StorageFileCache(
     nodeFileStore(process.env.ZELVO_CACHE_DIR || join(tmpdir(), 'zelvo-storage-files')),
-    (path) => storageDownloadUrl(appConfig().firebaseOptions.storageBucket, path),
+    (path) => storageDownloadUrl(storageBucket(), path),
   ));
 }

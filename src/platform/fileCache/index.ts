@@ -1,6 +1,5 @@
-import { appConfig } from '@/core/config/appConfig';
-
 import {
+  storageBucket,
   isAcceptedStoragePath,
   RefusedStoragePathError,
   storageDownloadUrl,
@@ -16,7 +15,7 @@ export * from './storageFileCache';
 const browserCache: VideoCacheManager = {
   async getFile(path) {
     if (!isAcceptedStoragePath(path)) throw new RefusedStoragePathError(path);
-    return storageDownloadUrl(appConfig().firebaseOptions.storageBucket, path);
+    return storageDownloadUrl(storageBucket(), path);
   },
 };
 

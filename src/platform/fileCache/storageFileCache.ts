@@ -85,3 +85,15 @@ export class StorageFileCache implements VideoCacheManager {
     return this.store.uriOf(name);
   }
 }
+
+let bucket: string | undefined;
+
+/** The Cloud Storage bucket the files come from; set by the app frame from its configuration. */
+export function setStorageBucket(name: string): void {
+  bucket = name;
+}
+
+export function storageBucket(): string {
+  if (bucket === undefined) throw new Error('The storage bucket was read before applyEnvironment');
+  return bucket;
+}

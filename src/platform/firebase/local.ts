@@ -1,4 +1,11 @@
-import type { FirebaseOptions } from '@/core/config/environment';
+/** The Firebase project the app talks to. */
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+}
 
 export type RemoteConfigDefault = string | number | boolean;
 export type RemoteConfigDefaultsRecord = Readonly<Record<string, RemoteConfigDefault>>;

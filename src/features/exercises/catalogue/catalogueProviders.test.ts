@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { ownedCustomExercise } from '@/features/exercises/data/customExercisesTable';
-import { insertOrReplaceRow } from '@/data/typed/tableAccess';
+import { insertOrReplaceRow } from '@/data/typed/tableWrites';
 import {
   catalogueRowData,
   seedCatalogue,

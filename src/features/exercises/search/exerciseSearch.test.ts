@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { authStateChangesProvider } from '@/core/session/authState';
 import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { ownedCustomExercise } from '@/features/exercises/data/customExercisesTable';
-import { insertOrReplaceRow } from '@/data/typed/tableAccess';
+import { insertOrReplaceRow } from '@/data/typed/tableWrites';
 import { catalogueRowData, seedCatalogue } from '../../../../tests/support/exerciseCatalogue';
 import { created, restError } from '../../../../tests/support/fakeBackend';
 import { testBackendForFile } from '../../../../tests/support/testBackend';

@@ -2,7 +2,7 @@ import { DayTracker } from '../records/dayTracker';
 import { ActivityLevel, BodyGoal } from '../records/targetEnums';
 import { column } from '@/data/typed/columns';
 import { DoubleTextConverter, EnumNameConverter } from '@/data/typed/converters';
-import { MealListConverter } from '@/features/nutrition/data/nutritionConverters';
+import { MealListConverter } from '@/features/nutrition';
 import { sleepEntryListConverter, walkSessionListConverter, waterConsumptionListConverter } from '@/features/tracking/data/dayTrackerConverters';
 import { defineTypedTable } from '@/data/typed/typedTable';
 

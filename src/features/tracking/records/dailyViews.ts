@@ -1,4 +1,4 @@
-import { Meal } from '@/features/nutrition/records/meal';
+import { Meal } from '@/features/nutrition';
 
 import { field, valueRecord } from '@/lib/valueRecord';
 import { WalkSession, WaterConsumption } from './dayTracker';

@@ -1,4 +1,4 @@
-import { Meal } from '@/features/nutrition/records/meal';
+import { Meal } from '@/features/nutrition';
 
 import { DateTime } from '@/lib/dateTime';
 import { generateId } from '@/lib/generateId';

@@ -5,13 +5,8 @@ import type { DayTrackerSettingsState } from '@/features/tracking/state/dayTrack
 import type { AppDatabase } from '@/data/database/appDatabase';
 import { DateTime } from '@/lib/dateTime';
 import { DayTrackersTable } from '../data/dayTrackingTable';
-import {
-  insertRow,
-  readRecords,
-  updateRows,
-  watchRecords,
-  type RecordStreamListener,
-} from '@/data/typed/tableAccess';
+import { readRecords, watchRecords, type RecordStreamListener } from '@/data/typed/tableAccess';
+import { insertRow, updateRows } from '@/data/typed/tableWrites';
 import type { DayTracker } from '../records/dayTracker';
 import { groupDayTrackers, type DayTrackingOverview } from '../logic/dayTrackingOverview';
 

@@ -9,7 +9,8 @@ import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles
 import { DateTime, isSameDay } from '@/lib/dateTime';
 import { DayTrackersTable, dayTrackersTable } from '@/features/tracking/data/dayTrackingTable';
 import { UsersTable } from '@/core/session/usersTable';
-import { insertOrReplaceRow, selectRecords } from '@/data/typed/tableAccess';
+import { selectRecords } from '@/data/typed/tableAccess';
+import { insertOrReplaceRow } from '@/data/typed/tableWrites';
 import { aDayTracker, aUserState } from '../../../../tests/support/fixtures';
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import { keepDayRecordsForSession } from './dayRecordsForSession';

@@ -1,4 +1,4 @@
-import { TrainingExperience, TrainingFocus } from '@/features/exercises/records/exerciseEnums';
+import { TrainingExperience, TrainingFocus, equipmentListConverter, muscleEmphasisConverter } from '@/features/exercises';
 import {
   ExerciseVariance,
   Periodization,
@@ -11,7 +11,6 @@ import { TrainingScheme } from '@/features/training/records/trainingScheme';
 
 import { column } from '@/data/typed/columns';
 import { DoubleTextConverter, EnumNameConverter, NullableConverter, StringListConverter } from '@/data/typed/converters';
-import { equipmentListConverter, muscleEmphasisConverter } from '@/features/exercises/data/exerciseConverters';
 import { repRangeConverter, setVolumeRangeConverter, trainingDayTemplateListConverter, trainingSplitConverter } from '@/features/training/data/trainingConverters';
 import { defineTypedTable } from '@/data/typed/typedTable';
 

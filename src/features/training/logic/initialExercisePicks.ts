@@ -1,9 +1,4 @@
-import type { Exercise } from '@/features/exercises/records/exercise';
-import type {
-  ExerciseEquipment,
-  Muscle,
-  TrainingExperience,
-} from '@/features/exercises/records/exerciseEnums';
+import { type Exercise, type ExerciseEquipment, type Muscle, type TrainingExperience } from '@/features/exercises';
 
 import type { TrainingDuration } from '../records/trainingEnums';
 import { hasVersatileEquipment } from '../records/trainingScheme';

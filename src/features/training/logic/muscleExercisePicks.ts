@@ -1,5 +1,4 @@
-import type { Exercise } from '@/features/exercises/records/exercise';
-import type { Muscle } from '@/features/exercises/records/exerciseEnums';
+import { type Exercise, type Muscle } from '@/features/exercises';
 
 /** The order in which a pick set holds its muscles. */
 export const PICK_MUSCLE_ORDER: readonly Muscle[] = [

@@ -1,8 +1,5 @@
 import type { AppDatabase } from '@/data/database/appDatabase';
-import {
-  accessoryExercisesForMuscle,
-  exercisesForMuscle,
-} from '@/features/exercises/catalogue/exerciseQueries';
+import { accessoryExercisesForMuscle, exercisesForMuscle } from '@/features/exercises';
 
 import { schemeHasVersatileEquipment, type TrainingScheme } from '../records/trainingScheme';
 

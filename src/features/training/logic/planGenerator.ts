@@ -1,12 +1,6 @@
 import { DateTime } from '@/lib/dateTime';
 import { generateId } from '@/lib/generateId';
-import type { Exercise } from '@/features/exercises/records/exercise';
-import {
-  TrainingExperience,
-  type ExerciseEquipment,
-  type Muscle,
-  type TrainingFocus,
-} from '@/features/exercises/records/exerciseEnums';
+import { type Exercise, TrainingExperience, type ExerciseEquipment, type Muscle, type TrainingFocus } from '@/features/exercises';
 
 import type { TrainingDay } from '../records/trainingDay';
 import type {

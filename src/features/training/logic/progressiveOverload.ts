@@ -1,10 +1,6 @@
 import { DateTime } from '@/lib/dateTime';
 import { generateId } from '@/lib/generateId';
-import {
-  ExerciseEquipment,
-  weightStep,
-  type ExerciseEquipment as Equipment,
-} from '@/features/exercises/records/exerciseEnums';
+import { ExerciseEquipment, weightStep, type ExerciseEquipment as Equipment } from '@/features/exercises';
 
 import { TrainingDay } from '../records/trainingDay';
 import type { WeightUnit } from '../records/trainingEnums';

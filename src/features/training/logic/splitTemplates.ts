@@ -1,5 +1,4 @@
-import type { Exercise } from '@/features/exercises/records/exercise';
-import type { Muscle } from '@/features/exercises/records/exerciseEnums';
+import { type Exercise, type Muscle } from '@/features/exercises';
 
 import type { ExerciseVariance, SplitRatio, TrainingSplitType } from '../records/trainingEnums';
 import {

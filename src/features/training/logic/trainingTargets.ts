@@ -1,7 +1,6 @@
 import { DateTime } from '@/lib/dateTime';
 import { generateId } from '@/lib/generateId';
-import type { Exercise } from '@/features/exercises/records/exercise';
-import type { TrainingExperience } from '@/features/exercises/records/exerciseEnums';
+import { type Exercise, type TrainingExperience } from '@/features/exercises';
 
 import { TrainingDay } from '../records/trainingDay';
 import type { TrainingDuration, WeightUnit } from '../records/trainingEnums';

@@ -11,12 +11,7 @@ import { generateId } from '@/lib/generateId';
 import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
 import { TrainingSchemesTable } from '@/features/training/data/trainingSchemesTable';
 import { watchRecords } from '@/data/typed/tableAccess';
-import {
-  exercisesByIdProvider,
-  initialAccessoryExercisesProvider,
-} from '@/features/exercises/catalogue/catalogueProviders';
-import type { Exercise } from '@/features/exercises/records/exercise';
-import { ExerciseEquipment } from '@/features/exercises/records/exerciseEnums';
+import { exercisesByIdProvider, initialAccessoryExercisesProvider, type Exercise, ExerciseEquipment } from '@/features/exercises';
 import { TrainingDay, type TrainingDayRecord } from '@/features/training/records/trainingDay';
 import { trainingExerciseFromRaw } from '@/features/training/records/trainingExercise';
 import { RepRange, SetVolumeRange, TrainingScheme } from '@/features/training/records/trainingScheme';

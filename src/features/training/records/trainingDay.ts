@@ -1,5 +1,5 @@
 import { field, valueRecord, type JsonObject } from '@/lib/valueRecord';
-import { storedEnum } from '@/features/exercises/records/storedEnum';
+import { storedEnum } from '@/features/exercises';
 
 import { TrainingDayStatus } from './trainingEnums';
 import {

@@ -1,6 +1,5 @@
 import { field, valueRecord, type JsonObject } from '@/lib/valueRecord';
-import { Exercise } from '@/features/exercises/records/exercise';
-import { storedEnum } from '@/features/exercises/records/storedEnum';
+import { Exercise, storedEnum } from '@/features/exercises';
 
 import { WeightUnit } from './trainingEnums';
 

@@ -1,11 +1,5 @@
 import { field, valueRecord, type JsonObject, type JsonTreeObject } from '@/lib/valueRecord';
-import {
-  ExerciseEquipment,
-  Muscle,
-  TrainingExperience,
-  TrainingFocus,
-} from '@/features/exercises/records/exerciseEnums';
-import { storedEnum } from '@/features/exercises/records/storedEnum';
+import { ExerciseEquipment, Muscle, TrainingExperience, TrainingFocus, storedEnum } from '@/features/exercises';
 
 import type { TrainingDay } from './trainingDay';
 import {

@@ -1,4 +1,4 @@
-import { missingExercise, type Exercise } from '@/features/exercises/records/exercise';
+import { missingExercise, type Exercise } from '@/features/exercises';
 import {
   toTrainingDayRecord,
   type TrainingDay,

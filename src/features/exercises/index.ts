@@ -1,0 +1,8 @@
+// What other features may use of the exercises feature.
+export * from './records/exercise';
+export * from './records/exerciseEnums';
+export * from './records/storedEnum';
+export * from './data/exerciseConverters';
+export * from './catalogue/exerciseQueries';
+export * from './catalogue/catalogueProviders';
+export * from './search/ftsMigrations';

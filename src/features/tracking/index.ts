@@ -1,0 +1,4 @@
+// What other features may use of the tracking feature.
+export * from './records/dayTracker';
+export * from './records/targetEnums';
+export * from './state/dayRecordsForSession';

@@ -1,0 +1,5 @@
+// What other features may use of the training feature.
+export * from './records/trainingDay';
+export * from './records/trainingEnums';
+export * from './records/trainingExercise';
+export * from './records/trainingScheme';
