@@ -48,10 +48,7 @@ module.exports = defineConfig([
     // Tests may reach across layers; start-up and the table registry are the two named exceptions.
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/core/startup/**', 'src/data/tables/tableRegistry.ts'],
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        { zones: [...layerZones, ...featureZones] },
-      ],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
     },
   },
   {
