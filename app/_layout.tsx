@@ -8,7 +8,6 @@ import { main } from '@/core/startup/main';
 import { RootApp } from '@/core/startup/RootApp';
 import { runStartup } from '@/core/startup/runStartup';
 import { StartupGate } from '@/core/startup/StartupGate';
-import { installBrowserTestHooks } from '@/core/testing/browserTestHooks';
 import { initialThemeMode, themeModeProvider } from '@/core/theme/themeMode';
 import { wrapRootComponent } from '@/platform/errorReporting';
 
@@ -17,7 +16,13 @@ main();
 // The one app-wide store, and start-up bound to it.
 const store = createStore();
 store.set(themeModeProvider, initialThemeMode(Appearance.getColorScheme()));
-installBrowserTestHooks(store);
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  // Only browser-test builds bring the hooks in. Elsewhere the build writes the variable in as a constant,
+  // the branch folds away, and the hooks module never enters the bundle.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import statement would keep it in every build
+  const hooks: typeof import('@/core/testing/browserTestHooks') = require('@/core/testing/browserTestHooks');
+  hooks.installBrowserTestHooks(store);
+}
 const appInitializer = new AppInitializer(store, (scope) => runStartup(scope));
 
 function RootLayout() {
