@@ -25,11 +25,18 @@
  * nested record fields all go through these two.
  */
 import { DateTime, FormatError } from './dateTime';
+import {
+  expectJsonArray,
+  expectJsonObject,
+  expectJsonString,
+  jsonTypeError,
+  readJsonField,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 import { ArgumentError, type RecordEnum } from './recordEnum';
 
-export type JsonValue =
-  null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
-export type JsonObject = { readonly [key: string]: JsonValue };
+export type { JsonObject, JsonValue } from './json';
 
 /** A decimal in a JSON tree: a plain number in `toJson`, written with ".0" when whole in `toJsonText`. */
 export class JsonDecimal {
@@ -103,21 +110,6 @@ export function decimalText(value: number): string {
 
 // ---------------------------------------------------------------------------------------------------------
 // Field kinds
-
-function describeJson(value: unknown): string {
-  if (value === undefined) return 'nothing (missing)';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
-}
-
-function typeError(path: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`${path}: expected ${expected}, found ${describeJson(value)}`);
-}
-
-function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The operations behind a field kind; `field.custom` makes a kind from them. */
 export interface KindOps<T> {
@@ -201,10 +193,7 @@ const textKind = primitive<string>({
   label: 'text',
   text: (value) => value,
   toJson: (value) => value,
-  fromJson(json, path) {
-    if (typeof json !== 'string') throw typeError(path, 'text', json);
-    return json;
-  },
+  fromJson: (json, path) => expectJsonString(json, path, 'text'),
   key: { toKey: (value) => value, fromKey: (key) => key },
 });
 
@@ -214,7 +203,7 @@ const intKind = primitive<number>({
   toJson: (value) => value,
   fromJson(json, path) {
     // Any JSON number is accepted and keeps its integer part.
-    if (typeof json !== 'number' || !Number.isFinite(json)) throw typeError(path, 'a number', json);
+    if (typeof json !== 'number' || !Number.isFinite(json)) throw jsonTypeError(path, 'a number', json);
     return Math.trunc(json) + 0;
   },
 });
@@ -226,7 +215,7 @@ const decimalKind = primitive<number>({
   text: decimalText,
   toJson: (value) => new JsonDecimal(value),
   fromJson(json, path) {
-    if (typeof json !== 'number') throw typeError(path, 'a number', json);
+    if (typeof json !== 'number') throw jsonTypeError(path, 'a number', json);
     return json;
   },
 });
@@ -237,7 +226,7 @@ const boolKind = primitive<boolean>({
   text: (value) => String(value),
   toJson: (value) => value,
   fromJson(json, path) {
-    if (typeof json !== 'boolean') throw typeError(path, 'a boolean', json);
+    if (typeof json !== 'boolean') throw jsonTypeError(path, 'a boolean', json);
     return json;
   },
 });
@@ -250,9 +239,9 @@ const dateTimeKind = new FieldKind<DateTime>({
   text: (value) => value.toString(),
   toJson: (value) => value.toIsoString(),
   fromJson(json, path) {
-    if (typeof json !== 'string') throw typeError(path, 'ISO-8601 date-time text', json);
+    const text = expectJsonString(json, path, 'ISO-8601 date-time text');
     try {
-      return DateTime.parse(json);
+      return DateTime.parse(text);
     } catch (error) {
       throw error instanceof FormatError ? new FormatError(`${path}: ${error.message}`) : error;
     }
@@ -311,10 +300,10 @@ function listKind<T>(elementKind: FieldKind<T, boolean>): FieldKind<readonly T[]
     hash: (value) => combineHashes(value.map((item) => element.hash(item))),
     text: (value) => `[${value.map((item) => element.text(item)).join(', ')}]`,
     toJson: (value) => value.map((item) => element.toJson(item)),
-    fromJson(json, path) {
-      if (!Array.isArray(json)) throw typeError(path, 'an array', json);
-      return Object.freeze(json.map((item: unknown, index) => element.fromJson(item, `${path}[${index}]`)));
-    },
+    fromJson: (json, path) =>
+      Object.freeze(
+        expectJsonArray(json, path).map((item, index) => element.fromJson(item, `${path}[${index}]`)),
+      ),
     adopt: (value) => freezeList(value, element),
   });
 }
@@ -349,10 +338,8 @@ function setKind<T>(elementKind: FieldKind<T, boolean>): FieldKind<ReadonlySet<T
     hash: (value) => sumHashes([...value].map((item) => element.hash(item))),
     text: (value) => `{${[...value].map((item) => element.text(item)).join(', ')}}`,
     toJson: (value) => [...value].map((item) => element.toJson(item)),
-    fromJson(json, path) {
-      if (!Array.isArray(json)) throw typeError(path, 'an array', json);
-      return new Set(json.map((item: unknown, index) => element.fromJson(item, `${path}[${index}]`)));
-    },
+    fromJson: (json, path) =>
+      new Set(expectJsonArray(json, path).map((item, index) => element.fromJson(item, `${path}[${index}]`))),
     adopt: (value) => new Set(value),
   });
 }
@@ -386,10 +373,10 @@ function mapKind<K, V>(
       return object;
     },
     fromJson(json, path) {
-      if (!isJsonObject(json)) throw typeError(path, 'an object', json);
+      const object = expectJsonObject(json, path);
       const keys = jsonKeys(path);
       const map = new Map<K, V>();
-      for (const [key, item] of Object.entries(json)) {
+      for (const [key, item] of Object.entries(object)) {
         map.set(keys.fromKey(key, `${path}.${key}`), valueOps.fromJson(item, `${path}.${key}`));
       }
       return map;
@@ -635,11 +622,10 @@ export function readFields(
   json: unknown,
   path: string,
 ): Record<string, unknown> {
-  if (!isJsonObject(json)) throw typeError(path, `a ${descriptor.name} object`, json);
+  const object = expectJsonObject(json, path, `a ${descriptor.name} object`);
   const values: Record<string, unknown> = {};
   for (const { name, kind } of descriptor.fields) {
-    const raw = Object.hasOwn(json, name) ? json[name] : undefined;
-    values[name] = kind.ops.fromJson(raw, `${path}.${name}`);
+    values[name] = readJsonField(object, name, path, (raw, at) => kind.ops.fromJson(raw, at));
   }
   return values;
 }

@@ -10,17 +10,21 @@
  *
  * JSON is written compact, keys in each record's order, whole decimals with ".0" (`toJsonText`).
  */
-import { debugLog, reportError } from '@/lib/errorReporter';
+import { debugLog } from '@/lib/errorReporter';
 
 import { FormatError } from '@/lib/dateTime';
-import { ArgumentError, type RecordEnum } from '@/lib/recordEnum';
 import {
-  decimalText,
-  toJsonText,
-  type JsonEncodable,
+  describeJson,
+  expectJsonString,
+  isJsonObject,
+  jsonTypeError,
   type JsonObject,
-  type ValueRecord,
-} from '@/lib/valueRecord';
+  type JsonValue,
+} from '@/lib/json';
+import { ArgumentError, type RecordEnum } from '@/lib/recordEnum';
+import { decimalText, toJsonText, type JsonEncodable, type ValueRecord } from '@/lib/valueRecord';
+
+export { describeJson };
 
 export interface ColumnConverter<T, S extends string | null = string> {
   /** From the stored column text to the value. */
@@ -45,35 +49,24 @@ export type JsonWriter<T> = (value: T) => JsonEncodable;
 
 const NO_ENUM_VALUE = 'No enum value with that name';
 
-export function describeJson(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
-}
+const decode = (text: string): JsonValue => JSON.parse(text) as JsonValue;
 
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function decodeArray(text: string): readonly unknown[] {
-  const json: unknown = JSON.parse(text);
+function decodeArray(text: string): readonly JsonValue[] {
+  const json = decode(text);
   if (!Array.isArray(json)) throw new TypeError(`Expected a JSON array, found ${describeJson(json)}`);
   return json;
 }
 
 function decodeObject(text: string): JsonObject {
-  const json: unknown = JSON.parse(text);
+  const json = decode(text);
   if (!isJsonObject(json)) throw new TypeError(`Expected a JSON object, found ${describeJson(json)}`);
   return json;
 }
 
-export function readObjectElements<T>(elements: readonly unknown[], read: JsonReader<T>): readonly T[] {
+export function readObjectElements<T>(elements: readonly JsonValue[], read: JsonReader<T>): readonly T[] {
   return Object.freeze(
     elements.map((element, index) => {
-      if (!isJsonObject(element)) {
-        throw new TypeError(`[${index}]: expected a JSON object, found ${describeJson(element)}`);
-      }
+      if (!isJsonObject(element)) throw jsonTypeError(`[${index}]`, 'a JSON object', element);
       return read(element);
     }),
   );
@@ -211,9 +204,7 @@ function memberListConverter<M extends string>(
 
 function strictMember<M extends string>(enumeration: RecordEnum<M>, element: unknown, index: number): M {
   if (enumeration.is(element)) return element;
-  if (typeof element !== 'string') {
-    throw new TypeError(`[${index}]: expected a member name, found ${describeJson(element)}`);
-  }
+  if (typeof element !== 'string') throw jsonTypeError(`[${index}]`, 'a member name', element);
   throw new ArgumentError(`[${index}]: ${NO_ENUM_VALUE}`);
 }
 
@@ -269,9 +260,7 @@ export const MuscleEmphasisConverter: <M extends string>(
         const map = new Map<M, boolean>();
         for (const [key, value] of Object.entries(decodeObject(stored))) {
           if (!enumeration.is(key)) throw new ArgumentError(`${JSON.stringify(key)}: ${NO_ENUM_VALUE}`);
-          if (typeof value !== 'boolean') {
-            throw new TypeError(`${key}: expected true or false, found ${describeJson(value)}`);
-          }
+          if (typeof value !== 'boolean') throw jsonTypeError(key, 'true or false', value);
           map.set(key, value);
         }
         return map;
@@ -287,12 +276,7 @@ export const MuscleEmphasisConverter: <M extends string>(
 export const StringListConverter: ColumnConverter<readonly string[]> = Object.freeze({
   fromSql: (stored: string): readonly string[] =>
     Object.freeze(
-      decodeArray(stored).map((element, index) => {
-        if (typeof element !== 'string') {
-          throw new TypeError(`[${index}]: expected a string, found ${describeJson(element)}`);
-        }
-        return element;
-      }),
+      decodeArray(stored).map((element, index) => expectJsonString(element, `[${index}]`, 'a string')),
     ),
   toSql: (value: readonly string[]): string => toJsonText(value),
   text: (value: readonly string[]): string => listText(value, (item) => item),

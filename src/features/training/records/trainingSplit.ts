@@ -8,6 +8,14 @@
  * no part in equality or hash.
  */
 import {
+  expectJsonArray,
+  expectJsonObject,
+  expectJsonString,
+  jsonField,
+  readJsonField,
+  type JsonFieldReader,
+} from '@/lib/json';
+import {
   ValueRecord,
   combineHashes,
   field,
@@ -57,17 +65,6 @@ export class JsonReadError extends Error {
   }
 }
 
-function describeJson(value: unknown): string {
-  if (value === undefined) return 'nothing (missing)';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
-}
-
-function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // ---------------------------------------------------------------------------------------------------------
 // Slots
 
@@ -92,17 +89,13 @@ const defaultElementJson = (element: unknown): JsonTree =>
 
 /** The element reader of the stored split: every element must be text. */
 export function readSplitText(json: unknown, path: string): string {
-  if (typeof json !== 'string') throw new TypeError(`${path}: expected text, found ${describeJson(json)}`);
-  return json;
+  return expectJsonString(json, path, 'text');
 }
 
-function readSlot<E>(
-  json: unknown,
-  path: string,
-  readElement: (json: unknown, path: string) => E,
-): readonly E[] {
-  if (!Array.isArray(json)) throw new TypeError(`${path}: expected an array, found ${describeJson(json)}`);
-  return Object.freeze(json.map((element: unknown, index) => readElement(element, `${path}[${index}]`)));
+function readSlot<E>(json: unknown, path: string, readElement: JsonFieldReader<E>): readonly E[] {
+  return Object.freeze(
+    expectJsonArray(json, path).map((element, index) => readElement(element, `${path}[${index}]`)),
+  );
 }
 
 const slot = field.custom<readonly unknown[]>({
@@ -391,23 +384,20 @@ export function trainingSplitFromJson(
   readElement: (json: unknown, path: string) => unknown = readSplitText,
   path = 'TrainingSplit',
 ): TrainingSplit<unknown> {
-  if (!isJsonObject(json)) {
-    throw new TypeError(`${path}: expected a TrainingSplit object, found ${describeJson(json)}`);
-  }
-  const runtimeType = Object.hasOwn(json, 'runtimeType') ? json.runtimeType : undefined;
+  const object = expectJsonObject(json, path, 'a TrainingSplit object');
+  const runtimeType = jsonField(object, 'runtimeType');
   const index = SPLIT_TAGS.findIndex((variantTag) => variantTag === runtimeType);
   const Variant = VARIANTS[index];
   if (Variant === undefined) {
     const shown =
-      isJsonObject(runtimeType) || Array.isArray(runtimeType)
+      typeof runtimeType === 'object' && runtimeType !== null
         ? JSON.stringify(runtimeType)
         : String(runtimeType ?? null);
     throw new JsonReadError('TrainingSplit', 'runtimeType', `Invalid union type "${shown}"!`);
   }
   const init: Record<string, unknown> = { runtimeType };
   for (const name of SPLIT_SLOTS.slice(0, index + 1)) {
-    const value = Object.hasOwn(json, name) ? json[name] : undefined;
-    init[name] = readSlot(value, `${path}.${name}`, readElement);
+    init[name] = readJsonField(object, name, path, (slotJson, at) => readSlot(slotJson, at, readElement));
   }
   return new (Variant as unknown as new (init: Record<string, unknown>) => TrainingSplit<unknown>)(init);
 }
