@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { routeNavigatorAtom } from '@/core/session/authRepository';
 
 import { goNamed } from './appNavigation';
+import { routeNameOf } from './locations';
 import { routerNotifierProvider } from './routerNotifier';
 import { RouterHost } from './RouterHost';
 
@@ -12,9 +13,9 @@ export function RootNavigator() {
   const status = useAtomValue(routerNotifierProvider);
   const setRouteNavigator = useSetAtom(routeNavigatorAtom);
 
-  // Sign-out goes to its page through the router.
+  // Sign-out goes to its page through the router; it names the page as text.
   useEffect(() => {
-    setRouteNavigator(() => (name: string) => goNamed(name));
+    setRouteNavigator(() => (name: string) => goNamed(routeNameOf(name)));
     return () => setRouteNavigator(null);
   }, [setRouteNavigator]);
 

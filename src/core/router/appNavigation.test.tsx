@@ -31,6 +31,15 @@ describe('navigation by route name', () => {
     expect(view.getPathname()).toBe('/account-linking');
   });
 
+  it('refuses a misspelt name, at the type check and at run time', () => {
+    const view = open('/main');
+    // @ts-expect-error 'wtaer' is no route's name
+    expect(() => pushNamed('wtaer')).toThrow('No route named "wtaer"');
+    // @ts-expect-error tab names have no leading slash
+    expect(() => goNamed('/charts')).toThrow('No route named "/charts"');
+    expect(view.getPathname()).toBe('/main');
+  });
+
   it('goes to a tab by name from a page over the shell', () => {
     const view = open('/main');
     act(() => pushNamed('water'));

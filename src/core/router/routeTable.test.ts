@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { isLoginQuery, locationOf } from './locations';
+import { isLoginQuery, locationOf, routeNameOf } from './locations';
 import { matchRoute, QUESTIONNAIRE_STEPS, routeNamed, routeTable, shells } from './routeTable';
 
 const APP_DIR = join(__dirname, '../../../app');
@@ -105,8 +105,17 @@ describe('locationOf', () => {
   });
 
   it('refuses unknown names and missing parameters', () => {
+    // A misspelt name fails the type check as well.
+    // @ts-expect-error 'account-linking' is no route's name (the route is '/account-linking')
     expect(() => locationOf('account-linking')).toThrow('No route named "account-linking"');
     expect(() => locationOf('edit-completed-training/:trainingId')).toThrow('trainingId');
+  });
+
+  it('checks a name given as text against the table', () => {
+    const fromText: string = '/account-linking';
+    expect(routeNameOf(fromText)).toBe('/account-linking');
+    expect(locationOf(routeNameOf('water'))).toBe('/water');
+    expect(() => routeNameOf('account-linking')).toThrow('No route named "account-linking"');
   });
 
   it('round-trips through matchRoute', () => {

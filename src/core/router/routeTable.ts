@@ -19,11 +19,11 @@ export type PageKind = 'page' | 'fullScreenDialog' | 'sheet' | 'tabRoot' | 'plai
 export type NavigatorName =
   'root' | 'mainTab' | 'chartsTab' | 'profileTab' | 'trainingCreation' | 'onboarding';
 
-export interface RouteEntry {
+export interface RouteEntry<Name extends string = string> {
   /** The full location pattern; a path parameter is written ":name". */
   readonly path: string;
   /** The route name: what screen tracking reports and what navigation by name uses. */
-  readonly name: string;
+  readonly name: Name;
   readonly navigator: NavigatorName;
   readonly page: PageKind;
   /** The view the route shows (its owner builds it; until then the route shows a placeholder). */
@@ -108,8 +108,9 @@ export const shells: readonly ShellEntry[] = [
   },
 ];
 
-/** Every named route, in declaration order. */
-export const routeTable: readonly RouteEntry[] = [
+// Declared `as const` so that its names make `RouteName`, which navigation by name takes: a misspelt name
+// fails the type check.
+const ROUTES = [
   // The three tabs of the main shell, one navigator each.
   {
     path: '/main',
@@ -346,14 +347,17 @@ export const routeTable: readonly RouteEntry[] = [
     file: 'email-password',
   },
   // The questionnaire: its steps inside the questionnaire frame, sign-up and completion outside it.
-  ...QUESTIONNAIRE_STEPS.map((step): RouteEntry => ({
-    path: `/onboarding/${step}`,
-    name: step,
-    navigator: 'onboarding',
-    page: 'page',
-    screen: QUESTIONNAIRE_SCREENS[step],
-    file: `onboarding/(questionnaire)/${step}`,
-  })),
+  ...QUESTIONNAIRE_STEPS.map(
+    (step) =>
+      ({
+        path: `/onboarding/${step}`,
+        name: step,
+        navigator: 'onboarding',
+        page: 'page',
+        screen: QUESTIONNAIRE_SCREENS[step],
+        file: `onboarding/(questionnaire)/${step}`,
+      }) as const satisfies RouteEntry,
+  ),
   {
     path: '/onboarding/onboarding-sign-up',
     name: 'onboarding-sign-up',
@@ -436,7 +440,13 @@ export const routeTable: readonly RouteEntry[] = [
     screen: 'AccountLinkingScreen',
     file: 'account-linking',
   },
-];
+] as const satisfies readonly RouteEntry[];
+
+/** The name of a route in the table. */
+export type RouteName = (typeof ROUTES)[number]['name'];
+
+/** Every named route, in declaration order. */
+export const routeTable: readonly RouteEntry<RouteName>[] = ROUTES;
 
 /**
  * "/onboarding" itself has no page: it only forwards (to the first questionnaire step, see `redirect.ts`).
@@ -449,7 +459,7 @@ export const FIRST_QUESTIONNAIRE_STEP_PATH = `/onboarding/${QUESTIONNAIRE_STEPS[
 export const INITIAL_LOCATION = '/loading';
 
 export interface RouteMatch {
-  readonly route: RouteEntry;
+  readonly route: RouteEntry<RouteName>;
   readonly params: Readonly<Record<string, string>>;
 }
 
@@ -485,6 +495,7 @@ export function matchRoute(path: string): RouteMatch | null {
   return null;
 }
 
-export function routeNamed(name: string): RouteEntry | null {
+/** The route with the given name, or null when no route has it. */
+export function routeNamed(name: string): RouteEntry<RouteName> | null {
   return routeTable.find((route) => route.name === name) ?? null;
 }
