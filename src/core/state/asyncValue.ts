@@ -1,23 +1,38 @@
+/** A loaded value. */
+export interface AsyncData<T> {
+  readonly status: 'data';
+  readonly data: T;
+}
+
+/** The failure of loading a value; `previous` is the last value loaded before it, where that is kept. */
+export interface AsyncError<T> {
+  readonly status: 'error';
+  readonly error: unknown;
+  readonly previous?: AsyncData<T>;
+}
+
 /** A loaded value or the failure of loading it. */
-export type AsyncResult<T> =
-  { readonly status: 'data'; readonly data: T } | { readonly status: 'error'; readonly error: unknown };
+export type AsyncResult<T> = AsyncData<T> | AsyncError<T>;
 
 /**
- * An asynchronously loaded value. While it loads again after a result, that result is kept as `previous`,
- * with the reason of the new load: `refresh` when the value itself was asked for again (a "Reload"),
- * `reload` when something it depends on changed.
+ * A value loading. After a result it loads again: that result is kept as `previous`, with the reason of the
+ * new load: `refresh` when the value itself was asked for again (a "Reload"), `reload` when something it
+ * depends on changed.
  */
-export type AsyncValue<T> =
-  | AsyncResult<T>
-  | {
-      readonly status: 'loading';
-      readonly previous: AsyncResult<T> | null;
-      readonly reason: 'refresh' | 'reload';
-    };
+export interface AsyncLoading<T> {
+  readonly status: 'loading';
+  readonly previous: AsyncResult<T> | null;
+  readonly reason: 'refresh' | 'reload';
+}
+
+/** An asynchronously loaded value, as screens, the router and the session's plain views see it. */
+export type AsyncValue<T> = AsyncResult<T> | AsyncLoading<T>;
 
 export const asyncData = <T>(data: T): AsyncValue<T> => ({ status: 'data', data });
 
-export const asyncError = <T = never>(error: unknown): AsyncValue<T> => ({ status: 'error', error });
+/** A failure; with `previous`, the failure of loading again after that value. */
+export const asyncError = <T = never>(error: unknown, previous?: AsyncData<T>): AsyncValue<T> =>
+  previous === undefined ? { status: 'error', error } : { status: 'error', error, previous };
 
 /** Loading; with a previous value, loading again for the given reason. */
 export function asyncLoading<T = never>(
@@ -30,6 +45,16 @@ export function asyncLoading<T = never>(
 /** The last result a value holds: itself when settled, its previous result while it loads again. */
 export function settledOf<T>(value: AsyncValue<T>): AsyncResult<T> | null {
   return value.status === 'loading' ? value.previous : value;
+}
+
+/**
+ * The last data a value holds: its data, else the data kept beside a failure or a new load (through a
+ * failure that keeps it); none before any data.
+ */
+export function lastDataOf<T>(value: AsyncValue<T>): AsyncData<T> | null {
+  const settled = settledOf(value);
+  if (settled === null) return null;
+  return settled.status === 'data' ? settled : (settled.previous ?? null);
 }
 
 export interface AsyncValueHandlers<T, R> {

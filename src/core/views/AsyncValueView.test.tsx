@@ -9,7 +9,7 @@ import { setErrorReporter } from '@/lib/errorReporter';
 import { darkTheme } from '@/core/theme/themes';
 import { themeModeProvider } from '@/core/theme/themeMode';
 
-import { asyncError } from './asyncValue';
+import { asyncError } from '@/core/state/asyncValue';
 import { AsyncValuePage, AsyncValueView } from './AsyncValueView';
 import { ErrorMessageText } from './ErrorMessageText';
 import { useAsyncValue } from './useAsyncValue';

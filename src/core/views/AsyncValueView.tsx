@@ -9,7 +9,7 @@ import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 
 import { AppButton } from './AppButton';
-import { asyncValueWhen, type AsyncValue } from './asyncValue';
+import { asyncValueWhen, type AsyncValue } from '@/core/state/asyncValue';
 import { ErrorMessageText } from './ErrorMessageText';
 import { PressableSurface } from './PressableSurface';
 

@@ -2,7 +2,7 @@ import { atom, useAtomValue, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useCallback, useState } from 'react';
 
-import { asyncValueOfLoadable, type AsyncValue, type LoadableLike } from './asyncValue';
+import { asyncValueOfLoadable, type AsyncValue, type LoadableLike } from '@/core/state/asyncValue';
 
 const PENDING = Symbol('pending');
 const LOADING: LoadableLike<never> = Object.freeze({ state: 'loading' });

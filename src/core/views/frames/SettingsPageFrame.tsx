@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import type { AsyncValue } from '@/core/views/asyncValue';
+import type { AsyncValue } from '@/core/state/asyncValue';
 import { AsyncValuePage } from '@/core/views/AsyncValueView';
 
 import { CenteredContent } from './CenteredContent';

@@ -7,7 +7,7 @@ import { Text, View } from 'react-native';
 
 import { setErrorReporter } from '@/lib/errorReporter';
 import { ToastHost } from '@/core/toast/ToastHost';
-import { asyncData, asyncLoading, type AsyncValue } from '@/core/views/asyncValue';
+import { asyncData, asyncLoading, type AsyncValue } from '@/core/state/asyncValue';
 
 import { FlowSheetFrame } from './FlowSheetFrame';
 import { HeaderBar } from './HeaderBar';

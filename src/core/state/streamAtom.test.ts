@@ -1,0 +1,126 @@
+import { createStore } from 'jotai';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { UsersTable } from '@/core/session/usersTable';
+import { watchRecords } from '@/data/typed/tableAccess';
+import { insertOrReplaceRow } from '@/data/typed/tableWrites';
+
+import { aUserState } from '../../../tests/support/fixtures';
+import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
+import { streamAtom, type StreamListener } from './streamAtom';
+
+const database = testDatabaseForFile();
+
+afterEach(async () => {
+  await database().sync.execute('DELETE FROM ps_data__users');
+});
+
+const sameNames = (a: string[], b: string[]) => a.join() === b.join();
+
+/** The names in `users`, again after every change of the table. */
+const userNames = () =>
+  streamAtom<string[]>(
+    () => (listener) =>
+      watchRecords(database().app, UsersTable, database().app.db.select().from(UsersTable.table), {
+        next: (users) => listener.next(users.map((user) => user.name).sort()),
+        error: (error) => listener.error(error),
+      }),
+    sameNames,
+  );
+
+const storeUser = (id: string, name: string) =>
+  insertOrReplaceRow(database().app.db, UsersTable.insertable(aUserState({ id, name })));
+
+describe('streamAtom over a query', () => {
+  it('starts from the database again after a release, never from the value it held before', async () => {
+    await storeUser('u1', 'Ada');
+    const names = userNames();
+    const store = createStore();
+    let stop = store.sub(names, () => {});
+    await eventually(() => {
+      const value = store.get(names);
+      return Array.isArray(value) && sameNames(value, ['Ada']);
+    }, 'the first list');
+    stop();
+
+    // Changed while nothing watches, as a sync from another device changes it.
+    await storeUser('u2', 'Grace');
+
+    const seen: (string[] | Promise<string[]>)[] = [];
+    stop = store.sub(names, () => void seen.push(store.get(names)));
+    seen.unshift(store.get(names));
+    const first = await seen[0];
+    expect(first).toEqual(['Ada', 'Grace']);
+    for (const value of seen) expect(await value).toEqual(['Ada', 'Grace']);
+    stop();
+  });
+
+  it('follows changes while watched, passing on only values that differ', async () => {
+    const names = userNames();
+    const store = createStore();
+    const seen: string[][] = [];
+    const stop = store.sub(names, () => {
+      const value = store.get(names);
+      if (!(value instanceof Promise)) seen.push(value);
+    });
+    await eventually(() => seen.length === 1, 'the empty list');
+
+    await storeUser('u1', 'Ada');
+    await eventually(() => seen.length === 2, 'the row');
+    // The same names again: nothing new.
+    await storeUser('u1', 'Ada');
+    await storeUser('u2', 'Grace');
+    await eventually(() => seen.length === 3, 'the second row');
+
+    expect(seen).toEqual([[], ['Ada'], ['Ada', 'Grace']]);
+    stop();
+  });
+});
+
+describe('streamAtom', () => {
+  /** A stream driven by hand, counting its listeners. */
+  function handStream() {
+    const listeners = new Set<StreamListener<number>>();
+    let started = 0;
+    const numbers = streamAtom<number>(() => (listener) => {
+      started += 1;
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    });
+    const emit = (value: number) => listeners.forEach((listener) => listener.next(value));
+    const fail = (error: unknown) => listeners.forEach((listener) => listener.error(error));
+    return { numbers, emit, fail, listeners, started: () => started };
+  }
+
+  it('runs one stream per store while watched, ends it at the release, and is pending again after it', async () => {
+    const hand = handStream();
+    const store = createStore();
+    const stops = [store.sub(hand.numbers, () => {}), store.sub(hand.numbers, () => {})];
+    expect([hand.started(), hand.listeners.size]).toEqual([1, 1]);
+    hand.emit(1);
+    expect(store.get(hand.numbers)).toBe(1);
+
+    for (const stop of stops) stop();
+    expect(hand.listeners.size).toBe(0);
+
+    const again = store.sub(hand.numbers, () => {});
+    const pending = store.get(hand.numbers);
+    expect(pending).toBeInstanceOf(Promise);
+    expect([hand.started(), hand.listeners.size]).toEqual([2, 1]);
+    hand.emit(2);
+    await expect(pending).resolves.toBe(2);
+    again();
+  });
+
+  it('fails with an error until the next value', () => {
+    const hand = handStream();
+    const store = createStore();
+    const stop = store.sub(hand.numbers, () => {});
+    hand.emit(1);
+    hand.fail(new Error('offline'));
+    expect(() => store.get(hand.numbers)).toThrow('offline');
+    hand.emit(1);
+    expect(store.get(hand.numbers)).toBe(1);
+    stop();
+  });
+});
