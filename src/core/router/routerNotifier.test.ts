@@ -10,6 +10,8 @@ import { insertOrReplaceRow } from '@/data/typed/tableWrites';
 
 import { aUserState } from '../../../tests/support/fixtures';
 import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
+import { asyncData, asyncError, asyncLoading } from '@/core/state/asyncValue';
+
 import { redirectFor, type RouterStatus } from './redirect';
 import { routerNotifierProvider, routerStatusOf } from './routerNotifier';
 
@@ -81,30 +83,33 @@ describe('routerStatusOf', () => {
   const state = { hasCompletedOnboarding: true, userId: 'u1' };
 
   it('reads the flags off a settled state', () => {
-    expect(routerStatusOf({ status: 'data', value: state })).toEqual({
+    expect(routerStatusOf(asyncData(state))).toEqual({
       kind: 'data',
       flags: { isSignedIn: true, isOnboardingCompleted: true },
     });
-    expect(
-      routerStatusOf({ status: 'data', value: { hasCompletedOnboarding: false, userId: null } }),
-    ).toEqual({
+    expect(routerStatusOf(asyncData({ hasCompletedOnboarding: false, userId: null }))).toEqual({
       kind: 'data',
       flags: { isSignedIn: false, isOnboardingCompleted: false },
     });
   });
 
   it('keeps the last settled flags while the state loads or has failed', () => {
-    expect(routerStatusOf({ status: 'loading', previous: null })).toEqual({
+    expect(routerStatusOf(asyncLoading())).toEqual({
       kind: 'loading',
       previous: null,
     });
-    expect(routerStatusOf({ status: 'loading', previous: state })).toEqual({
+    expect(routerStatusOf(asyncLoading(asyncData(state)))).toEqual({
       kind: 'loading',
       previous: { isSignedIn: true, isOnboardingCompleted: true },
     });
-    expect(routerStatusOf({ status: 'error', error: new Error('x'), previous: null })).toEqual({
+    expect(routerStatusOf(asyncError(new Error('x')))).toEqual({
       kind: 'error',
       previous: null,
     });
+    // A failure that kept the last state, and a new load after it.
+    const failed = asyncError(new Error('x'), { status: 'data', data: state });
+    const flags = { isSignedIn: true, isOnboardingCompleted: true };
+    expect(routerStatusOf(failed)).toEqual({ kind: 'error', previous: flags });
+    expect(routerStatusOf(asyncLoading(failed))).toEqual({ kind: 'loading', previous: flags });
   });
 });

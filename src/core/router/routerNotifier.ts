@@ -1,7 +1,7 @@
 import { atom, type Atom } from 'jotai';
 
-import type { AsyncValue } from '@/core/session/atomTools';
 import { authStatusProvider } from '@/core/session/authState';
+import { lastDataOf, type AsyncValue } from '@/core/state/asyncValue';
 
 import type { RouterStatus, SessionFlags } from './redirect';
 
@@ -20,8 +20,9 @@ export function sessionFlagsOf(state: SessionFacts): SessionFlags {
  * error while it has failed, each with the flags of the last settled state.
  */
 export function routerStatusOf(auth: AsyncValue<SessionFacts>): RouterStatus {
-  if (auth.status === 'data') return { kind: 'data', flags: sessionFlagsOf(auth.value) };
-  const previous = auth.previous === null ? null : sessionFlagsOf(auth.previous);
+  if (auth.status === 'data') return { kind: 'data', flags: sessionFlagsOf(auth.data) };
+  const settled = lastDataOf(auth);
+  const previous = settled === null ? null : sessionFlagsOf(settled.data);
   return auth.status === 'loading' ? { kind: 'loading', previous } : { kind: 'error', previous };
 }
 

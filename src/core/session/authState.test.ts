@@ -9,7 +9,7 @@ import { UsersTable } from '@/core/session/usersTable';
 import { insertOrReplaceRow } from '@/data/typed/tableWrites';
 import { aUserState } from '../../../tests/support/fixtures';
 import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
-import type { AsyncValue } from './atomTools';
+import { lastDataOf, type AsyncValue } from '@/core/state/asyncValue';
 import { AuthState, authNotifierProvider, authStatusProvider, signedInUserProvider } from './authState';
 
 // No backend settings: the session comes from the local stand-in, whose events are real.
@@ -34,7 +34,7 @@ function watchedStore() {
   const settled: AuthState[] = [];
   const record = () => {
     const value = store.get(authStatusProvider);
-    if (value.status === 'data' && settled.at(-1) !== value.value) settled.push(value.value);
+    if (value.status === 'data' && settled.at(-1) !== value.data) settled.push(value.data);
   };
   const stop = store.sub(authStatusProvider, record);
   record();
@@ -47,7 +47,7 @@ function watchedStore() {
     async until(expected: AuthState) {
       await eventually(() => {
         const value = store.get(authStatusProvider);
-        return value.status === 'data' && value.value.equals(expected);
+        return value.status === 'data' && value.data.equals(expected);
       }, `the auth state ${expected.toString()}`);
     },
   };
@@ -59,7 +59,7 @@ const insertUserRow = (id: string) =>
 describe('authNotifierProvider', () => {
   it('is loading until the first auth event, then signed out without a session', async () => {
     const auth = watchedStore();
-    expect(auth.current()).toEqual({ status: 'loading', previous: null });
+    expect(auth.current()).toEqual({ status: 'loading', previous: null, reason: 'reload' });
 
     await auth.until(new AuthState({ hasCompletedOnboarding: false, userId: null }));
     expect(() => auth.store.get(signedInUserProvider)).toThrow('User is not authenticated');
@@ -113,7 +113,7 @@ describe('authNotifierProvider', () => {
     const failed = auth.current() as Extract<AsyncValue<AuthState>, { status: 'error' }>;
     expect(String(failed.error)).toContain('users.');
     // The last settled state stays known beside the error.
-    expect(failed.previous?.userId).toBe(user!.id);
+    expect(failed.previous?.data.userId).toBe(user!.id);
 
     await database().sync.execute('DELETE FROM users WHERE id = ?', [user!.id]);
     await insertUserRow(user!.id);
@@ -150,14 +150,14 @@ describe('authStatusProvider', () => {
     const { user } = await client.auth.signInAnonymously();
     const signedIn = new AuthState({ hasCompletedOnboarding: false, userId: user!.id });
     await eventually(
-      () => seen.some((value) => value.status === 'data' && value.value.equals(signedIn)),
+      () => seen.some((value) => value.status === 'data' && value.data.equals(signedIn)),
       'the signed-in state',
     );
 
     const text = (value: AsyncValue<AuthState>) =>
       value.status === 'data'
-        ? `data ${value.value.toString()}`
-        : `${value.status}, previous ${value.previous?.toString() ?? 'none'}`;
+        ? `data ${value.data.toString()}`
+        : `${value.status}, previous ${lastDataOf(value)?.data.toString() ?? 'none'}`;
     expect(seen.map(text)).toEqual([
       'loading, previous none',
       `data ${signedOut.toString()}`,

@@ -4,13 +4,13 @@ import { backendClient, type AuthEvent } from '@/data/backend/backendClient';
 import { debugLog } from '@/lib/errorReporter';
 import { field, valueRecord } from '@/lib/valueRecord';
 
-import { eq } from 'drizzle-orm';
-
 import { appDatabase } from '@/data/database/databaseHandles';
-import { UsersTable } from '@/core/session/usersTable';
-import { updateRows } from '@/data/typed/tableWrites';
+import type { AsyncValue } from '@/core/state/asyncValue';
+import { asyncValueAtom } from '@/core/state/asyncValueAtom';
+import { isPromiseLike } from '@/core/state/isPromiseLike';
+import { streamAtom } from '@/core/state/streamAtom';
 
-import { asyncValueAtom, isPromiseLike, streamAtom, type AsyncValue } from './atomTools';
+import { UsersRepository } from './usersRepository';
 import { userStreamProvider } from './userStream';
 import type { UserState } from './userState';
 
@@ -53,11 +53,13 @@ export class SignedInUser {
    * Writes the whole record into this person's `users` row (an update: no row is made); answers how many
    * rows were written. A record of another person is refused.
    */
-  async updateUserRow(user: UserState): Promise<number> {
-    if (user.id !== this.userId) {
-      throw new Error(`The record of ${user.id} cannot be written into the row of the signed-in person`);
-    }
-    return updateRows(appDatabase().db, UsersTable.insertable(user), eq(UsersTable.table.id, this.userId));
+  updateUserRow(user: UserState): Promise<number> {
+    return this.usersRepository().updateUser(user);
+  }
+
+  /** The repository of this person's `users` row. */
+  usersRepository(): UsersRepository {
+    return new UsersRepository(appDatabase(), this.userId);
   }
 }
 

@@ -12,7 +12,8 @@ import { selectRecords } from '@/data/typed/tableAccess';
 import { insertOrReplaceRow, updateRows } from '@/data/typed/tableWrites';
 import { aUserState } from '../../../tests/support/fixtures';
 import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
-import { asyncValueAtom, type AsyncValue } from './atomTools';
+import type { AsyncValue } from '@/core/state/asyncValue';
+import { asyncValueAtom } from '@/core/state/asyncValueAtom';
 import { signedInUserProvider } from './authState';
 import { currentUserProvider, CurrentUserNotifier, userStreamProvider } from './currentUser';
 import { currentUserIdProvider } from './currentUserId';
@@ -65,7 +66,7 @@ function watchedStore() {
 }
 
 const hasUser = (check: (user: UserState) => boolean) => (status: AsyncValue<UserState>) =>
-  status.status === 'data' && check(status.value);
+  status.status === 'data' && check(status.data);
 
 const failedWith = (message: string) => (status: AsyncValue<UserState>) =>
   status.status === 'error' && (status.error as Error).message === message;
@@ -93,7 +94,7 @@ describe('currentUserProvider', () => {
       hasUser((user) => user.id === person.id),
       'the person',
     );
-    expect(status.status === 'data' && status.value.equals(person)).toBe(true);
+    expect(status.status === 'data' && status.data.equals(person)).toBe(true);
     current.stop();
   });
 
@@ -228,7 +229,7 @@ describe('userStreamProvider', () => {
     const stream = asyncValueAtom(userStreamProvider('u-stream'));
     store.sub(stream, () => {
       const value = store.get(stream);
-      if (value.status === 'data') seen.push(value.value);
+      if (value.status === 'data') seen.push(value.data);
     });
     await eventually(() => seen.length === 1, 'the first value');
 

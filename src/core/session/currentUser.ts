@@ -1,10 +1,7 @@
-import { eq } from 'drizzle-orm';
 import { atom, type Getter, type Setter, type WritableAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
-import { appDatabase } from '@/data/database/databaseHandles';
-import { UsersTable } from '@/core/session/usersTable';
-import { updateRows } from '@/data/typed/tableWrites';
+import { editableOverStored } from '@/core/state/editableOverStored';
 
 import { authNotifierProvider, signedInUserProvider } from './authState';
 import { userStreamProvider } from './userStream';
@@ -36,10 +33,8 @@ const storedUserAtom = atom(async (get): Promise<UserState> => {
   return row;
 });
 
-// A change made through `update`, for the stored record it was made on. A new stored record replaces it.
-const changedUserAtom = atom<{ readonly base: UserState; readonly value: UserState } | null>(null);
-
-const DISPOSE = Symbol('dispose');
+// Changes made through `update`, over the stored record they were made on; dropped once nothing watches.
+const currentUser = editableOverStored(storedUserAtom);
 
 /**
  * The signed-in person's record: the local `users` row of the auth state's user id. Pending until both are
@@ -49,28 +44,12 @@ const DISPOSE = Symbol('dispose');
  */
 export const currentUserProvider: WritableAtom<
   Promise<UserState>,
-  [UserStateTransform | typeof DISPOSE],
-  Promise<UserState | null>
+  [UserStateTransform],
+  Promise<UserState>
 > = atom(
-  async (get) => {
-    const stored = await get(storedUserAtom);
-    const changed = get(changedUserAtom);
-    return changed !== null && changed.base === stored ? changed.value : stored;
-  },
-  async (get, set, transform) => {
-    if (transform === DISPOSE) {
-      set(changedUserAtom, null);
-      return null;
-    }
-    const current = await get(currentUserProvider);
-    const stored = await get(storedUserAtom);
-    const value = transform(current);
-    set(changedUserAtom, { base: stored, value });
-    return value;
-  },
+  (get) => get(currentUser.value),
+  async (_get, set, transform) => set(currentUser.edit, transform),
 );
-
-currentUserProvider.onMount = (set) => () => void set(DISPOSE);
 
 /**
  * Started when the step-counter switch changes, between the change of the record and the write of its
@@ -90,15 +69,14 @@ export class CurrentUserNotifier {
 
   /** Awaits the record, applies the transform and makes the result the record; writes nothing. */
   async update(transform: UserStateTransform): Promise<UserState> {
-    return (await this.atoms.set(currentUserProvider, transform))!;
+    return this.atoms.set(currentUserProvider, transform);
   }
 
   /** The step-counter switch: the record, then step counting, then the `trackSteps` column of the row. */
   async setTrackSteps(trackSteps: boolean): Promise<void> {
     await this.update(withTrackSteps(trackSteps));
     onTrackStepsChanged(trackSteps);
-    const { userId } = this.atoms.get(signedInUserProvider);
-    await updateRows(appDatabase().db, UsersTable.companion({ trackSteps }), eq(UsersTable.table.id, userId));
+    await this.atoms.get(signedInUserProvider).usersRepository().updateTrackSteps(trackSteps);
   }
 
   /** Writes the record as it stands (with changes made through `update`) into the signed-in person's row. */

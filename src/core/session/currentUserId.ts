@@ -1,6 +1,9 @@
 import { atom } from 'jotai';
 
-import { asyncValueAtom, keyedAtoms } from './atomTools';
+import { lastDataOf } from '@/core/state/asyncValue';
+import { asyncValueAtom } from '@/core/state/asyncValueAtom';
+import { keyedAtoms } from '@/core/state/keyedAtoms';
+
 import { authStatusProvider } from './authState';
 import { userStreamProvider } from './userStream';
 
@@ -13,9 +16,9 @@ const userRowStatus = keyedAtoms((userId: string) => asyncValueAtom(userStreamPr
  */
 export const currentUserIdProvider = atom((get): string | null => {
   const auth = get(authStatusProvider);
-  const state = auth.status === 'data' ? auth.value : auth.status === 'loading' ? auth.previous : null;
+  const state = auth.status === 'error' ? null : lastDataOf(auth)?.data;
   if (!state?.userId) return null;
   const row = get(userRowStatus(state.userId));
-  const user = row.status === 'data' ? row.value : row.status === 'loading' ? row.previous : null;
+  const user = row.status === 'error' ? null : lastDataOf(row)?.data;
   return user?.externalUid ?? null;
 });

@@ -1,6 +1,8 @@
 import { atom } from 'jotai';
 
-import { asyncValueAtom } from './atomTools';
+import { lastDataOf } from '@/core/state/asyncValue';
+import { asyncValueAtom } from '@/core/state/asyncValueAtom';
+
 import { currentUserProvider } from './currentUser';
 import type { UserState } from './userState';
 
@@ -24,7 +26,7 @@ export const currentUserStateAtom = atom(
     const given = get(givenUserSlotAtom);
     if (given) return given.current;
     const status = get(currentUserStatus);
-    return status.status === 'data' ? status.value : null;
+    return status.status === 'data' ? status.data : null;
   },
   (get, set, user: UserState | null) => {
     set(givenUserSlotAtom, { current: user, lastLoaded: user ?? get(lastLoadedUserStateAtom) });
@@ -39,5 +41,5 @@ export const lastLoadedUserStateAtom = atom((get): UserState | null => {
   const given = get(givenUserSlotAtom);
   if (given) return given.lastLoaded;
   const status = get(currentUserStatus);
-  return status.status === 'data' ? status.value : status.previous;
+  return lastDataOf(status)?.data ?? null;
 });

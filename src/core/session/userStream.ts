@@ -1,11 +1,10 @@
-import { eq } from 'drizzle-orm';
 import type { Atom } from 'jotai';
 
 import { appDatabase } from '@/data/database/databaseHandles';
-import { UsersTable } from '@/core/session/usersTable';
-import { watchRecords } from '@/data/typed/tableAccess';
+import { keyedAtoms } from '@/core/state/keyedAtoms';
+import { streamAtom } from '@/core/state/streamAtom';
 
-import { keyedAtoms, streamAtom } from './atomTools';
+import { UsersRepository } from './usersRepository';
 import type { UserState } from './userState';
 
 const sameUser = (a: UserState | null, b: UserState | null): boolean =>
@@ -25,16 +24,10 @@ export const userStreamProvider: (
         listener.next(null);
         return () => {};
       }
-      const app = appDatabase();
-      return watchRecords(
-        app,
-        UsersTable,
-        app.db.select().from(UsersTable.table).where(eq(UsersTable.table.id, userId)),
-        {
-          next: (rows) => listener.next(rows[0] ?? null),
-          error: (error) => listener.error(error),
-        },
-      );
+      return new UsersRepository(appDatabase(), userId).watchUser({
+        next: (rows) => listener.next(rows[0] ?? null),
+        error: (error) => listener.error(error),
+      });
     },
     sameUser,
   ),

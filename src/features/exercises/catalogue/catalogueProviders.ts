@@ -1,7 +1,9 @@
 import { atom, type Atom, type WritableAtom } from 'jotai';
 
 import { backendClient, type AuthEvent } from '@/data/backend/backendClient';
-import { isPromiseLike, keyedAtoms, streamAtom } from '@/core/session/atomTools';
+import { isPromiseLike } from '@/core/state/isPromiseLike';
+import { keyedAtoms } from '@/core/state/keyedAtoms';
+import { streamAtom } from '@/core/state/streamAtom';
 import { authStateChangesProvider } from '@/core/session/authState';
 import { appDatabase } from '@/data/database/databaseHandles';
 

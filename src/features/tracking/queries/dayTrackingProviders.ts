@@ -1,6 +1,7 @@
 import { atom, type Atom } from 'jotai';
 
-import { keyedAtoms, streamAtom } from '@/core/session/atomTools';
+import { keyedAtoms } from '@/core/state/keyedAtoms';
+import { streamAtom } from '@/core/state/streamAtom';
 import { signedInUserProvider } from '@/core/session/authState';
 
 import type { AppDatabase } from '@/data/database/appDatabase';

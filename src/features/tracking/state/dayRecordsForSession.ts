@@ -18,7 +18,7 @@ export function keepDayRecordsForSession(
 ) {
   const follow = () => {
     const status = store.get(authStatusProvider);
-    if (status.status !== 'data' || !status.value.hasCompletedOnboarding) return;
+    if (status.status !== 'data' || !status.data.hasCompletedOnboarding) return;
     start(store).catch(reportError);
   };
   const stop = store.sub(authStatusProvider, follow);

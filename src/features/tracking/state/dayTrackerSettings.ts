@@ -11,7 +11,7 @@ import {
 } from '@/features/tracking/queries/dayTrackingProviders';
 import { ActivityLevel, BodyGoal } from '@/features/tracking/records/targetEnums';
 
-import { isPromiseLike } from '@/core/session/atomTools';
+import { isPromiseLike } from '@/core/state/isPromiseLike';
 
 type Store = ReturnType<typeof createStore>;
 

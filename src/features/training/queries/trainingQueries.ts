@@ -2,7 +2,8 @@ import { eq } from 'drizzle-orm';
 import { atom, type Atom } from 'jotai';
 
 import { reportMessage } from '@/lib/errorReporter';
-import { keyedAtoms, streamAtom } from '@/core/session/atomTools';
+import { keyedAtoms } from '@/core/state/keyedAtoms';
+import { streamAtom } from '@/core/state/streamAtom';
 import { authStateChangesProvider, NotAuthenticatedError } from '@/core/session/authState';
 import type { AppDatabase } from '@/data/database/appDatabase';
 import { appDatabase } from '@/data/database/databaseHandles';
@@ -11,7 +12,12 @@ import { generateId } from '@/lib/generateId';
 import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
 import { TrainingSchemesTable } from '@/features/training/data/trainingSchemesTable';
 import { watchRecords } from '@/data/typed/tableAccess';
-import { exercisesByIdProvider, initialAccessoryExercisesProvider, type Exercise, ExerciseEquipment } from '@/features/exercises';
+import {
+  exercisesByIdProvider,
+  initialAccessoryExercisesProvider,
+  type Exercise,
+  ExerciseEquipment,
+} from '@/features/exercises';
 import { TrainingDay, type TrainingDayRecord } from '@/features/training/records/trainingDay';
 import { trainingExerciseFromRaw } from '@/features/training/records/trainingExercise';
 import { RepRange, SetVolumeRange, TrainingScheme } from '@/features/training/records/trainingScheme';

@@ -1,0 +1,52 @@
+import { eq } from 'drizzle-orm';
+
+import type { AppDatabase } from '@/data/database/appDatabase';
+import { watchRecords, type RecordStreamListener } from '@/data/typed/tableAccess';
+import { updateRows } from '@/data/typed/tableWrites';
+
+import type { UserState } from './userState';
+import { UsersTable } from './usersTable';
+
+/** The gate through which one person's `users` row is read and written; nothing else writes the table. */
+export class UsersRepository {
+  constructor(
+    private readonly app: AppDatabase,
+    /** The auth user id of the person whose row this repository reads and writes. */
+    readonly userId: string,
+  ) {}
+
+  private whereOwnRow() {
+    return eq(UsersTable.table.id, this.userId);
+  }
+
+  /**
+   * The person's row (none or one), again after every change of the table; a row that does not map goes to
+   * `error`, and the next change emits again. Returns the function that ends the stream.
+   */
+  watchUser(listener: RecordStreamListener<UserState>): () => void {
+    return watchRecords(
+      this.app,
+      UsersTable,
+      this.app.db.select().from(UsersTable.table).where(this.whereOwnRow()),
+      listener,
+    );
+  }
+
+  /**
+   * Writes the whole record into the person's row (an update: no row is made); answers how many rows were
+   * written. A record of another person is refused before anything is written.
+   */
+  updateUser(user: UserState): Promise<number> {
+    if (user.id !== this.userId) {
+      return Promise.reject(
+        new Error(`The record of ${user.id} cannot be written into the row of the signed-in person`),
+      );
+    }
+    return updateRows(this.app.db, UsersTable.insertable(user), this.whereOwnRow());
+  }
+
+  /** Writes the step-counter switch alone into the person's row; answers how many rows were written. */
+  updateTrackSteps(trackSteps: boolean): Promise<number> {
+    return updateRows(this.app.db, UsersTable.companion({ trackSteps }), this.whereOwnRow());
+  }
+}
