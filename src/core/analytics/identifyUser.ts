@@ -1,11 +1,18 @@
-import { debugLog } from '@/lib/errorReporter';
+import type { AnalyticsProperties } from '@/platform/analytics';
 
-export type UserProperties = Readonly<Record<string, string | number | boolean>>;
+import { analytics, type Analytics } from './analytics';
+
+export type UserProperties = AnalyticsProperties;
 
 /**
- * Attaches user properties to the product-analytics user; without an id, to this installation.
- * No product-analytics client is wired in yet, so the call is only written to the development log.
+ * Attaches user properties to the PostHog person `userId`; without an id, to this installation's distinct id.
+ * Firebase Analytics receives no identify.
  */
-export async function identifyUser(userId: string | null, userProperties: UserProperties): Promise<void> {
-  debugLog(`identifyUser ${userId ?? '(installation)'} ${JSON.stringify(userProperties)}`);
+export async function identifyUser(
+  userId: string | null,
+  userProperties: UserProperties,
+  target: Analytics = analytics(),
+): Promise<void> {
+  const id = userId ?? (await target.productAnalytics.getDistinctId());
+  await target.productAnalytics.identify(id, userProperties);
 }

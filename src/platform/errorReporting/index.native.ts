@@ -21,6 +21,8 @@ const sentryErrorReporting: ErrorReportingPlatform = {
     });
   },
   wrapRootComponent: (component) => Sentry.wrap(component),
+  recordNavigation: (screenName) =>
+    Sentry.addBreadcrumb({ type: 'navigation', category: 'navigation', data: { to: screenName } }),
 };
 
-export const { startErrorReporting, wrapRootComponent } = sentryErrorReporting;
+export const { startErrorReporting, wrapRootComponent, recordNavigation } = sentryErrorReporting;

@@ -2,4 +2,4 @@ import { localErrorReporting } from './local';
 
 export * from './local';
 
-export const { startErrorReporting, wrapRootComponent } = localErrorReporting;
+export const { startErrorReporting, wrapRootComponent, recordNavigation } = localErrorReporting;

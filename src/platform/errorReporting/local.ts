@@ -14,6 +14,8 @@ export interface ErrorReportingPlatform {
   startErrorReporting(options: ErrorReportingOptions): void;
   /** Wraps the root component where the reporting client needs it (touch and navigation breadcrumbs). */
   wrapRootComponent<P extends Record<string, unknown>>(component: ComponentType<P>): ComponentType<P>;
+  /** Leaves a navigation breadcrumb: the named screen, dialog or sheet came into view. */
+  recordNavigation(screenName: string): void;
 }
 
 /**
@@ -23,4 +25,5 @@ export interface ErrorReportingPlatform {
 export const localErrorReporting: ErrorReportingPlatform = {
   startErrorReporting: () => {},
   wrapRootComponent: (component) => component,
+  recordNavigation: () => {},
 };
