@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { storedWeekdayName, toStoredWeekdayName, toStoredWeekdayNames, weekdayNumber } from './weekdays';
+import {
+  shortWeekdayLabels,
+  storedWeekdayName,
+  toStoredWeekdayName,
+  toStoredWeekdayNames,
+  weekdayNumber,
+} from './weekdays';
 
 describe('stored weekday names', () => {
   it('stores the English short name of every weekday, which the schedule reads back', () => {
@@ -25,5 +31,20 @@ describe('stored weekday names', () => {
 
   it('keeps a text that names no weekday as it is', () => {
     expect(toStoredWeekdayName('someday', 'de')).toBe('someday');
+  });
+});
+
+describe('shortWeekdayLabels', () => {
+  it.each([
+    ['en', ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']],
+    ['de', ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa']],
+  ])('shows the short names of %s Sunday first, each stored by its English name', (locale, labels) => {
+    const days = shortWeekdayLabels(locale);
+    expect(days.map((day) => day.label.replace(/\.$/, ''))).toEqual(labels);
+    expect(days.map((day) => day.stored)).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
+  });
+
+  it('falls back to English for a locale that is not well formed', () => {
+    expect(shortWeekdayLabels('not a locale!')[1]).toEqual({ label: 'Mon', stored: 'Mon' });
   });
 });

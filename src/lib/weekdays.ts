@@ -60,3 +60,27 @@ export function toStoredWeekdayName(text: string, locale?: string): string {
 /** A plan's weekday list in stored names, in the same order. */
 export const toStoredWeekdayNames = (texts: readonly string[], locale?: string): string[] =>
   texts.map((text) => toStoredWeekdayName(text, locale));
+
+/** One weekday as a weekday chip shows it: the name in the display language and the name it is stored as. */
+export interface WeekdayLabel {
+  readonly label: string;
+  readonly stored: StoredWeekdayName;
+}
+
+/**
+ * The seven weekdays Sunday first, each with its short name in `locale` (the device's language when none
+ * is given, English when the locale is not well formed) and its stored name.
+ */
+export function shortWeekdayLabels(locale?: string): WeekdayLabel[] {
+  let format: Intl.DateTimeFormat;
+  try {
+    format = new Intl.DateTimeFormat(locale, { weekday: 'short', timeZone: 'UTC' });
+  } catch {
+    format = new Intl.DateTimeFormat('en', { weekday: 'short', timeZone: 'UTC' });
+  }
+  // Sunday is the day before the Monday of mondayNoon(0).
+  return [7, 1, 2, 3, 4, 5, 6].map((weekday) => ({
+    label: format.format(mondayNoon(weekday - 1)),
+    stored: storedWeekdayName(weekday),
+  }));
+}
