@@ -7,7 +7,7 @@ import { ThemeScope } from '@/core/theme/ThemeScope';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useSelectedTheme } from '@/core/theme/useSelectedTheme';
 import { PulsingAppLogo } from '@/core/views/PulsingAppLogo';
-import { connectivityProvider } from '@/platform/connectivity/connectivityProvider';
+import { connectivityProvider } from '@/core/connectivity/connectivityNotifier';
 
 export const BAD_CONNECTION_TEXT = 'Bad internet connection\nCheck your connection and try again.';
 
