@@ -1,12 +1,20 @@
 import { useTabSlot, type TabsDescriptor } from 'expo-router/ui';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { fastEaseInToSlowEaseOut } from './curves';
 import { TAB_ENTRY_MS, TAB_ENTRY_RISE } from './shellLayout';
 
-// Driven from JS: the layer's props then carry the animated values, on every platform alike.
-const useNativeDriver = false;
+const SLIDE = { duration: TAB_ENTRY_MS, easing: fastEaseInToSlowEaseOut };
+const FADE = { duration: TAB_ENTRY_MS, easing: Easing.linear };
 
 interface BranchLayerProps {
   readonly name: string;
@@ -21,46 +29,36 @@ interface BranchLayerProps {
  * but takes no touches and is not drawn.
  */
 function BranchLayer({ name, current, height, children }: BranchLayerProps) {
-  const [opacity] = useState(() => new Animated.Value(current ? 1 : 0));
+  const opacity = useSharedValue(current ? 1 : 0);
   // 0 in place, 1 lowered by the rise.
-  const [lowered] = useState(() => new Animated.Value(current ? 0 : 1));
+  const lowered = useSharedValue(current ? 0 : 1);
 
   useEffect(() => {
-    const slide = Animated.timing(lowered, {
-      toValue: current ? 0 : 1,
-      duration: TAB_ENTRY_MS,
-      easing: fastEaseInToSlowEaseOut,
-      useNativeDriver,
-    });
     if (!current) {
-      opacity.stopAnimation();
-      opacity.setValue(0);
-      slide.start();
-      return () => slide.stop();
+      cancelAnimation(opacity);
+      opacity.set(0);
+      lowered.set(withTiming(1, SLIDE));
+      return () => cancelAnimation(lowered);
     }
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: TAB_ENTRY_MS,
-      easing: Easing.linear,
-      useNativeDriver,
-    });
-    const entry = Animated.parallel([slide, fade]);
-    entry.start();
-    return () => entry.stop();
+    lowered.set(withTiming(0, SLIDE));
+    opacity.set(withTiming(1, FADE));
+    return () => {
+      cancelAnimation(lowered);
+      cancelAnimation(opacity);
+    };
   }, [current, lowered, opacity]);
 
-  const translateY = lowered.interpolate({ inputRange: [0, 1], outputRange: [0, height * TAB_ENTRY_RISE] });
+  const entryStyle = useAnimatedStyle(() => ({
+    opacity: opacity.get(),
+    transform: [{ translateY: interpolate(lowered.get(), [0, 1], [0, height * TAB_ENTRY_RISE]) }],
+  }));
   return (
     <Animated.View
       testID={`branch-${name}`}
       pointerEvents={current ? 'auto' : 'none'}
       aria-hidden={!current}
       importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
-      style={[
-        StyleSheet.absoluteFill,
-        { opacity, transform: [{ translateY }] },
-        current ? null : styles.hidden,
-      ]}
+      style={[StyleSheet.absoluteFill, entryStyle, current ? null : styles.hidden]}
     >
       {children}
     </Animated.View>

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { TAB_ENTRY_MS } from './shellLayout';
 
@@ -33,6 +34,9 @@ function open(initialUrl: string) {
 const styleOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 const isShown = (tab: string) => styleOf(`branch-${tab}`).display !== 'none';
+/** The opacity the animation has reached (Reanimated keeps the running values apart from the style prop). */
+const opacityOf = (testID: string) =>
+  getAnimatedStyle(screen.getByTestId(testID, { includeHiddenElements: true })).opacity;
 const isSelected = (tab: string) =>
   screen.getByTestId(`tab-${tab}`).props.accessibilityState?.selected === true;
 
@@ -99,15 +103,15 @@ describe('MainShell', () => {
     open('/main');
     fireEvent.press(screen.getByTestId('tab-charts'));
     expect(isShown('main')).toBe(false);
-    expect(styleOf('branch-charts').opacity).toBeLessThan(0.1);
+    expect(opacityOf('branch-charts')).toBeLessThan(0.1);
 
     act(() => jest.advanceTimersByTime(TAB_ENTRY_MS / 2));
-    const halfway = styleOf('branch-charts').opacity;
+    const halfway = opacityOf('branch-charts');
     expect(halfway).toBeGreaterThan(0.3);
     expect(halfway).toBeLessThan(0.7);
 
     act(() => jest.advanceTimersByTime(TAB_ENTRY_MS));
-    expect(styleOf('branch-charts').opacity).toBe(1);
+    expect(opacityOf('branch-charts')).toBe(1);
   });
 
   it('puts the tabs in a column beside the content above 500 wide, in the bar at 500', () => {

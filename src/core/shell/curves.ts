@@ -4,11 +4,17 @@ interface Point {
   readonly y: number;
 }
 
+// The curves run as easing functions of Reanimated animations, on the UI thread: every function that an
+// easing calls is a worklet.
+
 /** The cubic Bézier from (0, 0) to (1, 1) through the two control points, as progress for a time. */
 function cubic(a: Point, b: Point): (t: number) => number {
-  const at = (p1: number, p2: number, m: number) =>
-    3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
+  const at = (p1: number, p2: number, m: number) => {
+    'worklet';
+    return 3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
+  };
   return (t) => {
+    'worklet';
     // Find the curve parameter whose x is t (x grows with the parameter), then take its y.
     let low = 0;
     let high = 1;
@@ -37,6 +43,7 @@ function threePointCubic(a1: Point, b1: Point, midpoint: Point, a2: Point, b2: P
     { x: (b2.x - midpoint.x) / restX, y: (b2.y - midpoint.y) / restY },
   );
   return (t) => {
+    'worklet';
     if (t <= 0) return 0;
     if (t >= 1) return 1;
     if (t < midpoint.x) return first(t / midpoint.x) * midpoint.y;

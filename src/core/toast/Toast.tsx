@@ -1,6 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { AppText } from '@/core/theme/AppText';
 import { boxShadowStyle } from '@/core/theme/appShadows';
@@ -10,6 +17,9 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 export const TOAST_ERROR_BACKGROUND = '#BA1B1B';
 const NORMAL_ICON_COLOR = '#9E9E9E';
 const ERROR_FOREGROUND = '#FFFFFF';
+
+// The curve of React Native's `Animated.timing` by default (Reanimated's own default is another).
+const FADE_IN = { duration: 150, easing: Easing.inOut(Easing.ease) };
 
 export interface ToastProps {
   readonly message: string;
@@ -24,16 +34,12 @@ export interface ToastProps {
  */
 export function Toast({ message, isError = false, onClose }: ToastProps) {
   const { colors } = useAppTheme();
-  const [opacity] = useState(() => new Animated.Value(0));
+  const opacity = useSharedValue(0);
   useEffect(() => {
-    const fadeIn = Animated.timing(opacity, {
-      toValue: 1,
-      duration: 150,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    fadeIn.start();
-    return () => fadeIn.stop();
+    opacity.set(withTiming(1, FADE_IN));
+    return () => cancelAnimation(opacity);
   }, [opacity]);
+  const fadeStyle = useAnimatedStyle(() => ({ opacity: opacity.get() }));
 
   const background = isError ? TOAST_ERROR_BACKGROUND : colors.inverseSurface;
   const foreground = isError ? ERROR_FOREGROUND : colors.onInverseSurface;
@@ -42,7 +48,7 @@ export function Toast({ message, isError = false, onClose }: ToastProps) {
       testID="toast"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.toast, boxShadowStyle(elevationShadow(24)), { backgroundColor: background, opacity }]}
+      style={[styles.toast, boxShadowStyle(elevationShadow(24)), { backgroundColor: background }, fadeStyle]}
     >
       <View style={styles.content}>
         <MaterialIcons

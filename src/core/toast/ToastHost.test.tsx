@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { createStore, Provider } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { RootApp } from '@/core/startup/RootApp';
 import { darkTheme } from '@/core/theme/themes';
@@ -102,6 +103,21 @@ describe('showToast through the root host of RootApp', () => {
     expect(toastBackground()).toBe('#BA1B1B');
     expect(messageStyle().color).toBe('#FFFFFF');
     expect(screen.getByTestId('toast-message').props.numberOfLines).toBe(4);
+  });
+
+  it('fades in over 150 ms', async () => {
+    renderApp();
+    await screen.findByTestId('screen');
+    act(() => showToast('Saved'));
+    const opacity = () => getAnimatedStyle(screen.getByTestId('toast')).opacity;
+    expect(opacity()).toBeLessThan(0.1);
+
+    act(() => jest.advanceTimersByTime(75));
+    expect(opacity()).toBeGreaterThan(0.3);
+    expect(opacity()).toBeLessThan(0.7);
+
+    act(() => jest.advanceTimersByTime(150));
+    expect(opacity()).toBe(1);
   });
 });
 
