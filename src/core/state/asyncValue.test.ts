@@ -6,6 +6,7 @@ import {
   asyncLoading,
   asyncValueOfLoadable,
   asyncValueWhen,
+  lastDataOf,
   type AsyncValue,
   type AsyncValueWhenOptions,
 } from './asyncValue';
@@ -78,5 +79,20 @@ describe('asyncValueOfLoadable', () => {
     expect(asyncValueOfLoadable({ state: 'loading' }, asyncData(1), 'refresh')).toEqual(
       asyncLoading(asyncData(1), 'refresh'),
     );
+  });
+});
+
+describe('lastDataOf', () => {
+  const failedAfterPlans = asyncError<string>('offline', { status: 'data', data: 'plans' });
+  it.each<[string, AsyncValue<string>, string | null]>([
+    ['nothing loaded yet', asyncLoading(), null],
+    ['data', plans, 'plans'],
+    ['a failure without data before it', failure, null],
+    ['a failure that kept the data', failedAfterPlans, 'plans'],
+    ['a load after data', asyncLoading(plans), 'plans'],
+    ['a load after a failure that kept the data', asyncLoading(failedAfterPlans), 'plans'],
+    ['a load after a bare failure', asyncLoading(failure), null],
+  ])('%s', (_, value, data) => {
+    expect(lastDataOf(value)?.data ?? null).toBe(data);
   });
 });

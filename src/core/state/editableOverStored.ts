@@ -59,8 +59,9 @@ export function editableOverStored<V>(
       const raw = get(stored) as T | Promise<T>;
       const edit = get(made);
       if (edit === null) return raw as V;
-      if (!isPromiseLike(raw)) return current(raw, edit) as V;
-      if (edit.base === raw) return Promise.resolve(edit.value) as V;
+      if (edit.base === raw) return (isPromiseLike(raw) ? Promise.resolve(edit.value) : edit.value) as V;
+      // An edit made over another value, or over another load, is gone.
+      if (!isPromiseLike(raw) || isPromiseLike(edit.base)) return raw as V;
       return raw.then((resolved) => current(resolved, edit)) as V;
     },
     (_get, set) => set(made, null),

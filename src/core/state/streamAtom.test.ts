@@ -112,6 +112,21 @@ describe('streamAtom', () => {
     again();
   });
 
+  it('ends the stream of a read that nothing watches at its first value, and starts afresh for a watcher', async () => {
+    const hand = handStream();
+    const store = createStore();
+    const once = store.get(hand.numbers);
+    hand.emit(1);
+    await expect(once).resolves.toBe(1);
+    expect(hand.listeners.size).toBe(0);
+
+    const stop = store.sub(hand.numbers, () => {});
+    expect(store.get(hand.numbers)).toBeInstanceOf(Promise);
+    hand.emit(2);
+    expect([hand.started(), hand.listeners.size, store.get(hand.numbers)]).toEqual([2, 1, 2]);
+    stop();
+  });
+
   it('fails with an error until the next value', () => {
     const hand = handStream();
     const store = createStore();

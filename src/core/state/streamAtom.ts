@@ -17,44 +17,63 @@ const valueOf = <T>(result: Result<T>): T => {
   return result.value;
 };
 
+/** Whether a store watches the stream atom; one per store. */
+interface Watch {
+  watched: boolean;
+}
+
 /** One run of the stream in one store: from the read that starts it to the release that ends it. */
 interface Run<T> {
   /** Pending until the first result, then the latest. */
   readonly result: PrimitiveAtom<Result<T> | Promise<Result<T>>>;
+  /** Whether the run has ended: released, or read without a watcher and ended at its first result. */
+  readonly ended: boolean;
   stop(): void;
 }
 
-function startRun<T>(source: () => StreamSource<T>, equals: (a: T, b: T) => boolean): Run<T> {
+function startRun<T>(source: () => StreamSource<T>, equals: (a: T, b: T) => boolean, watch: Watch): Run<T> {
   let resolveFirst!: (result: Result<T>) => void;
   const first = new Promise<Result<T>>((resolve) => (resolveFirst = resolve));
   let latest: Result<T> | null = null;
   let lastValue: { value: T } | null = null;
   let update: ((result: Result<T>) => void) | null = null;
-  let stopped = false;
+  let ended = false;
+  let starting = true;
+  let end: () => void = () => {};
 
+  const stop = () => {
+    if (ended) return;
+    ended = true;
+    update = null;
+    end();
+  };
   const deliver = (result: Result<T>) => {
     latest = result;
     resolveFirst(result);
     update?.(result);
+    // A read that nothing came to watch (a one-off read, or the check of a reader whose atoms moved on)
+    // takes this result and no more, so that no stream runs for nobody.
+    if (!watch.watched && !starting) stop();
   };
-  const end = source()({
+  end = source()({
     next(value) {
-      if (stopped || (lastValue && equals(lastValue.value, value))) return;
+      if (ended || (lastValue && equals(lastValue.value, value))) return;
       lastValue = { value };
       deliver({ value });
     },
     error(error) {
-      if (stopped) return;
+      if (ended) return;
       lastValue = null;
       deliver({ error });
     },
   });
+  starting = false;
+  if (ended) end();
 
   const result = atom<Result<T> | Promise<Result<T>>>(first);
-  // Results reach the atom once something watches it; a stopped run (one a reader still held while its
-  // successor loads) takes no more.
+  // Results reach the atom while something watches it; an ended run takes no more.
   result.onMount = (set) => {
-    if (stopped) return;
+    if (ended) return;
     update = set;
     if (latest !== null) set(latest);
     return () => {
@@ -63,12 +82,10 @@ function startRun<T>(source: () => StreamSource<T>, equals: (a: T, b: T) => bool
   };
   return {
     result,
-    stop() {
-      if (stopped) return;
-      stopped = true;
-      update = null;
-      end();
+    get ended() {
+      return ended;
     },
+    stop,
   };
 }
 
@@ -76,32 +93,41 @@ function startRun<T>(source: () => StreamSource<T>, equals: (a: T, b: T) => bool
  * An atom over a stream: pending until the first value, then the latest value; after an error, reading it
  * fails with that error until the next value. A value equal to the one before (by `equals`) is not passed
  * on, so watchers of the atom do not rebuild for it. The stream starts on first read, per store, and ends
- * when nothing watches the atom any more.
+ * when nothing watches the atom any more; a read that nothing watches gets the first value, and the stream
+ * ends with it.
  *
  * A released atom forgets what it held: the next read starts the stream again and is pending until its
  * first value, so a change made while nothing watched (a sync from another device) is never hidden behind
- * the value from before the release.
+ * the value from before the release. So does a watcher that comes after a one-off read.
  */
 export function streamAtom<T>(
   source: () => StreamSource<T>,
   equals: (a: T, b: T) => boolean = Object.is,
 ): Atom<T | Promise<T>> {
+  // One per store: a read-only atom without dependencies is computed once per store.
+  const watch = atom((): Watch => ({ watched: false }));
   // Bumped at every release, so that the next read makes a new run.
   const releases = atom(0);
   const run = atom((get) => {
     get(releases);
-    return startRun(source, equals);
+    return startRun(source, equals, get(watch));
   });
   const stream = atom(
     (get): T | Promise<T> => {
       const result = get(get(run).result);
       return isPromiseLike(result) ? result.then(valueOf) : valueOf(result);
     },
-    (get, set) => {
-      get(run).stop();
+    (get, set, action: 'watch' | 'release') => {
+      const current = get(run);
+      get(watch).watched = action === 'watch';
+      if (action === 'watch' && !current.ended) return;
+      current.stop();
       set(releases, (count) => count + 1);
     },
   );
-  stream.onMount = (release) => release;
+  stream.onMount = (act) => {
+    act('watch');
+    return () => act('release');
+  };
   return stream;
 }

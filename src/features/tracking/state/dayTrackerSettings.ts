@@ -11,6 +11,7 @@ import {
 } from '@/features/tracking/queries/dayTrackingProviders';
 import { ActivityLevel, BodyGoal } from '@/features/tracking/records/targetEnums';
 
+import { editableOverStored } from '@/core/state/editableOverStored';
 import { isPromiseLike } from '@/core/state/isPromiseLike';
 
 type Store = ReturnType<typeof createStore>;
@@ -83,11 +84,6 @@ export interface DayTrackerSettingsProviders {
   readonly setWeightTarget: WritableAtom<null, [value: number], void>;
 }
 
-interface Edit {
-  readonly base: DayTrackerSettingsState;
-  readonly edited: DayTrackerSettingsState;
-}
-
 const sameSettings = (a: DayTrackerSettingsState, b: DayTrackerSettingsState) => a === b || a.equals(b);
 
 /** The daily-targets atoms over the day-tracking providers of a session. */
@@ -118,21 +114,14 @@ export function createDayTrackerSettings(
   });
 
   // An edit holds the stored state it was made on; once the stored state is another one, the edit is gone.
-  const edit = atom<Edit | null>(null);
-
-  const current = (stored: DayTrackerSettingsState, made: Edit | null) =>
-    made !== null && made.base === stored ? made.edited : stored;
+  // It stays while nothing watches the targets.
+  const settings = editableOverStored(storedSettings, { dropOnRelease: false });
 
   const dayTrackerSettingsProvider = atom(
-    (get) => {
-      const stored = get(storedSettings);
-      const made = get(edit);
-      return isPromiseLike(stored) ? stored.then((value) => current(value, made)) : current(stored, made);
-    },
+    (get) => get(settings.value),
     (get, set, transform: DayTrackerSettingsTransform) => {
-      const stored = get(storedSettings);
-      if (isPromiseLike(stored)) throw new Error('The daily targets are not loaded yet');
-      set(edit, { base: stored, edited: transform(current(stored, get(edit))) });
+      if (isPromiseLike(get(storedSettings))) throw new Error('The daily targets are not loaded yet');
+      set(settings.edit, transform);
     },
   );
 

@@ -61,9 +61,11 @@ function watched() {
     store,
     provider,
     until,
-    remount() {
+    /** Leaves the tab, runs `whileAway` (a sync, say) with nothing watching, and comes back. */
+    async remount(whileAway: () => Promise<unknown> = async () => {}) {
       stop();
       latest = null;
+      await whileAway();
       stop = store.sub(provider, () => {});
     },
   };
@@ -154,8 +156,28 @@ describe('trainingProvider', () => {
     const shrunk = await tab.until((state) => state.trainingDays.length === 1, 'one day');
     expect([shrunk.dayIndex, shrunk.exerciseIndex]).toEqual([0, 2]);
 
-    tab.remount();
+    await tab.remount();
     const fresh = await tab.until(() => true, 'a new notifier');
     expect([fresh.dayIndex, fresh.exerciseIndex]).toEqual([0, 0]);
+  });
+
+  it('builds a new notifier from the days as they are now, after a day came while the tab was away', async () => {
+    const userId = (await client.auth.signInAnonymously()).user!.id;
+    const plan = aTrainingScheme({ id: 'p', userId, trainingDays: [], trainingDayTemplates: [template] });
+    const day = (id: string, nr: number, date: DateTime) =>
+      aTrainingDay({ id, userId, nr, status: 'done', trainingSchemeId: 'p', date });
+    await repository.updateTrainingByUser([], plan, [
+      day('d1', 1, DateTime.local(2026, 2, 1, 9)),
+      day('d2', 2, DateTime.local(2026, 2, 2, 9)),
+    ]);
+    const tab = watched();
+    const before = await tab.until((state) => state.trainingDays.length === 2, 'two days');
+    expect(before.dayIndex).toBe(1);
+
+    await tab.remount(() =>
+      repository.updateTrainingByUser([], plan, [day('d3', 3, DateTime.local(2026, 2, 3, 9))]),
+    );
+    const first = await tab.until(() => true, 'the first state of the new notifier');
+    expect([ids(first), first.dayIndex]).toEqual([['d1', 'd2', 'd3'], 2]);
   });
 });

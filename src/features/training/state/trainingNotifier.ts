@@ -1,5 +1,6 @@
 import { atom, type Getter, type WritableAtom } from 'jotai';
 
+import { editableOverStored } from '@/core/state/editableOverStored';
 import { DateTime } from '@/lib/dateTime';
 import type { TrainingDay } from '@/features/training/records/trainingDay';
 import {
@@ -103,22 +104,18 @@ export function createTrainingProvider(
     (_get, set) => set(generation, (value) => value + 1),
   );
   const built = atom((get) => get(notifier).build(get));
-  const published = atom<{ basis: Promise<TrainingState>; state: TrainingState } | null>(null);
+  // A published state stands over the build it was published on; the release drops it.
+  const state = editableOverStored(built);
 
   const provider = atom(
-    (get): Promise<TrainingState> => {
-      const basis = get(built);
-      const latest = get(published);
-      return latest !== null && latest.basis === basis ? Promise.resolve(latest.state) : basis;
-    },
+    (get): Promise<TrainingState> => get(state.value),
     (get, set, action: TrainingState | typeof RELEASE) => {
       if (action === RELEASE) {
-        set(published, null);
         set(notifier);
         return;
       }
       get(notifier).publish(action);
-      set(published, { basis: get(built), state: action });
+      set(state.replace, action);
     },
   );
   provider.onMount = (setAtom) => () => setAtom(RELEASE);
