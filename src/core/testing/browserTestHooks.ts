@@ -12,6 +12,8 @@ import { UsersTable, usersTable } from '@/data/tables/tableRegistry';
 import { readRecords } from '@/data/typed/tableAccess';
 import { insertRow } from '@/data/typed/tableWrites';
 
+import { showTrackerGallery, type TrackerGalleryView } from './trackerViewsGallery';
+
 type Store = ReturnType<typeof createStore>;
 
 /** The signed-in user's id of a successful sign-in; a failure is thrown with the message a person would see. */
@@ -69,6 +71,8 @@ export function installBrowserTestHooks(store: Store): void {
       confirm: (title: string, message?: string) =>
         showConfirmDialog({ name: 'browser_test_dialog', title, message }),
       toast: (message: string, isError?: boolean) => showToast(message, { isError }),
+      /** Shows one view of the tracker views' gallery over the page. */
+      showTrackerGallery: (view: TrackerGalleryView, filled: boolean) => showTrackerGallery(store, view, filled),
     },
   });
 }

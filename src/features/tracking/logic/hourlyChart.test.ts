@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '@/lib/dateTime';
 
 import {
+  axisGrid,
   barValue,
+  barValueText,
   HourlyChartData,
   HourlyChartPoint,
   hourLabels,
@@ -117,5 +119,33 @@ describe('HourlyChartData', () => {
     expect(a.equals(b)).toBe(true);
     expect(a.equals(b.copyWith({ minutes: 12 }))).toBe(false);
     expect(a.toString()).toMatch(/^HourlyChartData\(points: \[HourlyChartPoint\(hour: /);
+  });
+});
+
+describe('axisGrid', () => {
+  it.each([
+    // largest, grid top, sections, labels, share above the grid
+    [1000, 1000, 4, ['0', '250', '500', '750', '1000'], 100 / 1100],
+    [3, 3, 3, ['0', '1', '2', '3'], 0.3 / 3.3],
+    [0.5, 0.55, 1, ['0', ''], 0],
+    [0.95, 1, 1, ['0', '1'], 0.045 / 1.045],
+  ])(
+    'draws the axis of a largest hour of %d as a grid up to %d',
+    (largest, gridTop, sections, labels, above) => {
+      const grid = axisGrid(hourlyAxis(largest, 'Steps', true));
+      expect([grid.gridTop, grid.sections, grid.sectionLabels]).toEqual([gridTop, sections, labels]);
+      expect(grid.aboveGrid).toBeCloseTo(above, 10);
+    },
+  );
+});
+
+describe('barValueText', () => {
+  it.each([
+    [1234, true, '1234'],
+    [0.25, false, '0.25'],
+    [1, false, '1.0'],
+    [-2, true, '0'],
+  ])('writes %d (whole numbers: %s) as %s', (value, wholeNumbers, text) => {
+    expect(barValueText(value, wholeNumbers)).toBe(text);
   });
 });

@@ -80,3 +80,38 @@ export const MIN_WIDTH_PER_HOUR = 10;
 export function hourlyChartWidth(available: number, hours: number): number {
   return Math.max(available, MIN_WIDTH_PER_HOUR * hours);
 }
+
+/**
+ * The axis as a chart of evenly spaced sections draws it: sections of `spacing` from 0 up to the highest
+ * multiple below the top (`gridTop`), their labels from the bottom up, and the share of the plot's height
+ * that lies above the grid, up to the top. Below a largest value of about 0.9 no multiple but 0 lies
+ * below the top, and one section runs from 0 to the top with an empty label there.
+ */
+export interface AxisGrid {
+  readonly gridTop: number;
+  readonly sections: number;
+  readonly sectionLabels: readonly string[];
+  /** The part of the plot above the grid, as a share of the plot's height (0 to below 1). */
+  readonly aboveGrid: number;
+}
+
+export function axisGrid({ top, spacing, labels }: HourlyAxis): AxisGrid {
+  const multiples = labels.slice(0, -1);
+  if (multiples.length < 2) {
+    return { gridTop: top, sections: 1, sectionLabels: [multiples[0]?.text ?? '', ''], aboveGrid: 0 };
+  }
+  const sections = multiples.length - 1;
+  const gridTop = sections * spacing;
+  return {
+    gridTop,
+    sections,
+    sectionLabels: multiples.map(({ text }) => text),
+    aboveGrid: (top - gridTop) / top,
+  };
+}
+
+/** The text a touched bar shows: whole numbers without a fraction, decimals as their decimal text. */
+export function barValueText(value: number, wholeNumbers: boolean): string {
+  const shown = barValue(value);
+  return wholeNumbers ? String(Math.round(shown)) : decimalText(shown);
+}

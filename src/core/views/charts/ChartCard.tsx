@@ -1,0 +1,154 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type DimensionValue,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { AppText } from '@/core/theme/AppText';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+
+import {
+  chartCardLook,
+  chartCardPadding,
+  chartCardShadowStyle,
+  chartCardTitleText,
+  type TileType,
+} from './chartCardStyle';
+
+export const CARD_ENTRANCE_DELAY_MS = 150;
+export const CARD_ENTRANCE_MS = 600;
+/** Overshoots a little at the end. */
+const ENTRANCE_CURVE = Easing.bezier(0.14, 0.18, 0.16, 1.02);
+const CARD_RADIUS = 20;
+
+export interface ChartCardProps {
+  readonly content: ReactNode;
+  /** Written through its text form; none leaves the heading out. */
+  readonly title?: unknown;
+  readonly subtitle?: string | null;
+  readonly onTap?: (() => void) | null;
+  readonly style?: TileType;
+  /** Space around the card. */
+  readonly margin?: ViewStyle['margin'] | null;
+  /** The card's height, where its parent does not set one. */
+  readonly height?: DimensionValue;
+  readonly testID?: string;
+}
+
+/**
+ * The rounded card of the dashboard and the charts tab: a title, a subtitle and the content under them.
+ * It fades and slides in from the right once, when it is first shown.
+ */
+export function ChartCard({
+  content,
+  title,
+  subtitle,
+  onTap,
+  style = 'surfaceContainer',
+  margin,
+  height,
+  testID,
+}: ChartCardProps) {
+  const theme = useAppTheme();
+  const { width: windowWidth } = useWindowDimensions();
+  const look = chartCardLook(style, theme);
+  const padding = chartCardPadding(windowWidth);
+  const titleText = chartCardTitleText(title);
+
+  const shown = useSharedValue(0);
+  const cardWidth = useSharedValue(0);
+  useEffect(() => {
+    shown.set(
+      withDelay(
+        CARD_ENTRANCE_DELAY_MS,
+        withTiming(1, { duration: CARD_ENTRANCE_MS, easing: ENTRANCE_CURVE }),
+      ),
+    );
+  }, [shown]);
+  const entrance = useAnimatedStyle(() => ({
+    opacity: Math.min(1, Math.max(0, shown.get())),
+    transform: [{ translateX: (cardWidth.get() / 4) * (1 - shown.get()) }],
+  }));
+  const onLayout = (event: LayoutChangeEvent) => cardWidth.set(event.nativeEvent.layout.width);
+
+  const body = (
+    <View style={[styles.column, { padding }]}>
+      {titleText !== null && (
+        <View testID="chart-card-heading">
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: look.titleColor }]}>
+            {titleText}
+          </AppText>
+          {subtitle !== undefined && subtitle !== null && (
+            <AppText style={[styles.subtitle, { color: look.subtitleColor }]}>{subtitle}</AppText>
+          )}
+        </View>
+      )}
+      <View style={styles.content}>{content}</View>
+    </View>
+  );
+
+  return (
+    <Animated.View
+      testID={testID}
+      onLayout={onLayout}
+      style={[
+        styles.outer,
+        margin !== undefined && margin !== null && { margin },
+        height !== undefined && { height },
+        entrance,
+      ]}
+    >
+      <Pressable
+        testID="chart-card"
+        accessibilityRole={onTap ? 'button' : undefined}
+        accessibilityLabel={titleText ?? undefined}
+        disabled={!onTap}
+        onPress={onTap ?? undefined}
+        style={[styles.card, chartCardShadowStyle(look)]}
+      >
+        {look.fill.length === 2 ? (
+          <LinearGradient
+            testID="chart-card-gradient"
+            colors={look.fill}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={[styles.fill, styles.rounded]}
+          >
+            {body}
+          </LinearGradient>
+        ) : (
+          <View
+            testID="chart-card-fill"
+            style={[styles.fill, styles.rounded, { backgroundColor: look.fill[0] }]}
+          >
+            {body}
+          </View>
+        )}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flexGrow: 1 },
+  card: { flex: 1, borderRadius: CARD_RADIUS, borderCurve: 'continuous' },
+  rounded: { borderRadius: CARD_RADIUS, borderCurve: 'continuous', overflow: 'hidden' },
+  fill: { flex: 1 },
+  column: { flex: 1, justifyContent: 'space-between' },
+  title: { fontSize: 18, fontWeight: '600' },
+  subtitle: { fontSize: 14, textAlign: 'left' },
+  content: { flex: 1 },
+});

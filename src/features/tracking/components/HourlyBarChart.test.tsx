@@ -1,0 +1,120 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { BarChart, yAxisSides } from 'react-native-gifted-charts';
+
+import { lightTheme } from '@/core/theme/themes';
+import { DateTime } from '@/lib/dateTime';
+
+import { HourlyChartData, HourlyChartPoint } from '../logic/hourlyChart';
+import { BAR_ANIMATION_MS, HourlyBarChart, hourlyCardFrame, VALUE_AXIS_WIDTH } from './HourlyBarChart';
+
+const day = DateTime.local(2025, 3, 4);
+const dayOf = (values: Record<number, number>, hours = 24) =>
+  new HourlyChartData({
+    points: Array.from(
+      { length: hours },
+      (_, hour) => new HourlyChartPoint({ hour: day.add({ hours: hour }), value: values[hour] ?? 0 }),
+    ),
+    date: day,
+    total: Object.values(values).reduce((a, b) => a + b, 0),
+    minutes: null,
+  });
+
+/** Renders the chart and lays its plot out at the given size; answers what the chart library was handed. */
+function chartProps(
+  data: HourlyChartData,
+  label: string,
+  wholeNumbers: boolean,
+  plot = { width: 344, height: 300 },
+) {
+  render(<HourlyBarChart data={data} label={label} wholeNumbers={wholeNumbers} />);
+  fireEvent(screen.getByTestId('hourly-bar-chart-plot'), 'layout', { nativeEvent: { layout: plot } });
+  return screen.UNSAFE_getByType(BarChart).props;
+}
+
+describe('HourlyBarChart', () => {
+  it('hands the library one 8-wide primary bar per hour, labelled by hour, on a right-hand axis', () => {
+    const props = chartProps(dayOf({ 8: 1000, 9: 250, 13: -40 }), 'Steps', true);
+    expect(props.data).toHaveLength(24);
+    expect(props.data.slice(7, 10).map((bar: { value: number }) => bar.value)).toEqual([0, 1000, 250]);
+    expect(props.data[13].value).toBe(0);
+    expect(props.data.map((bar: { label: string }) => bar.label).slice(0, 4)).toEqual(['0', '⸱', '2', '⸱']);
+    expect(props.data[22].label).toBe('22');
+    expect(props).toMatchObject({
+      barWidth: 8,
+      frontColor: lightTheme.colors.primary,
+      yAxisSide: yAxisSides.RIGHT,
+      hideRules: true,
+      xAxisThickness: 0,
+      yAxisThickness: 0,
+      isAnimated: true,
+      animationDuration: BAR_ANIMATION_MS,
+    });
+    expect(props.yAxisTextStyle.fontSize).toBe(12);
+    expect(props.xAxisLabelTextStyle.fontSize).toBe(14);
+  });
+
+  it('ends the axis 10 % above the largest hour, with labels every quarter and the caption at the top', () => {
+    const props = chartProps(dayOf({ 8: 1000 }), 'Steps', true, { width: 344, height: 344 });
+    expect([props.maxValue, props.noOfSections, props.stepValue]).toEqual([1000, 4, 250]);
+    expect(props.yAxisLabelTexts).toEqual(['0', '250', '500', '750', '1000']);
+    // The plot runs from 0 to 1100: the grid takes 1000/1100 of it, the rest lies above the grid.
+    const plotHeight = 344 - 22 - 22;
+    expect(props.height).toBeCloseTo((plotHeight * 1000) / 1100, 6);
+    expect(screen.getByText('Steps')).toBeOnTheScreen();
+  });
+
+  it('writes a small water day as one section from 0.0 to the unit at the top', () => {
+    const props = chartProps(dayOf({ 10: 0.5 }), 'L', false);
+    expect([props.maxValue, props.noOfSections, props.yAxisLabelTexts]).toEqual([0.55, 1, ['0.0', '']]);
+    expect(screen.getByText('L')).toBeOnTheScreen();
+  });
+
+  it('draws 24 empty bars for a day of nothing, and "No data" only for a day without points', () => {
+    const props = chartProps(dayOf({}), 'Steps', true);
+    expect(props.data.every((bar: { value: number }) => bar.value === 0)).toBe(true);
+    expect(props.data).toHaveLength(24);
+    expect(screen.queryByText('No data')).toBeNull();
+
+    screen.unmount();
+    render(<HourlyBarChart data={dayOf({}, 0)} label="Steps" wholeNumbers />);
+    expect(screen.getByText('No data')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByType(BarChart)).toBeNull();
+  });
+
+  it('spreads the bars over the width with equal space around them, and scrolls below 10 pixels an hour', () => {
+    const wide = chartProps(dayOf({ 1: 5 }), 'Steps', true, { width: 344, height: 300 });
+    const plotWidth = 344 - VALUE_AXIS_WIDTH;
+    expect(wide.width).toBe(plotWidth);
+    expect(wide.initialSpacing * 2).toBeCloseTo(wide.spacing, 6);
+    expect(wide.endSpacing).toBe(wide.initialSpacing);
+    expect(24 * (wide.barWidth + wide.spacing)).toBeCloseTo(plotWidth, 6);
+    expect(wide.disableScroll).toBe(true);
+    screen.unmount();
+
+    const narrow = chartProps(dayOf({ 1: 5 }), 'Steps', true, { width: 200 + VALUE_AXIS_WIDTH, height: 300 });
+    expect(narrow.width).toBe(200);
+    expect(24 * (narrow.barWidth + narrow.spacing)).toBeCloseTo(240, 6);
+    expect(narrow.disableScroll).toBe(false);
+  });
+
+  it("shows a touched bar's value above it in 14-point type, readable on the card", () => {
+    const steps = chartProps(dayOf({ 8: 1000 }), 'Steps', true);
+    render(steps.renderTooltip({ value: 1000 }, 8));
+    const tooltip = screen.getByTestId('hourly-bar-tooltip');
+    expect(tooltip).toHaveTextContent('1000');
+    expect(tooltip).toHaveStyle({ fontSize: 14, color: lightTheme.colors.onSurface });
+
+    const water = chartProps(dayOf({ 10: 0.25 }), 'L', false);
+    render(water.renderTooltip({ value: 0.25 }, 10));
+    expect(screen.getByTestId('hourly-bar-tooltip')).toHaveTextContent('0.25');
+  });
+
+  it.each([
+    [390, { padding: 12, radius: 16 }],
+    [400, { padding: 16, radius: 20 }],
+    [599, { padding: 16, radius: 20 }],
+    [600, { padding: 24, radius: 24 }],
+  ])('frames the card on a screen %d wide with %j', (width, frame) => {
+    expect(hourlyCardFrame(width)).toEqual(frame);
+  });
+});
