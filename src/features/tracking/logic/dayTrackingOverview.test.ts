@@ -126,20 +126,48 @@ describe('groupDayTrackers weekly body stats', () => {
       [[37, 2025, 72, ['early', 'late', 'tue']]],
     ],
     [
-      'ISO week 1 across the new year splits by calendar year',
-      [rowOn('dec29', 2025, 12, 29), rowOn('dec31', 2025, 12, 31), rowOn('jan1', 2026, 1, 1, 80, 70)],
+      'two rows on one day in the middle of a week: both weights, the target of the first day',
       [
-        [1, 2025, 75, ['dec29', 'dec31']],
-        [1, 2026, 70, ['jan1']],
+        rowOn('mon', 2025, 9, 8, 80, 75),
+        rowOn('wed-a', 2025, 9, 10, 79, 70, 7),
+        rowOn('wed-b', 2025, 9, 10, 78, 69, 20),
+      ],
+      [[37, 2025, 75, ['mon', 'wed-a', 'wed-b']]],
+    ],
+    [
+      '28 December 2024 to 4 January 2025: Saturday and Sunday close week 52, week 1 of 2025 starts on the Monday',
+      [28, 29, 30, 31, 1, 2, 3, 4].map((d) =>
+        d > 20 ? rowOn(`dec${d}`, 2024, 12, d, 80, d < 30 ? 75 : 74) : rowOn(`jan${d}`, 2025, 1, d, 80, 70),
+      ),
+      [
+        [52, 2024, 75, ['dec28', 'dec29']],
+        [1, 2025, 74, ['dec30', 'dec31', 'jan1', 'jan2', 'jan3', 'jan4']],
       ],
     ],
     [
-      'the first days of January in week 53 of the year before',
-      [rowOn('dec31', 2020, 12, 31), rowOn('jan2', 2021, 1, 2), rowOn('jan4', 2021, 1, 4)],
+      '28 December 2026 to 4 January 2027: week 53 of 2026 runs to Sunday 3 January',
+      [28, 29, 30, 31, 1, 2, 3, 4].map((d) =>
+        d > 20 ? rowOn(`dec${d}`, 2026, 12, d, 80, 75) : rowOn(`jan${d}`, 2027, 1, d, 80, 70),
+      ),
       [
-        [53, 2020, 75, ['dec31']],
-        [53, 2021, 75, ['jan2']],
-        [1, 2021, 75, ['jan4']],
+        [53, 2026, 75, ['dec28', 'dec29', 'dec30', 'dec31', 'jan1', 'jan2', 'jan3']],
+        [1, 2027, 70, ['jan4']],
+      ],
+    ],
+    [
+      'week 53 of 2020 with a gap over the new year',
+      [rowOn('dec28', 2020, 12, 28), rowOn('jan2', 2021, 1, 2, 80, 70), rowOn('jan4', 2021, 1, 4, 80, 70)],
+      [
+        [53, 2020, 75, ['dec28', 'jan2']],
+        [1, 2021, 70, ['jan4']],
+      ],
+    ],
+    [
+      'the same week number a year later is another week',
+      [rowOn('a', 2024, 9, 9), rowOn('b', 2025, 9, 8)],
+      [
+        [37, 2024, 75, ['a']],
+        [37, 2025, 75, ['b']],
       ],
     ],
     [

@@ -1,5 +1,3 @@
-import { isoWeekNumber } from '@/lib/dates';
-
 import type { DateTime } from '@/lib/dateTime';
 import { field, valueRecord } from '@/lib/valueRecord';
 import {
@@ -9,17 +7,25 @@ import {
   WaterConsumptionsDaily,
 } from '../records/dailyViews';
 import { DayTracker } from '../records/dayTracker';
+import { isoWeekOf, type IsoWeek } from './isoWeek';
 
 /** The body weights of one ISO week, in row order. */
 export class BodyStatsWeekly extends valueRecord('BodyStatsWeekly', {
   bodyWeightMeasurements: field.list(field.record(BodyWeightMeasurement)),
-  /** ISO-8601 week number (1 to 53) of the first measurement's date. */
+  /** ISO-8601 week number (1 to 53) of the measurements' dates. */
   weekNumber: field.int,
-  /** Calendar year of the first measurement's date (not the ISO week-numbering year). */
+  /**
+   * The ISO week-numbering year of the week: 2025 for a week 1 that starts on 30 December 2024, so that
+   * `isoWeekBoundary(weekNumber, year, …)` gives the week's own Monday and Sunday.
+   */
   year: field.int,
   /** kg: the weight target of the row on the calendar day of the first measurement. */
   bodyWeightTarget: field.decimal,
-}) {}
+}) {
+  get isoWeek(): IsoWeek {
+    return { year: this.year, week: this.weekNumber };
+  }
+}
 
 /** Everything the trackers read of a person's day records, made from one date-ordered list of rows. */
 export class DayTrackingOverview extends valueRecord('DayTrackingOverview', {
@@ -35,8 +41,9 @@ export class DayTrackingOverview extends valueRecord('DayTrackingOverview', {
 const calendarDayKey = (date: DateTime): string => `${date.year}-${date.month}-${date.day}`;
 
 /**
- * Groups the measurements into weeks, one pass in their order: a measurement joins the last week when it
- * has the same ISO week number and calendar year, and opens a new week otherwise.
+ * Groups the measurements into ISO weeks, one pass in their order: a measurement joins the last week when
+ * it lies in the same ISO week (number and week-numbering year), and opens a new week otherwise. The days
+ * of one Monday-to-Sunday week stay together across the turn of the year.
  */
 export function groupBodyStatsWeekly(
   measurements: readonly BodyWeightMeasurement[],
@@ -45,8 +52,7 @@ export function groupBodyStatsWeekly(
   const weeks: { measurements: BodyWeightMeasurement[]; weekNumber: number; year: number; target: number }[] =
     [];
   for (const measurement of measurements) {
-    const weekNumber = isoWeekNumber(measurement.date);
-    const year = measurement.date.year;
+    const { week: weekNumber, year } = isoWeekOf(measurement.date);
     const last = weeks.at(-1);
     if (last !== undefined && last.weekNumber === weekNumber && last.year === year) {
       last.measurements.push(measurement);
