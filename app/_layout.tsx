@@ -5,6 +5,7 @@ import { Appearance } from 'react-native';
 import { RootNavigator } from '@/core/router/RootNavigator';
 import { AppInitializer } from '@/core/startup/appInitializer';
 import { main } from '@/core/startup/main';
+import { installMainScreen } from '@/core/startup/mainScreenWiring';
 import { RootApp } from '@/core/startup/RootApp';
 import { runStartup } from '@/core/startup/runStartup';
 import { StartupGate } from '@/core/startup/StartupGate';
@@ -23,6 +24,7 @@ if (process.env.EXPO_PUBLIC_E2E === '1') {
   const hooks: typeof import('@/core/testing/browserTestHooks') = require('@/core/testing/browserTestHooks');
   hooks.installBrowserTestHooks(store);
 }
+installMainScreen(store);
 const appInitializer = new AppInitializer(store, (scope) => runStartup(scope));
 
 function RootLayout() {

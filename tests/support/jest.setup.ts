@@ -13,3 +13,8 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated/mock', () => jest.requireActual('react-native-reanimated'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- after the mocks above, which Jest hoists
 require('react-native-reanimated').setUpTests();
+
+// The device storage has no native module under Jest either; the library's own in-memory mock stands in.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -1,5 +1,5 @@
 import { addModalListener } from '@/core/views/dialogs/modalStack';
-import { reportError } from '@/lib/errorReporter';
+import { debugLog, reportError } from '@/lib/errorReporter';
 import { recordNavigation } from '@/platform/errorReporting';
 
 import { analytics, type Analytics } from './analytics';
@@ -10,6 +10,7 @@ import { analytics, type Analytics } from './analytics';
  * awaited by the navigation; a failure is reported.
  */
 export function trackScreen(screenName: string, target: Analytics = analytics()): void {
+  debugLog(`Screen: ${screenName}`);
   recordNavigation(screenName);
   for (const send of [
     () => target.productAnalytics.screen(screenName),

@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import { reportError } from '@/lib/errorReporter';
 import { foregroundServiceRunnerAtom, guardBackPress } from '@/platform/backGuard';
 
-import { appMainScreenServices } from './appMainScreenServices';
+import { mainScreenServicesAtom } from './mainScreenHooks';
 import { MainScreenLifecycle, type AppLifecycleState, type MainScreenServices } from './mainScreenLifecycle';
 
 /** The platform's application states as lifecycle states. */
@@ -34,14 +34,16 @@ export function MainScreen({
   services,
 }: {
   readonly children: ReactNode;
-  /** The checks' services; the app's own when absent. */
+  /** The checks' services; those that start-up installed when absent. */
   readonly services?: MainScreenServices;
 }) {
   const runner = useAtomValue(foregroundServiceRunnerAtom);
-  const store = useStore();
+  const installed = useAtomValue(mainScreenServicesAtom);
+  const checks = services ?? installed;
 
   useEffect(() => {
-    const lifecycle = new MainScreenLifecycle(services ?? appMainScreenServices(store));
+    if (checks === null) return;
+    const lifecycle = new MainScreenLifecycle(checks);
     lifecycle.start();
     const subscription = AppState.addEventListener('change', (status) => {
       void lifecycle.onAppLifecycleChange(lifecycleStateOf(status));
@@ -52,7 +54,7 @@ export function MainScreen({
       subscription.remove();
       lifecycle.dispose();
     };
-  }, [services, store]);
+  }, [checks]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>

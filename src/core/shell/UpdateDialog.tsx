@@ -1,8 +1,10 @@
 import { DialogButton } from '@/core/views/AppButton';
 import { ConfirmDialog } from '@/core/views/dialogs/ConfirmDialog';
-import { useModalClose } from '@/core/views/dialogs/ModalHost';
+import { showDialog, useModalClose } from '@/core/views/dialogs/ModalHost';
 import { remoteText } from '@/core/remoteConfig/remoteConfig';
 import { reportError } from '@/lib/errorReporter';
+
+import { UPDATE_DIALOG_NAME } from './mainScreenLifecycle';
 
 export const UPDATE_TITLE = 'Update Available';
 export const UPDATE_DESCRIPTION = 'A new version of the app is available. Do you want to update?';
@@ -44,4 +46,16 @@ export function UpdateDialog({ canCancel, onUpdate, readText = remoteText }: Upd
       ]}
     />
   );
+}
+
+/**
+ * Shows the update dialog as the dialog named "request_update_dialog"; a tap outside closes it only when it
+ * can be cancelled. Completes when it has closed.
+ */
+export async function openUpdateDialog(canCancel: boolean, onUpdate: () => Promise<void>): Promise<void> {
+  await showDialog<void>({
+    name: UPDATE_DIALOG_NAME,
+    dismissible: canCancel,
+    builder: () => <UpdateDialog canCancel={canCancel} onUpdate={onUpdate} />,
+  });
 }

@@ -10,7 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { trackModalScreens } from '@/core/analytics/screenTracking';
 import { ResponsiveScope } from '@/core/layout/ResponsiveScope';
+import { initQuickActions } from '@/core/quickActions/quickActions';
 import { SystemBars } from '@/core/theme/SystemBars';
 import type { AppTheme } from '@/core/theme/themes';
 import { ThemeScope } from '@/core/theme/ThemeScope';
@@ -18,9 +20,6 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useSelectedTheme } from '@/core/theme/useSelectedTheme';
 import { ToastHost } from '@/core/toast/ToastHost';
 import { ModalHost } from '@/core/views/dialogs/ModalHost';
-
-/** Home-screen quick actions are not offered yet. */
-export async function initQuickActions(): Promise<void> {}
 
 function navigationThemeOf(theme: AppTheme): Theme {
   const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
@@ -86,7 +85,19 @@ export function RootApp({ navigator }: { readonly navigator?: ReactNode }) {
   const selected = useSelectedTheme();
 
   useEffect(() => {
-    void initQuickActions();
+    // The named dialogs and sheets are reported as screens; the router reports the pages.
+    const stopModalTracking = trackModalScreens();
+    let stopQuickActions: (() => void) | null = null;
+    let unmounted = false;
+    void initQuickActions().then((stop) => {
+      if (unmounted) stop();
+      else stopQuickActions = stop;
+    });
+    return () => {
+      unmounted = true;
+      stopModalTracking();
+      stopQuickActions?.();
+    };
   }, []);
 
   return (

@@ -147,6 +147,8 @@ function harness({ backendAuth = false } = {}) {
     ),
     identifyUser: async (userId, properties) => void identified.push([userId, properties]),
     getThemeMode: async (_store, userId) => void themeModeLoads.push(userId),
+    // The analytics user property names the device's real platform.
+    devicePlatform: 'ios',
   };
 
   const store: AppStore = createStore();
@@ -350,8 +352,8 @@ describe('auth changes', () => {
     await eventually(() => identified.length === 2, 'the identify of the new external id');
 
     expect(identified).toEqual([
-      ['ext-1', { platform: 'android' }],
-      ['ext-2', { platform: 'android' }],
+      ['ext-1', { platform: 'ios' }],
+      ['ext-2', { platform: 'ios' }],
     ]);
     expect(reportedUsers).toEqual(['ext-1', 'ext-2']);
     expect(log.filter((call) => call.startsWith('deepLinks.'))).toEqual([

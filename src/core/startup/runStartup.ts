@@ -9,6 +9,7 @@ import { keepDayRecordsForSession } from '@/features/tracking';
 import { getThemeMode } from '@/core/theme/themeMode';
 import { openDatabase } from '@/data/database/openDatabase';
 import { configureFts } from '@/features/exercises';
+import { devicePlatform, type DevicePlatform } from '@/platform/analytics';
 import { createDeepLinkService, type DeepLinkService } from '@/platform/deepLinks';
 import { firebase, type FirebasePlatform, type RemoteConfigUpdate } from '@/platform/firebase';
 import { orientation, type OrientationPlatform } from '@/platform/orientation';
@@ -30,6 +31,8 @@ export interface StartupServices {
   readonly identifyUser: (userId: string | null, userProperties: UserProperties) => Promise<void>;
   /** Applies the signed-in person's stored theme mode. */
   readonly getThemeMode: (store: AppStore, userId: string) => Promise<void>;
+  /** The platform the analytics user property `platform` names; this device's when absent. */
+  readonly devicePlatform?: DevicePlatform;
 }
 
 let defaults: StartupServices | undefined;
@@ -169,7 +172,7 @@ export async function onUserIdChanged(
   services: StartupServices,
 ): Promise<void> {
   if (next === null) return;
-  await services.identifyUser(next, { platform: 'android' });
+  await services.identifyUser(next, { platform: services.devicePlatform ?? devicePlatform });
   setReportedUser(next);
   if (!(await services.deepLinks.isDeepLinkUserIdentified())) {
     await services.deepLinks.setDeepLinkIdentity(next);

@@ -2,3 +2,5 @@
 export * from './records/dayTracker';
 export * from './records/targetEnums';
 export * from './state/dayRecordsForSession';
+export * from './steps/stepCounting';
+export { dayRolloverFor } from './state/dayRollover';

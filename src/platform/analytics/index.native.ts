@@ -1,15 +1,10 @@
-import { getAnalytics, logEvent, logScreenView } from '@react-native-firebase/analytics';
-import PostHog from 'posthog-react-native';
-import { Platform } from 'react-native';
+import { Platform, TurboModuleRegistry } from 'react-native';
 
 import {
   LocalFirebaseAnalytics,
   LocalProductAnalytics,
-  type AnalyticsProperties,
   type CreateAnalyticsClients,
   type DevicePlatform,
-  type FirebaseAnalyticsClient,
-  type ProductAnalyticsClient,
 } from './local';
 
 export * from './local';
@@ -17,55 +12,22 @@ export * from './local';
 /** The phone's platform, as the analytics user property `platform` names it. */
 export const devicePlatform: DevicePlatform = Platform.OS === 'ios' ? 'ios' : 'android';
 
-const firebaseAnalyticsClient = (): FirebaseAnalyticsClient => ({
-  async logEvent(name, parameters) {
-    // The modular function is declared without a result, but the native call it makes answers a promise.
-    await (logEvent(
-      getAnalytics(),
-      name,
-      parameters === undefined ? undefined : { ...parameters },
-    ) as unknown);
-  },
-  logScreenView: (screenName) =>
-    logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenName }),
-});
+// The SDKs are loaded only when they are used, and Firebase only where its native module exists (not under
+// Jest or in Expo Go), since loading it looks the module up at once.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+const sdks = (): typeof import('./native') => require('./native');
 
-const plain = (properties: AnalyticsProperties | undefined) =>
-  properties === undefined ? undefined : (JSON.parse(JSON.stringify(properties)) as Record<string, never>);
-
-function productAnalyticsClient(apiKey: string, host: string): ProductAnalyticsClient {
-  const client = new PostHog(apiKey, host === '' ? {} : { host });
-  // Flags arrive with the client's first request; a read waits for them once.
-  let flagsLoaded: Promise<unknown> | null = null;
-  return {
-    async capture(name, properties) {
-      client.capture(name, plain(properties));
-    },
-    screen: (screenName) => client.screen(screenName),
-    async identify(distinctId, userProperties) {
-      client.identify(distinctId, plain(userProperties));
-    },
-    async getDistinctId() {
-      return client.getDistinctId();
-    },
-    async getFeatureFlag(key) {
-      const known = client.getFeatureFlag(key);
-      if (known !== undefined) return known;
-      flagsLoaded ??= client.reloadFeatureFlagsAsync();
-      await flagsLoaded;
-      return client.getFeatureFlag(key);
-    },
-    async reset() {
-      client.reset();
-    },
-  };
-}
-
-/** Firebase Analytics and PostHog on the phone; a service without its settings writes to the development log. */
+/**
+ * Firebase Analytics and PostHog on the phone; a service without its settings (or without its native module)
+ * writes to the development log instead.
+ */
 export const createAnalyticsClients: CreateAnalyticsClients = (settings) => ({
-  firebaseAnalytics: settings.firebaseConfigured ? firebaseAnalyticsClient() : new LocalFirebaseAnalytics(),
+  firebaseAnalytics:
+    settings.firebaseConfigured && TurboModuleRegistry.get('NativeRNFBTurboAnalytics')
+      ? sdks().nativeFirebaseAnalytics()
+      : new LocalFirebaseAnalytics(),
   productAnalytics:
     settings.productAnalyticsKey === ''
       ? new LocalProductAnalytics()
-      : productAnalyticsClient(settings.productAnalyticsKey, settings.productAnalyticsHost),
+      : sdks().postHogAnalytics(settings.productAnalyticsKey, settings.productAnalyticsHost),
 });

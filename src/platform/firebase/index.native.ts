@@ -1,61 +1,19 @@
-import { getApps, initializeApp } from '@react-native-firebase/app';
-import {
-  activate,
-  ensureInitialized,
-  fetchAndActivate,
-  getRemoteConfig,
-  getValue,
-  onConfigUpdate,
-  type RemoteConfig as NativeRemoteConfig,
-} from '@react-native-firebase/remote-config';
+import { TurboModuleRegistry } from 'react-native';
 
-import type { FirebasePlatform, RemoteConfig, RemoteConfigEntry } from './local';
+import { LocalFirebase, type FirebasePlatform } from './local';
 
 export * from './local';
 
-function nativeRemoteConfig(config: NativeRemoteConfig): RemoteConfig {
-  const entry = (key: string): RemoteConfigEntry => {
-    const value = getValue(config, key);
-    return {
-      source: value.getSource(),
-      asString: () => value.asString(),
-      asBoolean: () => value.asBoolean(),
-      asNumber: () => value.asNumber(),
-    };
-  };
-  return {
-    async setDefaults(defaults) {
-      config.defaultConfig = { ...defaults };
-      // The setter queues the native write; this waits for the queue to drain.
-      await ensureInitialized(config);
-    },
-    fetchAndActivate: () => fetchAndActivate(config),
-    activate: () => activate(config),
-    onConfigUpdated: (observer) =>
-      onConfigUpdate(config, {
-        next: (update) => observer.next({ updatedKeys: update.getUpdatedKeys() }),
-        error: (error) => observer.error(error),
-        complete: () => {},
-      }),
-    getValue: entry,
-    getBoolean: (key) => entry(key).asBoolean(),
-    getString: (key) => entry(key).asString(),
-  };
+/**
+ * The native SDK where the app carries it; a build or a test run without its native module (Jest, Expo Go)
+ * runs remote config on the in-app defaults, as the browser build does. The SDK is loaded only when its
+ * native module is there, since loading it looks the module up at once.
+ */
+function platformFirebase(): FirebasePlatform {
+  if (!TurboModuleRegistry.get('NativeRNFBTurboApp')) return new LocalFirebase();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when its native module exists
+  const native: typeof import('./native') = require('./native');
+  return native.nativeFirebase;
 }
 
-let remoteConfig: RemoteConfig | undefined;
-
-export const firebase: FirebasePlatform = {
-  async initializeApp(options) {
-    // The native configuration files normally create the default app before any script runs.
-    if (getApps().length > 0) return;
-    await initializeApp({
-      apiKey: options.apiKey,
-      appId: options.appId,
-      messagingSenderId: options.messagingSenderId,
-      projectId: options.projectId,
-      storageBucket: options.storageBucket,
-    });
-  },
-  remoteConfig: () => (remoteConfig ??= nativeRemoteConfig(getRemoteConfig())),
-};
+export const firebase: FirebasePlatform = platformFirebase();

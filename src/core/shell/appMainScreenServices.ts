@@ -6,12 +6,11 @@ import { remoteFlag } from '@/core/remoteConfig/remoteConfig';
 import { pushNamed } from '@/core/router/appNavigation';
 import { signedInUserProvider } from '@/core/session/authState';
 import { currentUserProvider } from '@/core/session/currentUser';
-import { showDialog } from '@/core/views/dialogs/ModalHost';
 import { backendClient } from '@/data/backend/backendClient';
 
 import { mainScreenHooksAtom } from './mainScreenHooks';
-import { UPDATE_DIALOG_NAME, type MainScreenServices } from './mainScreenLifecycle';
-import { UpdateDialog } from './UpdateDialog';
+import type { MainScreenServices } from './mainScreenLifecycle';
+import { openUpdateDialog } from './UpdateDialog';
 import { updateUserAppDetails } from './userAppDetails';
 
 type Store = ReturnType<typeof createStore>;
@@ -34,13 +33,7 @@ export function appMainScreenServices(store: Store): MainScreenServices {
         },
         appVersion: () => appConfig().appVersion,
       }),
-    openUpdateDialog: async (canCancel) => {
-      await showDialog<void>({
-        name: UPDATE_DIALOG_NAME,
-        dismissible: canCancel,
-        builder: () => <UpdateDialog canCancel={canCancel} onUpdate={() => hooks().rateApp()} />,
-      });
-    },
+    openUpdateDialog: (canCancel) => openUpdateDialog(canCancel, () => hooks().rateApp()),
     getFlag: (key) => appPreferences().getFlag(key),
     setFlag: (key, value) => appPreferences().setFlag(key, value),
     hasSessionUser: async () => (await backendClient().auth.currentSession()) !== null,

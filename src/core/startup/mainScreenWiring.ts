@@ -1,0 +1,28 @@
+import { requestFeedbackIfDue, requestReviewAfterOnboarding, rateApp } from '@/features/account';
+import { dayRolloverFor, startStepCounting } from '@/features/tracking';
+
+import { appMainScreenServices } from '@/core/shell/appMainScreenServices';
+import {
+  mainScreenHooksAtom,
+  mainScreenServicesAtom,
+  type MainScreenHooks,
+} from '@/core/shell/mainScreenHooks';
+
+import type { AppStore } from './appInitializer';
+
+/** The main screen's hooks on the app's own step counting, day rollover, review prompts and store page. */
+export function appMainScreenHooks(store: AppStore): MainScreenHooks {
+  return {
+    startStepCounting,
+    rerunDayRollover: () => dayRolloverFor(store).rebuild(),
+    requestFeedbackIfDue,
+    requestReviewAfterOnboarding,
+    rateApp,
+  };
+}
+
+/** Gives the app's main screen its checks: the app's services, and the hooks of the parts they start. */
+export function installMainScreen(store: AppStore): void {
+  store.set(mainScreenHooksAtom, appMainScreenHooks(store));
+  store.set(mainScreenServicesAtom, appMainScreenServices(store));
+}
