@@ -5,7 +5,8 @@ import { DayTrackerSettingsState } from '@/features/tracking/state/dayTrackerSet
 import { aDayTracker } from '../../../../tests/support/fixtures';
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import { DateTime } from '@/lib/dateTime';
-import type { DayTracker } from '../records/dayTracker';
+import { BodyWeightMeasurement, WaterConsumptionsDaily } from '../records/dailyViews';
+import { WaterConsumption, type DayTracker } from '../records/dayTracker';
 import { DayTrackingRepository } from './dayTrackingRepository';
 
 process.env.TZ = 'Asia/Tokyo';
@@ -144,5 +145,229 @@ describe('updateTargets', () => {
 
     expect(await repository.updateTargets('missing', targets)).toBe(0);
     expect((await repository.readDayTrackers())[0]!.equals(day)).toBe(true);
+  });
+});
+
+/** The stored columns of a row, as the database holds them. */
+const storedRow = async (id: string) =>
+  (await database().sync.getOptional<Record<string, unknown>>('SELECT * FROM day_tracking WHERE id = ?', [
+    id,
+  ])) ?? null;
+
+/** The names of the columns whose stored values differ between two forms of a row. */
+const changedColumns = (before: Record<string, unknown>, after: Record<string, unknown>) =>
+  Object.keys({ ...before, ...after })
+    .filter((name) => before[name] !== after[name])
+    .sort();
+
+describe('which columns a write changes', () => {
+  const writtenAt = DateTime.local(2025, 3, 4, 20, 15, 1, 7);
+  const day = aDayTracker({ id: 'row', date: DateTime.local(2025, 3, 4) });
+  const drinks = [
+    new WaterConsumption({ amount: 0.5, timestamp: DateTime.local(2025, 3, 4, 8) }),
+    new WaterConsumption({ amount: 0.33, timestamp: DateTime.local(2025, 3, 4, 12, 30) }),
+  ];
+  const targets = DayTrackerSettingsState.fromDayTracker(day).copyWith({
+    caloriesTarget: 2222,
+    proteinTarget: 111,
+    carbsTarget: 222,
+    fatTarget: 55,
+    dailyStepsTarget: 7777,
+    dailyWaterIntakeTarget: 3.3,
+    weightTarget: 70,
+    weeklyWeightDifferentiate: 0.25,
+    activityLevel: 'low',
+    bodyGoal: 'muscleGain',
+  });
+
+  it.each<[string, (repository: DayTrackingRepository) => Promise<unknown>, string[]]>([
+    [
+      'updateTargets',
+      (repository) => repository.updateTargets('row', targets, writtenAt),
+      [
+        'activityLevel',
+        'bodyGoal',
+        'caloriesTarget',
+        'carbsTarget',
+        'dailyStepsTarget',
+        'dailyWaterIntakeTarget',
+        'fatTarget',
+        'lastUpdated',
+        'proteinTarget',
+        'weeklyWeightDifferentiate',
+        'weightTarget',
+      ],
+    ],
+    [
+      'updateBodyWeight',
+      (repository) => repository.updateBodyWeight('row', 79.4, writtenAt),
+      ['bodyWeightMeasurement', 'lastUpdated'],
+    ],
+    [
+      'saveBodyWeight for the day of the row',
+      (repository) =>
+        repository.saveBodyWeight(
+          new BodyWeightMeasurement({ weight: 79.4, date: DateTime.local(2025, 3, 4, 18) }),
+          writtenAt,
+        ),
+      ['bodyWeightMeasurement', 'lastUpdated'],
+    ],
+    [
+      'saveWaterConsumptions',
+      (repository) =>
+        repository.saveWaterConsumptions(
+          new WaterConsumptionsDaily({
+            id: 'row',
+            date: day.date,
+            consumptions: drinks,
+            waterConsumptionGoal: 9,
+          }),
+          writtenAt,
+        ),
+      ['lastUpdated', 'waterConsumptions'],
+    ],
+  ])('%s writes only its columns of that row', async (_name, write, expected) => {
+    const repository = repositoryOf('user-1');
+    const neighbour = aDayTracker({ id: 'neighbour', date: DateTime.local(2025, 3, 3) });
+    await repository.insertDayTracker(day);
+    await repository.insertDayTracker(neighbour);
+    const before = (await storedRow('row'))!;
+    const neighbourBefore = await storedRow('neighbour');
+
+    await write(repository);
+
+    const after = (await storedRow('row'))!;
+    expect(changedColumns(before, after)).toEqual(expected);
+    expect(await storedRow('neighbour')).toEqual(neighbourBefore);
+    const stored = await repository.readDayTrackers();
+    expect(ids(stored)).toEqual(['neighbour', 'row']);
+    expect(stored[1]!.lastUpdated.isAtSameMomentAs(writtenAt)).toBe(true);
+  });
+
+  it('stores the drinks as the JSON list of amounts and timestamps, and reads them back', async () => {
+    const repository = repositoryOf('user-1');
+    await repository.insertDayTracker(day);
+    await repository.saveWaterConsumptions(
+      new WaterConsumptionsDaily({
+        id: 'row',
+        date: day.date,
+        consumptions: drinks,
+        waterConsumptionGoal: 2,
+      }),
+      writtenAt,
+    );
+
+    expect(JSON.parse((await storedRow('row'))!.waterConsumptions as string)).toEqual([
+      { amount: 0.5, timestamp: '2025-03-04T08:00:00.000' },
+      { amount: 0.33, timestamp: '2025-03-04T12:30:00.000' },
+    ]);
+    expect((await repository.readDayTrackers())[0]!.waterConsumptions).toEqual(drinks);
+  });
+
+  it.each<[string, (repository: DayTrackingRepository) => Promise<number>]>([
+    ['updateTargets', (repository) => repository.updateTargets('row', targets, writtenAt)],
+    ['updateBodyWeight', (repository) => repository.updateBodyWeight('row', 60, writtenAt)],
+    [
+      'saveWaterConsumptions',
+      (repository) =>
+        repository.saveWaterConsumptions(
+          new WaterConsumptionsDaily({
+            id: 'row',
+            date: day.date,
+            consumptions: [],
+            waterConsumptionGoal: 2,
+          }),
+          writtenAt,
+        ),
+    ],
+  ])("%s changes nothing in another person's row, nor in a row that is gone", async (_name, write) => {
+    await repositoryOf('user-2').insertDayTracker(day.copyWith({ userId: 'user-2' }));
+    const before = await storedRow('row');
+
+    expect(await write(repositoryOf('user-1'))).toBe(0);
+    expect(await storedRow('row')).toEqual(before);
+    await database().sync.execute('DELETE FROM ps_data__day_tracking');
+    expect(await write(repositoryOf('user-2'))).toBe(0);
+    expect(await storedRow('row')).toBeNull();
+  });
+});
+
+describe('saveBodyWeight', () => {
+  const savedAt = DateTime.local(2025, 3, 20, 7, 45);
+  const weighed = (y: number, m: number, d: number, h = 9) =>
+    new BodyWeightMeasurement({ weight: 77.7, date: DateTime.local(y, m, d, h) });
+  const march = (day: number, overrides: Partial<ConstructorParameters<typeof DayTracker>[0]> = {}) =>
+    aDayTracker({
+      id: `mar${day}`,
+      date: DateTime.local(2025, 3, day),
+      caloriesTarget: 2000 + day,
+      weightTarget: 70 + day / 10,
+      activityLevel: day > 10 ? 'high' : 'low',
+      bodyGoal: day > 10 ? 'muscleGain' : 'weightLoss',
+      ...overrides,
+    });
+
+  it.each([
+    ['after the newest row, from the newest row', weighed(2025, 3, 18), 'mar15'],
+    ['before the oldest row, from the newest row', weighed(2025, 3, 1), 'mar15'],
+    ['between two rows, from the nearest earlier row', weighed(2025, 3, 9), 'mar5'],
+  ])('a weight for a day without a row adds one %s', async (_name, measurement, templateId) => {
+    const repository = repositoryOf('user-1');
+    const rows = [march(5), march(12), march(15)];
+    for (const row of rows) await repository.insertDayTracker(row);
+    const template = rows.find((row) => row.id === templateId)!;
+
+    const write = await repository.saveBodyWeight(measurement, savedAt);
+
+    expect(write.kind).toBe('insert');
+    const stored = await repository.readDayTrackers();
+    expect(stored).toHaveLength(4);
+    const added = stored.find((row) => !rows.some((old) => old.id === row.id))!;
+    expect(added.id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(
+      added.equals(
+        template.copyWith({
+          id: added.id,
+          date: measurement.date,
+          lastUpdated: savedAt,
+          bodyWeightMeasurement: 77.7,
+          nourishments: [],
+          waterConsumptions: [],
+          walkSessions: [],
+          sleep: [],
+        }),
+      ),
+    ).toBe(true);
+    // The other rows are as they were.
+    for (const row of rows) expect(stored.find((s) => s.id === row.id)!.equals(row)).toBe(true);
+  });
+
+  it('updates the first of two rows of the day and adds none', async () => {
+    const repository = repositoryOf('user-1');
+    const early = march(12, { id: 'early', date: DateTime.local(2025, 3, 12, 6) });
+    const late = march(12, { id: 'late', date: DateTime.local(2025, 3, 12, 22) });
+    await repository.insertDayTracker(late);
+    await repository.insertDayTracker(early);
+
+    expect(await repository.saveBodyWeight(weighed(2025, 3, 12, 23), savedAt)).toEqual({
+      kind: 'update',
+      id: 'early',
+    });
+
+    const [storedEarly, storedLate] = await repository.readDayTrackers();
+    expect(storedEarly!.equals(early.copyWith({ bodyWeightMeasurement: 77.7, lastUpdated: savedAt }))).toBe(
+      true,
+    );
+    expect(storedLate!.equals(late)).toBe(true);
+  });
+
+  it("fails without a row of the person's own and writes nothing", async () => {
+    await repositoryOf('user-2').insertDayTracker(march(5, { userId: 'user-2' }));
+
+    await expect(repositoryOf('user-1').saveBodyWeight(weighed(2025, 3, 5), savedAt)).rejects.toThrow(
+      'There is no day record to copy the targets from',
+    );
+    expect(await repositoryOf('user-1').readDayTrackers()).toEqual([]);
+    expect((await repositoryOf('user-2').readDayTrackers())[0]!.bodyWeightMeasurement).toBe(80);
   });
 });

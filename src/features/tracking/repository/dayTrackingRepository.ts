@@ -1,4 +1,4 @@
-import { asc, eq } from 'drizzle-orm';
+import { and, asc, eq } from 'drizzle-orm';
 
 import type { DayTrackerSettingsState } from '@/features/tracking/state/dayTrackerSettings';
 
@@ -7,7 +7,9 @@ import { DateTime } from '@/lib/dateTime';
 import { DayTrackersTable } from '../data/dayTrackingTable';
 import { readRecords, watchRecords, type RecordStreamListener } from '@/data/typed/tableAccess';
 import { insertRow, updateRows } from '@/data/typed/tableWrites';
+import type { BodyWeightMeasurement, WaterConsumptionsDaily } from '../records/dailyViews';
 import type { DayTracker } from '../records/dayTracker';
+import { bodyWeightWrite, type BodyWeightWrite } from '../logic/bodyWeight';
 import { groupDayTrackers, type DayTrackingOverview } from '../logic/dayTrackingOverview';
 
 /**
@@ -30,14 +32,20 @@ export class DayTrackingRepository {
     return this.app.db.select().from(table).where(eq(table.userId, this.userId)).orderBy(asc(table.date));
   }
 
+  /** The person's own row of the id: a write never reaches another person's row. */
+  private ownRow(id: string) {
+    const table = DayTrackersTable.table;
+    return and(eq(table.id, id), eq(table.userId, this.userId))!;
+  }
+
   /** A plain insert of the record; a row with the same id makes it fail. Answers the new row's row id. */
   insertDayTracker(day: DayTracker): Promise<number> {
     return insertRow(this.app.db, DayTrackersTable.insertable(day));
   }
 
   /**
-   * Writes every target, the activity level and the body goal into the row with the id, with
-   * `lastUpdated` now. Answers how many rows were changed.
+   * Writes every target, the activity level and the body goal into the person's row with the id, with
+   * `lastUpdated` now, and no other column. Answers how many rows were changed.
    */
   updateTargets(
     id: string,
@@ -59,7 +67,43 @@ export class DayTrackingRepository {
         activityLevel: targets.activityLevel,
         bodyGoal: targets.bodyGoal,
       }),
-      eq(DayTrackersTable.table.id, id),
+      this.ownRow(id),
+    );
+  }
+
+  /** Writes the body weight (kg) and `lastUpdated` into the person's row with the id; answers the rows changed. */
+  updateBodyWeight(id: string, kilograms: number, now: DateTime = DateTime.now()): Promise<number> {
+    return updateRows(
+      this.app.db,
+      DayTrackersTable.companion({ lastUpdated: now, bodyWeightMeasurement: kilograms }),
+      this.ownRow(id),
+    );
+  }
+
+  /**
+   * Stores a body weight in the row of its calendar day, or, when the day has none, in a new row for it
+   * made from the nearest earlier row (see `bodyWeightWrite`). Reads the rows afresh, so a row written
+   * since the last emission of the overview is found. Answers what it wrote.
+   */
+  async saveBodyWeight(
+    measurement: BodyWeightMeasurement,
+    now: DateTime = DateTime.now(),
+  ): Promise<BodyWeightWrite> {
+    const write = bodyWeightWrite(await this.readDayTrackers(), measurement, this.userId, now);
+    if (write.kind === 'update') await this.updateBodyWeight(write.id, measurement.weight, now);
+    else await this.insertDayTracker(write.row);
+    return write;
+  }
+
+  /**
+   * Writes the day's drinks and `lastUpdated` into the person's row of the day's id, and no other column.
+   * Answers how many rows were changed: 0 when the row is gone.
+   */
+  saveWaterConsumptions(day: WaterConsumptionsDaily, now: DateTime = DateTime.now()): Promise<number> {
+    return updateRows(
+      this.app.db,
+      DayTrackersTable.companion({ lastUpdated: now, waterConsumptions: day.consumptions }),
+      this.ownRow(day.id),
     );
   }
 
