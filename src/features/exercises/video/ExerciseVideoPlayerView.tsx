@@ -49,7 +49,8 @@ export function ExerciseVideoPlayerView({
     current.current = null;
   }, []);
 
-  const retryVideo = useCallback((watched: VideoController) => {
+  // Listens to a prepared controller: its playback error is reported once and shows the error view.
+  const onPlayerError = useCallback((watched: VideoController) => {
     let reported: string | null = null;
     return () => {
       const description = watched.state.errorDescription;
@@ -75,15 +76,15 @@ export function ExerciseVideoPlayerView({
         await next.initialize();
         if (!isCurrent()) return;
         setLoading(false);
-        current.current.stopListening = next.addListener(retryVideo(next));
+        current.current.stopListening = next.addListener(onPlayerError(next));
       });
     } catch (failure) {
       reportError(failure);
       if (isCurrent()) setError(true);
     }
-  }, [files, platform, release, retryVideo, videoPath]);
+  }, [files, platform, release, onPlayerError, videoPath]);
 
-  const reloadVideo = () => {
+  const retryVideo = () => {
     setError(false);
     setLoading(true);
     void initPlayer();
@@ -104,14 +105,14 @@ export function ExerciseVideoPlayerView({
     return (
       <View testID="video-error" style={styles.centred}>
         <AppText style={styles.message}>Sorry, Something went wrong</AppText>
-        <DialogButton label="Reload" onPressed={reloadVideo} style={styles.reload} testID="video-reload" />
+        <DialogButton label="Reload" onPressed={retryVideo} style={styles.reload} testID="video-reload" />
       </View>
     );
   }
   if (loading || !controller || !controllerState?.initialized) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator testID="video-loading" color={colors.primary} />
+        <ActivityIndicator testID="video-loading" size="large" color={colors.onSurface} />
       </View>
     );
   }
@@ -126,7 +127,7 @@ export function ExerciseVideoPlayerView({
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { textAlign: 'center' },
+  message: { fontSize: 16, textAlign: 'center' },
   reload: { marginTop: 16, height: 30, minHeight: 30 },
   surface: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
 });

@@ -1,5 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { Easing, FadeIn, FadeOut } from 'react-native-reanimated';
 
 import type { EventProperties } from '@/core/analytics/trackEvent';
 import type { VideoController } from '@/platform/videoPlayer/local';
@@ -12,7 +13,44 @@ export interface TapToPlayVideoProps {
   readonly trackEvent: (name: string, properties: EventProperties) => void;
 }
 
-/** Lies over the video: a tap pauses a playing video and starts a paused one, which shows a large "Play" icon. */
+const ICON_SIZE = 160;
+const SHADOW = '#000000DD';
+// The play icon fades in over 50 ms when playback stops and out over 200 ms when it starts.
+const fadeIn = FadeIn.duration(50).easing(Easing.linear);
+const fadeOut = FadeOut.duration(200).easing(Easing.linear);
+
+/** The large white play icon with its two soft shadows, one to each side. */
+function PlayIcon() {
+  // A text shadow is one shadow: two glyphs each carry one, and the upper glyph covers the lower one.
+  return (
+    <View accessible accessibilityLabel="Play" accessibilityRole="image" testID="video-play-icon">
+      <MaterialIcons
+        name="play-arrow"
+        size={ICON_SIZE}
+        color="#FFFFFF"
+        style={[
+          styles.glyph,
+          { textShadowColor: SHADOW, textShadowOffset: { width: 5, height: 5 }, textShadowRadius: 20 },
+        ]}
+      />
+      <MaterialIcons
+        name="play-arrow"
+        size={ICON_SIZE}
+        color="#FFFFFF"
+        style={[
+          styles.glyph,
+          styles.upper,
+          { textShadowColor: SHADOW, textShadowOffset: { width: -5, height: -5 }, textShadowRadius: 20 },
+        ]}
+      />
+    </View>
+  );
+}
+
+/**
+ * Lies over the whole video: a tap pauses a playing video, and starts a paused one (reporting
+ * "started_video" each time it starts). While the video does not play a large play icon shows.
+ */
 export function TapToPlayVideo({ controller, videoPath, trackEvent }: TapToPlayVideoProps) {
   const playing = useControllerState(controller)?.playing ?? false;
   const onPress = () => {
@@ -24,22 +62,33 @@ export function TapToPlayVideo({ controller, videoPath, trackEvent }: TapToPlayV
     controller.play();
   };
   return (
-    <Pressable
-      testID="tap-to-play"
-      accessibilityRole="button"
-      accessibilityLabel={playing ? 'Pause' : 'Play'}
-      onPress={onPress}
-      style={StyleSheet.absoluteFill}
-    >
+    <View style={StyleSheet.absoluteFill}>
       {!playing && (
-        <View style={styles.centred} pointerEvents="none">
-          <MaterialIcons testID="video-play-icon" name="play-arrow" size={72} color="#FFFFFF" />
-        </View>
+        <Animated.View entering={fadeIn} exiting={fadeOut} style={styles.centred} pointerEvents="none">
+          <PlayIcon />
+        </Animated.View>
       )}
-    </Pressable>
+      <Pressable
+        testID="tap-to-play"
+        accessibilityRole="button"
+        accessibilityLabel={playing ? 'Pause' : 'Play'}
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  glyph: { width: ICON_SIZE, height: ICON_SIZE, lineHeight: ICON_SIZE },
+  upper: { position: 'absolute', top: 0, left: 0 },
 });
