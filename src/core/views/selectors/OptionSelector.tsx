@@ -69,16 +69,21 @@ export function OptionSelector<T>({
     },
   });
   const box = useRef<View | null>(null);
+  const [isOpen, setOpen] = useState(false);
+  // Where the field is in the window, once measured; until then the menu sits in the middle.
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const chosen = options.find((option) => Object.is(option.value, field.value)) ?? null;
 
   const open = () => {
-    const shown = box.current;
-    if (!shown) return;
-    shown.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+    setOpen(true);
+    box.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  };
+  const close = () => {
+    setOpen(false);
+    setAnchor(null);
   };
   const choose = (option: OptionEntry<T>) => {
-    setAnchor(null);
+    close();
     field.onChange(option.value);
     onChanged(option.value);
   };
@@ -94,7 +99,7 @@ export function OptionSelector<T>({
         testID={testID === undefined ? undefined : `${testID}-field`}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${chosen?.label ?? 'none chosen'}`}
-        accessibilityState={{ expanded: anchor !== null }}
+        accessibilityState={{ expanded: isOpen }}
         onPress={open}
         style={[styles.field, { backgroundColor: tileBackground }]}
       >
@@ -115,29 +120,26 @@ export function OptionSelector<T>({
           {fieldState.error.message}
         </AppText>
       )}
-      <Modal
-        transparent
-        visible={anchor !== null}
-        animationType="fade"
-        onRequestClose={() => setAnchor(null)}
-      >
+      <Modal transparent visible={isOpen} animationType="fade" onRequestClose={close}>
         <Pressable
           testID="option-menu-barrier"
           accessible={false}
           style={StyleSheet.absoluteFill}
-          onPress={() => setAnchor(null)}
+          onPress={close}
         />
-        {anchor !== null && (
+        {isOpen && (
           <View
             accessibilityRole="menu"
             style={[
               styles.menu,
-              {
-                left: anchor.x,
-                width: anchor.width,
-                backgroundColor: colors.surface,
-                ...(fitsBelow ? { top: menuTop } : { bottom: Math.max(8, window.height - anchor.y + 4) }),
-              },
+              { backgroundColor: colors.surface },
+              anchor === null
+                ? { left: 16, right: 16, top: window.height / 3 }
+                : {
+                    left: anchor.x,
+                    width: anchor.width,
+                    ...(fitsBelow ? { top: menuTop } : { bottom: Math.max(8, window.height - anchor.y + 4) }),
+                  },
               boxShadowStyle(elevationShadow(8, colors.shadow)),
             ]}
           >

@@ -70,7 +70,11 @@ export function SelectableTile({
         pressed && { opacity: 0.85 },
       ]}
     >
-      {checkmark && <MaterialIcons testID="tile-checkmark" name="check" size={18} color={colors.onPrimary} />}
+      {checkmark && (
+        <View testID="tile-checkmark">
+          <MaterialIcons name="check" size={18} color={colors.onPrimary} />
+        </View>
+      )}
       {icon?.({ size: 18, color: selected ? colors.onPrimary : colors.onSurface })}
       <View style={[styles.label, width !== undefined && { width }, height !== undefined && { height }]}>
         <AppText style={[styles.title, { color: textColor }]}>{capitalize(label)}</AppText>

@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import { useEffect, type ReactNode } from 'react';
+import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
+
+import { DecimalInput } from './DecimalInput';
+import { REQUIRED_FIELD_MESSAGE } from './formRules';
+import { PlainTextField } from './PlainTextField';
+import { UnitDecimalInput, type UnitKeyboard } from './UnitDecimalInput';
+
+const inStore = (view: ReactNode) => <Provider store={createStore()}>{view}</Provider>;
+
+/** Types each text in turn into the field, as successive edits of its whole content. */
+const typeEach = (testID: string, texts: readonly string[]) => {
+  for (const text of texts) fireEvent.changeText(screen.getByTestId(testID), text);
+};
+const shown = (testID: string) => screen.getByTestId(testID).props.value as string;
+
+describe('DecimalInput', () => {
+  function renderDecimal(options: { allowDecimals?: boolean; maxLength?: number; initialValue?: string }) {
+    const reported: string[] = [];
+    const view = render(
+      inStore(
+        <DecimalInput
+          testID="input"
+          suffix="kg"
+          allowDecimals={options.allowDecimals}
+          maxLength={options.maxLength ?? 6}
+          initialValue={options.initialValue}
+          onChanged={(text) => reported.push(text)}
+        />,
+      ),
+    );
+    return { reported, view };
+  }
+
+  it.each<[string, boolean, number, string[], string, string[]]>([
+    ['a comma as decimal mark', true, 6, ['1', '12', '12,', '12,5'], '12,5', ['1', '12', '12.5']],
+    ['a point as decimal mark', true, 6, ['1', '12', '12.', '12.5'], '12.5', ['1', '12', '12.5']],
+    ['a third decimal, which is refused', true, 6, ['12,34', '12,345'], '12,34', ['12.34']],
+    ['a mark at the end, which is not reported', true, 6, ['12,'], '12,', []],
+    ['a mark before any digit, which is refused', true, 6, ['.5'], '', []],
+    ['a mark without decimals, which is dropped', false, 3, ['1', '1.', '1.5'], '15', ['1', '15']],
+    ['a fourth digit past the length of 3', false, 3, ['1', '12', '123', '1234'], '123', ['1', '12', '123']],
+    ['clearing the field, which reports nothing', true, 6, ['12.5', ''], '', ['12.5']],
+  ])('typing %s', (_, allowDecimals, maxLength, typed, text, reported) => {
+    const { reported: heard } = renderDecimal({ allowDecimals, maxLength });
+    typeEach('input-field', typed);
+    expect(shown('input-field')).toBe(text);
+    expect(heard).toEqual(reported);
+  });
+
+  it('takes a new initial value from its caller, but keeps what was typed when the value is the same', () => {
+    const { view, reported } = renderDecimal({ allowDecimals: true, initialValue: '60' });
+    typeEach('input-field', ['62.5']);
+    const again = (initialValue: string) =>
+      view.rerender(
+        inStore(
+          <DecimalInput
+            testID="input"
+            suffix="kg"
+            allowDecimals
+            maxLength={6}
+            initialValue={initialValue}
+            onChanged={(text) => reported.push(text)}
+          />,
+        ),
+      );
+    again('62.5');
+    expect(shown('input-field')).toBe('62.5');
+    again('65');
+    expect(shown('input-field')).toBe('65');
+    expect(reported).toEqual(['62.5']);
+  });
+});
+
+function FormHarness({
+  children,
+  onForm,
+}: {
+  readonly children: ReactNode;
+  readonly onForm: (form: UseFormReturn) => void;
+}) {
+  const form = useForm();
+  useEffect(() => {
+    onForm(form);
+  }, [form, onForm]);
+  return <FormProvider {...form}>{children}</FormProvider>;
+}
+
+describe('UnitDecimalInput', () => {
+  function renderUnit(keyboardType: UnitKeyboard, extra: { required?: boolean; initialValue?: string } = {}) {
+    const reported: (number | string)[] = [];
+    let form: UseFormReturn | null = null;
+    render(
+      inStore(
+        <FormHarness onForm={(made) => (form = made)}>
+          <UnitDecimalInput
+            testID="water"
+            name="water"
+            label="Daily water goal"
+            keyboardType={keyboardType}
+            unit="Liter"
+            required={extra.required}
+            initialValue={extra.initialValue}
+            validator={(text) => (Number(text.replace(',', '.')) > 20 ? 'At most 20 liters' : null)}
+            onChanged={(value) => reported.push(value)}
+          />
+        </FormHarness>,
+      ),
+    );
+    return { reported, form: () => form! };
+  }
+
+  it.each<[string, UnitKeyboard, string[], string, (number | string)[]]>([
+    ['"2,5" with decimals', 'decimal', ['2', '2,', '2,5'], '2,5', [2, 2, 2.5]],
+    ['"12.5" with decimals', 'decimal', ['12.5'], '12.5', [12.5]],
+    ['"7." with decimals', 'decimal', ['7.'], '7.', [7]],
+    ['a third decimal', 'decimal', ['1.25', '1.255'], '1.25', [1.25]],
+    ['clearing the field', 'decimal', ['3', ''], '', [3, 0]],
+    ['a mark on the whole-number keyboard', 'number', ['1', '1,5'], '15', [1, 15]],
+    ['letters on the text keyboard', 'text', ['two, five'], 'two, five', ['two, five']],
+  ])('typing %s', (_, keyboard, typed, text, reported) => {
+    const { reported: heard } = renderUnit(keyboard);
+    typeEach('water-field', typed);
+    expect(shown('water-field')).toBe(text);
+    expect(heard).toEqual(reported);
+  });
+
+  it('fails validation of an empty required field with the form library message, and passes once filled', async () => {
+    const { form } = renderUnit('decimal', { required: true });
+    await act(async () => void (await form().trigger()));
+    expect(screen.getByText(REQUIRED_FIELD_MESSAGE)).toBeOnTheScreen();
+
+    typeEach('water-field', ['2,5']);
+    await act(async () => void (await form().trigger()));
+    expect(screen.queryByText(REQUIRED_FIELD_MESSAGE)).toBeNull();
+    expect(form().getValues('water')).toBe('2,5');
+  });
+
+  it('shows the error text of its own validator for a value out of range, and keeps the typed text', async () => {
+    const { form } = renderUnit('decimal', { initialValue: '2' });
+    typeEach('water-field', ['25']);
+    let valid = true;
+    await act(async () => void (valid = await form().trigger()));
+    expect(valid).toBe(false);
+    expect(screen.getByText('At most 20 liters')).toBeOnTheScreen();
+    expect(shown('water-field')).toBe('25');
+  });
+});
+
+describe('PlainTextField', () => {
+  it('follows a changed outside text and keeps the typed text while the outside text stays', () => {
+    const typed: string[] = [];
+    const view = render(
+      inStore(
+        <PlainTextField testID="name" label="Name" initialText="Ada" onChanged={(t) => typed.push(t)} />,
+      ),
+    );
+    typeEach('name-field', ['Adam']);
+    view.rerender(
+      inStore(
+        <PlainTextField testID="name" label="Name" initialText="Ada" onChanged={(t) => typed.push(t)} />,
+      ),
+    );
+    expect(shown('name-field')).toBe('Adam');
+    view.rerender(
+      inStore(
+        <PlainTextField testID="name" label="Name" initialText="Grace" onChanged={(t) => typed.push(t)} />,
+      ),
+    );
+    expect(shown('name-field')).toBe('Grace');
+    expect(typed).toEqual(['Adam']);
+  });
+});
