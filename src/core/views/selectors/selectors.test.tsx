@@ -20,7 +20,11 @@ function inTheme(view: ReactNode, theme: AppTheme = lightTheme) {
   return <Provider store={store}>{view}</Provider>;
 }
 
-const icon = (name: string) => () => <Text>{name}</Text>;
+function icon(name: string) {
+  return function StepperGlyph() {
+    return <Text>{name}</Text>;
+  };
+}
 const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
 describe('QuantityStepper', () => {
