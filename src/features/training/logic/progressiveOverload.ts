@@ -79,15 +79,16 @@ export function createNextTrainingDay(
   finishedDay: TrainingDay,
   scheme: TrainingScheme,
   maxNr: number,
+  { now = DateTime.now, newId = generateId }: { now?: () => DateTime; newId?: () => string } = {},
 ): TrainingDay {
   return new TrainingDay({
-    id: generateId(),
+    id: newId(),
     userId: finishedDay.userId,
     trainingExercises: finishedDay.trainingExercises.map((exercise) =>
       nextTrainingExercise(exercise, scheme),
     ),
     nr: maxNr + 1,
-    date: DateTime.now(),
+    date: now(),
     status: 'notStarted',
     previousId: finishedDay.id,
     trainingSchemeId: finishedDay.trainingSchemeId,

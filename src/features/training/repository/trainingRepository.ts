@@ -15,6 +15,14 @@ import { toStoredWeekdayNames } from '@/features/training/schedule/weekdays';
 import { storedRecordOf } from './storedExerciseIds';
 
 const days = TrainingDayRecordsTable;
+
+/** A day written over its row when there is no row with its id. */
+export class TrainingDayMissingError extends Error {
+  constructor(readonly id: string) {
+    super(`No training day with the id ${id}`);
+    this.name = 'TrainingDayMissingError';
+  }
+}
 const schemes = TrainingSchemesTable;
 
 function reported(context: string, error: unknown): void {
@@ -48,20 +56,37 @@ export class TrainingRepository {
   }
 
   /**
-   * Writes the finished day over its row and inserts (or replaces) the next day. The two writes run side
-   * by side, not in one transaction; failures are reported only.
+   * Writes every column of the day's row, like `updateTrainingDay`, but lets the caller know: fails with
+   * the database's error, or with `TrainingDayMissingError` when no row has the day's id.
+   */
+  async writeTrainingDay(day: TrainingDay): Promise<void> {
+    const write = dayWrite(day);
+    if ((await updateRows(this.app.db, write, eq(days.table.id, day.id))) === 0) {
+      throw new TrainingDayMissingError(day.id);
+    }
+  }
+
+  /**
+   * Stores a finished workout: the finished day over its row and the next day inserted (or replacing the
+   * row of its id), in one transaction. When either write fails, or the finished day has no row, neither is
+   * stored; the failure is reported and reaches the caller.
    */
   async updateActiveTrainingDayAndSetNewTrainingDay(
     finishedDay: TrainingDay,
     nextDay: TrainingDay,
   ): Promise<void> {
     try {
-      await Promise.all([
-        updateDay(this.app.db, finishedDay),
-        insertOrReplaceRow(this.app.db, dayWrite(nextDay)),
-      ]);
+      const finished = dayWrite(finishedDay);
+      const next = dayWrite(nextDay);
+      await this.app.db.transaction(async (tx) => {
+        if ((await updateRows(tx, finished, eq(days.table.id, finishedDay.id))) === 0) {
+          throw new TrainingDayMissingError(finishedDay.id);
+        }
+        await insertOrReplaceRow(tx, next);
+      });
     } catch (error) {
       reported('updateActiveTrainingDayAndSetNewTrainingDay', error);
+      throw error;
     }
   }
 

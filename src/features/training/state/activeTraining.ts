@@ -1,0 +1,644 @@
+import { atom, type Atom, type createStore, type Getter, type WritableAtom } from 'jotai';
+
+import { analytics as appAnalytics, type Analytics } from '@/core/analytics/analytics';
+import { trackEvent, type EventProperties } from '@/core/analytics/trackEvent';
+import { appPreferences, type AppPreferences } from '@/core/preferences/appPreferences';
+import { currentUserProvider } from '@/core/session/currentUser';
+import { unitSettingsProvider, type UnitSettingsValue } from '@/core/settings/unitSettingsProvider';
+import { keyedAtoms } from '@/core/state/keyedAtoms';
+import { showToast, type ToastOptions } from '@/core/toast/toastQueue';
+import { DateTime } from '@/lib/dateTime';
+import { debugLog, reportError } from '@/lib/errorReporter';
+import { generateId } from '@/lib/generateId';
+import { toJsonText } from '@/lib/valueRecord';
+import { healthService, type HealthService } from '@/platform/health';
+import type { Exercise } from '@/features/exercises';
+import { createNextTrainingDay } from '@/features/training/logic/progressiveOverload';
+import {
+  addedTrainingExercises,
+  firstOpenExercise,
+  firstOpenSet,
+  isExerciseComplete,
+  isTrainingDayComplete,
+  resetCompletedSets,
+  withAllSetsToggled,
+  withSetCompleted,
+  withSetCount,
+  withSetReps,
+  withSetWeight,
+} from '@/features/training/logic/setLogging';
+import { historyFromDays } from '@/features/training/logic/workoutHistory';
+import {
+  elapsedWorkoutSeconds,
+  estimateTrainingMinutes,
+  trainingTimeWindow,
+  workoutKcal,
+} from '@/features/training/logic/workoutTime';
+import {
+  activeTrainingSchemeProvider,
+  trainingDaysProvider,
+} from '@/features/training/queries/trainingQueries';
+import { TrainingDay, TrainingTotalDuration } from '@/features/training/records/trainingDay';
+import type { TrainingExercise } from '@/features/training/records/trainingExercise';
+import type { TrainingScheme } from '@/features/training/records/trainingScheme';
+import { storedRecordOf } from '@/features/training/repository/storedExerciseIds';
+import {
+  TrainingDayMissingError,
+  TrainingRepository,
+} from '@/features/training/repository/trainingRepository';
+import { isTrainingDay } from '@/features/training/schedule/schedule';
+
+import { ActiveTrainingState } from './activeTrainingState';
+import { restTimerNotifier as appRestTimer, type RestTimerNotifier } from './restTimer';
+import { trainingProvider } from './trainingNotifier';
+import { findTrainingDayById, type TrainingState } from './trainingState';
+
+type Store = ReturnType<typeof createStore>;
+
+export const SHOW_TOUR_PREFERENCE = 'show_active_training_tour';
+export const SAVE_FAILED_MESSAGE = 'Your workout could not be saved. Please try again.';
+export const FINISH_FAILED_MESSAGE =
+  'Your workout could not be finished. Your sets are still here, please try again.';
+
+/** What the health hooks read of the person and send the health platform. */
+export interface WorkoutHealth {
+  readonly service: () => HealthService;
+  /** Whether the person sends workouts to the health platform. */
+  readonly syncTraining: (store: Store) => Promise<boolean>;
+  /** The last body weight measured, in kg; none without a measurement. */
+  readonly latestBodyWeight: (store: Store) => Promise<number | null>;
+  readonly isFemale: (store: Store) => Promise<boolean>;
+}
+
+/**
+ * The health hooks as far as this app has them: the person's sex from their record; the switch for
+ * workouts and the body weight come from their owners' providers, which the start-up passes in.
+ */
+export const defaultWorkoutHealth: WorkoutHealth = {
+  service: healthService,
+  syncTraining: async () => false,
+  latestBodyWeight: async () => null,
+  isFemale: async (store) => (await store.get(currentUserProvider)).gender === 'female',
+};
+
+export interface ActiveTrainingOptions {
+  /** The training tab's state: the days a workout opens, the plan and history added exercises follow. */
+  readonly training?: Atom<Promise<TrainingState>>;
+  /** Every stored day, to tell whether a day changed. */
+  readonly storedDays?: Atom<Promise<readonly TrainingDay[]>>;
+  readonly activePlan?: Atom<Promise<TrainingScheme>>;
+  readonly unitSettings?: Atom<UnitSettingsValue>;
+  readonly repository?: () => TrainingRepository;
+  readonly restTimer?: (store: Store) => RestTimerNotifier;
+  readonly preferences?: () => AppPreferences;
+  readonly analytics?: () => Analytics;
+  readonly health?: WorkoutHealth;
+  readonly toast?: (message: string, options?: ToastOptions) => void;
+  readonly now?: () => DateTime;
+  readonly newId?: () => string;
+}
+
+type Resolved = Required<ActiveTrainingOptions>;
+
+/** The workout state of one training day in a store. */
+export type ActiveTrainingAtom = WritableAtom<
+  ActiveTrainingState | Promise<ActiveTrainingState>,
+  [ActiveTrainingState | typeof RELOAD],
+  void
+>;
+
+const RELOAD = Symbol('reload');
+
+/** Pops the workout screen with the result given; none lets the pop save the day as any leave does. */
+export type CloseWorkoutScreen = (result?: boolean) => void;
+
+/** How `finishTraining` ended. */
+export type FinishOutcome =
+  /** The day and the next day are stored. */
+  | 'finished'
+  /** The day was done already; the screen was closed. */
+  | 'closed'
+  /** Nothing was stored; the person was told and the workout is as it was. */
+  | 'failed';
+
+export interface LoggedSet {
+  /** The first open set of the next open exercise; none when the day is complete or it has none. */
+  readonly nextSetIndex: number | null;
+  /** The next open exercise; none when the day is complete. */
+  readonly nextExerciseIndex: number | null;
+  /** The exercise whose set was logged. */
+  readonly exerciseIndex: number;
+}
+
+export interface OpenSet {
+  readonly setIndex: number | null;
+  readonly exerciseIndex: number | null;
+}
+
+/** `show_active_training_tour`: absent means the tour shows; a failing read is reported and hides it. */
+export function readActiveTrainingTourFlag(preferences: AppPreferences): boolean {
+  try {
+    return preferences.getFlag(SHOW_TOUR_PREFERENCE) ?? true;
+  } catch (error) {
+    reportError(error);
+    return false;
+  }
+}
+
+/** The day as its row holds it; equal forms mean there is nothing to write. */
+const storedForm = (day: TrainingDay): string => toJsonText(storedRecordOf(day));
+
+const withExercises = (state: ActiveTrainingState, exercises: readonly TrainingExercise[]) =>
+  state.copyWith({ trainingDay: state.trainingDay.copyWith({ trainingExercises: exercises }) });
+
+function exerciseOf(day: TrainingDay, index: number): TrainingExercise {
+  const exercise = day.trainingExercises[index];
+  if (exercise === undefined) throw new RangeError(`No exercise at ${index}`);
+  return exercise;
+}
+
+/** The highest nr among the schedule's training days; fails when it holds none. */
+function highestTrainingNumber(state: TrainingState): number {
+  const numbers = state.trainingDays.filter(isTrainingDay).map((day) => day.nr);
+  if (numbers.length === 0)
+    throw new Error('The schedule holds no training day to number the next one after');
+  return Math.max(...numbers);
+}
+
+/**
+ * The running workout of one training day: its sets, ticks and exercises live here, in memory, and reach
+ * the day's row only through `saveTrainingDay` (leaving the screen, the app going inactive, adding or
+ * removing an exercise, resetting) and `finishTraining`.
+ */
+export class ActiveTrainingNotifier {
+  /** The state as this notifier last published it, so that quick changes build on each other. */
+  private latest: ActiveTrainingState | null = null;
+  private finishing: Promise<FinishOutcome> | null = null;
+
+  /** @internal Made by `activeTrainingNotifier`. */
+  constructor(
+    private readonly store: Store,
+    readonly trainingId: string,
+    private readonly entry: ActiveTrainingAtom,
+    private readonly options: Resolved,
+  ) {}
+
+  /** The state once built; fails like the build. */
+  async state(): Promise<ActiveTrainingState> {
+    const loaded = await this.store.get(this.entry);
+    return this.latest ?? loaded;
+  }
+
+  /** Builds the state again from the training state, dropping what the workout held in memory. */
+  reload(): void {
+    this.latest = null;
+    this.store.set(this.entry, RELOAD);
+  }
+
+  private publish(state: ActiveTrainingState): ActiveTrainingState {
+    this.latest = state;
+    this.store.set(this.entry, state);
+    return state;
+  }
+
+  /** Waits for the built state, then computes the new state from the latest one and publishes it. */
+  private async update(
+    change: (state: ActiveTrainingState) => ActiveTrainingState,
+  ): Promise<ActiveTrainingState> {
+    const loaded = await this.store.get(this.entry);
+    return this.publish(change(this.latest ?? loaded));
+  }
+
+  private async changeExercises(
+    change: (exercises: readonly TrainingExercise[]) => readonly TrainingExercise[],
+  ): Promise<TrainingDay> {
+    const state = await this.update((current) =>
+      withExercises(current, change(current.trainingDay.trainingExercises)),
+    );
+    return state.trainingDay;
+  }
+
+  private async track(name: string, properties: EventProperties): Promise<void> {
+    try {
+      await trackEvent(name, properties, this.options.analytics());
+    } catch (error) {
+      reportError(error);
+    }
+  }
+
+  /** The set and exercise events are sent for the first training day of a plan only. */
+  private async trackWorkoutEvent(name: string, properties: EventProperties): Promise<void> {
+    if (this.latest?.trainingDay.nr !== 1) return;
+    await this.track(name, properties);
+  }
+
+  private async timer(action: (timer: RestTimerNotifier) => Promise<void>): Promise<void> {
+    try {
+      await action(this.options.restTimer(this.store));
+    } catch (error) {
+      reportError(error);
+    }
+  }
+
+  private startRestTimer = () => this.timer((timer) => timer.startRestTimer());
+  private stopRestTimer = () => this.timer((timer) => timer.stopRestTimer());
+
+  /** "Start": in progress from now, with the clock at 0; nothing is written. */
+  async startTraining(): Promise<void> {
+    const current = await this.state();
+    await this.track('start_training', { training_number: current.trainingDay.nr });
+    const now = this.options.now();
+    await this.update((state) =>
+      state.copyWith({
+        trainingDay: state.trainingDay.copyWith({
+          status: 'inProgress',
+          date: now,
+          duration: new TrainingTotalDuration({ seconds: 0, date: now }),
+        }),
+      }),
+    );
+  }
+
+  /** The guided tour began: it is not shown again on this device until asked for. */
+  async completeTour(): Promise<void> {
+    void this.track('tour_started', { tour: 'active_training' });
+    await this.update((state) => state.copyWith({ showTour: false }));
+    await this.options.preferences().setFlag(SHOW_TOUR_PREFERENCE, false);
+  }
+
+  /** Replaces the day's exercises in memory and answers the new day. */
+  updateTrainingExercises(exercises: readonly TrainingExercise[]): Promise<TrainingDay> {
+    return this.changeExercises(() => exercises);
+  }
+
+  /**
+   * Writes the day over its row when it differs from what the row holds. Never fails: a failure is
+   * reported and the person is told; the workout keeps the day in memory, so a later save tries again.
+   * Answers whether the row holds the day now.
+   */
+  async saveTrainingDay(day: TrainingDay, syncHealth = false): Promise<boolean> {
+    let stored: TrainingDay | undefined;
+    try {
+      stored = (await this.store.get(this.options.storedDays)).find((candidate) => candidate.id === day.id);
+      if (stored === undefined) throw new TrainingDayMissingError(day.id);
+      if (storedForm(stored) === storedForm(day)) return true;
+      debugLog(`Saving training day ${day.nr}`);
+      await this.options.repository().writeTrainingDay(day);
+    } catch (error) {
+      debugLog('ERROR SAVING: ', error);
+      reportError(error);
+      this.options.toast(SAVE_FAILED_MESSAGE, { isError: true });
+      return false;
+    }
+    if (syncHealth) await this.syncWorkoutToHealthOnSave(stored, day, (await this.state()).trainingScheme);
+    return true;
+  }
+
+  /** The quick-action bar's "Log set": ticks the first open set of the first open exercise. */
+  async logNextSet(): Promise<LoggedSet> {
+    let exerciseIndex = -1;
+    let setIndex = -1;
+    const { trainingDay: day } = await this.update((state) => {
+      const exercises = state.trainingDay.trainingExercises;
+      const open = firstOpenExercise(exercises);
+      if (open === null) throw new Error('Every set of the day is logged already');
+      exerciseIndex = open;
+      setIndex = firstOpenSet(exercises[open] as TrainingExercise) as number;
+      return withExercises(state, withSetCompleted(exercises, exerciseIndex, setIndex, true));
+    });
+    const next = firstOpenExercise(day.trainingExercises);
+    await (next === null ? this.stopRestTimer() : this.startRestTimer());
+    await this.trackWorkoutEvent('finished_set', {
+      set_index: setIndex,
+      training_number: day.nr,
+      exercise_number: exerciseIndex,
+    });
+    if (isExerciseComplete(exerciseOf(day, exerciseIndex))) {
+      await this.trackWorkoutEvent('finished_exercise', {
+        training_number: day.nr,
+        exercise_number: exerciseIndex,
+      });
+    }
+    return {
+      nextSetIndex: next === null ? null : firstOpenSet(exerciseOf(day, next)),
+      nextExerciseIndex: next,
+      exerciseIndex,
+    };
+  }
+
+  /** The tick box of a set row. */
+  async toggleSetCompleted(setIndex: number, exerciseIndex: number, completed: boolean): Promise<void> {
+    let before: TrainingExercise | undefined;
+    const { trainingDay: day } = await this.update((state) => {
+      before = exerciseOf(state.trainingDay, exerciseIndex);
+      return withExercises(
+        state,
+        withSetCompleted(state.trainingDay.trainingExercises, exerciseIndex, setIndex, completed),
+      );
+    });
+    if (isTrainingDayComplete(day)) await this.stopRestTimer();
+    else if (completed) await this.startRestTimer();
+
+    const wasTicked = before?.completedVolume[setIndex]?.completed ?? false;
+    if (!completed || wasTicked) return;
+    await this.trackWorkoutEvent('finished_set', {
+      set_index: setIndex,
+      training_number: day.nr,
+      exercise_number: exerciseIndex,
+    });
+    if (
+      !isExerciseComplete(before as TrainingExercise) &&
+      isExerciseComplete(exerciseOf(day, exerciseIndex))
+    ) {
+      await this.trackWorkoutEvent('finished_exercise', {
+        training_number: day.nr,
+        exercise_number: exerciseIndex,
+      });
+    }
+  }
+
+  /** Ticks every set of the exercise, or unticks them all when all are ticked. */
+  async toggleAllSets(exerciseIndex: number, onExerciseDone?: () => void): Promise<void> {
+    let toggled: ReturnType<typeof withAllSetsToggled> | undefined;
+    const { trainingDay: day } = await this.update((state) => {
+      toggled = withAllSetsToggled(state.trainingDay.trainingExercises, exerciseIndex);
+      return withExercises(state, toggled.exercises);
+    });
+    const { completed, ticked } = toggled as ReturnType<typeof withAllSetsToggled>;
+    if (isTrainingDayComplete(day)) {
+      await this.stopRestTimer();
+    } else if (completed) {
+      onExerciseDone?.();
+      await this.startRestTimer();
+    }
+    if (!completed) return;
+    for (const setIndex of ticked) {
+      await this.trackWorkoutEvent('finished_set', {
+        set_index: setIndex,
+        training_number: day.nr,
+        exercise_number: exerciseIndex,
+      });
+    }
+    await this.trackWorkoutEvent('finished_exercise', {
+      training_number: day.nr,
+      exercise_number: exerciseIndex,
+    });
+  }
+
+  /** The first open set of the first open exercise; restarts the rest timer when there is one. */
+  async nextOpenSet(): Promise<OpenSet> {
+    const { trainingDay: day } = await this.state();
+    const exerciseIndex = firstOpenExercise(day.trainingExercises);
+    if (exerciseIndex === null) return { setIndex: null, exerciseIndex: null };
+    await this.startRestTimer();
+    return { setIndex: firstOpenSet(exerciseOf(day, exerciseIndex)), exerciseIndex };
+  }
+
+  /** The weight field of a set row: that set, and the open sets after it up to the next ticked one. */
+  async updateSetWeight(setIndex: number, exerciseIndex: number, weight: number): Promise<void> {
+    if (!Number.isFinite(weight) || weight < 0) throw new RangeError(`Not a weight: ${weight}`);
+    await this.changeExercises((exercises) => withSetWeight(exercises, exerciseIndex, setIndex, weight));
+  }
+
+  /** The repetitions field of a set row: that one set. */
+  async updateSetReps(setIndex: number, exerciseIndex: number, reps: number): Promise<void> {
+    if (!Number.isInteger(reps) || reps < 0) throw new RangeError(`Not a number of repetitions: ${reps}`);
+    await this.changeExercises((exercises) => withSetReps(exercises, exerciseIndex, setIndex, reps));
+  }
+
+  /**
+   * "Add Set" (count + 1, no question) and "Remove Set" (count - 1, with the "Last set!" question): the
+   * exercise gets exactly `count` sets; removing the only set asks first and, on yes, removes the whole
+   * exercise.
+   */
+  async changeSetCount(
+    exerciseIndex: number,
+    count: number,
+    confirm?: () => Promise<boolean | null | undefined>,
+  ): Promise<void> {
+    const exercise = exerciseOf((await this.state()).trainingDay, exerciseIndex);
+    if (exercise.targetVolume.length > 1 || confirm === undefined) {
+      await this.changeExercises((exercises) => withSetCount(exercises, exerciseIndex, count));
+      return;
+    }
+    if ((await confirm()) === true) await this.removeExercise(exerciseIndex);
+  }
+
+  /** Removes the exercise and writes the day. */
+  async removeExercise(exerciseIndex: number): Promise<boolean> {
+    const day = await this.changeExercises((exercises) => {
+      if (exercises[exerciseIndex] === undefined) throw new RangeError(`No exercise at ${exerciseIndex}`);
+      return exercises.filter((_, index) => index !== exerciseIndex);
+    });
+    return this.saveTrainingDay(day);
+  }
+
+  /**
+   * Adds exercises after the others, each with the set count the plan gives and the heaviest set of its
+   * history (else the plan's lowest repetitions at the starting weight), and writes the day. Fails before
+   * changing anything when the person's units are not loaded or the plan has no training days.
+   */
+  async addExercises(exercises: readonly Exercise[]): Promise<boolean> {
+    const unit = this.store.get(this.options.unitSettings).unitSettings?.weightUnit;
+    if (unit === undefined) throw new Error('The unit settings are not loaded');
+    const training = await this.store.get(this.options.training);
+    const added = addedTrainingExercises(
+      exercises,
+      training.trainingScheme,
+      historyFromDays(training.trainingDays),
+      unit,
+    );
+    const day = await this.changeExercises((current) => [...current, ...added]);
+    return this.saveTrainingDay(day);
+  }
+
+  /**
+   * "Finish workout": stores the day as done with its elapsed time together with the next day of the
+   * plan, then closes the screen with false (so that the pop writes nothing more). When the write fails
+   * nothing is stored, the screen stays open with every set as logged, and the person is told.
+   */
+  finishTraining(onDone?: CloseWorkoutScreen): Promise<FinishOutcome> {
+    this.finishing ??= this.finish(onDone).finally(() => {
+      this.finishing = null;
+    });
+    return this.finishing;
+  }
+
+  private async finish(onDone: CloseWorkoutScreen | undefined): Promise<FinishOutcome> {
+    const state = await this.state();
+    if (state.trainingDay.status === 'done') {
+      onDone?.();
+      return 'closed';
+    }
+    let finished: TrainingDay;
+    try {
+      await this.stopRestTimer();
+      const now = this.options.now();
+      const day = state.trainingDay;
+      finished = day.copyWith({
+        status: 'done',
+        duration: new TrainingTotalDuration({ seconds: elapsedWorkoutSeconds(day, now), date: now }),
+      });
+      const maxNr = highestTrainingNumber(await this.store.get(this.options.training));
+      const next = createNextTrainingDay(finished, state.trainingScheme, maxNr, {
+        now: this.options.now,
+        newId: this.options.newId,
+      });
+      await this.options.repository().updateActiveTrainingDayAndSetNewTrainingDay(finished, next);
+    } catch (error) {
+      debugLog('ERROR SAVING: ', error);
+      reportError(error);
+      this.options.toast(FINISH_FAILED_MESSAGE, { isError: true });
+      return 'failed';
+    }
+    // The state is the stored day from now on: a second finish only closes the screen.
+    await this.update((current) => current.copyWith({ trainingDay: finished }));
+    await this.track('finish_training', { training_number: finished.nr });
+    onDone?.(false);
+    try {
+      await this.syncWorkoutToHealthOnFinish(finished, state.trainingScheme);
+    } catch (error) {
+      debugLog('ERROR SAVING: ', error);
+      reportError(error);
+    }
+    return 'finished';
+  }
+
+  /** Undoes a started workout: every set unticked, not started, dated now, no duration; then written. */
+  async resetTraining(): Promise<boolean> {
+    const now = this.options.now();
+    const { trainingDay } = await this.update((state) =>
+      state.copyWith({
+        trainingDay: state.trainingDay.copyWith({
+          trainingExercises: state.trainingDay.trainingExercises.map(resetCompletedSets),
+          date: now,
+          status: 'notStarted',
+          duration: undefined,
+        }),
+      }),
+    );
+    return this.saveTrainingDay(trainingDay);
+  }
+
+  /** The finished workout to the health platform, from its start for its duration. */
+  async syncWorkoutToHealthOnFinish(finished: TrainingDay, plan: TrainingScheme): Promise<void> {
+    const health = this.options.health;
+    if (!(await health.syncTraining(this.store))) return;
+    const minutes = estimateTrainingMinutes(finished, plan.restTimeBetweenSets);
+    const weight = (await health.latestBodyWeight(this.store)) ?? 0;
+    const kcal = workoutKcal(finished, weight, await health.isFemale(this.store));
+    const { start, end } = trainingTimeWindow(finished, minutes);
+    await health.service().writeWorkout({ kcal, start, end });
+  }
+
+  /** A corrected done day to the health platform, over the window the stored day had. */
+  async syncWorkoutToHealthOnSave(
+    stored: TrainingDay,
+    changed: TrainingDay,
+    plan: TrainingScheme,
+  ): Promise<void> {
+    const health = this.options.health;
+    try {
+      if (!(await health.syncTraining(this.store))) return;
+      const minutes = estimateTrainingMinutes(stored, plan.restTimeBetweenSets);
+      const weight = (await health.latestBodyWeight(this.store)) ?? 60;
+      const kcal = workoutKcal(changed, weight, await health.isFemale(this.store));
+      const previous = trainingTimeWindow(stored, minutes);
+      const next = trainingTimeWindow(changed, minutes);
+      await health.service().rewriteWorkout(previous, { ...next, kcal });
+    } catch (error) {
+      debugLog('Error syncing the workout to health: ', error);
+      reportError(error);
+    }
+  }
+}
+
+export interface ActiveTraining {
+  /** The workout state of a training day: pending while it is built, failing when the day is not found. */
+  readonly activeTrainingProvider: (trainingId: string) => ActiveTrainingAtom;
+  /** The notifier of a training day's workout in a store. */
+  readonly activeTrainingNotifier: (store: Store, trainingId: string) => ActiveTrainingNotifier;
+}
+
+/**
+ * The running workouts, one per training-day id. A workout is built when it is first read: from the
+ * training tab's state and the active plan, read once (it does not follow them afterwards). Once nothing
+ * watches a day's workout any more it is released, and the next read builds it afresh.
+ */
+export function createActiveTraining(options: ActiveTrainingOptions = {}): ActiveTraining {
+  const resolved: Resolved = {
+    training: options.training ?? trainingProvider,
+    storedDays: options.storedDays ?? trainingDaysProvider,
+    activePlan: options.activePlan ?? activeTrainingSchemeProvider,
+    unitSettings: options.unitSettings ?? unitSettingsProvider,
+    repository: options.repository ?? (() => new TrainingRepository()),
+    restTimer: options.restTimer ?? appRestTimer,
+    preferences: options.preferences ?? appPreferences,
+    analytics: options.analytics ?? appAnalytics,
+    health: options.health ?? defaultWorkoutHealth,
+    toast: options.toast ?? showToast,
+    now: options.now ?? DateTime.now,
+    newId: options.newId ?? generateId,
+  };
+
+  async function build(get: Getter, trainingId: string): Promise<ActiveTrainingState> {
+    const training = get(resolved.training);
+    const plan = get(resolved.activePlan);
+    plan.catch(() => {});
+    const day = findTrainingDayById(await training, trainingId);
+    const showTour = readActiveTrainingTourFlag(resolved.preferences());
+    if (day.status === 'notStarted') {
+      try {
+        await trackEvent('start_training', { training_number: day.nr }, resolved.analytics());
+      } catch (error) {
+        reportError(error);
+      }
+    }
+    const exerciseIndex = day.status === 'inProgress' ? (firstOpenExercise(day.trainingExercises) ?? 0) : 0;
+    return new ActiveTrainingState({ trainingDay: day, trainingScheme: await plan, exerciseIndex, showTour });
+  }
+
+  const family = keyedAtoms((trainingId: string): ActiveTrainingAtom => {
+    const builds = atom(0);
+    // One per store and build: the build starts at the first read and is not run again when what it read
+    // changes afterwards.
+    const memory = atom((get) => {
+      get(builds);
+      return { build: null as Promise<ActiveTrainingState> | null };
+    });
+    const built = atom((get) => {
+      const box = get(memory);
+      box.build ??= build(get, trainingId);
+      return box.build;
+    });
+    const published = atom<ActiveTrainingState | null>(null);
+    return atom(
+      (get) => get(published) ?? get(built),
+      (_get, set, action: ActiveTrainingState | typeof RELOAD) => {
+        if (action === RELOAD) {
+          set(published, null);
+          set(builds, (count) => count + 1);
+        } else {
+          set(published, action);
+        }
+      },
+    );
+  });
+
+  const notifiers = new WeakMap<ActiveTrainingAtom, WeakMap<Store, ActiveTrainingNotifier>>();
+  const activeTrainingNotifier = (store: Store, trainingId: string): ActiveTrainingNotifier => {
+    const entry = family(trainingId);
+    let byStore = notifiers.get(entry);
+    if (byStore === undefined) notifiers.set(entry, (byStore = new WeakMap()));
+    let notifier = byStore.get(store);
+    if (notifier === undefined) {
+      notifier = new ActiveTrainingNotifier(store, trainingId, entry, resolved);
+      byStore.set(store, notifier);
+    }
+    return notifier;
+  };
+
+  return { activeTrainingProvider: family, activeTrainingNotifier };
+}
+
+export const { activeTrainingProvider, activeTrainingNotifier } = createActiveTraining();
