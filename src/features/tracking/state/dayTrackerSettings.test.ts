@@ -10,10 +10,13 @@ import { DateTime } from '@/lib/dateTime';
 import { aDayTracker, aMeal, aUserState } from '../../../../tests/support/fixtures';
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import { currentUserStateAtom } from '@/core/session/currentUserState';
+import { setRootToastQueue, ToastQueue } from '@/core/toast/toastQueue';
+import { setErrorReporter } from '@/lib/errorReporter';
 import {
   createDayTrackerSettings,
   DayTrackerSettingsNotifier,
   DayTrackerSettingsState,
+  TARGETS_SAVE_FAILED_MESSAGE,
   updateWeightTarget,
 } from './dayTrackerSettings';
 
@@ -47,6 +50,7 @@ function watchedSettings(signedIn: string | null = 'user-1') {
   return {
     store,
     notifier,
+    atoms: settings,
     /** The targets once they are loaded (and, with `until`, once they pass the test). */
     async loaded(until: (state: DayTrackerSettingsState) => boolean = () => true) {
       let state: DayTrackerSettingsState | null = null;
@@ -241,5 +245,80 @@ describe('changing and saving the targets', () => {
     expect(storedOlder!.equals(older)).toBe(true);
     const after = await settings.loaded((s) => s.caloriesTarget === 1950);
     expect(after.weightTarget).toBe(72);
+  });
+});
+
+describe('saving from the settings screens', () => {
+  const columns = (id: string) =>
+    database().sync.get<Record<string, unknown>>('SELECT * FROM day_tracking WHERE id = ?', [id]);
+  const changed = (before: Record<string, unknown>, after: Record<string, unknown>) =>
+    Object.keys(after)
+      .filter((name) => after[name] !== before[name])
+      .sort();
+
+  it('writes the edits of two screens in one save, into the newest row only', async () => {
+    await insert(older, newest);
+    const settings = watchedSettings();
+    await settings.loaded();
+    // The water settings and the body-stats settings share the held copy.
+    const waterScreen = new DayTrackerSettingsNotifier(settings.store, settings.atoms);
+    waterScreen.update((state) => state.copyWith({ dailyWaterIntakeTarget: 3.5 }));
+    settings.notifier.update(updateWeightTarget(74));
+    const [before, olderBefore] = [await columns('newest'), await columns('older')];
+
+    expect(await settings.notifier.saveChanges()).toBe(true);
+
+    expect(changed(before, await columns('newest'))).toEqual([
+      'dailyWaterIntakeTarget',
+      'lastUpdated',
+      'weightTarget',
+    ]);
+    expect(await columns('older')).toEqual(olderBefore);
+  });
+
+  it('a save without edits changes lastUpdated alone', async () => {
+    await insert(newest);
+    const settings = watchedSettings();
+    await settings.loaded();
+    const before = await columns('newest');
+
+    await settings.notifier.saveDayTrackerSettings();
+
+    expect(changed(before, await columns('newest'))).toEqual(['lastUpdated']);
+  });
+
+  it('a failed save shows an error toast, answers false and keeps the edits for another try', async () => {
+    await insert(newest);
+    const settings = watchedSettings();
+    await settings.loaded();
+    settings.notifier.update(updateWeightTarget(71));
+    const toasts = new ToastQueue();
+    setRootToastQueue(toasts);
+    const reported: unknown[] = [];
+    setErrorReporter({
+      captureException: (e) => reported.push(e),
+      captureMessage: () => {},
+      setUser: () => {},
+    });
+    await database().sync.execute(
+      "CREATE TEMP TRIGGER refuse_targets BEFORE UPDATE ON ps_data__day_tracking BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    try {
+      await expect(settings.notifier.saveDayTrackerSettings()).rejects.toThrow('disk full');
+      expect(await settings.notifier.saveChanges()).toBe(false);
+    } finally {
+      await database().sync.execute('DROP TRIGGER refuse_targets');
+      setRootToastQueue(null);
+      setErrorReporter({ captureException: console.error, captureMessage: console.warn, setUser: () => {} });
+    }
+
+    expect(toasts.current).toMatchObject({ message: TARGETS_SAVE_FAILED_MESSAGE, isError: true });
+    expect(reported).toHaveLength(1);
+    toasts.dispose();
+    expect((settings.notifier.state as DayTrackerSettingsState).weightTarget).toBe(71);
+    expect((await repositoryOf('user-1').readDayTrackers())[0]!.weightTarget).toBe(78);
+
+    expect(await settings.notifier.saveChanges()).toBe(true);
+    expect((await repositoryOf('user-1').readDayTrackers())[0]!.weightTarget).toBe(71);
   });
 });

@@ -14,6 +14,8 @@ import { ActivityLevel, BodyGoal } from '@/features/tracking/records/targetEnums
 import { editableOverStored } from '@/core/state/editableOverStored';
 import { isPromiseLike } from '@/core/state/isPromiseLike';
 
+import { savedOrToldFailure } from './trackerValues';
+
 type Store = ReturnType<typeof createStore>;
 
 /** The daily targets in force: those of the newest day record, which they are saved back into. */
@@ -51,6 +53,8 @@ export class DayTrackerSettingsState extends valueRecord('DayTrackerSettingsStat
     });
   }
 }
+
+export const TARGETS_SAVE_FAILED_MESSAGE = 'Your changes could not be saved. Please try again.';
 
 /** A change of the targets for the notifier's `update`. */
 export type DayTrackerSettingsTransform = (state: DayTrackerSettingsState) => DayTrackerSettingsState;
@@ -165,7 +169,16 @@ export class DayTrackerSettingsNotifier {
     this.store.set(this.atoms.setWeightTarget, value);
   }
 
+  /** Writes the held targets into their row; fails with the write's failure. */
   saveDayTrackerSettings(): Promise<void> {
     return this.store.set(this.atoms.saveDayTrackerSettings);
+  }
+
+  /**
+   * What "Save changes" awaits before the screen closes: true once the targets are stored; false after a
+   * failure, which the person is told in an error toast, so the screen stays open with the edits held.
+   */
+  saveChanges(): Promise<boolean> {
+    return savedOrToldFailure(() => this.saveDayTrackerSettings(), TARGETS_SAVE_FAILED_MESSAGE);
   }
 }
