@@ -2,6 +2,7 @@ import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
 import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
 import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
 import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
+import { MaterialIcons } from '@expo/vector-icons';
 import * as Font from 'expo-font';
 import { useSyncExternalStore } from 'react';
 
@@ -14,6 +15,9 @@ const FONT_FILES = {
   [OUTFIT_FACES[500]]: Outfit_500Medium,
   [OUTFIT_FACES[600]]: Outfit_600SemiBold,
   [OUTFIT_FACES[700]]: Outfit_700Bold,
+  // The icons of toasts and dialogs: a browser fetches an icon font only when an icon first shows, which
+  // fails once the connection is gone (the moment the lost-connection toast appears).
+  ...MaterialIcons.font,
 };
 
 let loaded = Object.keys(FONT_FILES).every((face) => Font.isLoaded(face));
