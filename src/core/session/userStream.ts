@@ -1,8 +1,6 @@
-import type { Atom } from 'jotai';
-
 import { appDatabase } from '@/data/database/databaseHandles';
 import { keyedAtoms } from '@/core/state/keyedAtoms';
-import { streamAtom } from '@/core/state/streamAtom';
+import { streamAtom, type StreamAtom } from '@/core/state/streamAtom';
 
 import { UsersRepository } from './usersRepository';
 import type { UserState } from './userState';
@@ -13,22 +11,19 @@ const sameUser = (a: UserState | null, b: UserState | null): boolean =>
 /**
  * The local `users` row of an id as a `UserState`, or none while there is no such row; it emits again after
  * every change of the table that changes the row's value (rows arriving by sync included). A row that does
- * not map puts the stream in error until the next change. For no id: none, once.
+ * not map puts the stream in error until the next change, or until it is read again (written `restart`).
+ * For no id: none, once.
  */
-export const userStreamProvider: (
-  userId: string | null,
-) => Atom<UserState | null | Promise<UserState | null>> = keyedAtoms((userId: string | null) =>
-  streamAtom<UserState | null>(
-    () => (listener) => {
-      if (userId === null) {
-        listener.next(null);
-        return () => {};
-      }
-      return new UsersRepository(appDatabase(), userId).watchUser({
-        next: (rows) => listener.next(rows[0] ?? null),
-        error: (error) => listener.error(error),
-      });
-    },
-    sameUser,
-  ),
+export const userStreamProvider: (userId: string | null) => StreamAtom<UserState | null> = keyedAtoms(
+  (userId: string | null) =>
+    streamAtom<UserState | null>(
+      () => (listener) => {
+        if (userId === null) {
+          listener.next(null);
+          return () => {};
+        }
+        return new UsersRepository(appDatabase(), userId).watchUser(listener);
+      },
+      sameUser,
+    ),
 );

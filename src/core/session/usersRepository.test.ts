@@ -60,7 +60,7 @@ describe('UsersRepository', () => {
   it("streams the person's own row, again after its changes", async () => {
     const seen: (string | null)[] = [];
     const stop = repositoryOf('ada').watchUser({
-      next: (rows) => seen.push(rows[0]?.name ?? null),
+      next: (row) => seen.push(row?.name ?? null),
       error: (error) => seen.push(`error ${String(error)}`),
     });
     await eventually(() => seen.length === 1, 'no row');

@@ -1,7 +1,7 @@
 import { eq } from 'drizzle-orm';
 
 import type { AppDatabase } from '@/data/database/appDatabase';
-import { watchRecords, type RecordStreamListener } from '@/data/typed/tableAccess';
+import { watchRecordById, type RecordListener } from '@/data/typed/tableAccess';
 import { updateRows } from '@/data/typed/tableWrites';
 
 import type { UserState } from './userState';
@@ -20,16 +20,12 @@ export class UsersRepository {
   }
 
   /**
-   * The person's row (none or one), again after every change of the table; a row that does not map goes to
-   * `error`, and the next change emits again. Returns the function that ends the stream.
+   * The person's row (none while there is none), again after every change of the table. The read is
+   * strict: a row that does not map goes to `error` (and is reported once), and the next change emits
+   * again. Returns the function that ends the stream.
    */
-  watchUser(listener: RecordStreamListener<UserState>): () => void {
-    return watchRecords(
-      this.app,
-      UsersTable,
-      this.app.db.select().from(UsersTable.table).where(this.whereOwnRow()),
-      listener,
-    );
+  watchUser(listener: RecordListener<UserState>): () => void {
+    return watchRecordById(this.app, UsersTable, this.userId, listener);
   }
 
   /**

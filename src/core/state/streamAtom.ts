@@ -1,4 +1,4 @@
-import { atom, type Atom, type PrimitiveAtom } from 'jotai';
+import { atom, type PrimitiveAtom, type WritableAtom } from 'jotai';
 
 import { isPromiseLike } from './isPromiseLike';
 
@@ -90,6 +90,15 @@ function startRun<T>(source: () => StreamSource<T>, equals: (a: T, b: T) => bool
 }
 
 /**
+ * What a stream atom is told: `watch` and `release` come from its mounting; `restart` (written by a
+ * "Try again") ends the stream and starts it again from its source, so that a failure is read afresh.
+ */
+export type StreamAction = 'watch' | 'release' | 'restart';
+
+/** A stream atom: its value, and `restart` as its write. */
+export type StreamAtom<T> = WritableAtom<T | Promise<T>, [StreamAction], void>;
+
+/**
  * An atom over a stream: pending until the first value, then the latest value; after an error, reading it
  * fails with that error until the next value. A value equal to the one before (by `equals`) is not passed
  * on, so watchers of the atom do not rebuild for it. The stream starts on first read, per store, and ends
@@ -103,7 +112,7 @@ function startRun<T>(source: () => StreamSource<T>, equals: (a: T, b: T) => bool
 export function streamAtom<T>(
   source: () => StreamSource<T>,
   equals: (a: T, b: T) => boolean = Object.is,
-): Atom<T | Promise<T>> {
+): StreamAtom<T> {
   // One per store: a read-only atom without dependencies is computed once per store.
   const watch = atom((): Watch => ({ watched: false }));
   // Bumped at every release, so that the next read makes a new run.
@@ -117,8 +126,14 @@ export function streamAtom<T>(
       const result = get(get(run).result);
       return isPromiseLike(result) ? result.then(valueOf) : valueOf(result);
     },
-    (get, set, action: 'watch' | 'release') => {
+    (get, set, action: StreamAction) => {
       const current = get(run);
+      if (action === 'restart') {
+        // Ends this run and starts the source again: pending until its first result, watched as before.
+        current.stop();
+        set(releases, (count) => count + 1);
+        return;
+      }
       get(watch).watched = action === 'watch';
       if (action === 'watch' && !current.ended) return;
       current.stop();

@@ -13,15 +13,25 @@ import {
 } from '@/features/training/records/trainingExercise';
 import { RepRange, SetVolumeRange, TrainingScheme } from '@/features/training/records/trainingScheme';
 import { ThreeDaySplit } from '@/features/training/records/trainingSplit';
+import { DayTrackingRepository } from '@/features/tracking/repository/dayTrackingRepository';
+import { DayTrackerSettingsState } from '@/features/tracking/state/dayTrackerSettings';
 
 import { aDayTracker, aMeal, aUserState } from '../../../tests/support/fixtures';
 import { testDatabaseForFile } from '../../../tests/support/testDatabase';
 import { createTableStatement } from '../database/createTableStatement';
 import { DateTime } from '@/lib/dateTime';
 import { toJsonText } from '@/lib/valueRecord';
-import { readRecords, selectRecords } from '../typed/tableAccess';
-import { insertOrReplaceRow, insertRow } from '../typed/tableWrites';
-import { ColumnReadError, InvalidDataException } from '../typed/typedTable';
+import { readRecordById, readRecords, selectRecords } from '../typed/tableAccess';
+import { insertOrReplaceRow, insertRow, updateRows } from '../typed/tableWrites';
+import {
+  ColumnReadError,
+  InvalidDataException,
+  NOT_FINITE_MESSAGE,
+  UnreadableRowError,
+  type MappedTable,
+  type TableColumn,
+  type TableWrite,
+} from '../typed/typedTable';
 import {
   AppSettingsTable,
   CustomExercisesTable,
@@ -33,6 +43,7 @@ import {
   ownedCustomExercise,
   TrainingDayRecordsTable,
   TrainingSchemesTable,
+  typedTables,
   UsersTable,
   usersTable,
 } from './tableRegistry';
@@ -327,6 +338,113 @@ describe('round trips through the typed layer', () => {
   });
 });
 
+/** A good row of each mapped table, written as the app writes it (the catalogue as sync brings it). */
+const goodRows: Record<string, (id: string) => Promise<unknown>> = {
+  users: (id) => insertRow(app().db, UsersTable.insertable(aUserState({ id }))),
+  app_settings: (id) =>
+    insertRow(
+      app().db,
+      AppSettingsTable.insertable(new AppSettingsState({ id, userId: 'user-1', dashboardView: null })),
+    ),
+  training_days: (id) =>
+    insertRow(app().db, TrainingDayRecordsTable.insertable(trainingDay().copyWith({ id }))),
+  training_scheme: (id) => insertRow(app().db, TrainingSchemesTable.insertable(plan().copyWith({ id }))),
+  day_tracking: (id) => insertRow(app().db, DayTrackersTable.insertable(aDayTracker({ id }))),
+  custom_exercises: (id) =>
+    insertRow(
+      app().db,
+      ownedCustomExercise(
+        new CustomExercise({ id, name: 'Towel row', type: 'compound', equipment: [], muscleGroups: [] }),
+        'user-1',
+        DateTime.utc(2025, 2, 1),
+      ),
+    ),
+  custom_nutrition: (id) =>
+    insertRow(
+      app().db,
+      CustomNutritionTable.insertable(new CustomNutritionData({ id, userId: 'user-1', nutritions: [] })),
+    ),
+  exercises_v2: (id) =>
+    syncedRow('exercises_v2', id, {
+      name: 'Bench press',
+      muscleGroups: '["chest"]',
+      exerciseVideo: 'exercise_videos/bench.mp4',
+      equipment: '["barbell"]',
+      accessory: 0,
+      type: 'compound',
+      trainingFocus: '["strength"]',
+      untrainedStartingWeight: '20',
+      beginnerStartingWeight: '30',
+      intermediateStartingWeight: '50',
+      advancedStartingWeight: '72.5',
+    }),
+};
+
+const mappedTables: Record<string, MappedTable<unknown>> = {
+  users: UsersTable,
+  app_settings: AppSettingsTable,
+  training_days: TrainingDayRecordsTable,
+  training_scheme: TrainingSchemesTable,
+  day_tracking: DayTrackersTable,
+  custom_exercises: CustomExercisesTable,
+  custom_nutrition: CustomNutritionTable,
+  exercises_v2: ExercisesTable,
+};
+
+describe('a synced row that does not read, in every mapped table', () => {
+  it.each<[string, string, unknown]>([
+    ['users', 'gender', 'KG'],
+    ['users', 'trackSteps', null],
+    ['users', 'height', '180cm'],
+    ['app_settings', 'theme_mode', 'sepia'],
+    ['training_days', 'status', 'finished'],
+    ['training_days', 'nr', 'third'],
+    ['training_scheme', 'restTimeBetweenSets', '2min'],
+    ['training_scheme', 'trainingFocus', 'KG'],
+    ['day_tracking', 'activityLevel', 'KG'],
+    ['day_tracking', 'caloriesTarget', null],
+    ['day_tracking', 'bodyWeightMeasurement', '80kg'],
+    ['day_tracking', 'date', '2024-02-30T00:00:00.000Z'],
+    ['day_tracking', 'weightTarget', 'Infinity'],
+    ['exercises_v2', 'accessory', null],
+    ['exercises_v2', 'type', 'KG'],
+    ['custom_exercises', 'type', 'sideways'],
+    ['custom_nutrition', 'nutritions', '[1]'],
+  ])(
+    '%s.%s holding %j is left out of the list, reported once without its value',
+    async (table, column, value) => {
+      const badId = `bad-${table}-${column}`;
+      await goodRows[table]!('good');
+      await goodRows[table]!('other');
+      await syncedRow(table, badId, { ...(await storedRow(table, 'other')), [column]: value });
+      await database().sync.execute(`DELETE FROM ps_data__${table} WHERE id = 'other'`);
+      const mapped = mappedTables[table]!;
+
+      const read = async () =>
+        (await selectRecords(app(), mapped)).map((record) => (record as { id: string }).id);
+      expect(await read()).toEqual(['good']);
+      expect(await read()).toEqual(['good']);
+
+      expect(reported).toHaveLength(1);
+      const report = reported[0] as UnreadableRowError;
+      expect(report).toBeInstanceOf(UnreadableRowError);
+      expect(report).toMatchObject({ table, column, rowId: badId, skipped: true });
+      if (typeof value === 'string') {
+        expect(`${report.message} ${JSON.stringify(report)}`).not.toContain(value);
+      }
+      expect(report.cause).toBeUndefined();
+
+      // The row read by itself is strict: the failure reaches the caller.
+      await expect(readRecordById(app(), mapped, badId)).rejects.toMatchObject({
+        table,
+        column,
+        rowId: badId,
+      });
+      expect(reported).toHaveLength(1);
+    },
+  );
+});
+
 describe('strict reading of stored values', () => {
   const aStoredPerson = async (overrides: Record<string, unknown>) => {
     await insertRow(app().db, UsersTable.insertable(aUserState({ id: 'good' })));
@@ -342,15 +460,18 @@ describe('strict reading of stored values', () => {
     ['a bad number', { height: 'tall' }, 'height'],
     ['a bad date-time', { birthday: 'yesterday' }, 'birthday'],
     ['a list element that is no member', { goals: '["buildMuscle","fly"]' }, 'goals'],
-  ])('%s fails the query, naming the table, the column and the value', async (_case, overrides, column) => {
-    await aStoredPerson(overrides);
-    const read = selectRecords(app(), UsersTable, eq(usersTable.id, 'bad'));
-    await expect(read).rejects.toBeInstanceOf(ColumnReadError);
-    await expect(read).rejects.toMatchObject({ table: 'users', column });
-    await expect(read).rejects.toThrow(`users.${column}`);
-    // Nothing is repaired in place.
-    expect((await storedRow('users', 'bad'))[column]).toEqual(Object.values(overrides)[0]);
-  });
+  ])(
+    '%s fails the read by id, naming the table, the column and the value',
+    async (_case, overrides, column) => {
+      await aStoredPerson(overrides);
+      const read = readRecordById(app(), UsersTable, 'bad');
+      await expect(read).rejects.toBeInstanceOf(ColumnReadError);
+      await expect(read).rejects.toMatchObject({ table: 'users', column });
+      await expect(read).rejects.toThrow(`users.${column}`);
+      // Nothing is repaired in place.
+      expect((await storedRow('users', 'bad'))[column]).toEqual(Object.values(overrides)[0]);
+    },
+  );
 
   it('a synced integer text maps to the integer, NULL in a nullable flag to no value', async () => {
     await aStoredPerson({ requestedProductFeedback: null });
@@ -388,7 +509,10 @@ describe('the three tolerant readers', () => {
       ...(await storedRow('day_tracking', 'good-day')),
       nourishments: '{"id":1}',
     });
-    await expect(selectRecords(app(), DayTrackersTable)).rejects.toMatchObject({ column: 'nourishments' });
+    await expect(readRecordById(app(), DayTrackersTable, 'object')).rejects.toMatchObject({
+      column: 'nourishments',
+    });
+    expect((await selectRecords(app(), DayTrackersTable)).map((day) => day.id)).toEqual(['good-day']);
   });
 
   it('equipment elements that are no member read as unknown; muscle elements that are no member are left out', async () => {
@@ -423,9 +547,105 @@ describe('writes that break a typed constraint', () => {
 
   it('a mapped query inside readRecords sees rows written in the same file by other means', async () => {
     await database().sync.execute("INSERT INTO users (id, trackSteps) VALUES ('half', 1)");
-    await expect(readRecords(app(), UsersTable, app().db.select().from(usersTable))).rejects.toBeInstanceOf(
-      ColumnReadError,
+    await insertRow(app().db, UsersTable.insertable(aUserState({ id: 'whole' })));
+    const people = await readRecords(app(), UsersTable, app().db.select().from(usersTable));
+    expect(people.map((person) => person.id)).toEqual(['whole']);
+    await expect(readRecordById(app(), UsersTable, 'half')).rejects.toBeInstanceOf(ColumnReadError);
+  });
+});
+
+describe('numbers that are not finite', () => {
+  interface AnyTable {
+    readonly name: string;
+    readonly columns: readonly TableColumn[];
+    readonly companionName: string | undefined;
+    companion(values: Record<string, unknown>): TableWrite;
+  }
+  const tables = typedTables as readonly unknown[] as readonly AnyTable[];
+  const numericColumns = (table: AnyTable) =>
+    table.columns.filter(({ declaration }) => declaration.isNumeric).map(({ field }) => field);
+
+  it('are the integer and decimal columns of every table', () => {
+    expect(Object.fromEntries(tables.map((table) => [table.name, numericColumns(table)]))).toEqual({
+      users: ['height', 'weight'],
+      training_days: ['nr'],
+      training_scheme: ['muscleTrainingRatio', 'restTimeBetweenSets'],
+      day_tracking: [
+        'bodyWeightMeasurement',
+        'caloriesTarget',
+        'proteinTarget',
+        'carbsTarget',
+        'fatTarget',
+        'dailyStepsTarget',
+        'dailyWaterIntakeTarget',
+        'weightTarget',
+        'weeklyWeightDifferentiate',
+      ],
+      exercises_v2: [
+        'rank',
+        'untrainedStartingWeight',
+        'beginnerStartingWeight',
+        'intermediateStartingWeight',
+        'advancedStartingWeight',
+        'tier',
+      ],
+      custom_nutrition: [],
+      feedback: [],
+      app_settings: [],
+      custom_exercises: [],
+    });
+  });
+
+  const written = tables
+    .filter((table) => table.companionName !== undefined)
+    .flatMap((table) =>
+      numericColumns(table).flatMap((field) =>
+        [NaN, Infinity, -Infinity].map((value) => [table.name, field, value, table] as const),
+      ),
     );
+
+  it.each(written)('%s.%s: %s is refused before anything is written', async (_name, field, value, table) => {
+    await database().sync.execute('DELETE FROM ps_crud');
+    const write = updateRows(app().db, table.companion({ [field]: value }), eq(usersTable.id, 'any'));
+    await expect(write).rejects.toBeInstanceOf(InvalidDataException);
+    await expect(write).rejects.toThrow(`\n• ${field}: ${NOT_FINITE_MESSAGE}\n`);
+    expect(await database().sync.getAll('SELECT id FROM ps_crud')).toEqual([]);
+  });
+
+  it('a whole day with a NaN target is refused, naming each bad column, and the table stays unchanged', async () => {
+    const insert = insertRow(
+      app().db,
+      DayTrackersTable.insertable(aDayTracker({ dailyStepsTarget: NaN, weightTarget: -Infinity })),
+    );
+    await expect(insert).rejects.toThrow(
+      `• dailyStepsTarget: ${NOT_FINITE_MESSAGE}\n• weightTarget: ${NOT_FINITE_MESSAGE}\n`,
+    );
+    expect(await selectRecords(app(), DayTrackersTable)).toEqual([]);
+  });
+
+  it("the targets' update with a NaN step target writes nothing, and the day list stays readable", async () => {
+    await insertRow(app().db, DayTrackersTable.insertable(aDayTracker({ id: 'today' })));
+    const before = await storedRow('day_tracking', 'today');
+    await database().sync.execute('DELETE FROM ps_crud');
+    const repository = new DayTrackingRepository(app(), 'user-1');
+    const targets = new DayTrackerSettingsState({
+      id: 'today',
+      caloriesTarget: 2000,
+      proteinTarget: 120,
+      carbsTarget: 250,
+      fatTarget: 60,
+      dailyStepsTarget: NaN,
+      dailyWaterIntakeTarget: 2,
+      weightTarget: 70,
+      weeklyWeightDifferentiate: 0,
+      activityLevel: 'high',
+      bodyGoal: 'weightLoss',
+    });
+
+    await expect(repository.updateTargets('today', targets)).rejects.toBeInstanceOf(InvalidDataException);
+    expect(await storedRow('day_tracking', 'today')).toEqual(before);
+    expect(await database().sync.getAll('SELECT id FROM ps_crud')).toEqual([]);
+    expect((await repository.readDayTrackers()).map((day) => day.dailyStepsTarget)).toEqual([8000]);
   });
 });
 

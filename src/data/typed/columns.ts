@@ -16,7 +16,7 @@
 import { sql, type SQL } from 'drizzle-orm';
 
 import type { DateTime } from '@/lib/dateTime';
-import type { ColumnConverter, NullableColumnConverter } from './converters';
+import { storedFormOf, type ColumnConverter, type NullableColumnConverter } from './converters';
 import {
   readDateTime,
   readFlag,
@@ -81,6 +81,20 @@ export class ColumnDeclaration<T, Nullable extends boolean = boolean, HasDefault
   /** The column is a flag: stored as 1 or 0, with the CHECK that keeps it so. */
   get isFlag(): boolean {
     return this.config.kind === 'flag';
+  }
+
+  /** The column holds JSON text: a list, a map or a record (the converted columns that are no decimal or name). */
+  get storesJson(): boolean {
+    const converter = this.config.converter;
+    return converter !== undefined && storedFormOf(converter) === 'json';
+  }
+
+  /** The column holds a number: an integer, or a decimal stored as text. Only finite numbers are written. */
+  get isNumeric(): boolean {
+    const converter = this.config.converter;
+    return (
+      this.config.kind === 'integer' || (converter !== undefined && storedFormOf(converter) === 'decimal')
+    );
   }
 
   /** NULL is allowed. A converted column gets this from its `NullableConverter` instead. */

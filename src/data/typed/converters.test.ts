@@ -46,8 +46,18 @@ describe('DoubleTextConverter', () => {
     expect(DoubleTextConverter.fromSql(text)).toBe(value);
   });
 
-  it.each(['abc', '', '0x10', '1,5', '80kg', '--1'])('refuses %j with a format error', (text) => {
-    expect(() => DoubleTextConverter.fromSql(text)).toThrow(FormatError);
+  it.each(['abc', '', '0x10', '1,5', '80kg', '--1', 'NaN', 'Infinity', '-Infinity', '+Infinity', '1e309', '-1e400'])(
+    'refuses %j with a format error',
+    (text) => {
+      expect(() => DoubleTextConverter.fromSql(text)).toThrow(FormatError);
+    },
+  );
+
+  it('says it stores decimals, through a nullable wrapper too', () => {
+    expect(DoubleTextConverter.storedForm).toBe('decimal');
+    expect(NullableConverter(DoubleTextConverter).storedForm).toBe('decimal');
+    expect(EnumNameConverter(Gender).storedForm).toBe('name');
+    expect(NullableConverter(StringListConverter).storedForm).toBe('json');
   });
 });
 

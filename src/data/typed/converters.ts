@@ -26,6 +26,12 @@ import { decimalText, toJsonText, type JsonEncodable, type ValueRecord } from '@
 
 export { describeJson };
 
+/**
+ * What the column text holds: a decimal number, an enum member's name, or JSON (a list, a map or a
+ * record). A converter that does not say stores JSON.
+ */
+export type StoredForm = 'decimal' | 'name' | 'json';
+
 export interface ColumnConverter<T, S extends string | null = string> {
   /** From the stored column text to the value. */
   fromSql(stored: S): T;
@@ -35,7 +41,13 @@ export interface ColumnConverter<T, S extends string | null = string> {
   text(value: T): string;
   /** Set only by `NullableConverter`. */
   readonly nullable?: true;
+  /** The kind of text the column holds; JSON when absent. */
+  readonly storedForm?: StoredForm;
 }
+
+/** The kind of text a converter's column holds. */
+export const storedFormOf = (converter: { readonly storedForm?: StoredForm }): StoredForm =>
+  converter.storedForm ?? 'json';
 
 /** A converter for a column that may be NULL: NULL reads as null and null is written as NULL. */
 export interface NullableColumnConverter<T> extends ColumnConverter<T | null, string | null> {
@@ -91,14 +103,19 @@ function perKey<K extends object, V>(make: (key: K) => V): (key: K) => V {
 // ---------------------------------------------------------------------------------------------------------
 // Decimals, enum members, nullable columns
 
-const DECIMAL_TEXT = /^[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|NaN|Infinity)$/;
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** A decimal number as its shortest round-trip text, whole numbers with ".0" (80.0, 72.5, 1e+21). */
+/**
+ * A decimal number as its shortest round-trip text, whole numbers with ".0" (80.0, 72.5, 1e+21). Only
+ * finite numbers are read: "NaN", "Infinity" and texts beyond the range of a double (1e309) are refused.
+ */
 export const DoubleTextConverter: ColumnConverter<number> = Object.freeze({
+  storedForm: 'decimal' as const,
   fromSql(stored: string): number {
     const text = stored.trim();
-    if (!DECIMAL_TEXT.test(text)) throw new FormatError(`Invalid double "${stored}"`);
-    return Number(text);
+    const value = DECIMAL_TEXT.test(text) ? Number(text) : Number.NaN;
+    if (!Number.isFinite(value)) throw new FormatError(`Invalid double "${stored}"`);
+    return value;
   },
   toSql: (value: number): string => decimalText(value),
   text: (value: number): string => decimalText(value),
@@ -108,6 +125,7 @@ export const DoubleTextConverter: ColumnConverter<number> = Object.freeze({
 export const EnumNameConverter: <M extends string>(enumeration: RecordEnum<M>) => ColumnConverter<M> = perKey(
   <M extends string>(enumeration: RecordEnum<M>): ColumnConverter<M> =>
     Object.freeze({
+      storedForm: 'name' as const,
       fromSql(stored: string): M {
         if (!enumeration.is(stored)) throw new ArgumentError(NO_ENUM_VALUE);
         return stored;
@@ -122,6 +140,7 @@ export const NullableConverter: <T>(inner: ColumnConverter<T>) => NullableColumn
   <T>(inner: ColumnConverter<T>): NullableColumnConverter<T> =>
     Object.freeze({
       nullable: true as const,
+      storedForm: storedFormOf(inner),
       fromSql: (stored: string | null): T | null => (stored === null ? null : inner.fromSql(stored)),
       toSql: (value: T | null): string | null => (value === null ? null : inner.toSql(value)),
       text: (value: T | null): string => (value === null ? 'null' : inner.text(value)),
@@ -133,6 +152,7 @@ export const NullableConverter: <T>(inner: ColumnConverter<T>) => NullableColumn
 
 function jsonObjectConverter<T>(read: JsonReader<T>, write: JsonWriter<T>): ColumnConverter<T> {
   return Object.freeze({
+    storedForm: 'json' as const,
     fromSql: (stored: string): T => read(decodeObject(stored)),
     toSql: (value: T): string => toJsonText(write(value)),
     text: (value: T): string => String(value),
@@ -182,6 +202,7 @@ export function JsonListConverter<T>(
 ): ColumnConverter<readonly T[]> {
   const writeItem = write ?? (asJson as JsonWriter<T>);
   return Object.freeze({
+    storedForm: 'json' as const,
     fromSql: (stored: string): readonly T[] => readObjectElements(decodeArray(stored), read),
     toSql: (value: readonly T[]): string => toJsonText(value.map((item) => writeItem(item))),
     text: (value: readonly T[]): string => listText(value, String),
@@ -196,6 +217,7 @@ function memberListConverter<M extends string>(
   readElements: (elements: readonly unknown[]) => readonly M[],
 ): ColumnConverter<readonly M[]> {
   return Object.freeze({
+    storedForm: 'json' as const,
     fromSql: (stored: string): readonly M[] => Object.freeze(readElements(decodeArray(stored))),
     toSql: (value: readonly M[]): string => toJsonText(value),
     text: (value: readonly M[]): string => listText(value, (member) => enumeration.text(member)),
@@ -256,6 +278,7 @@ export const MuscleEmphasisConverter: <M extends string>(
 ) => ColumnConverter<ReadonlyMap<M, boolean>> = perKey(
   <M extends string>(enumeration: RecordEnum<M>): ColumnConverter<ReadonlyMap<M, boolean>> =>
     Object.freeze({
+      storedForm: 'json' as const,
       fromSql(stored: string): ReadonlyMap<M, boolean> {
         const map = new Map<M, boolean>();
         for (const [key, value] of Object.entries(decodeObject(stored))) {
@@ -274,6 +297,7 @@ export const MuscleEmphasisConverter: <M extends string>(
 
 /** A list of strings as a JSON array; every element must be a string. */
 export const StringListConverter: ColumnConverter<readonly string[]> = Object.freeze({
+  storedForm: 'json' as const,
   fromSql: (stored: string): readonly string[] =>
     Object.freeze(
       decodeArray(stored).map((element, index) => expectJsonString(element, `[${index}]`, 'a string')),

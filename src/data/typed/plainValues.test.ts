@@ -68,6 +68,23 @@ describe('integers', () => {
     expect(() => readInteger(true)).toThrow(FormatError);
     expect(() => readInteger(Infinity)).toThrow(FormatError);
   });
+
+  it.each<[string, unknown]>([
+    ['NaN', NaN],
+    ['-Infinity', -Infinity],
+    ['a real beyond 2^53', 1e20],
+    ['a bigint beyond 2^53', 2n ** 60n],
+    ['a digit text beyond 2^53', '9007199254740993'],
+    ['a digit text beyond any double', '9'.repeat(400)],
+    ['a hexadecimal text beyond 2^53', '0x20000000000001'],
+  ])('refuses %s rather than a rounded or infinite number', (_case, stored) => {
+    expect(() => readInteger(stored)).toThrow(FormatError);
+  });
+
+  it('reads the largest exact integers', () => {
+    expect(readInteger(String(Number.MAX_SAFE_INTEGER))).toBe(Number.MAX_SAFE_INTEGER);
+    expect(readInteger(-Number.MAX_SAFE_INTEGER)).toBe(-Number.MAX_SAFE_INTEGER);
+  });
 });
 
 describe('date-times', () => {

@@ -49,22 +49,32 @@ export function readFlag(stored: unknown): boolean {
 
 const INTEGER_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
 
-/** Parses an optional sign and decimal digits, or "0x" and hexadecimal digits; white space around is ignored. */
+/**
+ * Parses an optional sign and decimal digits, or "0x" and hexadecimal digits; white space around is ignored.
+ * An integer beyond what a number holds exactly (more than 2^53 - 1 in magnitude) is refused rather than
+ * rounded.
+ */
 export function parseIntegerText(text: string): number {
   const match = INTEGER_TEXT.exec(text.trim());
   if (match === null) throw new FormatError(`Invalid integer "${text}"`);
   const [, sign, hex, decimal] = match;
   const magnitude = hex === undefined ? Number(decimal) : Number.parseInt(hex, 16);
+  if (!Number.isSafeInteger(magnitude)) throw new FormatError(`Invalid integer "${text}"`);
   return (sign === '-' ? -magnitude : magnitude) + 0;
 }
 
 /** An integer as it is, a real truncated toward zero, anything else parsed from its text form. */
 export function readInteger(stored: unknown): number {
   if (typeof stored === 'number') {
-    if (!Number.isFinite(stored)) throw new FormatError(`Cannot read ${stored} as an integer`);
-    return Math.trunc(stored) + 0;
+    const value = Math.trunc(stored) + 0;
+    if (!Number.isSafeInteger(value)) throw new FormatError(`Cannot read ${stored} as an integer`);
+    return value;
   }
-  if (typeof stored === 'bigint') return Number(stored);
+  if (typeof stored === 'bigint') {
+    const value = Number(stored);
+    if (!Number.isSafeInteger(value)) throw new FormatError(`Cannot read ${stored} as an integer`);
+    return value;
+  }
   return parseIntegerText(readText(stored));
 }
 

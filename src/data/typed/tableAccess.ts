@@ -1,19 +1,25 @@
 /**
  * Reads through typed tables (the writes are in `tableWrites.ts`, for repositories only).
  *
- * Reads take a Drizzle select over the table's columns, run it and map every row through the table; a row
- * that does not map fails the read (or is delivered to the stream's error path).
+ * Reads take a Drizzle select over the table's columns, run it and map every row through the table.
+ * A list read (`readRecords`, `watchRecords`) leaves out a row that does not map, reports it once and
+ * delivers the rest: one synced row with an unknown enum or a NULL in a required column never takes a
+ * whole list down. A read of one row by its id (`readRecordById`, `watchRecordById`) is strict: a row
+ * that does not map fails the read (it is reported the same way), and the caller shows the failure.
  *
  *   const days = await readRecords(app, DaysTable, app.db.select().from(DaysTable.table).orderBy(...));
  *   const stop = watchRecords(app, DaysTable, query, { next: (days) => ..., error: (e) => ... });
+ *   const user = await readRecordById(app, UsersTable, userId);
  *
  */
 import type { QueryResult } from '@powersync/common';
-import type { SQL } from 'drizzle-orm';
+import { sql, type SQL } from 'drizzle-orm';
 import type { BaseSQLiteDatabase } from 'drizzle-orm/sqlite-core';
 
+import { reportError } from '@/lib/errorReporter';
+
 import type { AppDatabase } from '../database/appDatabase';
-import type { MappedTable } from './typedTable';
+import { ColumnReadError, UnreadableRowError, type MappedTable } from './typedTable';
 
 /** `AppDatabase.db` or one of its transactions. */
 export type TypedDatabase = BaseSQLiteDatabase<'async', QueryResult, any, any>;
@@ -26,9 +32,16 @@ export interface SelectQuery {
 export interface RecordStreamListener<Row> {
   next(records: Row[]): void;
   /**
-   * A row that does not map (the stream goes on and emits again after the next change) or a failing query
-   * (a failure of the very first run ends the stream).
+   * A failing query (a failure of the very first run ends the stream), or in a strict stream a row that
+   * does not map (the stream goes on and emits again after the next change).
    */
+  error(error: unknown): void;
+}
+
+export interface RecordListener<Row> {
+  /** The row, or none while there is no row with the id. */
+  next(record: Row | null): void;
+  /** The row does not map (the stream goes on), or the query failed. */
   error(error: unknown): void;
 }
 
@@ -38,9 +51,65 @@ async function resultRows(app: AppDatabase, query: SelectQuery): Promise<Record<
   return app.syncDatabase.getAll<Record<string, unknown>>(text, params);
 }
 
+// ---------------------------------------------------------------------------------------------------------
+// Rows that do not read
+
+// Per database, the rows already reported: a watched list maps its rows again after every change of the
+// table, and one bad row is one report, not one per change.
+const reportedRows = new WeakMap<AppDatabase, Set<string>>();
+
+function reportUnreadableRow(app: AppDatabase, failure: ColumnReadError, skipped: boolean): void {
+  let reported = reportedRows.get(app);
+  if (reported === undefined) {
+    reported = new Set();
+    reportedRows.set(app, reported);
+  }
+  const key = JSON.stringify([failure.table, failure.rowId, failure.column]);
+  if (reported.has(key)) return;
+  reported.add(key);
+  reportError(new UnreadableRowError(failure, skipped));
+}
+
+export interface MapRowsOptions {
+  /** The columns of the table are named `prefix` + "." + name (a joined query). */
+  readonly prefix?: string;
+  /** One row read by id: a row that does not map fails the read instead of being left out. */
+  readonly strict?: boolean;
+}
+
+/**
+ * The one place where result rows become records. Each row is mapped on its own: a row that does not
+ * map (a `ColumnReadError`) is reported once, with its table, column and id but never the stored value,
+ * and then left out, or, for a strict read, thrown. Other failures are faults of the code and are thrown.
+ */
+export function mapRows<Row>(
+  app: AppDatabase,
+  table: MappedTable<Row>,
+  rows: readonly Readonly<Record<string, unknown>>[],
+  { prefix, strict = false }: MapRowsOptions = {},
+): Row[] {
+  const records: Row[] = [];
+  for (const row of rows) {
+    let record: Row;
+    try {
+      record = table.map(row, prefix);
+    } catch (error) {
+      if (!(error instanceof ColumnReadError)) throw error;
+      reportUnreadableRow(app, error, !strict);
+      if (strict) throw error;
+      continue;
+    }
+    records.push(record);
+  }
+  return records;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Lists
+
 /**
  * Runs a select and maps each row through the table (under `prefix` + "." for the columns of a joined
- * query). The first row that does not map fails the read with its `ColumnReadError`.
+ * query). A row that does not map is reported once and left out.
  */
 export async function readRecords<Row>(
   app: AppDatabase,
@@ -48,7 +117,7 @@ export async function readRecords<Row>(
   query: SelectQuery,
   prefix?: string,
 ): Promise<Row[]> {
-  return (await resultRows(app, query)).map((row) => table.map(row, prefix));
+  return mapRows(app, table, await resultRows(app, query), { prefix });
 }
 
 /** Every row of the table matching `where` (all rows without it), in the database's order. */
@@ -56,10 +125,35 @@ export function selectRecords<Row>(app: AppDatabase, table: MappedTable<Row>, wh
   return readRecords(app, table, app.db.select().from(table.table).where(where));
 }
 
+function watchMapped<Row>(
+  app: AppDatabase,
+  table: MappedTable<Row>,
+  query: SelectQuery,
+  options: MapRowsOptions,
+  listener: RecordStreamListener<Row>,
+): () => void {
+  return app.watch(
+    { toSQL: () => query.toSQL(), execute: () => resultRows(app, query) },
+    {
+      next(rows) {
+        let records: Row[];
+        try {
+          records = mapRows(app, table, rows, options);
+        } catch (error) {
+          listener.error(error);
+          return;
+        }
+        listener.next(records);
+      },
+      error: (error) => listener.error(error),
+    },
+  );
+}
+
 /**
  * Streams the records of a select: the current ones first, then again after every change of a table the
- * query reads. A row that does not map sends that failure to `error` instead of a list; the stream goes
- * on, and the next change emits again. Returns the function that ends the stream.
+ * query reads. A row that does not map is reported once and left out of every list it would be in. Returns
+ * the function that ends the stream.
  */
 export function watchRecords<Row>(
   app: AppDatabase,
@@ -68,19 +162,47 @@ export function watchRecords<Row>(
   listener: RecordStreamListener<Row>,
   prefix?: string,
 ): () => void {
-  return app.watch(
-    { toSQL: () => query.toSQL(), execute: () => resultRows(app, query) },
+  return watchMapped(app, table, query, { prefix }, listener);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// One row by id
+
+function byIdQuery<Row>(app: AppDatabase, table: MappedTable<Row>, id: string): SelectQuery {
+  return app.db
+    .select()
+    .from(table.table)
+    .where(sql`${sql.identifier('id')} = ${id}`);
+}
+
+/** The row with the id, or none; a row that does not map fails the read with its `ColumnReadError`. */
+export async function readRecordById<Row>(
+  app: AppDatabase,
+  table: MappedTable<Row>,
+  id: string,
+): Promise<Row | null> {
+  const [record] = mapRows(app, table, await resultRows(app, byIdQuery(app, table, id)), { strict: true });
+  return record ?? null;
+}
+
+/**
+ * Streams the row with the id (none while there is none), again after every change of the table. A row
+ * that does not map sends its `ColumnReadError` to `error`; the stream goes on, and the next change emits
+ * again. Returns the function that ends the stream.
+ */
+export function watchRecordById<Row>(
+  app: AppDatabase,
+  table: MappedTable<Row>,
+  id: string,
+  listener: RecordListener<Row>,
+): () => void {
+  return watchMapped(
+    app,
+    table,
+    byIdQuery(app, table, id),
+    { strict: true },
     {
-      next(rows) {
-        let records: Row[];
-        try {
-          records = rows.map((row) => table.map(row, prefix));
-        } catch (error) {
-          listener.error(error);
-          return;
-        }
-        listener.next(records);
-      },
+      next: (records) => listener.next(records[0] ?? null),
       error: (error) => listener.error(error),
     },
   );

@@ -17,7 +17,7 @@ import { DoubleTextConverter, EnumListConverter, EnumNameConverter, NullableConv
 import { equipmentListConverter, muscleEmphasisConverter } from '@/features/exercises/data/exerciseConverters';
 import { repRangeConverter } from '@/features/training/data/trainingConverters';
 import { unitSettingsConverter } from '@/core/settings/unitSettingsConverter';
-import { readRecords, selectRecords, watchRecords } from './tableAccess';
+import { readRecordById, readRecords, selectRecords, watchRecordById, watchRecords } from './tableAccess';
 import { deleteRows, insertOrReplaceRow, insertRow, updateRows } from './tableWrites';
 import {
   ColumnReadError,
@@ -173,6 +173,8 @@ const countRows = async (table: string) =>
   (await database().sync.get<{ n: number }>(`SELECT count(*) AS n FROM ps_data__${table}`)).n;
 
 const allOf = <Row>(table: MappedTable<Row>) => selectRecords(database().app, table);
+/** The strict read of one row. */
+const oneOf = <Row>(table: MappedTable<Row>, id: string) => readRecordById(database().app, table, id);
 
 const failureOf = async (work: Promise<unknown>): Promise<unknown> => {
   try {
@@ -402,13 +404,13 @@ describe('reading synced rows', () => {
     ['trackSteps', null, undefined, 'NULL in a column that may not be NULL'],
     ['name', null, undefined, 'NULL in a column that may not be NULL'],
   ])(
-    'fails the read of a row whose %s holds %j, naming the table, column and value',
+    'fails the read by id of a row whose %s holds %j, naming the table, column, value and row',
     async (name, value, causeClass, reason) => {
       await syncRow('users', 'u1', { ...syncedPerson, [name]: value });
-      const failure = await failureOf(allOf(PeopleTable));
+      const failure = await failureOf(oneOf(PeopleTable, 'u1'));
       expect(failure).toBeInstanceOf(ColumnReadError);
       const error = failure as ColumnReadError;
-      expect([error.table, error.column, error.storedValue]).toEqual(['users', name, value]);
+      expect([error.table, error.column, error.storedValue, error.rowId]).toEqual(['users', name, value, 'u1']);
       expect(error.message).toContain(`users.${name}`);
       expect(error.message).toContain(value === null ? 'NULL' : JSON.stringify(value));
       expect(error.message).toContain(reason);
@@ -428,7 +430,7 @@ describe('reading synced rows', () => {
 
   it('reads the columns in the row class order, so the first bad field there decides the error', async () => {
     await syncRow('users', 'u1', { ...syncedPerson, gender: 'Male', height: 'tall' });
-    expect(await failureOf(allOf(PeopleTable))).toMatchObject({ column: 'height' });
+    expect(await failureOf(oneOf(PeopleTable, 'u1'))).toMatchObject({ column: 'height' });
   });
 
   it('maps the columns of a joined query under each table prefix', async () => {
@@ -641,7 +643,7 @@ describe('writes in a transaction', () => {
 });
 
 describe('record streams', () => {
-  it('emit records after typed writes and synced rows, send a row that does not map to the error path, and go on', async () => {
+  it('emit records after typed writes and synced rows, and leave out a row that does not map', async () => {
     const app = database().app;
     await syncRow('feedback', 'bad', { userId: 'u1', feedback: 'Broken', date: 'someday' });
 
@@ -657,12 +659,7 @@ describe('record streams', () => {
       },
     );
     try {
-      await eventually(() => errors.length === 1, 'the failure of the first result');
-      expect(errors[0]).toMatchObject({ table: 'feedback', column: 'date', storedValue: 'someday' });
-      expect(emissions).toEqual([]);
-
-      await deleteRows(app.db, NotesTable, eq(NotesTable.table.id, 'bad'));
-      await eventually(() => emissions.length === 1, 'an emission once the row is gone');
+      await eventually(() => emissions.length === 1, 'the first result, without the bad row');
       expect(emissions[0]).toEqual([]);
 
       await insertRow(app.db, NotesTable.insertable(note('n1', 'u1')));
@@ -678,9 +675,45 @@ describe('record streams', () => {
         feedback: 'No author',
         date: '2024-05-01T10:00:00.000Z',
       });
+      await eventually(() => emissions.length === 4, 'an emission after a synced row that does not map');
+      expect(emissions[3]).toEqual(['n1', 'n2']);
+
+      await syncRow('feedback', 'bad', { userId: 'u1', feedback: 'Mended', date: '2024-05-02T10:00:00.000Z' });
+      await eventually(() => emissions.length === 5, 'an emission once the bad row is mended');
+      expect(emissions[4]).toEqual(['bad', 'n1', 'n2']);
+      expect(errors).toEqual([]);
+    } finally {
+      stop();
+    }
+  });
+
+  it('by id, send a row that does not map to the error path, and go on', async () => {
+    const app = database().app;
+    await syncRow('feedback', 'n1', { userId: 'u1', feedback: 'Broken', date: 'someday' });
+
+    const emissions: (string | null)[] = [];
+    const errors: unknown[] = [];
+    const stop = watchRecordById(app, NotesTable, 'n1', {
+      next: (found) => emissions.push(found?.feedback ?? null),
+      error: (error) => errors.push(error),
+    });
+    try {
+      await eventually(() => errors.length === 1, 'the failure of the first result');
+      expect(errors[0]).toMatchObject({ table: 'feedback', column: 'date', storedValue: 'someday', rowId: 'n1' });
+      expect(emissions).toEqual([]);
+
+      await deleteRows(app.db, NotesTable, eq(NotesTable.table.id, 'n1'));
+      await eventually(() => emissions.length === 1, 'an emission once the row is gone');
+      expect(emissions[0]).toBeNull();
+
+      await syncRow('feedback', 'n1', { userId: 'u1', feedback: 'Synced', date: '2024-05-01T10:00:00.000Z' });
+      await eventually(() => emissions.length === 2, 'an emission after a synced row');
+      expect(emissions[1]).toBe('Synced');
+
+      await syncRow('feedback', 'n1', { userId: null, feedback: 'No author', date: '2024-05-01T10:00:00.000Z' });
       await eventually(() => errors.length === 2, 'the failure of a later result');
       expect(errors[1]).toMatchObject({ column: 'userId', storedValue: null });
-      expect(emissions).toHaveLength(3);
+      expect(emissions).toHaveLength(2);
     } finally {
       stop();
     }

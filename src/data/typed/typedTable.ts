@@ -127,6 +127,8 @@ export class ColumnReadError extends Error {
     /** The stored value (null for NULL). */
     readonly storedValue: unknown,
     cause?: unknown,
+    /** The id of the row, when the row has a readable one. */
+    readonly rowId: string | null = null,
   ) {
     const reason =
       cause === undefined
@@ -134,13 +136,49 @@ export class ColumnReadError extends Error {
         : cause instanceof Error
           ? cause.message
           : String(cause);
+    const row = rowId === null ? '' : ` of the row ${JSON.stringify(rowId)}`;
     super(
-      `Cannot read ${table}.${column} from the stored value ${shownStoredValue(storedValue)}: ${reason}`,
+      `Cannot read ${table}.${column}${row} from the stored value ${shownStoredValue(storedValue)}: ${reason}`,
       {
         cause,
       },
     );
     this.name = 'ColumnReadError';
+  }
+
+  /** What kind of fault it is, without the stored value: "NULL" or the name of the reader's error. */
+  get faultKind(): string {
+    if (this.cause === undefined) return 'NULL';
+    return this.cause instanceof Error ? this.cause.name : typeof this.cause;
+  }
+}
+
+/**
+ * What error reporting hears of a stored row that does not read: the table, the column and the row's id,
+ * and the kind of fault, never the stored value (it may be anything the person wrote) nor the reader's
+ * message, which may quote it. `skipped` tells whether the row was left out of a list or failed a read.
+ */
+export class UnreadableRowError extends Error {
+  readonly table: string;
+  readonly column: string;
+  readonly rowId: string | null;
+  readonly faultKind: string;
+
+  constructor(
+    failure: ColumnReadError,
+    readonly skipped: boolean,
+  ) {
+    const row =
+      failure.rowId === null ? 'a row without a readable id' : `the row ${JSON.stringify(failure.rowId)}`;
+    super(
+      `${failure.table}.${failure.column} of ${row} does not read (${failure.faultKind}); ` +
+        (skipped ? 'the row is left out of the list' : 'the read failed'),
+    );
+    this.name = 'UnreadableRowError';
+    this.table = failure.table;
+    this.column = failure.column;
+    this.rowId = failure.rowId;
+    this.faultKind = failure.faultKind;
   }
 }
 
@@ -154,6 +192,8 @@ export interface VerificationFailure {
 export const NOT_NULLABLE_MESSAGE =
   "This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.";
 export const REQUIRED_MESSAGE = "This value was required, but isn't present";
+export const NOT_FINITE_MESSAGE =
+  "This column holds numbers, and this value is not a finite one. NaN and infinite values thus can't be stored.";
 
 /** A write refused by the integrity verification; nothing was written. */
 export class InvalidDataException extends Error {
@@ -381,10 +421,12 @@ export class TypedTable<N extends string, C extends TableColumns, Row> implement
    */
   map(row: Readonly<Record<string, unknown>>, prefix?: string): Row {
     const rowClass = this.rowClass();
+    const keyOf = (columnName: string) => (prefix === undefined ? columnName : `${prefix}.${columnName}`);
     const values: Record<string, unknown> = {};
     for (const { field, declaration } of this.readOrder) {
-      const key = prefix === undefined ? declaration.columnName : `${prefix}.${declaration.columnName}`;
-      values[field] = readStored(this.name, declaration, row[key]);
+      values[field] = readStored(this.name, declaration, row[keyOf(declaration.columnName)], () =>
+        rowIdOf(row[keyOf('id')]),
+      );
     }
     return rowClass.fromColumns(values as ColumnValues<C>);
   }
@@ -399,7 +441,7 @@ export class TypedTable<N extends string, C extends TableColumns, Row> implement
     for (const { field, declaration } of this.readOrder) {
       const value = row[field];
       if (value === null || value === undefined) {
-        values[field] = readStored(this.name, declaration, null);
+        values[field] = readStored(this.name, declaration, null, () => rowIdOf(row.id));
       } else {
         values[field] = value;
       }
@@ -418,8 +460,9 @@ export class TypedTable<N extends string, C extends TableColumns, Row> implement
   }
 
   /**
-   * Checks a write's column map before it runs: a present NULL in a column that may not be NULL, and on
-   * an insert an absent column that is required, are refused with an `InvalidDataException`.
+   * Checks a write's column map before it runs: a present NULL in a column that may not be NULL, NaN or an
+   * infinite value in a numeric column, and on an insert an absent column that is required, are refused with
+   * an `InvalidDataException`.
    */
   verify(written: TableWrite, options: { readonly inserting: boolean }): void {
     const map = written.columnMap();
@@ -427,7 +470,13 @@ export class TypedTable<N extends string, C extends TableColumns, Row> implement
     for (const { field, declaration } of this.columns) {
       const refuse = (message: string) => failures.push({ field, column: declaration.columnName, message });
       if (map.has(declaration.columnName)) {
-        if (map.get(declaration.columnName) === null && !declaration.isNullable) refuse(NOT_NULLABLE_MESSAGE);
+        const stored = map.get(declaration.columnName) ?? null;
+        if (stored === null) {
+          if (!declaration.isNullable) refuse(NOT_NULLABLE_MESSAGE);
+        } else if (declaration.isNumeric && !Number.isFinite(Number(stored))) {
+          // A decimal column holds the text of NaN or ±Infinity here, an integer column the number itself.
+          refuse(NOT_FINITE_MESSAGE);
+        }
       } else if (options.inserting && declaration.requiredOnInsert) {
         refuse(REQUIRED_MESSAGE);
       }
@@ -474,17 +523,29 @@ function quoteIdentifier(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
 }
 
+/** A row's id as its failures name it: the stored id when it is a text or a number, else none. */
+function rowIdOf(stored: unknown): string | null {
+  return typeof stored === 'string' || typeof stored === 'number' ? String(stored) : null;
+}
+
 /** Reads one stored value of a column; NULL only where the column allows it. */
-function readStored(tableName: string, declaration: AnyColumn, stored: unknown): unknown {
+function readStored(
+  tableName: string,
+  declaration: AnyColumn,
+  stored: unknown,
+  rowId: () => string | null = () => null,
+): unknown {
   if (stored === null || stored === undefined) {
-    if (!declaration.isNullable) throw new ColumnReadError(tableName, declaration.columnName, null);
+    if (!declaration.isNullable) {
+      throw new ColumnReadError(tableName, declaration.columnName, null, undefined, rowId());
+    }
     const converter = declaration.config.converter;
     return converter === undefined ? null : (converter as { fromSql(stored: null): unknown }).fromSql(null);
   }
   try {
     return declaration.config.read(stored);
   } catch (error) {
-    throw new ColumnReadError(tableName, declaration.columnName, stored, error);
+    throw new ColumnReadError(tableName, declaration.columnName, stored, error, rowId());
   }
 }
 
