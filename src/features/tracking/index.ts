@@ -4,3 +4,42 @@ export * from './records/targetEnums';
 export * from './state/dayRecordsForSession';
 export * from './steps/stepCounting';
 export { dayRolloverFor } from './state/dayRollover';
+export * from './records/dailyViews';
+export { BodyStatsWeekly, DayTrackingOverview, groupDayTrackers } from './logic/dayTrackingOverview';
+export {
+  isoWeekOf,
+  isoWeekKey,
+  sameIsoWeek,
+  weekRangeTexts,
+  type IsoWeek,
+  type WeekRangeTexts,
+} from './logic/isoWeek';
+export { latestBodyWeight } from './logic/bodyWeight';
+export * from './logic/keptSelection';
+export { dayTrackingDataProvider, dayTrackingRepositoryProvider } from './queries/dayTrackingProviders';
+export {
+  DayTrackerSettingsNotifier,
+  DayTrackerSettingsState,
+  dayTrackerSettingsProvider,
+  saveDayTrackerSettings,
+  setWeightTarget,
+  updateWeightTarget,
+  TARGETS_SAVE_FAILED_MESSAGE,
+} from './state/dayTrackerSettings';
+export {
+  BodyStatsNotifier,
+  BodyStatsState,
+  bodyStatsProvider,
+  setBodyStatsDayIndex,
+  addBodyWeight,
+  BODY_WEIGHT_SAVE_FAILED_MESSAGE,
+} from './state/bodyStats';
+export {
+  WaterIntakeTrackerNotifier,
+  WaterIntakeTrackerState,
+  waterIntakeTrackerProvider,
+  setWaterDayIndex,
+  addWaterIntake,
+  updateWaterIntake,
+  removeWaterIntake,
+} from './state/waterIntakeTracker';

@@ -5,7 +5,6 @@ import { isPromiseLike } from '@/core/state/isPromiseLike';
 import { DateTime } from '@/lib/dateTime';
 import { field, valueRecord } from '@/lib/valueRecord';
 
-import { latestBodyWeight as latestOf } from '../logic/bodyWeight';
 import { BodyStatsWeekly, type DayTrackingOverview } from '../logic/dayTrackingOverview';
 import { isoWeekKey, isoWeekOf, sameIsoWeek } from '../logic/isoWeek';
 import { firstMatchOrLast, indexOfSelection, selectionAt, type KeptSelection } from '../logic/keptSelection';
@@ -34,7 +33,7 @@ export class BodyStatsState extends valueRecord('BodyStatsState', {
 }
 
 /** The most recent body weight in kg; none without measurements. */
-export const latestBodyWeight = (state: BodyStatsState): number | null => latestOf(state);
+export { latestBodyWeight } from '../logic/bodyWeight';
 
 export const BODY_WEIGHT_ADDED_EVENT = 'body_weight_added';
 export const BODY_WEIGHT_SAVE_FAILED_MESSAGE = 'Your body weight could not be saved. Please try again.';
