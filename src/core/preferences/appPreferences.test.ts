@@ -94,7 +94,7 @@ describe('AppPreferences', () => {
     expect(await store.getAll()).toEqual(new Map());
   });
 
-  it('throws when a key holds a value of another kind', async () => {
+  it('reads a key that holds a value of another kind as none, and reports it once', async () => {
     const store = new MemoryKeyValueStore([
       ['show_dashboard_tour', '["a"]'],
       ['is_first_startup', 'yes'],
@@ -103,8 +103,34 @@ describe('AppPreferences', () => {
     const prefs = new AppPreferences(async () => store);
     await prefs.loadPreferences();
 
-    expect(() => prefs.getFlag('show_dashboard_tour')).toThrow(TypeError);
-    expect(() => prefs.getFlag('is_first_startup')).toThrow(TypeError);
-    expect(() => prefs.getChartIds()).toThrow(TypeError);
+    expect(prefs.getFlag('show_dashboard_tour')).toBeNull();
+    expect(prefs.getFlag('is_first_startup')).toBeNull();
+    expect(prefs.getChartIds()).toBeNull();
+    expect(prefs.getFlag('is_first_startup')).toBeNull();
+    expect(reported.map((error) => (error as Error).message)).toEqual([
+      'The preference "show_dashboard_tour" is not a flag',
+      'The preference "is_first_startup" is not a flag',
+      'The preference "chart_ids" is not a list of texts',
+    ]);
+
+    // A write of the right kind mends the key.
+    await prefs.setFlag('is_first_startup', false);
+    expect(prefs.getFlag('is_first_startup')).toBe(false);
+  });
+
+  it('behaves as empty when the store opens but its entries cannot be read', async () => {
+    const unreadable = new Error('database is locked');
+    const store = new FlakyStore([['show_dashboard_tour', 'false']]);
+    store.getAll = () => Promise.reject(unreadable);
+    const prefs = new AppPreferences(async () => store);
+
+    await prefs.loadPreferences();
+    expect(prefs.isLoaded).toBe(false);
+    expect(prefs.getFlag('show_dashboard_tour')).toBeNull();
+    await prefs.setFlag('show_dashboard_tour', true);
+
+    expect(reported).toEqual([unreadable]);
+    store.getAll = MemoryKeyValueStore.prototype.getAll;
+    expect(await store.getAll()).toEqual(new Map([['show_dashboard_tour', 'false']]));
   });
 });

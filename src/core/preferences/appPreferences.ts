@@ -18,13 +18,14 @@ function decode(text: string): unknown {
 
 /**
  * The per-device preferences. They are loaded once during start-up and then read from memory; before that,
- * and when loading failed, reads give null and writes are ignored. Nothing here throws because of the store:
- * load and write failures are logged and reported. A key that holds a value of another kind than the one
- * asked for throws, as the caller asked for something that is not there in that form.
+ * and when loading failed, reads give null and writes are ignored. Nothing here throws: load and write
+ * failures are logged and reported, and a key that holds a value of another kind than the one asked for
+ * (written by something else) reads as none and is reported.
  */
 export class AppPreferences {
   private store: KeyValueStore | null = null;
   private values = new Map<string, unknown>();
+  private readonly reportedKeys = new Set<string>();
 
   constructor(
     private readonly openStore: () => Promise<KeyValueStore> = () => openKeyValueStore(PREFERENCES_NAMESPACE),
@@ -51,7 +52,7 @@ export class AppPreferences {
   getFlag(key: PreferenceKey): boolean | null {
     const value = this.read(key);
     if (value === null || typeof value === 'boolean') return value;
-    throw new TypeError(`The preference "${key}" is not a flag`);
+    return this.foreign(key, 'a flag');
   }
 
   setFlag(key: PreferenceKey, value: boolean): Promise<void> {
@@ -63,11 +64,22 @@ export class AppPreferences {
     const value = this.read(CHART_IDS_KEY);
     if (value === null) return null;
     if (Array.isArray(value) && value.every((entry) => typeof entry === 'string')) return [...value];
-    throw new TypeError(`The preference "${CHART_IDS_KEY}" is not a list of texts`);
+    return this.foreign(CHART_IDS_KEY, 'a list of texts');
   }
 
   setChartIds(ids: readonly string[]): Promise<void> {
     return this.write(CHART_IDS_KEY, [...ids]);
+  }
+
+  /** A stored value of another kind reads as none; it is reported once per key and run. */
+  private foreign(key: string, kind: string): null {
+    if (!this.reportedKeys.has(key)) {
+      this.reportedKeys.add(key);
+      const error = new TypeError(`The preference "${key}" is not ${kind}`);
+      debugLog('Error reading preferences: ', error);
+      reportError(error);
+    }
+    return null;
   }
 
   private read(key: string): unknown {
