@@ -4,7 +4,8 @@ import { analytics as appAnalytics, type Analytics } from '@/core/analytics/anal
 import { trackEvent, type EventProperties } from '@/core/analytics/trackEvent';
 import { appPreferences, type AppPreferences } from '@/core/preferences/appPreferences';
 import { currentUserProvider } from '@/core/session/currentUser';
-import { unitSettingsProvider, type UnitSettingsValue } from '@/core/settings/unitSettingsProvider';
+import type { WeightUnit } from '@/core/settings/unitSettings';
+import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { keyedAtoms } from '@/core/state/keyedAtoms';
 import { showToast, type ToastOptions } from '@/core/toast/toastQueue';
 import { DateTime } from '@/lib/dateTime';
@@ -87,7 +88,8 @@ export interface ActiveTrainingOptions {
   /** Every stored day, to tell whether a day changed. */
   readonly storedDays?: Atom<Promise<readonly TrainingDay[]>>;
   readonly activePlan?: Atom<Promise<TrainingScheme>>;
-  readonly unitSettings?: Atom<UnitSettingsValue>;
+  /** The person's weight unit; none while their record is not loaded. */
+  readonly weightUnit?: Atom<WeightUnit | null>;
   readonly repository?: () => TrainingRepository;
   readonly restTimer?: (store: Store) => RestTimerNotifier;
   readonly preferences?: () => AppPreferences;
@@ -100,6 +102,8 @@ export interface ActiveTrainingOptions {
 
 type Resolved = Required<ActiveTrainingOptions>;
 
+const personsWeightUnit = atom((get) => get(unitSettingsProvider).unitSettings?.weightUnit ?? null);
+
 /** The workout state of one training day in a store. */
 export type ActiveTrainingAtom = WritableAtom<
   ActiveTrainingState | Promise<ActiveTrainingState>,
@@ -111,6 +115,9 @@ const RELOAD = Symbol('reload');
 
 /** Pops the workout screen with the result given; none lets the pop save the day as any leave does. */
 export type CloseWorkoutScreen = (result?: boolean) => void;
+
+/** The app's lifecycle states, as the platform reports them. */
+export type AppLifecycle = 'active' | 'inactive' | 'background' | 'unknown' | 'extension';
 
 /** How `finishTraining` ended. */
 export type FinishOutcome =
@@ -174,6 +181,8 @@ export class ActiveTrainingNotifier {
   /** The state as this notifier last published it, so that quick changes build on each other. */
   private latest: ActiveTrainingState | null = null;
   private finishing: Promise<FinishOutcome> | null = null;
+  /** The stored form of the last day written, and of the row it was written over. */
+  private lastWrite: { readonly over: string; readonly written: string } | null = null;
 
   /** @internal Made by `activeTrainingNotifier`. */
   constructor(
@@ -281,9 +290,15 @@ export class ActiveTrainingNotifier {
     try {
       stored = (await this.store.get(this.options.storedDays)).find((candidate) => candidate.id === day.id);
       if (stored === undefined) throw new TrainingDayMissingError(day.id);
-      if (storedForm(stored) === storedForm(day)) return true;
+      const storedText = storedForm(stored);
+      const dayText = storedForm(day);
+      if (storedText === dayText) return true;
+      // Written a moment ago, and the stored days have not caught up with that write yet.
+      const last = this.lastWrite;
+      if (last !== null && last.written === dayText && last.over === storedText) return true;
       debugLog(`Saving training day ${day.nr}`);
       await this.options.repository().writeTrainingDay(day);
+      this.lastWrite = { over: storedText, written: dayText };
     } catch (error) {
       debugLog('ERROR SAVING: ', error);
       reportError(error);
@@ -292,6 +307,24 @@ export class ActiveTrainingNotifier {
     }
     if (syncHealth) await this.syncWorkoutToHealthOnSave(stored, day, (await this.state()).trainingScheme);
     return true;
+  }
+
+  /**
+   * The workout screen was popped: any result but false saves the day as the workout holds it (finishing
+   * and deleting pop with false, having written already). `syncHealth` for the completed-day screen.
+   */
+  async screenPopped(result: unknown, syncHealth = false): Promise<boolean> {
+    if (result === false) return true;
+    return this.saveTrainingDay((await this.state()).trainingDay, syncHealth);
+  }
+
+  /** The app left the foreground while the screen is shown: the day is saved, without waiting. */
+  lifecycleChanged(lifecycle: AppLifecycle, syncHealth = false): void {
+    if (lifecycle !== 'inactive' && lifecycle !== 'background') return;
+    void this.state().then(
+      (state) => this.saveTrainingDay(state.trainingDay, syncHealth),
+      (error: unknown) => reportError(error),
+    );
   }
 
   /** The quick-action bar's "Log set": ticks the first open set of the first open exercise. */
@@ -439,8 +472,8 @@ export class ActiveTrainingNotifier {
    * changing anything when the person's units are not loaded or the plan has no training days.
    */
   async addExercises(exercises: readonly Exercise[]): Promise<boolean> {
-    const unit = this.store.get(this.options.unitSettings).unitSettings?.weightUnit;
-    if (unit === undefined) throw new Error('The unit settings are not loaded');
+    const unit = this.store.get(this.options.weightUnit);
+    if (unit === null) throw new Error('The unit settings are not loaded');
     const training = await this.store.get(this.options.training);
     const added = addedTrainingExercises(
       exercises,
@@ -570,7 +603,7 @@ export function createActiveTraining(options: ActiveTrainingOptions = {}): Activ
     training: options.training ?? trainingProvider,
     storedDays: options.storedDays ?? trainingDaysProvider,
     activePlan: options.activePlan ?? activeTrainingSchemeProvider,
-    unitSettings: options.unitSettings ?? unitSettingsProvider,
+    weightUnit: options.weightUnit ?? personsWeightUnit,
     repository: options.repository ?? (() => new TrainingRepository()),
     restTimer: options.restTimer ?? appRestTimer,
     preferences: options.preferences ?? appPreferences,
