@@ -1,7 +1,9 @@
-import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect } from 'react';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useCallback, useEffect } from 'react';
 
-import { routeNavigatorAtom } from '@/core/session/authRepository';
+import { authRepositoryProvider, routeNavigatorAtom } from '@/core/session/authRepository';
+import { retryAuthStateProvider } from '@/core/session/authState';
+import { debugLog } from '@/lib/errorReporter';
 
 import { goNamed } from './appNavigation';
 import { routeNameOf } from './locations';
@@ -12,6 +14,12 @@ import { RouterHost } from './RouterHost';
 export function RootNavigator() {
   const status = useAtomValue(routerNotifierProvider);
   const setRouteNavigator = useSetAtom(routeNavigatorAtom);
+  const retry = useSetAtom(retryAuthStateProvider);
+  const store = useStore();
+  const onRetry = useCallback(() => {
+    retry().catch((error: unknown) => debugLog('Error reading the session again: ', error));
+  }, [retry]);
+  const onSignOut = useCallback(() => store.get(authRepositoryProvider).signOut(), [store]);
 
   // Sign-out goes to its page through the router; it names the page as text.
   useEffect(() => {
@@ -19,5 +27,5 @@ export function RootNavigator() {
     return () => setRouteNavigator(null);
   }, [setRouteNavigator]);
 
-  return <RouterHost status={status} />;
+  return <RouterHost status={status} onRetry={onRetry} onSignOut={onSignOut} />;
 }

@@ -1,4 +1,4 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { atom, createStore, Provider, useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
@@ -14,8 +14,11 @@ const data = (flags: SessionFlags): RouterStatus => ({ kind: 'data', flags });
 
 const statusAtom = atom<RouterStatus>({ kind: 'loading', previous: null });
 
+const onRetry = jest.fn();
+const onSignOut = jest.fn(async () => {});
+
 function TestRoot() {
-  return <RouterHost status={useAtomValue(statusAtom)} />;
+  return <RouterHost status={useAtomValue(statusAtom)} onRetry={onRetry} onSignOut={onSignOut} />;
 }
 
 let store: ReturnType<typeof createStore>;
@@ -43,7 +46,11 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logged.push(String(line)));
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  onRetry.mockClear();
+  onSignOut.mockClear();
+});
 
 describe('RouterHost', () => {
   it('holds the loading page until the session is known, then sends a new visitor to "/entry"', () => {
@@ -57,6 +64,37 @@ describe('RouterHost', () => {
     expect(screen.getByTestId('placeholder-title')).toHaveTextContent('entry');
     expect(screen.queryByTestId('loading-page')).toBeNull();
     expect(screensReported()).toEqual(['entry']);
+  });
+
+  it('turns the loading page into the error view when the session fails before it was ever known', async () => {
+    open('/loading', { kind: 'loading', previous: null });
+    expect(screen.queryByTestId('session-error-view')).toBeNull();
+
+    setStatus({ kind: 'error', previous: null });
+    expect(screen.getByTestId('session-error-view')).toBeOnTheScreen();
+    expect(screen.getByText('Sorry, Something went wrong.')).toBeOnTheScreen();
+    expect(pathname()).toBe('/loading');
+    expect(screensReported()).toEqual([]);
+
+    fireEvent.press(screen.getByText('Try again'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    // Reading again: the loading page, then the error view again when it fails again.
+    setStatus({ kind: 'loading', previous: null });
+    expect(screen.queryByTestId('session-error-view')).toBeNull();
+    setStatus({ kind: 'error', previous: null });
+
+    await act(async () => fireEvent.press(screen.getByText('Sign out')));
+    expect(onSignOut).toHaveBeenCalledTimes(1);
+    setStatus(data(signedOut));
+    expect(pathname()).toBe('/entry');
+    expect(screen.queryByTestId('session-error-view')).toBeNull();
+  });
+
+  it('keeps the page on screen when the session fails after it was known', () => {
+    open('/main', data(setUp));
+    setStatus({ kind: 'error', previous: setUp });
+    expect(screen.queryByTestId('session-error-view')).toBeNull();
+    expect(screen.getByTestId('main-shell')).toBeOnTheScreen();
   });
 
   it('starts at "/loading" when opened at "/"', () => {

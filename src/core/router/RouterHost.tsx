@@ -9,6 +9,18 @@ import { LoadingPage } from './LoadingPage';
 import { screenOptionsFor } from './pageOptions';
 import { holdsLoadingPage, redirectFor, type RouterStatus } from './redirect';
 import { INITIAL_LOCATION, matchRoute } from './routeTable';
+import { SessionErrorView } from './SessionErrorView';
+
+export interface RouterHostProps {
+  readonly status: RouterStatus;
+  /** "Try again" when the session could not be known: reads the person's record again. */
+  readonly onRetry?: () => void;
+  /** Sign-out from that error view. */
+  readonly onSignOut?: () => Promise<void>;
+}
+
+const nothing = () => {};
+const noSignOut = async () => {};
 
 /** What opens the app at "/" is sent on to the start location, or wherever that leads. */
 const START_PATH = '/';
@@ -17,10 +29,11 @@ const START_PATH = '/';
  * The root navigator under the redirects. For every location on screen, again on every navigation and
  * whenever `status` changes, the location is checked against the session and replaced when the person
  * may not stay there. Until the session is first known, and while a redirect is on its way, the loading
- * page covers the navigator, so no page is seen by someone who may not see it. Each named page that
- * comes into view is reported to screen tracking.
+ * page covers the navigator, so no page is seen by someone who may not see it; when the session fails
+ * before it was ever known, the error view with "Try again" and sign-out takes the loading page's place.
+ * Each named page that comes into view is reported to screen tracking.
  */
-export function RouterHost({ status }: { readonly status: RouterStatus }) {
+export function RouterHost({ status, onRetry = nothing, onSignOut = noSignOut }: RouterHostProps) {
   const { colors } = useAppTheme();
   const pathname = usePathname();
   const navigatorReady = useRootNavigationState()?.key !== undefined;
@@ -48,7 +61,12 @@ export function RouterHost({ status }: { readonly status: RouterStatus }) {
           ...screenOptionsFor(route.name, colors.surface),
         })}
       />
-      {covered && <LoadingPage style={StyleSheet.absoluteFill} />}
+      {covered &&
+        (status.kind === 'error' && status.previous === null ? (
+          <SessionErrorView onRetry={onRetry} onSignOut={onSignOut} style={StyleSheet.absoluteFill} />
+        ) : (
+          <LoadingPage style={StyleSheet.absoluteFill} />
+        ))}
     </View>
   );
 }

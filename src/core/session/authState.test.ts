@@ -10,7 +10,16 @@ import { insertOrReplaceRow } from '@/data/typed/tableWrites';
 import { aUserState } from '../../../tests/support/fixtures';
 import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
 import { lastDataOf, type AsyncValue } from '@/core/state/asyncValue';
-import { AuthState, authNotifierProvider, authStatusProvider, signedInUserProvider } from './authState';
+import { UnreadableRowError } from '@/data/typed/typedTable';
+import { setErrorReporter } from '@/lib/errorReporter';
+import { routerStatusOf } from '@/core/router/routerNotifier';
+import {
+  AuthState,
+  authNotifierProvider,
+  authStatusProvider,
+  retryAuthStateProvider,
+  signedInUserProvider,
+} from './authState';
 
 // No backend settings: the session comes from the local stand-in, whose events are real.
 const database = testDatabaseForFile();
@@ -21,9 +30,17 @@ beforeAll(async () => {
   setSyncDatabase(database().sync);
   setAppDatabase(database().app);
   client = await initBackendClient();
+  setErrorReporter({
+    captureException: (error) => void reported.push(error),
+    captureMessage: () => {},
+    setUser: () => {},
+  });
 });
 
+const reported: unknown[] = [];
+
 afterEach(async () => {
+  reported.length = 0;
   await client.auth.signOut();
   await database().sync.execute('DELETE FROM ps_data__users');
 });
@@ -118,6 +135,43 @@ describe('authNotifierProvider', () => {
     await database().sync.execute('DELETE FROM users WHERE id = ?', [user!.id]);
     await insertUserRow(user!.id);
     await auth.until(new AuthState({ hasCompletedOnboarding: true, userId: user!.id }));
+    auth.stop();
+  });
+
+  it('fails, reported once, while the restored row of the person does not read; "Try again" reads it afresh', async () => {
+    const { user } = await client.auth.signInAnonymously();
+    const id = user!.id;
+    await insertUserRow(id);
+    // Sync replaces the row with one whose gender is no member.
+    const stored = await database().sync.get<{ data: string }>(
+      'SELECT data FROM ps_data__users WHERE id = ?',
+      [id],
+    );
+    const good = stored.data;
+    const bad = JSON.stringify({ ...JSON.parse(good), gender: 'KG' });
+    await database().sync.execute('UPDATE ps_data__users SET data = ? WHERE id = ?', [bad, id]);
+
+    const auth = watchedStore();
+    await eventually(() => auth.current().status === 'error', 'the auth state to fail');
+    // Never known before: the router holds its start page, which shows the error view.
+    expect(routerStatusOf(auth.current())).toEqual({ kind: 'error', previous: null });
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toBeInstanceOf(UnreadableRowError);
+    expect(reported[0]).toMatchObject({ table: 'users', column: 'gender', rowId: id, skipped: false });
+    expect((reported[0] as Error).message).not.toContain('KG');
+
+    const statuses: string[] = [];
+    const stopStatuses = auth.store.sub(authStatusProvider, () => void statuses.push(auth.current().status));
+    await auth.store.set(retryAuthStateProvider);
+    await eventually(() => statuses.at(-1) === 'error', 'the row read again');
+    expect(statuses).toContain('loading');
+    expect(reported).toHaveLength(1);
+
+    await database().sync.execute('UPDATE ps_data__users SET data = ? WHERE id = ?', [good, id]);
+    await auth.store.set(retryAuthStateProvider);
+    await auth.until(new AuthState({ hasCompletedOnboarding: true, userId: id }));
+    expect(reported).toHaveLength(1);
+    stopStatuses();
     auth.stop();
   });
 

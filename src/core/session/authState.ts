@@ -1,10 +1,11 @@
 import { atom, type Atom } from 'jotai';
 
 import { backendClient, type AuthEvent } from '@/data/backend/backendClient';
-import { debugLog } from '@/lib/errorReporter';
+import { debugLog, reportError } from '@/lib/errorReporter';
 import { field, valueRecord } from '@/lib/valueRecord';
 
 import { appDatabase } from '@/data/database/databaseHandles';
+import { ColumnReadError } from '@/data/typed/typedTable';
 import type { AsyncValue } from '@/core/state/asyncValue';
 import { asyncValueAtom } from '@/core/state/asyncValueAtom';
 import { isPromiseLike } from '@/core/state/isPromiseLike';
@@ -74,14 +75,34 @@ export const signedInUserProvider = atom((get): SignedInUser => {
   return new SignedInUser(userId);
 });
 
+// A failed auth state is read again by every reader until it recomputes: one report per failure.
+const reportedFailures = new WeakSet<object>();
+
+function reportSessionFailureOnce(error: unknown): void {
+  // A row that does not read has been reported by the read itself, without its stored values.
+  if (error instanceof ColumnReadError) return;
+  if (typeof error === 'object' && error !== null) {
+    if (reportedFailures.has(error)) return;
+    reportedFailures.add(error);
+  }
+  reportError(error);
+}
+
 /**
  * Computes the `AuthState`; rebuilt whenever the session user changes or that user's local row changes
  * (any field; the row is compared by value).
  */
 export class AuthNotifier {
   static async build(get: <V>(atom: Atom<V>) => V): Promise<AuthState> {
-    const userId = await get(sessionUserIdAtom);
-    const row = await get(userStreamProvider(userId));
+    let row: UserState | null;
+    let userId: string | null;
+    try {
+      userId = await get(sessionUserIdAtom);
+      row = await get(userStreamProvider(userId));
+    } catch (error) {
+      reportSessionFailureOnce(error);
+      throw error;
+    }
     const hasCompletedOnboarding = userId !== null && row !== null;
     debugLog(`AuthNotifier.build User: ${userId ?? 'null'}`);
     return new AuthState({ hasCompletedOnboarding, userId });
@@ -95,6 +116,15 @@ export class AuthNotifier {
  * of `jotai/utils` to tell loading, error and data apart.
  */
 export const authNotifierProvider: Atom<Promise<AuthState>> = atom((get) => AuthNotifier.build(get));
+
+/**
+ * The "Try again" of a failed auth state: reads the session user's `users` row afresh (a row that did
+ * not read, or a read that failed), and with it the auth state.
+ */
+export const retryAuthStateProvider = atom(null, async (get, set) => {
+  const userId = await get(sessionUserIdAtom);
+  set(userStreamProvider(userId), 'restart');
+});
 
 /**
  * `authNotifierProvider` as a plain value: loading (also while it recomputes) with the last settled state,

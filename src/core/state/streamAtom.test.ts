@@ -139,3 +139,42 @@ describe('streamAtom', () => {
     stop();
   });
 });
+
+describe('streamAtom restart', () => {
+  it('ends a failed stream and starts it again from its source, pending until its first result', async () => {
+    const listeners = new Set<StreamListener<number>>();
+    let started = 0;
+    const numbers = streamAtom<number>(() => (listener) => {
+      started += 1;
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    });
+    const store = createStore();
+    const seen: string[] = [];
+    const stop = store.sub(numbers, () => {
+      try {
+        const value = store.get(numbers);
+        seen.push(value instanceof Promise ? 'pending' : String(value));
+      } catch (error) {
+        seen.push(`error ${(error as Error).message}`);
+      }
+    });
+    listeners.forEach((listener) => listener.error(new Error('unreadable')));
+    expect(() => store.get(numbers)).toThrow('unreadable');
+
+    store.set(numbers, 'restart');
+    expect([started, listeners.size]).toEqual([2, 1]);
+    const pending = store.get(numbers);
+    expect(pending).toBeInstanceOf(Promise);
+    listeners.forEach((listener) => listener.next(7));
+    await expect(pending).resolves.toBe(7);
+    expect(store.get(numbers)).toBe(7);
+    expect(seen.at(-1)).toBe('7');
+
+    // Still watched: later values arrive, and the release ends the new stream.
+    listeners.forEach((listener) => listener.next(8));
+    expect(store.get(numbers)).toBe(8);
+    stop();
+    expect(listeners.size).toBe(0);
+  });
+});
