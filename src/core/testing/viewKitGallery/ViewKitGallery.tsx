@@ -197,7 +197,7 @@ function Selectors() {
 
 function Sections() {
   const { colors } = useAppTheme();
-  const [page, setPage] = useState(0);
+  const [page, setPage] = useState(1);
   return (
     <>
       <GalleryItem name="section-card">

@@ -140,7 +140,6 @@ export function TourHost({ enabled, onStart, children }: TourHostProps) {
       {children}
       {step !== undefined && (
         <TourOverlay
-          key={step.registration}
           entry={step}
           index={index}
           count={entries.length}
@@ -211,7 +210,7 @@ function useMeasuredRect(entry: TourHotspotEntry): Rect | null {
 }
 
 function TourOverlay({ entry, index, count, onNext, onPrevious, onEnd }: TourOverlayProps) {
-  const { colors, textTheme } = useAppTheme();
+  const { colors, textTheme, brightness } = useAppTheme();
   const endTour = useEndTour();
   const window = useWindowDimensions();
   const target = useMeasuredRect(entry);
@@ -266,6 +265,8 @@ function TourOverlay({ entry, index, count, onNext, onPrevious, onEnd }: TourOve
           style={[
             styles.callout,
             { top, left, width, backgroundColor: colors.surface },
+            // On a dark page the shadow does not show: an outline marks the callout's edge.
+            brightness === 'dark' && { borderWidth: 1, borderColor: colors.outline },
             boxShadowStyle(elevationShadow(8, colors.shadow)),
           ]}
         >

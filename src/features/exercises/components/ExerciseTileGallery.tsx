@@ -11,10 +11,7 @@ import { ExerciseListTile } from './ExerciseListTile';
 
 // A thumbnail drawn in place, so that the gallery needs no storage.
 const THUMBNAIL =
-  'data:image/svg+xml;utf8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="50" height="50"><rect width="50" height="50" rx="8" fill="#8086e3"/><circle cx="25" cy="18" r="7" fill="#fff"/><rect x="14" y="28" width="22" height="14" rx="5" fill="#fff"/></svg>',
-  );
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAADIAAAAyCAIAAACRXR/mAAAAX0lEQVR42u3WywkAIQwFQEv3tI1aSGxgQVHBD/NIAXMIyUv5KwdOwsLCwsLCwlrFir/sZEUrG1jRF6xu07AMCwvrYpZz+sZPPLdBqIGLjsLktmFhYWFhYWEpNlhYWI2pa8m7AQwxQP0AAAAASUVORK5CYII=';
 
 const galleryFiles: VideoCacheManager = {
   getFile: (path) =>

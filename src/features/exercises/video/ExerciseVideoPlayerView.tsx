@@ -31,7 +31,7 @@ export function ExerciseVideoPlayerView({
   files,
   trackEvent,
 }: ExerciseVideoPlayerViewProps) {
-  const { colors } = useAppTheme();
+  const { colors, brightness } = useAppTheme();
   const [controller, setController] = useState<VideoController | null>(null);
   // The first attempt starts as the player is first shown, so the first frame is already the spinner.
   const [loading, setLoading] = useState(true);
@@ -105,7 +105,14 @@ export function ExerciseVideoPlayerView({
     return (
       <View testID="video-error" style={styles.centred}>
         <AppText style={styles.message}>Sorry, Something went wrong</AppText>
-        <DialogButton label="Reload" onPressed={retryVideo} style={styles.reload} testID="video-reload" />
+        <DialogButton
+          label="Reload"
+          // The dark scheme's primary is too dark to read as text on its surface.
+          type={brightness === 'dark' ? 'tertiary' : 'primary'}
+          onPressed={retryVideo}
+          style={styles.reload}
+          testID="video-reload"
+        />
       </View>
     );
   }
