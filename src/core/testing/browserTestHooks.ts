@@ -72,7 +72,8 @@ export function installBrowserTestHooks(store: Store): void {
         showConfirmDialog({ name: 'browser_test_dialog', title, message }),
       toast: (message: string, isError?: boolean) => showToast(message, { isError }),
       /** Shows one view of the tracker views' gallery over the page. */
-      showTrackerGallery: (view: TrackerGalleryView, filled: boolean) => showTrackerGallery(store, view, filled),
+      showTrackerGallery: (view: TrackerGalleryView, filled: boolean) =>
+        showTrackerGallery(store, view, filled),
     },
   });
 }

@@ -289,15 +289,18 @@ export function showTrackerGallery(store: Store, view: TrackerGalleryView, fille
   Object.assign(root.style, { position: 'fixed', inset: '0', zIndex: '10000', display: 'flex' });
   document.body.appendChild(root);
   const name = `TrackerGallery-${view}-${filled ? 'filled' : 'empty'}`;
-  AppRegistry.registerComponent(name, () => () => (
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <ResponsiveScope>
-          <Gallery view={view} filled={filled} />
-        </ResponsiveScope>
-      </SafeAreaProvider>
-    </Provider>
-  ));
+  function TrackerGalleryRoot() {
+    return (
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <ResponsiveScope>
+            <Gallery view={view} filled={filled} />
+          </ResponsiveScope>
+        </SafeAreaProvider>
+      </Provider>
+    );
+  }
+  AppRegistry.registerComponent(name, () => TrackerGalleryRoot);
   AppRegistry.runApplication(name, { rootTag: root });
 }
 

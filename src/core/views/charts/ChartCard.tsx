@@ -87,7 +87,7 @@ export function ChartCard({
   const body = (
     <View style={[styles.column, { padding }]}>
       {titleText !== null && (
-        <View testID="chart-card-heading">
+        <View testID="chart-card-heading" style={styles.heading}>
           <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: look.titleColor }]}>
             {titleText}
           </AppText>
@@ -148,6 +148,7 @@ const styles = StyleSheet.create({
   rounded: { borderRadius: CARD_RADIUS, borderCurve: 'continuous', overflow: 'hidden' },
   fill: { flex: 1 },
   column: { flex: 1, justifyContent: 'space-between' },
+  heading: { marginBottom: 8 },
   title: { fontSize: 18, fontWeight: '600' },
   subtitle: { fontSize: 14, textAlign: 'left' },
   content: { flex: 1 },

@@ -88,12 +88,12 @@ export function PagedRow({
 
   const reportPage = useCallback((page: number) => onPageChanged?.(page), [onPageChanged]);
   useAnimatedReaction(
-    () => (pageWidth > 0 ? Math.min(lastPage, Math.max(0, Math.round(offset.get() / pageWidth))) : -1),
+    () => (pageWidth > 0 ? Math.min(lastPage, pageAtOffset(offset.get(), { viewportWidth, pageWidth })) : -1),
     (page, previous) => {
       if (page >= 0 && previous !== null && previous >= 0 && page !== previous)
         scheduleOnRN(reportPage, page);
     },
-    [pageWidth, lastPage, reportPage],
+    [pageWidth, viewportWidth, lastPage, reportPage],
   );
 
   // A programmatic move: each frame of `target` scrolls the row there.
@@ -126,7 +126,7 @@ export function PagedRow({
 
   const inset = edgeInset(geometry);
   return (
-    <View testID={testID} style={[styles.row, { height }]} onLayout={onLayout}>
+    <View testID={testID ?? 'paged-row'} style={[styles.row, { height }]} onLayout={onLayout}>
       {viewportWidth > 0 && (
         <Animated.ScrollView
           ref={scrollRef}

@@ -53,6 +53,7 @@ export const offsetOfPage = (page: number, { pageWidth }: StripGeometry): number
 
 /** The page nearest the centre at a scroll offset. */
 export function pageAtOffset(offset: number, { pageWidth }: StripGeometry): number {
+  'worklet';
   return pageWidth > 0 ? Math.max(0, Math.round(offset / pageWidth)) : 0;
 }
 

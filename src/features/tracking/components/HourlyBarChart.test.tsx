@@ -1,11 +1,19 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { BarChart, yAxisSides } from 'react-native-gifted-charts';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { BarChart } from 'react-native-gifted-charts';
 
-import { lightTheme } from '@/core/theme/themes';
+import { darkTheme, lightTheme } from '@/core/theme/themes';
 import { DateTime } from '@/lib/dateTime';
 
 import { HourlyChartData, HourlyChartPoint } from '../logic/hourlyChart';
-import { BAR_ANIMATION_MS, HourlyBarChart, hourlyCardFrame, VALUE_AXIS_WIDTH } from './HourlyBarChart';
+import {
+  BAR_ANIMATION_MS,
+  HourlyBarChart,
+  hourlyBarColor,
+  hourlyCardFrame,
+  PLOT_TOP_INSET,
+  VALUE_AXIS_WIDTH,
+} from './HourlyBarChart';
 
 const day = DateTime.local(2025, 3, 4);
 const dayOf = (values: Record<number, number>, hours = 24) =>
@@ -32,7 +40,14 @@ function chartProps(
 }
 
 describe('HourlyBarChart', () => {
-  it('hands the library one 8-wide primary bar per hour, labelled by hour, on a right-hand axis', () => {
+  // The library animates its bars with timers of its own; fake ones keep them inside the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('hands the library one 8-wide primary bar per hour, labelled by hour, beside a value axis on the right', () => {
     const props = chartProps(dayOf({ 8: 1000, 9: 250, 13: -40 }), 'Steps', true);
     expect(props.data).toHaveLength(24);
     expect(props.data.slice(7, 10).map((bar: { value: number }) => bar.value)).toEqual([0, 1000, 250]);
@@ -42,31 +57,46 @@ describe('HourlyBarChart', () => {
     expect(props).toMatchObject({
       barWidth: 8,
       frontColor: lightTheme.colors.primary,
-      yAxisSide: yAxisSides.RIGHT,
+      hideYAxisText: true,
       hideRules: true,
       xAxisThickness: 0,
       yAxisThickness: 0,
       isAnimated: true,
       animationDuration: BAR_ANIMATION_MS,
     });
-    expect(props.yAxisTextStyle.fontSize).toBe(12);
-    expect(props.xAxisLabelTextStyle.fontSize).toBe(14);
+    // Hour numbers in 14-point type; the odd hours' dots are drawn, as few fonts hold the glyph.
+    render(props.data[22].labelComponent());
+    expect(screen.getByText('22')).toHaveStyle({ fontSize: 14 });
+    render(props.data[1].labelComponent());
+    expect(screen.getByLabelText('⸱')).toBeOnTheScreen();
   });
 
-  it('ends the axis 10 % above the largest hour, with labels every quarter and the caption at the top', () => {
-    const props = chartProps(dayOf({ 8: 1000 }), 'Steps', true, { width: 344, height: 344 });
-    expect([props.maxValue, props.noOfSections, props.stepValue]).toEqual([1000, 4, 250]);
-    expect(props.yAxisLabelTexts).toEqual(['0', '250', '500', '750', '1000']);
-    // The plot runs from 0 to 1100: the grid takes 1000/1100 of it, the rest lies above the grid.
-    const plotHeight = 344 - 22 - 22;
-    expect(props.height).toBeCloseTo((plotHeight * 1000) / 1100, 6);
-    expect(screen.getByText('Steps')).toBeOnTheScreen();
+  it('ends the axis 10 % above the largest hour and labels it from 0 every quarter, the caption on top', () => {
+    const plot = { width: 344, height: 344 };
+    const props = chartProps(dayOf({ 8: 1000 }), 'Steps', true, plot);
+    const plotHeight = 344 - PLOT_TOP_INSET - 24;
+    expect([props.maxValue, props.height]).toEqual([1100, plotHeight]);
+    // The axis labels stand where their values lie on the plot: 0 at its foot, 1100 at its head.
+    const labels = within(screen.getByTestId('hourly-value-axis')).getAllByText(/./);
+    expect(labels.map((label) => label.props.children)).toEqual(['0', '250', '500', '750', '1000', 'Steps']);
+    const middles = labels.map((label) => StyleSheet.flatten(label.props.style).top + 8 - PLOT_TOP_INSET);
+    expect(middles[0]).toBeCloseTo(plotHeight, 6);
+    expect(middles[4]).toBeCloseTo(plotHeight * (1 - 1000 / 1100), 6);
+    expect(middles[5]).toBeCloseTo(0, 6);
   });
 
-  it('writes a small water day as one section from 0.0 to the unit at the top', () => {
+  it('writes a small water day as 0.0 at the foot and the unit at the head', () => {
     const props = chartProps(dayOf({ 10: 0.5 }), 'L', false);
-    expect([props.maxValue, props.noOfSections, props.yAxisLabelTexts]).toEqual([0.55, 1, ['0.0', '']]);
-    expect(screen.getByText('L')).toBeOnTheScreen();
+    expect(props.maxValue).toBeCloseTo(0.55, 10);
+    const labels = within(screen.getByTestId('hourly-value-axis')).getAllByText(/./);
+    expect(labels.map((label) => label.props.children)).toEqual(['0.0', 'L']);
+  });
+
+  it('draws the bars in the primary colour, and in the brighter blue on the dark theme', () => {
+    expect([hourlyBarColor(lightTheme), hourlyBarColor(darkTheme)]).toEqual([
+      lightTheme.colors.primary,
+      darkTheme.colors.tertiary,
+    ]);
   });
 
   it('draws 24 empty bars for a day of nothing, and "No data" only for a day without points', () => {

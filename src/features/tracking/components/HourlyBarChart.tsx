@@ -1,29 +1,40 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { BarChart, yAxisSides, type barDataItem } from 'react-native-gifted-charts';
+import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 
 import { AppText } from '@/core/theme/AppText';
+import type { AppTheme } from '@/core/theme/themes';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 
 import {
-  axisGrid,
+  axisLabelOffset,
   barValue,
   barValueText,
+  hourLabel,
   hourLabels,
   hourlyAxis,
   hourlyChartWidth,
   largestPointValue,
+  type HourlyAxis,
   type HourlyChartData,
 } from '../logic/hourlyChart';
 
 export const BAR_WIDTH = 8;
 export const BAR_ANIMATION_MS = 150;
-/** Room for the value axis labels at the right. */
+/** The width of the value axis at the right. */
 export const VALUE_AXIS_WIDTH = 44;
-const CAPTION_HEIGHT = 18;
-const HOUR_LABELS_HEIGHT = 22;
-/** Room above the top of the axis for a touched bar's value. */
-const TOOLTIP_ROOM = 22;
+const HOUR_LABELS_HEIGHT = 24;
+/** The chart library's plot starts this far below its top (a browser test holds the axis to it). */
+export const PLOT_TOP_INSET = 17;
+const AXIS_LABEL_LINE = 16;
+const HOUR_DOT = 3;
+
+/**
+ * The bars' colour: the theme's primary colour, which in the dark theme is a navy that all but vanishes on
+ * the dark card, so there the bars take the theme's brighter blue.
+ */
+export const hourlyBarColor = ({ brightness, colors }: AppTheme): string =>
+  brightness === 'dark' ? colors.tertiary : colors.primary;
 
 /** The card's inner spacing and corner radius by screen width: below 400, below 600, and wider. */
 export function hourlyCardFrame(screenWidth: number): { readonly padding: number; readonly radius: number } {
@@ -42,7 +53,8 @@ export interface HourlyBarChartProps {
 
 /** One day of a tracker as a bar per clock hour, the values on the right and the hours along the bottom. */
 export function HourlyBarChart({ data, label, wholeNumbers }: HourlyBarChartProps) {
-  const { colors } = useAppTheme();
+  const theme = useAppTheme();
+  const { colors } = theme;
   const { cardBackground, secondaryText } = useAppColors();
   const { width: screenWidth } = useWindowDimensions();
   const frame = hourlyCardFrame(screenWidth);
@@ -65,29 +77,24 @@ export function HourlyBarChart({ data, label, wholeNumbers }: HourlyBarChartProp
   }
 
   const axis = hourlyAxis(largestPointValue(data.points), label, wholeNumbers);
-  const grid = axisGrid(axis);
   const labels = hourLabels(data.points);
   const bars: barDataItem[] = data.points.map((point, index) => ({
     value: barValue(point.value),
     label: labels[index],
+    labelComponent: () => <HourLabel text={labels[index]!} color={secondaryText} />,
   }));
 
   return (
     <View testID="hourly-bar-chart" style={card}>
-      <View style={styles.caption}>
-        <AppText numberOfLines={1} style={[styles.captionText, { color: secondaryText }]}>
-          {label}
-        </AppText>
-      </View>
       <View testID="hourly-bar-chart-plot" style={styles.plot} onLayout={onLayout}>
         {space !== null && space.width > VALUE_AXIS_WIDTH && (
           <HourlyBars
             bars={bars}
-            grid={grid}
+            axis={axis}
             wholeNumbers={wholeNumbers}
             plotWidth={space.width - VALUE_AXIS_WIDTH}
-            plotHeight={Math.max(0, space.height - HOUR_LABELS_HEIGHT - TOOLTIP_ROOM)}
-            barColor={colors.primary}
+            plotHeight={Math.max(0, space.height - PLOT_TOP_INSET - HOUR_LABELS_HEIGHT)}
+            barColor={hourlyBarColor(theme)}
             textColor={secondaryText}
             tooltipColor={colors.onSurface}
           />
@@ -97,9 +104,25 @@ export function HourlyBarChart({ data, label, wholeNumbers }: HourlyBarChartProp
   );
 }
 
+/** An even hour's number, or for an odd hour the small dot "⸱", drawn as a dot since few fonts hold it. */
+function HourLabel({ text, color }: { readonly text: string; readonly color: string }) {
+  if (text === hourLabel(1)) {
+    return (
+      <View accessibilityLabel={text} style={styles.hourLabel}>
+        <View style={[styles.hourDot, { backgroundColor: color }]} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.hourLabel}>
+      <AppText style={[styles.hourText, { color }]}>{text}</AppText>
+    </View>
+  );
+}
+
 interface HourlyBarsProps {
   readonly bars: readonly barDataItem[];
-  readonly grid: ReturnType<typeof axisGrid>;
+  readonly axis: HourlyAxis;
   readonly wholeNumbers: boolean;
   /** The width the plot may take in view; the bars scroll sideways when they need more. */
   readonly plotWidth: number;
@@ -112,7 +135,7 @@ interface HourlyBarsProps {
 
 function HourlyBars({
   bars,
-  grid,
+  axis,
   wholeNumbers,
   plotWidth,
   plotHeight,
@@ -123,42 +146,59 @@ function HourlyBars({
   const contentWidth = hourlyChartWidth(plotWidth, bars.length);
   const slot = contentWidth / bars.length;
   const gap = slot - BAR_WIDTH;
-  const gridHeight = plotHeight * (1 - grid.aboveGrid);
   return (
-    <BarChart
-      data={[...bars]}
-      width={plotWidth}
-      height={gridHeight}
-      overflowTop={plotHeight - gridHeight + TOOLTIP_ROOM}
-      barWidth={BAR_WIDTH}
-      spacing={gap}
-      initialSpacing={gap / 2}
-      endSpacing={gap / 2}
-      frontColor={barColor}
-      maxValue={grid.gridTop}
-      noOfSections={grid.sections}
-      stepValue={grid.gridTop / grid.sections}
-      yAxisLabelTexts={[...grid.sectionLabels]}
-      yAxisSide={yAxisSides.RIGHT}
-      yAxisLabelWidth={VALUE_AXIS_WIDTH}
-      yAxisThickness={0}
-      xAxisThickness={0}
-      hideRules
-      yAxisTextStyle={{ fontSize: 12, color: textColor }}
-      xAxisLabelTextStyle={{ fontSize: 14, color: textColor, textAlign: 'center' }}
-      labelWidth={slot}
-      xAxisLabelsHeight={HOUR_LABELS_HEIGHT}
-      disableScroll={contentWidth <= plotWidth}
-      showScrollIndicator={false}
-      isAnimated
-      animationDuration={BAR_ANIMATION_MS}
-      renderTooltip={(item: barDataItem) => (
-        <AppText testID="hourly-bar-tooltip" style={[styles.tooltip, { color: tooltipColor }]}>
-          {barValueText(item.value ?? 0, wholeNumbers)}
-        </AppText>
-      )}
-      autoCenterTooltip
-    />
+    <View style={styles.bars}>
+      <View style={{ width: plotWidth }}>
+        <BarChart
+          data={[...bars]}
+          width={plotWidth}
+          height={plotHeight}
+          barWidth={BAR_WIDTH}
+          spacing={gap}
+          initialSpacing={gap / 2}
+          endSpacing={gap / 2}
+          frontColor={barColor}
+          maxValue={axis.top}
+          noOfSections={1}
+          hideYAxisText
+          yAxisLabelWidth={0}
+          yAxisThickness={0}
+          xAxisThickness={0}
+          hideRules
+          labelWidth={slot}
+          xAxisLabelsHeight={HOUR_LABELS_HEIGHT}
+          disableScroll={contentWidth <= plotWidth}
+          showScrollIndicator={false}
+          isAnimated
+          animationDuration={BAR_ANIMATION_MS}
+          renderTooltip={(item: barDataItem) => (
+            <AppText testID="hourly-bar-tooltip" style={[styles.tooltip, { color: tooltipColor }]}>
+              {barValueText(item.value ?? 0, wholeNumbers)}
+            </AppText>
+          )}
+          autoCenterTooltip
+        />
+      </View>
+      {/* The value axis: multiples of the spacing from 0 and the caption at the head, where the chart's
+          evenly spaced sections cannot put them. */}
+      <View testID="hourly-value-axis" style={[styles.valueAxis, { height: PLOT_TOP_INSET + plotHeight }]}>
+        {axis.labels.map(({ value, text }) => (
+          <AppText
+            key={value}
+            numberOfLines={1}
+            style={[
+              styles.axisLabel,
+              {
+                color: textColor,
+                top: PLOT_TOP_INSET + axisLabelOffset(value, axis.top, plotHeight) - AXIS_LABEL_LINE / 2,
+              },
+            ]}
+          >
+            {text}
+          </AppText>
+        ))}
+      </View>
+    </View>
   );
 }
 
@@ -166,8 +206,25 @@ const styles = StyleSheet.create({
   card: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   noData: { fontSize: 16 },
-  caption: { height: CAPTION_HEIGHT, alignItems: 'flex-end', justifyContent: 'center' },
-  captionText: { fontSize: 12, width: VALUE_AXIS_WIDTH, textAlign: 'center' },
   plot: { flex: 1 },
+  bars: { flexDirection: 'row' },
+  valueAxis: { width: VALUE_AXIS_WIDTH },
+  axisLabel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    fontSize: 12,
+    lineHeight: AXIS_LABEL_LINE,
+    textAlign: 'center',
+  },
+  hourLabel: {
+    height: HOUR_LABELS_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'visible',
+  },
+  // Wider than an hour's slot on a phone; the neighbours of an even hour are dots, so it may spill over.
+  hourText: { fontSize: 14, width: 28, textAlign: 'center' },
+  hourDot: { width: HOUR_DOT, height: HOUR_DOT, borderRadius: HOUR_DOT / 2 },
   tooltip: { fontSize: 14, textAlign: 'center' },
 });

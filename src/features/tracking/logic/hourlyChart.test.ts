@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '@/lib/dateTime';
 
 import {
-  axisGrid,
+  axisLabelOffset,
   barValue,
   barValueText,
   HourlyChartData,
@@ -122,21 +122,15 @@ describe('HourlyChartData', () => {
   });
 });
 
-describe('axisGrid', () => {
+describe('axisLabelOffset', () => {
   it.each([
-    // largest, grid top, sections, labels, share above the grid
-    [1000, 1000, 4, ['0', '250', '500', '750', '1000'], 100 / 1100],
-    [3, 3, 3, ['0', '1', '2', '3'], 0.3 / 3.3],
-    [0.5, 0.55, 1, ['0', ''], 0],
-    [0.95, 1, 1, ['0', '1'], 0.045 / 1.045],
-  ])(
-    'draws the axis of a largest hour of %d as a grid up to %d',
-    (largest, gridTop, sections, labels, above) => {
-      const grid = axisGrid(hourlyAxis(largest, 'Steps', true));
-      expect([grid.gridTop, grid.sections, grid.sectionLabels]).toEqual([gridTop, sections, labels]);
-      expect(grid.aboveGrid).toBeCloseTo(above, 10);
-    },
-  );
+    [0, 1100, 200, 200],
+    [1100, 1100, 200, 0],
+    [550, 1100, 200, 100],
+    [250, 1100, 220, 170],
+  ])('puts %d of an axis up to %d, %d high, %d below its head', (value, top, height, offset) => {
+    expect(axisLabelOffset(value, top, height)).toBeCloseTo(offset, 10);
+  });
 });
 
 describe('barValueText', () => {

@@ -82,32 +82,11 @@ export function hourlyChartWidth(available: number, hours: number): number {
 }
 
 /**
- * The axis as a chart of evenly spaced sections draws it: sections of `spacing` from 0 up to the highest
- * multiple below the top (`gridTop`), their labels from the bottom up, and the share of the plot's height
- * that lies above the grid, up to the top. Below a largest value of about 0.9 no multiple but 0 lies
- * below the top, and one section runs from 0 to the top with an empty label there.
+ * How far below the top of the plot a value of the axis lies, for a plot `plotHeight` high from 0 at its
+ * foot to `top` at its head.
  */
-export interface AxisGrid {
-  readonly gridTop: number;
-  readonly sections: number;
-  readonly sectionLabels: readonly string[];
-  /** The part of the plot above the grid, as a share of the plot's height (0 to below 1). */
-  readonly aboveGrid: number;
-}
-
-export function axisGrid({ top, spacing, labels }: HourlyAxis): AxisGrid {
-  const multiples = labels.slice(0, -1);
-  if (multiples.length < 2) {
-    return { gridTop: top, sections: 1, sectionLabels: [multiples[0]?.text ?? '', ''], aboveGrid: 0 };
-  }
-  const sections = multiples.length - 1;
-  const gridTop = sections * spacing;
-  return {
-    gridTop,
-    sections,
-    sectionLabels: multiples.map(({ text }) => text),
-    aboveGrid: (top - gridTop) / top,
-  };
+export function axisLabelOffset(value: number, top: number, plotHeight: number): number {
+  return top > 0 ? plotHeight * (1 - value / top) : plotHeight;
 }
 
 /** The text a touched bar shows: whole numbers without a fraction, decimals as their decimal text. */
