@@ -10,6 +10,7 @@ import {
   SqlSyncRules,
   sqlTypeName,
   StaticSchema,
+  type SqliteInputRow,
   type SyncConfig,
 } from '@powersync/service-sync-rules';
 
@@ -82,7 +83,10 @@ export function syncedTables(
   return new Map(
     new OutputTables()
       .tables(config, schema)
-      .map(({ name, columns }) => [name, new Map(columns.map((column) => [column.name, sqlTypeName(column)]))]),
+      .map(({ name, columns }) => [
+        name,
+        new Map(columns.map((column) => [column.name, sqlTypeName(column)])),
+      ]),
   );
 }
 
@@ -99,10 +103,11 @@ export function bucketsOf(config: SyncConfig, userId: string): string[] {
 }
 
 /** The buckets and the data a replicated row of `table` goes to; the values as the sync service renders them. */
-export function evaluateRow(config: SyncConfig, table: string, record: Record<string, unknown>) {
+export function evaluateRow(config: SyncConfig, table: string, record: SqliteInputRow) {
   const hydrated = config.hydrate({ hydrationState: DEFAULT_HYDRATION_STATE, sqlite: null });
   return hydrated.evaluateRow({
     sourceTable: { connectionTag: 'default', schema: 'public', name: table },
-    record: record as never,
+    // Renders values such as date-times in the form the rules' edition asks for, as replication does.
+    record: hydrated.applyRowContext<never>(record),
   });
 }
