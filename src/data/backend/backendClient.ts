@@ -3,7 +3,6 @@ import {
   FunctionsHttpError,
   isAuthError,
   isAuthRetryableFetchError,
-  PostgrestError,
   type AuthChangeEvent,
   type Session,
   type SupabaseClient,
@@ -109,13 +108,17 @@ export interface BackendFunctions {
   invoke(name: string): Promise<{ readonly status: number }>;
 }
 
-/** An error answer of the backend's REST interface, with its Postgres or PostgREST code. */
+/**
+ * An error answer of the backend's REST interface, with its Postgres or PostgREST code (empty when the
+ * answer had none, as a proxy's 413 has not) and the HTTP status when it is known.
+ */
 export class BackendRestError extends Error {
   constructor(
     readonly table: string,
     readonly code: string,
     message: string,
     readonly details: string | null = null,
+    readonly status: number | null = null,
   ) {
     super(message);
     this.name = 'BackendRestError';
@@ -205,22 +208,22 @@ function sessionStore(): SupportedStorage {
   };
 }
 
+interface RestAnswer {
+  readonly error: { message: string; details?: string | null; code?: string | null } | null;
+  readonly status: number;
+}
+
 /**
- * Runs one REST request. An error answer of the backend becomes a `BackendRestError`; a request that got no
- * answer (network failure, time-out) fails with its own error, unchanged.
+ * Runs one REST request. An error answer of the backend becomes a `BackendRestError` with its code and
+ * HTTP status; a request that got no answer (network failure, time-out) fails with a
+ * `BackendUnreachableError`.
  */
-async function send(
-  table: string,
-  request: PromiseLike<unknown> & { throwOnError(): PromiseLike<unknown> },
-): Promise<void> {
-  try {
-    await request.throwOnError();
-  } catch (error) {
-    if (error instanceof PostgrestError) {
-      throw new BackendRestError(table, error.code, error.message, error.details ?? null);
-    }
-    throw error;
-  }
+async function send(table: string, request: PromiseLike<RestAnswer>): Promise<void> {
+  const { error, status } = await request;
+  if (error === null) return;
+  // The REST client answers a request that reached nobody with the status 0.
+  if (status === 0) throw new BackendUnreachableError(`The backend could not be reached: ${error.message}`);
+  throw new BackendRestError(table, error.code ?? '', error.message, error.details ?? null, status);
 }
 
 function supabaseBackend(supabase: SupabaseClient, storage: SupportedStorage): BackendClient {

@@ -2,16 +2,28 @@ import { eq } from 'drizzle-orm';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { DateTime } from '@/lib/dateTime';
-import { DayTrackersTable, dayTrackersTable, FeedbackTable, feedbackTable } from '@/data/tables/tableRegistry';
+import {
+  CustomExercisesTable,
+  DayTrackersTable,
+  dayTrackersTable,
+  FeedbackTable,
+  feedbackTable,
+} from '@/data/tables/tableRegistry';
 import { insertRow, updateRows, deleteRows } from '@/data/typed/tableWrites';
 import { aDayTracker } from '../../../tests/support/fixtures';
 import { created, restError } from '../../../tests/support/fakeBackend';
 import { testBackendForFile } from '../../../tests/support/testBackend';
 import { testDatabaseForFile } from '../../../tests/support/testDatabase';
+import { BackendRestError } from '@/data/backend/backendClient';
+import { typedTables } from '@/data/tables/tableRegistry';
 import {
   BackendConnector,
   decodeJsonStrings,
   InvalidSyncEndpointError,
+  jsonColumnsOf,
+  retryWaitMs,
+  UploadBlockedError,
+  UploadDeferredError,
   UploadRefusedError,
   validSyncEndpoint,
 } from './backendConnector';
@@ -24,7 +36,7 @@ beforeEach(async () => {
   reported.length = 0;
   backend().respondWith(() => created);
   // Each case starts with empty tables and an empty upload queue.
-  for (const table of ['feedback', 'day_tracking'])
+  for (const table of ['feedback', 'day_tracking', 'custom_exercises'])
     await database().sync.execute(`DELETE FROM ps_data__${table}`);
   for (
     let tx = await database().sync.getNextCrudTransaction();
@@ -94,59 +106,85 @@ describe('uploadData', () => {
       waterConsumptions: [],
       walkSessions: [],
       sleep: [],
-      // decimal text goes as a number, integers as integers
-      bodyWeightMeasurement: 80,
-      caloriesTarget: 2500.5,
-      proteinTarget: 150,
-      carbsTarget: 300,
-      fatTarget: 70,
+      // decimal text goes as its text, integers as integers
+      bodyWeightMeasurement: '80.0',
+      caloriesTarget: '2500.5',
+      proteinTarget: '150.0',
+      carbsTarget: '300.0',
+      fatTarget: '70.0',
       dailyStepsTarget: 8000,
-      dailyWaterIntakeTarget: 2.5,
-      weightTarget: 75,
-      weeklyWeightDifferentiate: -0.5,
+      dailyWaterIntakeTarget: '2.5',
+      weightTarget: '75.0',
+      weeklyWeightDifferentiate: '-0.5',
       activityLevel: 'average',
       bodyGoal: 'weightLoss',
       id: 'd1',
     });
     // a patch carries only the columns that changed
-    expect(patch).toEqual({ caloriesTarget: 2400, activityLevel: 'high' });
-    expect(flag).toMatchObject({ id: 'f1', feedback: true });
-    // the text "null" stays text
+    expect(patch).toEqual({ caloriesTarget: '2400.0', activityLevel: 'high' });
+    // free text that reads as JSON stays text
+    expect(flag).toMatchObject({ id: 'f1', feedback: 'true' });
     expect(nullText).toMatchObject({ id: 'f2', feedback: 'null' });
     expect(await queuedIds()).toEqual([]);
     expect(reported).toEqual([]);
   });
 
   it.each([
-    ['23505', 409],
-    ['22P02', 400],
-    ['42501', 403],
-  ])('reports a %s answer and drops the rest of its transaction', async (code, status) => {
-    await feedback('a', 'b', 'c');
-    await feedback('next');
+    ['23505', 409, 'duplicate key value violates unique constraint', 'Key (id)=(secret feedback b) exists.'],
+    ['22P02', 400, 'invalid input syntax for type integer: "secret feedback b"', null],
+    ['42501', 403, 'new row violates row-level security policy for table "feedback"', null],
+  ])(
+    'drops only the entry refused with %s, sends the rest of its transaction, and reports it once without values',
+    async (code, status, message, details) => {
+      await feedback('a', 'b', 'c');
+      await feedback('next');
+      backend().respondWith((request) =>
+        (request.body as { id: string }).id === 'b' ? restError(status, code, message, details) : created,
+      );
+
+      await upload();
+      // The first and the third entry are on the wire; the second was tried once.
+      expect(sentIds()).toEqual(['a', 'b', 'c']);
+      expect(await queuedIds()).toEqual(['next']);
+      await upload();
+      expect(sentIds()).toEqual(['a', 'b', 'c', 'next']);
+
+      expect(reported).toHaveLength(1);
+      const report = reported[0] as UploadRefusedError;
+      expect(report).toBeInstanceOf(UploadRefusedError);
+      expect(report).toMatchObject({ table: 'feedback', op: 'PUT', rowId: 'b', code, status });
+      expect(report.message).toContain('feedback/b');
+      expect(report.message).toContain(code);
+      const everything = `${report.message} ${JSON.stringify(report)} ${String(report.stack)}`;
+      expect(everything).not.toContain('secret feedback');
+      expect(everything).not.toContain(message);
+    },
+  );
+
+  it('drops a refused patch alone, and later changes of other rows in the transaction go on', async () => {
+    const day = aDayTracker({ id: 'd1', lastUpdated: DateTime.utc(2024, 5, 1, 10) });
+    await insertRow(app(), DayTrackersTable.insertable(day));
+    await upload();
+    backend().requests.length = 0;
+    await app().transaction(async (tx) => {
+      await updateRows(
+        tx,
+        DayTrackersTable.companion({ caloriesTarget: 1800 }),
+        eq(dayTrackersTable.id, 'd1'),
+      );
+      await insertRow(tx, feedbackEntry('f-after', 'after the patch'));
+    });
     backend().respondWith((request) =>
-      (request.body as { id: string }).id === 'b'
-        ? restError(
-            status,
-            code,
-            'duplicate key value violates unique constraint',
-            'Key (email)=(ada@example.com)',
-          )
-        : created,
+      request.method === 'PATCH' ? restError(400, '23514', 'violates check constraint') : created,
     );
 
     await upload();
-    expect(sentIds()).toEqual(['a', 'b']);
-    // The next transaction is the one uploaded next.
-    await upload();
-    expect(sentIds()).toEqual(['a', 'b', 'next']);
-
-    expect(reported).toHaveLength(1);
-    const report = reported[0] as UploadRefusedError;
-    expect(report).toBeInstanceOf(UploadRefusedError);
-    expect(report).toMatchObject({ table: 'feedback', code });
-    expect(report.message).toContain('duplicate key value violates unique constraint');
-    expect(JSON.stringify({ ...report, message: report.message })).not.toContain('ada@example.com');
+    expect(backend().requests.map(({ method, path }) => `${method} ${path}`)).toEqual([
+      'PATCH /rest/v1/day_tracking',
+      'POST /rest/v1/feedback',
+    ]);
+    expect(await queuedIds()).toEqual([]);
+    expect(reported).toEqual([expect.objectContaining({ table: 'day_tracking', op: 'PATCH', rowId: 'd1' })]);
   });
 
   it('reports and rethrows an answer that is not fatal, and uploads the same transaction once the server answers', async () => {
@@ -162,6 +200,69 @@ describe('uploadData', () => {
     await upload();
     expect(sentIds()).toEqual(['a', 'b']);
     expect(await queuedIds()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'PGRST204 (an unknown column)',
+      restError(400, 'PGRST204', "Could not find the 'mood' column of 'feedback' in the schema cache"),
+      { code: 'PGRST204', status: 400 },
+    ],
+    ['413 (a body too large, without a code)', { status: 413 }, { code: '', status: 413 }],
+  ])(
+    'keeps a transaction refused with %s queued, reports it once per distinct error and waits longer each time',
+    async (_case, answer, expected) => {
+      let now = 1_000_000;
+      const connector = new BackendConnector(client(), { now: () => now });
+      const attempt = () => connector.uploadData(database().sync);
+      await feedback('a', 'b');
+      backend().respondWith(() => answer);
+
+      await expect(attempt()).rejects.toBeInstanceOf(BackendRestError);
+      expect(reported).toEqual([
+        expect.objectContaining({ ...expected, table: 'feedback', op: 'PUT', rowId: 'a' }),
+      ]);
+      expect(reported[0]).toBeInstanceOf(UploadBlockedError);
+
+      // Each wait is longer than the one before; no request goes out while one runs.
+      const waits = [5_000, 10_000, 20_000, 40_000];
+      for (const wait of waits) {
+        now += wait - 1;
+        await expect(attempt()).rejects.toBeInstanceOf(UploadDeferredError);
+        now += 1;
+        await expect(attempt()).rejects.toBeInstanceOf(BackendRestError);
+      }
+      expect(backend().requests).toHaveLength(1 + waits.length);
+      expect(reported).toHaveLength(1);
+      expect(await queuedIds()).toEqual(['a', 'b']);
+
+      // Another error is reported once too.
+      backend().respondWith(() => restError(503, 'PGRST000', 'Could not connect to the database'));
+      now += retryWaitMs(waits.length + 1);
+      await expect(attempt()).rejects.toMatchObject({ code: 'PGRST000' });
+      expect(reported).toHaveLength(2);
+
+      // Once the backend takes it, nothing was lost, and the waits start again from the first.
+      backend().respondWith(() => created);
+      now += retryWaitMs(waits.length + 2);
+      backend().requests.length = 0;
+      await attempt();
+      expect(sentIds()).toEqual(['a', 'b']);
+      expect(await queuedIds()).toEqual([]);
+
+      await feedback('c');
+      backend().respondWith(() => answer);
+      await expect(attempt()).rejects.toBeInstanceOf(BackendRestError);
+      expect(reported).toHaveLength(3);
+      now += 5_000;
+      await expect(attempt()).rejects.toBeInstanceOf(BackendRestError);
+    },
+  );
+
+  it('grows its waits from 5 s by doubling, to at most 5 minutes', () => {
+    expect([1, 2, 3, 4, 5, 6, 7, 8, 20].map(retryWaitMs)).toEqual([
+      5_000, 10_000, 20_000, 40_000, 80_000, 160_000, 300_000, 300_000, 300_000,
+    ]);
   });
 
   it('rethrows a connection failure unreported, and offers the same transaction again', async () => {
@@ -221,27 +322,81 @@ describe('validSyncEndpoint', () => {
 });
 
 describe('decodeJsonStrings', () => {
-  it('decodes JSON texts in place and leaves other values alone', () => {
+  it('decodes in place only the columns given as JSON, and leaves other values alone', () => {
     const row: Record<string, unknown> = {
       list: '[1,2]',
       object: '{"a":"b"}',
+      brokenList: '[{"id":',
+      nullList: 'null',
       number: '12.5',
       flag: 'true',
-      nullText: 'null',
+      big: '12345678901234567890',
+      huge: '1e309',
       plain: 'hello',
       date: '2024-05-01T10:00:00.000Z',
       integer: 3,
     };
-    expect(decodeJsonStrings(row)).toBe(row);
+    expect(decodeJsonStrings(row, new Set(['list', 'object', 'brokenList', 'nullList']))).toBe(row);
     expect(row).toEqual({
       list: [1, 2],
       object: { a: 'b' },
-      number: 12.5,
-      flag: true,
-      nullText: 'null',
+      brokenList: '[{"id":',
+      nullList: 'null',
+      number: '12.5',
+      flag: 'true',
+      big: '12345678901234567890',
+      huge: '1e309',
       plain: 'hello',
       date: '2024-05-01T10:00:00.000Z',
       integer: 3,
     });
+  });
+
+  // Which stored texts go as JSON values: the list, map and record columns of the typed tables.
+  it.each<[string, string, unknown, unknown]>([
+    ['users', 'name', '1e309', '1e309'],
+    ['users', 'surname', 'true', 'true'],
+    ['users', 'externalUid', '12345678901234567890', '12345678901234567890'],
+    ['users', 'height', '180.0', '180.0'],
+    ['users', 'gender', 'female', 'female'],
+    ['users', 'unitSettings', '{"weightUnit":"kg"}', { weightUnit: 'kg' }],
+    ['users', 'goals', '["buildMuscle"]', ['buildMuscle']],
+    ['day_tracking', 'nourishments', '[]', []],
+    ['day_tracking', 'caloriesTarget', '2500.5', '2500.5'],
+    ['day_tracking', 'date', '2024-05-01T00:00:00.000 +02:00', '2024-05-01T00:00:00.000 +02:00'],
+    ['training_days', 'trainingExercises', '[{"exercise":{"id":"c1"}}]', [{ exercise: { id: 'c1' } }]],
+    ['training_days', 'duration', '{"seconds":60}', { seconds: 60 }],
+    ['training_days', 'previousId', '["not","typed"]', '["not","typed"]'],
+    ['training_scheme', 'muscleEmphasis', '{"chest":true}', { chest: true }],
+    ['training_scheme', 'trainingSplit', '{"runtimeType":"oneDay"}', { runtimeType: 'oneDay' }],
+    ['training_scheme', 'muscleTrainingRatio', '1.5', '1.5'],
+    ['training_scheme', 'name', '[1]', '[1]'],
+    ['custom_exercises', 'equipment', '["none"]', ['none']],
+    ['custom_exercises', 'name', '{"a":1}', '{"a":1}'],
+    ['custom_nutrition', 'nutritions', '[]', []],
+    ['feedback', 'feedback', '42', '42'],
+    ['app_settings', 'theme_mode', '"dark"', '"dark"'],
+  ])('%s.%s holding %j is sent as %j', (table, column, stored, sent) => {
+    const columns = jsonColumnsOf(typedTables).get(table) ?? new Set<string>();
+    expect(decodeJsonStrings({ [column]: stored }, columns)[column]).toEqual(sent);
+  });
+
+  it('a put of a custom exercise named "1e309" reaches the backend with that name', async () => {
+    await app().transaction(async (tx) => {
+      await insertRow(
+        tx,
+        CustomExercisesTable.companion({
+          id: 'ce-1',
+          name: '1e309',
+          type: 'isolate',
+          equipment: ['none'],
+          muscleGroups: ['chest'],
+        }),
+      );
+    });
+    await upload();
+    expect(backend().requests.map((request) => request.body)).toEqual([
+      expect.objectContaining({ id: 'ce-1', name: '1e309', equipment: ['none'], muscleGroups: ['chest'] }),
+    ]);
   });
 });

@@ -10,38 +10,121 @@ import { backendSettings } from '@/data/backend/backendSettings';
 import { BackendRestError, type BackendClient } from '@/data/backend/backendClient';
 import { reportError } from '@/lib/errorReporter';
 
+import { typedTables } from '../tables/tableRegistry';
+import type { TableColumn } from '../typed/typedTable';
+
 let fatalCodes: readonly RegExp[] | undefined;
 
-/** REST error codes whose transaction can never succeed: data exceptions, integrity violations, refusals. */
+/** REST error codes whose change can never succeed: data exceptions, integrity violations, refusals. */
 export const fatalResponseCodes = (): readonly RegExp[] => (fatalCodes ??= [/^22...$/, /^23...$/, /^42501$/]);
 
-/** Replaces, in place, every text value that holds JSON (other than null) by its decoded value. */
-export function decodeJsonStrings(row: Record<string, unknown>): Record<string, unknown> {
+const isFatal = (code: string): boolean => fatalResponseCodes().some((pattern) => pattern.test(code));
+
+/** The columns of each table whose stored text is JSON: what the backend gets as a value, not as text. */
+export type JsonColumns = ReadonlyMap<string, ReadonlySet<string>>;
+
+/** The list, map and record columns of typed tables, by table name. */
+export function jsonColumnsOf(
+  tables: readonly { readonly name: string; readonly columns: readonly TableColumn[] }[],
+): JsonColumns {
+  return new Map(
+    tables.map((table) => [
+      table.name,
+      new Set(
+        table.columns
+          .filter(({ declaration }) => declaration.storesJson)
+          .map(({ declaration }) => declaration.columnName),
+      ),
+    ]),
+  );
+}
+
+let typedJsonColumns: JsonColumns | undefined;
+const appJsonColumns = (): JsonColumns => (typedJsonColumns ??= jsonColumnsOf(typedTables));
+
+/**
+ * Replaces, in place, the text of each of `columns` that holds JSON (other than null) by its decoded value.
+ * Every other value is left as it is: a name "1e309", a text "true" or a long digit id is sent as text.
+ */
+export function decodeJsonStrings(
+  row: Record<string, unknown>,
+  columns: ReadonlySet<string>,
+): Record<string, unknown> {
   for (const [key, value] of Object.entries(row)) {
-    if (typeof value !== 'string') continue;
+    if (typeof value !== 'string' || !columns.has(key)) continue;
     try {
       const decoded: unknown = JSON.parse(value);
       if (decoded !== null) row[key] = decoded;
     } catch {
-      // not JSON: sent as the text it is
+      // not JSON after all: sent as the text it is
     }
   }
   return row;
 }
 
+function codeClass(code: string): string {
+  if (code.startsWith('22')) return 'data exception';
+  if (code.startsWith('23')) return 'integrity constraint violation';
+  if (code === '42501') return 'insufficient privilege';
+  return 'refused';
+}
+
+const describeCode = (code: string, status: number | null): string =>
+  [code === '' ? 'no code' : code, status === null ? null : `status ${status}`].filter(Boolean).join(', ');
+
 /**
- * What error reporting hears of a refused upload: the table, the code and the backend's message. The details
- * are left out, since they may quote the row's values (a unique violation quotes the duplicate key).
+ * What error reporting hears of a change the backend refused for good, which is dropped: the table, the
+ * operation, the row's id and the code. Never the row's values, nor the backend's message, which may quote
+ * them (22P02 quotes the text it could not read, 23505 the duplicate key).
  */
 export class UploadRefusedError extends Error {
   constructor(
     readonly table: string,
+    readonly op: string,
+    readonly rowId: string,
     readonly code: string,
-    message: string,
+    readonly status: number | null = null,
   ) {
-    super(`Upload to ${table} refused (${code}): ${message}`);
+    super(
+      `Upload of ${op} ${table}/${rowId} refused (${describeCode(code, status)}: ${codeClass(code)}); ` +
+        'the change is dropped',
+    );
     this.name = 'UploadRefusedError';
   }
+}
+
+/**
+ * What error reporting hears, once per distinct error, of a refusal that no rule allows to drop (an
+ * unknown column, PGRST204; a body too large, 413): the change stays at the head of the queue and is
+ * retried with growing waits. Like `UploadRefusedError`, it holds no values and no backend message.
+ */
+export class UploadBlockedError extends Error {
+  constructor(
+    readonly table: string,
+    readonly op: string,
+    readonly rowId: string,
+    readonly code: string,
+    readonly status: number | null,
+  ) {
+    super(
+      `Upload of ${op} ${table}/${rowId} refused (${describeCode(code, status)}); ` +
+        'the upload queue waits and tries it again',
+    );
+    this.name = 'UploadBlockedError';
+  }
+}
+
+/** Thrown instead of an upload while the wait after a blocking refusal runs; the sync client asks again. */
+export class UploadDeferredError extends Error {
+  constructor(readonly retryInMs: number) {
+    super(`The upload waits ${Math.ceil(retryInMs / 1000)} s more after a refused change`);
+    this.name = 'UploadDeferredError';
+  }
+}
+
+/** The wait after the `failures`-th blocking refusal in a row: 5 s, doubling each time, at most 5 minutes. */
+export function retryWaitMs(failures: number): number {
+  return Math.min(5_000 * 2 ** Math.max(0, failures - 1), 300_000);
 }
 
 export class InvalidSyncEndpointError extends Error {
@@ -67,6 +150,13 @@ export function validSyncEndpoint(endpoint: string): string {
   return endpoint;
 }
 
+export interface BackendConnectorOptions {
+  /** The JSON columns of each table; those of the app's typed tables when absent. */
+  readonly jsonColumns?: JsonColumns;
+  /** The clock of the waits after a blocking refusal. */
+  readonly now?: () => number;
+}
+
 /**
  * The sync client's connector: credentials from the signed-in session, and the upload of queued local
  * changes to the backend table of the same name, one transaction at a time.
@@ -74,8 +164,21 @@ export function validSyncEndpoint(endpoint: string): string {
 export class BackendConnector implements PowerSyncBackendConnector {
   private pending: Promise<PowerSyncCredentials | null> | undefined;
   private cached: PowerSyncCredentials | null | undefined;
+  private readonly jsonColumns: () => JsonColumns;
+  private readonly now: () => number;
+  // Blocking refusals in a row, when the next attempt may run, and the errors already reported.
+  private failures = 0;
+  private retryAt = 0;
+  private readonly reportedBlocks = new Set<string>();
 
-  constructor(private readonly backend: BackendClient) {}
+  constructor(
+    private readonly backend: BackendClient,
+    options: BackendConnectorOptions = {},
+  ) {
+    const { jsonColumns } = options;
+    this.jsonColumns = jsonColumns === undefined ? appJsonColumns : () => jsonColumns;
+    this.now = options.now ?? Date.now;
+  }
 
   /** Called by the sync client for each connection attempt. A prefetched result is handed over once. */
   fetchCredentials = async (): Promise<PowerSyncCredentials | null> => {
@@ -107,32 +210,55 @@ export class BackendConnector implements PowerSyncBackendConnector {
     return { endpoint: validSyncEndpoint(backendSettings().syncEndpoint), token: session.accessToken };
   }
 
+  /**
+   * Uploads the next transaction. An entry the backend refuses for good (a code of `fatalResponseCodes`)
+   * is reported and dropped alone; the entries before and after it are sent. Any other refusal keeps the
+   * transaction queued: it is reported once per distinct error, and the next attempts wait 5 s, 10 s, 20 s
+   * and so on up to 5 minutes. A failure that is no answer of the backend is passed on unchanged.
+   */
   uploadData = async (database: AbstractPowerSyncDatabase): Promise<void> => {
     const transaction = await database.getNextCrudTransaction();
     if (!transaction) return;
-    try {
-      for (const entry of transaction.crud) await this.send(entry);
-      await transaction.complete();
-    } catch (error) {
-      if (!(error instanceof BackendRestError)) throw error;
-      reportError(new UploadRefusedError(error.table, error.code, error.message));
-      if (fatalResponseCodes().some((pattern) => pattern.test(error.code))) {
-        // Retrying can never make this transaction succeed: drop what is left of it.
-        await transaction.complete();
-        return;
+    const waitLeft = this.retryAt - this.now();
+    if (waitLeft > 0) throw new UploadDeferredError(waitLeft);
+    for (const entry of transaction.crud) {
+      try {
+        await this.send(entry);
+      } catch (error) {
+        if (!(error instanceof BackendRestError)) throw error;
+        if (!isFatal(error.code)) {
+          this.blocked(entry, error);
+          throw error;
+        }
+        // Retrying can never make this change succeed: drop it, and go on with the rest.
+        reportError(new UploadRefusedError(entry.table, entry.op, entry.id, error.code, error.status));
       }
-      throw error;
     }
+    await transaction.complete();
+    this.failures = 0;
+    this.retryAt = 0;
+    this.reportedBlocks.clear();
   };
+
+  /** A refusal that no rule allows to drop: wait longer each time, and report each distinct one once. */
+  private blocked(entry: CrudEntry, error: BackendRestError): void {
+    this.failures += 1;
+    this.retryAt = this.now() + retryWaitMs(this.failures);
+    const key = JSON.stringify([entry.table, entry.op, error.code, error.status]);
+    if (this.reportedBlocks.has(key)) return;
+    this.reportedBlocks.add(key);
+    reportError(new UploadBlockedError(entry.table, entry.op, entry.id, error.code, error.status));
+  }
 
   private async send(entry: CrudEntry): Promise<void> {
     const { rest } = this.backend;
+    const columns = this.jsonColumns().get(entry.table) ?? new Set<string>();
     switch (entry.op) {
       case UpdateType.PUT:
-        await rest.upsert(entry.table, { ...decodeJsonStrings(rowData(entry)), id: entry.id });
+        await rest.upsert(entry.table, { ...decodeJsonStrings(rowData(entry), columns), id: entry.id });
         return;
       case UpdateType.PATCH:
-        await rest.update(entry.table, entry.id, decodeJsonStrings(rowData(entry)));
+        await rest.update(entry.table, entry.id, decodeJsonStrings(rowData(entry), columns));
         return;
       case UpdateType.DELETE:
         await rest.delete(entry.table, entry.id);
