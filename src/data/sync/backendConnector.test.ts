@@ -8,6 +8,7 @@ import {
   dayTrackersTable,
   FeedbackTable,
   feedbackTable,
+  typedTables,
 } from '@/data/tables/tableRegistry';
 import { insertRow, updateRows, deleteRows } from '@/data/typed/tableWrites';
 import { aDayTracker } from '../../../tests/support/fixtures';
@@ -15,7 +16,6 @@ import { created, restError } from '../../../tests/support/fakeBackend';
 import { testBackendForFile } from '../../../tests/support/testBackend';
 import { testDatabaseForFile } from '../../../tests/support/testDatabase';
 import { BackendRestError } from '@/data/backend/backendClient';
-import { typedTables } from '@/data/tables/tableRegistry';
 import {
   BackendConnector,
   decodeJsonStrings,
