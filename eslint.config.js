@@ -79,4 +79,6 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'public/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
   },
+  // The Edge Functions are Deno code, outside the app.
+  { ignores: ['supabase/functions/*'] },
 ]);
