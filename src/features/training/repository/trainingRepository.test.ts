@@ -15,7 +15,7 @@ import {
   anExercise,
 } from '../../../../tests/support/trainingDayFixtures';
 import { placeholderFor } from './storedExerciseIds';
-import { TrainingRepository } from './trainingRepository';
+import { TrainingDayMissingError, TrainingRepository } from './trainingRepository';
 
 const database = testDatabaseForFile();
 let repository: TrainingRepository;
@@ -35,6 +35,8 @@ afterEach(async () => {
   for (const statement of [
     'DROP TRIGGER IF EXISTS refuse_plans',
     'DROP TRIGGER IF EXISTS refuse_day_deletes',
+    'DROP TRIGGER IF EXISTS refuse_day_updates',
+    'DROP TRIGGER IF EXISTS refuse_day_inserts',
     'DELETE FROM ps_data__training_days',
     'DELETE FROM ps_data__training_scheme',
   ]) {
@@ -124,6 +126,63 @@ describe('updateActiveTrainingDayAndSetNewTrainingDay', () => {
       ['new', 'notStarted', 3, null],
       ['next', 'notStarted', 2, null],
     ]);
+  });
+});
+
+describe('finishing a workout in one transaction', () => {
+  const refuse = (statement: 'UPDATE' | 'INSERT') =>
+    database().sync.execute(
+      `CREATE TRIGGER refuse_day_${statement.toLowerCase()}s BEFORE ${statement} ON ps_data__training_days BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+    );
+
+  it.each(['UPDATE', 'INSERT'] as const)(
+    'stores neither day when the %s fails, reports it and lets the caller know',
+    async (statement) => {
+      await insertDays('finished');
+      const before = (await storedDays()).map((day) => day.toString());
+      await refuse(statement);
+
+      await expect(
+        repository.updateActiveTrainingDayAndSetNewTrainingDay(
+          aTrainingDay({ id: 'finished', status: 'done' }),
+          aTrainingDay({ id: 'next', nr: 2 }),
+        ),
+      ).rejects.toThrow('refused');
+
+      expect((await storedDays()).map((day) => day.toString())).toEqual(before);
+      expect(String(reported[0])).toContain('refused');
+    },
+  );
+
+  it('stores no next day when the finished day has no row', async () => {
+    await expect(
+      repository.updateActiveTrainingDayAndSetNewTrainingDay(
+        aTrainingDay({ id: 'gone', status: 'done' }),
+        aTrainingDay({ id: 'next', nr: 2 }),
+      ),
+    ).rejects.toThrow(TrainingDayMissingError);
+    expect(await storedDays()).toEqual([]);
+  });
+});
+
+describe('writeTrainingDay', () => {
+  it('writes the row, and fails for a day without one', async () => {
+    await insertDays('day-1');
+    await repository.writeTrainingDay(aTrainingDay({ id: 'day-1', nr: 4 }));
+    expect((await storedDays()).map((day) => day.nr)).toEqual([4]);
+    await expect(repository.writeTrainingDay(aTrainingDay({ id: 'gone' }))).rejects.toThrow(
+      'No training day with the id gone',
+    );
+  });
+
+  it('lets a database failure reach the caller', async () => {
+    await insertDays('day-1');
+    await database().sync.execute(
+      "CREATE TRIGGER refuse_day_updates BEFORE UPDATE ON ps_data__training_days BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    await expect(repository.writeTrainingDay(aTrainingDay({ id: 'day-1', nr: 4 }))).rejects.toThrow(
+      'disk full',
+    );
   });
 });
 

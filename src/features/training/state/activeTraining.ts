@@ -181,6 +181,8 @@ export class ActiveTrainingNotifier {
   /** The state as this notifier last published it, so that quick changes build on each other. */
   private latest: ActiveTrainingState | null = null;
   private finishing: Promise<FinishOutcome> | null = null;
+  /** The stored form of the day as the workout opened it. */
+  private opened: string | null = null;
   /** The stored form of the last day written, and of the row it was written over. */
   private lastWrite: { readonly over: string; readonly written: string } | null = null;
 
@@ -194,13 +196,20 @@ export class ActiveTrainingNotifier {
 
   /** The state once built; fails like the build. */
   async state(): Promise<ActiveTrainingState> {
-    const loaded = await this.store.get(this.entry);
-    return this.latest ?? loaded;
+    return this.latestOver(await this.store.get(this.entry));
+  }
+
+  /** The latest state over the one the entry gave; remembers the day as the workout opened. */
+  private latestOver(loaded: ActiveTrainingState): ActiveTrainingState {
+    if (this.latest !== null) return this.latest;
+    this.opened ??= storedForm(loaded.trainingDay);
+    return loaded;
   }
 
   /** Builds the state again from the training state, dropping what the workout held in memory. */
   reload(): void {
     this.latest = null;
+    this.opened = null;
     this.store.set(this.entry, RELOAD);
   }
 
@@ -215,7 +224,7 @@ export class ActiveTrainingNotifier {
     change: (state: ActiveTrainingState) => ActiveTrainingState,
   ): Promise<ActiveTrainingState> {
     const loaded = await this.store.get(this.entry);
-    return this.publish(change(this.latest ?? loaded));
+    return this.publish(change(this.latestOver(loaded)));
   }
 
   private async changeExercises(
@@ -281,7 +290,8 @@ export class ActiveTrainingNotifier {
   }
 
   /**
-   * Writes the day over its row when it differs from what the row holds. Never fails: a failure is
+   * Writes the day over its row when it differs from what the row holds and from the day as the workout
+   * opened it (an untouched workout writes nothing). Never fails: a failure is
    * reported and the person is told; the workout keeps the day in memory, so a later save tries again.
    * Answers whether the row holds the day now.
    */
@@ -292,7 +302,9 @@ export class ActiveTrainingNotifier {
       if (stored === undefined) throw new TrainingDayMissingError(day.id);
       const storedText = storedForm(stored);
       const dayText = storedForm(day);
-      if (storedText === dayText) return true;
+      // Nothing to write when the day is as its row holds it, or as the workout opened it: a day the
+      // schedule moved to its next weekday and left untouched keeps its row as it is.
+      if (storedText === dayText || (this.opened === dayText && day.id === this.trainingId)) return true;
       // Written a moment ago, and the stored days have not caught up with that write yet.
       const last = this.lastWrite;
       if (last !== null && last.written === dayText && last.over === storedText) return true;
@@ -318,13 +330,18 @@ export class ActiveTrainingNotifier {
     return this.saveTrainingDay((await this.state()).trainingDay, syncHealth);
   }
 
-  /** The app left the foreground while the screen is shown: the day is saved, without waiting. */
-  lifecycleChanged(lifecycle: AppLifecycle, syncHealth = false): void {
-    if (lifecycle !== 'inactive' && lifecycle !== 'background') return;
-    void this.state().then(
-      (state) => this.saveTrainingDay(state.trainingDay, syncHealth),
-      (error: unknown) => reportError(error),
-    );
+  /**
+   * The app's lifecycle changed while the screen is shown: leaving the foreground (inactive, background)
+   * saves the day. The screen does not wait for it; the answer is the save's.
+   */
+  async lifecycleChanged(lifecycle: AppLifecycle, syncHealth = false): Promise<boolean> {
+    if (lifecycle !== 'inactive' && lifecycle !== 'background') return true;
+    try {
+      return await this.saveTrainingDay((await this.state()).trainingDay, syncHealth);
+    } catch (error) {
+      reportError(error);
+      return false;
+    }
   }
 
   /** The quick-action bar's "Log set": ticks the first open set of the first open exercise. */

@@ -179,7 +179,8 @@ export class RestTimerNotifier {
           if (this.current !== null)
             this.publish(this.current.copyWith({ restTime: plan.restTimeBetweenSets }));
         },
-        (error: unknown) => reportError(error),
+        // Signed out, say: the rest time stays as it is until the plan can be read again.
+        (error: unknown) => debugLog('Rest timer: the active plan could not be read: ', error),
       );
     });
   }

@@ -1,0 +1,839 @@
+import { atom, createStore } from 'jotai';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { Analytics } from '@/core/analytics/analytics';
+import { applyEnvironment } from '@/core/config/appConfig';
+import { prodEnvironment } from '@/core/config/environment';
+import { AppPreferences } from '@/core/preferences/appPreferences';
+import type { WeightUnit } from '@/core/settings/unitSettings';
+import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
+import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
+import { selectRecords } from '@/data/typed/tableAccess';
+import { DateTime } from '@/lib/dateTime';
+import { setErrorReporter } from '@/lib/errorReporter';
+import {
+  LocalFirebaseAnalytics,
+  LocalProductAnalytics,
+  type AnalyticsProperties,
+} from '@/platform/analytics';
+import { LocalHealthService } from '@/platform/health';
+import { MemoryKeyValueStore } from '@/platform/keyValueStore';
+import { LocalSoundPlayer } from '@/platform/sound';
+import { exercisesByIdProvider, type Exercise } from '@/features/exercises';
+import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
+import { createTrainingQueries } from '@/features/training/queries/trainingQueries';
+import { TrainingDay, TrainingTotalDuration } from '@/features/training/records/trainingDay';
+import { TargetSet, type CompletedSet } from '@/features/training/records/trainingExercise';
+import { TrainingRepository } from '@/features/training/repository/trainingRepository';
+
+import { seedCatalogue } from '../../../../tests/support/exerciseCatalogue';
+import { ManualClock } from '../../../../tests/support/manualClock';
+import { recordingReporter } from '../../../../tests/support/testBackend';
+import { testDatabaseForFile } from '../../../../tests/support/testDatabase';
+import {
+  aCompletedSet,
+  aTrainingExercise,
+  aTrainingScheme,
+} from '../../../../tests/support/trainingDayFixtures';
+import {
+  createActiveTraining,
+  FINISH_FAILED_MESSAGE,
+  SAVE_FAILED_MESSAGE,
+  SHOW_TOUR_PREFERENCE,
+  type ActiveTrainingNotifier,
+  type AppLifecycle,
+} from './activeTraining';
+import { createRestTimer, type TimerState } from './restTimer';
+import { createTrainingProvider } from './trainingNotifier';
+
+const database = testDatabaseForFile();
+let client: BackendClient;
+let repository: TrainingRepository;
+let catalogue: ReadonlyMap<string, Exercise>;
+const reported: unknown[] = [];
+
+beforeAll(async () => {
+  applyEnvironment(prodEnvironment());
+  setSyncDatabase(database().sync);
+  setAppDatabase(database().app);
+  client = await initBackendClient();
+  repository = new TrainingRepository(database().app);
+  setErrorReporter(recordingReporter(reported));
+  await seedCatalogue(database());
+  const store = createStore();
+  const stop = store.sub(exercisesByIdProvider, () => {});
+  catalogue = await store.get(exercisesByIdProvider);
+  stop();
+});
+
+const stops: (() => void)[] = [];
+afterEach(async () => {
+  for (const stop of stops.splice(0)) stop();
+  reported.length = 0;
+  await client.auth.signOut();
+  for (const statement of [
+    'DROP TRIGGER IF EXISTS refuse_updates',
+    'DROP TRIGGER IF EXISTS refuse_inserts',
+    'DELETE FROM ps_data__training_days',
+    'DELETE FROM ps_data__training_scheme',
+    'DELETE FROM ps_crud',
+  ]) {
+    await database().sync.execute(statement);
+  }
+});
+
+const exercise = (id: string): Exercise => {
+  const found = catalogue.get(id);
+  if (found === undefined) throw new Error(`${id} is not in the seeded catalogue`);
+  return found;
+};
+
+/** Sets of 40 kg x 10 (the fixture's), ticked where the pattern has an "x". */
+const logged = (pattern: string, overrides: Partial<ConstructorParameters<typeof TargetSet>[0]> = {}) =>
+  [...pattern].map((mark) => aCompletedSet({ ...overrides, completed: mark === 'x' }));
+
+/** Bench press with 3 sets, cable fly with 2, push-ups with 2, in that order. */
+const workoutExercises = (bench = '---', fly = '--', pushUps = '--') => [
+  aTrainingExercise(exercise('c-bench'), logged(bench)),
+  aTrainingExercise(exercise('c-fly'), logged(fly, { weight: 20, reps: 12 })),
+  aTrainingExercise(exercise('c-pushup'), logged(pushUps, { weight: 0, reps: 15 })),
+];
+
+// Tuesday 3 March 2026, noon.
+const START = DateTime.local(2026, 3, 3, 12);
+
+interface WorkoutSetUp {
+  readonly days?: (userId: string) => TrainingDay[];
+  readonly preferences?: [string, string][];
+  readonly healthSync?: boolean;
+  readonly weightUnit?: WeightUnit | null;
+  readonly plan?: Partial<Parameters<typeof aTrainingScheme>[0]>;
+}
+
+/** The day of the tests: nr 1, not started, dated today, of the plan "plan-1". */
+const firstDay = (userId: string, overrides: Partial<ConstructorParameters<typeof TrainingDay>[0]> = {}) =>
+  new TrainingDay({
+    id: 'day-1',
+    userId,
+    trainingExercises: workoutExercises(),
+    nr: 1,
+    date: START,
+    status: 'notStarted',
+    trainingSchemeId: 'plan-1',
+    ...overrides,
+  });
+
+async function workoutWith(setUp: WorkoutSetUp = {}) {
+  const userId = (await client.auth.signInAnonymously()).user!.id;
+  const plan = aTrainingScheme({
+    id: 'plan-1',
+    userId,
+    restTimeBetweenSets: 90,
+    trainingDays: ['Tue', 'Thu'],
+    ...setUp.plan,
+  });
+  const days = setUp.days?.(userId) ?? [firstDay(userId)];
+  await repository.updateTrainingByUser([], plan, days);
+  await database().sync.execute('DELETE FROM ps_crud');
+
+  const clock = new ManualClock(START);
+  const now = () => clock.now();
+  let ids = 0;
+  const queries = createTrainingQueries({ now, newId: () => `plan-${++ids}` });
+  const values = new MemoryKeyValueStore(setUp.preferences ?? []);
+  const preferences = new AppPreferences(async () => values);
+  await preferences.loadPreferences();
+  const player = new LocalSoundPlayer();
+  const timer = createRestTimer({
+    activePlan: queries.activeTrainingSchemeProvider,
+    preferences: () => preferences,
+    soundPlayer: () => player,
+    clock,
+  });
+  const product = new LocalProductAnalytics();
+  const analytics = new Analytics({
+    firebaseAnalytics: new LocalFirebaseAnalytics(),
+    productAnalytics: product,
+  });
+  const health = new LocalHealthService();
+  const healthReads: string[] = [];
+  const toasts: string[] = [];
+  const active = createActiveTraining({
+    training: createTrainingProvider(queries, now),
+    storedDays: queries.trainingDaysProvider,
+    activePlan: queries.activeTrainingSchemeProvider,
+    weightUnit: atom<WeightUnit | null>(setUp.weightUnit === undefined ? 'kg' : setUp.weightUnit),
+    repository: () => repository,
+    restTimer: timer.restTimerNotifier,
+    preferences: () => preferences,
+    analytics: () => analytics,
+    health: {
+      service: () => health,
+      syncTraining: async () => setUp.healthSync ?? false,
+      latestBodyWeight: async () => {
+        healthReads.push('body weight');
+        return 70;
+      },
+      isFemale: async () => {
+        healthReads.push('sex');
+        return true;
+      },
+    },
+    toast: (message, options) => toasts.push(`${options?.isError ? 'error: ' : ''}${message}`),
+    now,
+    newId: () => `next-${++ids}`,
+  });
+  const store = createStore();
+  stops.push(() => timer.restTimerNotifier(store).dispose());
+
+  return {
+    userId,
+    clock,
+    store,
+    values,
+    player,
+    health,
+    healthReads,
+    toasts,
+    /** Opens the workout of a day as its screen does: watched, then built. */
+    async open(id = 'day-1'): Promise<ActiveTrainingNotifier> {
+      stops.push(store.sub(active.activeTrainingProvider(id), () => {}));
+      const notifier = active.activeTrainingNotifier(store, id);
+      await notifier.state();
+      return notifier;
+    },
+    provider: active.activeTrainingProvider,
+    /** The rest timer's state, built if nothing used it yet. */
+    timer: (): Promise<TimerState> => timer.restTimerNotifier(store).ready(),
+    /** The events sent, without the ones of opening and starting. */
+    events: () =>
+      product.calls.flatMap((call): [string, AnalyticsProperties | undefined][] =>
+        call.kind === 'capture' ? [[call.name, call.properties]] : [],
+      ),
+  };
+}
+
+const rows = async () =>
+  (await selectRecords(database().app, TrainingDayRecordsTable)).sort((a, b) => a.nr - b.nr);
+const rowTexts = async () => (await rows()).map((row) => row.toString());
+/** The writes waiting for upload. */
+const writes = async () =>
+  (await database().sync.getAll<{ data: string }>('SELECT data FROM ps_crud')).map(
+    (entry) => (JSON.parse(entry.data) as { op: string; id: string }).op,
+  );
+
+const ticks = (sets: readonly CompletedSet[]) => sets.map((set) => (set.completed ? 'x' : '-')).join('');
+const dayTicks = (day: TrainingDay) => day.trainingExercises.map((entry) => ticks(entry.completedVolume));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('opening a workout', () => {
+  it('builds from the training state, sends "start_training" once and shows the tour by default', async () => {
+    const workout = await workoutWith();
+    const notifier = await workout.open();
+    const state = await notifier.state();
+
+    expect([state.trainingDay.id, state.trainingDay.nr, state.trainingScheme.id]).toEqual([
+      'day-1',
+      1,
+      'plan-1',
+    ]);
+    expect([state.exerciseIndex, state.showTour]).toEqual([0, true]);
+    expect(workout.events()).toEqual([['start_training', { training_number: 1 }]]);
+    expect(state.toString()).toMatch(/^ActiveTrainingState\(trainingDay: TrainingDay\(id: day-1, /);
+  });
+
+  it.each<[string, string[], number]>([
+    ['a day in progress continues at its first exercise not done', ['xxx', 'xx', '--'], 2],
+    ['a day in progress with every exercise done opens at 0', ['xxx', 'xx', 'xx'], 0],
+    ['a day in progress with nothing done opens at 0', ['---', '--', '--'], 0],
+  ])('%s, without the event', async (_, patterns, exerciseIndex) => {
+    const workout = await workoutWith({
+      days: (userId) => [
+        firstDay(userId, {
+          status: 'inProgress',
+          trainingExercises: workoutExercises(...(patterns as [string, string, string])),
+        }),
+      ],
+    });
+    const state = await (await workout.open()).state();
+    expect(state.exerciseIndex).toBe(exerciseIndex);
+    expect(workout.events()).toEqual([]);
+  });
+
+  it('fails for a day the training state does not list', async () => {
+    const workout = await workoutWith();
+    stops.push(workout.store.sub(workout.provider('elsewhere'), () => {}));
+    await expect(workout.store.get(workout.provider('elsewhere'))).rejects.toThrow('No element');
+  });
+
+  it('shows the tour until it began once, for good', async () => {
+    const workout = await workoutWith();
+    const notifier = await workout.open();
+    await notifier.completeTour();
+
+    expect((await notifier.state()).showTour).toBe(false);
+    expect((await workout.values.getAll()).get(SHOW_TOUR_PREFERENCE)).toBe('false');
+    expect(workout.events()).toContainEqual(['tour_started', { tour: 'active_training' }]);
+
+    const again = await workoutWith({ preferences: [[SHOW_TOUR_PREFERENCE, 'false']] });
+    expect((await (await again.open()).state()).showTour).toBe(false);
+  });
+
+  it('"Start" sends the event again and starts the clock now, writing nothing', async () => {
+    const workout = await workoutWith();
+    const notifier = await workout.open();
+    workout.clock.pass(90);
+    await notifier.startTraining();
+
+    const { trainingDay } = await notifier.state();
+    const now = START.add({ seconds: 90 });
+    expect([trainingDay.status, trainingDay.date, trainingDay.duration]).toEqual([
+      'inProgress',
+      now,
+      new TrainingTotalDuration({ seconds: 0, date: now }),
+    ]);
+    expect(workout.events().map(([name]) => name)).toEqual(['start_training', 'start_training']);
+    expect(await writes()).toEqual([]);
+  });
+});
+
+describe('when the day is written', () => {
+  type Act = (notifier: ActiveTrainingNotifier, clock: ManualClock) => Promise<unknown>;
+  const lifecycle =
+    (...states: AppLifecycle[]): Act =>
+    async (notifier) => {
+      for (const state of states) await notifier.lifecycleChanged(state);
+    };
+  const tick: Act = (notifier) => notifier.toggleSetCompleted(0, 0, true);
+
+  it.each<[string, Act[], string[]]>([
+    ['leaving an untouched workout', [(n) => n.screenPopped(undefined)], []],
+    ['leaving it twice', [(n) => n.screenPopped(null), (n) => n.screenPopped(true)], []],
+    ['a pop with false (finish, delete)', [(n) => n.startTraining(), (n) => n.screenPopped(false)], []],
+    ['leaving after "Start"', [(n) => n.startTraining(), (n) => n.screenPopped(undefined)], ['PATCH']],
+    ['leaving after a tick', [tick, (n) => n.screenPopped(true)], ['PATCH']],
+    ['the app going inactive after a tick', [tick, lifecycle('inactive')], ['PATCH']],
+    [
+      'going inactive, then to the background, unchanged',
+      [tick, lifecycle('inactive', 'background')],
+      ['PATCH'],
+    ],
+    ['the app coming back to the foreground', [tick, lifecycle('active')], []],
+    [
+      'ticks, weights, reps and set counts alone',
+      [
+        tick,
+        (n) => n.updateSetWeight(1, 0, 45),
+        (n) => n.updateSetReps(2, 0, 8),
+        (n) => n.changeSetCount(1, 3),
+        (n) => n.toggleAllSets(2),
+      ],
+      [],
+    ],
+    ['adding an exercise', [(n) => n.addExercises([exercise('b-row')])], ['PATCH']],
+    ['removing an exercise', [(n) => n.removeExercise(1)], ['PATCH']],
+    [
+      'resetting a started workout',
+      [(n) => n.startTraining(), async (_, clock) => clock.pass(60), (n) => n.resetTraining()],
+      ['PATCH'],
+    ],
+    ['resetting a day that is as its row holds it', [tick, (n) => n.resetTraining()], []],
+    ['finishing: the finished day and the next day', [(n) => n.finishTraining()], ['PATCH', 'PUT']],
+  ])('%s', async (_, acts, expected) => {
+    const workout = await workoutWith();
+    const notifier = await workout.open();
+    for (const act of acts) await act(notifier, workout.clock);
+    expect(await writes()).toEqual(expected);
+    expect([workout.toasts, reported]).toEqual([[], []]);
+  });
+
+  it('writes the day as the workout holds it, and nothing more once the stored days caught up', async () => {
+    const workout = await workoutWith();
+    const notifier = await workout.open();
+    await notifier.toggleSetCompleted(0, 0, true);
+    await notifier.updateSetWeight(0, 0, 42.5);
+    await notifier.screenPopped(undefined);
+
+    const [row] = await rows();
+    expect(row!.trainingExercises[0]!.completedVolume.map((set) => [set.weight, set.completed])).toEqual([
+      [42.5, true],
+      [42.5, false],
+      [42.5, false],
+    ]);
+    await settle();
+    await notifier.lifecycleChanged('inactive');
+    expect(await writes()).toEqual(['PATCH']);
+  });
+
+  it('tells the person when the write fails, keeps the workout, and writes on the next leave', async () => {
+    const workout = await workoutWith();
+    const notifier = await workout.open();
+    await notifier.toggleSetCompleted(0, 0, true);
+    await database().sync.execute(
+      "CREATE TRIGGER refuse_updates BEFORE UPDATE ON ps_data__training_days BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+
+    await expect(notifier.screenPopped(undefined)).resolves.toBe(false);
+    expect(workout.toasts).toEqual([`error: ${SAVE_FAILED_MESSAGE}`]);
+    expect(String(reported[0])).toContain('disk full');
+    expect(dayTicks((await notifier.state()).trainingDay)).toEqual(['x--', '--', '--']);
+    expect(await writes()).toEqual([]);
+
+    await database().sync.execute('DROP TRIGGER refuse_updates');
+    await expect(notifier.lifecycleChanged('background')).resolves.toBe(true);
+    expect(await writes()).toEqual(['PATCH']);
+  });
+
+  it('reports a day without a row and writes nothing', async () => {
+    const workout = await workoutWith();
+    const notifier = await workout.open();
+    const { trainingDay } = await notifier.state();
+
+    await expect(notifier.saveTrainingDay(trainingDay.copyWith({ id: 'gone', nr: 4 }))).resolves.toBe(false);
+    expect(String(reported[0])).toContain('No training day with the id gone');
+    expect(workout.toasts).toEqual([`error: ${SAVE_FAILED_MESSAGE}`]);
+    expect(await writes()).toEqual([]);
+  });
+});
+
+describe('logging sets', () => {
+  const setEvents = (workout: Awaited<ReturnType<typeof workoutWith>>) =>
+    workout.events().filter(([name]) => name === 'finished_set' || name === 'finished_exercise');
+  const finishedSet = (set: number, exerciseNumber: number) =>
+    ['finished_set', { set_index: set, training_number: 1, exercise_number: exerciseNumber }] as const;
+  const finishedExercise = (exerciseNumber: number) =>
+    ['finished_exercise', { training_number: 1, exercise_number: exerciseNumber }] as const;
+
+  it.each<[string, [string, string, string], [number, number, boolean], string[], unknown[], boolean]>([
+    [
+      'a tick that leaves open sets',
+      ['---', '--', '--'],
+      [0, 0, true],
+      ['x--', '--', '--'],
+      [finishedSet(0, 0)],
+      true,
+    ],
+    [
+      'the tick that completes an exercise',
+      ['xx-', '--', '--'],
+      [2, 0, true],
+      ['xxx', '--', '--'],
+      [finishedSet(2, 0), finishedExercise(0)],
+      true,
+    ],
+    [
+      'the last open set of the day',
+      ['xxx', 'xx', 'x-'],
+      [1, 2, true],
+      ['xxx', 'xx', 'xx'],
+      [finishedSet(1, 2), finishedExercise(2)],
+      false,
+    ],
+    ['an untick', ['xx-', '--', '--'], [1, 0, false], ['x--', '--', '--'], [], false],
+    ['ticking a ticked set again', ['x--', '--', '--'], [0, 0, true], ['x--', '--', '--'], [], true],
+  ])('one by one: %s', async (_, patterns, [setIndex, exerciseIndex, completed], after, events, running) => {
+    const workout = await workoutWith({
+      days: (userId) => [
+        firstDay(userId, { status: 'inProgress', trainingExercises: workoutExercises(...patterns) }),
+      ],
+    });
+    const notifier = await workout.open();
+    await notifier.toggleSetCompleted(setIndex, exerciseIndex, completed);
+
+    expect(dayTicks((await notifier.state()).trainingDay)).toEqual(after);
+    expect(setEvents(workout)).toEqual(events);
+    expect((await workout.timer()).isRunning).toBe(running);
+  });
+
+  it('leaves a running rest timer running when a set is unticked', async () => {
+    const workout = await workoutWith();
+    const notifier = await workout.open();
+    await notifier.toggleSetCompleted(0, 0, true);
+    workout.clock.run(10);
+    await notifier.toggleSetCompleted(0, 0, false);
+    expect([(await workout.timer()).isRunning, (await workout.timer()).time]).toEqual([true, 10]);
+  });
+
+  it('"Log set" walks the day set by set, with the events of each set and exercise', async () => {
+    const workout = await workoutWith({
+      days: (userId) => [firstDay(userId, { trainingExercises: workoutExercises('x--', 'xx', '--') })],
+    });
+    const notifier = await workout.open();
+    const steps = [];
+    for (let step = 0; step < 4; step++) {
+      const logged = await notifier.logNextSet();
+      steps.push([
+        logged.exerciseIndex,
+        logged.nextExerciseIndex,
+        logged.nextSetIndex,
+        (await workout.timer()).isRunning,
+      ]);
+    }
+
+    expect(steps).toEqual([
+      [0, 0, 2, true],
+      [0, 2, 0, true],
+      [2, 2, 1, true],
+      [2, null, null, false],
+    ]);
+    expect(setEvents(workout)).toEqual([
+      finishedSet(1, 0),
+      finishedSet(2, 0),
+      finishedExercise(0),
+      finishedSet(0, 2),
+      finishedSet(1, 2),
+      finishedExercise(2),
+    ]);
+    await expect(notifier.logNextSet()).rejects.toThrow('logged already');
+    expect(dayTicks((await notifier.state()).trainingDay)).toEqual(['xxx', 'xx', 'xx']);
+  });
+
+  it('ticks all sets of an exercise with an event per set, and unticks them all without events', async () => {
+    const workout = await workoutWith({
+      days: (userId) => [firstDay(userId, { trainingExercises: workoutExercises('x--') })],
+    });
+    const notifier = await workout.open();
+    let done = 0;
+    await notifier.toggleAllSets(0, () => void (done += 1));
+    expect([
+      dayTicks((await notifier.state()).trainingDay)[0],
+      done,
+      (await workout.timer()).isRunning,
+    ]).toEqual(['xxx', 1, true]);
+    expect(setEvents(workout)).toEqual([finishedSet(1, 0), finishedSet(2, 0), finishedExercise(0)]);
+
+    await notifier.toggleAllSets(0);
+    expect([dayTicks((await notifier.state()).trainingDay)[0], (await workout.timer()).isRunning]).toEqual([
+      '---',
+      true,
+    ]);
+    expect(setEvents(workout)).toHaveLength(3);
+  });
+
+  it('stops the rest timer when ticking all sets completes the day', async () => {
+    const workout = await workoutWith({
+      days: (userId) => [firstDay(userId, { trainingExercises: workoutExercises('xxx', 'xx', '--') })],
+    });
+    const notifier = await workout.open();
+    await notifier.startTraining();
+    await notifier.nextOpenSet();
+    expect((await workout.timer()).isRunning).toBe(true);
+    await notifier.toggleAllSets(2);
+    expect((await workout.timer()).isRunning).toBe(false);
+  });
+
+  it('sends no set or exercise events after the first training day', async () => {
+    const workout = await workoutWith({ days: (userId) => [firstDay(userId, { nr: 2 })] });
+    const notifier = await workout.open();
+    await notifier.toggleSetCompleted(0, 0, true);
+    await notifier.logNextSet();
+    await notifier.toggleAllSets(1);
+    expect(setEvents(workout)).toEqual([]);
+  });
+
+  it('sets the weight of a ticked set and carries a typed weight to the open sets after it', async () => {
+    const workout = await workoutWith({
+      days: (userId) => [firstDay(userId, { trainingExercises: workoutExercises('x--') })],
+    });
+    const notifier = await workout.open();
+    await notifier.updateSetWeight(1, 0, 50);
+    await notifier.updateSetWeight(0, 0, 42.5);
+    await notifier.updateSetReps(2, 0, 6);
+
+    const [bench] = (await notifier.state()).trainingDay.trainingExercises;
+    expect(bench!.completedVolume.map((set) => [set.weight, set.reps, set.completed])).toEqual([
+      [42.5, 10, true],
+      [42.5, 10, false],
+      [42.5, 6, false],
+    ]);
+    await expect(notifier.updateSetWeight(0, 0, Number.NaN)).rejects.toThrow('Not a weight');
+    await expect(notifier.updateSetReps(0, 0, 2.5)).rejects.toThrow('Not a number of repetitions');
+    await expect(notifier.updateSetReps(0, 7, 5)).rejects.toThrow(RangeError);
+  });
+
+  it('builds on the change before it when changes come at once', async () => {
+    const workout = await workoutWith();
+    const notifier = await workout.open();
+    await Promise.all([
+      notifier.toggleSetCompleted(0, 0, true),
+      notifier.toggleSetCompleted(1, 0, true),
+      notifier.toggleSetCompleted(0, 1, true),
+    ]);
+    expect(dayTicks((await notifier.state()).trainingDay)).toEqual(['xx-', 'x-', '--']);
+  });
+});
+
+describe('adding and removing sets and exercises', () => {
+  it('"Add Set" on a one-set exercise copies the last set without asking, and writes nothing', async () => {
+    const workout = await workoutWith();
+    const notifier = await workout.open();
+    await notifier.changeSetCount(2, 1);
+    await notifier.toggleSetCompleted(0, 2, true);
+    await notifier.changeSetCount(2, 2);
+    const pushUps = (await notifier.state()).trainingDay.trainingExercises[2]!;
+    expect([ticks(pushUps.completedVolume), pushUps.targetVolume.length]).toEqual(['x-', 2]);
+    expect(pushUps.completedVolume[1]).toEqual(aCompletedSet({ weight: 0, reps: 15 }));
+    expect(await writes()).toEqual([]);
+  });
+
+  it.each<[string, boolean | null, string[], string[]]>([
+    [
+      '"Last set!" answered yes removes the exercise and writes the day',
+      true,
+      ['c-bench', 'c-fly'],
+      ['PATCH'],
+    ],
+    ['answered no keeps it', false, ['c-bench', 'c-fly', 'c-pushup'], []],
+    ['dismissed keeps it', null, ['c-bench', 'c-fly', 'c-pushup'], []],
+  ])('%s', async (_, answer, exercises, written) => {
+    const workout = await workoutWith({
+      days: (userId) => [
+        firstDay(userId, {
+          trainingExercises: [
+            ...workoutExercises().slice(0, 2),
+            aTrainingExercise(exercise('c-pushup'), logged('-')),
+          ],
+        }),
+      ],
+    });
+    const notifier = await workout.open();
+    const asked: string[] = [];
+    await notifier.changeSetCount(2, 0, async () => {
+      asked.push('Last set!');
+      return answer;
+    });
+    const { trainingDay } = await notifier.state();
+    expect([asked, trainingDay.trainingExercises.map((entry) => entry.exercise.id)]).toEqual([
+      ['Last set!'],
+      exercises,
+    ]);
+    expect(await writes()).toEqual(written);
+  });
+
+  it('adds exercises with the set count of the plan and the best weights of the finished days', async () => {
+    const workout = await workoutWith({
+      days: (userId) => [
+        firstDay(userId, {
+          id: 'done',
+          status: 'done',
+          date: START.add({ days: -3 }),
+          trainingExercises: [aTrainingExercise(exercise('b-row'), logged('xx', { weight: 70, reps: 6 }))],
+        }),
+        firstDay(userId, { nr: 2 }),
+      ],
+    });
+    const notifier = await workout.open();
+    await notifier.addExercises([exercise('b-row'), exercise('l-squat')]);
+
+    const { trainingDay } = await notifier.state();
+    const added = trainingDay.trainingExercises.slice(3);
+    // 8 sets a week over two training days at a ratio of 1.5: 6 sets.
+    expect(
+      added.map((entry) => [
+        entry.exercise.id,
+        entry.targetVolume.length,
+        entry.completedVolume[0]!.weight,
+        entry.completedVolume[0]!.reps,
+      ]),
+    ).toEqual([
+      ['b-row', 6, 70, 6],
+      ['l-squat', 6, 20, 8],
+    ]);
+    const stored = (await rows()).find((row) => row.id === 'day-1');
+    expect(stored!.trainingExercises.map((raw) => raw.exercise.id)).toEqual([
+      'c-bench',
+      'c-fly',
+      'c-pushup',
+      'b-row',
+      'l-squat',
+    ]);
+  });
+
+  it('adds nothing while the person units are not loaded', async () => {
+    const workout = await workoutWith({ weightUnit: null });
+    const notifier = await workout.open();
+    await expect(notifier.addExercises([exercise('b-row')])).rejects.toThrow('unit settings are not loaded');
+    expect((await notifier.state()).trainingDay.trainingExercises).toHaveLength(3);
+    expect(await writes()).toEqual([]);
+  });
+});
+
+describe('finishing', () => {
+  /** A day started 1 h 1 min 1 s before the finish, with every set logged: bench and fly beaten, push-ups too. */
+  async function startedAndLogged(setUp: WorkoutSetUp = {}) {
+    const workout = await workoutWith({
+      days: (userId) => [
+        firstDay(userId),
+        firstDay(userId, { id: 'day-2', nr: 2, date: START.add({ days: 2 }) }),
+      ],
+      ...setUp,
+    });
+    const notifier = await workout.open();
+    await notifier.startTraining();
+    await notifier.toggleAllSets(0);
+    await notifier.toggleSetCompleted(0, 1, true);
+    await notifier.updateSetReps(0, 1, 10);
+    await notifier.toggleAllSets(2);
+    workout.clock.pass(3661);
+    return { workout, notifier };
+  }
+
+  it('stores the day as done with its elapsed time and the next day moved on, then closes the screen', async () => {
+    const { workout, notifier } = await startedAndLogged();
+    const closed: (boolean | undefined)[] = [];
+
+    await expect(notifier.finishTraining((result) => closed.push(result))).resolves.toBe('finished');
+
+    const now = START.add({ seconds: 3661 });
+    const [finished, , next] = await rows();
+    expect([finished!.id, finished!.status, finished!.duration, finished!.date]).toEqual([
+      'day-1',
+      'done',
+      new TrainingTotalDuration({ seconds: 3661, date: now }),
+      START,
+    ]);
+    expect([next!.id, next!.nr, next!.status, next!.duration, next!.date, next!.trainingSchemeId]).toEqual([
+      'next-1',
+      3,
+      'notStarted',
+      null,
+      now,
+      'plan-1',
+    ]);
+    // Bench 40 x 10 reached its target: +2.5 kg (barbell). The fly's first set was ticked with 10 of 12
+    // repetitions: the same weight, the target repetitions; its open set repeats what was logged. Push-ups
+    // have no equipment: one repetition more.
+    expect(
+      next!.trainingExercises.map((raw) => raw.targetVolume.map((set) => [set.weight, set.reps])),
+    ).toEqual([
+      [
+        [42.5, 10],
+        [42.5, 10],
+        [42.5, 10],
+      ],
+      [
+        [20, 12],
+        [20, 12],
+      ],
+      [
+        [0, 16],
+        [0, 16],
+      ],
+    ]);
+    expect(next!.trainingExercises.every((raw) => raw.completedVolume.every((set) => !set.completed))).toBe(
+      true,
+    );
+    expect(closed).toEqual([false]);
+    expect(workout.events()).toContainEqual(['finish_training', { training_number: 1 }]);
+    expect((await workout.timer()).isRunning).toBe(false);
+  });
+
+  it('keeps the targets of a plan without progressive overload', async () => {
+    const workout = await workoutWith({ plan: { progressiveOverload: false } });
+    const notifier = await workout.open();
+    await notifier.toggleAllSets(0);
+    await notifier.finishTraining();
+    const next = (await rows()).at(-1)!;
+    expect(next.trainingExercises[0]!.targetVolume.map((set) => set.weight)).toEqual([40, 40, 40]);
+  });
+
+  it.each([
+    ['the finished day', 'UPDATE'],
+    ['the next day', 'INSERT'],
+  ])(
+    'stores neither row, keeps every logged set and tells the person when the write of %s fails',
+    async (_, statement) => {
+      const { workout, notifier } = await startedAndLogged();
+      const before = await rowTexts();
+      const stateBefore = await notifier.state();
+      const trigger = statement === 'UPDATE' ? 'refuse_updates' : 'refuse_inserts';
+      await database().sync.execute(
+        `CREATE TRIGGER ${trigger} BEFORE ${statement} ON ps_data__training_days BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+      );
+      const closed: unknown[] = [];
+
+      await expect(notifier.finishTraining((result) => closed.push(result))).resolves.toBe('failed');
+
+      expect(await rowTexts()).toEqual(before);
+      expect(await writes()).toEqual([]);
+      expect((await notifier.state()).equals(stateBefore)).toBe(true);
+      expect(dayTicks((await notifier.state()).trainingDay)).toEqual(['xxx', 'x-', 'xx']);
+      expect(closed).toEqual([]);
+      expect(workout.toasts).toEqual([`error: ${FINISH_FAILED_MESSAGE}`]);
+      expect(workout.events().map(([name]) => name)).not.toContain('finish_training');
+      expect(String(reported[0])).toContain('refused');
+
+      await database().sync.execute(`DROP TRIGGER ${trigger}`);
+      await expect(notifier.finishTraining((result) => closed.push(result))).resolves.toBe('finished');
+      expect([closed, (await rows()).map((row) => row.status)]).toEqual([
+        [false],
+        ['done', 'notStarted', 'notStarted'],
+      ]);
+    },
+  );
+
+  it('finishes once when "Finish workout" is pressed twice, and a done day only closes the screen', async () => {
+    const { notifier } = await startedAndLogged();
+    const closed: unknown[] = [];
+    const close = (result?: boolean) => void closed.push(result);
+    const outcomes = await Promise.all([notifier.finishTraining(close), notifier.finishTraining(close)]);
+    expect(outcomes).toEqual(['finished', 'finished']);
+    expect(await notifier.finishTraining(close)).toBe('closed');
+    expect(closed).toEqual([false, undefined]);
+    expect((await rows()).map((row) => row.id)).toEqual(['day-1', 'day-2', 'next-1']);
+  });
+
+  it('finishes a day never started with 0 seconds', async () => {
+    const workout = await workoutWith();
+    const notifier = await workout.open();
+    workout.clock.pass(600);
+    await notifier.finishTraining();
+    const [finished] = await rows();
+    expect(finished!.duration).toEqual(
+      new TrainingTotalDuration({ seconds: 0, date: START.add({ seconds: 600 }) }),
+    );
+  });
+
+  it('sends the workout to the health platform from its start for its duration', async () => {
+    const { workout, notifier } = await startedAndLogged({ healthSync: true });
+    await notifier.finishTraining();
+
+    // 3 + 2 + 2 sets at (90 + 30) s: 6, 10, 14 minutes; the calories at 2.5 minutes a set (7, 12, 17).
+    expect(workout.health.calls).toEqual([
+      {
+        kind: 'write',
+        workout: { kcal: Math.trunc(0.055 * 17 * 70), start: START, end: START.add({ seconds: 3661 }) },
+      },
+    ]);
+  });
+
+  it('reads nothing of the person for the health platform while its sync is off', async () => {
+    const { workout, notifier } = await startedAndLogged();
+    await notifier.finishTraining();
+    expect([workout.health.calls, workout.healthReads]).toEqual([[], []]);
+  });
+});
+
+describe('resetting', () => {
+  it('unticks every set, keeps the weights, takes the day back to not started, and writes it', async () => {
+    const workout = await workoutWith();
+    const notifier = await workout.open();
+    await notifier.startTraining();
+    await notifier.updateSetWeight(0, 0, 45);
+    await notifier.toggleAllSets(0);
+    workout.clock.run(30);
+    await notifier.resetTraining();
+
+    const { trainingDay } = await notifier.state();
+    const now = START.add({ seconds: 30 });
+    expect([trainingDay.status, trainingDay.date, trainingDay.duration]).toEqual(['notStarted', now, null]);
+    expect(dayTicks(trainingDay)).toEqual(['---', '--', '--']);
+    const [row] = await rows();
+    expect([row!.status, row!.trainingExercises[0]!.completedVolume.map((set) => set.weight)]).toEqual([
+      'notStarted',
+      [45, 45, 45],
+    ]);
+    // The rest timer is left as it was.
+    expect([(await workout.timer()).isRunning, (await workout.timer()).time]).toEqual([true, 30]);
+  });
+});
