@@ -1,45 +1,21 @@
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+import { requireOptionalNativeModule } from 'expo';
 
-import type { AppSound, SoundPlayer } from './local';
+import { LocalSoundPlayer, type SoundPlayer } from './local';
 
 export * from './local';
 
-const SOURCES: Readonly<Record<AppSound, number>> = {
-  restTimerEnd: require('../../../assets/sounds/notification_high_intensity.wav') as number,
-};
-
-/**
- * Workout sounds on the phone: short sounds that mix with the person's own music instead of stopping it,
- * also with the ringer switched to silent.
- */
-class NativeSoundPlayer implements SoundPlayer {
-  private player: AudioPlayer | null = null;
-  private source: AppSound | null = null;
-  private audioMode: Promise<void> | null = null;
-
-  async play(sound: AppSound): Promise<void> {
-    this.audioMode ??= setAudioModeAsync({
-      playsInSilentMode: true,
-      interruptionMode: 'mixWithOthers',
-      shouldPlayInBackground: false,
-      shouldRouteThroughEarpiece: false,
-    }).catch((error: unknown) => {
-      this.audioMode = null;
-      throw error;
-    });
-    await this.audioMode;
-    if (this.player === null) {
-      this.player = createAudioPlayer(SOURCES[sound]);
-    } else if (this.source !== sound) {
-      this.player.replace(SOURCES[sound]);
-    }
-    this.source = sound;
-    await this.player.seekTo(0);
-    this.player.play();
-  }
-}
+// expo-audio uses its native module as soon as it is loaded: it is loaded only where that module exists
+// with its player (not under Jest, whose stand-in module has none), and the local player stands in elsewhere.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+const expoAudio = (): typeof import('./native') => require('./native');
 
 let instance: SoundPlayer | undefined;
 
 /** The app's one player of workout sounds, made on first use. */
-export const workoutSoundPlayer = (): SoundPlayer => (instance ??= new NativeSoundPlayer());
+export const workoutSoundPlayer = (): SoundPlayer =>
+  (instance ??= hasNativePlayer() ? new (expoAudio().NativeSoundPlayer)() : new LocalSoundPlayer());
+
+function hasNativePlayer(): boolean {
+  const audio = requireOptionalNativeModule<{ AudioPlayer?: unknown }>('ExpoAudio');
+  return typeof audio?.AudioPlayer === 'function';
+}
