@@ -203,6 +203,7 @@ async function workoutWith(setUp: WorkoutSetUp = {}) {
       return notifier;
     },
     provider: active.activeTrainingProvider,
+    notifierOf: (id: string) => active.activeTrainingNotifier(store, id),
     /** The rest timer's state, built if nothing used it yet. */
     timer: (): Promise<TimerState> => timer.restTimerNotifier(store).ready(),
     /** The events sent, without the ones of opening and starting. */
@@ -258,6 +259,24 @@ describe('opening a workout', () => {
     const state = await (await workout.open()).state();
     expect(state.exerciseIndex).toBe(exerciseIndex);
     expect(workout.events()).toEqual([]);
+  });
+
+  it('keeps its own day while the row changes elsewhere, and builds afresh once nothing watched it', async () => {
+    const workout = await workoutWith();
+    const stop = workout.store.sub(workout.provider('day-1'), () => {});
+    const notifier = workout.notifierOf('day-1');
+    await notifier.toggleSetCompleted(0, 0, true);
+    const elsewhere = (await notifier.state()).trainingDay.copyWith({
+      trainingExercises: workoutExercises('---', 'xx'),
+    });
+    await repository.writeTrainingDay(elsewhere);
+    await settle();
+    expect(dayTicks((await notifier.state()).trainingDay)).toEqual(['x--', '--', '--']);
+
+    stop();
+    const reopened = await workout.open();
+    expect(reopened).not.toBe(notifier);
+    expect(dayTicks((await reopened.state()).trainingDay)).toEqual(['---', 'xx', '--']);
   });
 
   it('fails for a day the training state does not list', async () => {
