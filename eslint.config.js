@@ -22,7 +22,7 @@ const layerZones = Object.entries(later).map(([target, from]) => ({
 }));
 
 // Features reach each other only through the other feature's index.ts.
-const features = readdirSync(join(__dirname, 'src/features'), { withFileTypes: true })
+const features = readdirSync(join(module.path, 'src/features'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 const featureZones = features.flatMap((target) =>
