@@ -60,29 +60,31 @@ for (const colorScheme of ['light', 'dark'] as const) {
 }
 
 test.describe('the hourly chart', () => {
-  test('stands its value axis on the bars: 0 at their foot, 1000 at the top of the 1000 bar', async ({
-    page,
-  }) => {
-    await show(page, 'hourly', true);
-    const chart = page.getByTestId('hourly-bar-chart').first();
-    await page.waitForTimeout(500);
-    const bars = await chart.evaluate((root) =>
-      // The bars: 8 wide and filled (the hour labels' boxes are 8 wide too, but clear).
-      Array.from(root.querySelectorAll('div'))
-        .filter((e) => getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)')
-        .map((e) => e.getBoundingClientRect())
-        .filter((r) => Math.abs(r.width - 8) < 0.01 && r.height > 1)
-        .map((r) => ({ top: r.top, bottom: r.bottom })),
-    );
-    expect(bars.length).toBe(8); // the hours with steps
-    const foot = Math.max(...bars.map((b) => b.bottom));
-    const head = Math.min(...bars.map((b) => b.top));
-    const axis = chart.getByTestId('hourly-value-axis');
-    expect(Math.abs((await centreY(axis.getByText('0', { exact: true }))) - foot)).toBeLessThan(1.5);
-    expect(Math.abs((await centreY(axis.getByText('1000', { exact: true }))) - head)).toBeLessThan(1.5);
-    // The caption heads the axis, 10 % of the largest value above it.
-    expect(await centreY(axis.getByText('Steps'))).toBeLessThan(head);
-  });
+  for (const view of ['hourly', 'stripPage'] as const) {
+    test(`stands its value axis on the bars in the ${view} view: 0 at their foot, 1000 at the top of the 1000 bar`, async ({
+      page,
+    }) => {
+      await show(page, view, true);
+      const chart = page.getByTestId('hourly-bar-chart').first();
+      await page.waitForTimeout(500);
+      const bars = await chart.evaluate((root) =>
+        // The bars: 8 wide and filled (the hour labels' boxes are 8 wide too, but clear).
+        Array.from(root.querySelectorAll('div'))
+          .filter((e) => getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)')
+          .map((e) => e.getBoundingClientRect())
+          .filter((r) => Math.abs(r.width - 8) < 0.01 && r.height > 1)
+          .map((r) => ({ top: r.top, bottom: r.bottom })),
+      );
+      expect(bars.length).toBe(8); // the hours with steps
+      const foot = Math.max(...bars.map((b) => b.bottom));
+      const head = Math.min(...bars.map((b) => b.top));
+      const axis = chart.getByTestId('hourly-value-axis');
+      expect(Math.abs((await centreY(axis.getByText('0', { exact: true }))) - foot)).toBeLessThan(1.5);
+      expect(Math.abs((await centreY(axis.getByText('1000', { exact: true }))) - head)).toBeLessThan(1.5);
+      // The caption heads the axis, 10 % of the largest value above it.
+      expect(await centreY(axis.getByText('Steps'))).toBeLessThan(head);
+    });
+  }
 
   test("shows a tapped bar's value above it", async ({ page }) => {
     await show(page, 'hourly', true);

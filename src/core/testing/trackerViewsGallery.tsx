@@ -104,7 +104,7 @@ function ScoreView({ filled }: { filled: boolean }) {
         </View>
         <FilledOrOutlinedButton
           testID="ring-to-0.6"
-          filled={false}
+          filled
           label="Move the middle ring to 0.6"
           onPressed={() => setProgress(0.6)}
         />
@@ -313,6 +313,7 @@ const styles = StyleSheet.create({
   barsBox: { width: 200 },
   stack: { flex: 1, padding: 16, gap: 16 },
   chartBox: { flex: 1 },
-  pageChart: { flex: 1, paddingTop: 16 },
+  // Room under the chart for the floating button.
+  pageChart: { flex: 1, paddingTop: 16, paddingBottom: 64 },
   onPrimary: { color: '#FFFFFF', fontSize: 16 },
 });

@@ -82,6 +82,8 @@ export function DateStrip({ entries, selectedIndex, onSelect, onOpen }: DateStri
                 accessibilityState={{ selected: index === selectedIndex }}
                 onPress={onSelect ? () => onSelect(index) : undefined}
                 onLongPress={canOpen ? () => onOpen(id) : undefined}
+                // The strip is 36 high; the touch area reaches to 44.
+                hitSlop={{ top: 4, bottom: 4 }}
                 style={({ pressed }) => [
                   styles.entry,
                   pressed && { backgroundColor: `${colors.onSurface}1A` },

@@ -75,7 +75,11 @@ describe('HourlyBarChart', () => {
     const plot = { width: 344, height: 344 };
     const props = chartProps(dayOf({ 8: 1000 }), 'Steps', true, plot);
     const plotHeight = 344 - PLOT_TOP_INSET - 24;
-    expect([props.maxValue, props.height]).toEqual([1100, plotHeight]);
+    expect([props.maxValue, props.height, props.yAxisExtraHeight]).toEqual([
+      1100,
+      plotHeight,
+      PLOT_TOP_INSET,
+    ]);
     // The axis labels stand where their values lie on the plot: 0 at its foot, 1100 at its head.
     const labels = within(screen.getByTestId('hourly-value-axis')).getAllByText(/./);
     expect(labels.map((label) => label.props.children)).toEqual(['0', '250', '500', '750', '1000', 'Steps']);

@@ -24,8 +24,11 @@ export const BAR_ANIMATION_MS = 150;
 /** The width of the value axis at the right. */
 export const VALUE_AXIS_WIDTH = 44;
 const HOUR_LABELS_HEIGHT = 24;
-/** The chart library's plot starts this far below its top (a browser test holds the axis to it). */
-export const PLOT_TOP_INSET = 17;
+/**
+ * The room the chart library leaves above the head of its plot (its default grows with the height); the
+ * value axis counts from it, and a browser test holds the two together.
+ */
+export const PLOT_TOP_INSET = 16;
 const AXIS_LABEL_LINE = 16;
 const HOUR_DOT = 3;
 
@@ -159,6 +162,7 @@ function HourlyBars({
           endSpacing={gap / 2}
           frontColor={barColor}
           maxValue={axis.top}
+          yAxisExtraHeight={PLOT_TOP_INSET}
           noOfSections={1}
           hideYAxisText
           yAxisLabelWidth={0}
