@@ -14,6 +14,7 @@ import { generateId } from '@/lib/generateId';
 import { toJsonText } from '@/lib/valueRecord';
 import { healthService, type HealthService } from '@/platform/health';
 import type { Exercise } from '@/features/exercises';
+import { bodyStatsProvider, latestBodyWeight } from '@/features/tracking';
 import { createNextTrainingDay } from '@/features/training/logic/progressiveOverload';
 import {
   addedTrainingExercises,
@@ -72,13 +73,14 @@ export interface WorkoutHealth {
 }
 
 /**
- * The health hooks as far as this app has them: the person's sex from their record; the switch for
- * workouts and the body weight come from their owners' providers, which the start-up passes in.
+ * The health hooks over the person's record and body weights. The switch that sends workouts to the
+ * health platform belongs to the app settings, which have no provider yet: until they do, it reads off and
+ * nothing else is read.
  */
 export const defaultWorkoutHealth: WorkoutHealth = {
   service: healthService,
   syncTraining: async () => false,
-  latestBodyWeight: async () => null,
+  latestBodyWeight: async (store) => latestBodyWeight(await store.get(bodyStatsProvider)),
   isFemale: async (store) => (await store.get(currentUserProvider)).gender === 'female',
 };
 
