@@ -331,6 +331,16 @@ describe('when the day is written', () => {
     ['a pop with false (finish, delete)', [(n) => n.startTraining(), (n) => n.screenPopped(false)], []],
     ['leaving after "Start"', [(n) => n.startTraining(), (n) => n.screenPopped(undefined)], ['PATCH']],
     ['leaving after a tick', [tick, (n) => n.screenPopped(true)], ['PATCH']],
+    [
+      'leaving after a tick, then after taking it back',
+      [
+        tick,
+        (n) => n.screenPopped(true),
+        (n) => n.toggleSetCompleted(0, 0, false),
+        (n) => n.screenPopped(true),
+      ],
+      ['PATCH', 'PATCH'],
+    ],
     ['the app going inactive after a tick', [tick, lifecycle('inactive')], ['PATCH']],
     [
       'going inactive, then to the background, unchanged',

@@ -115,6 +115,9 @@ export type ActiveTrainingAtom = WritableAtom<
 
 const RELOAD = Symbol('reload');
 
+/** Stands for the opened day once the workout wrote its row; equal to no stored form. */
+const WRITTEN = '';
+
 /** Pops the workout screen with the result given; none lets the pop save the day as any leave does. */
 export type CloseWorkoutScreen = (result?: boolean) => void;
 
@@ -313,6 +316,8 @@ export class ActiveTrainingNotifier {
       debugLog(`Saving training day ${day.nr}`);
       await this.options.repository().writeTrainingDay(day);
       this.lastWrite = { over: storedText, written: dayText };
+      // The row holds what this workout wrote now, no longer what it opened on.
+      this.opened = WRITTEN;
     } catch (error) {
       debugLog('ERROR SAVING: ', error);
       reportError(error);
@@ -537,6 +542,7 @@ export class ActiveTrainingNotifier {
         newId: this.options.newId,
       });
       await this.options.repository().updateActiveTrainingDayAndSetNewTrainingDay(finished, next);
+      this.opened = WRITTEN;
     } catch (error) {
       debugLog('ERROR SAVING: ', error);
       reportError(error);
