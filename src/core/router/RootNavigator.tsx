@@ -3,6 +3,8 @@ import { useCallback, useEffect } from 'react';
 
 import { authRepositoryProvider, routeNavigatorAtom } from '@/core/session/authRepository';
 import { retryAuthStateProvider } from '@/core/session/authState';
+import { askToDiscardPendingChanges } from '@/core/session/pendingChangesQuestion';
+import { pendingChangesQuestionAtom } from '@/core/session/pendingChangesQuestionAtom';
 import { debugLog } from '@/lib/errorReporter';
 
 import { goNamed } from './appNavigation';
@@ -14,6 +16,7 @@ import { RouterHost } from './RouterHost';
 export function RootNavigator() {
   const status = useAtomValue(routerNotifierProvider);
   const setRouteNavigator = useSetAtom(routeNavigatorAtom);
+  const setPendingChangesQuestion = useSetAtom(pendingChangesQuestionAtom);
   const retry = useSetAtom(retryAuthStateProvider);
   const store = useStore();
   const onRetry = useCallback(() => {
@@ -21,11 +24,16 @@ export function RootNavigator() {
   }, [retry]);
   const onSignOut = useCallback(() => store.get(authRepositoryProvider).signOut(), [store]);
 
-  // Sign-out goes to its page through the router; it names the page as text.
+  // Sign-out goes to its page through the router; it names the page as text. It asks through the dialog
+  // host before clearing changes that are not uploaded yet.
   useEffect(() => {
     setRouteNavigator(() => (name: string) => goNamed(routeNameOf(name)));
-    return () => setRouteNavigator(null);
-  }, [setRouteNavigator]);
+    setPendingChangesQuestion(() => askToDiscardPendingChanges);
+    return () => {
+      setRouteNavigator(null);
+      setPendingChangesQuestion(null);
+    };
+  }, [setRouteNavigator, setPendingChangesQuestion]);
 
   return <RouterHost status={status} onRetry={onRetry} onSignOut={onSignOut} />;
 }

@@ -16,7 +16,7 @@ export interface RouterHostProps {
   /** "Try again" when the session could not be known: reads the person's record again. */
   readonly onRetry?: () => void;
   /** Sign-out from that error view. */
-  readonly onSignOut?: () => Promise<void>;
+  readonly onSignOut?: () => Promise<unknown>;
 }
 
 const nothing = () => {};

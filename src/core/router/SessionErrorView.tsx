@@ -12,7 +12,7 @@ export interface SessionErrorViewProps {
   /** Reads the person's record again. */
   readonly onRetry: () => void;
   /** Signs the person out; the view stays, without its buttons, until the session has ended. */
-  readonly onSignOut: () => Promise<void>;
+  readonly onSignOut: () => Promise<unknown>;
   readonly style?: StyleProp<ViewStyle>;
 }
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { initBackendClient, type AuthEvent, type BackendClient } from '@/data/backend/backendClient';
 import { applyEnvironment } from '@/core/config/appConfig';
@@ -13,6 +13,7 @@ import { LocalReachability } from '@/platform/reachability';
 import {
   ANON_KEY,
   authError,
+  created,
   startFakeBackend,
   type FakeBackend,
   type RecordedRequest,
@@ -31,6 +32,7 @@ import {
   waitForUser,
   type AuthResult,
 } from './authRepository';
+import { pendingChangesTitle } from './pendingChangesQuestionAtom';
 
 const database = testDatabaseForFile();
 let backend: FakeBackend;
@@ -67,12 +69,13 @@ afterAll(async () => {
 });
 
 /** One repository over the fake backend and local platform services, and what it did. */
-function repository() {
+function repository({ discard = false }: { discard?: boolean } = {}) {
   const reachability = new LocalReachability();
   const google = new LocalGoogleAccounts();
   const apple = new LocalAppleSignIn();
   const browser = new LocalExternalBrowser();
   const steps: string[] = [];
+  const questions: string[] = [];
   const repo = new AuthRepository({
     backend: client,
     reachability,
@@ -87,11 +90,20 @@ function repository() {
         steps.push('disconnectAndClear');
         await database().sync.disconnectAndClear();
       },
+      getUploadQueueStats: () => database().sync.getUploadQueueStats(),
+      get connected() {
+        return database().sync.connected;
+      },
     }),
+    confirmDiscardingChanges: async (count) => {
+      questions.push(pendingChangesTitle(count));
+      return discard;
+    },
     logLogout: async () => void steps.push('logLogout'),
     delay: async (milliseconds) => void steps.push(`wait ${milliseconds}`),
+    uploadWait: { limitMs: 1_500, pollMs: 20 },
   });
-  return { repo, reachability, google, apple, browser, steps };
+  return { repo, reachability, google, apple, browser, steps, questions };
 }
 
 beforeEach(async () => {
@@ -455,6 +467,7 @@ function repositoryDependencies(): ConstructorParameters<typeof AuthRepository>[
     googleClientIds: () => ({ clientId: '', serverClientId: '' }),
     goToRoute: () => {},
     syncDatabase: () => database().sync,
+    confirmDiscardingChanges: async () => false,
     logLogout: async () => {},
     delay: async () => {},
   };
@@ -539,6 +552,70 @@ describe('signOut', () => {
     expect(reportedErrors).toEqual([google.signOutFailure]);
     expect(await client.auth.currentSession()).toBeNull();
     expect(await rowCount()).toBe(0);
+  });
+
+  afterEach(async () => {
+    backend.respondWith(() => created);
+    await database().sync.disconnectAndClear();
+  });
+
+  const queuedChanges = async () => (await database().sync.getUploadQueueStats()).count;
+
+  it('waits for the changes not uploaded yet to reach the backend, then clears them with the rest', async () => {
+    const { repo, questions } = repository();
+    backend.requests.length = 0;
+    await signedInWithRows();
+
+    await repo.signOut({ skipNavigation: true });
+
+    expect(questions).toEqual([]);
+    // The two rows written before the sign-out were uploaded before the data went.
+    expect(backend.requests.map((request) => `${request.method} ${request.path}`)).toEqual(
+      expect.arrayContaining(['POST /rest/v1/users', 'POST /rest/v1/day_tracking']),
+    );
+    expect(await rowCount()).toBe(0);
+    expect(await client.auth.currentSession()).toBeNull();
+  });
+
+  it.each([
+    ['the sync service is out of reach', async () => database().sync.disconnect()],
+    ['the backend takes no upload', async () => backend.respondWith(() => 'drop')],
+  ])(
+    'asks before clearing changes that could not be uploaded (%s); "No" clears nothing and keeps the session',
+    async (_case, goOffline) => {
+      const { repo, steps, questions } = repository({ discard: false });
+      await database().sync.disconnect();
+      await database().sync.execute('DELETE FROM ps_crud');
+      const session = await signedInWithRows();
+      await goOffline();
+      await database().sync.execute("INSERT INTO day_tracking (id, userId) VALUES ('d-late', 'u-out')");
+      const pending = await queuedChanges();
+      expect(pending).toBeGreaterThan(0);
+
+      expect(await repo.signOut()).toBe(false);
+
+      expect(questions).toEqual([pendingChangesTitle(pending)]);
+      expect(steps).toEqual([]);
+      expect(await queuedChanges()).toBe(pending);
+      expect(await rowCount()).toBe(3);
+      expect((await client.auth.currentSession())?.accessToken).toBe(session.accessToken);
+      expect(events.map((event) => event.kind)).not.toContain('signedOut');
+    },
+  );
+
+  it('clears the changes that could not be uploaded when the person says yes', async () => {
+    const { repo, steps, questions } = repository({ discard: true });
+    backend.respondWith(() => 'drop');
+    await signedInWithRows();
+    await database().sync.disconnect();
+
+    expect(await repo.signOut()).toBe(true);
+
+    expect(questions).toEqual(['2 changes are not uploaded yet']);
+    expect(steps).toEqual(['go sign-out', 'wait 1000', 'disconnectAndClear', 'logLogout']);
+    expect(await queuedChanges()).toBe(0);
+    expect(await rowCount()).toBe(0);
+    expect(await client.auth.currentSession()).toBeNull();
   });
 });
 

@@ -21,6 +21,7 @@ import { openExternalUrl, type OpenExternalUrl } from '@/platform/externalBrowse
 import { createGoogleSignIn, type CreateGoogleSignIn } from '@/platform/googleSignIn';
 import { reachability, type InternetReachability } from '@/platform/reachability';
 
+import { pendingChangesQuestionAtom } from './pendingChangesQuestionAtom';
 import { routeNavigatorAtom } from './routeNavigator';
 
 export { routeNavigatorAtom };
@@ -82,11 +83,33 @@ export interface AuthRepositoryDependencies {
   readonly googleClientIds: () => { readonly clientId: string; readonly serverClientId: string };
   /** Goes to the route of the given name. */
   readonly goToRoute: (name: string) => void;
-  /** The sync client's database, which sign-out disconnects and clears. */
-  readonly syncDatabase: () => { disconnectAndClear(): Promise<void> };
+  /** The sync client's database, whose uploads sign-out waits for and which it then disconnects and clears. */
+  readonly syncDatabase: () => SignOutDatabase;
+  /** Asks whether to sign out although `count` changes are not uploaded; none of them is lost on no. */
+  readonly confirmDiscardingChanges: (count: number) => Promise<boolean>;
   readonly logLogout: () => Promise<void>;
   readonly delay?: (milliseconds: number) => Promise<void>;
+  /** How long sign-out waits for the upload queue to drain, and how often it looks. */
+  readonly uploadWait?: { readonly limitMs: number; readonly pollMs: number };
 }
+
+/** What sign-out needs of the sync client's database. */
+export interface SignOutDatabase {
+  disconnectAndClear(): Promise<void>;
+  /** The local changes not uploaded yet. */
+  getUploadQueueStats(): Promise<{ readonly count: number }>;
+  /** Whether the sync client is connected, and so uploading. */
+  readonly connected: boolean;
+}
+
+export interface SignOutOptions {
+  /** Leaves out the move to the sign-out page and its wait. */
+  readonly skipNavigation?: boolean;
+  /** Clears changes not uploaded yet without waiting or asking (the account is gone). */
+  readonly discardPendingChanges?: boolean;
+}
+
+const UPLOAD_WAIT = { limitMs: 5_000, pollMs: 100 };
 
 const wait = (milliseconds: number) => new Promise<void>((resolve) => setTimeout(resolve, milliseconds));
 
@@ -221,18 +244,37 @@ export class AuthRepository {
   }
 
   /**
-   * Moves to the sign-out page (unless `skipNavigation`), then ends the session everywhere it lives: the
-   * Google account, the backend session, the synced data on the device and the error-reporting user. A
-   * failing step is logged and reported and the next one still runs, so the session always ends on the device
-   * and the local database is always cleared, also when the backend cannot be told (offline).
+   * Signs the person out and answers whether they are. With a backend, the changes not uploaded yet are
+   * given a moment (at most 5 s while connected) to reach it; when some are still pending, the person is
+   * asked whether to sign out and lose them, and a no ends here with nothing cleared and the session kept.
+   * Then it moves to the sign-out page (unless `skipNavigation`) and ends the session everywhere it lives:
+   * the Google account, the backend session, the synced data on the device (with a backend only: on local
+   * data every read is the signed-in person's, and the data stays for the next sign-in) and the
+   * error-reporting user. A failing step is logged and reported and the next one still runs, so the session
+   * always ends on the device, also when the backend cannot be told (offline).
    */
-  async signOut({ skipNavigation = false }: { skipNavigation?: boolean } = {}): Promise<void> {
+  async signOut({
+    skipNavigation = false,
+    discardPendingChanges = false,
+  }: SignOutOptions = {}): Promise<boolean> {
+    const local = this.deps.backend.isLocal;
+    if (!local && !discardPendingChanges) {
+      let pending = 0;
+      try {
+        pending = await this.pendingUploads();
+      } catch (error) {
+        debugLog('Error reading the upload queue: ', error);
+        reportError(error);
+      }
+      if (pending > 0 && !(await this.deps.confirmDiscardingChanges(pending))) return false;
+    }
+
     if (!skipNavigation) {
       this.guardedStep('going to the sign-out page', () => this.deps.goToRoute(SIGN_OUT_ROUTE));
       await this.delay(1000);
     }
 
-    const steps: readonly [string, () => Promise<void>][] = [
+    const steps: [string, () => Promise<void>][] = [
       [
         'Google',
         async () => {
@@ -241,8 +283,8 @@ export class AuthRepository {
         },
       ],
       ['the backend', () => this.auth.signOut()],
-      ['the local database', () => this.deps.syncDatabase().disconnectAndClear()],
     ];
+    if (!local) steps.push(['the local database', () => this.deps.syncDatabase().disconnectAndClear()]);
     for (const [name, step] of steps) {
       try {
         await step();
@@ -259,6 +301,20 @@ export class AuthRepository {
     } catch (error) {
       debugLog('Error starting the logout analytics: ', error);
     }
+    return true;
+  }
+
+  /** The changes still waiting for upload once the queue had its bounded chance to drain. */
+  private async pendingUploads(): Promise<number> {
+    const database = this.deps.syncDatabase();
+    const { limitMs, pollMs } = this.deps.uploadWait ?? UPLOAD_WAIT;
+    const deadline = Date.now() + limitMs;
+    let { count } = await database.getUploadQueueStats();
+    while (count > 0 && database.connected && Date.now() < deadline) {
+      await wait(pollMs);
+      ({ count } = await database.getUploadQueueStats());
+    }
+    return count;
   }
 
   private guardedStep(name: string, step: () => void): void {
@@ -286,7 +342,8 @@ export class AuthRepository {
       reportError(error);
       return ownFailure(UNKNOWN_ERROR_MESSAGE);
     }
-    await this.signOut();
+    // The account and its rows are gone on the backend: changes still queued for it have nowhere to go.
+    await this.signOut({ discardPendingChanges: true });
     return new AuthSuccess(true);
   }
 }
@@ -294,6 +351,7 @@ export class AuthRepository {
 /** The app's auth repository; reading it before `initBackendClient` has run is a programming error. */
 export const authRepositoryProvider = atom((get) => {
   const goToRoute = get(routeNavigatorAtom);
+  const askAboutPendingChanges = get(pendingChangesQuestionAtom);
   return new AuthRepository({
     backend: backendClient(),
     reachability,
@@ -310,6 +368,8 @@ export const authRepositoryProvider = atom((get) => {
       else debugLog(`No router to go to ${name}`);
     },
     syncDatabase,
+    confirmDiscardingChanges: (count) =>
+      askAboutPendingChanges ? askAboutPendingChanges(count) : Promise.resolve(false),
     logLogout,
   });
 });

@@ -11,7 +11,13 @@ import { LocalGoogleAccounts } from '@/platform/googleSignIn';
 import { MemoryKeyValueStore } from '@/platform/keyValueStore';
 import { LocalReachability } from '@/platform/reachability';
 import { testDatabaseForFile } from '../../../tests/support/testDatabase';
-import { initBackendClient, type AuthEvent } from './backendClient';
+import { UsersTable } from '@/core/session/usersTable';
+import { DayTrackersTable } from '@/data/tables/tableRegistry';
+import { readRecordById } from '@/data/typed/tableAccess';
+import { insertRow } from '@/data/typed/tableWrites';
+import { DayTrackingRepository } from '@/features/tracking/repository/dayTrackingRepository';
+import { aDayTracker, aUserState } from '../../../tests/support/fixtures';
+import { initBackendClient, type AuthEvent, type AuthResponse, type BackendClient } from './backendClient';
 import { BackendAuthError } from './backendErrors';
 import { LocalAuth } from './localAuth';
 
@@ -184,10 +190,9 @@ describe('the app without backend settings', () => {
     applyEnvironment(prodEnvironment());
   });
 
-  it('signs up on the device, needs no internet for it, uploads nothing and never connects sync', async () => {
-    const client = await initBackendClient();
-    expect(client.isLocal).toBe(true);
-    const repository = new AuthRepository({
+  const questions: number[] = [];
+  const localRepository = (client: BackendClient) =>
+    new AuthRepository({
       backend: client,
       reachability: new LocalReachability(false),
       createGoogleSignIn: new LocalGoogleAccounts().create,
@@ -197,9 +202,18 @@ describe('the app without backend settings', () => {
       googleClientIds: () => ({ clientId: '', serverClientId: '' }),
       goToRoute: () => {},
       syncDatabase: () => database().sync,
+      confirmDiscardingChanges: async (count) => {
+        questions.push(count);
+        return false;
+      },
       logLogout: async () => {},
       delay: async () => {},
     });
+
+  it('signs up on the device, needs no internet for it, uploads nothing and never connects sync', async () => {
+    const client = await initBackendClient();
+    expect(client.isLocal).toBe(true);
+    const repository = localRepository(client);
 
     const result = await repository.signUp('local@example.com', 'secret-1');
     expect(result).toBeInstanceOf(AuthSuccess);
@@ -215,5 +229,35 @@ describe('the app without backend settings', () => {
 
     await repository.signOut({ skipNavigation: true });
     expect(await client.auth.currentSession()).toBeNull();
+  });
+
+  it('signs out keeping the data of every account; the next sign-in finds its own rows and no others', async () => {
+    const client = await initBackendClient();
+    const repository = localRepository(client);
+    const app = database().app;
+    const signUp = async (email: string) => {
+      const result = await repository.signUp(email, 'secret-1');
+      return (result as AuthSuccess<AuthResponse>).value.user!.id;
+    };
+    const own = async (userId: string) => ({
+      user: (await readRecordById(app, UsersTable, userId))?.name ?? null,
+      days: (await new DayTrackingRepository(app, userId).readDayTrackers()).map((day) => day.id),
+    });
+
+    const ada = await signUp('ada.local@example.com');
+    await insertRow(app.db, UsersTable.insertable(aUserState({ id: ada, name: 'Ada' })));
+    await insertRow(app.db, DayTrackersTable.insertable(aDayTracker({ id: 'ada-day', userId: ada })));
+
+    expect(await repository.signOut({ skipNavigation: true })).toBe(true);
+    expect(await client.auth.currentSession()).toBeNull();
+    expect(questions).toEqual([]);
+
+    const grace = await signUp('grace.local@example.com');
+    expect(await own(grace)).toEqual({ user: null, days: [] });
+    await repository.signOut({ skipNavigation: true });
+
+    await repository.signInWithPassword('ada.local@example.com', 'secret-1');
+    expect((await client.auth.currentSession())?.user.id).toBe(ada);
+    expect(await own(ada)).toEqual({ user: 'Ada', days: ['ada-day'] });
   });
 });
