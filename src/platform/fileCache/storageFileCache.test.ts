@@ -67,6 +67,10 @@ describe('isAcceptedStoragePath', () => {
     ['exercise_videos/', false],
     ['exercise_videos/..\\users\\secret', false],
     ['exercise_videos/a\u0000.mp4', false],
+    ['exercise_videos/a\u001f.mp4', false],
+    // DEL is a control character too.
+    ['exercise_videos/a\u007f.mp4', false],
+    ['exercise_videos/caf\u00e9.mp4', true],
     ['exercise_videosX/a.mp4', false],
   ])('%j: %s', (path, accepted) => {
     expect(isAcceptedStoragePath(path)).toBe(accepted);

@@ -21,7 +21,7 @@ export class RefusedStoragePathError extends Error {
  */
 export function isAcceptedStoragePath(path: string): boolean {
   if (!ACCEPTED_STORAGE_PREFIXES.some((prefix) => path.startsWith(prefix))) return false;
-  if (/[\\\u0000-\u001f]/.test(path)) return false;
+  if (/[\\\u0000-\u001f\u007f]/.test(path)) return false;
   return path.split('/').every((part) => part !== '' && part !== '.' && part !== '..');
 }
 
