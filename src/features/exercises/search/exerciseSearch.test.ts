@@ -77,6 +77,23 @@ describe('searchExercises', () => {
       ['c-bench', 'c-dbpress', 'c-incline', 't-close'],
     ],
     ['a trailing blank', 'bench ', 'searchResults', [], bench],
+    // Only the last word may be the start of a longer word; every earlier one is matched whole.
+    [
+      'a started last word',
+      'bench pre',
+      'searchResults',
+      [],
+      ['c-bench', 'c-dbpress', 'c-incline', 't-close'],
+    ],
+    ['a started earlier word', 'ben pre', 'noSearchResult', [], []],
+    ['a started earlier word before a whole one', 'ben press', 'noSearchResult', [], []],
+    [
+      'whole words in any order',
+      'press bench',
+      'searchResults',
+      [],
+      ['c-bench', 'c-dbpress', 'c-incline', 't-close'],
+    ],
     [
       'an equipment word',
       'dumbbell',
@@ -237,10 +254,11 @@ describe('the search log', () => {
 describe('ftsMatchExpression', () => {
   it.each([
     ['bench', '"bench"*'],
-    ['  bench   press ', '"bench"* "press"*'],
+    ['  bench   press ', '"bench" "press"*'],
+    ['bench pre', '"bench" "pre"*'],
     ['push-up', '"push-up"*'],
     ['row"', '"row"""*'],
-    ['NEAR(a b)', '"NEAR(a"* "b)"*'],
+    ['NEAR(a b)', '"NEAR(a" "b)"*'],
     ['   ', null],
     ['', null],
   ])('%j gives %j', (text, expression) => {

@@ -10,14 +10,16 @@ const STATEMENTS: Readonly<Record<FtsSourceTable, string>> = {
 
 /**
  * The full-text expression of a typed text: every blank-separated word as a quoted string (inner quotes
- * doubled) marked as a prefix, so all words are required, each may begin a longer word, and hyphens, quotes
- * and other operator characters are matched as text instead of being read as syntax. None for a text
- * without words.
+ * doubled), so all words are required and hyphens, quotes and other operator characters are matched as
+ * text instead of being read as syntax. Only the last word is marked as a prefix: the person may still be
+ * typing it, while every earlier word has been typed whole ("bench pre" finds Bench Press, "ben pre"
+ * finds nothing). None for a text without words.
  */
 export function ftsMatchExpression(text: string): string | null {
   const words = text.split(/\s+/).filter((word) => word.length > 0);
   if (words.length === 0) return null;
-  return words.map((word) => `"${word.replaceAll('"', '""')}"*`).join(' ');
+  const quoted = words.map((word) => `"${word.replaceAll('"', '""')}"`);
+  return `${quoted.join(' ')}*`;
 }
 
 /**
