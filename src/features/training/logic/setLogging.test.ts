@@ -248,8 +248,10 @@ describe('added exercises', () => {
       date: DateTime.local(2026, 2, 20),
       trainingExercises: [
         aTrainingExercise(bench, [
-          aCompletedSet({ weight: 60, reps: 6 }),
-          aCompletedSet({ weight: 55, reps: 8 }),
+          aCompletedSet({ weight: 60, reps: 6, completed: true }),
+          aCompletedSet({ weight: 55, reps: 8, completed: true }),
+          // Never lifted: not the heaviest set of the history.
+          aCompletedSet({ weight: 70, reps: 6 }),
         ]),
       ],
     });

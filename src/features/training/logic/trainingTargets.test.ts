@@ -141,7 +141,7 @@ describe('previousBestSet', () => {
 });
 
 describe('historyFromDays', () => {
-  it('keeps the heaviest weight per repetition count of done days, ticked or not', () => {
+  it('keeps the heaviest ticked weight per repetition count of done days; unticked sets seed nothing', () => {
     const exercise = anExercise('e');
     const days = [
       aTrainingDay([
@@ -155,7 +155,12 @@ describe('historyFromDays', () => {
         aLoggedExercise(exercise, [
           { planned: [55, 8], logged: [55, 8] },
           { planned: [55, 8], logged: [50, 10], completed: false },
+          // Heavier than every ticked set, but never lifted.
+          { planned: [55, 8], logged: [100, 8], completed: false },
         ]),
+      ]),
+      aTrainingDay([
+        aLoggedExercise(anExercise('untouched'), [{ planned: [40, 8], logged: [40, 8], completed: false }]),
       ]),
       aTrainingDay([aLoggedExercise(exercise, [{ planned: [90, 8], logged: [90, 8] }])], {
         status: 'inProgress',
@@ -164,14 +169,7 @@ describe('historyFromDays', () => {
         status: 'notStarted',
       }),
     ];
-    expect(historyFromDays(days)).toEqual(
-      history({
-        e: [
-          [8, 60],
-          [10, 50],
-        ],
-      }),
-    );
+    expect(historyFromDays(days)).toEqual(history({ e: [[8, 60]], untouched: [] }));
   });
 
   it('compares sets of different units by mass and keeps the unit logged', () => {

@@ -16,8 +16,8 @@ export const emptyHistory = (): WorkoutHistory => new Map();
 
 /**
  * The best weights of the done training days among the entries (rest days and days not done are skipped):
- * per exercise and repetition count, the heaviest set logged, ticked or not. Weights of different units
- * are compared in kg; the set keeps the unit it was logged in.
+ * per exercise and repetition count, the heaviest set ticked done. A set left unticked was not lifted and
+ * seeds nothing. Weights of different units are compared in kg; the set keeps the unit it was logged in.
  */
 export function historyFromDays(entries: readonly unknown[]): WorkoutHistory {
   const history = new Map<string, Map<number, LoggedWeight>>();
@@ -28,6 +28,7 @@ export function historyFromDays(entries: readonly unknown[]): WorkoutHistory {
       let best = history.get(id);
       if (!best) history.set(id, (best = new Map()));
       for (const set of trainingExercise.completedVolume) {
+        if (!set.completed) continue;
         const stored = best.get(set.reps);
         if (!stored || kilograms(set.weight, set.weightUnit) > kilograms(stored.weight, stored.weightUnit)) {
           best.set(set.reps, { weight: set.weight, weightUnit: set.weightUnit });
