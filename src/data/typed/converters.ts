@@ -209,6 +209,58 @@ export function JsonListConverter<T>(
   });
 }
 
+/** An element of a stored list that did not read, as it was stored, and the kind of its fault. */
+export interface UnreadableElement {
+  readonly element: JsonValue;
+  /** The name of the reader's error; never its message, which may quote the element. */
+  readonly faultKind: string;
+}
+
+// The stand-ins of elements that did not read, with the element each stands for.
+const unreadableElements = new WeakMap<object, UnreadableElement>();
+
+/** The stored element that `item` stands in for, when it is a stand-in of `TolerantJsonListConverter`. */
+export const unreadableElementOf = (item: unknown): UnreadableElement | undefined =>
+  typeof item === 'object' && item !== null ? unreadableElements.get(item) : undefined;
+
+/**
+ * A list of records as a JSON array of their objects, where an element that does not read does not fail
+ * the row: `standIn` makes a record in its place (an object, new for each element), which remembers the
+ * element as it was stored, and writing the list writes that element back unchanged. Text that is not a
+ * JSON array still fails the read.
+ */
+export function TolerantJsonListConverter<T extends object>(
+  read: JsonReader<T>,
+  write: JsonWriter<T>,
+  standIn: (element: JsonValue, index: number) => T,
+): ColumnConverter<readonly T[]> {
+  return Object.freeze({
+    storedForm: 'json' as const,
+    fromSql: (stored: string): readonly T[] =>
+      Object.freeze(
+        decodeArray(stored).map((element, index) => {
+          try {
+            if (!isJsonObject(element)) throw jsonTypeError(`[${index}]`, 'a JSON object', element);
+            return read(element);
+          } catch (error) {
+            const item = standIn(element, index);
+            const faultKind = error instanceof Error ? error.name : typeof error;
+            unreadableElements.set(item, { element, faultKind });
+            return item;
+          }
+        }),
+      ),
+    toSql: (value: readonly T[]): string =>
+      `[${value
+        .map((item) => {
+          const unreadable = unreadableElements.get(item);
+          return unreadable === undefined ? toJsonText(write(item)) : JSON.stringify(unreadable.element);
+        })
+        .join(',')}]`,
+    text: (value: readonly T[]): string => listText(value, String),
+  });
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // Lists and maps of enum members, lists of strings
 

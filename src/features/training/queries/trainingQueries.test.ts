@@ -27,6 +27,7 @@ const database = testDatabaseForFile();
 let client: BackendClient;
 let repository: TrainingRepository;
 const messages: string[] = [];
+const errors: unknown[] = [];
 
 beforeAll(async () => {
   applyEnvironment(prodEnvironment());
@@ -35,7 +36,7 @@ beforeAll(async () => {
   client = await initBackendClient();
   repository = new TrainingRepository(database().app);
   setErrorReporter({
-    captureException: () => {},
+    captureException: (error) => void errors.push(error),
     captureMessage: (text) => messages.push(text),
     setUser: () => {},
   });
@@ -45,6 +46,7 @@ const stops: (() => void)[] = [];
 afterEach(async () => {
   for (const stop of stops.splice(0)) stop();
   messages.length = 0;
+  errors.length = 0;
   await client.auth.signOut();
   await database().sync.execute('DELETE FROM ps_data__training_days');
   await database().sync.execute('DELETE FROM ps_data__training_scheme');
@@ -144,40 +146,77 @@ describe('trainingDaysProvider', () => {
       JSON.parse(row!.trainingExercises).map((raw: { exercise: { id: string } }) => raw.exercise.id),
     ).toEqual(['retired', 'b-row']);
   });
-  it('fails while a stored set does not read, and recovers when the row is mended', async () => {
+  it('keeps a day whose exercise entry does not read, that entry as the placeholder that keeps its stored form', async () => {
     await seedOnce();
     const userId = await signIn();
     await addDays(
-      aTrainingDay({ id: 'bad', userId, trainingExercises: [aTrainingExercise(anExercise('b-row'))] }),
+      aTrainingDay({
+        id: 'odd',
+        userId,
+        trainingExercises: [aTrainingExercise(anExercise('b-row')), aTrainingExercise(anExercise('l-squat'))],
+      }),
     );
     const read = queries();
-    const store = createStore();
-    stops.push(store.sub(read.trainingDaysProvider, () => {}));
-    const outcome = async () => {
-      try {
-        return `days ${(await store.get(read.trainingDaysProvider)).length}`;
-      } catch (error) {
-        return String(error);
-      }
+    const storedEntries = async () => {
+      const [row] = await database().sync.getAll<{ trainingExercises: string }>(
+        `SELECT trainingExercises FROM training_days WHERE id = 'odd'`,
+      );
+      return JSON.parse(row!.trainingExercises) as { exercise: { id: string } }[];
     };
-    expect(await outcome()).toBe('days 1');
+    // Sync brings a first entry whose set unit is no unit.
+    const entries = await storedEntries();
+    const broken = JSON.parse(JSON.stringify(entries[0]).replaceAll('"kg"', '"stone"')) as unknown;
+    await database().sync.execute(`UPDATE training_days SET trainingExercises = ? WHERE id = 'odd'`, [
+      JSON.stringify([broken, entries[1]]),
+    ]);
 
-    await database().sync.execute(
-      `UPDATE training_days SET trainingExercises = replace(trainingExercises, '"kg"', '"stone"') WHERE id = 'bad'`,
+    const [day] = await settled(
+      read.trainingDaysProvider,
+      (days) => days[0]?.trainingExercises[0]?.exercise.id === 'error',
     );
-    let text = '';
-    await eventually(() => {
-      void outcome().then((current) => (text = current));
-      return text.includes('stone');
-    }, 'the read failure');
+    expect(day!.trainingExercises.map((entry) => entry.exercise.name)).toEqual([
+      'Unable to load exercise',
+      'Back Squat',
+    ]);
+    expect(day!.trainingExercises[0]!.targetVolume).toEqual([]);
+    expect(errors).toHaveLength(1);
+    expect(String(errors[0])).toContain('training_days.trainingExercises[0] of the row "odd"');
+    expect(String(errors[0])).not.toContain('stone');
 
+    // Writing the day back writes the entry as it was stored, beside the changed rest.
+    await repository.updateTrainingDay(day!.copyWith({ nr: 7 }));
+    await settled(read.trainingDaysProvider, (days) => days[0]?.nr === 7);
+    const written = await storedEntries();
+    expect(written[0]).toEqual(broken);
+    expect(written[1]?.exercise.id).toBe('l-squat');
+    expect(errors).toHaveLength(1);
+
+    // Once sync mends it, the entry reads as the exercise again.
     await database().sync.execute(
-      `UPDATE training_days SET trainingExercises = replace(trainingExercises, '"stone"', '"lbs"') WHERE id = 'bad'`,
+      `UPDATE training_days SET trainingExercises = replace(trainingExercises, '"stone"', '"lbs"') WHERE id = 'odd'`,
     );
-    await eventually(() => {
-      void outcome().then((current) => (text = current));
-      return text === 'days 1';
-    }, 'the mended row');
+    const [mended] = await settled(
+      read.trainingDaysProvider,
+      (days) => days[0]?.trainingExercises[0]?.exercise.id === 'b-row',
+    );
+    expect(mended!.trainingExercises[0]!.targetVolume[0]?.weightUnit).toBe('lbs');
+  });
+
+  it('leaves out a day row that does not read, reported once, and delivers the others', async () => {
+    await seedOnce();
+    const userId = await signIn();
+    await addDays(aTrainingDay({ id: 'good', userId, nr: 1 }), aTrainingDay({ id: 'bad', userId, nr: 2 }));
+    await database().sync.execute(`UPDATE training_days SET status = 'finished' WHERE id = 'bad'`);
+    const read = queries();
+
+    expect((await settled(read.trainingDaysProvider)).map((day) => day.id)).toEqual(['good']);
+    await addDays(aTrainingDay({ id: 'later', userId, nr: 3 }));
+    expect(
+      (await settled(read.trainingDaysProvider, (days) => days.length === 2)).map((day) => day.id),
+    ).toEqual(['good', 'later']);
+    expect(errors).toEqual([
+      expect.objectContaining({ table: 'training_days', column: 'status', rowId: 'bad' }),
+    ]);
   });
 });
 
@@ -202,6 +241,20 @@ describe('plans', () => {
     const saved = await settled(queries().trainingSchemesProvider);
     expect(saved.map((item) => item.id)).toEqual(['new', 'old']);
     expect((await settled(queries().latestTrainingSchemeProvider))?.id).toBe('unnamed');
+  });
+
+  it('leaves out a plan row that does not read, and the active plan comes from the others', async () => {
+    const userId = await signIn();
+    await repository.upsertTrainingScheme(plan('old', userId, 1));
+    await repository.upsertTrainingScheme(plan('broken', userId, 9));
+    await database().sync.execute(`UPDATE training_scheme SET trainingFocus = 'KG' WHERE id = 'broken'`);
+
+    const read = queries();
+    expect((await settled(read.trainingSchemesProvider)).map((item) => item.id)).toEqual(['old']);
+    expect((await settled(read.activeTrainingSchemeProvider)).id).toBe('old');
+    expect(errors).toEqual([
+      expect.objectContaining({ table: 'training_scheme', column: 'trainingFocus', rowId: 'broken' }),
+    ]);
   });
 
   it('makes the built-in plan with sets 1 to 4 without days and plans', async () => {

@@ -1,7 +1,7 @@
 import { eq } from 'drizzle-orm';
 import { atom, type Atom } from 'jotai';
 
-import { reportMessage } from '@/lib/errorReporter';
+import { reportError, reportMessage } from '@/lib/errorReporter';
 import { keyedAtoms } from '@/core/state/keyedAtoms';
 import { streamAtom } from '@/core/state/streamAtom';
 import { authStateChangesProvider, NotAuthenticatedError } from '@/core/session/authState';
@@ -12,6 +12,7 @@ import { generateId } from '@/lib/generateId';
 import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
 import { TrainingSchemesTable } from '@/features/training/data/trainingSchemesTable';
 import { watchRecords } from '@/data/typed/tableAccess';
+import { unreadableElementOf } from '@/data/typed/converters';
 import {
   exercisesByIdProvider,
   initialAccessoryExercisesProvider,
@@ -21,9 +22,29 @@ import {
 import { TrainingDay, type TrainingDayRecord } from '@/features/training/records/trainingDay';
 import { trainingExerciseFromRaw } from '@/features/training/records/trainingExercise';
 import { RepRange, SetVolumeRange, TrainingScheme } from '@/features/training/records/trainingScheme';
-import { placeholderFor } from '@/features/training/repository/storedExerciseIds';
+import { placeholderFor, placeholderForEntry } from '@/features/training/repository/storedExerciseIds';
 
-/** A day read from its row, each exercise looked up by id; an unknown id shows as the placeholder. */
+// Stored entries already reported as unreadable, by day and position: a day is read again after every
+// change of its table.
+const reportedEntries = new Set<string>();
+
+/** Reports once that an entry of a stored day does not read; names the day and place, never the entry. */
+function reportUnreadableEntry(dayId: string, index: number, faultKind: string): void {
+  const key = JSON.stringify([dayId, index]);
+  if (reportedEntries.has(key)) return;
+  reportedEntries.add(key);
+  reportError(
+    new Error(
+      `training_days.trainingExercises[${index}] of the row ${JSON.stringify(dayId)} does not read ` +
+        `(${faultKind}); it shows as the placeholder exercise and is kept as stored`,
+    ),
+  );
+}
+
+/**
+ * A day read from its row, each exercise looked up by id; an unknown id shows as the placeholder, and so
+ * does an entry that does not read, which remembers its stored form.
+ */
 export function trainingDayFromRecord(
   record: TrainingDayRecord,
   byId: ReadonlyMap<string, Exercise>,
@@ -31,7 +52,12 @@ export function trainingDayFromRecord(
   return new TrainingDay({
     id: record.id,
     userId: record.userId,
-    trainingExercises: record.trainingExercises.map((raw) => {
+    trainingExercises: record.trainingExercises.map((raw, index) => {
+      const unreadable = unreadableElementOf(raw);
+      if (unreadable !== undefined) {
+        reportUnreadableEntry(record.id, index, unreadable.faultKind);
+        return trainingExerciseFromRaw(placeholderForEntry(raw), raw);
+      }
       let exercise = byId.get(raw.exercise.id);
       if (exercise === undefined) {
         reportMessage(
