@@ -125,6 +125,36 @@ describe('catalogue and custom lists', () => {
   });
 });
 
+describe('rows that do not read', () => {
+  it('leave the catalogue and the custom list with the rest, each reported once', async () => {
+    const me = await signIn();
+    await syncCatalogueRow(database(), 'cat-1', { name: 'Squat', muscleGroups: ['quads'], equipment: [] });
+    await database().sync.execute('INSERT INTO ps_data__exercises_v2 (id, data) VALUES (?, ?)', [
+      'cat-bad',
+      JSON.stringify({
+        ...catalogueRowData({ name: 'Broken', muscleGroups: ['chest'], equipment: [] }),
+        accessory: null,
+      }),
+    ]);
+    await saveCustom('own-1', 'Towel Row', me);
+    await database().sync.execute('INSERT INTO ps_data__custom_exercises (id, data) VALUES (?, ?)', [
+      'own-bad',
+      JSON.stringify({ name: 'Odd', type: 'KG', muscleGroups: '[]', equipment: '[]', userId: me }),
+    ]);
+
+    const all = await watched(allExercisesProvider);
+    expect(ids(await all.value())).toEqual(['cat-1', 'own-1']);
+    const map = await watched(exercisesByIdProvider);
+    expect([...(await map.value()).keys()]).toEqual(['cat-1', 'own-1']);
+    expect(reported).toEqual([
+      expect.objectContaining({ table: 'exercises_v2', column: 'accessory', rowId: 'cat-bad' }),
+      expect.objectContaining({ table: 'custom_exercises', column: 'type', rowId: 'own-bad' }),
+    ]);
+    all.stop();
+    map.stop();
+  });
+});
+
 describe('lookups', () => {
   it('a custom exercise with a catalogue id wins in the map, the catalogue one by id', async () => {
     const me = await signIn();

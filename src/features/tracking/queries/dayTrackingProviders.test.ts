@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
 import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
+import { setErrorReporter } from '@/lib/errorReporter';
 
 import { aDayTracker } from '../../../../tests/support/fixtures';
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
@@ -22,11 +23,19 @@ beforeAll(async () => {
   setSyncDatabase(database().sync);
   setAppDatabase(database().app);
   client = await initBackendClient();
+  setErrorReporter({
+    captureException: (error) => void reported.push(error),
+    captureMessage: () => {},
+    setUser: () => {},
+  });
 });
+
+const reported: unknown[] = [];
 
 const stops: (() => void)[] = [];
 afterEach(async () => {
   for (const stop of stops.splice(0)) stop();
+  reported.length = 0;
   await client.auth.signOut();
   await database().sync.execute('DELETE FROM ps_data__day_tracking');
 });
@@ -125,24 +134,35 @@ describe('dayTrackingDataProvider', () => {
     await overview.until(['second-row']);
   });
 
-  it('fails while a row cannot be read, and recovers when it is mended', async () => {
-    const { user } = await client.auth.signInAnonymously();
-    await insert('good', user!.id, 10);
-    const overview = watchedOverview();
-    await overview.until(['good']);
+  it.each([
+    ['an unknown enum name', 'activityLevel', "'KG'"],
+    ['NULL in a required column', 'caloriesTarget', 'NULL'],
+    ['a number with a unit', 'bodyWeightMeasurement', "'80kg'"],
+    ['an impossible date', 'date', "'2026-02-30T00:00:00.000Z'"],
+  ])(
+    'leaves out a row with %s, reported once, delivers the rest, and takes the row back once mended',
+    async (_case, column, value) => {
+      const { user } = await client.auth.signInAnonymously();
+      await insert('good', user!.id, 10);
+      await insert('bad', user!.id, 11);
+      const overview = watchedOverview();
+      await overview.until(['good', 'bad']);
+      const stored = await database().sync.get<{ data: string }>(
+        "SELECT data FROM ps_data__day_tracking WHERE id = 'bad'",
+      );
 
-    await database().sync.execute("UPDATE day_tracking SET activityLevel = 'lazy' WHERE id = 'good'");
-    await eventually(() => {
-      try {
-        overview.store.get(dayTrackingDataProvider);
-        return false;
-      } catch (error) {
-        return String(error).includes('lazy');
-      }
-    }, 'the mapping error');
+      await database().sync.execute(`UPDATE day_tracking SET "${column}" = ${value} WHERE id = 'bad'`);
+      await overview.until(['good']);
+      await insert('today', user!.id, 13);
+      const next = await overview.until(['good', 'today']);
+      expect(next.nourishmentsDaily.map((day) => day.id)).toEqual(['good', 'today']);
+      expect(reported).toEqual([expect.objectContaining({ table: 'day_tracking', column, rowId: 'bad' })]);
 
-    await database().sync.execute("UPDATE day_tracking SET activityLevel = 'low' WHERE id = 'good'");
-    const mended = await overview.until(['good']);
-    expect(mended.dayTrackers[0]!.activityLevel).toBe('low');
-  });
+      await database().sync.execute("UPDATE ps_data__day_tracking SET data = ? WHERE id = 'bad'", [
+        stored.data,
+      ]);
+      await overview.until(['good', 'bad', 'today']);
+      expect(reported).toHaveLength(1);
+    },
+  );
 });
