@@ -12,10 +12,22 @@ import { JsonReadError, OneDaySplit, TwoDaySplit } from '@/features/training/rec
 import { WaterConsumption } from '@/features/tracking/records/dayTracker';
 import { DateTime, FormatError } from '@/lib/dateTime';
 import { ArgumentError } from '@/lib/recordEnum';
-import { DoubleTextConverter, EnumListConverter, EnumNameConverter, NullableConverter, StringListConverter } from './converters';
+import {
+  DoubleTextConverter,
+  EnumListConverter,
+  EnumNameConverter,
+  NullableConverter,
+  StringListConverter,
+  unreadableElementOf,
+} from './converters';
 import { MealListConverter } from '@/features/nutrition/data/nutritionConverters';
 import { equipmentListConverter, muscleEmphasisConverter, muscleListConverter } from '@/features/exercises/data/exerciseConverters';
-import { repRangeConverter, totalDurationConverter, trainingSplitConverter } from '@/features/training/data/trainingConverters';
+import {
+  repRangeConverter,
+  totalDurationConverter,
+  trainingExerciseListConverter,
+  trainingSplitConverter,
+} from '@/features/training/data/trainingConverters';
 import { unitSettingsConverter } from '@/core/settings/unitSettingsConverter';
 import { waterConsumptionListConverter } from '@/features/tracking/data/dayTrackerConverters';
 
@@ -177,6 +189,41 @@ describe('StringListConverter', () => {
 
   it.each(['[1]', '["Mo",null]', '{}', NOT_JSON])('refuses %j', (text) => {
     expect(() => StringListConverter.fromSql(text)).toThrow();
+  });
+});
+
+describe('TolerantJsonListConverter (the exercises of a training day)', () => {
+  const entry = (id: string, unit = 'kg') => ({
+    exercise: { id },
+    targetVolume: [{ weight: 40, reps: 8, weightUnit: unit, repRange: null }],
+    completedVolume: [],
+    minimalWeightIncrease: 2.5,
+  });
+
+  it('reads the entries that read, stands in for the others, and writes those back as they were stored', () => {
+    const stored = JSON.stringify([entry('bench'), entry('row', 'stone'), 7, entry('squat')]);
+    const entries = trainingExerciseListConverter.fromSql(stored);
+
+    expect(entries.map((raw) => raw.exercise.id)).toEqual(['bench', 'row', '', 'squat']);
+    expect(entries.map((raw) => unreadableElementOf(raw)?.faultKind ?? null)).toEqual([
+      null,
+      'ArgumentError',
+      'TypeError',
+      null,
+    ]);
+    expect(entries[1]?.targetVolume).toEqual([]);
+    expect(unreadableElementOf(entries[1])?.element).toEqual(entry('row', 'stone'));
+    expect(JSON.parse(trainingExerciseListConverter.toSql(entries))).toEqual(JSON.parse(stored));
+  });
+
+  it('writes a list without stand-ins as its records, and still refuses text that is no array', () => {
+    const entries = trainingExerciseListConverter.fromSql(JSON.stringify([entry('bench')]));
+    expect(unreadableElementOf(entries[0])).toBeUndefined();
+    expect(trainingExerciseListConverter.toSql(entries)).toBe(
+      '[{"exercise":{"id":"bench"},"targetVolume":[{"weight":40,"reps":8,"weightUnit":"kg","repRange":null}],"completedVolume":[],"minimalWeightIncrease":2.5}]',
+    );
+    expect(() => trainingExerciseListConverter.fromSql('{"exercise":{}}')).toThrow(TypeError);
+    expect(() => trainingExerciseListConverter.fromSql('[{')).toThrow(SyntaxError);
   });
 });
 
