@@ -6,3 +6,4 @@ export * from './data/exerciseConverters';
 export * from './catalogue/exerciseQueries';
 export * from './catalogue/catalogueProviders';
 export * from './search/ftsMigrations';
+export * from './logic/oneRepMax';
