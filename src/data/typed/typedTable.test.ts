@@ -11,6 +11,7 @@ import { eventually, testDatabaseForFile } from '../../../tests/support/testData
 import { createTableStatement } from '../database/createTableStatement';
 import { DateTime, FormatError } from '@/lib/dateTime';
 import { ArgumentError } from '@/lib/recordEnum';
+import { setErrorReporter } from '@/lib/errorReporter';
 import { field, valueRecord } from '@/lib/valueRecord';
 import { column } from './columns';
 import { DoubleTextConverter, EnumListConverter, EnumNameConverter, NullableConverter, StringListConverter } from './converters';
@@ -185,7 +186,16 @@ const failureOf = async (work: Promise<unknown>): Promise<unknown> => {
   throw new Error('expected a failure');
 };
 
+// What error reporting heard: the rows that did not read.
+const reported: unknown[] = [];
+
 beforeEach(async () => {
+  reported.length = 0;
+  setErrorReporter({
+    captureException: (error) => void reported.push(error),
+    captureMessage: () => {},
+    setUser: () => {},
+  });
   for (const table of ['users', 'feedback', 'training_scheme']) {
     await database().sync.execute(`DELETE FROM ps_data__${table}`);
   }
@@ -682,6 +692,11 @@ describe('record streams', () => {
       await eventually(() => emissions.length === 5, 'an emission once the bad row is mended');
       expect(emissions[4]).toEqual(['bad', 'n1', 'n2']);
       expect(errors).toEqual([]);
+      // One report per row that did not read, however often the list was read again.
+      expect(reported).toEqual([
+        expect.objectContaining({ table: 'feedback', column: 'date', rowId: 'bad', skipped: true }),
+        expect.objectContaining({ table: 'feedback', column: 'userId', rowId: 'n3', skipped: true }),
+      ]);
     } finally {
       stop();
     }
