@@ -51,11 +51,17 @@ export const currentUserProvider: WritableAtom<
   async (_get, set, transform) => set(currentUser.edit, transform),
 );
 
+/** Step counting as the step-counter switch drives it. */
+export interface TrackStepsControl {
+  start(): Promise<void>;
+  stop(): Promise<void>;
+}
+
 /**
- * Started when the step-counter switch changes, between the change of the record and the write of its
- * column. The step-counting work fills it in (start counting for true, stop for false).
+ * What the step-counter switch starts and stops, between the change of the record and the write of its
+ * column; start-up puts the app's step counting here. Until then it does nothing.
  */
-export function onTrackStepsChanged(_trackSteps: boolean): void {}
+export const trackStepsControlAtom = atom<TrackStepsControl>({ start: async () => {}, stop: async () => {} });
 
 /** Reads and writes atoms: a Jotai store, or the getter and setter of a write. */
 export interface AtomAccess {
@@ -75,7 +81,8 @@ export class CurrentUserNotifier {
   /** The step-counter switch: the record, then step counting, then the `trackSteps` column of the row. */
   async setTrackSteps(trackSteps: boolean): Promise<void> {
     await this.update(withTrackSteps(trackSteps));
-    onTrackStepsChanged(trackSteps);
+    const control = this.atoms.get(trackStepsControlAtom);
+    await (trackSteps ? control.start() : control.stop());
     await this.atoms.get(signedInUserProvider).usersRepository().updateTrackSteps(trackSteps);
   }
 

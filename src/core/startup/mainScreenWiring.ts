@@ -1,6 +1,7 @@
 import { requestFeedbackIfDue, requestReviewAfterOnboarding, rateApp } from '@/features/account';
-import { dayRolloverFor, startStepCounting } from '@/features/tracking';
+import { dayRolloverFor, stepCountingFor } from '@/features/tracking';
 
+import { trackStepsControlAtom } from '@/core/session/currentUser';
 import { appMainScreenServices } from '@/core/shell/appMainScreenServices';
 import {
   mainScreenHooksAtom,
@@ -13,7 +14,7 @@ import type { AppStore } from './appInitializer';
 /** The main screen's hooks on the app's own step counting, day rollover, review prompts and store page. */
 export function appMainScreenHooks(store: AppStore): MainScreenHooks {
   return {
-    startStepCounting,
+    startStepCounting: () => stepCountingFor(store).start(),
     rerunDayRollover: () => dayRolloverFor(store).rebuild(),
     requestFeedbackIfDue,
     requestReviewAfterOnboarding,
@@ -25,4 +26,5 @@ export function appMainScreenHooks(store: AppStore): MainScreenHooks {
 export function installMainScreen(store: AppStore): void {
   store.set(mainScreenHooksAtom, appMainScreenHooks(store));
   store.set(mainScreenServicesAtom, appMainScreenServices(store));
+  store.set(trackStepsControlAtom, stepCountingFor(store));
 }

@@ -3,6 +3,7 @@ export * from './records/dayTracker';
 export * from './records/targetEnums';
 export * from './state/dayRecordsForSession';
 export * from './steps/stepCounting';
+export * from './steps/stepCountingWiring';
 export { dayRolloverFor } from './state/dayRollover';
 export * from './records/dailyViews';
 export { BodyStatsWeekly, DayTrackingOverview, groupDayTrackers } from './logic/dayTrackingOverview';

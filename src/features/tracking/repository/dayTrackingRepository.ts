@@ -6,11 +6,12 @@ import type { AppDatabase } from '@/data/database/appDatabase';
 import { DateTime } from '@/lib/dateTime';
 import { DayTrackersTable } from '../data/dayTrackingTable';
 import { readRecords, watchRecords, type RecordStreamListener } from '@/data/typed/tableAccess';
-import { insertRow, updateRows } from '@/data/typed/tableWrites';
+import { insertOrReplaceRow, insertRow, updateRows } from '@/data/typed/tableWrites';
 import type { BodyWeightMeasurement, WaterConsumptionsDaily } from '../records/dailyViews';
 import type { DayTracker } from '../records/dayTracker';
 import { bodyWeightWrite, type BodyWeightWrite } from '../logic/bodyWeight';
 import { groupDayTrackers, type DayTrackingOverview } from '../logic/dayTrackingOverview';
+import type { WalkImportWrites } from '../steps/walkDays';
 
 /**
  * Oldest date first by instant. The query orders by the stored text, which is not the order of the instants
@@ -126,4 +127,28 @@ export class DayTrackingRepository {
       error: (error) => listener.error(error),
     });
   }
+}
+
+/**
+ * Writes an import of walks into the person's rows in one transaction: each updated row gets its new
+ * `walkSessions` and `lastUpdated`, each new row is inserted (replacing a row of the same id). When any
+ * write fails, none is kept.
+ */
+export async function applyWalkImport(
+  app: AppDatabase,
+  userId: string,
+  writes: WalkImportWrites,
+  now: DateTime,
+): Promise<void> {
+  const table = DayTrackersTable.table;
+  await app.db.transaction(async (tx) => {
+    for (const update of writes.updates) {
+      await updateRows(
+        tx,
+        DayTrackersTable.companion({ lastUpdated: now, walkSessions: update.walkSessions }),
+        and(eq(table.id, update.id), eq(table.userId, userId))!,
+      );
+    }
+    for (const row of writes.inserts) await insertOrReplaceRow(tx, DayTrackersTable.insertable(row));
+  });
 }
