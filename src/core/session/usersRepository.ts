@@ -4,6 +4,8 @@ import type { AppDatabase } from '@/data/database/appDatabase';
 import { watchRecordById, type RecordListener } from '@/data/typed/tableAccess';
 import { updateRows } from '@/data/typed/tableWrites';
 
+import type { UnitSettingsState } from '@/core/settings/unitSettings';
+
 import type { UserState } from './userState';
 import { UsersTable } from './usersTable';
 
@@ -44,5 +46,10 @@ export class UsersRepository {
   /** Writes the step-counter switch alone into the person's row; answers how many rows were written. */
   updateTrackSteps(trackSteps: boolean): Promise<number> {
     return updateRows(this.app.db, UsersTable.companion({ trackSteps }), this.whereOwnRow());
+  }
+
+  /** Writes the unit choice alone into the person's row; answers how many rows were written. */
+  updateUnitSettings(unitSettings: UnitSettingsState): Promise<number> {
+    return updateRows(this.app.db, UsersTable.companion({ unitSettings }), this.whereOwnRow());
   }
 }

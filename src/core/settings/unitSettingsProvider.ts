@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 
 import { currentUserStateAtom, lastLoadedUserStateAtom } from '@/core/session/currentUserState';
+import { editableOverStored } from '@/core/state/editableOverStored';
 
 import {
   energyInUserUnit,
@@ -73,7 +74,20 @@ function unitSettingsValue(units: UnitSettingsState | null): UnitSettingsValue {
   };
 }
 
-/** The signed-in person's units, from their record, with the conversions in them. */
+/**
+ * The units as the units page changes them, in memory, over the person's stored units: a change stands
+ * until the stored units change (they are saved, or another choice arrives by sync) or the person changes.
+ * It outlives the page, so that the save after the page has closed finds it.
+ */
+export const editedUnitSettings = editableOverStored(unitSettingsStateAtom, { dropOnRelease: false });
+
+/** The person's stored units (the `unitSettings` of their record), without changes made in memory. */
+export const storedUnitSettingsAtom = unitSettingsStateAtom;
+
+/**
+ * The signed-in person's units, with the conversions in them: the units of their record, or the choice
+ * the units page has made in memory, which every screen shows at once.
+ */
 export const unitSettingsProvider = atom((get): UnitSettingsValue =>
-  unitSettingsValue(get(unitSettingsStateAtom)),
+  unitSettingsValue(get(editedUnitSettings.value)),
 );

@@ -6,7 +6,7 @@ import { appPreferences, type AppPreferences } from '@/core/preferences/appPrefe
 import { remoteFlag } from '@/core/remoteConfig/remoteConfig';
 import { currentUserIdProvider } from '@/core/session/currentUserId';
 import { keepDayRecordsForSession } from '@/features/tracking';
-import { getThemeMode } from '@/core/theme/themeMode';
+import { getThemeMode } from '@/core/settings/themeModeSettings';
 import { openDatabase } from '@/data/database/openDatabase';
 import { configureFts } from '@/features/exercises';
 import { devicePlatform, type DevicePlatform } from '@/platform/analytics';

@@ -1,4 +1,4 @@
-import { atom, type createStore } from 'jotai';
+import { atom } from 'jotai';
 
 import type { ThemeMode } from '@/core/settings/appSettingsState';
 
@@ -26,8 +26,8 @@ export function themeBrightness(mode: ThemeMode, device: DeviceColorScheme): Bri
 }
 
 /**
- * `setThemeMode` of the theme-mode notifier: the one way the mode changes after start. Every view that
- * draws with the theme follows at once.
+ * Sets the mode shown, and nothing else. Views change the mode through `setThemeModeAtom` of
+ * `@/core/settings/themeModeSettings`, which also carries it into the app settings.
  */
 export const setThemeModeAtom = atom(null, (_get, set, mode: ThemeMode) => {
   set(themeModeProvider, mode);
@@ -38,9 +38,3 @@ export const selectedTheme = (mode: ThemeMode, device: DeviceColorScheme): AppTh
 
 export const selectedSurface = (mode: ThemeMode, device: DeviceColorScheme): string =>
   selectedTheme(mode, device).colors.surface;
-
-/**
- * Applies the signed-in person's stored theme mode. The stored mode lives in the app settings, which this
- * app does not read yet, so the mode is left as it is.
- */
-export async function getThemeMode(_store: ReturnType<typeof createStore>, _userId: string): Promise<void> {}

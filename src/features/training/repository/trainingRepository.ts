@@ -1,4 +1,4 @@
-import { eq } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 import { atom } from 'jotai';
 
 import { debugLog, reportError } from '@/lib/errorReporter';
@@ -6,9 +6,11 @@ import type { AppDatabase } from '@/data/database/appDatabase';
 import { appDatabase } from '@/data/database/databaseHandles';
 import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
 import { TrainingSchemesTable } from '@/features/training/data/trainingSchemesTable';
-import { type TypedDatabase } from '@/data/typed/tableAccess';
+import { mapRows, type TypedDatabase } from '@/data/typed/tableAccess';
 import { deleteRows, insertOrReplaceRow, updateRows } from '@/data/typed/tableWrites';
 import type { TrainingDay } from '@/features/training/records/trainingDay';
+import type { WeightUnit } from '@/features/training/records/trainingEnums';
+import { openDaysInUnit } from '@/features/training/logic/convertDayWeights';
 import type { TrainingScheme } from '@/features/training/records/trainingScheme';
 import { toStoredWeekdayNames } from '@/features/training/schedule/weekdays';
 
@@ -142,6 +144,24 @@ export class TrainingRepository {
     const writes = changed.map((day) => ({ id: day.id, write: dayWrite(day) }));
     await this.app.db.transaction(async (tx) => {
       for (const { id, write } of writes) await updateRows(tx, write, eq(days.table.id, id));
+    });
+  }
+
+  /**
+   * Puts the planned and logged weights of the person's open days (every day not done) into `unit`, in one
+   * transaction: the rows are read and written under the same lock, so a day saved meanwhile is never
+   * overwritten with an older copy. Days already in the unit are not written; a row that does not read is
+   * reported and left as it is. Answers how many days were rewritten; a failure rolls all back and reaches
+   * the caller.
+   */
+  async convertOpenDayWeights(userId: string, unit: WeightUnit): Promise<number> {
+    return this.app.db.transaction(async (tx) => {
+      const rows = await tx.all<Record<string, unknown>>(
+        sql`SELECT * FROM ${sql.identifier(days.name)} WHERE ${sql.identifier('userId')} = ${userId}`,
+      );
+      const changed = openDaysInUnit(mapRows(this.app, days, rows), unit);
+      for (const day of changed) await updateRows(tx, days.insertable(day), eq(days.table.id, day.id));
+      return changed.length;
     });
   }
 }
