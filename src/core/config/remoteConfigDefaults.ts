@@ -2,10 +2,11 @@
 export type RemoteConfigValue = boolean | string | number;
 export type RemoteConfigDefaults = ReadonlyMap<string, RemoteConfigValue>;
 
-// The URLs and food-database credentials are deployment settings; everything else is fixed here.
+// The URLs are deployment settings; everything else is fixed here. The food database's credentials are not
+// here: they are secrets of the food-search server function and never ship in the app.
 const read = (value: string | undefined): string => value?.trim() ?? '';
 
-/** The production defaults, in their fixed order (19 entries). */
+/** The production defaults, in their fixed order (17 entries). */
 export function prodRemoteConfigDefaults(): RemoteConfigDefaults {
   return new Map<string, RemoteConfigValue>([
     ['exercises_bundle_endpoint', read(process.env.EXPO_PUBLIC_PROD_EXERCISES_BUNDLE_ENDPOINT)],
@@ -19,8 +20,6 @@ export function prodRemoteConfigDefaults(): RemoteConfigDefaults {
     ['step_counter_on', true],
     ['force_update', false],
     ['request_review_after_onboarding', false],
-    ['fat_secret_api_key', read(process.env.EXPO_PUBLIC_FAT_SECRET_API_KEY)],
-    ['fat_secret_api_secret', read(process.env.EXPO_PUBLIC_FAT_SECRET_API_SECRET)],
     ['branch_active', false],
     ['product_review_active', true],
     ['anonymous_user_allowed', true],
@@ -30,7 +29,7 @@ export function prodRemoteConfigDefaults(): RemoteConfigDefaults {
   ]);
 }
 
-/** The development defaults: the same keys without `force_update`, with the development bundle URL (18 entries). */
+/** The development defaults: the same keys without `force_update`, with the development bundle URL (16 entries). */
 export function devRemoteConfigDefaults(): RemoteConfigDefaults {
   const entries = [...prodRemoteConfigDefaults()].filter(([key]) => key !== 'force_update');
   return new Map(

@@ -22,7 +22,7 @@ async function configWith(
 }
 
 describe('remote-config flags', () => {
-  it('holds the 19 production defaults in their order, the development map without force_update', () => {
+  it('holds the 17 production defaults in their order, the development map without force_update', () => {
     const keys = [...prodRemoteConfigDefaults().keys()];
     expect(keys).toEqual([
       'exercises_bundle_endpoint',
@@ -36,8 +36,6 @@ describe('remote-config flags', () => {
       'step_counter_on',
       'force_update',
       'request_review_after_onboarding',
-      'fat_secret_api_key',
-      'fat_secret_api_secret',
       'branch_active',
       'product_review_active',
       'anonymous_user_allowed',

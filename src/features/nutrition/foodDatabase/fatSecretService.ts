@@ -1,0 +1,64 @@
+import { reportError } from '@/lib/errorReporter';
+
+import type { FoodSearchResult } from '../records/foodSearchResult';
+import type { Nutrition } from '../records/meal';
+import { answerText } from './answerText';
+import {
+  fatSecretError,
+  foodFromAnswer,
+  foodIdFromBarcodeAnswer,
+  searchHitsFromAnswer,
+} from './fatSecretAnswers';
+import { appFoodServer, type FoodRequest, type FoodServer } from './foodServer';
+
+/**
+ * The diary's food database (FatSecret): text search, barcode lookup and the details of a food. The
+ * requests go through a server that signs them; this side never holds the food database's credentials.
+ */
+export class FatSecretService {
+  constructor(private readonly server: FoodServer = appFoodServer()) {}
+
+  /** Whether food search can work here; false in local mode, where the person is told it needs the server. */
+  get available(): boolean {
+    return this.server.available;
+  }
+
+  private async answer(request: FoodRequest): Promise<unknown> {
+    const { body, contentType } = await this.server.send(request);
+    return JSON.parse(answerText(body, contentType));
+  }
+
+  /**
+   * The hits for a text, in the database's order. Never fails: a failure (no network, a refusal, an answer
+   * that does not read, a hit without one of its texts) is reported and the hits read before it are the
+   * answer. An error answer of the database is reported too and gives no hits. Without a server, or for a
+   * blank text, no hits and no request.
+   */
+  async searchFoods(query: string): Promise<FoodSearchResult[]> {
+    if (!this.available || query.trim() === '') return [];
+    try {
+      const answer = await this.answer({ method: 'foods.search', search_expression: query });
+      const refused = fatSecretError(answer);
+      if (refused !== null) reportError(refused);
+      const { hits, failure } = searchHitsFromAnswer(answer);
+      if (failure !== null) reportError(failure);
+      return [...hits];
+    } catch (error) {
+      reportError(error);
+      return [];
+    }
+  }
+
+  /** The food of a barcode, none when the database knows no food for it (a second request for its details). */
+  async findFoodByBarcode(barcode: string): Promise<Nutrition | null> {
+    const foodId = foodIdFromBarcodeAnswer(
+      await this.answer({ method: 'food.find_id_for_barcode', barcode }),
+    );
+    return foodId === null ? null : this.getFood(foodId);
+  }
+
+  /** A food with all its servings, the default (or gram) serving chosen. Failures reach the caller. */
+  async getFood(foodId: string): Promise<Nutrition> {
+    return foodFromAnswer(await this.answer({ method: 'food.get', food_id: foodId }));
+  }
+}
