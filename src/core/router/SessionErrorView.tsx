@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { AppButton } from '@/core/views/AppButton';
+import { OutlinedAppButton } from '@/core/views/AppButton';
 import { LargeButton } from '@/core/views/LargeButton';
 
 export const SESSION_ERROR_MESSAGE = 'Sorry, Something went wrong.';
@@ -38,12 +38,11 @@ export function SessionErrorView({ onRetry, onSignOut, style }: SessionErrorView
         </View>
       </View>
       <View style={styles.secondRow}>
-        <AppButton
+        <OutlinedAppButton
           label="Sign out"
           type="tertiary"
-          size="s"
-          elevation={0}
           onPressed={signingOut ? undefined : signOut}
+          style={styles.secondButton}
         />
       </View>
     </View>
@@ -57,4 +56,5 @@ const styles = StyleSheet.create({
   buttonBox: { width: 160, height: 48 },
   button: { minHeight: 0, height: 48 },
   secondRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  secondButton: { minWidth: 160 },
 });

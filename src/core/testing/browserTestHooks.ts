@@ -6,7 +6,8 @@ import { UserState } from '@/core/session/userState';
 import { unitSettingsForSystem } from '@/core/settings/unitSettings';
 import { showToast } from '@/core/toast/toastQueue';
 import { showConfirmDialog } from '@/core/views/dialogs/ConfirmDialog';
-import { appDatabase } from '@/data/database/databaseHandles';
+import { askToDiscardPendingChanges } from '@/core/session/pendingChangesQuestion';
+import { appDatabase, syncDatabase } from '@/data/database/databaseHandles';
 import { DateTime } from '@/lib/dateTime';
 import { UsersTable, usersTable } from '@/data/tables/tableRegistry';
 import { readRecords } from '@/data/typed/tableAccess';
@@ -67,6 +68,15 @@ export function installBrowserTestHooks(store: Store): void {
         (await readRecords(appDatabase(), UsersTable, appDatabase().db.select().from(usersTable))).map(
           (user) => user.name,
         ),
+      /** Writes one column of a `users` row straight into the sync client's storage, as sync would. */
+      storeSyncedUserColumn: (id: string, column: string, value: string | null) =>
+        syncDatabase().execute(`UPDATE ps_data__users SET data = json_set(data, '$.' || ?, ?) WHERE id = ?`, [
+          column,
+          value,
+          id,
+        ]),
+      /** Asks the sign-out question about changes not uploaded yet; answers what the person chose. */
+      askToDiscardPendingChanges: (count: number) => askToDiscardPendingChanges(count),
       /** Opens the standard confirmation dialog; answers what the person chose. */
       confirm: (title: string, message?: string) =>
         showConfirmDialog({ name: 'browser_test_dialog', title, message }),
