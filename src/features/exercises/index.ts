@@ -7,3 +7,4 @@ export * from './catalogue/exerciseQueries';
 export * from './catalogue/catalogueProviders';
 export * from './search/ftsMigrations';
 export * from './logic/oneRepMax';
+export * from './components/views';

@@ -44,3 +44,4 @@ export {
   updateWaterIntake,
   removeWaterIntake,
 } from './state/waterIntakeTracker';
+export * from './components/views';

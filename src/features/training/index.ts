@@ -3,3 +3,4 @@ export * from './records/trainingDay';
 export * from './records/trainingEnums';
 export * from './records/trainingExercise';
 export * from './records/trainingScheme';
+export type { PlanAnswers } from './logic/planGenerator';
