@@ -301,7 +301,10 @@ export class LocalForegroundServiceRunner implements ForegroundServiceRunner {
     const options = this.options!;
     const handler = this.handler as TaskHandler | null;
     if (handler === null) return;
-    this.repeat = this.timers.setInterval(() => handler.onRepeatEvent(this.now()), options.task.repeatIntervalMs);
+    this.repeat = this.timers.setInterval(
+      () => handler.onRepeatEvent(this.now()),
+      options.task.repeatIntervalMs,
+    );
     try {
       await handler.onStart(this.now(), this.ports.lookup(STEP_PORT_NAME));
     } catch (error) {

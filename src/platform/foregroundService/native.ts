@@ -136,7 +136,10 @@ export class NotifeeForegroundServiceRunner implements ForegroundServiceRunner {
     this.entryPoint?.();
     const handler = this.handler as TaskHandler | null;
     if (handler === null || this.options === null) return;
-    this.repeat = setInterval(() => handler.onRepeatEvent(DateTime.now()), this.options.task.repeatIntervalMs);
+    this.repeat = setInterval(
+      () => handler.onRepeatEvent(DateTime.now()),
+      this.options.task.repeatIntervalMs,
+    );
     try {
       await handler.onStart(DateTime.now(), this.ports.lookup(STEP_PORT_NAME));
     } catch (error) {

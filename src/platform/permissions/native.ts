@@ -46,7 +46,8 @@ export class NativePermissions implements PermissionFacility {
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     if (kind === 'notification') return toStatus((await checkNotifications()).status);
     const permission = platformPermission(kind);
-    if (permission === null) return kind === 'activityRecognition' && Platform.OS === 'android' ? 'granted' : 'unavailable';
+    if (permission === null)
+      return kind === 'activityRecognition' && Platform.OS === 'android' ? 'granted' : 'unavailable';
     return toStatus(await check(permission));
   }
 

@@ -90,11 +90,19 @@ const walksOf = async (repository: DayTrackingRepository) =>
 describe('MotionStepService.syncData', () => {
   it("starts at today's midnight when the newest day has no walk, after the rollover made today's row", async () => {
     await store(
-      aDayTracker({ id: 'd-2', userId: USER, date: day(-2), walkSessions: [walk(500, day(-2).add({ hours: 8 }))] }),
+      aDayTracker({
+        id: 'd-2',
+        userId: USER,
+        date: day(-2),
+        walkSessions: [walk(500, day(-2).add({ hours: 8 }))],
+      }),
       aDayTracker({ id: 'd-1', userId: USER, date: day(-1), walkSessions: [] }),
     );
     const health = new LocalHealthConnect();
-    health.records = [stepsRecord(80, day(-1).add({ hours: 9 })), stepsRecord(45.5, day(0).add({ hours: 7 }))];
+    health.records = [
+      stepsRecord(80, day(-1).add({ hours: 9 })),
+      stepsRecord(45.5, day(0).add({ hours: 7 })),
+    ];
     const { service, repository, waits } = fallback(health);
 
     await service.syncData();

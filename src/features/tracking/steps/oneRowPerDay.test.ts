@@ -59,7 +59,9 @@ describe('one row per person and day', () => {
   it('makes the row of a day that ended without one, once, from the last earlier row; never the current day', async () => {
     const rest = new FakeDayTrackingRest();
     rest.put(
-      dayRowBody(aDayTracker({ id: 'older', userId: USER, date: day(-3), walkSessions: [], dailyStepsTarget: 12000 })),
+      dayRowBody(
+        aDayTracker({ id: 'older', userId: USER, date: day(-3), walkSessions: [], dailyStepsTarget: 12000 }),
+      ),
     );
     const late = worker(day(-1).add({ hours: 23, minutes: 50 }), rest);
     await late.service.start(() => {});
@@ -78,12 +80,16 @@ describe('one row per person and day', () => {
     const made = DayTracker.fromJson(
       (await test.client().supabase!.from('day_tracking').select('*').eq('id', rows[1]!.id)).data![0],
     );
-    expect([made.userId, made.dailyStepsTarget, made.date.toLocal().equals(day(-1))]).toEqual([USER, 12000, true]);
+    expect([made.userId, made.dailyStepsTarget, made.date.toLocal().equals(day(-1))]).toEqual([
+      USER,
+      12000,
+      true,
+    ]);
     expect(made.id).toHaveLength(20);
     // Today's walk waits for the app's row of today.
-    expect(late.service.pendingWalks.daysOf(USER).map((entry) => entry.walks.map((walk) => walk.steps))).toEqual([
-      [25],
-    ]);
+    expect(
+      late.service.pendingWalks.daysOf(USER).map((entry) => entry.walks.map((walk) => walk.steps)),
+    ).toEqual([[25]]);
   });
 
   it('adds no second row and no walk twice when the answer to a write was lost', async () => {
@@ -122,7 +128,9 @@ describe('one row per person and day', () => {
 
   it("writes into the signed-in person's own row of the day, not another person's", async () => {
     const rest = new FakeDayTrackingRest();
-    rest.put(dayRowBody(aDayTracker({ id: 'theirs', userId: 'someone-else', date: day(0), walkSessions: [] })));
+    rest.put(
+      dayRowBody(aDayTracker({ id: 'theirs', userId: 'someone-else', date: day(0), walkSessions: [] })),
+    );
     rest.put(dayRowBody(aDayTracker({ id: 'mine', userId: USER, date: day(0), walkSessions: [] })));
     const w = worker(day(0).add({ hours: 9 }), rest);
     await w.service.start(() => {});

@@ -1,8 +1,4 @@
-import {
-  BackendRestError,
-  BackendUnreachableError,
-  type BackendClient,
-} from '@/data/backend/backendClient';
+import { BackendRestError, BackendUnreachableError, type BackendClient } from '@/data/backend/backendClient';
 import { decodeJsonStrings, jsonColumnsOf } from '@/data/sync/backendConnector';
 import type { DateTime } from '@/lib/dateTime';
 
@@ -52,7 +48,13 @@ async function rowsOf(request: PromiseLike<SelectAnswer>): Promise<DayTracker[]>
   const { data, error, status } = await request;
   if (error !== null) {
     if (status === 0) throw new BackendUnreachableError(`The backend could not be reached: ${error.message}`);
-    throw new BackendRestError(DAY_TRACKING_TABLE, error.code ?? '', error.message, error.details ?? null, status);
+    throw new BackendRestError(
+      DAY_TRACKING_TABLE,
+      error.code ?? '',
+      error.message,
+      error.details ?? null,
+      status,
+    );
   }
   // A row that does not read fails the whole read: the worker must not take a day for one without a row.
   return (Array.isArray(data) ? data : []).map((row) => DayTracker.fromJson(row));
@@ -67,7 +69,8 @@ const instant = (date: DateTime): string => date.toUtc().toIsoString();
  */
 export function restStepBackend(client: BackendClient): StepBackend {
   const table = () => {
-    if (client.supabase === null) throw new Error('No backend is configured: the app runs on local data only');
+    if (client.supabase === null)
+      throw new Error('No backend is configured: the app runs on local data only');
     return client.supabase.from(DAY_TRACKING_TABLE);
   };
   return {
@@ -91,16 +94,27 @@ export function restStepBackend(client: BackendClient): StepBackend {
     latestRowBefore: async (userId, before) =>
       (
         await rowsOf(
-          table().select('*').eq('userId', userId).lt('date', instant(before)).order('date', { ascending: false }).limit(1),
+          table()
+            .select('*')
+            .eq('userId', userId)
+            .lt('date', instant(before))
+            .order('date', { ascending: false })
+            .limit(1),
         )
       )[0] ?? null,
     earliestRowFrom: async (userId, from) =>
       (
         await rowsOf(
-          table().select('*').eq('userId', userId).gte('date', instant(from)).order('date', { ascending: true }).limit(1),
+          table()
+            .select('*')
+            .eq('userId', userId)
+            .gte('date', instant(from))
+            .order('date', { ascending: true })
+            .limit(1),
         )
       )[0] ?? null,
     insertDayRow: (row) => client.rest.upsert(DAY_TRACKING_TABLE, dayRowBody(row)),
-    updateWalkSessions: (id, walks) => client.rest.update(DAY_TRACKING_TABLE, id, { walkSessions: walksJson(walks) }),
+    updateWalkSessions: (id, walks) =>
+      client.rest.update(DAY_TRACKING_TABLE, id, { walkSessions: walksJson(walks) }),
   };
 }

@@ -152,7 +152,8 @@ export async function grantStepPermissions(
     await startStepCounting(client, services);
   } catch (error) {
     debugLog('grantStepPermissions: ', error);
-    if (await permissions.isPermanentlyDenied('sensors').catch(() => false)) await permissions.openAppSettings();
+    if (await permissions.isPermanentlyDenied('sensors').catch(() => false))
+      await permissions.openAppSettings();
     await fallback.subscribeMotionDetector();
     await fallback.syncData();
   }

@@ -301,12 +301,14 @@ export class StepService {
     const row = rowOfDay(rows, day);
     if (row !== null) {
       const walkSessions = withNewWalks(row.walkSessions, walks);
-      if (walkSessions.length > row.walkSessions.length) await backend.updateWalkSessions(row.id, walkSessions);
+      if (walkSessions.length > row.walkSessions.length)
+        await backend.updateWalkSessions(row.id, walkSessions);
       return 'written';
     }
     const now = this.clock.now();
     if (now.isBefore(nextDay.add({ milliseconds: PAST_DAY_GRACE_MS }))) return 'waitingForRow';
-    const template = (await backend.latestRowBefore(userId, day)) ?? (await backend.earliestRowFrom(userId, nextDay));
+    const template =
+      (await backend.latestRowBefore(userId, day)) ?? (await backend.earliestRowFrom(userId, nextDay));
     if (template === null) throw new NoDayRowToCopyError(day);
     const created = DayTracker.fromPrevious(template, day, userId).copyWith({
       lastUpdated: now,

@@ -1,5 +1,10 @@
 import { applyEnvironment } from '@/core/config/appConfig';
-import { devEnvironment, prodEnvironment, type Environment, type EnvironmentConfig } from '@/core/config/environment';
+import {
+  devEnvironment,
+  prodEnvironment,
+  type Environment,
+  type EnvironmentConfig,
+} from '@/core/config/environment';
 import { remoteFlag } from '@/core/remoteConfig/remoteConfig';
 import { initBackendClient } from '@/data/backend/backendClient';
 import { firebase } from '@/platform/firebase';

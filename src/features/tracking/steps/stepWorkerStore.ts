@@ -18,7 +18,9 @@ export class StepWorkerStore {
   private values: Map<string, string> | null = null;
   private loading: Promise<void> | null = null;
 
-  constructor(private readonly open: () => Promise<KeyValueStore> = () => openKeyValueStore(STEP_WORKER_NAMESPACE)) {}
+  constructor(
+    private readonly open: () => Promise<KeyValueStore> = () => openKeyValueStore(STEP_WORKER_NAMESPACE),
+  ) {}
 
   private store: KeyValueStore | null = null;
 

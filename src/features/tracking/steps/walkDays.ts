@@ -19,7 +19,11 @@ const byDate = (rows: readonly DayTracker[]): DayTracker[] =>
 /** The last row, by date, whose date lies before the day's midnight; none without one. */
 export function lastRowBefore(rows: readonly DayTracker[], day: DateTime): DayTracker | null {
   const midnight = day.toLocal().startOfDay();
-  return byDate(rows).filter((row) => row.date.isBefore(midnight) && !isRowOfDay(row, day)).at(-1) ?? null;
+  return (
+    byDate(rows)
+      .filter((row) => row.date.isBefore(midnight) && !isRowOfDay(row, day))
+      .at(-1) ?? null
+  );
 }
 
 /** The walks of a day's row followed by the given walks that it does not hold yet, each once. */

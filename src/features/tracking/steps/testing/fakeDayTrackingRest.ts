@@ -27,7 +27,10 @@ function instantOf(text: string): number {
 function answered(row: Row): Row {
   const copy: Row = { ...row };
   for (const key of ['date', 'lastUpdated']) {
-    if (typeof copy[key] === 'string') copy[key] = DateTime.fromMillisecondsSinceEpoch(instantOf(copy[key] as string), { utc: true }).toIsoString();
+    if (typeof copy[key] === 'string')
+      copy[key] = DateTime.fromMillisecondsSinceEpoch(instantOf(copy[key] as string), {
+        utc: true,
+      }).toIsoString();
   }
   for (const key of NUMERIC_COLUMNS) if (typeof copy[key] === 'string') copy[key] = Number(copy[key]);
   return copy;
@@ -97,7 +100,9 @@ export class FakeDayTrackingRest {
       const order = conditions.find(([key]) => key === 'order')?.[1];
       if (order !== undefined) {
         const descending = order.endsWith('.desc');
-        found = [...found].sort((a, b) => (instantOf(String(a.date)) - instantOf(String(b.date))) * (descending ? -1 : 1));
+        found = [...found].sort(
+          (a, b) => (instantOf(String(a.date)) - instantOf(String(b.date))) * (descending ? -1 : 1),
+        );
       }
       const limit = conditions.find(([key]) => key === 'limit')?.[1];
       if (limit !== undefined) found = found.slice(0, Number(limit));
