@@ -29,7 +29,12 @@ import {
   withSetReps,
   withSetWeight,
 } from '@/features/training/logic/setLogging';
-import { historyFromDays } from '@/features/training/logic/workoutHistory';
+import { GENERATED_MINIMAL_WEIGHT_INCREASE, startingWeight } from '@/features/training/logic/trainingTargets';
+import {
+  historyFromDays,
+  previousBestSet,
+  type WorkoutHistory,
+} from '@/features/training/logic/workoutHistory';
 import {
   elapsedWorkoutSeconds,
   estimateTrainingMinutes,
@@ -41,7 +46,7 @@ import {
   trainingDaysProvider,
 } from '@/features/training/queries/trainingQueries';
 import { TrainingDay, TrainingTotalDuration } from '@/features/training/records/trainingDay';
-import type { TrainingExercise } from '@/features/training/records/trainingExercise';
+import { CompletedSet, TargetSet, TrainingExercise } from '@/features/training/records/trainingExercise';
 import type { TrainingScheme } from '@/features/training/records/trainingScheme';
 import { storedRecordOf } from '@/features/training/repository/storedExerciseIds';
 import {
@@ -175,6 +180,47 @@ function highestTrainingNumber(state: TrainingState): number {
   if (numbers.length === 0)
     throw new Error('The schedule holds no training day to number the next one after');
   return Math.max(...numbers);
+}
+
+/**
+ * The entry that takes the place of `replaced` when its exercise is changed for `chosen`: as many sets as
+ * it had, all alike and open, with the chosen exercise's heaviest logged set or else the first planned
+ * repetitions at the chosen exercise's starting weight; the units of the replaced entry's first sets. An
+ * entry without sets gets the sets of an added exercise.
+ */
+function replacementExercise(
+  replaced: TrainingExercise,
+  chosen: Exercise,
+  plan: TrainingScheme,
+  history: WorkoutHistory,
+  personsUnit: WeightUnit,
+): TrainingExercise {
+  const firstTarget = replaced.targetVolume[0];
+  if (firstTarget === undefined) {
+    return addedTrainingExercises([chosen], plan, history, personsUnit)[0] as TrainingExercise;
+  }
+  const targetUnit = firstTarget.weightUnit;
+  const completedUnit = replaced.completedVolume[0]?.weightUnit ?? targetUnit;
+  const [reps, weight] = previousBestSet(
+    history,
+    chosen.id,
+    firstTarget.reps,
+    startingWeight(chosen, plan.trainingExperience),
+    targetUnit,
+  );
+  const count = replaced.targetVolume.length;
+  return new TrainingExercise({
+    exercise: chosen,
+    targetVolume: Array.from(
+      { length: count },
+      () => new TargetSet({ weight, reps, weightUnit: targetUnit }),
+    ),
+    completedVolume: Array.from(
+      { length: count },
+      () => new CompletedSet({ weight, reps, completed: false, weightUnit: completedUnit }),
+    ),
+    minimalWeightIncrease: GENERATED_MINIMAL_WEIGHT_INCREASE,
+  });
 }
 
 /**
@@ -486,6 +532,24 @@ export class ActiveTrainingNotifier {
     const day = await this.changeExercises((exercises) => {
       if (exercises[exerciseIndex] === undefined) throw new RangeError(`No exercise at ${exerciseIndex}`);
       return exercises.filter((_, index) => index !== exerciseIndex);
+    });
+    return this.saveTrainingDay(day);
+  }
+
+  /**
+   * Changes the exercise at `exerciseIndex` for `chosen` and writes the day. The entry is taken by its
+   * position, so in a day that holds the same exercise twice the one asked for is replaced. The plan and
+   * the history are the training tab's, as for added exercises.
+   */
+  async changeExercise(exerciseIndex: number, chosen: Exercise): Promise<boolean> {
+    const training = await this.store.get(this.options.training);
+    const history = historyFromDays(training.trainingDays);
+    const unit = this.store.get(this.options.weightUnit) ?? 'kg';
+    const day = await this.changeExercises((exercises) => {
+      const replaced = exercises[exerciseIndex];
+      if (replaced === undefined) throw new RangeError(`No exercise at ${exerciseIndex}`);
+      const replacement = replacementExercise(replaced, chosen, training.trainingScheme, history, unit);
+      return exercises.map((exercise, index) => (index === exerciseIndex ? replacement : exercise));
     });
     return this.saveTrainingDay(day);
   }

@@ -1,0 +1,181 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState, type RefObject } from 'react';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+
+import { capitalize } from '@/lib/text';
+import { AppText } from '@/core/theme/AppText';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { DecimalInput } from '@/core/views/inputs/DecimalInput';
+import { withTourHotspot } from '@/core/views/tour/withTourHotspot';
+import type { WeightUnit } from '@/features/training/records/trainingEnums';
+import type { CompletedSet, TargetSet } from '@/features/training/records/trainingExercise';
+
+import {
+  shownSetWeight,
+  typedWeightInSetUnit,
+  weightFieldLength,
+  weightFieldText,
+  weightUnitLabel,
+} from './setWeight';
+import { startingWeightStep, TOUR_STEPS } from './workoutTour';
+
+/** What a set's fields report, with the set's and the exercise's positions. */
+export interface SetActions {
+  readonly onRepsChanged: (setIndex: number, exerciseIndex: number, reps: number) => void;
+  /** The weight in the set's own unit. */
+  readonly onWeightChanged: (setIndex: number, exerciseIndex: number, weight: number) => void;
+  readonly onTickChanged: (setIndex: number, exerciseIndex: number, completed: boolean) => void;
+}
+
+export interface SetInputsProps {
+  readonly setIndex: number;
+  readonly exerciseIndex: number;
+  readonly exerciseName: string;
+  readonly target: TargetSet;
+  readonly completed: CompletedSet;
+  /** The set is ticked done. */
+  readonly done: boolean;
+  /** The person's weight unit, in which done sets are shown; none while it is not known. */
+  readonly personsUnit: WeightUnit | null;
+  readonly actions: SetActions;
+  /** The handle the screen focuses the repetitions field by. */
+  readonly repsRef?: RefObject<TextInput | null>;
+  /** On the workout screens: the tick box is shown and the set number is not a field. */
+  readonly loggingMode?: boolean;
+  /** On the training tab's tiles: the exercise name above the fields. */
+  readonly showName?: boolean;
+  readonly large?: boolean;
+}
+
+const SEPARATOR = ' ⸱ ';
+
+/**
+ * The text a field is given: what the person typed last while it still stands for the value (so that a
+ * field being typed in keeps its text), else the value's own text.
+ */
+function useFieldText(value: number, format: (value: number) => string) {
+  const [typed, setTyped] = useState<string | null>(null);
+  const text = typed !== null && Number(typed) === value ? typed : format(value);
+  return [text, setTyped] as const;
+}
+
+const noReps = () => {};
+
+/** A set's repetitions, weight and tick box in a row. */
+export function SetInputs({
+  setIndex,
+  exerciseIndex,
+  exerciseName,
+  target,
+  completed,
+  done,
+  personsUnit,
+  actions,
+  repsRef,
+  loggingMode = true,
+  showName = false,
+  large = true,
+}: SetInputsProps) {
+  const { colors } = useAppTheme();
+  const shown = shownSetWeight(completed, done, personsUnit);
+  const [repsText, typedReps] = useFieldText(completed.reps, String);
+  const [weightText, typedWeight] = useFieldText(shown.value, weightFieldText);
+  const setNumber = setIndex + 1;
+  const firstRow = setIndex === 0 && exerciseIndex === 0;
+  const idPrefix = `set-${exerciseIndex}-${setIndex}`;
+
+  const weightField = (
+    <DecimalInput
+      testID={`${idPrefix}-weight`}
+      accessibilityLabel={`Set ${setNumber} weight in ${shown.unit}`}
+      suffix={weightUnitLabel(shown.unit)}
+      initialValue={weightText}
+      allowDecimals
+      maxLength={weightFieldLength(shown.unit)}
+      large={large}
+      onChanged={(text) => {
+        typedWeight(text);
+        const weight = typedWeightInSetUnit(Number(text), shown.unit, completed.weightUnit);
+        actions.onWeightChanged(setIndex, exerciseIndex, weight);
+      }}
+    />
+  );
+
+  const tick = (
+    <Pressable
+      testID={`${idPrefix}-tick`}
+      accessibilityRole="checkbox"
+      accessibilityLabel={`Set ${setNumber} done`}
+      accessibilityState={{ checked: done }}
+      onPress={() => actions.onTickChanged(setIndex, exerciseIndex, !done)}
+      style={styles.tick}
+    >
+      <MaterialIcons
+        name={done ? 'check-box' : 'check-box-outline-blank'}
+        size={30}
+        color={done ? colors.secondary : colors.onSurfaceVariant}
+      />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.column}>
+      {showName && (
+        <AppText numberOfLines={2} style={styles.name}>
+          {capitalize(exerciseName)}
+        </AppText>
+      )}
+      <View style={styles.row}>
+        {!loggingMode && (
+          <>
+            <View style={styles.setsField}>
+              <DecimalInput
+                testID={`${idPrefix}-sets`}
+                suffix="Sets"
+                initialValue={String(setNumber)}
+                maxLength={2}
+                enabled={false}
+                large={large}
+                onChanged={noReps}
+              />
+            </View>
+            <AppText style={styles.separator}>{SEPARATOR}</AppText>
+          </>
+        )}
+        <View style={styles.repsField}>
+          <DecimalInput
+            testID={`${idPrefix}-reps`}
+            accessibilityLabel={`Set ${setNumber} reps`}
+            suffix="Reps "
+            initialValue={repsText}
+            maxLength={3}
+            inputRef={repsRef}
+            large={large}
+            onChanged={(text) => {
+              typedReps(text);
+              actions.onRepsChanged(setIndex, exerciseIndex, Number(text));
+            }}
+          />
+        </View>
+        <AppText style={styles.separator}>{SEPARATOR}</AppText>
+        <View style={styles.weightField}>
+          {withTourHotspot({ ...startingWeightStep(target.reps), enabled: firstRow, child: weightField })}
+        </View>
+        <View style={styles.gap} />
+        {loggingMode && withTourHotspot({ ...TOUR_STEPS.completeSet, enabled: firstRow, child: tick })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  name: { fontSize: 15, fontWeight: '500', marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  setsField: { width: 64 },
+  repsField: { width: 84 },
+  weightField: { width: 104 },
+  separator: { fontSize: 16 },
+  gap: { flex: 1 },
+  tick: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,147 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, Profiler, type ProfilerOnRenderCallback, type RefObject } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+
+import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
+import { withOpacity } from '@/core/theme/color';
+import { AppText } from '@/core/theme/AppText';
+import { PressableSurface } from '@/core/views/PressableSurface';
+import type { WeightUnit } from '@/features/training/records/trainingEnums';
+import type { TrainingExercise } from '@/features/training/records/trainingExercise';
+import { isExerciseComplete } from '@/features/training/logic/setLogging';
+
+import type { SetActions } from './SetInputs';
+import { SetRow } from './SetRow';
+import { useWorkoutViews } from './workoutViews';
+
+/** What an exercise card reports, with the exercise's position. */
+export interface ExerciseCardActions extends SetActions {
+  readonly onToggleAll: (exerciseIndex: number) => void;
+  readonly onAddSet: (exerciseIndex: number) => void;
+  readonly onRemoveSet: (exerciseIndex: number) => void;
+}
+
+export interface TrainingExerciseCardProps {
+  readonly exerciseIndex: number;
+  readonly exercise: TrainingExercise;
+  readonly trainingDayId: string;
+  readonly personsUnit: WeightUnit | null;
+  /** The repetitions fields' handles of this exercise, by set; none for an exercise added later. */
+  readonly repsRefs?: readonly RefObject<TextInput | null>[];
+  /** Kept by the screen, so that a card is drawn again only when its own exercise changes. */
+  readonly actions: ExerciseCardActions;
+  /** Hears every drawing of the card's content (the speed checks count them). */
+  readonly onRender?: ProfilerOnRenderCallback;
+}
+
+/** One exercise of the workout: its header, a row per set, and "Remove Set" and "Add Set". */
+export const TrainingExerciseCard = memo(function TrainingExerciseCard({
+  exerciseIndex,
+  exercise,
+  trainingDayId,
+  personsUnit,
+  repsRefs,
+  actions,
+  onRender,
+}: TrainingExerciseCardProps) {
+  const { colors } = useAppTheme();
+  const { cardBackground } = useAppColors();
+  const { CardHeader } = useWorkoutViews();
+  const name = exercise.exercise.name;
+  const content = (
+    <View
+      testID={`exercise-card-${exerciseIndex}`}
+      style={[
+        styles.card,
+        { backgroundColor: cardBackground, borderColor: withOpacity(colors.outline, 0.3) },
+      ]}
+    >
+      <CardHeader
+        exercise={exercise.exercise}
+        isComplete={isExerciseComplete(exercise)}
+        onToggleAll={() => actions.onToggleAll(exerciseIndex)}
+        exerciseIndex={exerciseIndex}
+        trainingDayId={trainingDayId}
+      />
+      <View style={styles.sets}>
+        {exercise.targetVolume.map((target, setIndex) => {
+          const completed = exercise.completedVolume[setIndex];
+          if (completed === undefined) return null;
+          return (
+            <SetRow
+              key={setIndex}
+              setIndex={setIndex}
+              exerciseIndex={exerciseIndex}
+              exerciseName={name}
+              target={target}
+              completed={completed}
+              personsUnit={personsUnit}
+              actions={actions}
+              repsRef={repsRefs?.[setIndex]}
+            />
+          );
+        })}
+      </View>
+      <View style={styles.setButtons}>
+        <SetCountButton
+          testID={`remove-set-${exerciseIndex}`}
+          icon="remove"
+          label="Remove Set"
+          onPress={() => actions.onRemoveSet(exerciseIndex)}
+        />
+        <SetCountButton
+          testID={`add-set-${exerciseIndex}`}
+          icon="add"
+          label="Add Set"
+          onPress={() => actions.onAddSet(exerciseIndex)}
+        />
+      </View>
+    </View>
+  );
+  if (onRender === undefined) return content;
+  return (
+    <Profiler id={`exercise-card-${exerciseIndex}`} onRender={onRender}>
+      {content}
+    </Profiler>
+  );
+});
+
+function SetCountButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  readonly icon: 'add' | 'remove';
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly testID: string;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <PressableSurface
+      testID={testID}
+      onPress={onPress}
+      pressedColor={colors.onSurface}
+      borderRadius={12}
+      style={styles.setButton}
+    >
+      <MaterialIcons name={icon} size={20} color={colors.onSurface} />
+      <AppText style={styles.setButtonLabel}>{label}</AppText>
+    </PressableSurface>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 12, gap: 8 },
+  sets: { gap: 4 },
+  setButtons: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
+  setButton: {
+    minHeight: 44,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  setButtonLabel: { fontSize: 15, fontWeight: '600' },
+});

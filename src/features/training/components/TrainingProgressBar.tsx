@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { useAppTheme } from '@/core/theme/useAppTheme';
+
+export interface TrainingProgressBarProps {
+  /** From 0 to 1. */
+  readonly value: number;
+}
+
+const HEIGHT = 6;
+const ANIMATION = { duration: 600, easing: Easing.inOut(Easing.ease) };
+
+/** The day's progress under the header, moving from its last value to the new one. */
+export function TrainingProgressBar({ value }: TrainingProgressBarProps) {
+  const { colors } = useAppTheme();
+  const shown = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
+  const progress = useSharedValue(0);
+
+  useEffect(() => {
+    progress.value = withTiming(shown, ANIMATION);
+  }, [progress, shown]);
+
+  const fill = useAnimatedStyle(() => ({ width: `${progress.value * 100}%` }));
+  return (
+    <View
+      testID="training-progress"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Workout progress"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+      style={[styles.track, { backgroundColor: colors.surfaceContainerHighest }]}
+    >
+      <Animated.View style={[styles.fill, { backgroundColor: colors.secondary }, fill]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { height: HEIGHT, overflow: 'hidden' },
+  fill: { height: HEIGHT, borderTopRightRadius: HEIGHT / 2, borderBottomRightRadius: HEIGHT / 2 },
+});

@@ -1,0 +1,496 @@
+import { atom, useAtomValue, useStore, type Atom } from 'jotai';
+import { useRouter } from 'expo-router';
+import {
+  createRef,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ProfilerOnRenderCallback,
+  type RefObject,
+} from 'react';
+import { StyleSheet, View, type AppStateStatus, type LayoutChangeEvent, type TextInput } from 'react-native';
+import Animated, {
+  Easing,
+  scrollTo,
+  useAnimatedReaction,
+  useAnimatedRef,
+  useScrollViewOffset,
+  useSharedValue,
+  withTiming,
+  type EasingFunction,
+  type EasingFunctionFactory,
+} from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { reportError } from '@/lib/errorReporter';
+import { pushNamed } from '@/core/router/appNavigation';
+import type { WeightUnit } from '@/core/settings/unitSettings';
+import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { AsyncValuePage } from '@/core/views/AsyncValueView';
+import { closeAllModals, showSheet } from '@/core/views/dialogs/ModalHost';
+import { LifecycleAwareScope } from '@/core/views/lifecycle/LifecycleAwareScope';
+import { TourHost } from '@/core/views/tour/TourHost';
+import { useAsyncValue } from '@/core/views/useAsyncValue';
+import { lastDataOf } from '@/core/state/asyncValue';
+import { screenAwakeService, type ScreenAwakeService } from '@/platform/keepAwake';
+import { isTrainingDayComplete } from '@/features/training/logic/setLogging';
+import type { TrainingExercise } from '@/features/training/records/trainingExercise';
+import {
+  activeTrainingNotifier,
+  activeTrainingProvider,
+  type ActiveTraining,
+  type ActiveTrainingNotifier,
+  type AppLifecycle,
+} from '@/features/training/state/activeTraining';
+import type { ActiveTrainingState } from '@/features/training/state/activeTrainingState';
+import {
+  restTimerNotifier,
+  restTimerProvider,
+  type RestTimer,
+  type RestTimerNotifier,
+} from '@/features/training/state/restTimer';
+import { completionRatio } from '@/features/training/state/dayTotals';
+
+import { ActiveTrainingHeader } from '../components/ActiveTrainingHeader';
+import { IconAction } from '../components/IconAction';
+import { QUICK_ACTION_BAR_HEIGHT, QuickActionBar, type QuickActions } from '../components/QuickActionBar';
+import { RestTimerBar, type RestTimerActions } from '../components/RestTimerBar';
+import { RestTimerControls } from '../components/RestTimerControls';
+import { TrainingExerciseCard, type ExerciseCardActions } from '../components/TrainingExerciseCard';
+import { confirmLastSetRemoval, finishAskingForOpenSets } from '../components/workoutDialogs';
+import { WorkoutSettingsFallback } from '../components/WorkoutSettingsFallback';
+import { useWorkoutViews, WorkoutSheetsScope } from '../components/workoutViews';
+
+/** What the workout screen runs on; the app's own unless a test gives others. */
+export interface WorkoutServices {
+  readonly activeTraining: ActiveTraining;
+  readonly restTimer: RestTimer;
+  readonly wakeLock: () => ScreenAwakeService;
+  /** The person's weight unit, in which done sets are shown; none while it is not known. */
+  readonly personsWeightUnit: Atom<WeightUnit | null>;
+}
+
+export const appWorkoutServices: WorkoutServices = {
+  activeTraining: { activeTrainingProvider, activeTrainingNotifier },
+  restTimer: { restTimerProvider, restTimerNotifier },
+  wakeLock: screenAwakeService,
+  personsWeightUnit: atom((get) => get(unitSettingsProvider).unitSettings?.weightUnit ?? null),
+};
+
+export interface ActiveTrainingScreenProps {
+  /** The id of the training day, from the route. */
+  readonly trainingId: string;
+  readonly services?: WorkoutServices;
+  /** Hears every drawing of each exercise card (the speed checks count them). */
+  readonly onCardRender?: ProfilerOnRenderCallback;
+}
+
+/** The room under the last card, so that it scrolls clear of the quick-action bar and the rest timer. */
+const LIST_BOTTOM_PADDING = 150;
+/** A card scrolled to stands this far below the top edge. */
+const SCROLL_MARGIN = 12;
+const LOG_SET_SCROLL = Easing.bezier(0.645, 0.045, 0.355, 1.0);
+const LOG_ALL_SCROLL = Easing.bezier(0.42, 0, 0.58, 1.0);
+const SCROLL_MS = 500;
+const LOG_ALL_PAUSE_MS = 200;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const reported = (operation: Promise<unknown>) => void operation.catch(reportError);
+
+type FocusGrid = readonly (readonly RefObject<TextInput | null>[])[];
+
+const NO_FOCUS_GRID: FocusGrid = [];
+
+/** One handle per exercise and set of the day as the screen first shows it. */
+const focusGridOf = (exercises: readonly TrainingExercise[]): FocusGrid =>
+  exercises.map((exercise) => exercise.targetVolume.map(() => createRef<TextInput | null>()));
+
+/**
+ * The guided workout of one training day: the day's exercises with their sets to log, the rest between
+ * sets, and the quick actions that log the day in order. The workout itself lives in the day's notifier;
+ * the screen shows it, sends it every intent, saves it when left or when the app leaves the foreground,
+ * and keeps the display on while it is open.
+ */
+export function ActiveTrainingScreen({
+  trainingId,
+  services = appWorkoutServices,
+  onCardRender,
+}: ActiveTrainingScreenProps) {
+  const store = useStore();
+  const router = useRouter();
+  const notifier = services.activeTraining.activeTrainingNotifier(store, trainingId);
+  const timer = services.restTimer.restTimerNotifier(store);
+  const [value, reload] = useAsyncValue(
+    services.activeTraining.activeTrainingProvider(trainingId),
+    useCallback(() => notifier.reload(), [notifier]),
+  );
+  const state = lastDataOf(value)?.data ?? null;
+
+  // Finishing closes the screen with false: the finished day is stored, and leaving must not write the
+  // workout's copy over it. Every other way out leaves with no result, which saves the day.
+  const closeResult = useRef<boolean | undefined>(undefined);
+  const close = useCallback(
+    (result?: boolean) => {
+      closeResult.current = result;
+      if (router.canGoBack()) router.back();
+      else router.replace('/training');
+    },
+    [router],
+  );
+
+  // Made once, from the day as the screen first shows it.
+  const [focusGrid, setFocusGrid] = useState<FocusGrid | null>(null);
+  if (focusGrid === null && state !== null) setFocusGrid(focusGridOf(state.trainingDay.trainingExercises));
+
+  useEffect(() => {
+    const wakeLock = services.wakeLock();
+    void wakeLock.keepScreenAwake();
+    return () => void wakeLock.releaseScreenAwake();
+  }, [services]);
+
+  const [listRef, scroll] = useExerciseScroll();
+
+  const onLifecycleChanged = (lifecycle: AppStateStatus) => {
+    if (lifecycle === 'active') timer.catchUp();
+    else reported(notifier.lifecycleChanged(lifecycle as AppLifecycle));
+  };
+  const onPopInvoked = (didPop: boolean) => {
+    if (didPop) reported(notifier.screenPopped(closeResult.current));
+  };
+  const onTourStart = () => {
+    reported(notifier.completeTour());
+    scroll.jumpToTop();
+  };
+
+  return (
+    <TourHost enabled={state?.showTour ?? false} onStart={onTourStart}>
+      <LifecycleAwareScope onLifecycleChanged={onLifecycleChanged} onPopInvoked={onPopInvoked}>
+        <AsyncValuePage
+          value={value}
+          onReload={reload}
+          skipLoadingOnReload
+          appBar={<CloseOnlyBar onClose={() => close()} />}
+          data={(loaded) => (
+            <WorkoutPage
+              state={loaded}
+              notifier={notifier}
+              timer={timer}
+              services={services}
+              focusGrid={focusGrid ?? NO_FOCUS_GRID}
+              listRef={listRef}
+              scroll={scroll}
+              close={close}
+              onCardRender={onCardRender}
+            />
+          )}
+        />
+      </LifecycleAwareScope>
+    </TourHost>
+  );
+}
+
+function CloseOnlyBar({ onClose }: { readonly onClose: () => void }) {
+  return (
+    <View style={styles.closeBar}>
+      <IconAction testID="close-workout" icon="close" label="Close workout" onPress={onClose} />
+    </View>
+  );
+}
+
+type ListRef = ReturnType<typeof useAnimatedRef<Animated.ScrollView>>;
+
+interface ExerciseScroll {
+  readonly onCardLayout: (index: number, event: LayoutChangeEvent) => void;
+  /** Brings the card at the index to the top of the list, animated with the easing. */
+  readonly toExercise: (index: number, easing: EasingFunction | EasingFunctionFactory) => Promise<void>;
+  readonly jumpToTop: () => void;
+}
+
+/** The exercise list's scrolling: to a card by its index, animated on the UI thread. */
+function useExerciseScroll(): readonly [ListRef, ExerciseScroll] {
+  const listRef = useAnimatedRef<Animated.ScrollView>();
+  const offset = useScrollViewOffset(listRef);
+  const target = useSharedValue(-1);
+  const cardTops = useRef<number[]>([]);
+
+  useAnimatedReaction(
+    () => target.get(),
+    (y, previous) => {
+      if (y >= 0 && y !== previous) scrollTo(listRef, 0, y, false);
+    },
+  );
+
+  const scroll = useMemo<ExerciseScroll>(
+    () => ({
+      onCardLayout: (index, event) => {
+        cardTops.current[index] = event.nativeEvent.layout.y;
+      },
+      toExercise: async (index, easing) => {
+        const top = cardTops.current[index];
+        if (top === undefined) return;
+        target.set(offset.get());
+        target.set(withTiming(Math.max(0, top - SCROLL_MARGIN), { duration: SCROLL_MS, easing }));
+        await wait(SCROLL_MS);
+      },
+      jumpToTop: () => {
+        target.set(-1);
+        listRef.current?.scrollTo({ y: 0, animated: false });
+      },
+    }),
+    [listRef, offset, target],
+  );
+  return [listRef, scroll] as const;
+}
+
+interface WorkoutPageProps {
+  readonly state: ActiveTrainingState;
+  readonly notifier: ActiveTrainingNotifier;
+  readonly timer: RestTimerNotifier;
+  readonly services: WorkoutServices;
+  readonly focusGrid: FocusGrid;
+  readonly listRef: ListRef;
+  readonly scroll: ExerciseScroll;
+  readonly close: (result?: boolean) => void;
+  readonly onCardRender?: ProfilerOnRenderCallback;
+}
+
+function WorkoutPage({
+  state,
+  notifier,
+  timer,
+  services,
+  focusGrid,
+  listRef,
+  scroll,
+  close,
+  onCardRender,
+}: WorkoutPageProps) {
+  const { colors } = useAppTheme();
+  const insets = useContext(SafeAreaInsetsContext);
+  const bottomInset = insets?.bottom ?? 0;
+  const personsUnit = useAtomValue(services.personsWeightUnit);
+  const views = useWorkoutViews();
+  const day = state.trainingDay;
+  const mounted = useMounted();
+
+  // Kept for the screen's life: the cards are drawn again only when their own exercise changes.
+  const cardActions = useMemo<ExerciseCardActions>(
+    () => ({
+      onTickChanged: (setIndex, exerciseIndex, completed) =>
+        reported(notifier.toggleSetCompleted(setIndex, exerciseIndex, completed)),
+      onRepsChanged: (setIndex, exerciseIndex, reps) =>
+        reported(notifier.updateSetReps(setIndex, exerciseIndex, reps)),
+      onWeightChanged: (setIndex, exerciseIndex, weight) =>
+        reported(notifier.updateSetWeight(setIndex, exerciseIndex, weight)),
+      onToggleAll: (exerciseIndex) => reported(notifier.toggleAllSets(exerciseIndex, () => {})),
+      onAddSet: (exerciseIndex) =>
+        reported(
+          setCountOf(notifier, exerciseIndex).then((count) =>
+            notifier.changeSetCount(exerciseIndex, count + 1),
+          ),
+        ),
+      onRemoveSet: (exerciseIndex) =>
+        reported(
+          setCountOf(notifier, exerciseIndex).then((count) =>
+            notifier.changeSetCount(exerciseIndex, count - 1, confirmLastSetRemoval),
+          ),
+        ),
+    }),
+    [notifier],
+  );
+
+  const finish = useCallback(async () => {
+    await notifier.finishTraining(close);
+  }, [notifier, close]);
+
+  const quickActions = useMemo<QuickActions>(
+    () => ({
+      onLogSet: () =>
+        reported(
+          (async () => {
+            const { nextSetIndex, nextExerciseIndex, exerciseIndex } = await notifier.logNextSet();
+            if (nextSetIndex === null && nextExerciseIndex === null) return;
+            if (nextExerciseIndex !== null && nextExerciseIndex !== exerciseIndex) {
+              await scroll.toExercise(nextExerciseIndex, LOG_SET_SCROLL);
+            }
+            if (!mounted.current) return;
+            const field =
+              nextExerciseIndex === null || nextSetIndex === null
+                ? undefined
+                : focusGrid[nextExerciseIndex]?.[nextSetIndex]?.current;
+            if (field) field.focus();
+            else blurFocusedField(focusGrid);
+          })(),
+        ),
+      onLogAllSets: () =>
+        reported(
+          (async () => {
+            const { exerciseIndex } = await notifier.nextOpenSet();
+            if (exerciseIndex === null) return;
+            await notifier.toggleAllSets(exerciseIndex);
+            await wait(LOG_ALL_PAUSE_MS);
+            const next = await notifier.nextOpenSet();
+            if (next.exerciseIndex !== null && mounted.current) {
+              await scroll.toExercise(next.exerciseIndex, LOG_ALL_SCROLL);
+            }
+          })(),
+        ),
+      onRestartTimer: () => reported(timer.startRestTimer()),
+      onFinish: () => reported(finish()),
+    }),
+    [notifier, timer, scroll, focusGrid, finish, mounted],
+  );
+
+  const openSettings = () => {
+    const finishAsking = () =>
+      notifier.state().then((current) => finishAskingForOpenSets(current.trainingDay, finish).then(() => {}));
+    if (views.openWorkoutSettings) {
+      reported(views.openWorkoutSettings(day.id, finishAsking));
+      return;
+    }
+    reported(
+      showSheet({
+        name: 'adjust_training_bottom_sheet',
+        builder: (closeSheet) => (
+          <WorkoutSettingsFallback
+            day={day}
+            onFinish={() =>
+              reported(
+                finishAskingForOpenSets(day, async () => {
+                  closeSheet();
+                  await finish();
+                }),
+              )
+            }
+          />
+        ),
+      }),
+    );
+  };
+
+  const clockStartMs =
+    day.duration === null || day.duration === undefined
+      ? null
+      : day.duration.date.toDate().getTime() - day.duration.seconds * 1000;
+
+  return (
+    <WorkoutSheetsScope notifier={notifier}>
+      <View
+        testID="active-training"
+        style={[styles.page, { backgroundColor: colors.surface, paddingTop: insets?.top ?? 0 }]}
+      >
+        <ActiveTrainingHeader
+          dayNumber={day.nr}
+          started={day.status !== 'notStarted'}
+          clockStartMs={clockStartMs}
+          progress={completionRatio(day)}
+          onClose={() => close()}
+          onStart={() => reported(notifier.startTraining())}
+          onEdit={openSettings}
+        />
+        <View style={styles.body}>
+          <Animated.ScrollView
+            ref={listRef}
+            testID="exercise-list"
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[styles.list, { paddingBottom: LIST_BOTTOM_PADDING + bottomInset }]}
+          >
+            {day.trainingExercises.map((exercise, index) => (
+              <View key={index} onLayout={(event) => scroll.onCardLayout(index, event)}>
+                <TrainingExerciseCard
+                  exerciseIndex={index}
+                  exercise={exercise}
+                  trainingDayId={day.id}
+                  personsUnit={personsUnit}
+                  repsRefs={focusGrid[index]}
+                  actions={cardActions}
+                  onRender={onCardRender}
+                />
+              </View>
+            ))}
+          </Animated.ScrollView>
+          <View style={[styles.timer, { bottom: QUICK_ACTION_BAR_HEIGHT + bottomInset + 12 }]}>
+            <RestTimerSlot restTimer={services.restTimer} notifier={timer} />
+          </View>
+          <View style={styles.quickActions}>
+            <QuickActionBar
+              dayComplete={isTrainingDayComplete(day)}
+              bottomInset={bottomInset}
+              actions={quickActions}
+            />
+          </View>
+        </View>
+      </View>
+    </WorkoutSheetsScope>
+  );
+}
+
+/** The rest timer bar, on its own so that its ticks redraw it alone. */
+function RestTimerSlot({
+  restTimer,
+  notifier,
+}: {
+  readonly restTimer: RestTimer;
+  readonly notifier: RestTimerNotifier;
+}) {
+  const [value] = useAsyncValue(restTimer.restTimerProvider);
+  const actions = useMemo<RestTimerActions>(
+    () => ({
+      onAdjust: (delta) => reported(notifier.adjustRestTime(delta)),
+      onToggleSound: () => reported(notifier.toggleTimerSound()),
+      onOpenControls: () =>
+        reported(
+          showSheet({
+            name: 'training_timer_bottom_sheet',
+            builder: () => (
+              <RestTimerControls
+                restTimer={restTimer}
+                onOpenSettings={() => {
+                  closeAllModals();
+                  pushNamed('training-settings');
+                }}
+              />
+            ),
+          }),
+        ),
+    }),
+    [notifier, restTimer],
+  );
+  return <RestTimerBar timer={lastDataOf(value)?.data ?? null} actions={actions} />;
+}
+
+async function setCountOf(notifier: ActiveTrainingNotifier, exerciseIndex: number): Promise<number> {
+  const exercise = (await notifier.state()).trainingDay.trainingExercises[exerciseIndex];
+  if (exercise === undefined) throw new RangeError(`No exercise at ${exerciseIndex}`);
+  return exercise.targetVolume.length;
+}
+
+/** A set with no field handle takes the focus away from the set fields. */
+function blurFocusedField(grid: FocusGrid): void {
+  for (const row of grid) for (const ref of row) if (ref.current?.isFocused()) ref.current.blur();
+}
+
+function useMounted(): RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  closeBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  body: { flex: 1 },
+  list: { paddingLeft: 24, paddingTop: 24, paddingRight: 24, gap: 16 },
+  timer: { position: 'absolute', left: 16, right: 16 },
+  quickActions: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
