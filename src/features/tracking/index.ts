@@ -18,6 +18,7 @@ export {
 export { latestBodyWeight } from './logic/bodyWeight';
 export * from './logic/keptSelection';
 export { dayTrackingDataProvider, dayTrackingRepositoryProvider } from './queries/dayTrackingProviders';
+export { writeNourishments } from './repository/dayTrackingRepository';
 export {
   DayTrackerSettingsNotifier,
   DayTrackerSettingsState,

@@ -1,4 +1,6 @@
-import { and, asc, eq } from 'drizzle-orm';
+import { and, asc, eq, sql } from 'drizzle-orm';
+
+import { readStoredNourishments, type Meal } from '@/features/nutrition';
 
 import type { DayTrackerSettingsState } from '@/features/tracking/state/dayTrackerSettings';
 
@@ -127,6 +129,33 @@ export class DayTrackingRepository {
       error: (error) => listener.error(error),
     });
   }
+}
+
+/**
+ * Writes a day's meals and `lastUpdated` into the person's row of the id, and no other column. The meals
+ * stored there are read first, strictly, in the same transaction: when they do not read (also text that the
+ * column's decoder takes for no meals), nothing is written and the write fails with
+ * `UnreadableNourishmentsError`, so a meal list that could not be shown is never replaced by one that lacks
+ * it. Answers how many rows were changed: 0 when the person has no row of the id.
+ */
+export async function writeNourishments(
+  app: AppDatabase,
+  userId: string,
+  dayId: string,
+  meals: readonly Meal[],
+  now: DateTime = DateTime.now(),
+): Promise<number> {
+  const table = DayTrackersTable.table;
+  const ownRow = and(eq(table.id, dayId), eq(table.userId, userId))!;
+  const write = DayTrackersTable.companion({ lastUpdated: now, nourishments: meals });
+  return app.db.transaction(async (tx) => {
+    const stored = await tx.all<{ nourishments: string | null }>(
+      sql`SELECT ${table.nourishments} AS nourishments FROM ${table} WHERE ${ownRow}`,
+    );
+    if (stored.length === 0) return 0;
+    readStoredNourishments(stored[0]!.nourishments, dayId);
+    return updateRows(tx, write, ownRow);
+  });
 }
 
 /**
