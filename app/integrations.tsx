@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { IntegrationsScreen } from '@/features/settings';
 
 export default function IntegrationsRoute() {
-  return <PlaceholderScreen name="integrations" />;
+  return <IntegrationsScreen />;
 }

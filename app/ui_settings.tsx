@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { AppearanceScreen } from '@/features/settings';
 
 export default function UiSettingsRoute() {
-  return <PlaceholderScreen name="ui_settings" />;
+  return <AppearanceScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { UnitsScreen } from '@/features/settings';
 
 export default function UnitsSettingsRoute() {
-  return <PlaceholderScreen name="units_settings" />;
+  return <UnitsScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { SettingsScreen } from '@/features/settings';
 
 export default function ProfileRoute() {
-  return <PlaceholderScreen name="profile" />;
+  return <SettingsScreen />;
 }

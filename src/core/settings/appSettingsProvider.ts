@@ -2,7 +2,7 @@ import { atom, type Atom, type WritableAtom } from 'jotai';
 
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { appDatabase } from '@/data/database/databaseHandles';
-import type { AuthEvent } from '@/data/backend/backendClient';
+import { backendClient, type AuthEvent } from '@/data/backend/backendClient';
 import { authStateChangesProvider } from '@/core/session/authState';
 import type { AtomAccess } from '@/core/session/currentUser';
 import { editableOverStored } from '@/core/state/editableOverStored';
@@ -28,6 +28,10 @@ const sessionUserIdAtom = atom((get): string | null | Promise<string | null> => 
   const event = get(authStateChangesProvider);
   return isPromiseLike(event) ? event.then(userIdOf) : userIdOf(event);
 });
+
+/** The id of the backend client's current session user, read afresh; none without a session. */
+export const signedInUserId = async (): Promise<string | null> =>
+  (await backendClient().auth.currentSession())?.user.id ?? null;
 
 const sameSettings = (a: AppSettingsState | null, b: AppSettingsState | null): boolean =>
   a === b || (a !== null && b !== null && a.equals(b));
@@ -125,8 +129,7 @@ export class AppSettingsNotifier {
       // once nothing watches the settings any more.
       const current = this.atoms.get(appSettingsProvider);
       const base = this.atoms.get(storedSettingsAtom);
-      const userId = this.atoms.get(sessionUserIdAtom);
-      const [value, stored, owner] = await Promise.all([current, base, userId]);
+      const [value, stored, owner] = await Promise.all([current, base, signedInUserId()]);
       if (value.equals(stored) || owner === null) return false;
       await new AppSettingsRepository(appDatabase(), owner).saveSettings(value);
       return true;

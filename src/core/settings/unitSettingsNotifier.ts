@@ -1,10 +1,9 @@
 import { appDatabase } from '@/data/database/databaseHandles';
-import { authStateChangesProvider } from '@/core/session/authState';
 import { currentUserProvider, type AtomAccess } from '@/core/session/currentUser';
 import { UsersRepository } from '@/core/session/usersRepository';
-import { isPromiseLike } from '@/core/state/isPromiseLike';
 
 import type { EnergyUnit, LengthUnit, UnitSettingsState, WaterUnit, WeightUnit } from './unitSettings';
+import { signedInUserId } from './appSettingsProvider';
 import { editedUnitSettings } from './unitSettingsProvider';
 
 /** What happens once a new weight unit is stored: the open training days follow it. */
@@ -49,12 +48,13 @@ export class UnitSettingsNotifier {
    * failure reaches the caller; a write already made stays.
    */
   async saveUnitSettings(weightUnitChanged?: WeightUnitChanged): Promise<UnitSettingsSave> {
-    const event = this.atoms.get(authStateChangesProvider);
-    const userId = isPromiseLike(event) ? null : (event.session?.user.id ?? null);
+    // Taken before anything is awaited, as the page left it.
+    const edited = this.atoms.get(editedUnitSettings.value);
+    const userId = await signedInUserId();
     if (userId === null) return 'nothing';
-    const chosen = this.atoms.get(editedUnitSettings.value);
     const stored = (await this.atoms.get(currentUserProvider)).unitSettings;
-    if (chosen === null) throw new Error('No unit settings to save');
+    // Units that were never loaded cannot have been changed.
+    const chosen = edited ?? stored;
     if (chosen.equals(stored)) return 'nothing';
 
     await new UsersRepository(appDatabase(), userId).updateUnitSettings(chosen);

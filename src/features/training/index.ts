@@ -4,3 +4,5 @@ export * from './records/trainingEnums';
 export * from './records/trainingExercise';
 export * from './records/trainingScheme';
 export type { PlanAnswers } from './logic/planGenerator';
+export { convertDayWeights, convertSetWeight, openDaysInUnit } from './logic/convertDayWeights';
+export { trainingRepositoryProvider } from './repository/trainingRepository';

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { debugLog, reportError } from '@/lib/errorReporter';
+import { AppText } from '@/core/theme/AppText';
+import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
+import { showToast } from '@/core/toast/toastQueue';
+import { DialogButton } from '@/core/views/AppButton';
+import { DialogCard } from '@/core/views/dialogs/ConfirmDialog';
+import { showDialog } from '@/core/views/dialogs/ModalHost';
+import { requiredRule } from '@/core/views/inputs/formRules';
+import { useInputFont } from '@/core/views/inputs/inputText';
+
+export const FEEDBACK_DIALOG = 'feedback_dialog';
+export const FEEDBACK_NOT_SENT = 'Your feedback could not be sent. Please try again.';
+
+export interface FeedbackDialogProps {
+  /** Stores the typed text. */
+  readonly send: (text: string) => Promise<void>;
+  readonly close: () => void;
+}
+
+/**
+ * The feedback dialog: one text field, "Cancel" and "Send". "Send" stores a text that is not empty and
+ * closes; when storing fails the dialog stays open with the text and says so.
+ */
+export function FeedbackDialog({ send, close }: FeedbackDialogProps) {
+  const { colors } = useAppTheme();
+  const { tileBackground, secondaryText } = useAppColors();
+  const font = useInputFont('500');
+  const [sending, setSending] = useState(false);
+  const { control, handleSubmit, formState } = useForm({ defaultValues: { feedback: '' } });
+  const error = formState.errors.feedback?.message;
+
+  const submit = handleSubmit(async ({ feedback }) => {
+    setSending(true);
+    try {
+      await send(feedback);
+    } catch (failure) {
+      debugLog('Error saving feedback: ', failure);
+      reportError(failure);
+      showToast(FEEDBACK_NOT_SENT, { isError: true });
+      setSending(false);
+      return;
+    }
+    close();
+  });
+
+  return (
+    <DialogCard>
+      <AppText accessibilityRole="header" style={[styles.title, { color: colors.onSurface }]}>
+        Feedback
+      </AppText>
+      <Controller
+        control={control}
+        name="feedback"
+        rules={{ ...requiredRule, validate: (text) => text.trim() !== '' || requiredRule.required }}
+        render={({ field }) => (
+          <TextInput
+            testID="feedback-field"
+            accessibilityLabel="Enter your feedback here"
+            placeholder="Enter your feedback here"
+            placeholderTextColor={secondaryText}
+            multiline
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            style={[styles.field, font, { backgroundColor: tileBackground, color: colors.onSurface }]}
+          />
+        )}
+      />
+      {error !== undefined && <AppText style={[styles.error, { color: colors.error }]}>{error}</AppText>}
+      <View style={styles.actions}>
+        <DialogButton label="Cancel" type="tertiary" onPressed={close} />
+        <DialogButton label="Send" onPressed={sending ? undefined : () => void submit()} />
+      </View>
+    </DialogCard>
+  );
+}
+
+/** Opens the feedback dialog over the app (named "feedback_dialog"); it answers nothing. */
+export async function openFeedbackDialog(send: (text: string) => Promise<void>): Promise<void> {
+  await showDialog<void>({
+    name: FEEDBACK_DIALOG,
+    builder: (close) => <FeedbackDialog send={send} close={() => close(undefined)} />,
+  });
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 24, lineHeight: 32, fontWeight: '600', marginBottom: 16 },
+  field: { minHeight: 96, borderRadius: 10, padding: 12, fontSize: 16, textAlignVertical: 'top' },
+  error: { marginTop: 6, fontSize: 13 },
+  actions: { marginTop: 24, flexDirection: 'row', justifyContent: 'space-between' },
+});

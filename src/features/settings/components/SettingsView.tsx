@@ -1,0 +1,159 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useContext, type ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { UserState } from '@/core/session/userState';
+import type { AsyncValue } from '@/core/state/asyncValue';
+import { AppText } from '@/core/theme/AppText';
+import { withOpacity } from '@/core/theme/color';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { CenteredContent } from '@/core/views/frames/CenteredContent';
+
+import { ProfileHeader } from './ProfileHeader';
+import { SettingsTile } from './SettingsTile';
+
+/** The blue of the support address link. */
+export const LINK_BLUE = '#2196F3';
+
+export interface SettingsActions {
+  readonly openAccount: () => void;
+  readonly openUnits: () => void;
+  readonly openAppearance: () => void;
+  readonly rateApp: () => void;
+  readonly leaveFeedback: () => void;
+  readonly signOut: () => void;
+  readonly contactSupport: () => void;
+  readonly openTermsOfService: () => void;
+  readonly openPrivacyPolicy: () => void;
+}
+
+export interface SettingsViewProps {
+  readonly user: AsyncValue<UserState>;
+  readonly onReloadUser?: () => void;
+  readonly actions: SettingsActions;
+  /** The support contact address. */
+  readonly supportEmail: string;
+  /** "Zelvo v1.0.0+1": the application's name and version with its build number. */
+  readonly versionLine: string;
+}
+
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The icon of an entry, in the colour its tile gives. */
+function icon(name: MaterialIconName) {
+  return function EntryIcon(color: string) {
+    return <MaterialIcons name={name} size={26} color={color} />;
+  };
+}
+
+function feedbackIcon(color: string) {
+  return <MaterialCommunityIcons name="message-text-outline" size={26} color={color} />;
+}
+
+/** The settings page of the profile tab: who is signed in, the entries, support, legal links and version. */
+export function SettingsView({ user, onReloadUser, actions, supportEmail, versionLine }: SettingsViewProps) {
+  const { colors } = useAppTheme();
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View
+      testID="settings-page"
+      style={[
+        styles.page,
+        {
+          backgroundColor: colors.surface,
+          paddingTop: insets?.top ?? 0,
+          paddingBottom: insets?.bottom ?? 0,
+          paddingLeft: insets?.left ?? 0,
+          paddingRight: insets?.right ?? 0,
+        },
+      ]}
+    >
+      <CenteredContent maxWidth={600}>
+        <ScrollView contentContainerStyle={styles.list}>
+          <ProfileHeader user={user} onReload={onReloadUser} />
+          <SettingsTile
+            testID="settings-account"
+            title="Account"
+            icon={icon('person-outline')}
+            onTap={actions.openAccount}
+          />
+          <SettingsTile
+            testID="settings-units"
+            title="Units"
+            icon={icon('straighten')}
+            onTap={actions.openUnits}
+          />
+          <SettingsTile
+            testID="settings-appearance"
+            title="Appearance"
+            icon={icon('palette')}
+            onTap={actions.openAppearance}
+          />
+          <SettingsTile
+            testID="settings-rate"
+            title="Rate Zelvo"
+            icon={icon('star-outline')}
+            onTap={actions.rateApp}
+          />
+          <SettingsTile
+            testID="settings-feedback"
+            title="Leave feedback"
+            icon={feedbackIcon}
+            onTap={actions.leaveFeedback}
+          />
+          <SettingsTile
+            testID="settings-sign-out"
+            title="Sign Out"
+            icon={icon('logout')}
+            iconBackgroundColor={colors.primary}
+            iconColor="#FFFFFF"
+            onTap={actions.signOut}
+          />
+          <View style={styles.smallGap} />
+          <AppText style={[styles.support, { color: colors.onSurface }]}>
+            {'Need help email us at: '}
+            <AppText
+              testID="support-email"
+              accessibilityRole="link"
+              onPress={actions.contactSupport}
+              style={[styles.link, { color: LINK_BLUE }]}
+            >
+              {supportEmail}
+            </AppText>
+          </AppText>
+          <View style={styles.largeGap} />
+          <AppText style={[styles.legal, { color: colors.onSurface }]}>
+            {'Our '}
+            <AppText accessibilityRole="link" onPress={actions.openTermsOfService} style={styles.legalLink}>
+              {'Terms of Service '}
+            </AppText>
+            {'and '}
+            <AppText accessibilityRole="link" onPress={actions.openPrivacyPolicy} style={styles.legalLink}>
+              Privacy Policy
+            </AppText>
+          </AppText>
+          <AppText
+            testID="settings-version"
+            style={[styles.version, { color: withOpacity(colors.onSurface, 0.5) }]}
+          >
+            {versionLine}
+          </AppText>
+        </ScrollView>
+      </CenteredContent>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingVertical: 8, paddingHorizontal: 8 },
+  smallGap: { height: 16 },
+  largeGap: { height: 24 },
+  support: { textAlign: 'center', fontSize: 14, paddingHorizontal: 16 },
+  link: { fontSize: 14, textDecorationLine: 'underline' },
+  legal: { textAlign: 'center', fontSize: 14, paddingHorizontal: 16 },
+  legalLink: { fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
+  version: { textAlign: 'center', fontSize: 12, marginTop: 12 },
+});

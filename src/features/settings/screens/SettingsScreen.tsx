@@ -1,0 +1,82 @@
+import { useFocusEffect } from 'expo-router';
+import { useSetAtom, useStore } from 'jotai';
+import { useCallback, useMemo, useRef } from 'react';
+
+import { debugLog, reportError } from '@/lib/errorReporter';
+import { appConfig } from '@/core/config/appConfig';
+import { useLegalLinks } from '@/core/links/useLegalLinks';
+import { pushNamed } from '@/core/router/appNavigation';
+import { authRepositoryProvider } from '@/core/session/authRepository';
+import { retryAuthStateProvider } from '@/core/session/authState';
+import { currentUserProvider } from '@/core/session/currentUser';
+import { useAsyncValue } from '@/core/views/useAsyncValue';
+import {
+  contactSupport,
+  openFeedbackDialog,
+  openStoreListing,
+  saveFeedback,
+  SUPPORT_EMAIL,
+} from '@/features/account';
+
+import { SettingsView, type SettingsActions } from '../components/SettingsView';
+import { saveAccountChoice, saveUnitChoice } from '../state/settingsFlows';
+
+/** The application's name and version, "Zelvo v1.0.0+1"; empty parts before start-up has filled them. */
+export function versionLine(): string {
+  const config = appConfig();
+  return `${config.appName ?? ''} v${config.appVersion ?? ''}`;
+}
+
+const reported = (what: string) => (error: unknown) => {
+  debugLog(`Error ${what}: `, error);
+  reportError(error);
+};
+
+/**
+ * The screen of the profile tab. The account and units entries open their page and, once the person is
+ * back here, store what was changed there.
+ */
+export function SettingsScreen() {
+  const store = useStore();
+  const [user] = useAsyncValue(currentUserProvider);
+  const reloadUser = useSetAtom(retryAuthStateProvider);
+  const legal = useLegalLinks();
+  // What to do when the page pushed by an entry has closed and this page shows again.
+  const onReturn = useRef<(() => Promise<unknown>) | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      const run = onReturn.current;
+      onReturn.current = null;
+      if (run) void run();
+    }, []),
+  );
+
+  const actions = useMemo<SettingsActions>(() => {
+    const openThenOnReturn = (route: 'account' | 'units_settings', then: () => Promise<unknown>) => {
+      onReturn.current = then;
+      pushNamed(route);
+    };
+    return {
+      openAccount: () => openThenOnReturn('account', () => saveAccountChoice(store)),
+      openUnits: () => openThenOnReturn('units_settings', () => saveUnitChoice(store)),
+      openAppearance: () => pushNamed('ui_settings'),
+      rateApp: () => void openStoreListing().catch(reported('opening the store page')),
+      leaveFeedback: () => void openFeedbackDialog(saveFeedback),
+      signOut: () => void store.get(authRepositoryProvider).signOut().catch(reported('signing out')),
+      contactSupport: () => void contactSupport(),
+      openTermsOfService: () => void legal.openTermsOfService(),
+      openPrivacyPolicy: () => void legal.openPrivacyPolicy(),
+    };
+  }, [store, legal]);
+
+  return (
+    <SettingsView
+      user={user}
+      onReloadUser={() => void reloadUser()}
+      actions={actions}
+      supportEmail={SUPPORT_EMAIL}
+      versionLine={versionLine()}
+    />
+  );
+}
