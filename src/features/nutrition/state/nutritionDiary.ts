@@ -258,8 +258,6 @@ export function createNutritionDiary(
     deleteNutrition = async () => {},
   }: NutritionDiaryOptions = {},
 ): NutritionDiaryProviders {
-  const source = (): NutritionDiarySources => sources;
-
   const memoryAtom = atom((): DiaryMemory => ({
     first: null,
     firstSelection: null,
@@ -280,7 +278,7 @@ export function createNutritionDiary(
   // The custom foods of the signed-in person, loaded for the first state (again after a reload).
   const customFoodsLoad = atom(async (get) => {
     get(reloads);
-    return get(source().repository).loadCustomNutritions();
+    return get(sources.repository).loadCustomNutritions();
   });
   const customFoodsLoaded = unwrap(customFoodsLoad, (): typeof PENDING => PENDING);
 
@@ -294,7 +292,7 @@ export function createNutritionDiary(
   const nutritionProvider = atom(
     (get): NutritionState | Promise<NutritionState> => {
       get(reloads);
-      const { dayTrackingData, repository: repositoryAtom } = source();
+      const { dayTrackingData, repository: repositoryAtom } = sources;
       const memory = get(memoryAtom);
       const repository = get(repositoryAtom);
       const userId = repository.userId;
@@ -367,7 +365,10 @@ export function createNutritionDiary(
   );
   nutritionProvider.onMount = (act) => () => act('release');
 
-  const reloadNutrition = atom(null, (_get, set) => set(reloads, (count) => count + 1));
+  const reloadNutrition = atom(null, (get, set) => {
+    get(memoryAtom).debouncer.cancel();
+    set(reloads, (count) => count + 1);
+  });
 
   /** The state as an operation starts from it; fails while the state fails. */
   const currentState = async (get: Getter): Promise<NutritionState> => {
@@ -381,7 +382,7 @@ export function createNutritionDiary(
   /** Publishes changed fields over what is held now (the state built from them follows). */
   const publish = (get: Getter, set: Setter, change: Partial<Omit<Held, 'userId'>>): void => {
     const memory = get(memoryAtom);
-    const userId = get(source().repository).userId;
+    const userId = get(sources.repository).userId;
     const base = heldOf(get, memory, userId);
     if (base === null) throw new Error('The diary state is not built yet');
     set(held, { ...base, ...change });
@@ -454,12 +455,12 @@ export function createNutritionDiary(
 
   /** Writes a day's meals and shows them until the day records emit after the write. */
   async function writeDay(get: Getter, set: Setter, day: NourishmentsDaily, meals: readonly Meal[]) {
-    const repository = get(source().repository);
+    const repository = get(sources.repository);
     const changed = await repository.saveNourishments(day.copyWith({ nourishments: meals }), day.id, now());
     if (changed === 0) throw new NoDiaryDayError('The day record of this meal is no longer stored');
     let settledOn: unknown;
     try {
-      settledOn = get(source().dayTrackingData);
+      settledOn = get(sources.dayTrackingData);
     } catch {
       settledOn = null;
     }
