@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { BodyStatsSettingsScreen } from '@/features/tracking/screens/BodyStatsSettingsScreen';
 
 export default function BodyStatsSettingsRoute() {
-  return <PlaceholderScreen name="body-stats-settings" />;
+  return <BodyStatsSettingsScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { BodyStatsScreen } from '@/features/tracking/screens/BodyStatsScreen';
 
 export default function BodyStatsViewRoute() {
-  return <PlaceholderScreen name="body-stats-view" />;
+  return <BodyStatsScreen />;
 }

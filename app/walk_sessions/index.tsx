@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { StepsTrackerScreen } from '@/features/tracking/screens/StepsTrackerScreen';
 
 export default function WalkSessionsRoute() {
-  return <PlaceholderScreen name="walk_sessions" />;
+  return <StepsTrackerScreen />;
 }

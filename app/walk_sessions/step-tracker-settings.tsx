@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { StepsTrackerSettingsScreen } from '@/features/tracking/screens/StepsTrackerSettingsScreen';
 
 export default function StepTrackerSettingsRoute() {
-  return <PlaceholderScreen name="step-tracker-settings" />;
+  return <StepsTrackerSettingsScreen />;
 }

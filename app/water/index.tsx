@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { WaterIntakeTrackerScreen } from '@/features/tracking/screens/WaterIntakeTrackerScreen';
 
 export default function WaterRoute() {
-  return <PlaceholderScreen name="water" />;
+  return <WaterIntakeTrackerScreen />;
 }

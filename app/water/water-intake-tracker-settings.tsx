@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { WaterIntakeTrackerSettingsScreen } from '@/features/tracking/screens/WaterIntakeTrackerSettingsScreen';
 
 export default function WaterIntakeTrackerSettingsRoute() {
-  return <PlaceholderScreen name="water-intake-tracker-settings" />;
+  return <WaterIntakeTrackerSettingsScreen />;
 }

@@ -6,3 +6,4 @@ export * from './records/trainingScheme';
 export type { PlanAnswers } from './logic/planGenerator';
 export { convertDayWeights, convertSetWeight, openDaysInUnit } from './logic/convertDayWeights';
 export { trainingRepositoryProvider } from './repository/trainingRepository';
+export { trainingProvider } from './state/trainingNotifier';

@@ -32,6 +32,11 @@ export interface WeeklyWeightGoalPageProps {
   readonly fromRecommendation?: boolean;
   /** Shown dimmed and not moved; the owners set it for maintenance. */
   readonly disabled?: boolean;
+  /**
+   * Report the starting share's change once shown (the questionnaire takes it as its answer); settings
+   * pages leave it off, so that opening them changes no target.
+   */
+  readonly reportOnShow?: boolean;
   /** Receives a new weekly change in kg (two decimals). */
   readonly onChanged: (weeklyChangeKg: number) => void;
 }
@@ -42,8 +47,8 @@ const LIGHT_GREY = '#D9D9D9';
 
 /**
  * The planned weekly weight change as a share of body weight on a slider from 0.1 % to 1.5 %, over a band
- * that marks the recommended zone. Once shown it reports the change of its starting share; after that it
- * reports when the slider is let go. Without a body weight no change can be worked out, and it reports
+ * that marks the recommended zone. Once shown it reports the change of its starting share (unless told
+ * not to); after that it reports when the slider is let go. Without a body weight no change can be worked out, and it reports
  * nothing.
  */
 export function WeeklyWeightGoalPage({
@@ -54,6 +59,7 @@ export function WeeklyWeightGoalPage({
   experience,
   fromRecommendation = false,
   disabled = false,
+  reportOnShow = true,
   onChanged,
 }: WeeklyWeightGoalPageProps) {
   const { colors } = useAppTheme();
@@ -63,7 +69,9 @@ export function WeeklyWeightGoalPage({
   const [share, setShare] = useState(reference);
   const shownExperience = useRef(experience);
   const report = useRef(onChanged);
-  report.current = onChanged;
+  useEffect(() => {
+    report.current = onChanged;
+  });
 
   const reportShare = (value: number) => {
     if (hasBodyWeight(bodyWeightKg)) report.current(weeklyChangeOfShare(bodyWeightKg, value));
@@ -71,7 +79,7 @@ export function WeeklyWeightGoalPage({
 
   // Once, right after the first build: the owner learns the change the control starts from.
   useEffect(() => {
-    reportShare(share);
+    if (reportOnShow) reportShare(share);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -2,6 +2,8 @@ import { format } from 'date-fns';
 
 import { DateTime } from '@/lib/dateTime';
 
+import { HourlyChartData } from './hourlyChart';
+
 /**
  * The clock hours of a date's calendar day: from its local midnight one hour apart, as many as there are
  * whole hours from that midnight to 23:59:59 of the same day, plus one (24, or 23 and 25 on the days the
@@ -27,3 +29,7 @@ export function goalFraction(total: number, goal: number): number {
   const fraction = total / goal;
   return Number.isFinite(fraction) ? Math.max(0, fraction) : 0;
 }
+
+/** The hourly chart of no day: no points, which it shows as "No data". */
+export const emptyHourlyChartData = (now: DateTime = DateTime.now()): HourlyChartData =>
+  new HourlyChartData({ points: [], date: now.toLocal().startOfDay(), total: 0, minutes: null });

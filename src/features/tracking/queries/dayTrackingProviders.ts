@@ -1,4 +1,4 @@
-import { atom, type Atom } from 'jotai';
+import { atom, type Atom, type WritableAtom } from 'jotai';
 
 import { keyedAtoms } from '@/core/state/keyedAtoms';
 import { streamAtom } from '@/core/state/streamAtom';
@@ -21,6 +21,11 @@ export interface DayTrackingProviders {
   readonly dayTrackingDataProvider: Atom<DayTrackingOverview | Promise<DayTrackingOverview>>;
 }
 
+export interface DayTrackingReload {
+  /** Reads the signed-in person's day rows afresh (a "Reload"): pending again until they are read. */
+  readonly reloadDayTrackingData: WritableAtom<null, [], void>;
+}
+
 /**
  * The day-tracking providers over a session: `signedInUserId` is the auth user id of the session, and
  * fails with "User is not authenticated" while there is none.
@@ -28,7 +33,7 @@ export interface DayTrackingProviders {
 export function createDayTrackingProviders(
   signedInUserId: Atom<string>,
   database: () => AppDatabase = appDatabase,
-): DayTrackingProviders {
+): DayTrackingProviders & DayTrackingReload {
   const dayTrackingRepositoryProvider = atom(
     (get) => new DayTrackingRepository(database(), get(signedInUserId)),
   );
@@ -46,10 +51,14 @@ export function createDayTrackingProviders(
 
   const dayTrackingDataProvider = atom((get) => get(overviewsOf(get(dayTrackingRepositoryProvider).userId)));
 
-  return { dayTrackingRepositoryProvider, dayTrackingDataProvider };
+  const reloadDayTrackingData = atom(null, (get, set) => {
+    set(overviewsOf(get(dayTrackingRepositoryProvider).userId), 'restart');
+  });
+
+  return { dayTrackingRepositoryProvider, dayTrackingDataProvider, reloadDayTrackingData };
 }
 
 const signedInUserIdProvider = atom((get) => get(signedInUserProvider).userId);
 
-export const { dayTrackingRepositoryProvider, dayTrackingDataProvider } =
+export const { dayTrackingRepositoryProvider, dayTrackingDataProvider, reloadDayTrackingData } =
   createDayTrackingProviders(signedInUserIdProvider);

@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { BarChart, type barDataItem } from 'react-native-gifted-charts';
+
+import { toDisplayWeight, type UnitSettingsState, type WeightUnit } from '@/core/settings/unitSettings';
+import { AppText } from '@/core/theme/AppText';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { capitalize } from '@/lib/text';
+
+import { bodyWeightAxis, weekdayLabel } from '../logic/bodyWeightScreen';
+import type { BodyStatsWeekly } from '../logic/dayTrackingOverview';
+
+export const WEIGHT_BAR_WIDTH = 6;
+export const WEIGHT_BAR_ANIMATION_MS = 150;
+const LABEL_HEIGHT = 24;
+const TOP_LABEL_HEIGHT = 22;
+const AXIS_NAME_HEIGHT = 24;
+
+export interface BodyWeightBarChartProps {
+  /** The selected week; none without weeks, which shows no bars. */
+  readonly week: BodyStatsWeekly | null;
+  readonly units: UnitSettingsState | null;
+}
+
+/**
+ * A week's body weights as bars, one per measurement in order, spread evenly: the weekday above each bar,
+ * its weight in the person's unit below, the unit's name under the axis. The value axis runs from 10 kg
+ * below the week's lowest weight to 10 kg above its highest. Drawn on the primary card, in its text colour.
+ */
+export function BodyWeightBarChart({ week, units }: BodyWeightBarChartProps) {
+  const { colors } = useAppTheme();
+  const [space, setSpace] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSpace({ width, height });
+  };
+  const unit: WeightUnit = units?.weightUnit ?? 'kg';
+  const measurements = week?.bodyWeightMeasurements ?? [];
+  const axis = bodyWeightAxis(week);
+  const color = colors.onPrimary;
+  const bars: barDataItem[] = measurements.map((measurement) => {
+    const shown = units === null ? measurement.weight : toDisplayWeight(units, measurement.weight)[1];
+    return {
+      value: measurement.weight,
+      disablePress: true,
+      topLabelComponent: () => (
+        <AppText numberOfLines={1} style={[styles.weekday, { color }]}>
+          {weekdayLabel(measurement.date)}
+        </AppText>
+      ),
+      labelComponent: () => (
+        <AppText numberOfLines={1} style={[styles.weight, { color }]}>
+          {shown.toFixed(2)}
+        </AppText>
+      ),
+    };
+  });
+
+  const slot = space === null || bars.length === 0 ? 0 : space.width / bars.length;
+  const gap = Math.max(0, slot - WEIGHT_BAR_WIDTH);
+  const plotHeight = space === null ? 0 : Math.max(0, space.height - LABEL_HEIGHT - TOP_LABEL_HEIGHT);
+  return (
+    <View testID="body-weight-chart" style={styles.column}>
+      <View testID="body-weight-chart-plot" style={styles.plot} onLayout={onLayout}>
+        {space !== null && bars.length > 0 && (
+          <BarChart
+            data={bars}
+            width={space.width}
+            height={plotHeight}
+            barWidth={WEIGHT_BAR_WIDTH}
+            barBorderRadius={WEIGHT_BAR_WIDTH / 2}
+            spacing={gap}
+            initialSpacing={gap / 2}
+            endSpacing={gap / 2}
+            frontColor={color}
+            yAxisOffset={axis.min}
+            maxValue={axis.max - axis.min}
+            noOfSections={1}
+            yAxisExtraHeight={TOP_LABEL_HEIGHT}
+            hideYAxisText
+            yAxisLabelWidth={0}
+            yAxisThickness={0}
+            xAxisThickness={0}
+            hideRules
+            labelWidth={Math.max(slot, 44)}
+            xAxisLabelsHeight={LABEL_HEIGHT}
+            disableScroll
+            isAnimated
+            animationDuration={WEIGHT_BAR_ANIMATION_MS}
+          />
+        )}
+      </View>
+      <AppText testID="body-weight-axis-name" style={[styles.axisName, { color }]}>
+        {capitalize(unit)}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignSelf: 'stretch' },
+  plot: { flex: 1, overflow: 'hidden' },
+  weekday: { fontSize: 12, textAlign: 'center', width: 44, marginBottom: 4 },
+  weight: { fontSize: 12, textAlign: 'center' },
+  axisName: {
+    fontSize: 14,
+    fontWeight: '500',
+    textAlign: 'center',
+    height: AXIS_NAME_HEIGHT,
+    lineHeight: AXIS_NAME_HEIGHT,
+  },
+});

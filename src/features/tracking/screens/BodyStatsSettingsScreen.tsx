@@ -1,0 +1,136 @@
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { FormProvider, useForm } from 'react-hook-form';
+import { StyleSheet } from 'react-native';
+
+import type { TrainingExperience } from '@/features/exercises';
+import { trainingProvider } from '@/features/training';
+
+import { toDisplayWeight, type UnitSettingsState } from '@/core/settings/unitSettings';
+import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
+import { lastDataOf } from '@/core/state/asyncValue';
+import { AppText } from '@/core/theme/AppText';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { AsyncValuePage } from '@/core/views/AsyncValueView';
+import { SaveChangesButton } from '@/core/views/frames/SaveChangesButton';
+import { UnitDecimalInput } from '@/core/views/inputs/UnitDecimalInput';
+import { SectionCard } from '@/core/views/sections/SectionCard';
+import { useAsyncValue } from '@/core/views/useAsyncValue';
+import { capitalize } from '@/lib/text';
+
+import { NutritionGoalCard } from '../components/NutritionGoalCard';
+import { TrackerSettingsPage } from '../components/TrackerSettingsPage';
+import { latestBodyWeight } from '../logic/bodyWeight';
+import { reloadDayTrackingData } from '../queries/dayTrackingProviders';
+import type { BodyGoal } from '../records/targetEnums';
+import { bodyStatsProvider } from '../state/bodyStats';
+import {
+  DayTrackerSettingsNotifier,
+  dayTrackerSettingsProvider,
+  type DayTrackerSettingsState,
+} from '../state/dayTrackerSettings';
+
+/** The body-weight settings: the weight goal and the nutrition goal, stored by "Save changes". */
+export function BodyStatsSettingsScreen() {
+  const store = useStore();
+  const units = useAtomValue(unitSettingsProvider);
+  const reload = useSetAtom(reloadDayTrackingData);
+  const [targets, onReload] = useAsyncValue(dayTrackerSettingsProvider, reload);
+  const [bodyStats] = useAsyncValue(bodyStatsProvider);
+  const [training] = useAsyncValue(trainingProvider);
+  const stats = lastDataOf(bodyStats)?.data ?? null;
+  const notifier = new DayTrackerSettingsNotifier(store);
+  return (
+    <AsyncValuePage
+      value={targets}
+      onReload={onReload}
+      skipLoadingOnReload
+      data={(state) => (
+        <BodyStatsSettingsView
+          targets={state}
+          units={units.unitSettings}
+          bodyWeightKg={(stats === null ? null : latestBodyWeight(stats)) ?? 0}
+          experience={lastDataOf(training)?.data.trainingScheme.trainingExperience ?? 'beginner'}
+          onWeightGoalChanged={(value) => notifier.setWeightTarget(value)}
+          onBodyGoalChanged={(bodyGoal) => notifier.update((current) => current.copyWith({ bodyGoal }))}
+          onWeeklyChangeChanged={(weeklyWeightDifferentiate) =>
+            notifier.update((current) => current.copyWith({ weeklyWeightDifferentiate }))
+          }
+          onSave={() => notifier.saveDayTrackerSettings()}
+        />
+      )}
+    />
+  );
+}
+
+export interface BodyStatsSettingsViewProps {
+  readonly targets: DayTrackerSettingsState;
+  readonly units: UnitSettingsState | null;
+  readonly bodyWeightKg: number;
+  readonly experience: TrainingExperience;
+  /** A weight goal typed in the person's unit. */
+  readonly onWeightGoalChanged: (value: number) => void;
+  readonly onBodyGoalChanged: (goal: BodyGoal) => void;
+  readonly onWeeklyChangeChanged: (weeklyChangeKg: number) => void;
+  readonly onSave: () => Promise<unknown>;
+}
+
+export function BodyStatsSettingsView({
+  targets,
+  units,
+  bodyWeightKg,
+  experience,
+  onWeightGoalChanged,
+  onBodyGoalChanged,
+  onWeeklyChangeChanged,
+  onSave,
+}: BodyStatsSettingsViewProps) {
+  const { colors } = useAppTheme();
+  const form = useForm({ mode: 'onChange' });
+  const weightUnit = units?.weightUnit ?? 'kg';
+  const goalShown = units === null ? targets.weightTarget : toDisplayWeight(units, targets.weightTarget)[1];
+  return (
+    <TrackerSettingsPage title="Settings" closeButton save={<SaveChangesButton save={onSave} />}>
+      <FormProvider {...form}>
+        <SectionCard
+          testID="body-goal-card"
+          title="Body goal"
+          icon="monitor-weight"
+          trailing={
+            targets.bodyGoal === 'weightMaintenance' ? (
+              <AppText style={[styles.maintenance, { color: colors.onSurface }]}>Maintenance</AppText>
+            ) : null
+          }
+          body={
+            <UnitDecimalInput
+              testID="weight-goal"
+              name="weight-goal"
+              label="Weight goal"
+              keyboardType="decimal"
+              required
+              size="medium"
+              unit={capitalize(weightUnit)}
+              initialValue={goalShown.toFixed(1)}
+              onChanged={(value) => {
+                // An empty field reads as 0: the goal stays as it was until a weight is typed.
+                if (typeof value === 'number' && value > 0) onWeightGoalChanged(value);
+              }}
+            />
+          }
+        />
+        <NutritionGoalCard
+          bodyGoal={targets.bodyGoal}
+          weeklyWeightDifferentiate={targets.weeklyWeightDifferentiate}
+          weightUnit={weightUnit}
+          bodyWeightKg={bodyWeightKg}
+          experience={experience}
+          onBodyGoalChanged={onBodyGoalChanged}
+          onWeeklyChangeChanged={onWeeklyChangeChanged}
+        />
+      </FormProvider>
+    </TrackerSettingsPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  maintenance: { fontSize: 16, fontWeight: '700' },
+});

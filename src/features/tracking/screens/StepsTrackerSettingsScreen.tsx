@@ -1,0 +1,216 @@
+import { useSetAtom, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FormProvider, useForm } from 'react-hook-form';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { currentUserProvider, CurrentUserNotifier } from '@/core/session/currentUser';
+import type { UserState } from '@/core/session/userState';
+import type { AsyncValue } from '@/core/state/asyncValue';
+import { AppText } from '@/core/theme/AppText';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { AsyncValuePage, AsyncValueView } from '@/core/views/AsyncValueView';
+import { SaveChangesButton } from '@/core/views/frames/SaveChangesButton';
+import { UnitDecimalInput } from '@/core/views/inputs/UnitDecimalInput';
+import { LargeButton } from '@/core/views/LargeButton';
+import { SectionCard } from '@/core/views/sections/SectionCard';
+import { useAsyncValue } from '@/core/views/useAsyncValue';
+import { debugLog, reportError } from '@/lib/errorReporter';
+
+import { TrackerSettingsPage } from '../components/TrackerSettingsPage';
+import { reloadDayTrackingData } from '../queries/dayTrackingProviders';
+import {
+  DayTrackerSettingsNotifier,
+  dayTrackerSettingsProvider,
+  type DayTrackerSettingsState,
+} from '../state/dayTrackerSettings';
+import { motionStepServiceFor } from '../steps/motionStepService';
+import { hasStepPermissions, stepCountingControl } from '../steps/stepCounting';
+
+export const PERMISSION_TOOLTIP =
+  'You can manage Step tracker permission in settings > Privacy & Security > Health > Zelvo';
+
+/** The step-tracker settings: the permission, the on/off switch and the daily steps goal. */
+export function StepsTrackerSettingsScreen() {
+  const store = useStore();
+  const reload = useSetAtom(reloadDayTrackingData);
+  const [targets, onReload] = useAsyncValue(dayTrackerSettingsProvider, reload);
+  const [user, onReloadUser] = useAsyncValue(currentUserProvider);
+  const [permissionGiven, setPermissionGiven] = useState(false);
+  const [tooltipShown, setTooltipShown] = useState(false);
+  const mounted = useRef(true);
+
+  const readPermission = useCallback(() => {
+    void hasStepPermissions().then((given) => {
+      if (mounted.current) setPermissionGiven(given);
+    });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    readPermission();
+    return () => {
+      mounted.current = false;
+    };
+  }, [readPermission]);
+
+  const notifier = new DayTrackerSettingsNotifier(store);
+  return (
+    <AsyncValuePage
+      value={targets}
+      onReload={onReload}
+      skipLoadingOnReload
+      data={(state) => (
+        <StepsTrackerSettingsView
+          targets={state}
+          user={user}
+          onReloadUser={onReloadUser}
+          permissionGiven={permissionGiven}
+          tooltipShown={tooltipShown}
+          onGivePermission={() => {
+            setTooltipShown(false);
+            const control = stepCountingControl(motionStepServiceFor(store));
+            control
+              .grant(() => {
+                if (mounted.current) setTooltipShown(true);
+              })
+              .catch((error: unknown) => {
+                debugLog('grantStepPermissions: ', error);
+                reportError(error);
+              });
+          }}
+          onTrackStepsChanged={(trackSteps) => {
+            new CurrentUserNotifier(store)
+              .setTrackSteps(trackSteps)
+              .catch((error: unknown) => reportError(error))
+              .finally(readPermission);
+            readPermission();
+          }}
+          onStepsGoalChanged={(steps) =>
+            notifier.update((current) => current.copyWith({ dailyStepsTarget: steps }))
+          }
+          onSave={() => notifier.saveDayTrackerSettings()}
+        />
+      )}
+    />
+  );
+}
+
+export interface StepsTrackerSettingsViewProps {
+  readonly targets: DayTrackerSettingsState;
+  readonly user: AsyncValue<UserState>;
+  readonly onReloadUser: () => void;
+  readonly permissionGiven: boolean;
+  readonly tooltipShown: boolean;
+  readonly onGivePermission: () => void;
+  readonly onTrackStepsChanged: (trackSteps: boolean) => void;
+  /** The whole steps typed; text that is no number counts as 0. */
+  readonly onStepsGoalChanged: (steps: number) => void;
+  /** Stores the held targets; the page closes once it has. */
+  readonly onSave: () => Promise<unknown>;
+}
+
+export function StepsTrackerSettingsView({
+  targets,
+  user,
+  onReloadUser,
+  permissionGiven,
+  tooltipShown,
+  onGivePermission,
+  onTrackStepsChanged,
+  onStepsGoalChanged,
+  onSave,
+}: StepsTrackerSettingsViewProps) {
+  const { colors } = useAppTheme();
+  const form = useForm({ mode: 'onChange' });
+  return (
+    <TrackerSettingsPage title="Steps tracker settings" save={<SaveChangesButton save={onSave} />}>
+      <FormProvider {...form}>
+        <SectionCard
+          title="Step tracker permission"
+          icon="verified-user"
+          body={
+            permissionGiven ? (
+              <AppText style={[styles.text, { color: colors.onSurface }]}>Permission has been given</AppText>
+            ) : (
+              <View>
+                <LargeButton
+                  testID="give-permission-button"
+                  label="Give permission"
+                  onPressed={onGivePermission}
+                />
+                {tooltipShown && <Tooltip text={PERMISSION_TOOLTIP} />}
+              </View>
+            )
+          }
+        />
+        <SectionCard
+          title="Track steps"
+          icon="directions-walk"
+          body={
+            <AsyncValueView
+              value={user}
+              onReload={onReloadUser}
+              skipLoadingOnReload
+              data={(person) => (
+                <View style={styles.switchRow}>
+                  <AppText nativeID="track-steps-label" style={[styles.text, { color: colors.onSurface }]}>
+                    Track steps
+                  </AppText>
+                  <Switch
+                    testID="track-steps-switch"
+                    accessibilityLabel="Track steps"
+                    value={person.trackSteps}
+                    onValueChange={onTrackStepsChanged}
+                    trackColor={{ true: colors.primary }}
+                  />
+                </View>
+              )}
+            />
+          }
+        />
+        <SectionCard
+          title="Daily steps goal"
+          icon="flag"
+          body={
+            <UnitDecimalInput
+              testID="daily-steps-target"
+              name="daily_steps_target"
+              label="Goal"
+              keyboardType="number"
+              required
+              unit="Steps"
+              size="medium"
+              initialValue={String(targets.dailyStepsTarget)}
+              onChanged={(value) => {
+                // An empty field reads as 0: the goal stays as it was.
+                const steps = Math.trunc(Number(value));
+                if (steps > 0) onStepsGoalChanged(steps);
+              }}
+            />
+          }
+        />
+      </FormProvider>
+    </TrackerSettingsPage>
+  );
+}
+
+/** A hint in a bubble under the control it belongs to. */
+function Tooltip({ text }: { readonly text: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View
+      testID="permission-tooltip"
+      accessibilityRole="alert"
+      style={[styles.tooltip, { backgroundColor: colors.inverseSurface }]}
+    >
+      <AppText style={[styles.tooltipText, { color: colors.onInverseSurface }]}>{text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontSize: 16 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
+  tooltip: { marginTop: 12, borderRadius: 8, padding: 12 },
+  tooltipText: { fontSize: 14 },
+});
