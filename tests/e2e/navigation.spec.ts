@@ -88,7 +88,7 @@ test('a person with a users row lands on "/main" and switches tabs', async ({ pa
 
   await page.getByTestId('tab-profile').click();
   await expect(page).toHaveURL(/\/profile$/);
-  await expect(page.getByText('SettingsPage')).toBeVisible();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
 
   await page.getByTestId('tab-main').click();
   await expect(page).toHaveURL(/\/main$/);

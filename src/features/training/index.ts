@@ -6,4 +6,5 @@ export * from './records/trainingScheme';
 export type { PlanAnswers } from './logic/planGenerator';
 export { convertDayWeights, convertSetWeight, openDaysInUnit } from './logic/convertDayWeights';
 export { trainingRepositoryProvider } from './repository/trainingRepository';
+export * from './screens/screens';
 export { trainingProvider } from './state/trainingNotifier';
