@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { EntryStartScreen } from '@/features/onboarding';
 
 export default function EntryRoute() {
-  return <PlaceholderScreen name="entry" />;
+  return <EntryStartScreen />;
 }

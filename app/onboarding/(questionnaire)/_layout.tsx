@@ -1,5 +1,5 @@
-import { QuestionnaireNavigator } from '@/core/router/FlowNavigators';
+import { QuestionnaireLayout as Questionnaire } from '@/features/onboarding';
 
 export default function QuestionnaireLayout() {
-  return <QuestionnaireNavigator />;
+  return <Questionnaire />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { AgeGenderScreen } from '@/features/onboarding';
 
 export default function AgeGenderRoute() {
-  return <PlaceholderScreen name="age-gender" />;
+  return <AgeGenderScreen />;
 }

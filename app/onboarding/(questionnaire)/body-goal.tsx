@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { BodyGoalScreen } from '@/features/onboarding';
 
 export default function BodyGoalRoute() {
-  return <PlaceholderScreen name="body-goal" />;
+  return <BodyGoalScreen />;
 }

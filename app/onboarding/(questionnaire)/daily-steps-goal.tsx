@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { DailyStepsGoalScreen } from '@/features/onboarding';
 
 export default function DailyStepsGoalRoute() {
-  return <PlaceholderScreen name="daily-steps-goal" />;
+  return <DailyStepsGoalScreen />;
 }

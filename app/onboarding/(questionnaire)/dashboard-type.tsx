@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { DashboardTypeScreen } from '@/features/onboarding';
 
 export default function DashboardTypeRoute() {
-  return <PlaceholderScreen name="dashboard-type" />;
+  return <DashboardTypeScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { ExerciseSelectionInfoScreen } from '@/features/onboarding';
 
 export default function ExerciseSelectionInfoRoute() {
-  return <PlaceholderScreen name="exercise-selection-info" />;
+  return <ExerciseSelectionInfoScreen />;
 }

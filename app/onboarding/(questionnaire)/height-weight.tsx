@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { HeightWeightScreen } from '@/features/onboarding';
 
 export default function HeightWeightRoute() {
-  return <PlaceholderScreen name="height-weight" />;
+  return <HeightWeightScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { OverallGoalsScreen } from '@/features/onboarding';
 
 export default function OverallGoalsRoute() {
-  return <PlaceholderScreen name="overall-goals" />;
+  return <OverallGoalsScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { ProgressiveOverloadInfoScreen } from '@/features/onboarding';
 
 export default function ProgressiveOverloadInfoRoute() {
-  return <PlaceholderScreen name="progressive-overload-info" />;
+  return <ProgressiveOverloadInfoScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { ResultsInfoScreen } from '@/features/onboarding';
 
 export default function ResultsInfoRoute() {
-  return <PlaceholderScreen name="results-info" />;
+  return <ResultsInfoScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { TrainingDaysScreen } from '@/features/onboarding';
 
 export default function TrainingDayRoute() {
-  return <PlaceholderScreen name="training-day" />;
+  return <TrainingDaysScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { TrainingDurationScreen } from '@/features/onboarding';
 
 export default function TrainingDurationRoute() {
-  return <PlaceholderScreen name="training-duration" />;
+  return <TrainingDurationScreen />;
 }

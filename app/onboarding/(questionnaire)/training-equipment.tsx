@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { TrainingEquipmentScreen } from '@/features/onboarding';
 
 export default function TrainingEquipmentRoute() {
-  return <PlaceholderScreen name="training-equipment" />;
+  return <TrainingEquipmentScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { TrainingExperienceScreen } from '@/features/onboarding';
 
 export default function TrainingExperienceRoute() {
-  return <PlaceholderScreen name="training-experience" />;
+  return <TrainingExperienceScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { MuscleEmphasisScreen } from '@/features/onboarding';
 
 export default function TrainingMuscleEmphasizeRoute() {
-  return <PlaceholderScreen name="training-muscle-emphasize" />;
+  return <MuscleEmphasisScreen />;
 }

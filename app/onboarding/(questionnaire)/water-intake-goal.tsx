@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { WaterIntakeGoalScreen } from '@/features/onboarding';
 
 export default function WaterIntakeGoalRoute() {
-  return <PlaceholderScreen name="water-intake-goal" />;
+  return <WaterIntakeGoalScreen />;
 }

@@ -9,8 +9,11 @@ import { capitalize } from '@/lib/text';
 
 import type { Muscle } from '../records/exerciseEnums';
 
-const CANVAS_WIDTH = 380;
-const CANVAS_HEIGHT = 500;
+/** The body map's own size; it is scaled to fit the space it is given. */
+export const BODY_MAP_WIDTH = 380;
+export const BODY_MAP_HEIGHT = 500;
+const CANVAS_WIDTH = BODY_MAP_WIDTH;
+const CANVAS_HEIGHT = BODY_MAP_HEIGHT;
 const CHIP_WIDTH = 84;
 const CHIP_HEIGHT = 30;
 const LINE = 2;
@@ -27,18 +30,98 @@ interface ChipPlace {
 
 // Under the body: the muscles at its back. Over it: the ones at its front.
 const BEHIND: readonly ChipPlace[] = [
-  { label: 'Triceps', muscle: 'triceps', side: 'right', top: 130, connectorLength: 50, connectorHeight: 2, alignment: 'centre' },
-  { label: 'Back', muscle: 'back', side: 'left', top: 180, connectorLength: 70, connectorHeight: 2, alignment: 'centre' },
-  { label: 'Glutes', muscle: 'glutes', side: 'left', top: 230, connectorLength: 80, connectorHeight: 2, alignment: 'centre' },
-  { label: 'Hamstrings', muscle: 'hamstrings', side: 'right', top: 280, connectorLength: 85, connectorHeight: 2, alignment: 'centre' },
+  {
+    label: 'Triceps',
+    muscle: 'triceps',
+    side: 'right',
+    top: 130,
+    connectorLength: 50,
+    connectorHeight: 2,
+    alignment: 'centre',
+  },
+  {
+    label: 'Back',
+    muscle: 'back',
+    side: 'left',
+    top: 180,
+    connectorLength: 70,
+    connectorHeight: 2,
+    alignment: 'centre',
+  },
+  {
+    label: 'Glutes',
+    muscle: 'glutes',
+    side: 'left',
+    top: 230,
+    connectorLength: 80,
+    connectorHeight: 2,
+    alignment: 'centre',
+  },
+  {
+    label: 'Hamstrings',
+    muscle: 'hamstrings',
+    side: 'right',
+    top: 280,
+    connectorLength: 85,
+    connectorHeight: 2,
+    alignment: 'centre',
+  },
 ];
 const IN_FRONT: readonly ChipPlace[] = [
-  { label: 'Shoulders', muscle: 'lateralShoulder', side: 'left', top: 80, connectorLength: 50, connectorHeight: 21, alignment: 'bottom' },
-  { label: 'Biceps', muscle: 'biceps', side: 'left', top: 130, connectorLength: 47.5, connectorHeight: 2, alignment: 'centre' },
-  { label: 'Quads', muscle: 'quads', side: 'left', top: 280, connectorLength: 75, connectorHeight: 2, alignment: 'centre' },
-  { label: 'Calves', muscle: 'calves', side: 'right', top: 380, connectorLength: 75, connectorHeight: 2, alignment: 'centre' },
-  { label: 'Chest', muscle: 'chest', side: 'right', top: 80, connectorLength: 75, connectorHeight: 21, alignment: 'bottom' },
-  { label: 'Core', muscle: 'core', side: 'right', top: 180, connectorLength: 90, connectorHeight: 2, alignment: 'centre' },
+  {
+    label: 'Shoulders',
+    muscle: 'lateralShoulder',
+    side: 'left',
+    top: 80,
+    connectorLength: 50,
+    connectorHeight: 21,
+    alignment: 'bottom',
+  },
+  {
+    label: 'Biceps',
+    muscle: 'biceps',
+    side: 'left',
+    top: 130,
+    connectorLength: 47.5,
+    connectorHeight: 2,
+    alignment: 'centre',
+  },
+  {
+    label: 'Quads',
+    muscle: 'quads',
+    side: 'left',
+    top: 280,
+    connectorLength: 75,
+    connectorHeight: 2,
+    alignment: 'centre',
+  },
+  {
+    label: 'Calves',
+    muscle: 'calves',
+    side: 'right',
+    top: 380,
+    connectorLength: 75,
+    connectorHeight: 2,
+    alignment: 'centre',
+  },
+  {
+    label: 'Chest',
+    muscle: 'chest',
+    side: 'right',
+    top: 80,
+    connectorLength: 75,
+    connectorHeight: 21,
+    alignment: 'bottom',
+  },
+  {
+    label: 'Core',
+    muscle: 'core',
+    side: 'right',
+    top: 180,
+    connectorLength: 90,
+    connectorHeight: 2,
+    alignment: 'centre',
+  },
 ];
 
 export interface MuscleSelectorProps {
@@ -107,7 +190,10 @@ function Chip({
         },
       ]}
     >
-      <AppText numberOfLines={1} style={[styles.chipLabel, { color: selected ? colors.onPrimary : colors.onSurface }]}>
+      <AppText
+        numberOfLines={1}
+        style={[styles.chipLabel, { color: selected ? colors.onPrimary : colors.onSurface }]}
+      >
         {label}
       </AppText>
     </Pressable>
@@ -152,7 +238,12 @@ export function MuscleSelector({ selection, onTap, testID }: MuscleSelectorProps
     places
       .filter((place) => selection.has(place.muscle))
       .map((place) => (
-        <Chip key={place.muscle} place={place} selected={selection.get(place.muscle) === true} onTap={onTap} />
+        <Chip
+          key={place.muscle}
+          place={place}
+          selected={selection.get(place.muscle) === true}
+          onTap={onTap}
+        />
       ));
   return (
     <View testID={testID} style={styles.fill} onLayout={onLayout}>

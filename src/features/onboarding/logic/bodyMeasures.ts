@@ -57,10 +57,14 @@ export const weightRange = (unit: WeightUnit) => WEIGHT_RANGES[unit];
 export const heightCheck = rangeCheck(HEIGHT_RANGE_CM.min, HEIGHT_RANGE_CM.max);
 export const weightCheck = (unit: WeightUnit) => rangeCheck(WEIGHT_RANGES[unit].min, WEIGHT_RANGES[unit].max);
 
-/** A stored weight in kg as a field shows it in the unit: kg as stored, lbs converted; empty without one. */
+/**
+ * A stored weight in kg as a field shows it in the unit: kg as stored, lbs converted and rounded to the two
+ * decimals the field takes (80 kg shows 176.37); empty without one.
+ */
 export function weightFieldText(kilograms: number | null, unit: WeightUnit): string {
   if (kilograms === null) return '';
-  return decimalText(unit === 'lbs' ? kilograms * POUNDS_PER_KILOGRAM : kilograms);
+  if (unit === 'kg') return decimalText(kilograms);
+  return decimalText(Math.round(kilograms * POUNDS_PER_KILOGRAM * 100) / 100);
 }
 
 /** A weight typed in the unit, in kg. */

@@ -19,7 +19,10 @@ export const EXPECTED_RESULT_OPTIONS: readonly {
 ];
 
 /** The experience page's options: every level but elite, with the line under each. */
-export const EXPERIENCE_OPTIONS: readonly { readonly value: TrainingExperience; readonly subtitle: string }[] = [
+export const EXPERIENCE_OPTIONS: readonly {
+  readonly value: TrainingExperience;
+  readonly subtitle: string;
+}[] = [
   { value: 'untrained', subtitle: 'Currently not training' },
   { value: 'beginner', subtitle: 'Training for a ~1 year continuously' },
   { value: 'intermediate', subtitle: 'Training for more than 2 years' },

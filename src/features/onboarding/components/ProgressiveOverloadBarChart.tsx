@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { BarChart, type barDataItem } from 'react-native-gifted-charts';
+
+import { AppText } from '@/core/theme/AppText';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+
+import { progressiveOverloadBars } from '../logic/charts';
+
+const PADDING = 16;
+const LABELS_HEIGHT = 24;
+
+/** Seven bars that rise week by week, on a square card. */
+export function ProgressiveOverloadBarChart() {
+  const { colors } = useAppTheme();
+  const [side, setSide] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setSide(event.nativeEvent.layout.width);
+  const bars = progressiveOverloadBars();
+  const plotWidth = Math.max(0, side - 2 * PADDING);
+  const plotHeight = Math.max(0, side - 2 * PADDING - LABELS_HEIGHT);
+  const slot = plotWidth / 7;
+  const barWidth = slot * 0.55;
+  const data: barDataItem[] = bars.map((bar) => ({
+    value: bar.value,
+    frontColor: colors.tertiary,
+    labelComponent: () => (
+      <AppText numberOfLines={1} style={[styles.label, { width: slot * 2 }]}>
+        {bar.label}
+      </AppText>
+    ),
+  }));
+  return (
+    <View
+      testID="progressive-overload-chart"
+      accessibilityLabel="Bars rising from week 1 to week 4"
+      onLayout={onLayout}
+      style={[styles.square, { backgroundColor: colors.primary }]}
+    >
+      {side > 0 && (
+        <BarChart
+          data={data}
+          width={plotWidth}
+          height={plotHeight}
+          maxValue={7}
+          noOfSections={7}
+          barWidth={barWidth}
+          spacing={slot - barWidth}
+          initialSpacing={(slot - barWidth) / 2}
+          endSpacing={0}
+          barBorderRadius={4}
+          hideRules
+          hideYAxisText
+          yAxisLabelWidth={0}
+          yAxisThickness={0}
+          xAxisThickness={0}
+          xAxisLabelsHeight={LABELS_HEIGHT}
+          disablePress
+          disableScroll
+          isAnimated
+          animationDuration={150}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: { aspectRatio: 1, borderRadius: 16, padding: PADDING, overflow: 'hidden' },
+  label: { color: '#FFFFFF', fontWeight: '700', fontSize: 13, marginTop: 6 },
+});
