@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { ExerciseAchievementsScreen } from '@/features/training';
 
 export default function ExerciseAchievementsRoute() {
-  return <PlaceholderScreen name="exercise_achievements" />;
+  return <ExerciseAchievementsScreen />;
 }

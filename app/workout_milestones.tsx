@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { WorkoutMilestonesScreen } from '@/features/training';
 
 export default function WorkoutMilestonesRoute() {
-  return <PlaceholderScreen name="workout_milestones" />;
+  return <WorkoutMilestonesScreen />;
 }

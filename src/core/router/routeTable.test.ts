@@ -38,11 +38,12 @@ describe('routeTable', () => {
       '(tabs)/main/_layout',
       '(tabs)/charts/_layout',
       '(tabs)/profile/_layout',
-      // The app's own pages for an unknown address and for the router's sitemap, and the view-kit gallery
-      // of the browser tests (empty outside their builds).
+      // The app's own pages for an unknown address and for the router's sitemap, and the view-kit and
+      // exercise-sheet galleries of the browser tests (empty outside their builds).
       '+not-found',
       '_sitemap',
       'view-kit-gallery',
+      'exercise-sheets-gallery',
     ].sort();
     expect(files).toEqual(declared);
   });

@@ -8,3 +8,8 @@ export * from './catalogue/catalogueProviders';
 export * from './search/ftsMigrations';
 export * from './logic/oneRepMax';
 export * from './components/views';
+export * from './logic/exerciseGroups';
+export { CustomExercisesRepository } from './repository/customExercisesRepository';
+export * from './state/createExercise';
+export { thumbnailPathOf } from './thumbnails/thumbnailPath';
+export * from './sheets/sheets';

@@ -1,0 +1,124 @@
+import { format } from 'date-fns';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { LineChart } from 'react-native-gifted-charts';
+
+import { AppText } from '@/core/theme/AppText';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import type { DateTime } from '@/lib/dateTime';
+
+export const NO_CHART_DATA_YET = 'No data available yet';
+
+export interface OneRepMaxChartPoint {
+  readonly date: DateTime;
+  readonly estimate: number;
+}
+
+export interface OneRepMaxChartViewProps {
+  /** One point per workout, oldest first, every estimate in `unit`. */
+  readonly points: readonly OneRepMaxChartPoint[];
+  /** The unit the estimates are in, shown beside the axis. */
+  readonly unit: string;
+  /** The editor's copy reserves 16 under the chart for the dates instead of 20. */
+  readonly compact?: boolean;
+}
+
+const LEFT_AXIS = 34;
+const PADDING = { left: 4, top: 16, right: 20, bottom: 4 };
+
+/** The dates under the chart: one every n / 2 points, the month and year of the point it falls on. */
+export function oneRepMaxDateLabels(points: readonly OneRepMaxChartPoint[]): string[] {
+  const step = points.length / 2;
+  return points.map((point, index) => {
+    // A label where a multiple of the step falls on this point (or between it and the next one).
+    const labelled = step > 0 && Math.floor(index / step) !== Math.floor((index - 1) / step);
+    return labelled || index === 0 ? format(point.date.toLocal().toDate(), 'MMM yyyy') : '';
+  });
+}
+
+/**
+ * The person's one-rep-max estimates over time as one curved line. The axis starts at the lowest estimate
+ * and is labelled only at its two ends, with no decimals.
+ */
+export function OneRepMaxChartView({ points, unit, compact = false }: OneRepMaxChartViewProps) {
+  const { colors } = useAppTheme();
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const onLayout = (event: LayoutChangeEvent) =>
+    setBox({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height });
+  const { width } = box;
+
+  if (points.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <AppText style={[styles.empty, { color: colors.onSurfaceVariant }]}>{NO_CHART_DATA_YET}</AppText>
+      </View>
+    );
+  }
+
+  const estimates = points.map((point) => point.estimate);
+  const min = Math.min(...estimates);
+  const max = Math.max(...estimates);
+  const range = max - min > 0 ? max - min : Math.max(1, min * 0.1);
+  const labels = oneRepMaxDateLabels(points);
+  const data = points.map((point, index) => ({ value: point.estimate - min, label: labels[index] ?? '' }));
+  const plotWidth = Math.max(0, width - LEFT_AXIS - PADDING.left - PADDING.right);
+  const spacing = points.length > 1 ? plotWidth / (points.length - 1) : plotWidth / 2;
+  const labelRoom = compact ? 16 : 20;
+
+  return (
+    <View
+      testID="one-rep-max-chart"
+      accessibilityLabel={`One-rep max from ${Math.round(min)} to ${Math.round(max)} ${unit}`}
+      style={styles.fill}
+      onLayout={onLayout}
+    >
+      {width > 0 && (
+        <View
+          style={[
+            styles.fill,
+            { paddingLeft: PADDING.left, paddingTop: PADDING.top, paddingBottom: PADDING.bottom },
+          ]}
+        >
+          <LineChart
+            data={data}
+            curved
+            curvature={0.5}
+            thickness={4}
+            color={colors.primary}
+            hideDataPoints={points.length > 1}
+            dataPointsColor={colors.primary}
+            dataPointsRadius={4}
+            hideRules
+            yAxisThickness={0}
+            xAxisThickness={0}
+            noOfSections={1}
+            maxValue={range}
+            yAxisLabelWidth={LEFT_AXIS}
+            yAxisLabelTexts={[String(Math.round(min)), String(Math.round(min + range))]}
+            yAxisTextStyle={[styles.axisText, { color: colors.onSurfaceVariant }]}
+            xAxisLabelTextStyle={[styles.axisText, { color: colors.onSurfaceVariant, width: 64 }]}
+            xAxisLabelsHeight={labelRoom}
+            xAxisLabelsVerticalShift={compact ? 0 : 4}
+            initialSpacing={points.length > 1 ? 0 : spacing}
+            endSpacing={0}
+            spacing={spacing}
+            width={plotWidth}
+            height={Math.max(40, box.height - PADDING.top - PADDING.bottom - labelRoom - 8)}
+            disableScroll
+            isAnimated
+            animationDuration={150}
+          />
+          <AppText style={[styles.unit, { color: colors.onSurfaceVariant }]}>{unit}</AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, minHeight: 120 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: 15, textAlign: 'center' },
+  axisText: { fontSize: 11 },
+  unit: { position: 'absolute', top: 0, left: 8, fontSize: 11 },
+});

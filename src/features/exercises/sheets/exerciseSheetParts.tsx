@@ -1,0 +1,129 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { AppText } from '@/core/theme/AppText';
+import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
+
+import { ExerciseListTile } from '../components/ExerciseListTile';
+import type { Exercise } from '../records/exercise';
+import { NO_MATCH_TEXT } from '../search/exerciseSearch';
+import { thumbnailPathOf } from '../thumbnails/thumbnailPath';
+
+/**
+ * The one-rep-max chart of an exercise, given by the feature that holds the workout history: the details
+ * sheet's (`details`) or the editor's smaller copy (`editor`).
+ */
+export type ExerciseHistoryChart = (exerciseId: string, variant: 'details' | 'editor') => ReactNode;
+
+/** What the sheets open from an exercise row need of their opener. */
+export interface ExerciseSheetServices {
+  readonly historyChart: ExerciseHistoryChart;
+}
+
+/** The search field of the exercise sheets: every change of its text goes to `onChanged`. */
+export function ExerciseSearchField({
+  onChanged,
+  testID = 'exercise-search-field',
+}: {
+  readonly onChanged: (text: string) => void;
+  readonly testID?: string;
+}) {
+  const { colors } = useAppTheme();
+  const { tileBackground, secondaryText, accentText } = useAppColors();
+  return (
+    <View style={[styles.search, { backgroundColor: tileBackground }]}>
+      <MaterialIcons name="search" size={22} color={secondaryText} />
+      <TextInput
+        testID={testID}
+        accessibilityLabel="Search exercises"
+        placeholder="Search"
+        placeholderTextColor={secondaryText}
+        returnKeyType="search"
+        enterKeyHint="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        onChangeText={onChanged}
+        selectionColor={accentText}
+        style={[styles.searchInput, { color: colors.onSurface }]}
+      />
+    </View>
+  );
+}
+
+export function NoMatch() {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.noMatch}>
+      <AppText style={[styles.noMatchText, { color: colors.onSurfaceVariant }]}>{NO_MATCH_TEXT}</AppText>
+    </View>
+  );
+}
+
+/** A group heading with its divider line, and an optional badge at its right end. */
+export function GroupHeading({ title, badge }: { readonly title: string; readonly badge?: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.heading}>
+      <View style={styles.headingRow}>
+        <AppText accessibilityRole="header" style={[styles.headingText, { color: colors.onSurface }]}>
+          {title}
+        </AppText>
+        {badge !== undefined && (
+          <View style={[styles.badge, { backgroundColor: colors.primary }]}>
+            <AppText style={[styles.badgeText, { color: colors.onPrimary }]}>{badge}</AppText>
+          </View>
+        )}
+      </View>
+      <View style={[styles.divider, { backgroundColor: colors.outline }]} />
+    </View>
+  );
+}
+
+/** One exercise row of a sheet. */
+export function ExerciseRow({
+  exercise,
+  selected,
+  onTap,
+  onDetails,
+}: {
+  readonly exercise: Exercise;
+  readonly selected: boolean | null;
+  readonly onTap: () => void;
+  readonly onDetails: () => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <ExerciseListTile
+        testID={`exercise-row-${exercise.id}`}
+        name={exercise.name}
+        thumbnailPath={thumbnailPathOf(exercise.exerciseVideo)}
+        isCustom={exercise.isCustom === true}
+        selected={selected}
+        onTap={onTap}
+        onDetails={onDetails}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    minHeight: 48,
+    gap: 8,
+  },
+  searchInput: { flex: 1, fontSize: 16, paddingVertical: 10 },
+  noMatch: { paddingVertical: 48, paddingHorizontal: 24, alignItems: 'center' },
+  noMatchText: { fontSize: 16, textAlign: 'center' },
+  heading: { marginTop: 8, marginBottom: 8 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 32 },
+  headingText: { fontSize: 18, fontWeight: '600' },
+  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { fontSize: 12, fontWeight: '600' },
+  divider: { height: StyleSheet.hairlineWidth * 2, marginTop: 6 },
+  row: { marginBottom: 8 },
+});

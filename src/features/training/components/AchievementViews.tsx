@@ -1,0 +1,198 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/core/theme/AppText';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { capitalize } from '@/lib/text';
+import {
+  AchievementStat,
+  ExerciseInitialsTile,
+  ExerciseThumbnail,
+  ThumbnailFrame,
+  thumbnailPathOf,
+} from '@/features/exercises';
+
+import type { TrainingExerciseAchievement } from '../logic/exerciseHistory';
+
+export const NO_RECENT_ACHIEVEMENTS = 'No recent achievements';
+export const NO_RECENT_WORKOUTS = 'No recent workouts';
+
+/** A number in the locale's decimal pattern (grouping separators, up to three decimals). */
+export const decimalText = (value: number): string =>
+  new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 }).format(value);
+
+export interface StatCell {
+  readonly caption?: string;
+  readonly value: string;
+  readonly label: string;
+}
+
+/** The header block of the achievements pages: a large icon, a row of stat cells and a heading. */
+export function AchievementsHeader({
+  icon,
+  cells,
+  heading,
+}: {
+  readonly icon: ComponentProps<typeof MaterialIcons>['name'];
+  readonly cells: readonly StatCell[];
+  readonly heading: string;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.header}>
+      <MaterialIcons name={icon} size={64} color={colors.primary} style={styles.icon} />
+      <View style={styles.cells}>
+        {cells.map((cell) => (
+          <View
+            key={cell.label}
+            testID={`stat-${cell.label}`}
+            style={[styles.cell, { backgroundColor: colors.surfaceContainer }]}
+          >
+            {cell.caption !== undefined && (
+              <AppText numberOfLines={1} style={[styles.caption, { color: colors.onSurfaceVariant }]}>
+                {cell.caption}
+              </AppText>
+            )}
+            <AppText
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              style={[styles.value, { color: colors.onSurface }]}
+            >
+              {cell.value}
+            </AppText>
+            <AppText numberOfLines={1} style={[styles.label, { color: colors.onSurfaceVariant }]}>
+              {cell.label}
+            </AppText>
+          </View>
+        ))}
+      </View>
+      <AppText accessibilityRole="header" style={[styles.heading, { color: colors.onSurface }]}>
+        {heading}
+      </AppText>
+    </View>
+  );
+}
+
+/** An exercise picture in a square box; a custom exercise (no video) shows its initials. */
+export function ExerciseSquare({
+  name,
+  videoPath,
+  size,
+}: {
+  readonly name: string;
+  readonly videoPath: string;
+  readonly size: number;
+}) {
+  const hasVideo = videoPath.startsWith('exercise_videos/');
+  return (
+    <View style={[styles.square, { width: size, height: size }]}>
+      {hasVideo ? (
+        <ThumbnailFrame>
+          <ExerciseThumbnail key={videoPath} path={thumbnailPathOf(videoPath)} />
+        </ThumbnailFrame>
+      ) : (
+        <ExerciseInitialsTile name={name} size={size} />
+      )}
+    </View>
+  );
+}
+
+/** The chips of one achievement, as the achievements screen shows them. */
+export function achievementChips(achievement: TrainingExerciseAchievement): ReactNode[] {
+  const chips: ReactNode[] = [];
+  if (achievement.isFirstTime) {
+    chips.push(<AchievementStat key="first" label="First workout" value="" unit="" percent={0} />);
+  } else if (achievement.repsIncrease != null && achievement.repsIncrease > 0) {
+    const reps = achievement.reps;
+    chips.push(
+      <AchievementStat
+        key="reps"
+        label="Reps"
+        value={String(reps ?? 0)}
+        unit=""
+        percent={reps ? (achievement.repsIncrease / reps) * 100 : 0}
+      />,
+    );
+  }
+  if (achievement.weightIncrease != null && achievement.weightIncrease > 0) {
+    const weight = achievement.weight;
+    chips.push(
+      <AchievementStat
+        key="weight"
+        label="Weight"
+        value={(weight ?? 0).toFixed(2)}
+        unit={achievement.weightUnit ?? 'kg'}
+        percent={weight ? (achievement.weightIncrease / weight) * 100 : 0}
+      />,
+    );
+  }
+  return chips;
+}
+
+export function AchievementRow({ achievement }: { readonly achievement: TrainingExerciseAchievement }) {
+  const { colors } = useAppTheme();
+  return (
+    <View testID="achievement-row" style={[styles.card, { backgroundColor: colors.surfaceContainer }]}>
+      <ExerciseSquare name={achievement.name} videoPath={achievement.exerciseVideo} size={64} />
+      <View style={styles.cardBody}>
+        <AppText numberOfLines={2} style={[styles.cardTitle, { color: colors.onSurface }]}>
+          {capitalize(achievement.name)}
+        </AppText>
+        {achievementChips(achievement)}
+      </View>
+    </View>
+  );
+}
+
+/** The page body under a header: the empty text or the rows. */
+export function AchievementsBody({
+  empty,
+  emptyText,
+  children,
+}: {
+  readonly empty: boolean;
+  readonly emptyText: string;
+  readonly children: ReactNode;
+}) {
+  const { colors } = useAppTheme();
+  if (empty) return <AppText style={[styles.empty, { color: colors.onSurfaceVariant }]}>{emptyText}</AppText>;
+  return <View style={styles.rows}>{children}</View>;
+}
+
+export function ThumbnailStrip({
+  items,
+}: {
+  readonly items: readonly { name: string; videoPath: string }[];
+}) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+      {items.map((item, index) => (
+        <ExerciseSquare
+          key={`${item.videoPath}-${index}`}
+          name={item.name}
+          videoPath={item.videoPath}
+          size={48}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'stretch', gap: 16, marginBottom: 8 },
+  icon: { alignSelf: 'center' },
+  cells: { flexDirection: 'row', gap: 12 },
+  cell: { flex: 1, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 8, alignItems: 'center' },
+  caption: { fontSize: 12 },
+  value: { fontSize: 22, fontWeight: '700' },
+  label: { fontSize: 13 },
+  heading: { fontSize: 20, fontWeight: '600', marginTop: 8 },
+  square: { borderRadius: 10, overflow: 'hidden' },
+  card: { flexDirection: 'row', gap: 12, borderRadius: 12, padding: 12, alignItems: 'flex-start' },
+  cardBody: { flex: 1, gap: 6 },
+  cardTitle: { fontSize: 16, fontWeight: '600' },
+  empty: { fontSize: 16, textAlign: 'center', marginTop: 32 },
+  rows: { gap: 12 },
+  strip: { gap: 8, paddingTop: 8 },
+});

@@ -1,0 +1,98 @@
+import { format } from 'date-fns';
+import { useAtomValue, useStore } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+
+import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
+import { AppText } from '@/core/theme/AppText';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { SettingsPageFrame } from '@/core/views/frames/SettingsPageFrame';
+import { useAsyncValue } from '@/core/views/useAsyncValue';
+
+import {
+  AchievementsBody,
+  AchievementsHeader,
+  NO_RECENT_WORKOUTS,
+  ThumbnailStrip,
+} from '../components/AchievementViews';
+import type { ToDisplayWeight } from '../logic/exerciseHistory';
+import { milestoneDayLine, workoutMilestones } from '../logic/workoutMilestones';
+import type { TrainingDay } from '../records/trainingDay';
+import { trainingProvider } from '../state/trainingNotifier';
+import type { TrainingState } from '../state/trainingState';
+
+function DayCard({
+  day,
+  toDisplayWeight,
+}: {
+  readonly day: TrainingDay;
+  readonly toDisplayWeight: ToDisplayWeight;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <View testID="milestone-day" style={[styles.card, { backgroundColor: colors.surfaceContainer }]}>
+      <AppText style={[styles.date, { color: colors.onSurface }]}>
+        {format(day.date.toLocal().toDate(), 'MMMM d, yyyy')}
+      </AppText>
+      <AppText style={[styles.line, { color: colors.onSurfaceVariant }]}>
+        {milestoneDayLine(day, toDisplayWeight)}
+      </AppText>
+      <ThumbnailStrip
+        items={day.trainingExercises.map((entry) => ({
+          name: entry.exercise.name,
+          videoPath: entry.exercise.exerciseVideo,
+        }))}
+      />
+    </View>
+  );
+}
+
+export function WorkoutMilestonesView({
+  state,
+  toDisplayWeight,
+}: {
+  readonly state: TrainingState;
+  readonly toDisplayWeight: ToDisplayWeight;
+}) {
+  const { finished, totalMinutes } = workoutMilestones(
+    state.trainingDays,
+    state.trainingScheme.restTimeBetweenSets,
+  );
+  return (
+    <>
+      <AchievementsHeader
+        icon="military-tech"
+        heading="Completed workouts"
+        cells={[
+          { caption: 'Completed ', value: String(finished.length), label: 'Workouts' },
+          { caption: 'Total duration', value: String(totalMinutes), label: 'Min' },
+        ]}
+      />
+      <AchievementsBody empty={finished.length === 0} emptyText={NO_RECENT_WORKOUTS}>
+        {finished.map((day) => (
+          <DayCard key={day.id} day={day} toDisplayWeight={toDisplayWeight} />
+        ))}
+      </AchievementsBody>
+    </>
+  );
+}
+
+/** "Workout milestones": every finished workout of the active plan with its counts. */
+export function WorkoutMilestonesScreen() {
+  const store = useStore();
+  const [value, reload] = useAsyncValue(trainingProvider, () => store.set(trainingProvider.notifier));
+  const units = useAtomValue(unitSettingsProvider);
+  return (
+    <SettingsPageFrame
+      title="Workout milestones"
+      value={value}
+      onReload={reload}
+      builder={(state) => <WorkoutMilestonesView state={state} toDisplayWeight={units.toDisplayWeight} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, padding: 12, gap: 4 },
+  date: { fontSize: 16, fontWeight: '600' },
+  line: { fontSize: 14 },
+});

@@ -1,0 +1,4 @@
+// The training screens the routes show. Node (the data and logic tests) resolves `screens.node.ts`
+// instead, which leaves them out: they need the React Native toolkit.
+export { ExerciseAchievementsScreen } from './ExerciseAchievementsScreen';
+export { WorkoutMilestonesScreen } from './WorkoutMilestonesScreen';
