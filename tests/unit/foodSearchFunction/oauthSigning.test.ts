@@ -152,9 +152,8 @@ describe('the nonce', () => {
     const drawn: number[] = [];
     const original = globalThis.crypto.getRandomValues.bind(globalThis.crypto);
     vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(
-      <T extends ArrayBufferView | null>(array: T) => {
-        const filled = original(array as Uint8Array);
-        drawn.push(...(filled as Uint8Array));
+      <T extends ArrayBufferView>(array: T): T => {
+        drawn.push(...original(array as unknown as Uint8Array));
         return array;
       },
     );
