@@ -1,6 +1,3 @@
-// The exercise sheets reach expo-video, whose player class needs a native module Jest does not have.
-jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), VideoView: () => null }));
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 
@@ -9,6 +6,9 @@ import { TimerState, type TimerHandle } from '@/features/training/state/restTime
 
 import { ElapsedTimeText } from './ElapsedTimeText';
 import { RestTimerBar, type RestTimerActions } from './RestTimerBar';
+
+// The exercise sheets reach expo-video, whose player class needs a native module Jest does not have.
+jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), VideoView: () => null }));
 
 const handle = (isActive: boolean): TimerHandle => ({ isActive, cancel: () => {} });
 

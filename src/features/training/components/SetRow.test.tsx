@@ -1,6 +1,3 @@
-// The exercise sheets reach expo-video, whose player class needs a native module Jest does not have.
-jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), VideoView: () => null }));
-
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 
@@ -11,6 +8,9 @@ import type { CompletedSet } from '@/features/training/records/trainingExercise'
 import { aCompletedSet, aTargetSet } from '../../../../tests/support/trainingDayFixtures';
 import type { SetActions } from './SetInputs';
 import { SetRow } from './SetRow';
+
+// The exercise sheets reach expo-video, whose player class needs a native module Jest does not have.
+jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), VideoView: () => null }));
 
 type Call = [name: string, setIndex: number, exerciseIndex: number, value: number | boolean];
 

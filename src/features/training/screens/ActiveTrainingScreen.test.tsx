@@ -1,11 +1,8 @@
-// The exercise sheets reach expo-video, whose player class needs a native module Jest does not have.
-jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), VideoView: () => null }));
-
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { router, useLocalSearchParams } from 'expo-router';
 import { atom, createStore, Provider } from 'jotai';
 import type { ProfilerOnRenderCallback, ReactNode } from 'react';
-import { AppState, Text, TextInput, type AppStateStatus } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { Analytics } from '@/core/analytics/analytics';
 import { AppPreferences } from '@/core/preferences/appPreferences';
@@ -42,6 +39,9 @@ import {
 } from '../../../../tests/support/trainingDayFixtures';
 import { WorkoutViewsScope, type WorkoutViews } from '../components/workoutViews';
 import { ActiveTrainingScreen, type WorkoutServices } from './ActiveTrainingScreen';
+
+// The exercise sheets reach expo-video, whose player class needs a native module Jest does not have.
+jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), VideoView: () => null }));
 
 const bench = anExercise('c-bench', 'bench press');
 const fly = anExercise('c-fly', 'cable fly');
