@@ -59,6 +59,7 @@ export function SelectableTile({
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={
         subtitle === undefined ? capitalize(label) : `${capitalize(label)}, ${capitalize(subtitle)}`
       }

@@ -14,7 +14,15 @@ import { SelectableTile } from '@/core/views/selectors/SelectableTile';
 
 /** What a tile takes beside its label: chip padding, border, label padding, and the check mark with its gap. */
 const TILE_EXTRA = 16 + 2 + 8 + 26;
+const CHECKMARK = 26;
 const GAP = 8;
+
+/**
+ * A label of `width` beside the check mark of a selected tile; an unselected tile's label takes the room
+ * of the check mark as well, so that a choice of tiles stays one width whichever is selected.
+ */
+export const labelWidthOf = (width: number, selected: boolean): number =>
+  selected ? width : width + CHECKMARK;
 
 export interface AppearanceSectionsProps {
   readonly themeMode: ThemeMode;
@@ -63,7 +71,12 @@ function ThemeModeTiles({
 }: Pick<AppearanceSectionsProps, 'themeMode' | 'onThemeMode'>) {
   const [rowWidth, setRowWidth] = useState<number | null>(null);
   const share = rowWidth === null ? null : (rowWidth - GAP * 2) / 3;
-  const labelWidth = share === null ? 72 : Math.max(40, Math.min(72, Math.floor(share - TILE_EXTRA)));
+  // Narrower than the three tiles need, each label takes what its share leaves, so the tiles fill the row.
+  const fits = share === null || share >= 72 + TILE_EXTRA;
+  const labelWidth = (selected: boolean) =>
+    fits || share === null
+      ? labelWidthOf(72, selected)
+      : Math.max(40, Math.floor(share - TILE_EXTRA + (selected ? 0 : CHECKMARK)));
   return (
     <View
       style={styles.evenRow}
@@ -74,7 +87,7 @@ function ThemeModeTiles({
           <SelectableTile
             testID={`theme-mode-${mode}`}
             label={mode}
-            width={labelWidth}
+            width={labelWidth(mode === themeMode)}
             showCheckmark
             selected={mode === themeMode}
             onSelected={() => onThemeMode(mode)}
@@ -118,7 +131,7 @@ function DashboardViewTiles({
           <SelectableTile
             testID={`dashboard-view-${view}`}
             label={dashboardViewLabels[view]}
-            width={120}
+            width={labelWidthOf(120, view === selected)}
             showCheckmark
             selected={view === selected}
             onSelected={() => onSelected(view)}

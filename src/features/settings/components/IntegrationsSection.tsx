@@ -16,9 +16,11 @@ import { HintTooltip, type HintTooltipHandle } from './HintTooltip';
 export const HEALTH_HINT =
   'You can manage Apple Health connection settings in settings > Privacy & Security > Health > Zelvo';
 
-/** Shade 800 of the red and the green swatches. */
+/** Shade 800 of the red and the green swatches; on the dark theme shade 300, which reads on it. */
 export const NOT_CONNECTED_RED = '#C62828';
 export const CONNECTED_GREEN = '#2E7D32';
+const NOT_CONNECTED_RED_ON_DARK = '#E57373';
+const CONNECTED_GREEN_ON_DARK = '#81C784';
 
 /** The switches of the page, each the app-settings field it shows. */
 export type HealthSwitchField =
@@ -52,8 +54,16 @@ export function IntegrationsSection({
   onConnect,
   onSwitch,
 }: IntegrationsSectionProps) {
-  const { colors } = useAppTheme();
+  const { colors, brightness } = useAppTheme();
   const { tileBackground } = useAppColors();
+  const dark = brightness === 'dark';
+  const connectColor = isAuthorized
+    ? dark
+      ? CONNECTED_GREEN_ON_DARK
+      : CONNECTED_GREEN
+    : dark
+      ? NOT_CONNECTED_RED_ON_DARK
+      : NOT_CONNECTED_RED;
   const showHint = () => tooltip.current?.show();
   return (
     <SectionCard
@@ -72,7 +82,7 @@ export function IntegrationsSection({
                 onPress={isAuthorized ? undefined : showHint}
                 style={styles.content}
               >
-                <View style={styles.row}>
+                <View style={[styles.row, styles.aboveRows]}>
                   <AppText style={[styles.heading, { color: colors.onSurface }]}>
                     Apple Health connection
                   </AppText>
@@ -85,12 +95,7 @@ export function IntegrationsSection({
                       borderRadius={12}
                       style={styles.connect}
                     >
-                      <AppText
-                        style={[
-                          styles.connectLabel,
-                          { color: isAuthorized ? CONNECTED_GREEN : NOT_CONNECTED_RED },
-                        ]}
-                      >
+                      <AppText style={[styles.connectLabel, { color: connectColor }]}>
                         {isAuthorized ? 'Connected ' : 'Connect'}
                       </AppText>
                     </PressableSurface>
@@ -105,7 +110,7 @@ export function IntegrationsSection({
                       value={isAuthorized && settings[field]}
                       onValueChange={(value) => (isAuthorized ? onSwitch(field, value) : showHint())}
                       trackColor={{ true: colors.primary, false: colors.outline }}
-                      thumbColor={colors.surface}
+                      thumbColor="#FFFFFF"
                     />
                   </View>
                 ))}
@@ -122,6 +127,8 @@ const styles = StyleSheet.create({
   box: { borderRadius: 8, padding: 12 },
   content: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 12 },
+  // The hint of the button opens over the switch rows below.
+  aboveRows: { zIndex: 10 },
   heading: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
   flex: { flex: 1 },
   connect: {

@@ -127,9 +127,9 @@ export function SettingsView({ user, onReloadUser, actions, supportEmail, versio
           <AppText style={[styles.legal, { color: colors.onSurface }]}>
             {'Our '}
             <AppText accessibilityRole="link" onPress={actions.openTermsOfService} style={styles.legalLink}>
-              {'Terms of Service '}
+              Terms of Service
             </AppText>
-            {'and '}
+            {' and '}
             <AppText accessibilityRole="link" onPress={actions.openPrivacyPolicy} style={styles.legalLink}>
               Privacy Policy
             </AppText>

@@ -14,6 +14,8 @@ import { AsyncValueView } from '@/core/views/AsyncValueView';
 import { SectionCard } from '@/core/views/sections/SectionCard';
 import { SelectableTile } from '@/core/views/selectors/SelectableTile';
 
+import { labelWidthOf } from './AppearanceSections';
+
 export interface UnitOptionRowProps<U extends string> {
   readonly label: string;
   readonly options: readonly U[];
@@ -34,7 +36,7 @@ export function UnitOptionRow<U extends string>({ label, options, value, onChang
             key={option}
             testID={`unit-${label.toLowerCase()}-${option}`}
             label={option}
-            width={50}
+            width={labelWidthOf(50, option === value)}
             showCheckmark
             selected={option === value}
             onSelected={() => onChanged(option)}
