@@ -181,7 +181,7 @@ describe('RouterHost', () => {
   });
 
   it('hands routes their parameters', () => {
-    open('/training/active-training/abc', data(setUp));
+    open('/training/edit-completed-training/abc', data(setUp));
     expect(screen.getByTestId('placeholder-detail')).toHaveTextContent('trainingId: abc');
   });
 

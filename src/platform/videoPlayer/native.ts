@@ -10,8 +10,6 @@ import {
   type VideoSurfaceProps,
 } from './local';
 
-export * from './local';
-
 /** A controller over an expo-video player, which starts loading its file as soon as it is created. */
 class ExpoVideoController implements VideoController {
   readonly player: VideoPlayer;
@@ -89,7 +87,7 @@ function ExpoVideoSurface({ controller, style }: VideoSurfaceProps) {
 }
 
 /** Phones play through expo-video. */
-export const videoPlatform: VideoPlatform = {
+export const nativeVideoPlatform: VideoPlatform = {
   createController: (uri) => new ExpoVideoController(uri),
   VideoSurface: ExpoVideoSurface,
 };

@@ -7,9 +7,6 @@ import { TimerState, type TimerHandle } from '@/features/training/state/restTime
 import { ElapsedTimeText } from './ElapsedTimeText';
 import { RestTimerBar, type RestTimerActions } from './RestTimerBar';
 
-// The exercise sheets reach expo-video, whose player class needs a native module Jest does not have.
-jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), VideoView: () => null }));
-
 const handle = (isActive: boolean): TimerHandle => ({ isActive, cancel: () => {} });
 
 const timerState = (overrides: Partial<ConstructorParameters<typeof TimerState>[0]> = {}) =>

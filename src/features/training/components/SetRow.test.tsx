@@ -9,9 +9,6 @@ import { aCompletedSet, aTargetSet } from '../../../../tests/support/trainingDay
 import type { SetActions } from './SetInputs';
 import { SetRow } from './SetRow';
 
-// The exercise sheets reach expo-video, whose player class needs a native module Jest does not have.
-jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), VideoView: () => null }));
-
 type Call = [name: string, setIndex: number, exerciseIndex: number, value: number | boolean];
 
 function recordingActions() {

@@ -40,9 +40,6 @@ import {
 import { WorkoutViewsScope, type WorkoutViews } from '../components/workoutViews';
 import { ActiveTrainingScreen, type WorkoutServices } from './ActiveTrainingScreen';
 
-// The exercise sheets reach expo-video, whose player class needs a native module Jest does not have.
-jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), VideoView: () => null }));
-
 const bench = anExercise('c-bench', 'bench press');
 const fly = anExercise('c-fly', 'cable fly');
 const row = anExercise('c-row', 'barbell row');
