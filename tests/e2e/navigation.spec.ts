@@ -60,7 +60,7 @@ test('a signed-in person without a users row is sent to the questionnaire', asyn
   await expect(page).toHaveURL(/\/entry$/);
   await page.goto('/');
   await shownAt(page, /\/onboarding\/overall-goals$/);
-  await expect(page.getByTestId('placeholder-title')).toHaveText('overall-goals');
+  await expect(page.getByRole('heading', { name: 'Tell us what your goals are?' })).toBeVisible();
 
   for (const location of ['/main', '/main?x=feedback', '/charts?entry']) {
     await page.goto(location);

@@ -54,6 +54,7 @@ export function WeekdaySelector({ selectedDays, onChanged, locale }: WeekdaySele
             testID={`weekday-${stored}`}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={label}
             onPress={() => onChanged(toggledWeekdays(selectedDays, stored, locale))}
             style={({ pressed }) => [

@@ -35,6 +35,7 @@ export function EquipmentTile({ equipment, selected, onTap }: EquipmentTileProps
       testID={`equipment-tile-${equipment}`}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={name}
       onPress={onTap}
       style={({ pressed }) => [

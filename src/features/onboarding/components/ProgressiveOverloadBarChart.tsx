@@ -20,15 +20,7 @@ export function ProgressiveOverloadBarChart() {
   const plotHeight = Math.max(0, side - 2 * PADDING - LABELS_HEIGHT);
   const slot = plotWidth / 7;
   const barWidth = slot * 0.55;
-  const data: barDataItem[] = bars.map((bar) => ({
-    value: bar.value,
-    frontColor: colors.tertiary,
-    labelComponent: () => (
-      <AppText numberOfLines={1} style={[styles.label, { width: slot * 2 }]}>
-        {bar.label}
-      </AppText>
-    ),
-  }));
+  const data: barDataItem[] = bars.map((bar) => ({ value: bar.value, frontColor: colors.tertiary }));
   return (
     <View
       testID="progressive-overload-chart"
@@ -53,12 +45,27 @@ export function ProgressiveOverloadBarChart() {
           yAxisLabelWidth={0}
           yAxisThickness={0}
           xAxisThickness={0}
-          xAxisLabelsHeight={LABELS_HEIGHT}
+          xAxisLabelsHeight={0}
           disablePress
           disableScroll
           isAnimated
           animationDuration={150}
         />
+      )}
+      {side > 0 && (
+        <View style={[styles.labels, { height: LABELS_HEIGHT }]}>
+          {bars.map((bar) =>
+            bar.label === '' ? null : (
+              <AppText
+                key={bar.x}
+                numberOfLines={1}
+                style={[styles.label, { left: slot * bar.x + slot / 2 - slot, width: slot * 2 }]}
+              >
+                {bar.label}
+              </AppText>
+            ),
+          )}
+        </View>
       )}
     </View>
   );
@@ -66,5 +73,6 @@ export function ProgressiveOverloadBarChart() {
 
 const styles = StyleSheet.create({
   square: { aspectRatio: 1, borderRadius: 16, padding: PADDING, overflow: 'hidden' },
-  label: { color: '#FFFFFF', fontWeight: '700', fontSize: 13, marginTop: 6 },
+  labels: { position: 'relative', marginTop: 4 },
+  label: { position: 'absolute', top: 0, textAlign: 'center', color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
 });

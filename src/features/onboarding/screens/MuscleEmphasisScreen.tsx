@@ -18,6 +18,7 @@ export function MuscleEmphasisScreen() {
     >
       <View style={styles.map}>
         <MuscleSelector
+          testID="muscle-selector"
           selection={state.muscleEmphasis}
           onTap={(muscle) => notifier.toggleMuscleEmphasis(muscle)}
         />

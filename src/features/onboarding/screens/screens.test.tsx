@@ -10,6 +10,7 @@ import { BodyGoalScreen } from './BodyGoalScreen';
 import { DailyStepsGoalScreen } from './DailyStepsGoalScreen';
 import { DashboardTypeScreen } from './DashboardTypeScreen';
 import { HeightWeightScreen } from './HeightWeightScreen';
+import { MuscleEmphasisScreen } from './MuscleEmphasisScreen';
 import { OverallGoalsScreen } from './OverallGoalsScreen';
 import { ResultsInfoScreen } from './ResultsInfoScreen';
 import { TrainingDaysScreen } from './TrainingDaysScreen';
@@ -124,6 +125,26 @@ describe('equipment', () => {
     expect(screen.getByTestId('equipment-tile-barbell').props.accessibilityState.checked).toBe(false);
     fireEvent.press(screen.getByTestId('environment-gym'));
     expect(state().equipmentList).toHaveLength(44);
+  });
+});
+
+describe('muscle emphasis', () => {
+  it('"Chest" and "Shoulders" send chest and both rear and lateral shoulders, in the map\'s order', async () => {
+    const { sent, pushed } = show(<MuscleEmphasisScreen />, { step: 'training-muscle-emphasize' });
+    // The body map is laid out once it knows its size.
+    fireEvent(screen.getByTestId('muscle-selector'), 'layout', {
+      nativeEvent: { layout: { width: 380, height: 500 } },
+    });
+    fireEvent.press(await screen.findByTestId('muscle-chip-chest'));
+    fireEvent.press(screen.getByTestId('muscle-chip-lateralShoulder'));
+    await pressContinue();
+    expect(sent).toEqual([
+      {
+        name: 'onboarding_training_muscle_emphasize',
+        properties: { muscle_emphasis: 'chest,rearShoulder,lateralShoulder' },
+      },
+    ]);
+    expect(pushed).toEqual(['exercise-selection-info']);
   });
 });
 
