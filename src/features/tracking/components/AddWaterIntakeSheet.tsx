@@ -133,7 +133,7 @@ export function AddWaterIntakeSheetView({
       <AppText style={[styles.heading, { color: colors.onSurface }]}>Add new water intake</AppText>
       <View style={styles.row}>
         <WaterAmountField testID="new-water-amount" value={amount} unit={unit} onChanged={setAmount} />
-        <View style={styles.flex}>
+        <View style={styles.time}>
           <TimePickerField testID="new-water-time" label="Time" value={time} onChanged={setTime} />
         </View>
         <RoundIconButton
@@ -207,7 +207,7 @@ export function WaterIntakeRow({
         unit={unit}
         onChanged={(amount) => onAmountChanged(drinkToLiters(amount, unit))}
       />
-      <View style={styles.flex}>
+      <View style={styles.time}>
         <TimePickerField
           testID={`water-time-${index}`}
           label="Time"
@@ -280,7 +280,8 @@ export function WaterAmountField({ value, unit, onChanged, testID }: WaterAmount
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 24, gap: 8 },
-  flex: { flex: 1 },
+  /** Wide enough for a time with its AM or PM and the browser's clock button. */
+  time: { flex: 1.3 },
   title: { fontSize: 22, fontWeight: '600' },
   subtitle: { fontSize: 16 },
   empty: { minHeight: LIST_MIN_HEIGHT, alignItems: 'center', justifyContent: 'center' },
@@ -299,7 +300,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  amountBox: { flex: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8, minHeight: 48 },
+  amountBox: { flex: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8, minHeight: 48 },
   fieldLabel: { fontSize: 12, fontWeight: '500' },
   amountRow: { flexDirection: 'row', alignItems: 'baseline' },
   amountInput: { flex: 1, fontSize: 16, padding: 0, margin: 0, minHeight: 24, minWidth: 24 },

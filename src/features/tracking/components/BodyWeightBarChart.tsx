@@ -15,6 +15,7 @@ export const WEIGHT_BAR_ANIMATION_MS = 150;
 const LABEL_HEIGHT = 24;
 const TOP_LABEL_HEIGHT = 22;
 const AXIS_NAME_HEIGHT = 24;
+const TOP_LABEL_WIDTH = 44;
 
 export interface BodyWeightBarChartProps {
   /** The selected week; none without weeks, which shows no bars. */
@@ -62,32 +63,36 @@ export function BodyWeightBarChart({ week, units }: BodyWeightBarChartProps) {
   return (
     <View testID="body-weight-chart" style={styles.column}>
       <View testID="body-weight-chart-plot" style={styles.plot} onLayout={onLayout}>
+        {/* Laid over the measured space, so the chart's own size never feeds back into it. */}
         {space !== null && bars.length > 0 && (
-          <BarChart
-            data={bars}
-            width={space.width}
-            height={plotHeight}
-            barWidth={WEIGHT_BAR_WIDTH}
-            barBorderRadius={WEIGHT_BAR_WIDTH / 2}
-            spacing={gap}
-            initialSpacing={gap / 2}
-            endSpacing={gap / 2}
-            frontColor={color}
-            yAxisOffset={axis.min}
-            maxValue={axis.max - axis.min}
-            noOfSections={1}
-            yAxisExtraHeight={TOP_LABEL_HEIGHT}
-            hideYAxisText
-            yAxisLabelWidth={0}
-            yAxisThickness={0}
-            xAxisThickness={0}
-            hideRules
-            labelWidth={Math.max(slot, 44)}
-            xAxisLabelsHeight={LABEL_HEIGHT}
-            disableScroll
-            isAnimated
-            animationDuration={WEIGHT_BAR_ANIMATION_MS}
-          />
+          <View style={StyleSheet.absoluteFill}>
+            <BarChart
+              data={bars}
+              width={space.width}
+              height={plotHeight}
+              barWidth={WEIGHT_BAR_WIDTH}
+              spacing={gap}
+              initialSpacing={gap / 2}
+              endSpacing={gap / 2}
+              frontColor={color}
+              yAxisOffset={axis.min}
+              maxValue={axis.max - axis.min}
+              noOfSections={1}
+              yAxisExtraHeight={TOP_LABEL_HEIGHT}
+              hideYAxisText
+              yAxisLabelWidth={0}
+              yAxisThickness={0}
+              xAxisThickness={0}
+              hideRules
+              // The label box is this plus the spacing, centred on its bar.
+              labelWidth={WEIGHT_BAR_WIDTH}
+              topLabelContainerStyle={styles.topLabel}
+              xAxisLabelsHeight={LABEL_HEIGHT}
+              disableScroll
+              isAnimated
+              animationDuration={WEIGHT_BAR_ANIMATION_MS}
+            />
+          </View>
         )}
       </View>
       <AppText testID="body-weight-axis-name" style={[styles.axisName, { color }]}>
@@ -100,7 +105,9 @@ export function BodyWeightBarChart({ week, units }: BodyWeightBarChartProps) {
 const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch' },
   plot: { flex: 1, overflow: 'hidden' },
-  weekday: { fontSize: 12, textAlign: 'center', width: 44, marginBottom: 4 },
+  // Centred over the 6-wide bar, as wide as a weekday's name.
+  topLabel: { width: TOP_LABEL_WIDTH, marginLeft: (WEIGHT_BAR_WIDTH - TOP_LABEL_WIDTH) / 2 },
+  weekday: { fontSize: 12, textAlign: 'center', width: TOP_LABEL_WIDTH, marginBottom: 4 },
   weight: { fontSize: 12, textAlign: 'center' },
   axisName: {
     fontSize: 14,

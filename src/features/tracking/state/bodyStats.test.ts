@@ -172,6 +172,15 @@ describe('the selected week', () => {
     expect(latestBodyWeight(after)).toBe(80);
   });
 
+  it('moves to this week when its row arrives after a first state without one', async () => {
+    await insert(rowOn('w35', 2025, 8, 25), rowOn('w36', 2025, 9, 1));
+    const tracker = watchedTracker();
+    expect(selected(await tracker.loaded())).toBe('2025-W36');
+
+    await insert(rowOn('w37', 2025, 9, 10));
+    expect(selected(await tracker.loaded((state) => state.weeklyBodyStats.length === 3))).toBe('2025-W37');
+  });
+
   it('keeps the first selection when a new week arrives', async () => {
     await insert(rowOn('w36', 2025, 9, 1), rowOn('w37', 2025, 9, 8));
     const tracker = watchedTracker();

@@ -7,7 +7,7 @@ import { field, valueRecord } from '@/lib/valueRecord';
 
 import { BodyStatsWeekly, type DayTrackingOverview } from '../logic/dayTrackingOverview';
 import { isoWeekKey, isoWeekOf, sameIsoWeek } from '../logic/isoWeek';
-import { firstMatchOrLast, indexOfSelection, selectionAt, type KeptSelection } from '../logic/keptSelection';
+import { indexOfSelection, selectionAt, type KeptSelection } from '../logic/keptSelection';
 import {
   dayTrackingDataProvider,
   dayTrackingRepositoryProvider,
@@ -100,12 +100,11 @@ export function createBodyStats(
       if (kept === null && memory.value?.userId === userId) kept = memory.value.selection;
       if (kept === null) {
         const thisWeek = isoWeekOf(now().toLocal());
-        kept = selectionAt(
-          weeks,
-          firstMatchOrLast(weeks, (week) => sameIsoWeek(week.isoWeek, thisWeek)),
-          weekKey,
-        );
-        memory.value = { userId, selection: kept };
+        const current = weeks.findIndex((week) => sameIsoWeek(week.isoWeek, thisWeek));
+        kept = selectionAt(weeks, current >= 0 ? current : weeks.length - 1, weekKey);
+        // Without a row of this week (the day rollover may still be making today's) the newest week
+        // stands in, until this week's row arrives.
+        if (current >= 0) memory.value = { userId, selection: kept };
       }
       return new BodyStatsState({ weeklyBodyStats: weeks, dayIndex: indexOfSelection(weeks, kept, weekKey) });
     };

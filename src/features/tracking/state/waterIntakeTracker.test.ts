@@ -167,6 +167,24 @@ describe('the selected day across rebuilds', () => {
     expect(after.selectedDay?.id).toBe('sep10');
   });
 
+  it("moves to today's row when it arrives after a first state without one, unless a day was chosen", async () => {
+    await insert(dayOn('sep8', 8), dayOn('sep9', 9));
+    const tracker = watchedTracker();
+    expect((await tracker.loaded()).selectedDay?.id).toBe('sep9');
+    await insert(dayOn('sep10', 10));
+    expect((await tracker.loaded((state) => state.waterConsumptionsDaily.length === 3)).selectedDay?.id).toBe(
+      'sep10',
+    );
+
+    const chosen = watchedTracker();
+    await chosen.loaded();
+    await chosen.notifier.setDayIndex(0);
+    await insert(dayOn('sep11', 11));
+    expect((await chosen.loaded((state) => state.waterConsumptionsDaily.length === 4)).selectedDay?.id).toBe(
+      'sep8',
+    );
+  });
+
   it('moves to the nearest position when the selected row is gone', async () => {
     await insert(dayOn('sep8', 8), dayOn('sep9', 9), dayOn('sep10', 10));
     const tracker = watchedTracker();

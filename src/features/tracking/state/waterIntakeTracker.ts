@@ -6,7 +6,7 @@ import { DateTime, isSameDay } from '@/lib/dateTime';
 import { field, valueRecord } from '@/lib/valueRecord';
 
 import type { DayTrackingOverview } from '../logic/dayTrackingOverview';
-import { firstMatchOrLast, indexOfSelection, selectionAt, type KeptSelection } from '../logic/keptSelection';
+import { indexOfSelection, selectionAt, type KeptSelection } from '../logic/keptSelection';
 import { withDrinkAdded, withDrinkRemoved, withDrinkReplaced } from '../logic/waterDrinks';
 import {
   dayTrackingDataProvider,
@@ -112,12 +112,11 @@ export function createWaterIntakeTracker(
       if (kept === null && memory.value?.userId === userId) kept = memory.value.selection;
       if (kept === null) {
         const today = now().toLocal();
-        kept = selectionAt(
-          days,
-          firstMatchOrLast(days, (day) => isSameDay(day.date.toLocal(), today)),
-          dayId,
-        );
-        memory.value = { userId, selection: kept };
+        const todays = days.findIndex((day) => isSameDay(day.date.toLocal(), today));
+        kept = selectionAt(days, todays >= 0 ? todays : days.length - 1, dayId);
+        // Without a row of today (the day rollover may still be making it) the newest day stands in,
+        // until today's row arrives.
+        if (todays >= 0) memory.value = { userId, selection: kept };
       }
       return new WaterIntakeTrackerState({
         waterConsumptionsDaily: days,
