@@ -135,18 +135,21 @@ export interface MuscleSelectorProps {
 /** The figure behind the chips: a plain outline of a body, drawn in the theme's outline colour. */
 function BodyFigure({ color, fill }: { readonly color: string; readonly fill: string }) {
   return (
-    <Svg width={CANVAS_WIDTH} height={CANVAS_HEIGHT} viewBox="0 0 380 500" style={styles.figure}>
-      <Circle cx={190} cy={42} r={28} fill={fill} stroke={color} strokeWidth={2} />
-      <Path
-        d="M150 80 Q190 70 230 80 L262 96 Q276 104 274 124 L270 210 Q268 226 258 226 L252 226 L248 140 L240 140 L236 236 L246 300 L238 420 L246 470 L210 470 L206 420 L198 306 L182 306 L174 420 L170 470 L134 470 L142 420 L134 300 L144 236 L140 140 L132 140 L128 226 L122 226 Q112 226 110 210 L106 124 Q104 104 118 96 Z"
-        fill={fill}
-        stroke={color}
-        strokeWidth={2}
-        strokeLinejoin="round"
-      />
-      <Rect x={166} y={110} width={48} height={2} fill={color} opacity={0.5} />
-      <Rect x={189} y={150} width={2} height={70} fill={color} opacity={0.5} />
-    </Svg>
+    // The figure takes no touches: the chips drawn beneath it stay tappable.
+    <View pointerEvents="none" style={styles.figure}>
+      <Svg width={CANVAS_WIDTH} height={CANVAS_HEIGHT} viewBox="0 0 380 500">
+        <Circle cx={190} cy={42} r={28} fill={fill} stroke={color} strokeWidth={2} />
+        <Path
+          d="M150 80 Q190 70 230 80 L262 96 Q276 104 274 124 L270 210 Q268 226 258 226 L252 226 L248 140 L240 140 L236 236 L246 300 L238 420 L246 470 L210 470 L206 420 L198 306 L182 306 L174 420 L170 470 L134 470 L142 420 L134 300 L144 236 L140 140 L132 140 L128 226 L122 226 Q112 226 110 210 L106 124 Q104 104 118 96 Z"
+          fill={fill}
+          stroke={color}
+          strokeWidth={2}
+          strokeLinejoin="round"
+        />
+        <Rect x={166} y={110} width={48} height={2} fill={color} opacity={0.5} />
+        <Rect x={189} y={150} width={2} height={70} fill={color} opacity={0.5} />
+      </Svg>
+    </View>
   );
 }
 

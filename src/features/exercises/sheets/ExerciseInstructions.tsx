@@ -3,10 +3,12 @@ import Markdown from 'react-native-markdown-display';
 
 import { LINK_FAILED_TEXT, openLegalUrl } from '@/core/links/legalLinks';
 import { withOpacity } from '@/core/theme/color';
-import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { showToast } from '@/core/toast/toastQueue';
 import { showConfirmDialog } from '@/core/views/dialogs/ConfirmDialog';
+import { outfitFaceFor } from '@/core/theme/appFonts';
 import { AppText } from '@/core/theme/AppText';
+import { useAppFontsLoaded } from '@/core/theme/fontLoading';
 
 export const NO_INSTRUCTIONS_TEXT = 'No instructions for this exercise yet.';
 
@@ -55,6 +57,9 @@ export function ExerciseInstructions({
   readonly opening?: LinkOpening;
 }) {
   const { colors } = useAppTheme();
+  const linkColor = useAppColors().blue;
+  const fontsLoaded = useAppFontsLoaded();
+  const face = (weight: '400' | '600' | '700') => (fontsLoaded ? { fontFamily: outfitFaceFor(weight) } : {});
   const box = [styles.box, { backgroundColor: withOpacity(colors.onSurface, 0.05) }];
   if (!text || text.trim() === '' || text.trim() === 'n/a') {
     return (
@@ -63,16 +68,17 @@ export function ExerciseInstructions({
       </View>
     );
   }
-  const body = { color: colors.onSurface, fontSize: 15, lineHeight: 22 };
+  const body = { color: colors.onSurface, fontSize: 15, lineHeight: 22, ...face('400') };
   return (
     <View style={box} testID="exercise-instructions">
       <Markdown
         style={{
           body,
-          link: { color: colors.primary, textDecorationLine: 'underline' },
-          heading1: { fontSize: 20, fontWeight: '600', marginVertical: 6 },
-          heading2: { fontSize: 18, fontWeight: '600', marginVertical: 6 },
-          heading3: { fontSize: 16, fontWeight: '600', marginVertical: 4 },
+          strong: face('700'),
+          link: { color: linkColor, textDecorationLine: 'underline' },
+          heading1: { fontSize: 20, marginVertical: 6, ...face('600') },
+          heading2: { fontSize: 18, marginVertical: 6, ...face('600') },
+          heading3: { fontSize: 16, marginVertical: 4, ...face('600') },
           code_inline: { backgroundColor: 'transparent', color: colors.onSurface },
           fence: { backgroundColor: 'transparent', color: colors.onSurface, borderWidth: 0 },
           code_block: { backgroundColor: 'transparent', color: colors.onSurface, borderWidth: 0 },

@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
 import { AppText } from '@/core/theme/AppText';
-import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import type { DateTime } from '@/lib/dateTime';
 
 export const NO_CHART_DATA_YET = 'No data available yet';
@@ -42,6 +42,7 @@ export function oneRepMaxDateLabels(points: readonly OneRepMaxChartPoint[]): str
  */
 export function OneRepMaxChartView({ points, unit, compact = false }: OneRepMaxChartViewProps) {
   const { colors } = useAppTheme();
+  const lineColor = useAppColors().blue;
   const [box, setBox] = useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) =>
     setBox({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height });
@@ -58,11 +59,14 @@ export function OneRepMaxChartView({ points, unit, compact = false }: OneRepMaxC
   const estimates = points.map((point) => point.estimate);
   const min = Math.min(...estimates);
   const max = Math.max(...estimates);
-  const range = max - min > 0 ? max - min : Math.max(1, min * 0.1);
+  // Room above the highest estimate, so that the curve between points stays inside the chart.
+  const range = (max - min > 0 ? max - min : Math.max(1, min * 0.1)) * 1.15;
   const labels = oneRepMaxDateLabels(points);
   const data = points.map((point, index) => ({ value: point.estimate - min, label: labels[index] ?? '' }));
   const plotWidth = Math.max(0, width - LEFT_AXIS - PADDING.left - PADDING.right);
-  const spacing = points.length > 1 ? plotWidth / (points.length - 1) : plotWidth / 2;
+  // Room at both ends for the first and last date labels.
+  const edge = 28;
+  const spacing = points.length > 1 ? (plotWidth - 2 * edge) / (points.length - 1) : plotWidth / 2;
   const labelRoom = compact ? 16 : 20;
 
   return (
@@ -84,9 +88,9 @@ export function OneRepMaxChartView({ points, unit, compact = false }: OneRepMaxC
             curved
             curvature={0.5}
             thickness={4}
-            color={colors.primary}
+            color={lineColor}
             hideDataPoints={points.length > 1}
-            dataPointsColor={colors.primary}
+            dataPointsColor={lineColor}
             dataPointsRadius={4}
             hideRules
             yAxisThickness={0}
@@ -99,8 +103,8 @@ export function OneRepMaxChartView({ points, unit, compact = false }: OneRepMaxC
             xAxisLabelTextStyle={[styles.axisText, { color: colors.onSurfaceVariant, width: 64 }]}
             xAxisLabelsHeight={labelRoom}
             xAxisLabelsVerticalShift={compact ? 0 : 4}
-            initialSpacing={points.length > 1 ? 0 : spacing}
-            endSpacing={0}
+            initialSpacing={points.length > 1 ? edge : spacing}
+            endSpacing={edge}
             spacing={spacing}
             width={plotWidth}
             height={Math.max(40, box.height - PADDING.top - PADDING.bottom - labelRoom - 8)}

@@ -3,7 +3,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
-import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
+import { withOpacity } from '@/core/theme/color';
 import { capitalize } from '@/lib/text';
 import {
   AchievementStat,
@@ -18,9 +19,20 @@ import type { TrainingExerciseAchievement } from '../logic/exerciseHistory';
 export const NO_RECENT_ACHIEVEMENTS = 'No recent achievements';
 export const NO_RECENT_WORKOUTS = 'No recent workouts';
 
-/** A number in the locale's decimal pattern (grouping separators, up to three decimals). */
+/** A number in the locale's decimal pattern (grouping separators, at most one decimal). */
 export const decimalText = (value: number): string =>
-  new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 }).format(value);
+  new Intl.NumberFormat(undefined, { maximumFractionDigits: 1 }).format(value);
+
+/** The look of the pages' cards: a tile colour and a faint outline, visible on either theme. */
+export function useCardLook() {
+  const { colors } = useAppTheme();
+  const { tileBackground } = useAppColors();
+  return {
+    backgroundColor: tileBackground,
+    borderColor: withOpacity(colors.onSurface, 0.08),
+    borderWidth: StyleSheet.hairlineWidth * 2,
+  };
+}
 
 export interface StatCell {
   readonly caption?: string;
@@ -39,16 +51,13 @@ export function AchievementsHeader({
   readonly heading: string;
 }) {
   const { colors } = useAppTheme();
+  const cardLook = useCardLook();
   return (
     <View style={styles.header}>
       <MaterialIcons name={icon} size={64} color={colors.primary} style={styles.icon} />
       <View style={styles.cells}>
         {cells.map((cell) => (
-          <View
-            key={cell.label}
-            testID={`stat-${cell.label}`}
-            style={[styles.cell, { backgroundColor: colors.surfaceContainer }]}
-          >
+          <View key={cell.label} testID={`stat-${cell.label}`} style={[styles.cell, cardLook]}>
             {cell.caption !== undefined && (
               <AppText numberOfLines={1} style={[styles.caption, { color: colors.onSurfaceVariant }]}>
                 {cell.caption}
@@ -132,8 +141,9 @@ export function achievementChips(achievement: TrainingExerciseAchievement): Reac
 
 export function AchievementRow({ achievement }: { readonly achievement: TrainingExerciseAchievement }) {
   const { colors } = useAppTheme();
+  const cardLook = useCardLook();
   return (
-    <View testID="achievement-row" style={[styles.card, { backgroundColor: colors.surfaceContainer }]}>
+    <View testID="achievement-row" style={[styles.card, cardLook]}>
       <ExerciseSquare name={achievement.name} videoPath={achievement.exerciseVideo} size={64} />
       <View style={styles.cardBody}>
         <AppText numberOfLines={2} style={[styles.cardTitle, { color: colors.onSurface }]}>

@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
-import { useAppTheme } from '@/core/theme/useAppTheme';
+import { withOpacity } from '@/core/theme/color';
+import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { DialogButton } from '@/core/views/AppButton';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
 import { useModalClose } from '@/core/views/dialogs/ModalHost';
@@ -57,9 +58,16 @@ export async function changeWorkoutExercise(
 
 function CurrentExercise({ exercise }: { readonly exercise: Exercise }) {
   const { colors } = useAppTheme();
+  const { tileBackground } = useAppColors();
   const custom = exercise.isCustom === true;
   return (
-    <View testID="current-exercise" style={[styles.current, { backgroundColor: colors.surfaceContainer }]}>
+    <View
+      testID="current-exercise"
+      style={[
+        styles.current,
+        { backgroundColor: tileBackground, borderColor: withOpacity(colors.onSurface, 0.12) },
+      ]}
+    >
       <View style={styles.currentThumbnail}>
         {custom ? (
           <ExerciseInitialsTile name={exercise.name} size={48} />
@@ -98,6 +106,7 @@ export function ChangeExerciseSheet({ trainingId, exerciseIndex, historyChart }:
   const { state: search, searchExercises } = useExerciseSearch();
   const [selected, setSelected] = useState<Exercise | null>(null);
   const services = { historyChart };
+  const changeText = selected === null ? withOpacity(colors.onSurface, 0.5) : colors.onPrimary;
 
   const row = (exercise: Exercise) => (
     <ExerciseRow
@@ -184,8 +193,8 @@ export function ChangeExerciseSheet({ trainingId, exerciseIndex, historyChart }:
                       },
                     ]}
                   >
-                    <MaterialIcons name="swap-horiz" size={22} color={colors.onPrimary} />
-                    <AppText style={[styles.changeLabel, { color: colors.onPrimary }]}>Change</AppText>
+                    <MaterialIcons name="swap-horiz" size={22} color={changeText} />
+                    <AppText style={[styles.changeLabel, { color: changeText }]}>Change</AppText>
                   </Pressable>
                 </View>
               )}

@@ -13,6 +13,7 @@ import {
   AchievementsHeader,
   NO_RECENT_WORKOUTS,
   ThumbnailStrip,
+  useCardLook,
 } from '../components/AchievementViews';
 import type { ToDisplayWeight } from '../logic/exerciseHistory';
 import { milestoneDayLine, workoutMilestones } from '../logic/workoutMilestones';
@@ -28,8 +29,9 @@ function DayCard({
   readonly toDisplayWeight: ToDisplayWeight;
 }) {
   const { colors } = useAppTheme();
+  const cardLook = useCardLook();
   return (
-    <View testID="milestone-day" style={[styles.card, { backgroundColor: colors.surfaceContainer }]}>
+    <View testID="milestone-day" style={[styles.card, cardLook]}>
       <AppText style={[styles.date, { color: colors.onSurface }]}>
         {format(day.date.toLocal().toDate(), 'MMMM d, yyyy')}
       </AppText>

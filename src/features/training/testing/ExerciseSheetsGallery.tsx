@@ -1,14 +1,15 @@
-import { useStore, type createStore } from 'jotai';
+import { useAtomValue, useStore, type createStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppButton } from '@/core/views/AppButton';
 import { showSheet } from '@/core/views/dialogs/ModalHost';
 import { FilledOrOutlinedButton } from '@/core/views/kitButtons';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
-import { appDatabase } from '@/data/database/databaseHandles';
+import { appDatabase, syncDatabase } from '@/data/database/databaseHandles';
 // The gallery writes the rows that sync and earlier workouts would have left; only browser-test builds
 // carry it.
 // eslint-disable-next-line no-restricted-imports
@@ -16,8 +17,6 @@ import { insertOrReplaceRow } from '@/data/typed/tableWrites';
 import { DateTime } from '@/lib/dateTime';
 import { reportError } from '@/lib/errorReporter';
 import { Exercise, ExercisePickerSheet, openExerciseDetails, type ExerciseInit } from '@/features/exercises';
-// eslint-disable-next-line import/no-restricted-paths
-import { ExercisesTable } from '@/features/exercises/data/exercisesTable';
 
 import { ChangeExerciseSheet } from '../components/ChangeExerciseSheet';
 import { trainingHistoryChart } from '../components/OneRepMaxChart';
@@ -121,7 +120,28 @@ const onExercise = (id: string, entry: TrainingExercise) => entry.copyWith({ exe
 async function seedGallery(store: Store): Promise<void> {
   const userId = await store.get(trainingUserIdProvider);
   const app = appDatabase();
-  for (const entry of GALLERY_CATALOGUE) await insertOrReplaceRow(app.db, ExercisesTable.insertable(entry));
+  for (const entry of GALLERY_CATALOGUE) {
+    await syncDatabase().execute(
+      `INSERT OR REPLACE INTO exercises_v2 (id, name, muscleGroups, exerciseVideo, equipment, accessory, type,
+         rank, trainingFocus, trainingLevel, untrainedStartingWeight, beginnerStartingWeight,
+         intermediateStartingWeight, advancedStartingWeight, instructions, tier)
+       VALUES (?, ?, ?, ?, ?, 0, ?, NULL, ?, NULL, ?, ?, ?, ?, ?, 1)`,
+      [
+        entry.id,
+        entry.name,
+        JSON.stringify(entry.muscleGroups),
+        entry.exerciseVideo,
+        JSON.stringify(entry.equipment),
+        entry.type,
+        JSON.stringify(entry.trainingFocus),
+        String(entry.untrainedStartingWeight),
+        String(entry.beginnerStartingWeight),
+        String(entry.intermediateStartingWeight),
+        String(entry.advancedStartingWeight),
+        entry.instructions ?? null,
+      ],
+    );
+  }
   const day = (
     id: string,
     nr: number,
@@ -204,6 +224,7 @@ export function ExerciseSheetsGallery() {
   const store = useStore();
   const { colors } = useAppTheme();
   const [ready, setReady] = useState<'seeding' | 'ready' | string>('seeding');
+  const [failure, setFailure] = useState<string | null>(null);
   useEffect(() => {
     seedGallery(store).then(
       () => setReady('ready'),
@@ -226,7 +247,10 @@ export function ExerciseSheetsGallery() {
               onAdd={() => {
                 activeTrainingNotifier(store, GALLERY_DAY_ID)
                   .addExercises(selection)
-                  .catch(reportError)
+                  .catch((error: unknown) => {
+                    reportError(error);
+                    setFailure(String(error));
+                  })
                   .finally(() => close());
               }}
             />
@@ -235,8 +259,11 @@ export function ExerciseSheetsGallery() {
       ),
     });
 
+  // The workout reads the person's units as they are at once: wait for them as a screen in the shell does.
+  const unitsLoaded = useAtomValue(unitSettingsProvider).unitSettings !== null;
   let body: ReactNode;
-  if (ready !== 'ready') body = <AppText style={{ color: colors.onSurface }}>{ready}</AppText>;
+  if (!unitsLoaded) body = <AppText style={{ color: colors.onSurface }}>Loading the person</AppText>;
+  else if (ready !== 'ready') body = <AppText style={{ color: colors.onSurface }}>{ready}</AppText>;
   else
     body = (
       <View style={styles.list}>
@@ -259,6 +286,7 @@ export function ExerciseSheetsGallery() {
           onPressed={() => void openExerciseDetails(store, byId('g-bench'), services)}
         />
         <DayExercises />
+        {failure !== null && <AppText testID="gallery-failure">{failure}</AppText>}
       </View>
     );
   return (
