@@ -3,3 +3,5 @@
 export * from './AchievementStat';
 export * from './EquipmentTile';
 export * from './MuscleSelector';
+export * from '../cardHeader/ExerciseCardHeader';
+export * from '../cardHeader/exerciseCardSheets';

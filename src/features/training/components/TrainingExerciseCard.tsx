@@ -6,13 +6,13 @@ import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { withOpacity } from '@/core/theme/color';
 import { AppText } from '@/core/theme/AppText';
 import { PressableSurface } from '@/core/views/PressableSurface';
+import { ExerciseCardHeader, thumbnailPathOf } from '@/features/exercises';
 import type { WeightUnit } from '@/features/training/records/trainingEnums';
 import type { TrainingExercise } from '@/features/training/records/trainingExercise';
 import { isExerciseComplete } from '@/features/training/logic/setLogging';
 
 import type { SetActions } from './SetInputs';
 import { SetRow } from './SetRow';
-import { useWorkoutViews } from './workoutViews';
 
 /** What an exercise card reports, with the exercise's position. */
 export interface ExerciseCardActions extends SetActions {
@@ -46,8 +46,8 @@ export const TrainingExerciseCard = memo(function TrainingExerciseCard({
 }: TrainingExerciseCardProps) {
   const { colors } = useAppTheme();
   const { cardBackground } = useAppColors();
-  const { CardHeader } = useWorkoutViews();
   const name = exercise.exercise.name;
+  const video = exercise.exercise.exerciseVideo;
   const content = (
     <View
       testID={`exercise-card-${exerciseIndex}`}
@@ -56,7 +56,10 @@ export const TrainingExerciseCard = memo(function TrainingExerciseCard({
         { backgroundColor: cardBackground, borderColor: withOpacity(colors.outline, 0.3) },
       ]}
     >
-      <CardHeader
+      <ExerciseCardHeader
+        name={name}
+        videoPath={video}
+        thumbnailPath={thumbnailPathOf(video)}
         exercise={exercise.exercise}
         isComplete={isExerciseComplete(exercise)}
         onToggleAll={() => actions.onToggleAll(exerciseIndex)}

@@ -1,98 +1,78 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { createContext, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'jotai';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { reportError } from '@/lib/errorReporter';
-import { capitalize } from '@/lib/text';
-import { AppText } from '@/core/theme/AppText';
-import { useAppTheme } from '@/core/theme/useAppTheme';
-import type { Exercise } from '@/features/exercises';
+import {
+  createExerciseNotifier,
+  CreateExerciseSheet,
+  ExerciseCardSheetsScope,
+  ExerciseDetailsSheet,
+  type Exercise,
+  type ExerciseCardSheets,
+} from '@/features/exercises';
 import type { ActiveTrainingNotifier } from '@/features/training/state/activeTraining';
 
+import { ChangeExerciseSheet } from './ChangeExerciseSheet';
 import { ExerciseActionsDialog } from './ExerciseActionsDialog';
+import { trainingHistoryChart } from './OneRepMaxChart';
 
-// The workout screen shows views that other features own: the exercise card header with the sheets it
-// opens (exercise details, the custom-exercise editor, changing the exercise) and the workout settings.
-// The route that shows the screen hands them in here, so that they can be plugged in as they are built.
+// The workout screen opens sheets that the exercise catalogue and the training tab own: the exercise
+// details, the custom-exercise editor, the change sheet and the workout settings. They are reached here,
+// where each can be given in place of the app's own (a test's stand-in, or a sheet still to be built).
 
-export interface WorkoutCardHeaderProps {
-  readonly exercise: Exercise;
-  /** Every set of the exercise is done. */
-  readonly isComplete: boolean;
-  /** Ticks every set, or unticks them all when all are ticked. */
-  readonly onToggleAll: () => void;
-  readonly exerciseIndex: number;
-  readonly trainingDayId: string;
-}
-
-/** The sheets of the exercise details, from the exercise catalogue. */
-export interface ExerciseDetailsSheets {
-  /** The details of a catalogue exercise: instructions, video, history. */
-  detailsSheet(videoPath: string, name: string, exercise: Exercise): ReactNode;
-  /** Loads the stored row of a custom exercise into its editor; the editor opens once it is done. */
-  loadCustomExerciseForEditing(exercise: Exercise): Promise<void>;
-  /** The custom-exercise editor, for the exercise loaded last. */
-  editCustomExerciseSheet(): ReactNode;
-}
-
-/** Every sheet a card header opens, as its scope takes them. */
-export interface WorkoutCardSheets extends ExerciseDetailsSheets {
-  exerciseActionsDialog(
-    trainingDayId: string,
-    exerciseIndex: number,
-    onChangeExercise: () => void,
-  ): ReactNode;
-  changeExerciseSheet(trainingDayId: string, exerciseIndex: number): ReactNode;
-}
+/** The sheets of an exercise's details, as the card header opens them. */
+export type ExerciseDetailsSheets = Pick<
+  ExerciseCardSheets,
+  'detailsSheet' | 'loadCustomExerciseForEditing' | 'editCustomExerciseSheet'
+>;
 
 export interface WorkoutViews {
-  /** The top row of an exercise card. */
-  readonly CardHeader: ComponentType<WorkoutCardHeaderProps>;
-  /** Gives the card headers inside it the sheets they open. */
-  readonly SheetsScope?: ComponentType<{ readonly value: WorkoutCardSheets; readonly children: ReactNode }>;
   readonly detailsSheets?: ExerciseDetailsSheets;
   /** The sheet that replaces the exercise at the index in the running workout of the day. */
   readonly changeExerciseSheet?: (trainingDayId: string, exerciseIndex: number) => ReactNode;
   /**
-   * Opens the workout settings of the day (the header's "Edit"); completes when they close. `finish`
-   * finishes the workout, asking first when sets are open.
+   * Opens the workout settings of the day (the header's "Edit") and completes when they close; `finish`
+   * finishes the workout, asking first when sets are open. Without them "Edit" opens the settings'
+   * "Finish Training" alone.
    */
   readonly openWorkoutSettings?: (trainingId: string, finish: () => Promise<void>) => Promise<void>;
 }
 
-/** A header with the name and the tick-all box, where no exercise views are given (a test's page). */
-function PlainCardHeader({ exercise, isComplete, onToggleAll }: WorkoutCardHeaderProps) {
-  const { colors } = useAppTheme();
-  return (
-    <View style={styles.row}>
-      <AppText numberOfLines={2} style={styles.name}>
-        {capitalize(exercise.name)}
-      </AppText>
-      <Pressable
-        testID="exercise-card-toggle-all"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: isComplete }}
-        accessibilityLabel="All sets done"
-        onPress={onToggleAll}
-        style={styles.toggle}
-      >
-        <MaterialIcons
-          name={isComplete ? 'check-box' : 'check-box-outline-blank'}
-          size={26}
-          color={isComplete ? colors.secondary : colors.onSurfaceVariant}
-        />
-      </Pressable>
-    </View>
-  );
-}
-
-export const plainWorkoutViews: WorkoutViews = { CardHeader: PlainCardHeader };
-
-const WorkoutViewsContext = createContext<WorkoutViews>(plainWorkoutViews);
+const WorkoutViewsContext = createContext<WorkoutViews>({});
 
 export const WorkoutViewsScope = WorkoutViewsContext.Provider;
 
 export const useWorkoutViews = (): WorkoutViews => useContext(WorkoutViewsContext);
+
+function useAppDetailsSheets(): ExerciseDetailsSheets {
+  const store = useStore();
+  return useMemo(
+    () => ({
+      detailsSheet: (videoPath: string, name: string, exercise: Exercise) => (
+        <ExerciseDetailsSheet
+          videoPath={videoPath}
+          name={name}
+          exercise={exercise}
+          historyChart={trainingHistoryChart}
+        />
+      ),
+      loadCustomExerciseForEditing: (exercise: Exercise) =>
+        createExerciseNotifier(store).loadCustomExerciseForEditing(exercise),
+      editCustomExerciseSheet: () => (
+        <CreateExerciseSheet isCreate={false} historyChart={trainingHistoryChart} />
+      ),
+    }),
+    [store],
+  );
+}
+
+const appChangeExerciseSheet = (trainingDayId: string, exerciseIndex: number) => (
+  <ChangeExerciseSheet
+    trainingId={trainingDayId}
+    exerciseIndex={exerciseIndex}
+    historyChart={trainingHistoryChart}
+  />
+);
 
 export interface WorkoutSheetsScopeProps {
   readonly notifier: ActiveTrainingNotifier;
@@ -100,17 +80,18 @@ export interface WorkoutSheetsScopeProps {
 }
 
 /**
- * Gives the card headers the sheets they open: the exercise details and the change sheet as they are
- * handed in, and the exercise actions of the running workout. Without a scope to give them to, the
- * headers' buttons stay inactive.
+ * Gives the exercise card headers the sheets they open: the exercise details, the exercise actions of the
+ * running workout and, from them, the change sheet.
  */
 export function WorkoutSheetsScope({ notifier, children }: WorkoutSheetsScopeProps) {
-  const { SheetsScope, detailsSheets, changeExerciseSheet } = useWorkoutViews();
-  const sheets = useMemo<WorkoutCardSheets | null>(() => {
-    if (detailsSheets === undefined || changeExerciseSheet === undefined) return null;
-    return {
-      ...detailsSheets,
-      changeExerciseSheet,
+  const views = useWorkoutViews();
+  const appDetails = useAppDetailsSheets();
+  const details = views.detailsSheets ?? appDetails;
+  const changeSheet = views.changeExerciseSheet ?? appChangeExerciseSheet;
+  const sheets = useMemo<ExerciseCardSheets>(
+    () => ({
+      ...details,
+      changeExerciseSheet: changeSheet,
       exerciseActionsDialog: (trainingDayId, exerciseIndex, onChangeExercise) => (
         <ExerciseActionsDialog
           trainingId={trainingDayId}
@@ -119,14 +100,8 @@ export function WorkoutSheetsScope({ notifier, children }: WorkoutSheetsScopePro
           onRemoveExercise={(index) => void notifier.removeExercise(index).catch(reportError)}
         />
       ),
-    };
-  }, [detailsSheets, changeExerciseSheet, notifier]);
-  if (SheetsScope === undefined || sheets === null) return <>{children}</>;
-  return <SheetsScope value={sheets}>{children}</SheetsScope>;
+    }),
+    [details, changeSheet, notifier],
+  );
+  return <ExerciseCardSheetsScope value={sheets}>{children}</ExerciseCardSheetsScope>;
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  name: { flex: 1, fontSize: 16, fontWeight: '600' },
-  toggle: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-});

@@ -17,10 +17,7 @@ import { LocalWakeLockChannel, ScreenAwakeService } from '@/platform/keepAwake';
 import { MemoryKeyValueStore } from '@/platform/keyValueStore';
 import { LocalSoundPlayer } from '@/platform/sound';
 import type { Exercise } from '@/features/exercises';
-import { ExerciseCardHeader } from '@/features/exercises/cardHeader/ExerciseCardHeader';
-import { ExerciseCardSheetsScope } from '@/features/exercises/cardHeader/exerciseCardSheets';
 import { FileCacheScope } from '@/features/exercises/thumbnails/ExerciseThumbnail';
-import { thumbnailPathOf } from '@/features/exercises/thumbnails/thumbnailPath';
 import { TrainingDay } from '@/features/training/records/trainingDay';
 import type { CompletedSet } from '@/features/training/records/trainingExercise';
 import type { TrainingRepository } from '@/features/training/repository/trainingRepository';
@@ -158,10 +155,13 @@ function openWorkout(setUp: SetUp = {}) {
     );
     return setUp.views ? <WorkoutViewsScope value={setUp.views}>{screenView}</WorkoutViewsScope> : screenView;
   }
+  const files = controllableFileCache();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      {children}
-      <ModalHost />
+      <FileCacheScope value={files.cache}>
+        {children}
+        <ModalHost />
+      </FileCacheScope>
     </Provider>
   );
   const view = renderRouter(
@@ -525,7 +525,6 @@ describe('finishing and leaving', () => {
 describe('the exercise actions', () => {
   /** The card header with its sheets: a change sheet that picks `chosen` for the exercise it was opened for. */
   function exerciseViews(chosen: Exercise): WorkoutViews {
-    const files = controllableFileCache();
     function ChangeSheet({ exerciseIndex }: { readonly exerciseIndex: number }) {
       const close = useModalClose<void>();
       return (
@@ -539,18 +538,6 @@ describe('the exercise actions', () => {
       );
     }
     return {
-      CardHeader: ({ exercise, ...props }) => (
-        <FileCacheScope value={files.cache}>
-          <ExerciseCardHeader
-            {...props}
-            exercise={exercise}
-            name={exercise.name}
-            videoPath={exercise.exerciseVideo}
-            thumbnailPath={thumbnailPathOf(exercise.exerciseVideo)}
-          />
-        </FileCacheScope>
-      ),
-      SheetsScope: ExerciseCardSheetsScope,
       detailsSheets: {
         detailsSheet: (_video, name) => <Text>{`Details of ${name}`}</Text>,
         loadCustomExerciseForEditing: async () => {},
