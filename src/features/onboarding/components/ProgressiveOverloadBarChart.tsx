@@ -74,5 +74,12 @@ export function ProgressiveOverloadBarChart() {
 const styles = StyleSheet.create({
   square: { aspectRatio: 1, borderRadius: 16, padding: PADDING, overflow: 'hidden' },
   labels: { position: 'relative', marginTop: 4 },
-  label: { position: 'absolute', top: 0, textAlign: 'center', color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
+  label: {
+    position: 'absolute',
+    top: 0,
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontWeight: '700',
+    fontSize: 13,
+  },
 });

@@ -20,6 +20,8 @@ const RING = 10;
 const DOT_BOX = DOT_RADIUS * 2 + RING;
 const SIDE_ROOM = DOT_BOX / 2;
 const TITLE_ROOM = 44;
+/** Labels sit under the end of their line, clear of its last dot's ring. */
+const LABEL_GAP = DOT_BOX / 2 + 6;
 
 function Dot({ color }: { readonly color: string }) {
   return (
@@ -79,7 +81,8 @@ export function ResultsChart({ scienceBacked, normal }: ResultsChartProps) {
             data2={items(points.normal, normalColor, 1)}
             startIndex2={1}
             width={plotWidth + SIDE_ROOM}
-            height={plotHeight}
+            // The height above the x axis; the section below it, down to the lowest value, is added under it.
+            height={(plotHeight * RESULTS_MAX_Y) / (RESULTS_MAX_Y - RESULTS_MIN_Y)}
             initialSpacing={SIDE_ROOM}
             endSpacing={0}
             spacing={spacing}
@@ -114,10 +117,10 @@ export function ResultsChart({ scienceBacked, normal }: ResultsChartProps) {
       </AppText>
       {width > 0 && (
         <>
-          <AppText style={[styles.lineLabel, { top: yOf(scienceEnd) + 14, color: accentText }]}>
+          <AppText style={[styles.lineLabel, { top: yOf(scienceEnd) + LABEL_GAP, color: accentText }]}>
             With Science backed training
           </AppText>
-          <AppText style={[styles.lineLabel, { top: yOf(normalEnd) + 14, color: colors.onSurface }]}>
+          <AppText style={[styles.lineLabel, { top: yOf(normalEnd) + LABEL_GAP, color: colors.onSurface }]}>
             Normal training
           </AppText>
         </>

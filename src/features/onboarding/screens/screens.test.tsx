@@ -151,7 +151,7 @@ describe('muscle emphasis', () => {
 describe('"Continue" checks the required fields', () => {
   type Case = readonly [
     string,
-    React.ReactElement,
+    React.ComponentType,
     QuestionnaireStoreOptions,
     (notifierState: ReturnType<typeof questionnaireStore>) => void,
     string | null,
@@ -159,7 +159,7 @@ describe('"Continue" checks the required fields', () => {
   const cases: readonly Case[] = [
     [
       'body goal, weight goal emptied',
-      <BodyGoalScreen />,
+      BodyGoalScreen,
       {
         step: 'body-goal',
         answers: (s) => s.copyWith({ bodyGoal: 'weightLoss', weight: 80, weightTarget: 80 }),
@@ -169,7 +169,7 @@ describe('"Continue" checks the required fields', () => {
     ],
     [
       'body goal, weight goal 0',
-      <BodyGoalScreen />,
+      BodyGoalScreen,
       {
         step: 'body-goal',
         answers: (s) => s.copyWith({ bodyGoal: 'weightLoss', weight: 80, weightTarget: 80 }),
@@ -179,7 +179,7 @@ describe('"Continue" checks the required fields', () => {
     ],
     [
       'body goal, 75 kg',
-      <BodyGoalScreen />,
+      BodyGoalScreen,
       {
         step: 'body-goal',
         answers: (s) => s.copyWith({ bodyGoal: 'weightLoss', weight: 80, weightTarget: 80 }),
@@ -187,60 +187,54 @@ describe('"Continue" checks the required fields', () => {
       () => type('weight-goal', '75'),
       null,
     ],
-    [
-      'body goal, maintenance needs no weight goal',
-      <BodyGoalScreen />,
-      { step: 'body-goal' },
-      () => {},
-      null,
-    ],
+    ['body goal, maintenance needs no weight goal', BodyGoalScreen, { step: 'body-goal' }, () => {}, null],
     [
       'steps, emptied while counted',
-      <DailyStepsGoalScreen />,
+      DailyStepsGoalScreen,
       { step: 'daily-steps-goal', answers: (s) => s.copyWith({ trackSteps: true }) },
       () => type('daily_steps_target', ''),
       'This field cannot be empty.',
     ],
     [
       'steps, 0 while counted',
-      <DailyStepsGoalScreen />,
+      DailyStepsGoalScreen,
       { step: 'daily-steps-goal', answers: (s) => s.copyWith({ trackSteps: true }) },
       () => type('daily_steps_target', '0'),
       'Value must be greater than or equal to 1',
     ],
     [
       'steps, 7500',
-      <DailyStepsGoalScreen />,
+      DailyStepsGoalScreen,
       { step: 'daily-steps-goal', answers: (s) => s.copyWith({ trackSteps: true }) },
       () => type('daily_steps_target', '7500'),
       null,
     ],
-    ['steps not counted', <DailyStepsGoalScreen />, { step: 'daily-steps-goal' }, () => {}, null],
+    ['steps not counted', DailyStepsGoalScreen, { step: 'daily-steps-goal' }, () => {}, null],
     [
       'water emptied',
-      <WaterIntakeGoalScreen />,
+      WaterIntakeGoalScreen,
       { step: 'water-intake-goal' },
       () => type('daily_water_intake_target', ''),
       'This field cannot be empty.',
     ],
     [
       'water 0',
-      <WaterIntakeGoalScreen />,
+      WaterIntakeGoalScreen,
       { step: 'water-intake-goal' },
       () => type('daily_water_intake_target', '0'),
       'Value must be greater than or equal to 0.1',
     ],
     [
       'water 3,5',
-      <WaterIntakeGoalScreen />,
+      WaterIntakeGoalScreen,
       { step: 'water-intake-goal' },
       () => type('daily_water_intake_target', '3,5'),
       null,
     ],
   ];
 
-  it.each(cases)('%s', async (_, view, options, edit, message) => {
-    const questionnaire = show(view, options);
+  it.each(cases)('%s', async (_, Page, options, edit, message) => {
+    const questionnaire = show(<Page />, options);
     edit(questionnaire);
     await pressContinue();
     if (message === null) {
@@ -264,10 +258,10 @@ describe('"Continue" checks the required fields', () => {
   });
 
   it.each([
-    ['water', <WaterIntakeGoalScreen />, 'daily_water_intake_target', 'dailyWaterIntakeTarget', 2.5],
-    ['weight goal', <BodyGoalScreen />, 'weight-goal', 'weightTarget', 80],
-  ] as const)('emptying the %s keeps the stored value', (_, view, field, key, kept) => {
-    const questionnaire = show(view, {
+    ['water', WaterIntakeGoalScreen, 'daily_water_intake_target', 'dailyWaterIntakeTarget', 2.5],
+    ['weight goal', BodyGoalScreen, 'weight-goal', 'weightTarget', 80],
+  ] as const)('emptying the %s keeps the stored value', (_, Page, field, key, kept) => {
+    const questionnaire = show(<Page />, {
       answers: (s) => s.copyWith({ bodyGoal: 'weightLoss', weight: 80, weightTarget: 80 }),
     });
     type(field, '');
