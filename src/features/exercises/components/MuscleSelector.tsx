@@ -4,7 +4,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { AppText } from '@/core/theme/AppText';
 import { withOpacity } from '@/core/theme/color';
-import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { capitalize } from '@/lib/text';
 
 import type { Muscle } from '../records/exerciseEnums';
@@ -163,6 +163,8 @@ function Chip({
   readonly onTap: ((muscle: Muscle) => void) | undefined;
 }) {
   const { colors } = useAppTheme();
+  // Bright enough to stand out on either theme, with white text.
+  const selectedColor = useAppColors().selected;
   const lineColor = colors.onSurfaceVariant;
   const connector = (
     <View
@@ -188,14 +190,14 @@ function Chip({
       style={[
         styles.chip,
         {
-          backgroundColor: selected ? colors.primary : colors.surface,
-          borderColor: selected ? colors.primary : withOpacity(colors.onSurface, 0.45),
+          backgroundColor: selected ? selectedColor : colors.surface,
+          borderColor: selected ? selectedColor : withOpacity(colors.onSurface, 0.45),
         },
       ]}
     >
       <AppText
         numberOfLines={1}
-        style={[styles.chipLabel, { color: selected ? colors.onPrimary : colors.onSurface }]}
+        style={[styles.chipLabel, { color: selected ? '#FFFFFF' : colors.onSurface }]}
       >
         {label}
       </AppText>

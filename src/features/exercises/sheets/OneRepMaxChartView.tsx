@@ -65,7 +65,7 @@ export function OneRepMaxChartView({ points, unit, compact = false }: OneRepMaxC
   const data = points.map((point, index) => ({ value: point.estimate - min, label: labels[index] ?? '' }));
   const plotWidth = Math.max(0, width - LEFT_AXIS - PADDING.left - PADDING.right);
   // Room at both ends for the first and last date labels.
-  const edge = 28;
+  const edge = 40;
   const spacing = points.length > 1 ? (plotWidth - 2 * edge) / (points.length - 1) : plotWidth / 2;
   const labelRoom = compact ? 16 : 20;
 
@@ -100,7 +100,10 @@ export function OneRepMaxChartView({ points, unit, compact = false }: OneRepMaxC
             yAxisLabelWidth={LEFT_AXIS}
             yAxisLabelTexts={[String(Math.round(min)), String(Math.round(min + range))]}
             yAxisTextStyle={[styles.axisText, { color: colors.onSurfaceVariant }]}
-            xAxisLabelTextStyle={[styles.axisText, { color: colors.onSurfaceVariant, width: 64 }]}
+            xAxisLabelTextStyle={[
+              styles.axisText,
+              { color: colors.onSurfaceVariant, width: 60, textAlign: 'center' },
+            ]}
             xAxisLabelsHeight={labelRoom}
             xAxisLabelsVerticalShift={compact ? 0 : 4}
             initialSpacing={points.length > 1 ? edge : spacing}
