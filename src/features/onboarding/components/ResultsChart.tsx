@@ -19,9 +19,13 @@ const DOT_RADIUS = 8;
 const RING = 10;
 const DOT_BOX = DOT_RADIUS * 2 + RING;
 const SIDE_ROOM = DOT_BOX / 2;
-const TITLE_ROOM = 44;
-/** Labels sit under the end of their line, clear of its last dot's ring. */
-const LABEL_GAP = DOT_BOX / 2 + 6;
+const TITLE_ROOM = 60;
+/**
+ * Labels sit clear of their line's last dot: the upper line's above its end (the line rises to it from
+ * below), the lower line's under its end.
+ */
+const LABEL_GAP = DOT_BOX / 2 + 2;
+const LABEL_HEIGHT = 18;
 
 function Dot({ color }: { readonly color: string }) {
   return (
@@ -117,7 +121,9 @@ export function ResultsChart({ scienceBacked, normal }: ResultsChartProps) {
       </AppText>
       {width > 0 && (
         <>
-          <AppText style={[styles.lineLabel, { top: yOf(scienceEnd) + LABEL_GAP, color: accentText }]}>
+          <AppText
+            style={[styles.lineLabel, { top: yOf(scienceEnd) - LABEL_GAP - LABEL_HEIGHT, color: accentText }]}
+          >
             With Science backed training
           </AppText>
           <AppText style={[styles.lineLabel, { top: yOf(normalEnd) + LABEL_GAP, color: colors.onSurface }]}>
@@ -141,7 +147,7 @@ const styles = StyleSheet.create({
     fontSize: 22,
     fontWeight: '700',
   },
-  lineLabel: { position: 'absolute', right: 8, fontSize: 13, fontWeight: '600' },
+  lineLabel: { position: 'absolute', right: 8, fontSize: 13, lineHeight: LABEL_HEIGHT, fontWeight: '600' },
   ring: {
     width: DOT_BOX,
     height: DOT_BOX,
