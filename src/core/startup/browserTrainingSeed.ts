@@ -1,8 +1,6 @@
-import { appDatabase } from '@/data/database/databaseHandles';
+import { appDatabase, syncDatabase } from '@/data/database/databaseHandles';
 import { selectRecords } from '@/data/typed/tableAccess';
-import type { TableWrite } from '@/data/typed/typedTable';
 import { Exercise, Muscle, type ExerciseEquipment } from '@/features/exercises';
-import { ExercisesTable } from '@/features/exercises/data/exercisesTable';
 import { MuscleExercisePicks, picksToMap } from '@/features/training/logic/muscleExercisePicks';
 import { generateTrainingScheme } from '@/features/training/logic/planGenerator';
 import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
@@ -45,9 +43,30 @@ const catalogueExercise = ([id, name, muscle, equipment]: (typeof CATALOGUE)[num
     tier: 1,
   });
 
-/** The catalogue's rows, for the test hooks to write the way sync does. */
-export const seedCatalogueWrites = (): TableWrite[] =>
-  CATALOGUE.map((entry) => ExercisesTable.insertable(catalogueExercise(entry)));
+/** Writes the catalogue's rows as sync leaves them. */
+async function seedCatalogue(exercises: readonly Exercise[]): Promise<void> {
+  for (const exercise of exercises) {
+    await syncDatabase().execute(
+      `INSERT OR REPLACE INTO exercises_v2 (id, name, muscleGroups, exerciseVideo, equipment, accessory, type,
+         rank, trainingFocus, trainingLevel, untrainedStartingWeight, beginnerStartingWeight,
+         intermediateStartingWeight, advancedStartingWeight, instructions, tier)
+       VALUES (?, ?, ?, ?, ?, 0, ?, NULL, ?, NULL, ?, ?, ?, ?, NULL, 1)`,
+      [
+        exercise.id,
+        exercise.name,
+        JSON.stringify(exercise.muscleGroups),
+        exercise.exerciseVideo,
+        JSON.stringify(exercise.equipment),
+        exercise.type,
+        JSON.stringify(exercise.trainingFocus),
+        String(exercise.untrainedStartingWeight),
+        String(exercise.beginnerStartingWeight),
+        String(exercise.intermediateStartingWeight),
+        String(exercise.advancedStartingWeight),
+      ],
+    );
+  }
+}
 
 export interface SeedPlanOptions {
   /** The plan's rest between sets, in seconds. */
@@ -55,11 +74,12 @@ export interface SeedPlanOptions {
 }
 
 /**
- * Writes a beginner's plan of three weekdays and 30 minutes, generated from the seeded catalogue, with
+ * Writes the catalogue, then a beginner's plan of three weekdays and 30 minutes generated from it with
  * its training days for the person; answers the days' ids in their order.
  */
 export async function seedGeneratedPlan(userId: string, { restSeconds }: SeedPlanOptions): Promise<string[]> {
   const exercises = CATALOGUE.map(catalogueExercise);
+  await seedCatalogue(exercises);
   const picks = new MuscleExercisePicks();
   for (const exercise of exercises) picks.add(exercise.muscleGroups[0] as Muscle, exercise);
   const map = picksToMap(picks);

@@ -11,13 +11,9 @@ import { appDatabase, syncDatabase } from '@/data/database/databaseHandles';
 import { DateTime } from '@/lib/dateTime';
 import { UsersTable, usersTable } from '@/data/tables/tableRegistry';
 import { readRecords } from '@/data/typed/tableAccess';
-import { insertOrReplaceRow, insertRow } from '@/data/typed/tableWrites';
+import { insertRow } from '@/data/typed/tableWrites';
 
-import {
-  seedCatalogueWrites,
-  seedGeneratedPlan,
-  storedTrainingDays,
-} from '@/core/startup/browserTrainingSeed';
+import { seedGeneratedPlan, storedTrainingDays } from '@/core/startup/browserTrainingSeed';
 
 import { showTrackerGallery, type TrackerGalleryView } from './trackerViewsGallery';
 
@@ -88,10 +84,7 @@ export function installBrowserTestHooks(store: Store): void {
         showConfirmDialog({ name: 'browser_test_dialog', title, message }),
       toast: (message: string, isError?: boolean) => showToast(message, { isError }),
       /** A generated plan with its training days for the person; answers the days' ids in order. */
-      seedGeneratedPlan: async (userId: string, restSeconds: number) => {
-        for (const write of seedCatalogueWrites()) await insertOrReplaceRow(appDatabase().db, write);
-        return seedGeneratedPlan(userId, { restSeconds });
-      },
+      seedGeneratedPlan: (userId: string, restSeconds: number) => seedGeneratedPlan(userId, { restSeconds }),
       /** The person's stored training days by number, with their sets. */
       trainingDays: (userId: string) => storedTrainingDays(userId),
       /** Shows one view of the tracker views' gallery over the page. */
