@@ -116,7 +116,7 @@ describe('RouterHost', () => {
   it('leads a person who has not finished the questionnaire to its first step', () => {
     open('/loading', data(notOnboarded));
     expect(pathname()).toBe('/onboarding/overall-goals');
-    expect(screen.getByTestId('placeholder-title')).toHaveTextContent('overall-goals');
+    expect(screen.getByRole('header', { name: 'Tell us what your goals are?' })).toBeOnTheScreen();
     expect(screensReported()).toEqual(['overall-goals']);
   });
 
