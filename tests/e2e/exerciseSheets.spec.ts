@@ -128,13 +128,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByTestId('muscle-chip-back').click();
       await page.waitForTimeout(400);
       await page.screenshot({ path: shot(`editor-muscles-${colorScheme}`) });
-      await page.getByTestId('modal-barrier').last().click({ position: { x: 10, y: 10 } });
+      await page
+        .getByTestId('modal-barrier')
+        .last()
+        .click({ position: { x: 10, y: 10 } });
       await expect(page.getByTestId('exercise-muscles')).toContainText('Lateral Shoulder, Back');
       await page.getByTestId('exercise-equipment').click();
       await page.getByTestId('equipment-tile-dumbbell').click();
       await page.waitForTimeout(300);
       await page.screenshot({ path: shot(`editor-equipment-${colorScheme}`) });
-      await page.getByTestId('modal-barrier').last().click({ position: { x: 10, y: 10 } });
+      await page
+        .getByTestId('modal-barrier')
+        .last()
+        .click({ position: { x: 10, y: 10 } });
       await expect(page.getByTestId('exercise-equipment')).toContainText('Dumbbell');
       await page.screenshot({ path: shot(`editor-filled-${colorScheme}`) });
 
@@ -150,7 +156,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       // Its details are the editor with the stored exercise.
       await results.locator('[data-testid$="-details"]').first().click();
-      await expect(page.getByTestId('create-exercise-sheet').getByRole('heading', { name: 'Edit exercise' })).toBeVisible();
+      await expect(
+        page.getByTestId('create-exercise-sheet').getByRole('heading', { name: 'Edit exercise' }),
+      ).toBeVisible();
       await expect(page.getByTestId('exercise-name-field')).toHaveValue('Bench Towel Row');
     });
 

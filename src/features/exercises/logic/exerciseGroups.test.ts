@@ -50,7 +50,10 @@ describe('muscleEmphasisMap', () => {
 
   it.each<[Muscle[], Muscle[]]>([
     [['rearShoulder'], ['lateralShoulder', 'rearShoulder']],
-    [['frontShoulder', 'chest'], ['chest', 'frontShoulder', 'lateralShoulder']],
+    [
+      ['frontShoulder', 'chest'],
+      ['chest', 'frontShoulder', 'lateralShoulder'],
+    ],
     [['traps'], ['traps']],
     [[], []],
   ])('%j lights %j', (muscles, expected) => {

@@ -24,16 +24,22 @@ export interface OneRepMaxChartViewProps {
 }
 
 const LEFT_AXIS = 34;
+const DATE_WIDTH = 64;
 const PADDING = { left: 4, top: 16, right: 20, bottom: 4 };
 
-/** The dates under the chart: one every n / 2 points, the month and year of the point it falls on. */
+/**
+ * The dates under the chart: labels every n / 2 axis units, each the month and year of the record at the
+ * label's value truncated to a whole position; positions without a label are empty.
+ */
 export function oneRepMaxDateLabels(points: readonly OneRepMaxChartPoint[]): string[] {
+  const labels = points.map(() => '');
   const step = points.length / 2;
-  return points.map((point, index) => {
-    // A label where a multiple of the step falls on this point (or between it and the next one).
-    const labelled = step > 0 && Math.floor(index / step) !== Math.floor((index - 1) / step);
-    return labelled || index === 0 ? format(point.date.toLocal().toDate(), 'MMM yyyy') : '';
-  });
+  for (let value = 0; step > 0 && value < points.length; value += step) {
+    const position = Math.trunc(value);
+    const point = points[position];
+    if (point !== undefined) labels[position] = format(point.date.toLocal().toDate(), 'MMM yyyy');
+  }
+  return labels;
 }
 
 /**
@@ -62,7 +68,7 @@ export function OneRepMaxChartView({ points, unit, compact = false }: OneRepMaxC
   // Room above the highest estimate, so that the curve between points stays inside the chart.
   const range = (max - min > 0 ? max - min : Math.max(1, min * 0.1)) * 1.15;
   const labels = oneRepMaxDateLabels(points);
-  const data = points.map((point, index) => ({ value: point.estimate - min, label: labels[index] ?? '' }));
+  const data = points.map((point) => ({ value: point.estimate - min }));
   const plotWidth = Math.max(0, width - LEFT_AXIS - PADDING.left - PADDING.right);
   // Room at both ends for the first and last date labels.
   const edge = 40;
@@ -86,7 +92,7 @@ export function OneRepMaxChartView({ points, unit, compact = false }: OneRepMaxC
           <LineChart
             data={data}
             curved
-            curvature={0.5}
+            curvature={0.2}
             thickness={4}
             color={lineColor}
             hideDataPoints={points.length > 1}
@@ -100,12 +106,7 @@ export function OneRepMaxChartView({ points, unit, compact = false }: OneRepMaxC
             yAxisLabelWidth={LEFT_AXIS}
             yAxisLabelTexts={[String(Math.round(min)), String(Math.round(min + range))]}
             yAxisTextStyle={[styles.axisText, { color: colors.onSurfaceVariant }]}
-            xAxisLabelTextStyle={[
-              styles.axisText,
-              { color: colors.onSurfaceVariant, width: 60, textAlign: 'center' },
-            ]}
-            xAxisLabelsHeight={labelRoom}
-            xAxisLabelsVerticalShift={compact ? 0 : 4}
+            xAxisLabelsHeight={0}
             initialSpacing={points.length > 1 ? edge : spacing}
             endSpacing={edge}
             spacing={spacing}
@@ -116,6 +117,23 @@ export function OneRepMaxChartView({ points, unit, compact = false }: OneRepMaxC
             animationDuration={150}
           />
           <AppText style={[styles.unit, { color: colors.onSurfaceVariant }]}>{unit}</AppText>
+          {/* The dates, each centred under its point and kept inside the chart's box. */}
+          <View style={[styles.dates, { height: labelRoom, marginTop: compact ? 0 : 4 }]}>
+            {labels.map((label, index) => {
+              if (label === '') return null;
+              const x = LEFT_AXIS + (points.length > 1 ? edge + index * spacing : spacing);
+              const left = Math.min(Math.max(0, x - DATE_WIDTH / 2), width - DATE_WIDTH - PADDING.left);
+              return (
+                <AppText
+                  key={index}
+                  numberOfLines={1}
+                  style={[styles.axisText, styles.date, { left, color: colors.onSurfaceVariant }]}
+                >
+                  {label}
+                </AppText>
+              );
+            })}
+          </View>
         </View>
       )}
     </View>
@@ -128,4 +146,6 @@ const styles = StyleSheet.create({
   empty: { fontSize: 15, textAlign: 'center' },
   axisText: { fontSize: 11 },
   unit: { position: 'absolute', top: 0, left: 8, fontSize: 11 },
+  dates: { position: 'relative' },
+  date: { position: 'absolute', top: 0, width: DATE_WIDTH, textAlign: 'center' },
 });
