@@ -179,17 +179,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(dayExercises(page)).toContainText('1. Bench Press');
       await expect(dayExercises(page)).toContainText('2. Back Squat · 3 × 8');
     });
+
+    test('the achievements and milestones pages', async ({ page }) => {
+      await openGallery(page);
+      await page.goto('/exercise_achievements');
+      await expect(page.getByRole('heading', { name: 'Recent' })).toBeVisible(START_TIMEOUT);
+      await expect(page.getByTestId('stat-Sets')).toContainText('15');
+      await page.screenshot({ path: shot(`achievements-${colorScheme}`) });
+      await page.goto('/workout_milestones');
+      await expect(page.getByRole('heading', { name: 'Completed workouts' })).toBeVisible(START_TIMEOUT);
+      await expect(page.getByTestId('milestone-day')).toHaveCount(3);
+      await page.screenshot({ path: shot(`milestones-${colorScheme}`) });
+    });
   });
 }
-
-test('the achievements and milestones pages at phone size', async ({ page }) => {
-  await openGallery(page);
-  await page.goto('/exercise_achievements');
-  await expect(page.getByRole('heading', { name: 'Recent' })).toBeVisible(START_TIMEOUT);
-  await expect(page.getByTestId('stat-Sets')).toContainText('15');
-  await page.screenshot({ path: shot('achievements-light') });
-  await page.goto('/workout_milestones');
-  await expect(page.getByRole('heading', { name: 'Completed workouts' })).toBeVisible(START_TIMEOUT);
-  await expect(page.getByTestId('milestone-day')).toHaveCount(3);
-  await page.screenshot({ path: shot('milestones-light') });
-});

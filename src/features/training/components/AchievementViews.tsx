@@ -52,9 +52,11 @@ export function AchievementsHeader({
 }) {
   const { colors } = useAppTheme();
   const cardLook = useCardLook();
+  // Reads on both themes, where the primary colour is too dark on the dark one.
+  const iconColor = useAppColors().selected;
   return (
     <View style={styles.header}>
-      <MaterialIcons name={icon} size={64} color={colors.primary} style={styles.icon} />
+      <MaterialIcons name={icon} size={64} color={iconColor} style={styles.icon} />
       <View style={styles.cells}>
         {cells.map((cell) => (
           <View key={cell.label} testID={`stat-${cell.label}`} style={[styles.cell, cardLook]}>
