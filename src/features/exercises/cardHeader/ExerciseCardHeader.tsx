@@ -63,8 +63,10 @@ function openExerciseActions(sheets: ExerciseCardSheets, trainingDayId: string, 
 /** The top row of a workout exercise card: thumbnail, name, details and change buttons, and the tick-all box. */
 export function ExerciseCardHeader(props: ExerciseCardHeaderProps) {
   const { name, thumbnailPath, exercise, isComplete, onToggleAll, exerciseIndex, trainingDayId } = props;
-  const { colors } = useAppTheme();
+  const { colors, brightness } = useAppTheme();
   const sheets = useExerciseCardSheets();
+  // The primary colour does not read on the dark card: there the buttons take the text colour.
+  const buttonType = brightness === 'dark' ? 'normal' : 'primary';
   const custom = exercise.isCustom === true;
   return (
     <View style={styles.row}>
@@ -83,12 +85,14 @@ export function ExerciseCardHeader(props: ExerciseCardHeaderProps) {
         </AppText>
         <DialogButton
           compact
+          type={buttonType}
           style={styles.action}
           label={custom ? 'Details' : 'Instructions, Video & Stats'}
           onPressed={sheets ? () => openDetails(sheets, props) : undefined}
         />
         <DialogButton
           compact
+          type={buttonType}
           style={styles.action}
           label="Change exercise"
           onPressed={sheets ? () => openExerciseActions(sheets, trainingDayId, exerciseIndex) : undefined}

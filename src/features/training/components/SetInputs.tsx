@@ -47,7 +47,8 @@ export interface SetInputsProps {
   readonly large?: boolean;
 }
 
-const SEPARATOR = ' ⸱ ';
+// A middle dot: the app's font has no glyph for the word-separator dot.
+const SEPARATOR = ' · ';
 
 /**
  * The text a field is given: what the person typed last while it still stands for the value (so that a
@@ -107,6 +108,7 @@ export function SetInputs({
       accessibilityRole="checkbox"
       accessibilityLabel={`Set ${setNumber} done`}
       accessibilityState={{ checked: done }}
+      aria-checked={done}
       onPress={() => actions.onTickChanged(setIndex, exerciseIndex, !done)}
       style={styles.tick}
     >
@@ -175,7 +177,7 @@ const styles = StyleSheet.create({
   setsField: { width: 64 },
   repsField: { width: 84 },
   weightField: { width: 104 },
-  separator: { fontSize: 16 },
+  separator: { fontSize: 16, marginHorizontal: 2 },
   gap: { flex: 1 },
   tick: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,8 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useIsLargeScreen } from '@/core/layout/ResponsiveScope';
 import { AppText } from '@/core/theme/AppText';
-import { useAppColors } from '@/core/theme/useAppTheme';
+import { withOpacity } from '@/core/theme/color';
+import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { WeightUnit } from '@/features/training/records/trainingEnums';
 import type { CompletedSet, TargetSet } from '@/features/training/records/trainingExercise';
 
@@ -36,14 +37,19 @@ export const SetRow = memo(function SetRow({
   repsRef,
 }: SetRowProps) {
   const large = useIsLargeScreen();
-  const { tileBackground } = useAppColors();
+  const { colors } = useAppTheme();
   const square = large ? 60 : 40;
   return (
     <View
       testID={`set-row-${exerciseIndex}-${setIndex}`}
       style={[styles.row, { minHeight: large ? 72 : 52 }]}
     >
-      <View style={[styles.number, { width: square, height: square, backgroundColor: tileBackground }]}>
+      <View
+        style={[
+          styles.number,
+          { width: square, height: square, backgroundColor: withOpacity(colors.onSurface, 0.06) },
+        ]}
+      >
         <AppText style={styles.numberText}>{setIndex + 1}</AppText>
       </View>
       <SetInputs

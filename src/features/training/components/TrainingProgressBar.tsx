@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 
 export interface TrainingProgressBarProps {
@@ -29,7 +30,7 @@ export function TrainingProgressBar({ value }: TrainingProgressBarProps) {
       accessibilityRole="progressbar"
       accessibilityLabel="Workout progress"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
-      style={[styles.track, { backgroundColor: colors.surfaceContainerHighest }]}
+      style={[styles.track, { backgroundColor: withOpacity(colors.onSurface, 0.12) }]}
     >
       <Animated.View style={[styles.fill, { backgroundColor: colors.secondary }, fill]} />
     </View>
