@@ -58,6 +58,8 @@ for (const units of SYSTEMS) {
     test('answers every step from "Get Started" to the sign-up page, and the answers stay', async ({
       page,
     }) => {
+      // Twelve pages and the way back through them.
+      test.slow();
       await page.goto('/');
       await expect(page).toHaveURL(/\/entry$/, START);
       await page.getByTestId('get-started').click();
@@ -196,6 +198,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.use({ colorScheme, locale: 'en-GB' });
 
     test('at phone size', async ({ page }) => {
+      // Fifteen pages, each waited on for its entrance.
+      test.slow();
       await page.goto('/');
       await expect(page).toHaveURL(/\/entry$/, START);
       await page.screenshot({ path: shot(`entry-${colorScheme}`) });
