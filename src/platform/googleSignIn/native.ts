@@ -2,12 +2,10 @@ import { GoogleSignin, isErrorWithCode, statusCodes } from '@react-native-google
 
 import type { CreateGoogleSignIn, GoogleSignInClient } from './local';
 
-export * from './local';
-
 const isCancellation = (error: unknown): boolean =>
   isErrorWithCode(error) && error.code === statusCodes.SIGN_IN_CANCELLED;
 
-export const createGoogleSignIn: CreateGoogleSignIn = (options) => {
+export const nativeGoogleSignIn: CreateGoogleSignIn = (options) => {
   GoogleSignin.configure({
     iosClientId: options?.clientId,
     webClientId: options?.serverClientId,
