@@ -69,6 +69,112 @@ const MONTH_LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 const daysInMonth = (year: number, month: number): number =>
   month === 2 && isLeapYear(year) ? 29 : (MONTH_LENGTHS[month - 1] ?? 0);
 
+/** Days from 1970-01-01 to the proleptic Gregorian date (month 1-12), for any year. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
+/** The value of the two digits at `index`, or -1 when they are not two digits. */
+function twoDigits(text: string, index: number): number {
+  const high = text.charCodeAt(index) - 48;
+  const low = text.charCodeAt(index + 1) - 48;
+  return high >= 0 && high <= 9 && low >= 0 && low <= 9 ? high * 10 + low : -1;
+}
+
+/** What `parseCommonForm` found: the instant, or for text without zone the wall-clock fields. */
+interface ParsedText {
+  readonly epochMs: number;
+  readonly microsecond: number;
+  /** The text gave "Z" or an offset. */
+  readonly zoned: boolean;
+}
+
+/**
+ * The common stored form, read without a regular expression or `Date`: "YYYY-MM-DD", "T" or a blank,
+ * "hh:mm:ss", an optional "." and fraction digits, and optionally "Z" or an offset (±hh, ±hhmm, ±hh:mm),
+ * each optionally after a blank. Answers null for any other text (and for fields out of range), which
+ * `DateTime.parse` then reads through its full pattern, so that every text reads as that pattern says.
+ */
+function parseCommonForm(text: string): ParsedText | null {
+  const length = text.length;
+  if (length < 19 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null;
+  const separator = text.charCodeAt(10);
+  if ((separator !== 84 && separator !== 32) || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) {
+    return null;
+  }
+  const century = twoDigits(text, 0);
+  const yearInCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  if (century < 0 || yearInCentury < 0 || day < 1 || hour < 0 || minute < 0 || second < 0) return null;
+  const year = century * 100 + yearInCentury;
+  if (month < 1 || month > 12 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) {
+    return null;
+  }
+  let index = 19;
+  let ms = 0;
+  let us = 0;
+  if (index < length && text.charCodeAt(index) === 46) {
+    index++;
+    const start = index;
+    let digits = 0;
+    while (index < length) {
+      const digit = text.charCodeAt(index) - 48;
+      if (digit < 0 || digit > 9) break;
+      // Digits past the sixth are dropped.
+      if (digits < 3) ms = ms * 10 + digit;
+      else if (digits < 6) us = us * 10 + digit;
+      digits++;
+      index++;
+    }
+    if (index === start) return null;
+    for (let place = Math.min(digits, 3); place < 3; place++) ms *= 10;
+    for (let place = Math.max(digits, 3); place < 6; place++) us *= 10;
+  }
+  if (index < length && text.charCodeAt(index) === 32) index++;
+  if (index === length) {
+    // A blank is only allowed before a zone.
+    if (text.charCodeAt(length - 1) === 32) return null;
+    const epochMs =
+      year < 100
+        ? localEpoch(year, month, day, hour, minute, second, ms)
+        : new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+    return { epochMs, microsecond: us, zoned: false };
+  }
+  let offsetMs = 0;
+  const zone = text.charCodeAt(index);
+  if (zone === 90 || zone === 122) {
+    if (index + 1 !== length) return null;
+  } else if (zone === 43 || zone === 45) {
+    const offsetHours = twoDigits(text, index + 1);
+    let offsetMinutes = 0;
+    const rest = length - index - 3;
+    if (rest === 2) offsetMinutes = twoDigits(text, index + 3);
+    else if (rest === 3 && text.charCodeAt(index + 3) === 58) offsetMinutes = twoDigits(text, index + 4);
+    else if (rest !== 0) return null;
+    if (offsetHours < 0 || offsetHours > 23 || offsetMinutes < 0 || offsetMinutes > 59) return null;
+    offsetMs = (zone === 45 ? -1 : 1) * (offsetHours * MS_PER_HOUR + offsetMinutes * MS_PER_MINUTE);
+  } else {
+    return null;
+  }
+  const epochMs =
+    daysFromCivil(year, month, day) * MS_PER_DAY +
+    hour * MS_PER_HOUR +
+    minute * MS_PER_MINUTE +
+    second * 1000 +
+    ms -
+    offsetMs;
+  return { epochMs, microsecond: us, zoned: true };
+}
+
 // Date, then optionally "T" or a blank and a time (hours, optional minutes, seconds and fraction, with or
 // without colons), then optionally "Z" or an offset (±hh, ±hhmm or ±hh:mm), each optionally after a blank.
 const ISO_PATTERN =
@@ -128,6 +234,19 @@ export class DateTime {
    * value. Anything else, including fields out of range, throws a `FormatError`.
    */
   static parse(text: string): DateTime {
+    const common = parseCommonForm(text);
+    if (common !== null) return new DateTime(common.epochMs, common.microsecond, common.zoned);
+    return DateTime.parseFull(text);
+  }
+
+  /** Reads ISO-8601 text like `parse` and gives the same instant as a local value. */
+  static parseAsLocal(text: string): DateTime {
+    const common = parseCommonForm(text);
+    if (common !== null) return new DateTime(common.epochMs, common.microsecond, false);
+    return DateTime.parseFull(text).toLocal();
+  }
+
+  private static parseFull(text: string): DateTime {
     const match = ISO_PATTERN.exec(text);
     if (match === null) throw new FormatError(`Invalid date format "${text}"`);
     const num = (index: number): number => Number(match[index] ?? '0');

@@ -54,7 +54,11 @@ export function expectJsonString(json: unknown, path: string, expected = 'text')
 
 /** The value of the object's own key; undefined when it has none (an inherited "constructor" is none). */
 export function jsonField(object: JsonFields, key: string): unknown {
-  return Object.hasOwn(object, key) ? object[key] : undefined;
+  const value = object[key];
+  // What a JSON object inherits are functions and the prototype itself: a value found that is neither an
+  // object nor a function is the object's own, and only those need the check.
+  if (typeof value !== 'object' && typeof value !== 'function') return value;
+  return value === null || Object.hasOwn(object, key) ? value : undefined;
 }
 
 /** Reads the field `key` of the object at `path` with `read`, which fails at the field's path "path.key". */

@@ -29,6 +29,8 @@ import {
   expectJsonArray,
   expectJsonObject,
   expectJsonString,
+  isJsonObject,
+  jsonField,
   jsonTypeError,
   readJsonField,
   type JsonObject,
@@ -292,6 +294,34 @@ function freezeList<T>(list: readonly T[], element: KindOps<T>): readonly T[] {
   return Object.freeze(adopt === undefined ? [...list] : list.map((item) => adopt(item)));
 }
 
+/**
+ * Runs `read` without the places of the values it reads (`placed` false: each value is read under the
+ * place of its container, and no place text is built), and when that fails, runs it again with their
+ * places, so that the failure it throws names the exact place of the value. Reading has no effects beyond
+ * its result, so a read that succeeds gives the same value either way.
+ */
+function readPlacedOnFailure<T>(read: (placed: boolean) => T): T {
+  try {
+    return read(false);
+  } catch {
+    return read(true);
+  }
+}
+
+/** Each element read by its kind, under "path[index]" in a failure. */
+function readElements<T>(items: readonly unknown[], element: KindOps<T>, path: string): T[] {
+  const values: T[] = [];
+  try {
+    for (let index = 0; index < items.length; index++) values.push(element.fromJson(items[index], path));
+  } catch {
+    values.length = 0;
+    for (let index = 0; index < items.length; index++) {
+      values.push(element.fromJson(items[index], `${path}[${index}]`));
+    }
+  }
+  return values;
+}
+
 function listKind<T>(elementKind: FieldKind<T, boolean>): FieldKind<readonly T[]> {
   const element = elementKind.ops;
   return new FieldKind<readonly T[]>({
@@ -300,10 +330,7 @@ function listKind<T>(elementKind: FieldKind<T, boolean>): FieldKind<readonly T[]
     hash: (value) => combineHashes(value.map((item) => element.hash(item))),
     text: (value) => `[${value.map((item) => element.text(item)).join(', ')}]`,
     toJson: (value) => value.map((item) => element.toJson(item)),
-    fromJson: (json, path) =>
-      Object.freeze(
-        expectJsonArray(json, path).map((item, index) => element.fromJson(item, `${path}[${index}]`)),
-      ),
+    fromJson: (json, path) => Object.freeze(readElements(expectJsonArray(json, path), element, path)),
     adopt: (value) => freezeList(value, element),
   });
 }
@@ -338,8 +365,7 @@ function setKind<T>(elementKind: FieldKind<T, boolean>): FieldKind<ReadonlySet<T
     hash: (value) => sumHashes([...value].map((item) => element.hash(item))),
     text: (value) => `{${[...value].map((item) => element.text(item)).join(', ')}}`,
     toJson: (value) => [...value].map((item) => element.toJson(item)),
-    fromJson: (json, path) =>
-      new Set(expectJsonArray(json, path).map((item, index) => element.fromJson(item, `${path}[${index}]`))),
+    fromJson: (json, path) => new Set(readElements(expectJsonArray(json, path), element, path)),
     adopt: (value) => new Set(value),
   });
 }
@@ -375,11 +401,16 @@ function mapKind<K, V>(
     fromJson(json, path) {
       const object = expectJsonObject(json, path);
       const keys = jsonKeys(path);
-      const map = new Map<K, V>();
-      for (const [key, item] of Object.entries(object)) {
-        map.set(keys.fromKey(key, `${path}.${key}`), valueOps.fromJson(item, `${path}.${key}`));
-      }
-      return map;
+      const entries = Object.entries(object);
+      const read = (placed: boolean) => {
+        const map = new Map<K, V>();
+        for (const [key, item] of entries) {
+          const at = placed ? `${path}.${key}` : path;
+          map.set(keys.fromKey(key, at), valueOps.fromJson(item, at));
+        }
+        return map;
+      };
+      return readPlacedOnFailure(read);
     },
     adopt: (value) => new Map(value),
   });
@@ -482,6 +513,24 @@ const RESERVED_FIELD_NAMES = new Set([
 
 const hashCache = new WeakMap<ValueRecord, number>();
 
+/** Field values in the order of the record's fields, handed to its constructor instead of an init object. */
+class FieldValues {
+  constructor(readonly values: readonly unknown[]) {}
+}
+
+/**
+ * A record of the class from its field values in field order (undefined where the default applies), as
+ * its constructor would make it from an init object with those values. Readers that have the values in
+ * order use it to skip building and reading an init object.
+ */
+export function recordFromFieldValues<T>(
+  recordClass: { new (init: never): T; readonly descriptor: RecordDescriptor },
+  values: readonly unknown[],
+): T {
+  const Constructor = recordClass as unknown as new (init: FieldValues) => T;
+  return new Constructor(new FieldValues(values));
+}
+
 /** The base of every record class; classes are made with `valueRecord`. */
 export abstract class ValueRecord {
   get descriptor(): RecordDescriptor {
@@ -570,20 +619,29 @@ export function valueRecord<const F extends FieldKinds>(name: string, fields: F)
     ),
   });
 
+  // Resolved once per class: what the constructor needs of each field.
+  const fieldNames = descriptor.fields.map((item) => item.name);
+  const defaults = descriptor.fields.map((item) => item.kind.defaultValue);
+  const adopters = descriptor.fields.map((item) => item.kind.ops.adopt);
+
   class GeneratedRecord extends ValueRecord {
     static readonly descriptor = descriptor;
 
     constructor(init: RecordInit<F>) {
       super();
+      const positional = init instanceof FieldValues ? init.values : null;
       const source = init as unknown as Readonly<Record<string, unknown>>;
       const target = this as unknown as Record<string, unknown>;
-      for (const { name: fieldName, kind } of descriptor.fields) {
-        let value = source[fieldName];
+      for (let index = 0; index < fieldNames.length; index++) {
+        const fieldName = fieldNames[index]!;
+        let value = positional === null ? source[fieldName] : positional[index];
         if (value === undefined) {
-          if (kind.defaultValue === undefined) throw new TypeError(`${name}: missing field "${fieldName}"`);
-          value = kind.defaultValue.value;
+          const fallback = defaults[index];
+          if (fallback === undefined) throw new TypeError(`${name}: missing field "${fieldName}"`);
+          value = fallback.value;
         }
-        target[fieldName] = kind.ops.adopt === undefined ? value : kind.ops.adopt(value);
+        const adopt = adopters[index];
+        target[fieldName] = adopt === undefined ? value : adopt(value);
       }
       Object.freeze(this);
     }
@@ -608,8 +666,8 @@ export function valueRecord<const F extends FieldKinds>(name: string, fields: F)
     }
 
     static readJson(json: unknown, path: string): RecordInstance<F> {
-      const Constructor = this as unknown as new (init: RecordInit<F>) => RecordInstance<F>;
-      return new Constructor(readFields(descriptor, json, path) as RecordInit<F>);
+      const Constructor = this as unknown as new (init: FieldValues) => RecordInstance<F>;
+      return new Constructor(new FieldValues(readFieldValues(descriptor, json, path)));
     }
   }
 
@@ -622,10 +680,28 @@ export function readFields(
   json: unknown,
   path: string,
 ): Record<string, unknown> {
-  const object = expectJsonObject(json, path, `a ${descriptor.name} object`);
+  const read = readFieldValues(descriptor, json, path);
   const values: Record<string, unknown> = {};
-  for (const { name, kind } of descriptor.fields) {
-    values[name] = readJsonField(object, name, path, (raw, at) => kind.ops.fromJson(raw, at));
+  descriptor.fields.forEach(({ name }, index) => (values[name] = read[index]));
+  return values;
+}
+
+/** The generic JSON reader's values, in field order. */
+function readFieldValues(descriptor: RecordDescriptor, json: unknown, path: string): unknown[] {
+  if (!isJsonObject(json)) throw jsonTypeError(path, `a ${descriptor.name} object`, json);
+  const fields = descriptor.fields;
+  const values: unknown[] = [];
+  try {
+    for (let index = 0; index < fields.length; index++) {
+      const { name, kind } = fields[index]!;
+      values.push(kind.ops.fromJson(jsonField(json, name), path));
+    }
+  } catch {
+    // Read again with each field's place, so that the failure names it.
+    values.length = 0;
+    for (const { name, kind } of fields) {
+      values.push(readJsonField(json, name, path, (raw, at) => kind.ops.fromJson(raw, at)));
+    }
   }
   return values;
 }

@@ -1,6 +1,25 @@
 import { atom, type PrimitiveAtom, type WritableAtom } from 'jotai';
 
+import { ValueRecord } from '@/lib/valueRecord';
+
 import { isPromiseLike } from './isPromiseLike';
+
+/**
+ * The default equality of stream values: the same value, equal value records, or lists of such values
+ * element by element. A watched query gives unchanged rows as the very records of its last result, so a
+ * list that nothing in changed compares equal without a deep comparison.
+ */
+export function sameStreamValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let index = 0; index < a.length; index++) {
+      if (!sameStreamValue(a[index], b[index])) return false;
+    }
+    return true;
+  }
+  return a instanceof ValueRecord && a.equals(b);
+}
 
 export interface StreamListener<T> {
   next(value: T): void;
@@ -100,8 +119,8 @@ export type StreamAtom<T> = WritableAtom<T | Promise<T>, [StreamAction], void>;
 
 /**
  * An atom over a stream: pending until the first value, then the latest value; after an error, reading it
- * fails with that error until the next value. A value equal to the one before (by `equals`) is not passed
- * on, so watchers of the atom do not rebuild for it. The stream starts on first read, per store, and ends
+ * fails with that error until the next value. A value equal to the one before (by `equals`, by default
+ * `sameStreamValue`) is not passed on, so watchers of the atom do not rebuild for it. The stream starts on first read, per store, and ends
  * when nothing watches the atom any more; a read that nothing watches gets the first value, and the stream
  * ends with it.
  *
@@ -111,7 +130,7 @@ export type StreamAtom<T> = WritableAtom<T | Promise<T>, [StreamAction], void>;
  */
 export function streamAtom<T>(
   source: () => StreamSource<T>,
-  equals: (a: T, b: T) => boolean = Object.is,
+  equals: (a: T, b: T) => boolean = sameStreamValue,
 ): StreamAtom<T> {
   // One per store: a read-only atom without dependencies is computed once per store.
   const watch = atom((): Watch => ({ watched: false }));

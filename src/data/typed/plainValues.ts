@@ -110,7 +110,31 @@ export function writeDateTime(value: DateTime): string {
   return `${iso} ${sign}${pad2(Math.floor(magnitude / 60))}:${pad2(magnitude % 60)}`;
 }
 
-const ENDS_IN_OFFSET = / ?([-+])(\d\d)(?::?(\d\d))?$/;
+const isDigitAt = (text: string, index: number): boolean => {
+  const code = text.charCodeAt(index);
+  return code >= 48 && code <= 57;
+};
+
+const isSignAt = (text: string, index: number): boolean => {
+  const code = text.charCodeAt(index);
+  return code === 43 || code === 45;
+};
+
+/** Whether the text ends in ±hh, ±hhmm or ±hh:mm. */
+function endsInOffset(text: string): boolean {
+  const end = text.length;
+  if (end < 3 || !isDigitAt(text, end - 1) || !isDigitAt(text, end - 2)) return false;
+  if (isSignAt(text, end - 3)) return true;
+  if (end >= 5 && isDigitAt(text, end - 3) && isDigitAt(text, end - 4) && isSignAt(text, end - 5))
+    return true;
+  return (
+    end >= 6 &&
+    text.charCodeAt(end - 3) === 58 &&
+    isDigitAt(text, end - 4) &&
+    isDigitAt(text, end - 5) &&
+    isSignAt(text, end - 6)
+  );
+}
 
 /**
  * A text ending in an offset is read as it is and given in local time. (A hyphenated date alone ends in
@@ -118,6 +142,6 @@ const ENDS_IN_OFFSET = / ?([-+])(\d\d)(?::?(\d\d))?$/;
  * appended unless it is there.
  */
 export function readDateTime(text: string): DateTime {
-  if (ENDS_IN_OFFSET.test(text)) return DateTime.parse(text).toLocal();
+  if (endsInOffset(text)) return DateTime.parseAsLocal(text);
   return DateTime.parse(text.endsWith('Z') ? text : `${text}Z`);
 }

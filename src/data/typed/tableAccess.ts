@@ -19,6 +19,17 @@ import type { BaseSQLiteDatabase } from 'drizzle-orm/sqlite-core';
 import { reportError } from '@/lib/errorReporter';
 
 import type { AppDatabase } from '../database/appDatabase';
+import {
+  RowCache,
+  RowCacheFill,
+  liveCachesOf,
+  rowKey,
+  rowKeys,
+  sameResult,
+  shareCache,
+  zoneToken,
+  type RowOutcome,
+} from './rowCache';
 import { ColumnReadError, UnreadableRowError, type MappedTable } from './typedTable';
 
 /** `AppDatabase.db` or one of its transactions. */
@@ -77,29 +88,78 @@ export interface MapRowsOptions {
   readonly strict?: boolean;
 }
 
+interface CachedMapping<Row> {
+  /** The cache of the watched query whose result this is; it holds this result's rows afterwards. */
+  readonly cache: RowCache<Row>;
+}
+
+function mapOne<Row>(
+  table: MappedTable<Row>,
+  row: Readonly<Record<string, unknown>>,
+  prefix: string | undefined,
+): RowOutcome<Row> {
+  try {
+    return { record: table.map(row, prefix) };
+  } catch (error) {
+    if (!(error instanceof ColumnReadError)) throw error;
+    return { failure: error };
+  }
+}
+
 /**
  * The one place where result rows become records. Each row is mapped on its own: a row that does not
  * map (a `ColumnReadError`) is reported once, with its table, column and id but never the stored value,
  * and then left out, or, for a strict read, thrown. Other failures are faults of the code and are thrown.
+ *
+ * A row that a watched query over the same table has mapped from the same stored values is not mapped
+ * again: its record (or its failure) is taken from that query's cache.
  */
 export function mapRows<Row>(
   app: AppDatabase,
   table: MappedTable<Row>,
   rows: readonly Readonly<Record<string, unknown>>[],
-  { prefix, strict = false }: MapRowsOptions = {},
+  options: MapRowsOptions = {},
 ): Row[] {
+  return mapWithCaches(app, table, rows, options);
+}
+
+function mapWithCaches<Row>(
+  app: AppDatabase,
+  table: MappedTable<Row>,
+  rows: readonly Readonly<Record<string, unknown>>[],
+  { prefix, strict = false }: MapRowsOptions,
+  own?: CachedMapping<Row>,
+): Row[] {
+  const keys = rowKeys(table, prefix);
+  const live = liveCachesOf<Row>(app, table);
+  const zone = own !== undefined || (live !== undefined && live.size > 0) ? zoneToken() : '';
+  const fill = own === undefined ? null : new RowCacheFill<Row>(zone);
   const records: Row[] = [];
-  for (const row of rows) {
-    let record: Row;
-    try {
-      record = table.map(row, prefix);
-    } catch (error) {
-      if (!(error instanceof ColumnReadError)) throw error;
-      reportUnreadableRow(app, error, !strict);
-      if (strict) throw error;
-      continue;
+  try {
+    for (const row of rows) {
+      const id = rowKey(row, keys);
+      let outcome: RowOutcome<Row> | undefined;
+      if (id !== null) {
+        outcome = own?.cache.find(id, row, keys, zone);
+        if (outcome === undefined && live !== undefined) {
+          for (const cache of live) {
+            if (cache === own?.cache) continue;
+            outcome = cache.find(id, row, keys, zone);
+            if (outcome !== undefined) break;
+          }
+        }
+      }
+      outcome ??= mapOne(table, row, prefix);
+      if (fill !== null && id !== null) fill.add(id, row, keys, outcome);
+      if (outcome.failure !== undefined) {
+        reportUnreadableRow(app, outcome.failure, !strict);
+        if (strict) throw outcome.failure;
+        continue;
+      }
+      records.push(outcome.record);
     }
-    records.push(record);
+  } finally {
+    if (fill !== null && own !== undefined) own.cache.replace(fill);
   }
   return records;
 }
@@ -125,6 +185,11 @@ export function selectRecords<Row>(app: AppDatabase, table: MappedTable<Row>, wh
   return readRecords(app, table, app.db.select().from(table.table).where(where));
 }
 
+/**
+ * Streams the mapped rows of a query. The query runs again after every change of a table it reads; a
+ * result with the same rows holding the same stored values as the one before is not passed on, and of a
+ * changed result only the changed and new rows are mapped (see `RowCache`).
+ */
 function watchMapped<Row>(
   app: AppDatabase,
   table: MappedTable<Row>,
@@ -132,22 +197,37 @@ function watchMapped<Row>(
   options: MapRowsOptions,
   listener: RecordStreamListener<Row>,
 ): () => void {
-  return app.watch(
+  const keys = rowKeys(table, options.prefix);
+  const cache = new RowCache<Row>();
+  const unshare = shareCache(app, table, cache as RowCache<unknown>);
+  // The result last passed on; none before the first and after a failure, so that the next result is.
+  let passedOn: readonly Readonly<Record<string, unknown>>[] | null = null;
+  const stop = app.watch(
     { toSQL: () => query.toSQL(), execute: () => resultRows(app, query) },
     {
       next(rows) {
+        if (passedOn !== null && sameResult(passedOn, rows, keys)) return;
         let records: Row[];
         try {
-          records = mapRows(app, table, rows, options);
+          records = mapWithCaches(app, table, rows, options, { cache });
         } catch (error) {
+          passedOn = null;
           listener.error(error);
           return;
         }
+        passedOn = rows;
         listener.next(records);
       },
-      error: (error) => listener.error(error),
+      error(error) {
+        passedOn = null;
+        listener.error(error);
+      },
     },
   );
+  return () => {
+    unshare();
+    stop();
+  };
 }
 
 /**

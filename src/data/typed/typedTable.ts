@@ -36,7 +36,7 @@ import {
   type SQLiteTableWithColumns,
 } from 'drizzle-orm/sqlite-core';
 
-import { combineHashes, hashString, type RecordDescriptor } from '@/lib/valueRecord';
+import { combineHashes, hashString, recordFromFieldValues, type RecordDescriptor } from '@/lib/valueRecord';
 import { type AnyColumn, type ColumnDeclaration, type ColumnValue } from './columns';
 import type { SqlValue } from './plainValues';
 
@@ -332,7 +332,7 @@ function recordRowClass<C extends TableColumns, Row>(
   tableName: string,
   recordClass: { new (init: ColumnValues<C>): Row; readonly descriptor: RecordDescriptor },
   columns: readonly TableColumn[],
-): RowClass<C, Row> {
+): RowClass<C, Row> & { readonly recordClass: typeof recordClass } {
   const fieldNames = recordClass.descriptor.fields.map((item) => item.name);
   const missing = columns.filter(({ field }) => !fieldNames.includes(field)).map(({ field }) => field);
   if (missing.length > 0) {
@@ -343,6 +343,7 @@ function recordRowClass<C extends TableColumns, Row>(
   const columnFields = new Set(columns.map(({ field }) => field));
   return {
     name: recordClass.descriptor.name,
+    recordClass,
     fieldOrder: fieldNames.filter((name) => columnFields.has(name)) as (keyof C & string)[],
     fromColumns: (values) => new recordClass(values),
     toColumns(row) {
@@ -351,6 +352,51 @@ function recordRowClass<C extends TableColumns, Row>(
     },
   };
 }
+
+/** How a table's rows are mapped, resolved once per table rather than per row. */
+interface RowReading<Row> {
+  /** The stored column names in read order, and the id column's. */
+  readonly keys: { readonly names: readonly string[]; readonly id: string };
+  readonly declarations: readonly AnyColumn[];
+  /** Each column's reader of a stored value other than NULL. */
+  readonly reads: readonly ((stored: unknown) => unknown)[];
+  /** The row from the column values in read order. */
+  readonly build: (values: readonly unknown[]) => Row;
+}
+
+function rowReading<C extends TableColumns, Row>(
+  readOrder: readonly TableColumn[],
+  rowClass: RowClass<C, Row>,
+  descriptor: RecordDescriptor | undefined,
+): RowReading<Row> {
+  const fields = readOrder.map(({ field }) => field);
+  let build: (values: readonly unknown[]) => Row;
+  if (descriptor === undefined) {
+    build = (values) => {
+      const columns: Record<string, unknown> = {};
+      for (let index = 0; index < fields.length; index++) columns[fields[index]!] = values[index];
+      return rowClass.fromColumns(columns as ColumnValues<C>);
+    };
+  } else {
+    // A record class takes its field values in its own order; fields without a column take their defaults.
+    const recordClass = rowClass as unknown as { readonly recordClass: RecordRowClassLike<Row> };
+    const positions = fields.map((field) => descriptor.fields.findIndex((item) => item.name === field));
+    const fieldCount = descriptor.fields.length;
+    build = (values) => {
+      const ordered: unknown[] = new Array<unknown>(fieldCount).fill(undefined);
+      for (let index = 0; index < positions.length; index++) ordered[positions[index]!] = values[index];
+      return recordFromFieldValues(recordClass.recordClass, ordered);
+    };
+  }
+  return {
+    keys: { names: readOrder.map(({ declaration }) => declaration.columnName), id: 'id' },
+    declarations: readOrder.map(({ declaration }) => declaration),
+    reads: readOrder.map(({ declaration }) => declaration.config.read as (stored: unknown) => unknown),
+    build,
+  };
+}
+
+type RecordRowClassLike<Row> = { new (init: never): Row; readonly descriptor: RecordDescriptor };
 
 /** A typed table made by `defineTypedTable`. */
 export class TypedTable<N extends string, C extends TableColumns, Row> implements MappedTable<Row> {
@@ -363,6 +409,13 @@ export class TypedTable<N extends string, C extends TableColumns, Row> implement
   readonly insertableName: string | true | undefined;
   private readonly row: RowClass<C, Row> | undefined;
   private readonly readOrder: readonly TableColumn[];
+  /** The row mapping, resolved once: the columns in read order, their readers and how a row is built. */
+  private readonly reading: RowReading<Row> | undefined;
+  /** The column keys of a joined query, per prefix, in read order. */
+  private readonly prefixedKeys = new Map<
+    string,
+    { readonly names: readonly string[]; readonly id: string }
+  >();
 
   /** @internal Made by `defineTypedTable`. */
   constructor(declaration: TypedTableDeclaration<N, C, Row>) {
@@ -392,6 +445,11 @@ export class TypedTable<N extends string, C extends TableColumns, Row> implement
       ...this.columns.filter(({ field }) => !order.includes(field)),
     ];
 
+    this.reading =
+      this.row === undefined
+        ? undefined
+        : rowReading(this.readOrder, this.row, typeof row === 'function' ? row.descriptor : undefined);
+
     this.table = sqliteTable(name, drizzleColumns(name, this.columns), () =>
       this.columns
         .filter(({ declaration: item }) => item.isFlag)
@@ -420,15 +478,40 @@ export class TypedTable<N extends string, C extends TableColumns, Row> implement
    * NULL in a column that may not be NULL, or a value that does not read, fails with a `ColumnReadError`.
    */
   map(row: Readonly<Record<string, unknown>>, prefix?: string): Row {
-    const rowClass = this.rowClass();
-    const keyOf = (columnName: string) => (prefix === undefined ? columnName : `${prefix}.${columnName}`);
-    const values: Record<string, unknown> = {};
-    for (const { field, declaration } of this.readOrder) {
-      values[field] = readStored(this.name, declaration, row[keyOf(declaration.columnName)], () =>
-        rowIdOf(row[keyOf('id')]),
-      );
+    const reading = this.reading;
+    if (reading === undefined) return this.rowClass().fromColumns({} as ColumnValues<C>);
+    const keys = prefix === undefined ? reading.keys : this.keysUnder(prefix);
+    const names = keys.names;
+    const { declarations, reads } = reading;
+    const values: unknown[] = [];
+    for (let index = 0; index < names.length; index++) {
+      const stored = row[names[index]!];
+      if (stored === null || stored === undefined) {
+        values.push(readStored(this.name, declarations[index]!, null, () => rowIdOf(row[keys.id])));
+        continue;
+      }
+      let value: unknown;
+      try {
+        value = reads[index]!(stored);
+      } catch (error) {
+        const { columnName } = declarations[index]!;
+        throw new ColumnReadError(this.name, columnName, stored, error, rowIdOf(row[keys.id]));
+      }
+      values.push(value);
     }
-    return rowClass.fromColumns(values as ColumnValues<C>);
+    return reading.build(values);
+  }
+
+  private keysUnder(prefix: string): { readonly names: readonly string[]; readonly id: string } {
+    let keys = this.prefixedKeys.get(prefix);
+    if (keys === undefined) {
+      keys = {
+        names: this.readOrder.map(({ declaration }) => `${prefix}.${declaration.columnName}`),
+        id: `${prefix}.id`,
+      };
+      this.prefixedKeys.set(prefix, keys);
+    }
+    return keys;
   }
 
   /**

@@ -1,0 +1,545 @@
+/**
+ * `npm run bench`: the data layer's figures on a real @powersync/node database, each beside a baseline
+ * measured in the same run (raw SQL through the sync client, or the same work in memory), as medians with
+ * the min and max of repeated runs. Not a test: nothing here passes or fails.
+ *
+ *   npm run bench                 every figure
+ *   npm run bench -- read picks   only the figures whose key contains one of the words
+ */
+import { asc, eq, sql } from 'drizzle-orm';
+import { atom, createStore } from 'jotai';
+
+import { DayTrackersTable } from '@/features/tracking/data/dayTrackingTable';
+import { createDayTrackingProviders } from '@/features/tracking/queries/dayTrackingProviders';
+import { DayTrackingRepository } from '@/features/tracking/repository/dayTrackingRepository';
+import { DayRollover } from '@/features/tracking/state/dayRollover';
+import { ExercisesTable } from '@/features/exercises/data/exercisesTable';
+import type { Exercise } from '@/features/exercises/records/exercise';
+import { ExerciseSearch } from '@/features/exercises/search/exerciseSearch';
+import { configureFts } from '@/features/exercises/search/ftsMigrations';
+import * as ftsSearch from '@/features/exercises/search/ftsSearch';
+import { fillPickSets, musclesToPick, pickMinutes } from '@/features/training/logic/initialExercisePicks';
+import { allPickedExercises } from '@/features/training/logic/muscleExercisePicks';
+import { pickPlanExercises } from '@/features/training/logic/planExercisePicks';
+import { weekdaysPerDayType } from '@/features/training/logic/planGenerator';
+import { schemeHasVersatileEquipment, type TrainingScheme } from '@/features/training/records/trainingScheme';
+import * as tableAccess from '@/data/typed/tableAccess';
+import * as tableWrites from '@/data/typed/tableWrites';
+
+import { aScheme } from '../tests/support/planFixtures';
+import {
+  benchDayTracker,
+  jsonLength,
+  openBenchDatabase,
+  storedDayRow,
+  syncCatalogue,
+  syncDayRows,
+  type BenchDatabase,
+} from './fixtures';
+import { compare, figureTable, timed, type Figure, type TimedRun } from './measure';
+
+const BIG_USER = 'bench-ten-thousand';
+const TWO_YEARS_USER = 'bench-two-years';
+const BIG_COUNT = 10_000;
+const TWO_YEARS = 730;
+const CATALOGUE_SIZE = 10_000;
+
+const figures: Figure[] = [];
+const wanted = process.argv.slice(2).filter((word) => !word.startsWith('-'));
+const runs = (key: string) => wanted.length === 0 || wanted.some((word) => key.includes(word));
+
+function log(text: string): void {
+  process.stderr.write(`${text}\n`);
+}
+
+const dayQuery = (db: BenchDatabase, userId: string) => {
+  const table = DayTrackersTable.table;
+  return db.app.db.select().from(table).where(eq(table.userId, userId)).orderBy(asc(table.date));
+};
+
+/** Resolves at the next call of the returned `signal`. */
+function signals() {
+  let waiting: (() => void) | null = null;
+  return {
+    next: () => new Promise<void>((resolve) => (waiting = resolve)),
+    signal() {
+      const resolve = waiting;
+      waiting = null;
+      resolve?.();
+    },
+  };
+}
+
+let writeCounter = 0;
+/** Changes one column of one day row through the sync client, a real change every time. */
+const changeDayRow = (db: BenchDatabase, id: string) =>
+  db.sync.execute('UPDATE day_tracking SET bodyWeightMeasurement = ? WHERE id = ?', [
+    `${70 + (++writeCounter % 1000) / 10}`,
+    id,
+  ]);
+
+// ---------------------------------------------------------------------------------------------------------
+
+async function dayRecordFigures(db: BenchDatabase): Promise<void> {
+  const query = dayQuery(db, BIG_USER);
+  const { sql: text, params } = query.toSQL();
+
+  if (runs('read')) {
+    log('read: 10,000 day records');
+    const result = await compare(
+      timed(() => tableAccess.readRecords(db.app, DayTrackersTable, query)),
+      timed(() => db.sync.getAll(text, params)),
+      { runs: 7 },
+    );
+    figures.push({
+      name: 'read 10,000 day records (about 4 KB of JSON each)',
+      ...result,
+      baselineName: '`getAll` of the same SQL',
+      target: 1.3,
+    });
+  }
+
+  if (runs('mapping')) {
+    log('mapping: 10,000 fetched day rows');
+    const rows = await db.sync.getAll<Record<string, unknown>>(text, params);
+    const parsed: unknown[] = [];
+    const result = await compare(
+      timed(() => rows.map((row) => DayTrackersTable.map(row))),
+      timed(() => {
+        for (const row of rows) {
+          parsed.push(
+            JSON.parse(row.nourishments as string),
+            JSON.parse(row.waterConsumptions as string),
+            JSON.parse(row.walkSessions as string),
+            JSON.parse(row.sleep as string),
+          );
+        }
+        parsed.length = 0;
+      }),
+      { runs: 7 },
+    );
+    figures.push({
+      name: 'mapping alone, rows already fetched (10,000)',
+      ...result,
+      baselineName: '`JSON.parse` of the 4 JSON columns',
+    });
+  }
+
+  if (runs('watch')) {
+    log('watch: one write, 10,000 watched rows');
+    const target = `${BIG_USER}-day-5000`;
+    const result = await compare(
+      timedWrite(
+        (next) =>
+          tableAccess.watchRecords(db.app, DayTrackersTable, query, {
+            next,
+            error: (error) => log(`typed watch failed: ${String(error)}`),
+          }),
+        () => changeDayRow(db, target),
+      ),
+      timedWrite(
+        (next) => rawWatch(db, text, params, next),
+        () => changeDayRow(db, target),
+      ),
+      { runs: 7 },
+    );
+    figures.push({
+      name: 'one write → re-emitted watched day records, 10,000 rows',
+      ...result,
+      baselineName: '`db.watch` of the same SQL',
+    });
+  }
+}
+
+/** Watches the SQL through the sync client; answers the function that ends it. */
+function rawWatch(db: BenchDatabase, text: string, params: unknown[], next: () => void): () => void {
+  const controller = new AbortController();
+  db.sync.watch(
+    text,
+    params,
+    { onResult: () => next(), onError: (error) => log(String(error)) },
+    { signal: controller.signal },
+  );
+  return () => controller.abort();
+}
+
+/**
+ * One run of "a write, then the stream's next value": starts the stream and waits for its first value
+ * (untimed), then times the write up to the stream's next value, and ends the stream.
+ */
+function timedWrite(start: (next: () => void) => () => void, write: () => Promise<unknown>): TimedRun {
+  return async () => {
+    const values = signals();
+    const first = values.next();
+    const stop = start(() => values.signal());
+    await first;
+    // Changes of the runs before have settled: nothing else is in flight.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const next = values.next();
+    const began = performance.now();
+    await write();
+    await next;
+    const time = performance.now() - began;
+    stop();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return time;
+  };
+}
+
+async function providerFigures(db: BenchDatabase): Promise<void> {
+  const query = dayQuery(db, TWO_YEARS_USER);
+  const { sql: text, params } = query.toSQL();
+  const newestId = `${TWO_YEARS_USER}-day-${TWO_YEARS - 1}`;
+
+  if (runs('provider')) {
+    log('provider: one write → the day-tracking provider, 730 rows');
+    const provider = (next: () => void) => {
+      const { dayTrackingDataProvider } = createDayTrackingProviders(
+        atom(() => TWO_YEARS_USER),
+        () => db.app,
+      );
+      const store = createStore();
+      let last: unknown = undefined;
+      const deliver = () => {
+        void Promise.resolve(store.get(dayTrackingDataProvider)).then((overview) => {
+          if (overview !== last) {
+            last = overview;
+            next();
+          }
+        });
+      };
+      const unsubscribe = store.sub(dayTrackingDataProvider, deliver);
+      deliver();
+      return unsubscribe;
+    };
+    const result = await compare(
+      timedWrite(provider, () => changeDayRow(db, newestId)),
+      timedWrite(
+        (next) => rawWatch(db, text, params, next),
+        () => changeDayRow(db, newestId),
+      ),
+      { runs: 9 },
+    );
+    figures.push({
+      name: 'one write → the day-tracking provider’s new value, 730 rows',
+      ...result,
+      baselineName: '`db.watch` of the same SQL (the raw re-query after the write)',
+      target: 1.5,
+    });
+    const reQuery = await compare(
+      timed(() => new DayTrackingRepository(db.app, TWO_YEARS_USER).readDayTrackers()),
+      timed(() => db.sync.getAll(text, params)),
+    );
+    figures.push({
+      name: 'read the 730 rows of the day-tracking provider',
+      ...reQuery,
+      baselineName: '`getAll` of the same SQL',
+    });
+  }
+
+  if (runs('rollover')) {
+    log('rollover: one build at 730 rows, today’s row present');
+    const newest = benchDayTracker(TWO_YEARS_USER, TWO_YEARS - 1);
+    const now = newest.date.add({ hours: 12 });
+    const rollover = new DayRollover({
+      repository: () => new DayTrackingRepository(db.app, TWO_YEARS_USER),
+      now: () => now,
+      timers: { setTimeout: () => 0, clearTimeout: () => {} },
+    });
+    const newestOnly = db.app.db
+      .select()
+      .from(DayTrackersTable.table)
+      .where(eq(DayTrackersTable.table.userId, TWO_YEARS_USER))
+      .orderBy(sql`${DayTrackersTable.table.date} DESC`)
+      .limit(1)
+      .toSQL();
+    const result = await compare(
+      timed(() => rollover.rebuild()),
+      timed(() => db.sync.getAll(newestOnly.sql, newestOnly.params)),
+    );
+    rollover.dispose();
+    const count = await db.sync.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM day_tracking WHERE userId = ?',
+      [TWO_YEARS_USER],
+    );
+    if (count.n !== TWO_YEARS) log(`rollover inserted a row: ${count.n} rows`);
+    figures.push({
+      name: 'day rollover build, 730 rows',
+      ...result,
+      baselineName: '`getAll` of the newest row only',
+    });
+  }
+}
+
+async function insertFigures(db: BenchDatabase): Promise<void> {
+  if (!runs('insert')) return;
+  log('insert: 1,000 rows in one transaction');
+  const days = Array.from({ length: 1000 }, (_, index) => benchDayTracker('bench-insert', index));
+  const stored = days.map(storedDayRow);
+  const names = Object.keys(stored[0]!);
+  const statement = `INSERT INTO day_tracking (${names.map((name) => `"${name}"`).join(', ')}) VALUES (${names
+    .map(() => '?')
+    .join(', ')})`;
+  const parameters = stored.map((row) => names.map((name) => row[name] ?? null));
+  const clear = () => db.sync.execute('DELETE FROM day_tracking WHERE userId = ?', ['bench-insert']);
+  const writes = tableWrites as typeof tableWrites & {
+    insertRows?: (database: tableAccess.TypedDatabase, written: readonly unknown[]) => Promise<unknown>;
+  };
+
+  const typed: TimedRun = async () => {
+    await clear();
+    const start = performance.now();
+    if (writes.insertRows !== undefined) {
+      await writes.insertRows(
+        db.app.db,
+        days.map((day) => DayTrackersTable.insertable(day)),
+      );
+    } else {
+      await db.app.db.transaction(async (tx) => {
+        for (const day of days) await tableWrites.insertRow(tx, DayTrackersTable.insertable(day));
+      });
+    }
+    return performance.now() - start;
+  };
+  const batch: TimedRun = async () => {
+    await clear();
+    const start = performance.now();
+    await db.sync.executeBatch(statement, parameters);
+    return performance.now() - start;
+  };
+  const perRow: TimedRun = async () => {
+    await clear();
+    const start = performance.now();
+    await db.sync.writeTransaction(async (tx) => {
+      for (const row of parameters) await tx.execute(statement, row);
+    });
+    return performance.now() - start;
+  };
+  const againstBatch = await compare(typed, batch, { runs: 5 });
+  figures.push({
+    name: 'insert 1,000 day rows in one transaction',
+    ...againstBatch,
+    baselineName: '`executeBatch`',
+    target: 1.5,
+  });
+  const againstPerRow = await compare(typed, perRow, { runs: 5 });
+  figures.push({
+    name: 'insert 1,000 day rows in one transaction',
+    ...againstPerRow,
+    baselineName: 'per-row `execute` in one transaction',
+  });
+  await clear();
+}
+
+async function updateFigures(db: BenchDatabase): Promise<void> {
+  if (!runs('update')) return;
+  log('update: 1,000 rows in one transaction');
+  const ids = Array.from({ length: 1000 }, (_, index) => `${BIG_USER}-day-${index}`);
+  const writes = tableWrites as typeof tableWrites & {
+    updateRowsById?: (
+      database: tableAccess.TypedDatabase,
+      updates: readonly { id: string; written: unknown }[],
+    ) => Promise<unknown>;
+  };
+  let round = 0;
+  const typed: TimedRun = async () => {
+    round++;
+    const companions = ids.map((id, index) => ({
+      id,
+      written: DayTrackersTable.companion({ bodyWeightMeasurement: 60 + ((index + round) % 100) / 10 }),
+    }));
+    const start = performance.now();
+    if (writes.updateRowsById !== undefined) {
+      await writes.updateRowsById(db.app.db, companions);
+    } else {
+      await db.app.db.transaction(async (tx) => {
+        for (const { id, written } of companions) {
+          await tableWrites.updateRows(tx, written, eq(DayTrackersTable.table.id, id));
+        }
+      });
+    }
+    return performance.now() - start;
+  };
+  const batch: TimedRun = async () => {
+    round++;
+    const parameters = ids.map((id, index) => [`${60 + ((index + round) % 100) / 10}`, id]);
+    const start = performance.now();
+    await db.sync.executeBatch('UPDATE day_tracking SET bodyWeightMeasurement = ? WHERE id = ?', parameters);
+    return performance.now() - start;
+  };
+  const result = await compare(typed, batch, { runs: 5 });
+  figures.push({
+    name: 'update 1,000 day rows (one column each) in one transaction',
+    ...result,
+    baselineName: '`executeBatch`',
+    target: 1.5,
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------------
+
+function samePicks(a: Awaited<ReturnType<typeof pickPlanExercises>>, b: typeof a): boolean {
+  const ids = (picks: typeof a) =>
+    [picks.set1, picks.set2, picks.set3].map((set) =>
+      allPickedExercises(set)
+        .map((exercise) => exercise.id)
+        .join(),
+    );
+  return JSON.stringify(ids(a)) === JSON.stringify(ids(b));
+}
+
+const byTierTypeName = (a: Exercise, b: Exercise): number => {
+  const tier = (exercise: Exercise) => exercise.tier ?? Number.POSITIVE_INFINITY;
+  if (tier(a) !== tier(b)) return tier(a) - tier(b);
+  if (a.type !== b.type) return a.type < b.type ? -1 : 1;
+  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+};
+
+/** The picks of `pickPlanExercises`, over an already-read catalogue held in memory. */
+function picksInMemory(scheme: TrainingScheme, sorted: readonly Exercise[]) {
+  const { equipmentList, splitType } = scheme;
+  const ratio = scheme.trainingDays.length / weekdaysPerDayType(scheme.trainingExperience);
+  const short =
+    ((ratio <= 1 && splitType === 'optimized') || splitType === 'fullBody') &&
+    pickMinutes(scheme.trainingDuration) < 70;
+  const variance = schemeHasVersatileEquipment(scheme) ? scheme.exerciseVariance : 'low';
+  const varied = variance === 'mid' || variance === 'high';
+  const fits = (exercise: Exercise) =>
+    exercise.equipment.every((piece) => piece === 'none' || equipmentList.includes(piece));
+  return fillPickSets({
+    muscles: musclesToPick(short),
+    candidates: async (muscle) =>
+      sorted.filter((exercise) => exercise.muscleGroups[0] === muscle && fits(exercise)),
+    accessories: async (muscle, excludedIds) =>
+      sorted
+        .filter(
+          (exercise) =>
+            exercise.accessory &&
+            exercise.muscleGroups[0] === muscle &&
+            fits(exercise) &&
+            !excludedIds.includes(exercise.id),
+        )
+        .sort((a, b) => {
+          const tier = (exercise: Exercise) => exercise.tier ?? Number.POSITIVE_INFINITY;
+          return tier(a) - tier(b) || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
+        }),
+    checksCoverage: [short, !varied || short, variance !== 'high' || splitType === 'pushPullLegs' || short],
+    muscleEmphasis: scheme.muscleEmphasis,
+  });
+}
+
+async function catalogueFigures(db: BenchDatabase): Promise<void> {
+  const catalogue = await tableAccess.readRecords(
+    db.app,
+    ExercisesTable,
+    db.app.db.select().from(ExercisesTable.table),
+  );
+  const byId = new Map(catalogue.map((exercise) => [exercise.id, exercise]));
+
+  if (runs('picks')) {
+    log('picks: in-app plan picks on 10,000 exercises');
+    const scheme = aScheme({
+      trainingExperience: 'beginner',
+      trainingDays: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri'],
+      splitType: 'optimized',
+      trainingDuration: 'sixtyMinutes',
+      exerciseVariance: 'high',
+      equipmentList: ['barbell', 'bench', 'dumbbell', 'cable'],
+      muscleEmphasis: new Map([
+        ['chest', true],
+        ['glutes', true],
+        ['biceps', true],
+      ]),
+    });
+    const sorted = [...catalogue].sort(byTierTypeName);
+    const inApp = await pickPlanExercises(db.app, scheme);
+    const inMemory = await picksInMemory(scheme, sorted);
+    if (!samePicks(inApp, inMemory)) log('picks: the in-memory picks differ from the in-app ones');
+    const result = await compare(
+      timed(() => pickPlanExercises(db.app, scheme)),
+      timed(() => picksInMemory(scheme, sorted)),
+    );
+    figures.push({
+      name: 'in-app plan picks on a 10,000-exercise catalogue',
+      ...result,
+      baselineName: 'the same picks in memory',
+      target: 3,
+    });
+  }
+
+  if (runs('search')) {
+    const search = new ExerciseSearch({
+      searchFts: (text, table) => ftsSearch.searchExercisesFts(db.sync, text, table),
+      exercisesById: () => Promise.resolve(byId),
+      logSearch: () => Promise.resolve(),
+    } as ConstructorParameters<typeof ExerciseSearch>[0]);
+    for (const [word, label] of [
+      ['bench', 'one word'],
+      ['b', 'first keystroke "b"'],
+    ] as const) {
+      log(`search: ${label}`);
+      const expression = ftsSearch.ftsMatchExpression(word);
+      const result = await compare(
+        timed(() => search.searchExercises(word)),
+        timed(() =>
+          db.sync.getAll('SELECT id FROM fts_exercises_v2 WHERE fts_exercises_v2 MATCH ? ORDER BY rank', [
+            expression,
+          ]),
+        ),
+        { runs: 15, warmup: 3 },
+      );
+      figures.push({
+        name: `exercise search, ${label}, 10,000 exercises (${search.state.searchResults.length} hits)`,
+        ...result,
+        baselineName: '`MATCH` on ids, by rank',
+        target: 1.5,
+      });
+    }
+    search.dispose();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+
+async function main(): Promise<void> {
+  const started = performance.now();
+  const db = await openBenchDatabase();
+  try {
+    log('seeding: 10,000 + 730 day rows, 10,000 exercises');
+    await syncDayRows(
+      db.sync,
+      Array.from({ length: BIG_COUNT }, (_, day) => benchDayTracker(BIG_USER, day)),
+    );
+    await syncDayRows(
+      db.sync,
+      Array.from({ length: TWO_YEARS }, (_, day) => benchDayTracker(TWO_YEARS_USER, day)),
+    );
+    await syncCatalogue(db.sync, CATALOGUE_SIZE);
+    await db.sync.execute('INSERT INTO ps_data__custom_exercises (id, data) VALUES (?, ?)', [
+      'custom-1',
+      JSON.stringify({
+        name: 'Banded Bench Press',
+        type: 'isolate',
+        muscleGroups: '["chest"]',
+        equipment: '[]',
+        userId: 'u',
+        created_at: '2024-05-01T10:00:00.000Z',
+      }),
+    ]);
+    await configureFts(db.sync);
+    const sample = storedDayRow(benchDayTracker(BIG_USER, 0));
+    log(`a day row holds ${jsonLength(sample)} characters of JSON`);
+
+    await dayRecordFigures(db);
+    await providerFigures(db);
+    await insertFigures(db);
+    await updateFigures(db);
+    await catalogueFigures(db);
+  } finally {
+    await db.close();
+  }
+  const seconds = ((performance.now() - started) / 1000).toFixed(0);
+  process.stdout.write(`${figureTable(figures)}\n\n(${seconds} s in all, Node ${process.version})\n`);
+}
+
+await main();
