@@ -39,7 +39,7 @@ import { ActiveTrainingScreen, type WorkoutServices } from './ActiveTrainingScre
 
 const bench = anExercise('c-bench', 'bench press');
 const fly = anExercise('c-fly', 'cable fly');
-const row = anExercise('c-row', 'barbell row');
+const row = anExercise('c-row', 'barbell row').copyWith({ beginnerStartingWeight: 25 });
 
 /** Sets of 60 kg x 10, ticked where the pattern has an "x". */
 const sets = (pattern: string, overrides: Partial<ConstructorParameters<typeof TrainingDay>[0]> = {}) =>
@@ -568,7 +568,14 @@ describe('the exercise actions', () => {
     const shown = (await workout!.notifier().state()).trainingDay.trainingExercises;
     expect(shown.map((exercise) => exercise.exercise.id)).toEqual(['c-bench', 'c-fly', 'c-row']);
     expect(ticks(shown[0]!.completedVolume)).toBe('x-');
+    // As many sets as the entry it replaced, open, with its planned repetitions at the new exercise's
+    // starting weight for the plan's beginner (no history of it yet).
     expect(ticks(shown[2]!.completedVolume)).toBe('---');
+    expect(shown[2]!.targetVolume.map((set) => [set.weight, set.reps, set.weightUnit])).toEqual([
+      [25, 10, 'kg'],
+      [25, 10, 'kg'],
+      [25, 10, 'kg'],
+    ]);
     expect(writes[0]!.trainingExercises.map((exercise) => exercise.exercise.id)).toEqual([
       'c-bench',
       'c-fly',

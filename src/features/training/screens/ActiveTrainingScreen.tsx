@@ -398,6 +398,7 @@ function WorkoutPage({
             ref={listRef}
             testID="exercise-list"
             keyboardShouldPersistTaps="handled"
+            automaticallyAdjustKeyboardInsets
             contentContainerStyle={[styles.list, { paddingBottom: LIST_BOTTOM_PADDING + bottomInset }]}
           >
             {day.trainingExercises.map((exercise, index) => (
