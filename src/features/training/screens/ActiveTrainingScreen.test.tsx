@@ -392,6 +392,24 @@ describe('the quick actions', () => {
     await waitFor(() => expect(focused.focus.mock.contexts).toEqual([focused]), { timeout: 2000 });
   });
 
+  it('"Log set" ticks a set added after the screen opened, and moves the focus nowhere', async () => {
+    const { shownTicks } = await open({
+      exercises: [
+        [bench, 'x'],
+        [fly, 'xx'],
+      ],
+    });
+    await press('add-set-0');
+    const field = screen
+      .UNSAFE_getAllByProps({ testID: 'set-0-1-reps-field' })
+      .find((node) => node.instance?.focus)!.instance as { focus: jest.Mock };
+    field.focus.mockClear();
+    await press('log-set');
+    expect(await shownTicks()).toEqual(['xx', 'xx']);
+    await act(async () => {});
+    expect(field.focus).not.toHaveBeenCalled();
+  });
+
   it('"Log set" on the last open set leaves the timer stopped and offers "Finish workout"', async () => {
     const { shownTicks } = await open({
       exercises: [

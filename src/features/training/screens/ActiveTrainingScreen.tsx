@@ -318,13 +318,9 @@ function WorkoutPage({
             if (nextExerciseIndex !== null && nextExerciseIndex !== exerciseIndex) {
               await scroll.toExercise(nextExerciseIndex, LOG_SET_SCROLL);
             }
-            if (!mounted.current) return;
-            const field =
-              nextExerciseIndex === null || nextSetIndex === null
-                ? undefined
-                : focusGrid[nextExerciseIndex]?.[nextSetIndex]?.current;
-            if (field) field.focus();
-            else blurFocusedField(focusGrid);
+            if (!mounted.current || nextExerciseIndex === null || nextSetIndex === null) return;
+            // A set added after the screen opened has no handle: the focus stays where it is.
+            focusGrid[nextExerciseIndex]?.[nextSetIndex]?.current?.focus();
           })(),
         ),
       onLogAllSets: () =>
@@ -469,11 +465,6 @@ async function setCountOf(notifier: ActiveTrainingNotifier, exerciseIndex: numbe
   const exercise = (await notifier.state()).trainingDay.trainingExercises[exerciseIndex];
   if (exercise === undefined) throw new RangeError(`No exercise at ${exerciseIndex}`);
   return exercise.targetVolume.length;
-}
-
-/** A set with no field handle takes the focus away from the set fields. */
-function blurFocusedField(grid: FocusGrid): void {
-  for (const row of grid) for (const ref of row) if (ref.current?.isFocused()) ref.current.blur();
 }
 
 function useMounted(): RefObject<boolean> {
