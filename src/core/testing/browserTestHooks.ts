@@ -9,7 +9,7 @@ import { showConfirmDialog } from '@/core/views/dialogs/ConfirmDialog';
 import { askToDiscardPendingChanges } from '@/core/session/pendingChangesQuestion';
 import { appDatabase, syncDatabase } from '@/data/database/databaseHandles';
 import { DateTime } from '@/lib/dateTime';
-import { UsersTable, usersTable } from '@/data/tables/tableRegistry';
+import { dayTrackersTable, DayTrackersTable, UsersTable, usersTable } from '@/data/tables/tableRegistry';
 import { readRecords } from '@/data/typed/tableAccess';
 import { insertRow } from '@/data/typed/tableWrites';
 
@@ -83,6 +83,47 @@ export function installBrowserTestHooks(store: Store): void {
       confirm: (title: string, message?: string) =>
         showConfirmDialog({ name: 'browser_test_dialog', title, message }),
       toast: (message: string, isError?: boolean) => showToast(message, { isError }),
+      /** Inserts a day record of the person for the local day `daysAgo` before today, nothing logged yet. */
+      insertDayRow: (userId: string, daysAgo: number, bodyWeight: number) =>
+        insertRow(
+          appDatabase().db,
+          DayTrackersTable.insertable(
+            DayTrackersTable.rowClass().fromColumns({
+              id: `day-${userId}-${daysAgo}`,
+              userId,
+              date: DateTime.now().startOfDay().addCalendarDays(-daysAgo),
+              lastUpdated: DateTime.now(),
+              nourishments: [],
+              waterConsumptions: [],
+              walkSessions: [],
+              sleep: [],
+              bodyWeightMeasurement: bodyWeight,
+              caloriesTarget: 2200,
+              proteinTarget: 150,
+              carbsTarget: 250,
+              fatTarget: 70,
+              dailyStepsTarget: 8000,
+              dailyWaterIntakeTarget: 2.5,
+              weightTarget: 75,
+              weeklyWeightDifferentiate: 0.5,
+              activityLevel: 'average',
+              bodyGoal: 'weightLoss',
+            }),
+          ),
+        ),
+      /** The day records of the person, oldest first: day, body weight, drinks in liters. */
+      dayRows: async (userId: string) =>
+        (await readRecords(appDatabase(), DayTrackersTable, appDatabase().db.select().from(dayTrackersTable)))
+          .filter((row) => row.userId === userId)
+          .sort((a, b) => a.date.compareTo(b.date))
+          .map((row) => ({
+            day: row.date.toLocal().toIsoString().slice(0, 10),
+            weight: row.bodyWeightMeasurement,
+            drinks: row.waterConsumptions.map((drink) => ({
+              liters: drink.amount,
+              time: drink.timestamp.toLocal().toIsoString(),
+            })),
+          })),
       /** A generated plan with its training days for the person; answers the days' ids in order. */
       seedGeneratedPlan: (userId: string, restSeconds: number) => seedGeneratedPlan(userId, { restSeconds }),
       /** The person's stored training days by number, with their sets. */

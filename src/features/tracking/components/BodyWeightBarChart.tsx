@@ -8,6 +8,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { capitalize } from '@/lib/text';
 
 import { bodyWeightAxis, weekdayLabel } from '../logic/bodyWeightScreen';
+import { chartValuesKey } from '../logic/trackerDays';
 import type { BodyStatsWeekly } from '../logic/dayTrackingOverview';
 
 export const WEIGHT_BAR_WIDTH = 6;
@@ -45,9 +46,7 @@ export function BodyWeightBarChart({ week, units }: BodyWeightBarChartProps) {
       value: measurement.weight,
       disablePress: true,
       topLabelComponent: () => (
-        <AppText numberOfLines={1} style={[styles.weekday, { color }]}>
-          {weekdayLabel(measurement.date)}
-        </AppText>
+        <AppText style={[styles.weekday, { color }]}>{weekdayLabel(measurement.date)}</AppText>
       ),
       labelComponent: () => (
         <AppText numberOfLines={1} style={[styles.weight, { color }]}>
@@ -72,7 +71,9 @@ export function BodyWeightBarChart({ week, units }: BodyWeightBarChartProps) {
               height={plotHeight}
               barWidth={WEIGHT_BAR_WIDTH}
               spacing={gap}
-              initialSpacing={gap / 2}
+              // The library puts this before the first bar twice (its scroll content and its row of bars
+              // are both padded with it), so a quarter of the gap gives half a gap.
+              initialSpacing={gap / 4}
               endSpacing={gap / 2}
               frontColor={color}
               yAxisOffset={axis.min}
@@ -105,9 +106,14 @@ export function BodyWeightBarChart({ week, units }: BodyWeightBarChartProps) {
 const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch' },
   plot: { flex: 1, overflow: 'hidden' },
-  // Centred over the 6-wide bar, as wide as a weekday's name.
-  topLabel: { width: TOP_LABEL_WIDTH, marginLeft: (WEIGHT_BAR_WIDTH - TOP_LABEL_WIDTH) / 2 },
-  weekday: { fontSize: 12, textAlign: 'center', width: TOP_LABEL_WIDTH, marginBottom: 4 },
+  // Centred over the 6-wide bar and standing just above it, as wide as a weekday's name.
+  topLabel: {
+    width: TOP_LABEL_WIDTH,
+    height: TOP_LABEL_HEIGHT,
+    top: -TOP_LABEL_HEIGHT,
+    marginLeft: (WEIGHT_BAR_WIDTH - TOP_LABEL_WIDTH) / 2,
+  },
+  weekday: { fontSize: 12, lineHeight: 16, textAlign: 'center', width: TOP_LABEL_WIDTH },
   weight: { fontSize: 12, textAlign: 'center' },
   axisName: {
     fontSize: 14,

@@ -62,7 +62,7 @@ export function WeeklyWeightGoalPage({
   reportOnShow = true,
   onChanged,
 }: WeeklyWeightGoalPageProps) {
-  const { colors } = useAppTheme();
+  const { colors, brightness } = useAppTheme();
   const { secondaryText, blue } = useAppColors();
   const inputs = { goal, experience, weeklyChangeKg, bodyWeightKg, fromRecommendation };
   const [reference, setReference] = useState(() => referenceWeeklyShare(inputs));
@@ -126,7 +126,8 @@ export function WeeklyWeightGoalPage({
           disabled={disabled}
           minimumTrackTintColor="transparent"
           maximumTrackTintColor="transparent"
-          thumbTintColor={colors.primary}
+          // The dark theme's primary is a navy that the blue band swallows.
+          thumbTintColor={brightness === 'dark' ? colors.onSurface : colors.primary}
           thumbSize={THUMB_RADIUS * 2}
           onValueChange={(value) => setShare(value)}
           onSlidingComplete={(value) => {

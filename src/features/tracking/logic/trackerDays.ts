@@ -33,3 +33,9 @@ export function goalFraction(total: number, goal: number): number {
 /** The hourly chart of no day: no points, which it shows as "No data". */
 export const emptyHourlyChartData = (now: DateTime = DateTime.now()): HourlyChartData =>
   new HourlyChartData({ points: [], date: now.toLocal().startOfDay(), total: 0, minutes: null });
+
+/**
+ * A key that changes with the values a chart draws. The chart library animates its bars only when they are
+ * first drawn, so a chart is drawn afresh (and animates again) when its values change.
+ */
+export const chartValuesKey = (values: readonly number[]): string => values.join(',');

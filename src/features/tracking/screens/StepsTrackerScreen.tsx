@@ -11,7 +11,7 @@ import { HourlyBarChart } from '../components/HourlyBarChart';
 import { TrackerIconButton } from '../components/TrackerButtons';
 import { TrackerCarousel } from '../components/TrackerCarousel';
 import { dayMinutes, daySteps, stepsFraction, stepsHourlyChartData } from '../logic/stepsDay';
-import { dayTileTexts, emptyHourlyChartData } from '../logic/trackerDays';
+import { chartValuesKey, dayTileTexts, emptyHourlyChartData } from '../logic/trackerDays';
 import { reloadDayTrackingData } from '../queries/dayTrackingProviders';
 import { StepsTrackerNotifier, stepsTrackerProvider, type StepsTrackerState } from '../state/stepsTracker';
 
@@ -49,6 +49,7 @@ export function StepsTrackerView({ state, onDayChanged, onOpenSettings }: StepsT
   const days = state.walkingSessionsDaily;
   const tiles: DayTile[] = days.map((day) => ({ ...dayTileTexts(day.date), fraction: stepsFraction(day) }));
   const selected = state.selectedDay;
+  const chart = selected === null ? emptyHourlyChartData() : stepsHourlyChartData(selected);
   return (
     <ChartPage
       title="Walk"
@@ -77,7 +78,8 @@ export function StepsTrackerView({ state, onDayChanged, onOpenSettings }: StepsT
       }
       chart={
         <HourlyBarChart
-          data={selected === null ? emptyHourlyChartData() : stepsHourlyChartData(selected)}
+          key={chartValuesKey(chart.points.map((point) => point.value))}
+          data={chart}
           label="Steps"
           wholeNumbers
         />

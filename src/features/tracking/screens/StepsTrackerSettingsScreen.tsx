@@ -7,6 +7,7 @@ import { currentUserProvider, CurrentUserNotifier } from '@/core/session/current
 import type { UserState } from '@/core/session/userState';
 import type { AsyncValue } from '@/core/state/asyncValue';
 import { AppText } from '@/core/theme/AppText';
+import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncValuePage, AsyncValueView } from '@/core/views/AsyncValueView';
 import { SaveChangesButton } from '@/core/views/frames/SaveChangesButton';
@@ -161,7 +162,9 @@ export function StepsTrackerSettingsView({
                     accessibilityLabel="Track steps"
                     value={person.trackSteps}
                     onValueChange={onTrackStepsChanged}
-                    trackColor={{ true: colors.primary }}
+                    // The off track in a grey that shows on either theme's background.
+                    trackColor={{ true: colors.tertiary, false: withOpacity(colors.onSurface, 0.3) }}
+                    thumbColor="#FFFFFF"
                   />
                 </View>
               )}

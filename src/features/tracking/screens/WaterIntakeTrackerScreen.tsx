@@ -14,7 +14,7 @@ import { openAddWaterIntakeSheet } from '../components/AddWaterIntakeSheet';
 import { HourlyBarChart } from '../components/HourlyBarChart';
 import { FilledIconButton, TrackerIconButton } from '../components/TrackerButtons';
 import { TrackerCarousel } from '../components/TrackerCarousel';
-import { dayTileTexts, emptyHourlyChartData } from '../logic/trackerDays';
+import { chartValuesKey, dayTileTexts, emptyHourlyChartData } from '../logic/trackerDays';
 import { dayWaterLiters, waterFraction, waterHourlyChartData } from '../logic/waterDay';
 import { totalInUnit, waterUnitLabels, waterUnitOf } from '../logic/waterUnits';
 import { reloadDayTrackingData } from '../queries/dayTrackingProviders';
@@ -70,6 +70,7 @@ export function WaterIntakeTrackerView({
   const labels = waterUnitLabels(unit);
   const tiles: DayTile[] = days.map((day) => ({ ...dayTileTexts(day.date), fraction: waterFraction(day) }));
   const selected = state.selectedDay;
+  const chart = selected === null ? emptyHourlyChartData() : waterHourlyChartData(selected, unit);
   return (
     <ChartPage
       title="Water"
@@ -112,7 +113,8 @@ export function WaterIntakeTrackerView({
       }
       chart={
         <HourlyBarChart
-          data={selected === null ? emptyHourlyChartData() : waterHourlyChartData(selected, unit)}
+          key={chartValuesKey(chart.points.map((point) => point.value))}
+          data={chart}
           label={labels.total}
           wholeNumbers={false}
         />
