@@ -30,6 +30,9 @@ export function TrainingProgressBar({ value }: TrainingProgressBarProps) {
       accessibilityRole="progressbar"
       accessibilityLabel="Workout progress"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(shown * 100)}
       style={[styles.track, { backgroundColor: withOpacity(colors.onSurface, 0.12) }]}
     >
       <Animated.View style={[styles.fill, { backgroundColor: colors.secondary }, fill]} />
