@@ -97,6 +97,7 @@ describe('MainShell', () => {
     act(() => jest.advanceTimersByTime(50));
     expect(pathname()).toBe('/profile');
     expect(isShown('profile')).toBe(true);
+    expect(within(screen.getByTestId('branch-profile')).getByTestId('settings-page')).toBeOnTheScreen();
   });
 
   it('fades a tab in over 600 ms while the tab it left disappears at once', () => {

@@ -140,6 +140,56 @@ describe('streamAtom', () => {
   });
 });
 
+describe('streamAtom over a source that cannot start', () => {
+  /** A stream whose source throws as it starts until `ready` is set, as a service read before its set-up. */
+  function unreadyStream() {
+    const listeners = new Set<StreamListener<number>>();
+    const state = { ready: false, started: 0 };
+    const numbers = streamAtom<number>(() => {
+      state.started += 1;
+      if (!state.ready) throw new Error('not initialised yet');
+      return (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      };
+    });
+    return { numbers, listeners, state };
+  }
+
+  it('fails its readers with the error instead of throwing from the watch, until a restart starts it', async () => {
+    const unready = unreadyStream();
+    const store = createStore();
+    let notified = 0;
+    let stop = () => {};
+    expect(() => (stop = store.sub(unready.numbers, () => void (notified += 1)))).not.toThrow();
+    expect(() => store.get(unready.numbers)).toThrow('not initialised yet');
+    // Watching does not start the failed source again, and a read does not either.
+    expect(() => store.get(unready.numbers)).toThrow('not initialised yet');
+    expect(unready.state.started).toBe(1);
+
+    unready.state.ready = true;
+    store.set(unready.numbers, 'restart');
+    expect([unready.state.started, unready.listeners.size]).toEqual([2, 1]);
+    const pending = store.get(unready.numbers);
+    unready.listeners.forEach((listener) => listener.next(3));
+    await expect(pending).resolves.toBe(3);
+    expect(notified).toBeGreaterThan(0);
+    stop();
+    expect(unready.listeners.size).toBe(0);
+  });
+
+  it('tries the source again at the next read after a release', () => {
+    const unready = unreadyStream();
+    const store = createStore();
+    store.sub(unready.numbers, () => {})();
+    unready.state.ready = true;
+    const stop = store.sub(unready.numbers, () => {});
+    expect(store.get(unready.numbers)).toBeInstanceOf(Promise);
+    expect([unready.state.started, unready.listeners.size]).toEqual([2, 1]);
+    stop();
+  });
+});
+
 describe('streamAtom restart', () => {
   it('ends a failed stream and starts it again from its source, pending until its first result', async () => {
     const listeners = new Set<StreamListener<number>>();

@@ -74,7 +74,7 @@ function startRun<T>(source: () => StreamSource<T>, equals: (a: T, b: T) => bool
     // takes this result and no more, so that no stream runs for nobody.
     if (!watch.watched && !starting) stop();
   };
-  end = source()({
+  const listener: StreamListener<T> = {
     next(value) {
       if (ended || (lastValue && equals(lastValue.value, value))) return;
       lastValue = { value };
@@ -85,7 +85,15 @@ function startRun<T>(source: () => StreamSource<T>, equals: (a: T, b: T) => bool
       lastValue = null;
       deliver({ error });
     },
-  });
+  };
+  try {
+    end = source()(listener);
+  } catch (error) {
+    // A source that cannot start (a service not set up yet, a database not open) fails like a stream that
+    // reported an error: its readers see the failure until a restart or a release, instead of the store
+    // throwing it from a read or a mount.
+    listener.error(error);
+  }
   starting = false;
   if (ended) end();
 
@@ -119,10 +127,11 @@ export type StreamAtom<T> = WritableAtom<T | Promise<T>, [StreamAction], void>;
 
 /**
  * An atom over a stream: pending until the first value, then the latest value; after an error, reading it
- * fails with that error until the next value. A value equal to the one before (by `equals`, by default
- * `sameStreamValue`) is not passed on, so watchers of the atom do not rebuild for it. The stream starts on first read, per store, and ends
- * when nothing watches the atom any more; a read that nothing watches gets the first value, and the stream
- * ends with it.
+ * fails with that error until the next value. A source that throws as it starts fails the atom the same
+ * way, until a restart or a release. A value equal to the one before (by `equals`, by default
+ * `sameStreamValue`) is not passed on, so watchers of the atom do not rebuild for it. The stream starts on
+ * first read, per store, and ends when nothing watches the atom any more; a read that nothing watches gets
+ * the first value, and the stream ends with it.
  *
  * A released atom forgets what it held: the next read starts the stream again and is pending until its
  * first value, so a change made while nothing watched (a sync from another device) is never hidden behind
