@@ -45,4 +45,11 @@ export {
   updateWaterIntake,
   removeWaterIntake,
 } from './state/waterIntakeTracker';
+export {
+  StepsTrackerNotifier,
+  StepsTrackerState,
+  stepsTrackerProvider,
+  setStepsDayIndex,
+} from './state/stepsTracker';
+export { weeklyWeightChange, bodyWeightDateRange } from './logic/bodyWeightScreen';
 export * from './components/views';

@@ -66,6 +66,7 @@ export function BodyWeightBarChart({ week, units }: BodyWeightBarChartProps) {
         {space !== null && bars.length > 0 && (
           <View style={StyleSheet.absoluteFill}>
             <BarChart
+              key={chartValuesKey(measurements.map((measurement) => measurement.weight))}
               data={bars}
               width={space.width}
               height={plotHeight}

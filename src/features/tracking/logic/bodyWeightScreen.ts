@@ -35,11 +35,12 @@ export function weeklyWeightChange(week: BodyStatsWeekly | null | undefined): nu
 }
 
 /** The weights a person may enter, in their unit, bounds included. */
-export const BODY_WEIGHT_BOUNDS: Readonly<Record<WeightUnit, { readonly min: number; readonly max: number }>> =
-  {
-    kg: { min: 40, max: 500 },
-    lbs: { min: 90, max: 900 },
-  };
+export const BODY_WEIGHT_BOUNDS: Readonly<
+  Record<WeightUnit, { readonly min: number; readonly max: number }>
+> = {
+  kg: { min: 40, max: 500 },
+  lbs: { min: 90, max: 900 },
+};
 
 /**
  * The message for a typed weight that cannot be saved, or null: empty text, text that is not a number and
