@@ -10,3 +10,4 @@ export * from './records/scannerState';
 export * from './data/nutritionConverters';
 export * from './logic/mealTotals';
 export * from './logic/mealEdits';
+export * from './logic/targets';
