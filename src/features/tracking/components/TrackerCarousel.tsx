@@ -9,11 +9,15 @@ import {
 /** Room for the header row under the rings: a value header of size m, or a 48-high button. */
 const HEADER_ROW_HEIGHT = 64;
 
-/** The day (or week) carousel of a tracker page, as tall as its rings and its header row. */
+/**
+ * The day (or week) carousel of a tracker page, as tall as its rings and its header row. The carousel
+ * centres its selected tile when it is first drawn; a day record arriving (today's, made by the day
+ * rollover, or one by sync) can move the selection, so it is drawn afresh for every new number of tiles.
+ */
 export function TrackerCarousel(props: ScoreTileCarouselProps) {
   return (
     <View style={styles.frame}>
-      <ScoreTileCarousel {...props} />
+      <ScoreTileCarousel key={props.tiles.length} {...props} />
     </View>
   );
 }
