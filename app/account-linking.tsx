@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { CreateAccountSheet } from '@/features/account/screens/CreateAccountSheet';
 
 export default function AccountLinkingRoute() {
-  return <PlaceholderScreen name="/account-linking" />;
+  return <CreateAccountSheet />;
 }

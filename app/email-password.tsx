@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { isLoginQuery } from '@/core/router/locations';
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { EmailPasswordScreen } from '@/features/account/screens/EmailPasswordScreen';
 
 export default function EmailPasswordRoute() {
   const { login } = useLocalSearchParams<{ login?: string }>();
-  return <PlaceholderScreen name="email-password" detail={`isLogin: ${isLoginQuery(login)}`} />;
+  return <EmailPasswordScreen login={isLoginQuery(login)} />;
 }

@@ -1,5 +1,5 @@
-import { EntryStartScreen } from '@/features/onboarding';
+import { EntryScreen } from '@/features/account/screens/EntryScreen';
 
 export default function EntryRoute() {
-  return <EntryStartScreen />;
+  return <EntryScreen />;
 }

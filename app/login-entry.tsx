@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { LoginEntryScreen } from '@/features/account/screens/LoginEntryScreen';
 
 export default function LoginEntryRoute() {
-  return <PlaceholderScreen name="login-entry" />;
+  return <LoginEntryScreen />;
 }

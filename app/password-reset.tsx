@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { ForgotPasswordScreen } from '@/features/account/screens/ForgotPasswordScreen';
 
 export default function PasswordResetRoute() {
-  return <PlaceholderScreen name="password-reset" />;
+  return <ForgotPasswordScreen />;
 }

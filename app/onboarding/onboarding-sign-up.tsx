@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { OnboardingSignUpScreen } from '@/features/account/screens/OnboardingSignUpScreen';
 
 export default function OnboardingSignUpRoute() {
-  return <PlaceholderScreen name="onboarding-sign-up" />;
+  return <OnboardingSignUpScreen />;
 }

@@ -148,6 +148,7 @@ function harness({ mode, answers = (state) => state, lookup = {} }: HarnessOptio
     delay: async (milliseconds) => {
       if (milliseconds > 0) timeline.push(`wait ${milliseconds}`);
     },
+    authEvents: (listener) => client.auth.onAuthStateChange(listener),
   };
   const flows = new SignInFlows(store, () => services);
   const setEmail = (email: string) => flows.setEmail(email);
@@ -492,6 +493,25 @@ describe.each(['backend', 'local'] as const)(
   },
 );
 
+describe("the create-account sheet's watch", () => {
+  it('closes once a sign-in of a person who is no longer anonymous arrives, and only then', async () => {
+    const { flows, client, timeline } = harness({ mode: 'local' });
+    await client.auth.signInAnonymously();
+    let closed = 0;
+    const stop = flows.watchAccountCreation(() => void (closed += 1));
+    // The restored session and another anonymous sign-in close nothing.
+    await client.auth.signInAnonymously();
+    await client.auth.currentSession();
+    expect(closed).toBe(0);
+    await client.auth.signOut();
+    await client.auth.signUp(freshEmail('linked'), SECRET);
+    await client.auth.currentSession();
+    expect(closed).toBe(1);
+    expect(timeline).toEqual([`toast ${ACCOUNT_CREATED_MESSAGE}`]);
+    stop();
+  });
+});
+
 describe('an anonymous account whose update fails', () => {
   it('stops before the password when the e-mail is refused', async () => {
     const { flows, client, setEmail, toasts, timeline, state } = harness({ mode: 'backend' });
@@ -597,6 +617,46 @@ describe('password reset against the local stand-in', () => {
     expect(toasts).toEqual([
       { message: 'Not available while the app runs on local data only', isError: true },
     ]);
+  });
+});
+
+describe("the screen's password field", () => {
+  it('is told to empty itself as soon as the backend answered, before anything else happens', async () => {
+    const email = freshEmail('cleared');
+    const signUp = harness({ mode: 'local' });
+    signUp.setEmail(email);
+    await signUp.flows.signUpWithEmail(SECRET, () => void signUp.timeline.push('cleared'));
+    expect(signUp.timeline[0]).toBe('cleared');
+
+    const login = harness({ mode: 'local' });
+    await login.client.auth.signUp(email, SECRET);
+    await login.client.auth.signOut();
+    login.setEmail(email);
+    await login.flows.login('wrong-password', () => void login.timeline.push('cleared'));
+    await login.flows.login(SECRET, () => void login.timeline.push('cleared'));
+    expect(login.timeline.slice(0, 3)).toEqual(['cleared', 'toast Invalid login credentials', 'cleared']);
+
+    const anonymous = harness({ mode: 'local' });
+    await anonymous.client.auth.signUp(email, SECRET);
+    await anonymous.client.auth.signOut();
+    await anonymous.client.auth.signInAnonymously();
+    anonymous.setEmail(email); // taken: the e-mail update fails
+    await anonymous.flows.createAccountFromAnonymous(SECRET, () => void anonymous.timeline.push('cleared'));
+    anonymous.setEmail(freshEmail('free'));
+    await anonymous.flows.createAccountFromAnonymous(SECRET, () => void anonymous.timeline.push('cleared'));
+    expect(anonymous.timeline).toEqual([
+      'cleared',
+      'toast A user with this email address has already been registered',
+      'cleared',
+      'close',
+      `toast ${ACCOUNT_CREATED_MESSAGE}`,
+    ]);
+  });
+
+  it('is left as it is when the credential check sends nothing', async () => {
+    const { flows, timeline } = harness({ mode: 'local' });
+    await flows.signUpWithEmail('short', () => void timeline.push('cleared'));
+    expect(timeline).toEqual([`toast ${EMAIL_AND_PASSWORD_INVALID}`]);
   });
 });
 

@@ -4,6 +4,7 @@ import type { Analytics } from '@/core/analytics/analytics';
 import { AuthFailure, UNKNOWN_ERROR_MESSAGE, type AuthResult } from '@/core/session/authRepository';
 import type { ToastOptions } from '@/core/toast/toastQueue';
 import type {
+  AuthListener,
   AuthResponse,
   IdentityProvider,
   UserAttributes,
@@ -22,8 +23,13 @@ import {
 
 type Store = ReturnType<typeof createStore>;
 
+const noop = () => {};
+
 export const ACCOUNT_CREATED_MESSAGE = 'Account created';
 export const PASSWORD_RESET_MESSAGE = 'Password reset successful';
+/** What the reset views say instead of their form while the app runs without a backend. */
+export const LOCAL_RESET_NOTICE =
+  'Resetting a password needs an account on the Zelvo server. This app runs without one: its accounts are kept on this device only, and their passwords cannot be reset by e-mail.';
 export const codeSentMessage = (email: string): string =>
   `Email with verification code has been sent to ${email}. Please check your inbox.`;
 
@@ -75,6 +81,8 @@ export interface SignInServices {
   readonly analytics: Pick<Analytics, 'firebaseAnalytics' | 'productAnalytics'>;
   readonly users: UserLookup;
   readonly delay: (milliseconds: number) => Promise<void>;
+  /** Follows the backend's auth events; answers the unsubscribe. */
+  readonly authEvents: (listener: AuthListener) => () => void;
 }
 
 /** Stands in for the app's services (tests put their own here). */
@@ -166,6 +174,11 @@ export class SignInFlows {
     return 'sent';
   }
 
+  /** Whether the app runs without a backend, on accounts kept on the device. */
+  get isLocal(): boolean {
+    return this.services.isLocal;
+  }
+
   /** Whether an account operation is running. */
   get isBusy(): boolean {
     return this.running;
@@ -178,8 +191,11 @@ export class SignInFlows {
   // ------------------------------------------------------------------------------------------------------
   // E-mail
 
-  /** Creates an e-mail account for the answers given, then completes the questionnaire. */
-  signUpWithEmail(password: string): Promise<FlowOutcome> {
+  /**
+   * Creates an e-mail account for the answers given, then completes the questionnaire. `afterCall` runs as
+   * soon as the backend has answered, whatever it answered (the screen empties its password field there).
+   */
+  signUpWithEmail(password: string, afterCall: () => void = noop): Promise<FlowOutcome> {
     const { email } = this.state;
     const problem = credentialProblem(email, password);
     if (problem !== null) {
@@ -190,6 +206,7 @@ export class SignInFlows {
       const services = this.services;
       this.update({ isLoading: true });
       const result = await services.auth.signUp(email, password);
+      afterCall();
       if (result instanceof AuthFailure) {
         this.showError(result.message);
         return;
@@ -211,12 +228,13 @@ export class SignInFlows {
    * person with a profile to the home tab, an account without one (the questionnaire was never finished)
    * to the questionnaire or its completion, so that nobody lands on a home tab that has nothing to show.
    */
-  login(password: string): Promise<FlowOutcome> {
+  login(password: string, afterCall: () => void = noop): Promise<FlowOutcome> {
     return this.exclusive(async () => {
       const services = this.services;
       const { email } = this.state;
       this.update({ isLoading: true });
       const result = await services.auth.signInWithPassword(email, password);
+      afterCall();
       if (result instanceof AuthFailure) {
         this.showError(result.message);
         return;
@@ -240,7 +258,7 @@ export class SignInFlows {
    * Gives the anonymous account of the signed-in person an e-mail address and then a password. A failed
    * e-mail update stops before the password is sent.
    */
-  createAccountFromAnonymous(password: string): Promise<FlowOutcome> {
+  createAccountFromAnonymous(password: string, afterCall: () => void = noop): Promise<FlowOutcome> {
     const { email } = this.state;
     const problem = credentialProblem(email, password);
     if (problem !== null) {
@@ -252,10 +270,12 @@ export class SignInFlows {
       this.update({ isLoading: true });
       const emailSet = await services.auth.updateUser({ email });
       if (emailSet instanceof AuthFailure) {
+        afterCall();
         this.showError(emailSet.message);
         return;
       }
       const passwordSet = await services.auth.updateUser({ password });
+      afterCall();
       if (passwordSet instanceof AuthFailure) {
         this.showError(passwordSet.message);
         return;
@@ -300,6 +320,25 @@ export class SignInFlows {
         return;
       }
       await this.afterSignIn(userId, method);
+    });
+  }
+
+  /**
+   * While the create-account sheet is open: once the backend reports a sign-in of a person who is no longer
+   * anonymous (a link started from the sheet came back completed), says "Account created" and runs
+   * `close`. Sign-in events that do not change that (a session restored or refreshed) are let pass.
+   * Answers the unsubscribe.
+   */
+  watchAccountCreation(close: () => void): () => void {
+    const services = this.services;
+    let done = false;
+    return services.authEvents((event) => {
+      if (done || event.kind !== 'signedIn') return;
+      const user = event.session?.user;
+      if (!user || user.isAnonymous) return;
+      done = true;
+      services.toast(ACCOUNT_CREATED_MESSAGE);
+      close();
     });
   }
 

@@ -1,0 +1,34 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { PressableSurface } from '@/core/views/PressableSurface';
+
+/** A top bar whose only control is the back button, which closes the page. */
+export function BackBar() {
+  const { colors } = useAppTheme();
+  const router = useRouter();
+  return (
+    <View style={styles.bar}>
+      <PressableSurface
+        testID="back"
+        accessibilityLabel="Back"
+        onPress={() => {
+          if (router.canGoBack()) router.back();
+          else router.replace('/entry');
+        }}
+        pressedColor={colors.onSurface}
+        borderRadius={24}
+        style={styles.back}
+      >
+        <MaterialIcons name="arrow-back" size={28} color={colors.onSurface} />
+      </PressableSurface>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

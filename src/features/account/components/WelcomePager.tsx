@@ -1,0 +1,126 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Animated, {
+  Easing,
+  runOnJS,
+  scrollTo,
+  useAnimatedReaction,
+  useAnimatedRef,
+  useAnimatedScrollHandler,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { CarouselPageIndicator, WelcomeCarouselPage } from '@/features/onboarding';
+
+import { horizontalPlacement, WELCOME_SLIDES } from './welcomeSlides';
+
+/** A tap on the indicator moves the pager over this long, easing in and out. */
+export const PAGE_ANIMATION_MS = 300;
+const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
+
+/** The page a scroll offset rests on, or null while it is between pages. */
+export function settledPage(offset: number, pageWidth: number): number | null {
+  'worklet';
+  if (pageWidth <= 0) return null;
+  const page = Math.round(offset / pageWidth);
+  return Math.abs(offset - page * pageWidth) < 1 ? page : null;
+}
+
+export interface WelcomePagerProps {
+  /** Wraps the indicator row (the entry screen lets it come in with its actions). */
+  readonly indicatorFrame?: (indicator: ReactNode) => ReactNode;
+}
+
+/**
+ * The welcome carousel: the four slides, one page per width, swiped sideways, with the page indicator
+ * under them. The current page is the one a swipe settles on; a tap on a segment moves there. Each new
+ * pager starts at the first slide.
+ */
+export function WelcomePager({ indicatorFrame = (indicator) => indicator }: WelcomePagerProps) {
+  const [currentPage, setCurrentPage] = useState(0);
+  const [width, setWidth] = useState(0);
+  const scroll = useAnimatedRef<Animated.ScrollView>();
+  const offset = useSharedValue(0);
+  const pageWidth = useSharedValue(0);
+  // The offset an indicator tap animates; -1 while none runs.
+  const target = useSharedValue(-1);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = Math.round(event.nativeEvent.layout.width);
+    if (next === width) return;
+    setWidth(next);
+    pageWidth.set(next);
+  };
+
+  const onScroll = useAnimatedScrollHandler((event) => {
+    offset.set(event.contentOffset.x);
+  });
+
+  useAnimatedReaction(
+    () => (target.get() >= 0 ? null : settledPage(offset.get(), pageWidth.get())),
+    (page, before) => {
+      if (page !== null && page !== before) runOnJS(setCurrentPage)(page);
+    },
+  );
+
+  useAnimatedReaction(
+    () => target.get(),
+    (x) => {
+      if (x >= 0) scrollTo(scroll, x, 0, false);
+    },
+  );
+
+  const showPage = (page: number) => {
+    setCurrentPage(page);
+    if (width === 0) return;
+    target.set(offset.get());
+    target.set(
+      withTiming(page * width, { duration: PAGE_ANIMATION_MS, easing: EASE_IN_OUT }, () => {
+        target.set(-1);
+      }),
+    );
+  };
+
+  return (
+    <View style={styles.fill}>
+      <View testID="welcome-pager" style={styles.fill} onLayout={onLayout}>
+        {width > 0 && (
+          <Animated.ScrollView
+            ref={scroll}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            style={styles.fill}
+          >
+            {WELCOME_SLIDES.map((slide, index) => (
+              <View
+                key={slide.title}
+                style={{ width }}
+                accessibilityElementsHidden={index !== currentPage}
+                importantForAccessibility={index === currentPage ? 'auto' : 'no-hide-descendants'}
+              >
+                <WelcomeCarouselPage
+                  title={slide.title}
+                  subtitle={slide.text}
+                  image={slide.image}
+                  imageAlignment={horizontalPlacement(slide.imageAlignment)}
+                />
+              </View>
+            ))}
+          </Animated.ScrollView>
+        )}
+      </View>
+      <View style={styles.indicator}>
+        {indicatorFrame(<CarouselPageIndicator index={currentPage} onSelected={showPage} />)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  indicator: { paddingHorizontal: 24, paddingTop: 8 },
+});

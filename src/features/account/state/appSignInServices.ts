@@ -1,0 +1,87 @@
+import { router } from 'expo-router';
+import { atom, useStore, type createStore } from 'jotai';
+
+import { analytics } from '@/core/analytics/analytics';
+import { appConfig } from '@/core/config/appConfig';
+import { locationOf } from '@/core/router/locations';
+import { authRepositoryProvider, isAppleSignInAvailableProvider } from '@/core/session/authRepository';
+import { showToast } from '@/core/toast/toastQueue';
+import { backendClient } from '@/data/backend/backendClient';
+import { appDatabase, syncDatabase } from '@/data/database/databaseHandles';
+import { debugLog } from '@/lib/errorReporter';
+import { createGoogleSignIn, unavailableGoogleSignIn } from '@/platform/googleSignIn';
+import { onboardingNotifierFor } from '@/features/onboarding';
+
+import { signInFlowsFor, type SignInFlows, type SignInServices } from './signInFlows';
+import { databaseUserLookup } from './userLookup';
+
+type Store = ReturnType<typeof createStore>;
+
+const wait = (milliseconds: number) => new Promise<void>((resolve) => setTimeout(resolve, milliseconds));
+
+/** The app's own services for the sign-in flows of a store. */
+export function appSignInServices(store: Store): SignInServices {
+  return {
+    auth: store.get(authRepositoryProvider),
+    isLocal: backendClient().isLocal,
+    questionnaire: onboardingNotifierFor(store),
+    router: {
+      goToMain: () => {
+        // The home tab replaces the whole stack: back does not lead to the sign-in pages.
+        if (router.canDismiss()) router.dismissAll();
+        router.replace(locationOf('main'));
+      },
+      closeTop: () => {
+        if (router.canGoBack()) router.back();
+      },
+    },
+    toast: showToast,
+    analytics: analytics(),
+    users: databaseUserLookup({ app: appDatabase, sync: syncDatabase, backend: backendClient }),
+    delay: wait,
+    authEvents: (listener) => backendClient().auth.onAuthStateChange(listener),
+  };
+}
+
+/** The sign-in flows of the app's store. */
+export function useSignInFlows(): SignInFlows {
+  return signInFlowsFor(useStore(), appSignInServices);
+}
+
+/** Which provider buttons the sign-in screens show. */
+export interface SignInProviders {
+  readonly google: boolean;
+  readonly apple: boolean;
+}
+
+/** Put here by tests (and the browser-test gallery) in place of what the platform and settings allow. */
+export const signInProvidersOverrideAtom = atom<SignInProviders | null>(null);
+
+function googleConfigured(): boolean {
+  try {
+    return appConfig().googleServerClientId !== '';
+  } catch (error) {
+    debugLog('Error reading the Google client ids: ', error);
+    return false;
+  }
+}
+
+/**
+ * "Continue with Google" where a Google Sign-In client runs (the phones) and the configuration names the
+ * Google client; "Continue with Apple" where Sign in with Apple runs without web options (iPhones). Both
+ * need a backend to sign in to: in local mode neither shows.
+ */
+export const signInProvidersAtom = atom(async (get): Promise<SignInProviders> => {
+  const override = get(signInProvidersOverrideAtom);
+  if (override !== null) return override;
+  let local = true;
+  try {
+    local = backendClient().isLocal;
+  } catch (error) {
+    // Before start-up has made the backend client there is nothing to sign in to.
+    debugLog('Error reading the backend client: ', error);
+  }
+  if (local) return { google: false, apple: false };
+  const apple = await get(isAppleSignInAvailableProvider);
+  return { google: createGoogleSignIn !== unavailableGoogleSignIn && googleConfigured(), apple };
+});
