@@ -61,7 +61,7 @@ describe('RouterHost', () => {
 
     setStatus(data(signedOut));
     expect(pathname()).toBe('/entry');
-    expect(screen.getByTestId('placeholder-title')).toHaveTextContent('entry');
+    expect(screen.getByTestId('entry-screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-page')).toBeNull();
     expect(screensReported()).toEqual(['entry']);
   });
@@ -146,7 +146,7 @@ describe('RouterHost', () => {
 
   it('moves a signed-in person on from an entry page once the session arrives, and back at sign-out', () => {
     open('/email-password?login=true', data(signedOut));
-    expect(screen.getByTestId('placeholder-detail')).toHaveTextContent('isLogin: true');
+    expect(screen.getByTestId('mode-pill')).toHaveTextContent('Log In');
 
     setStatus(data(setUp));
     expect(pathname()).toBe('/main');
@@ -187,7 +187,7 @@ describe('RouterHost', () => {
 
   it('opens the e-mail/password screen in login mode only for login=true', () => {
     open('/email-password?login=1', data(signedOut));
-    expect(screen.getByTestId('placeholder-detail')).toHaveTextContent('isLogin: false');
+    expect(screen.getByTestId('mode-pill')).toHaveTextContent('Sign Up');
   });
 
   it('reports sheets by their route name', () => {

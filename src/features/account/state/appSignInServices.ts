@@ -6,7 +6,7 @@ import { appConfig } from '@/core/config/appConfig';
 import { locationOf } from '@/core/router/locations';
 import { authRepositoryProvider, isAppleSignInAvailableProvider } from '@/core/session/authRepository';
 import { showToast } from '@/core/toast/toastQueue';
-import { backendClient } from '@/data/backend/backendClient';
+import { backendClient, type BackendClient } from '@/data/backend/backendClient';
 import { appDatabase, syncDatabase } from '@/data/database/databaseHandles';
 import { debugLog } from '@/lib/errorReporter';
 import { createGoogleSignIn, unavailableGoogleSignIn } from '@/platform/googleSignIn';
@@ -19,12 +19,32 @@ type Store = ReturnType<typeof createStore>;
 
 const wait = (milliseconds: number) => new Promise<void>((resolve) => setTimeout(resolve, milliseconds));
 
-/** The app's own services for the sign-in flows of a store. */
+/** The backend client once start-up has made it; none before (views of the router's tests run without). */
+function startedBackend(): BackendClient | null {
+  try {
+    return backendClient();
+  } catch (error) {
+    debugLog('Error reading the backend client: ', error);
+    return null;
+  }
+}
+
+/**
+ * The app's own services for the sign-in flows of a store. Each is looked up when it is used, so a page
+ * can be drawn before start-up has made the backend client.
+ */
 export function appSignInServices(store: Store): SignInServices {
   return {
-    auth: store.get(authRepositoryProvider),
-    isLocal: backendClient().isLocal,
-    questionnaire: onboardingNotifierFor(store),
+    get auth() {
+      return store.get(authRepositoryProvider);
+    },
+    // Without a backend client there is no server to reach, as in local mode.
+    get isLocal() {
+      return startedBackend()?.isLocal ?? true;
+    },
+    get questionnaire() {
+      return onboardingNotifierFor(store);
+    },
     router: {
       goToMain: () => {
         // The home tab replaces the whole stack: back does not lead to the sign-in pages.
@@ -36,10 +56,12 @@ export function appSignInServices(store: Store): SignInServices {
       },
     },
     toast: showToast,
-    analytics: analytics(),
+    get analytics() {
+      return analytics();
+    },
     users: databaseUserLookup({ app: appDatabase, sync: syncDatabase, backend: backendClient }),
     delay: wait,
-    authEvents: (listener) => backendClient().auth.onAuthStateChange(listener),
+    authEvents: (listener) => startedBackend()?.auth.onAuthStateChange(listener) ?? (() => {}),
   };
 }
 
@@ -74,14 +96,7 @@ function googleConfigured(): boolean {
 export const signInProvidersAtom = atom(async (get): Promise<SignInProviders> => {
   const override = get(signInProvidersOverrideAtom);
   if (override !== null) return override;
-  let local = true;
-  try {
-    local = backendClient().isLocal;
-  } catch (error) {
-    // Before start-up has made the backend client there is nothing to sign in to.
-    debugLog('Error reading the backend client: ', error);
-  }
-  if (local) return { google: false, apple: false };
+  if (startedBackend()?.isLocal ?? true) return { google: false, apple: false };
   const apple = await get(isAppleSignInAvailableProvider);
   return { google: createGoogleSignIn !== unavailableGoogleSignIn && googleConfigured(), apple };
 });
