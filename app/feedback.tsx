@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { UninstallFeedbackPage } from '@/features/account';
 
 export default function FeedbackRoute() {
-  return <PlaceholderScreen name="feedback" />;
+  return <UninstallFeedbackPage />;
 }

@@ -1,13 +1,16 @@
 import { eq } from 'drizzle-orm';
 
 import type { AppDatabase } from '@/data/database/appDatabase';
-import { watchRecordById, type RecordListener } from '@/data/typed/tableAccess';
-import { updateRows } from '@/data/typed/tableWrites';
+import { watchRecordById, type RecordListener, type TypedDatabase } from '@/data/typed/tableAccess';
+import { insertOrReplaceRow, updateRows } from '@/data/typed/tableWrites';
 
 import type { UnitSettingsState } from '@/core/settings/unitSettings';
 
 import type { UserState } from './userState';
 import { UsersTable } from './usersTable';
+
+/** The review and feedback marks of a person's row; each is only ever set to true. */
+export type ReviewMark = 'hasGivenReview' | 'hasGivenFeedback' | 'requestedProductFeedback';
 
 /** The gate through which one person's `users` row is read and written; nothing else writes the table. */
 export class UsersRepository {
@@ -52,4 +55,15 @@ export class UsersRepository {
   updateUnitSettings(unitSettings: UnitSettingsState): Promise<number> {
     return updateRows(this.app.db, UsersTable.companion({ unitSettings }), this.whereOwnRow());
   }
+
+  /** Sets one review or feedback mark alone to true in the person's row; answers how many rows were written. */
+  setReviewMark(mark: ReviewMark): Promise<number> {
+    const values: Partial<Record<ReviewMark, boolean>> = { [mark]: true };
+    return updateRows(this.app.db, UsersTable.companion(values), this.whereOwnRow());
+  }
+}
+
+/** Writes a new person's row inside the caller's transaction, replacing a row of the same id. */
+export function insertOrReplaceUserIn(tx: TypedDatabase, user: UserState): Promise<number> {
+  return insertOrReplaceRow(tx, UsersTable.insertable(user));
 }

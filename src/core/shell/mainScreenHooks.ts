@@ -8,6 +8,12 @@ export interface ReviewPromptScreen {
   isMounted(): boolean;
 }
 
+/** What the product-survey prompt started by the main screen needs of it. */
+export interface ProductFeedbackPromptScreen {
+  /** The survey prompt is on screen. */
+  productFeedbackShown: boolean;
+}
+
 /**
  * The work the main screen starts that belongs to other parts of the app. Start-up puts the app's own here;
  * each slot names the operation of its owner.
@@ -26,6 +32,11 @@ export interface MainScreenHooks {
   requestReviewAfterOnboarding(fallback: () => Promise<void>): Promise<void>;
   /** Opens the application's page in the store (the update dialog's "Update"). */
   rateApp(): Promise<void>;
+  /**
+   * While the main screen is shown: offers the product survey when the review state says so. Answers the
+   * function that stops listening.
+   */
+  watchProductFeedback(screen: ProductFeedbackPromptScreen): () => void;
 }
 
 const nothing = async () => {};
@@ -37,6 +48,7 @@ export const inertMainScreenHooks: MainScreenHooks = {
   requestFeedbackIfDue: nothing,
   requestReviewAfterOnboarding: nothing,
   rateApp: nothing,
+  watchProductFeedback: () => () => {},
 };
 
 export const mainScreenHooksAtom = atom<MainScreenHooks>(inertMainScreenHooks);

@@ -57,6 +57,7 @@ export class MainScreenLifecycle implements ReviewPromptScreen {
   /** The product survey dialog is open. */
   productFeedbackShown = false;
   private mounted = true;
+  private stopProductFeedback: (() => void) | null = null;
   private readonly now: () => DateTime;
 
   constructor(private readonly services: MainScreenServices) {
@@ -70,6 +71,7 @@ export class MainScreenLifecycle implements ReviewPromptScreen {
   /** The start of the main screen; nothing here holds up the first frame. */
   start(): void {
     const { services } = this;
+    this.stopProductFeedback = services.hooks().watchProductFeedback(this);
     services
       .currentUser()
       .then((user) => (user.trackSteps ? services.hooks().startStepCounting() : undefined))
@@ -184,5 +186,7 @@ export class MainScreenLifecycle implements ReviewPromptScreen {
   /** The main screen went away: nothing more is shown from here. */
   dispose(): void {
     this.mounted = false;
+    this.stopProductFeedback?.();
+    this.stopProductFeedback = null;
   }
 }

@@ -1,4 +1,4 @@
-import { requestFeedbackIfDue, requestReviewAfterOnboarding, rateApp } from '@/features/account';
+import { appReviewHooks } from '@/features/account';
 import { dayRolloverFor, stepCountingFor } from '@/features/tracking';
 
 import { trackStepsControlAtom } from '@/core/session/currentUser';
@@ -11,14 +11,15 @@ import {
 
 import type { AppStore } from './appInitializer';
 
-/** The main screen's hooks on the app's own step counting, day rollover, review prompts and store page. */
+/**
+ * The main screen's hooks on the app's own step counting, day rollover, review prompts, store page and
+ * product survey.
+ */
 export function appMainScreenHooks(store: AppStore): MainScreenHooks {
   return {
     startStepCounting: () => stepCountingFor(store).start(),
     rerunDayRollover: () => dayRolloverFor(store).rebuild(),
-    requestFeedbackIfDue,
-    requestReviewAfterOnboarding,
-    rateApp,
+    ...appReviewHooks(store),
   };
 }
 

@@ -1,9 +1,16 @@
 // What other features may use of the account feature.
 export * from './data/feedbackTable';
+export * from './records/reviewState';
 export * from './review/reviewPrompts';
+export * from './review/reviewProvider';
+export * from './review/reviewStatus';
+export * from './review/reviewNotifier';
 export * from './feedback/views';
+export * from './feedback/feedbackReasons';
+export * from './feedback/feedbackText';
 export * from './feedback/feedbackRepository';
 export * from './feedback/saveFeedback';
+export * from './feedback/uninstallFeedback';
 export * from './profile/accountHandOver';
 export * from './review/storeListing';
 export * from './support/contactSupport';

@@ -8,3 +8,8 @@ export { convertDayWeights, convertSetWeight, openDaysInUnit } from './logic/con
 export { trainingRepositoryProvider } from './repository/trainingRepository';
 export * from './screens/screens';
 export { trainingProvider } from './state/trainingNotifier';
+export { isExerciseComplete, isTrainingDayComplete } from './logic/setLogging';
+export { generateTrainingScheme } from './logic/planGenerator';
+export { pickInitialExercises } from './logic/initialExercisePicks';
+export { picksToMap } from './logic/muscleExercisePicks';
+export { insertFirstPlanIn } from './repository/trainingRepository';

@@ -14,10 +14,12 @@ export interface HeaderBarProps {
   readonly trailing?: ReactNode;
   /** Replaces the back button, the title and the trailing view. */
   readonly customTitle?: ReactNode;
+  /** What the back button does; the router's back when absent. */
+  readonly onBack?: () => void;
 }
 
 /** The flat header of settings and chart pages: back, title, and an optional view at the end. */
-export function HeaderBar({ title, height = 60, trailing, customTitle }: HeaderBarProps) {
+export function HeaderBar({ title, height = 60, trailing, customTitle, onBack }: HeaderBarProps) {
   const { colors } = useAppTheme();
   const router = useRouter();
   return (
@@ -26,7 +28,7 @@ export function HeaderBar({ title, height = 60, trailing, customTitle }: HeaderB
         <>
           <PressableSurface
             accessibilityLabel="Back"
-            onPress={() => router.back()}
+            onPress={onBack ?? (() => router.back())}
             pressedColor={colors.onSurface}
             borderRadius={24}
             style={styles.back}

@@ -9,8 +9,9 @@ import { showToast } from '@/core/toast/toastQueue';
 import { DialogButton } from '@/core/views/AppButton';
 import { DialogCard } from '@/core/views/dialogs/ConfirmDialog';
 import { showDialog } from '@/core/views/dialogs/ModalHost';
-import { requiredRule } from '@/core/views/inputs/formRules';
 import { useInputFont } from '@/core/views/inputs/inputText';
+
+import { feedbackTextRule } from './feedbackText';
 
 export const FEEDBACK_DIALOG = 'feedback_dialog';
 export const FEEDBACK_NOT_SENT = 'Your feedback could not be sent. Please try again.';
@@ -21,9 +22,14 @@ export interface FeedbackDialogProps {
   readonly close: () => void;
 }
 
+/** Lines of text the feedback field shows at once. */
+const FIELD_LINES = 10;
+const LINE_HEIGHT = 22;
+
 /**
- * The feedback dialog: one text field, "Cancel" and "Send". "Send" stores a text that is not empty and
- * closes; when storing fails the dialog stays open with the text and says so.
+ * The feedback dialog: one text field, "Cancel" and "Send". "Send" stores a text that is not empty (blanks
+ * count, and are stored as typed) and closes; when storing fails the dialog stays open with the text and
+ * says so.
  */
 export function FeedbackDialog({ send, close }: FeedbackDialogProps) {
   const { colors } = useAppTheme();
@@ -55,7 +61,7 @@ export function FeedbackDialog({ send, close }: FeedbackDialogProps) {
       <Controller
         control={control}
         name="feedback"
-        rules={{ ...requiredRule, validate: (text) => text.trim() !== '' || requiredRule.required }}
+        rules={feedbackTextRule}
         render={({ field }) => (
           <TextInput
             testID="feedback-field"
@@ -63,6 +69,7 @@ export function FeedbackDialog({ send, close }: FeedbackDialogProps) {
             placeholder="Enter your feedback here"
             placeholderTextColor={secondaryText}
             multiline
+            numberOfLines={FIELD_LINES}
             value={field.value}
             onChangeText={field.onChange}
             onBlur={field.onBlur}
@@ -70,7 +77,11 @@ export function FeedbackDialog({ send, close }: FeedbackDialogProps) {
           />
         )}
       />
-      {error !== undefined && <AppText style={[styles.error, { color: colors.error }]}>{error}</AppText>}
+      {error !== undefined && (
+        <AppText accessibilityRole="alert" style={[styles.error, { color: colors.error }]}>
+          {error}
+        </AppText>
+      )}
       <View style={styles.actions}>
         <DialogButton label="Cancel" type="tertiary" onPressed={close} />
         <DialogButton label="Send" onPressed={sending ? undefined : () => void submit()} />
@@ -89,7 +100,14 @@ export async function openFeedbackDialog(send: (text: string) => Promise<void>):
 
 const styles = StyleSheet.create({
   title: { fontSize: 24, lineHeight: 32, fontWeight: '600', marginBottom: 16 },
-  field: { minHeight: 96, borderRadius: 10, padding: 12, fontSize: 16, textAlignVertical: 'top' },
+  field: {
+    height: FIELD_LINES * LINE_HEIGHT + 24,
+    borderRadius: 10,
+    padding: 12,
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT,
+    textAlignVertical: 'top',
+  },
   error: { marginTop: 6, fontSize: 13 },
   actions: { marginTop: 24, flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -1,8 +1,10 @@
-import { rateApp } from './reviewPrompts';
+import { storeReview, type StoreReview } from '@/platform/storeReview';
+
+import { STORE_LISTING } from './storeConfig';
 
 /**
- * `openStoreListing` of the review prompts: opens the application's page in the platform's store (the
- * settings page's "Rate Zelvo"). It goes through `rateApp`, which opens the store page; a failure reaches
- * the caller.
+ * Opens the application's listing in the platform's store through the in-app review facility (the
+ * settings page's "Rate Zelvo"); a failure reaches the caller.
  */
-export const openStoreListing = (): Promise<void> => rateApp();
+export const openStoreListing = (review: StoreReview = storeReview): Promise<void> =>
+  review.openStoreListing(STORE_LISTING);

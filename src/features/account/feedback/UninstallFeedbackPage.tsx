@@ -1,0 +1,202 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { router } from 'expo-router';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppText } from '@/core/theme/AppText';
+import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
+import { AppButton } from '@/core/views/AppButton';
+import { CenteredContent } from '@/core/views/frames/CenteredContent';
+import { HeaderBar } from '@/core/views/frames/HeaderBar';
+import { useInputFont } from '@/core/views/inputs/inputText';
+
+import { feedbackReasons, withReason, type FeedbackReason, type FeedbackReasons } from './feedbackReasons';
+import { feedbackTextRule } from './feedbackText';
+import { sendUninstallFeedback } from './uninstallFeedback';
+
+export const UNINSTALL_QUESTION = 'Why are you going to uninstall the app?';
+
+const FIELD_LINES = 6;
+const LINE_HEIGHT = 22;
+
+export interface ReasonRowProps {
+  readonly reason: FeedbackReason;
+  readonly ticked: boolean;
+  readonly onChanged: (ticked: boolean) => void;
+}
+
+/** A reason with its checkbox; the box sets its new value, the rest of the row flips it. */
+export function ReasonRow({ reason, ticked, onChanged }: ReasonRowProps) {
+  const { colors } = useAppTheme();
+  return (
+    <Pressable
+      accessible={false}
+      onPress={() => onChanged(!ticked)}
+      style={styles.reason}
+      testID="uninstall-reason-row"
+    >
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={reason}
+        accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
+        onPress={() => onChanged(!ticked)}
+        style={styles.checkbox}
+      >
+        <MaterialIcons
+          name={ticked ? 'check-box' : 'check-box-outline-blank'}
+          size={26}
+          color={ticked ? colors.secondary : colors.onSurfaceVariant}
+        />
+      </Pressable>
+      <AppText style={[styles.reasonText, { color: colors.onSurface }]}>{reason}</AppText>
+    </Pressable>
+  );
+}
+
+export interface UninstallFeedbackViewProps {
+  /** Sends the answer: the ticked reasons and the typed text; completes when it has been tried. */
+  readonly send: (reasons: FeedbackReasons, text: string) => Promise<void>;
+  /** Leaves the page. */
+  readonly close: () => void;
+}
+
+/**
+ * The uninstall page: the reasons to tick, a text field, and "Send", which needs a text (blanks count),
+ * sends the answer and closes the page, whether the send got through or not.
+ */
+export function UninstallFeedbackView({ send, close }: UninstallFeedbackViewProps) {
+  const { colors } = useAppTheme();
+  const { tileBackground } = useAppColors();
+  const insets = useContext(SafeAreaInsetsContext);
+  const font = useInputFont('500');
+  const [reasons, setReasons] = useState(feedbackReasons);
+  const [sending, setSending] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const { control, handleSubmit, formState } = useForm({ defaultValues: { feedback: '' } });
+  const error = formState.errors.feedback?.message;
+
+  const submit = handleSubmit(async ({ feedback }) => {
+    setSending(true);
+    try {
+      await send(reasons, feedback);
+    } finally {
+      if (shown.current) close();
+    }
+  });
+
+  return (
+    <View
+      testID="uninstall-feedback-page"
+      style={[
+        styles.page,
+        {
+          backgroundColor: colors.surface,
+          paddingTop: insets?.top ?? 0,
+          paddingBottom: insets?.bottom ?? 0,
+          paddingLeft: insets?.left ?? 0,
+          paddingRight: insets?.right ?? 0,
+        },
+      ]}
+    >
+      <HeaderBar title="Feedback" onBack={close} />
+      <CenteredContent maxWidth={600}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <AppText style={[styles.question, { color: colors.onSurface }]}>{UNINSTALL_QUESTION}</AppText>
+          <View style={styles.reasons}>
+            {[...reasons].map(([reason, ticked]) => (
+              <ReasonRow
+                key={reason}
+                reason={reason}
+                ticked={ticked}
+                onChanged={(next) => setReasons((current) => withReason(current, reason, next))}
+              />
+            ))}
+          </View>
+          <View style={styles.above} />
+          <Controller
+            control={control}
+            name="feedback"
+            rules={feedbackTextRule}
+            render={({ field }) => (
+              <TextInput
+                testID="uninstall-feedback-field"
+                accessibilityLabel="Enter your feedback here"
+                placeholder="Enter your feedback here"
+                placeholderTextColor={colors.onSurfaceVariant}
+                multiline
+                numberOfLines={FIELD_LINES}
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                style={[styles.field, font, { backgroundColor: tileBackground, color: colors.onSurface }]}
+              />
+            )}
+          />
+          {error !== undefined && (
+            <AppText accessibilityRole="alert" style={[styles.error, { color: colors.error }]}>
+              {error}
+            </AppText>
+          )}
+          <View style={styles.below} />
+          <View style={styles.actions}>
+            <AppButton
+              label="Send"
+              type="secondary"
+              size="l"
+              elevation={0}
+              onPressed={sending ? undefined : () => void submit()}
+            />
+          </View>
+        </ScrollView>
+      </CenteredContent>
+    </View>
+  );
+}
+
+/** Back to the page below; opened on its own (a quick action at start), to the app's first page. */
+function leavePage(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+/** The page of the route "feedback", reached with or without a signed-in person. */
+export function UninstallFeedbackPage() {
+  return (
+    <UninstallFeedbackView
+      send={async (reasons, text) => void (await sendUninstallFeedback(reasons, text))}
+      close={leavePage}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 12, paddingBottom: 24 },
+  question: { fontSize: 20, lineHeight: 28, fontWeight: '600' },
+  reasons: { marginTop: 12 },
+  reason: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 2 },
+  checkbox: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: -10 },
+  reasonText: { flex: 1, fontSize: 16, lineHeight: 22 },
+  // Free space: one part above the form, two below it.
+  above: { flexGrow: 1, minHeight: 16 },
+  below: { flexGrow: 2, minHeight: 24 },
+  field: {
+    height: FIELD_LINES * LINE_HEIGHT + 24,
+    borderRadius: 10,
+    padding: 12,
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT,
+    textAlignVertical: 'top',
+  },
+  error: { marginTop: 6, fontSize: 13 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+});
