@@ -1,7 +1,7 @@
 import { and, eq, sql } from 'drizzle-orm';
 
 import type { AppDatabase } from '@/data/database/appDatabase';
-import { watchRecords, type RecordListener } from '@/data/typed/tableAccess';
+import { watchRecords, type RecordListener, type TypedDatabase } from '@/data/typed/tableAccess';
 import { insertRow, updateRows } from '@/data/typed/tableWrites';
 
 import type { AppSettingsState } from './appSettingsState';
@@ -63,4 +63,20 @@ export class AppSettingsRepository {
       return 'inserted';
     });
   }
+}
+
+/**
+ * Inserts a new person's settings row inside the caller's transaction unless the person has one already;
+ * answers whether it was inserted.
+ */
+export async function insertSettingsIfNoneIn(
+  tx: TypedDatabase,
+  settings: AppSettingsState,
+): Promise<boolean> {
+  const existing = await tx.all<{ id: string }>(
+    sql`SELECT ${sql.identifier('id')} FROM ${sql.identifier(AppSettingsTable.name)} WHERE ${sql.identifier('userId')} = ${settings.userId} LIMIT 1`,
+  );
+  if (existing.length > 0) return false;
+  await insertRow(tx, AppSettingsTable.insertable(settings));
+  return true;
 }

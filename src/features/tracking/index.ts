@@ -53,3 +53,4 @@ export {
 } from './state/stepsTracker';
 export { weeklyWeightChange, bodyWeightDateRange } from './logic/bodyWeightScreen';
 export * from './components/views';
+export { insertFirstDayTrackerIn } from './repository/dayTrackingRepository';

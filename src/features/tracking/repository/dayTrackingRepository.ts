@@ -7,7 +7,12 @@ import type { DayTrackerSettingsState } from '@/features/tracking/state/dayTrack
 import type { AppDatabase } from '@/data/database/appDatabase';
 import { DateTime } from '@/lib/dateTime';
 import { DayTrackersTable } from '../data/dayTrackingTable';
-import { readRecords, watchRecords, type RecordStreamListener } from '@/data/typed/tableAccess';
+import {
+  readRecords,
+  watchRecords,
+  type RecordStreamListener,
+  type TypedDatabase,
+} from '@/data/typed/tableAccess';
 import { insertOrReplaceRow, insertRow, updateRows } from '@/data/typed/tableWrites';
 import type { BodyWeightMeasurement, WaterConsumptionsDaily } from '../records/dailyViews';
 import type { DayTracker } from '../records/dayTracker';
@@ -180,4 +185,17 @@ export async function applyWalkImport(
     }
     for (const row of writes.inserts) await insertOrReplaceRow(tx, DayTrackersTable.insertable(row));
   });
+}
+
+/**
+ * Inserts a new person's first day record inside the caller's transaction unless the person has a day
+ * record already; answers whether it was inserted.
+ */
+export async function insertFirstDayTrackerIn(tx: TypedDatabase, day: DayTracker): Promise<boolean> {
+  const existing = await tx.all<{ id: string }>(
+    sql`SELECT ${sql.identifier('id')} FROM ${sql.identifier(DayTrackersTable.name)} WHERE ${sql.identifier('userId')} = ${day.userId} LIMIT 1`,
+  );
+  if (existing.length > 0) return false;
+  await insertRow(tx, DayTrackersTable.insertable(day));
+  return true;
 }

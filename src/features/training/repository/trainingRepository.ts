@@ -168,3 +168,21 @@ export class TrainingRepository {
 
 /** A new repository at every read; it holds no state. */
 export const trainingRepositoryProvider = atom(() => new TrainingRepository());
+
+/**
+ * Writes a new person's first plan and its days, in the order given, inside the caller's transaction,
+ * unless the person has a plan already; answers whether it was written.
+ */
+export async function insertFirstPlanIn(
+  tx: TypedDatabase,
+  scheme: TrainingScheme,
+  planDays: readonly TrainingDay[],
+): Promise<boolean> {
+  const existing = await tx.all<{ id: string }>(
+    sql`SELECT ${sql.identifier('id')} FROM ${sql.identifier(schemes.name)} WHERE ${sql.identifier('userId')} = ${scheme.userId} LIMIT 1`,
+  );
+  if (existing.length > 0) return false;
+  await insertOrReplaceRow(tx, schemeWrite(scheme));
+  for (const day of planDays) await insertOrReplaceRow(tx, dayWrite(day));
+  return true;
+}
