@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { NutritionSearchScreen } from '@/features/nutrition/screens/NutritionSearchScreen';
 
 export default function NutritionSearchRoute() {
-  return <PlaceholderScreen name="nutrition_search" />;
+  return <NutritionSearchScreen />;
 }

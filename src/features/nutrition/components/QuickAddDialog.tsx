@@ -1,0 +1,170 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { energyInUserUnit, kcalFromUserUnit, type UnitSettingsState } from '@/core/settings/unitSettings';
+import { AppText } from '@/core/theme/AppText';
+import { boxShadowStyle } from '@/core/theme/appShadows';
+import { elevationShadow } from '@/core/theme/elevation';
+import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
+import { AppButton } from '@/core/views/AppButton';
+import { showDialog } from '@/core/views/dialogs/ModalHost';
+import { reportError } from '@/lib/errorReporter';
+import { capitalize } from '@/lib/text';
+
+import { caloriesOfMacros } from '../logic/mealEdits';
+import type { QuickNutrition } from '../records/diaryEntries';
+import type { QuickNutritionValues } from '../state/nutritionDiary';
+import { NumberInputField } from './NumberInputField';
+
+export const QUICK_ADD_DIALOG_NAME = 'add_quick_nutrition_dialog';
+
+/** What the quick-add dialog asks of the diary. */
+export interface QuickAddActions {
+  updateQuickNutrition(values: QuickNutritionValues): Promise<void>;
+  addQuickNutrition(): Promise<void>;
+}
+
+export interface QuickAddDialogViewProps {
+  /** The diary's quick-add entry; the dialog shows its estimate as it changes. */
+  readonly entry: QuickNutrition;
+  /** The person's units; none until they are loaded. */
+  readonly units: UnitSettingsState | null;
+  readonly actions: QuickAddActions;
+  /** Closes the dialog. */
+  readonly close: () => void;
+}
+
+/** A typed number, or 0 for a text that is none. */
+const numberOr0 = (text: string): number => {
+  const value = Number(text.replace(/,/g, '.'));
+  return text.trim() === '' || !Number.isFinite(value) ? 0 : value;
+};
+
+const startText = (value: number): string => (value === 0 ? '' : String(value));
+
+const reported = (operation: Promise<void>): void => void operation.catch(reportError);
+
+/**
+ * The quick add: carbohydrate, protein and fat in whole grams with the energy they add up to, and the
+ * energy itself in the person's unit; "Apply" takes the estimate as the energy, "Add" adds the entry to the
+ * meal as a food "Quick add" (an energy of 0 counts as the estimate) and closes.
+ */
+export function QuickAddDialogView({ entry, units, actions, close }: QuickAddDialogViewProps) {
+  const { colors } = useAppTheme();
+  const { secondaryText } = useAppColors();
+  const unit = units?.energyUnit ?? 'kcal';
+  const unitName = capitalize(unit);
+  const toUserUnit = (kilocalories: number) =>
+    units === null ? 0 : energyInUserUnit(units, kilocalories)[1];
+  const estimateKcal = caloriesOfMacros(entry);
+  const estimate = unit === 'kJ' ? energyInUserUnit(units!, estimateKcal)[1] : estimateKcal;
+
+  const [carbs, setCarbs] = useState(() => startText(entry.carbohydrate));
+  const [protein, setProtein] = useState(() => startText(entry.protein));
+  const [fat, setFat] = useState(() => startText(entry.fat));
+  // Taken from the entry when the dialog opens only: "Apply" changes the entry, not this text.
+  const [calories, setCalories] = useState(() => toUserUnit(entry.calories).toFixed(0));
+
+  const macro = (
+    name: string,
+    label: string,
+    text: string,
+    setText: (text: string) => void,
+    value: keyof Omit<QuickNutritionValues, 'calories'>,
+  ) => (
+    <NumberInputField
+      testID={`quick-add-${name}`}
+      name={name}
+      label={label}
+      suffix="g"
+      keyboard="number"
+      text={text}
+      onTextChange={setText}
+      onChanged={(typed) => reported(actions.updateQuickNutrition({ [value]: numberOr0(typed) }))}
+    />
+  );
+
+  return (
+    <View
+      testID="quick-add-dialog"
+      accessibilityViewIsModal
+      style={[
+        styles.box,
+        { backgroundColor: colors.surface },
+        boxShadowStyle(elevationShadow(6, colors.shadow)),
+      ]}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <AppText accessibilityRole="header" style={styles.title}>
+          Quick add
+        </AppText>
+        <View style={styles.estimate}>
+          <AppText testID="quick-add-estimate" style={[styles.estimateText, { color: secondaryText }]}>
+            {'Estimated: '}
+            <AppText style={[styles.estimateValue, { color: colors.onSurface }]}>
+              {estimate.toFixed(0)}
+            </AppText>
+            {` ${unitName}`}
+          </AppText>
+          <AppButton
+            testID="quick-add-apply"
+            label="Apply"
+            type="tertiary"
+            size="xs"
+            elevation={0}
+            onPressed={() => reported(actions.updateQuickNutrition({ calories: estimateKcal }))}
+          />
+        </View>
+        {macro('carbs', 'Carbs', carbs, setCarbs, 'carbohydrate')}
+        {macro('protein', 'Protein', protein, setProtein, 'protein')}
+        {macro('fat', 'Fat', fat, setFat, 'fat')}
+        <NumberInputField
+          testID="quick-add-calories"
+          name="calories"
+          label="Calories"
+          suffix={unitName}
+          keyboard="number"
+          text={calories}
+          onTextChange={(typed) => {
+            setCalories(typed);
+            const kilocalories =
+              units === null ? numberOr0(typed) : kcalFromUserUnit(units, numberOr0(typed));
+            reported(actions.updateQuickNutrition({ calories: kilocalories }));
+          }}
+        />
+        <AppButton
+          testID="quick-add-add"
+          label="Add"
+          elevation={0}
+          style={styles.add}
+          onPressed={() => {
+            reported(actions.addQuickNutrition());
+            close();
+          }}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * Opens the quick-add dialog over the app (dismissible by a tap outside); answers when it has closed,
+ * however it closed.
+ */
+export async function openQuickAddDialog(content: (close: () => void) => React.ReactNode): Promise<void> {
+  await showDialog<void>({
+    name: QUICK_ADD_DIALOG_NAME,
+    dismissible: true,
+    builder: (close) => content(() => close()),
+  });
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', maxWidth: 400, maxHeight: 450, borderRadius: 20, overflow: 'hidden' },
+  content: { padding: 24, gap: 12 },
+  title: { fontSize: 22, fontWeight: '600' },
+  estimate: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
+  estimateText: { fontSize: 16 },
+  estimateValue: { fontSize: 16, fontWeight: '700' },
+  add: { marginTop: 8, alignSelf: 'stretch' },
+});
