@@ -31,7 +31,8 @@ const MS_PER_DAY = 86_400_000;
 // JS dates are limited to ±100,000,000 days around the epoch.
 const MAX_EPOCH_MS = 8.64e15;
 
-const pad = (value: number, width: number): string => String(value).padStart(width, '0');
+const pad = (value: number, width: number): string =>
+  width === 2 && value >= 0 && value < 10 ? `0${value}` : String(value).padStart(width, '0');
 
 function yearText(year: number, expanded: boolean): string {
   if (year >= 0 && year <= 9999) return pad(year, 4);
@@ -421,10 +422,20 @@ export class DateTime {
   }
 
   private formatted(separator: string, expandedYear: boolean): string {
-    const date = `${yearText(this.year, expandedYear)}-${pad(this.month, 2)}-${pad(this.day, 2)}`;
+    // The calendar fields from one Date, read in this value's zone.
+    const at = this.toDate();
+    const utc = this.isUtc;
+    const year = utc ? at.getUTCFullYear() : at.getFullYear();
+    const month = (utc ? at.getUTCMonth() : at.getMonth()) + 1;
+    const day = utc ? at.getUTCDate() : at.getDate();
+    const hour = utc ? at.getUTCHours() : at.getHours();
+    const minute = utc ? at.getUTCMinutes() : at.getMinutes();
+    const second = utc ? at.getUTCSeconds() : at.getSeconds();
+    const millisecond = utc ? at.getUTCMilliseconds() : at.getMilliseconds();
+    const date = `${yearText(year, expandedYear)}-${pad(month, 2)}-${pad(day, 2)}`;
     const micros = this.microsecond === 0 ? '' : pad(this.microsecond, 3);
-    const time = `${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}.${pad(this.millisecond, 3)}`;
-    return `${date}${separator}${time}${micros}${this.isUtc ? 'Z' : ''}`;
+    const time = `${pad(hour, 2)}:${pad(minute, 2)}:${pad(second, 2)}.${pad(millisecond, 3)}`;
+    return `${date}${separator}${time}${micros}${utc ? 'Z' : ''}`;
   }
 
   /** ISO-8601 text: 2025-03-04T12:30:05.120, microsecond digits only when not zero, "Z" for UTC. */

@@ -105,9 +105,80 @@ function identityHash(value: unknown): number {
 
 /** A decimal as text: the shortest form that reads back to the same number, whole numbers with ".0". */
 export function decimalText(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return Number.isFinite(value) && !/[.e]/.test(text) ? `${text}.0` : text;
+  // A whole number below 1e21 prints without a point or an exponent, so it takes ".0"; any other prints
+  // its own point or exponent (or is not finite).
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) {
+    return value === 0 && 1 / value < 0 ? '-0.0' : `${value}.0`;
+  }
+  return String(value);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Direct JSON text
+
+/**
+ * For a kind's `toJson`, the function that writes the same value's compact JSON text straight away, as
+ * `toJsonText(toJson(value))` would, without the tree in between. Keyed by the `toJson` function itself,
+ * so that a kind made by spreading another kind's operations and giving a `toJson` of its own never uses
+ * the other kind's writer.
+ */
+const jsonTextWriters = new WeakMap<(value: never) => JsonTree, (value: never) => string>();
+
+function writesJsonText<T>(ops: KindOps<T>, text: (value: T) => string): KindOps<T> {
+  jsonTextWriters.set(ops.toJson as (value: never) => JsonTree, text as (value: never) => string);
+  return ops;
+}
+
+/** The writer of the compact JSON text of values of the kind. */
+function jsonTextWriter<T>(ops: KindOps<T>): (value: T) => string {
+  const write = jsonTextWriters.get(ops.toJson as (value: never) => JsonTree) as
+    ((value: T) => string) | undefined;
+  return write ?? ((value) => toJsonText(ops.toJson(value)));
+}
+
+/** The direct writer of a record class's generic JSON: each field's key text and writer. */
+interface RecordJsonWriter {
+  readonly keys: readonly string[];
+  readonly names: readonly string[];
+  readonly writers: readonly ((value: unknown) => string)[];
+}
+
+const recordJsonWriters = new WeakMap<RecordDescriptor, RecordJsonWriter | null>();
+
+function recordJsonWriter(descriptor: RecordDescriptor): RecordJsonWriter | null {
+  let writer = recordJsonWriters.get(descriptor);
+  if (writer === undefined) {
+    // The tree's keys come out in property order, which puts index-like keys first: such records keep
+    // the tree path, so that the text stays the same.
+    const plainKeys = descriptor.fields.every(
+      ({ name }) => name !== '__proto__' && !/^(?:0|[1-9]\d*)$/.test(name),
+    );
+    writer = plainKeys
+      ? {
+          keys: descriptor.fields.map(
+            ({ name }, index) => `${index === 0 ? '' : ','}${JSON.stringify(name)}:`,
+          ),
+          names: descriptor.fields.map(({ name }) => name),
+          writers: descriptor.fields.map(({ kind }) => jsonTextWriter<unknown>(kind.ops)),
+        }
+      : null;
+    recordJsonWriters.set(descriptor, writer);
+  }
+  return writer;
+}
+
+/** A record's compact JSON text, as `toJsonText(record.toJsonTree())` gives it. */
+function recordJsonText(record: ValueRecord): string {
+  const writer =
+    record.toJsonTree === ValueRecord.prototype.toJsonTree ? recordJsonWriter(record.descriptor) : null;
+  if (writer === null) return toJsonText(record.toJsonTree());
+  const values = record as unknown as Record<string, unknown>;
+  const { keys, names, writers } = writer;
+  let text = '{';
+  for (let index = 0; index < names.length; index++) {
+    text += keys[index]! + writers[index]!(values[names[index]!]);
+  }
+  return `${text}}`;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -148,7 +219,7 @@ export class FieldKind<T, HasDefault extends boolean = false> {
   /** The field may hold null (none); missing and null JSON read as null; the constructor may leave it out. */
   optional(): FieldKind<T | null, true> {
     const inner = this.ops;
-    return new FieldKind<T | null, true>(
+    const optional = new FieldKind<T | null, true>(
       {
         label: `optional ${inner.label}`,
         nullable: true,
@@ -161,6 +232,11 @@ export class FieldKind<T, HasDefault extends boolean = false> {
       },
       { value: null },
     );
+    let writeInner: ((value: T) => string) | undefined;
+    writesJsonText(optional.ops, (value) =>
+      value === null ? 'null' : (writeInner ??= jsonTextWriter(inner))(value),
+    );
+    return optional;
   }
 
   /** The constructor may leave the field out; it then holds `value`. */
@@ -198,6 +274,7 @@ const textKind = primitive<string>({
   fromJson: (json, path) => expectJsonString(json, path, 'text'),
   key: { toKey: (value) => value, fromKey: (key) => key },
 });
+writesJsonText(textKind.ops, (value) => JSON.stringify(value));
 
 const intKind = primitive<number>({
   label: 'integer',
@@ -209,6 +286,7 @@ const intKind = primitive<number>({
     return Math.trunc(json) + 0;
   },
 });
+writesJsonText(intKind.ops, (value) => toJsonText(value));
 
 const decimalKind = primitive<number>({
   label: 'decimal',
@@ -221,6 +299,7 @@ const decimalKind = primitive<number>({
     return json;
   },
 });
+writesJsonText(decimalKind.ops, (value) => toJsonText(new JsonDecimal(value)));
 
 const boolKind = primitive<boolean>({
   label: 'boolean',
@@ -232,6 +311,7 @@ const boolKind = primitive<boolean>({
     return json;
   },
 });
+writesJsonText(boolKind.ops, (value) => toJsonText(value));
 
 const dateTimeKind = new FieldKind<DateTime>({
   label: 'date-time',
@@ -249,6 +329,7 @@ const dateTimeKind = new FieldKind<DateTime>({
     }
   },
 });
+writesJsonText(dateTimeKind.ops, (value) => JSON.stringify(value.toIsoString()));
 
 function enumKind<M extends string>(enumeration: RecordEnum<M>): FieldKind<M> {
   const fromKey = (key: unknown, path: string): M => {
@@ -258,13 +339,15 @@ function enumKind<M extends string>(enumeration: RecordEnum<M>): FieldKind<M> {
       throw error instanceof ArgumentError ? new ArgumentError(`${path}: ${error.message}`) : error;
     }
   };
-  return primitive<M>({
+  const kind = primitive<M>({
     label: enumeration.name,
     text: (value) => enumeration.text(value),
     toJson: (value) => value,
     fromJson: fromKey,
     key: { toKey: (value) => value, fromKey },
   });
+  writesJsonText(kind.ops, (value) => toJsonText(value));
+  return kind;
 }
 
 /** A record class as a field kind sees it. */
@@ -278,7 +361,7 @@ function recordKind<R extends abstract new (...args: never[]) => ValueRecord>(
 ): FieldKind<InstanceType<R>> {
   const reader = recordClass as unknown as RecordClassLike<InstanceType<R>>;
   if (reader.descriptor === undefined) throw new TypeError('field.record needs a class made by valueRecord');
-  return new FieldKind<InstanceType<R>>({
+  const kind = new FieldKind<InstanceType<R>>({
     label: reader.descriptor.name,
     equals: (a, b) => a.equals(b),
     hash: (value) => value.hashCode(),
@@ -286,6 +369,8 @@ function recordKind<R extends abstract new (...args: never[]) => ValueRecord>(
     toJson: (value) => value.toJsonTree(),
     fromJson: (json, path) => reader.readJson(json, path),
   });
+  writesJsonText(kind.ops, (value) => recordJsonText(value));
+  return kind;
 }
 
 function freezeList<T>(list: readonly T[], element: KindOps<T>): readonly T[] {
@@ -324,7 +409,7 @@ function readElements<T>(items: readonly unknown[], element: KindOps<T>, path: s
 
 function listKind<T>(elementKind: FieldKind<T, boolean>): FieldKind<readonly T[]> {
   const element = elementKind.ops;
-  return new FieldKind<readonly T[]>({
+  const kind = new FieldKind<readonly T[]>({
     label: `list of ${element.label}`,
     equals: (a, b) => a.length === b.length && a.every((item, index) => element.equals(item, b[index] as T)),
     hash: (value) => combineHashes(value.map((item) => element.hash(item))),
@@ -333,6 +418,16 @@ function listKind<T>(elementKind: FieldKind<T, boolean>): FieldKind<readonly T[]
     fromJson: (json, path) => Object.freeze(readElements(expectJsonArray(json, path), element, path)),
     adopt: (value) => freezeList(value, element),
   });
+  let writeElement: ((value: T) => string) | undefined;
+  writesJsonText(kind.ops, (value) => {
+    writeElement ??= jsonTextWriter(element);
+    let text = '[';
+    for (let index = 0; index < value.length; index++) {
+      text += (index === 0 ? '' : ',') + writeElement(value[index] as T);
+    }
+    return `${text}]`;
+  });
+  return kind;
 }
 
 /** Whether every element of `a` pairs off with a distinct equal element of `b` (same sizes assumed). */
@@ -733,7 +828,7 @@ function finite(value: number): number {
  * decimal text (100.0, 72.5, 1e+21), other numbers as JavaScript writes them. Non-finite numbers throw.
  */
 export function toJsonText(value: JsonEncodable): string {
-  if (value instanceof ValueRecord) return toJsonText(value.toJsonTree());
+  if (value instanceof ValueRecord) return recordJsonText(value);
   if (value instanceof JsonDecimal) return decimalText(finite(value.value));
   if (value instanceof DateTime) return JSON.stringify(value.toIsoString());
   if (value === null) return 'null';

@@ -6,37 +6,70 @@
  *
  *   await insertRow(app.db, FeedbackTable.companion({ id, userId, feedback, date }));
  *   await insertOrReplaceRow(app.db, UsersTable.insertable(user));
+ *   await insertRows(app.db, days.map((day) => DayTrackersTable.insertable(day)));
  *   await updateRows(app.db, UsersTable.companion({ trackSteps: true }), eq(UsersTable.table.id, user.id));
+ *   await updateRowsById(app.db, [{ id, written: DayTrackersTable.companion({ ... }) }], ownedBy);
  *   await deleteRows(app.db, UsersTable, eq(UsersTable.table.id, user.id));
  *
  * Integers and flags are bound as INTEGER whatever the driver makes of a number (`ColumnDeclaration.bind`).
  * The synced tables are views of the sync client, whose triggers write the rows; SQLite counts no changed
  * rows for such statements and keeps no row id of its own for them. Updates and deletes therefore count
- * the rows they return, and an insert looks up the row id of the row it wrote in the sync client's
- * storage table.
+ * the rows they return, and an insert returns the row id that the row got in the sync client's storage
+ * table.
+ *
+ * Many rows go in few statements: `insertRows` writes the rows of one table that give the same columns in
+ * one multi-row INSERT, and `updateRowsById` the updates that write the same columns in one UPDATE over a
+ * list of values. A batch of more than one statement runs in one transaction (or in the caller's), so it
+ * is written whole or not at all.
  */
-import { sql, type SQL } from 'drizzle-orm';
+import { SQL, StringChunk, sql } from 'drizzle-orm';
+import { SQLiteTransaction } from 'drizzle-orm/sqlite-core';
 
 import { internalTableName, type SyncTableName } from '../database/syncSchema';
 import type { SqlValue } from './plainValues';
 import type { TypedDatabase } from './tableAccess';
 import type { TableShape, TableWrite } from './typedTable';
 
-const joined = (parts: Parameters<typeof sql.join>[0]): SQL => sql.join(parts, sql`, `);
+/**
+ * The most parameters one batch statement binds. SQLite allows 32,766 by default since 3.32; this leaves
+ * room for builds that lower it, at a few more statements for very large batches.
+ */
+const MAX_PARAMETERS = 8_000;
 
-/** Each entry of a column map as a statement parameter of its column. */
-function bound(table: TableShape, map: ReadonlyMap<string, SqlValue>): Map<string, SQL> {
-  const parameters = new Map<string, SQL>();
-  for (const { declaration } of table.columns) {
-    const name = declaration.columnName;
-    if (map.has(name)) parameters.set(name, declaration.bind(map.get(name) ?? null));
+const quoted = (name: string): string => `"${name.replace(/"/g, '""')}"`;
+
+/**
+ * A statement built from text and parameters directly. Drizzle's template tag makes an object per part,
+ * which is noticeable at thousands of parameters; this gives it the text pieces and the values in turn.
+ */
+class StatementBuilder {
+  private readonly chunks: unknown[] = [];
+  private text = '';
+
+  append(text: string): this {
+    this.text += text;
+    return this;
   }
-  return parameters;
+
+  /** One parameter; an integer column's is cast to INTEGER (see `ColumnDeclaration.bind`). */
+  parameter(value: SqlValue, integer: boolean): this {
+    if (integer && value !== null) this.text += 'CAST(';
+    this.chunks.push(new StringChunk(this.text), value === null ? sql`${null}` : value);
+    this.text = integer && value !== null ? ' AS INTEGER)' : '';
+    return this;
+  }
+
+  build(): SQL {
+    return new SQL([...this.chunks, new StringChunk(this.text)] as SQL['queryChunks']);
+  }
 }
 
+/** Whether the column is bound as an INTEGER. */
+const isInteger = (table: TableShape, index: number): boolean =>
+  table.columns[index]!.declaration.config.sqlType === 'INTEGER';
+
 /** The column map to insert: what was written, and the default of every absent column that has one. */
-function insertColumns(written: TableWrite): Map<string, SqlValue> {
-  const given = written.columnMap();
+function insertColumns(written: TableWrite, given: ReadonlyMap<string, SqlValue>): Map<string, SqlValue> {
   const map = new Map<string, SqlValue>();
   for (const { declaration } of written.table.columns) {
     const name = declaration.columnName;
@@ -47,25 +80,64 @@ function insertColumns(written: TableWrite): Map<string, SqlValue> {
   return map;
 }
 
+/** A verified write's column map: what it gives, and on an insert the defaults. */
+function verifiedColumns(written: TableWrite, inserting: boolean): Map<string, SqlValue> {
+  const given = written.columnMap();
+  written.table.verify(written, { inserting }, given);
+  return inserting ? insertColumns(written, given) : given;
+}
+
+/** The table's column indexes of the map's entries, in column order. */
+function presentColumns(table: TableShape, map: ReadonlyMap<string, SqlValue>): number[] {
+  const present: number[] = [];
+  table.columns.forEach(({ declaration }, index) => {
+    if (map.has(declaration.columnName)) present.push(index);
+  });
+  return present;
+}
+
+function verb(orReplace: boolean): string {
+  return orReplace ? 'INSERT OR REPLACE INTO' : 'INSERT INTO';
+}
+
+/** Binds the listed columns of the map, separated by commas. */
+function bindColumns(
+  statement: StatementBuilder,
+  table: TableShape,
+  columns: readonly number[],
+  map: ReadonlyMap<string, SqlValue>,
+): void {
+  columns.forEach((index, position) => {
+    if (position > 0) statement.append(', ');
+    statement.parameter(
+      map.get(table.columns[index]!.declaration.columnName) ?? null,
+      isInteger(table, index),
+    );
+  });
+}
+
+function columnList(table: TableShape, columns: readonly number[]): string {
+  return columns.map((index) => quoted(table.columns[index]!.declaration.columnName)).join(', ');
+}
+
 async function insert(db: TypedDatabase, written: TableWrite, orReplace: boolean): Promise<number> {
   const table = written.table;
-  table.verify(written, { inserting: true });
-  const map = insertColumns(written);
-  const verb = sql.raw(orReplace ? 'INSERT OR REPLACE INTO' : 'INSERT INTO');
-  const target = sql.identifier(table.name);
-  const statement =
-    map.size === 0
-      ? sql`${verb} ${target} DEFAULT VALUES`
-      : sql`${verb} ${target} (${joined([...map.keys()].map((name) => sql.identifier(name)))}) VALUES (${joined(
-          [...bound(table, map).values()],
-        )})`;
-  await db.run(statement);
-  // Looked up by id rather than in one transaction with the insert, so that inserts can run inside a
-  // transaction of the caller's (the sync client's transactions do not nest).
-  const stored = sql.identifier(internalTableName(table.name as SyncTableName));
-  const rows = await db.all<{ rowid: number }>(
-    sql`SELECT rowid FROM ${stored} WHERE id = ${map.get('id') ?? null}`,
-  );
+  const map = verifiedColumns(written, true);
+  const columns = presentColumns(table, map);
+  const statement = new StatementBuilder().append(`${verb(orReplace)} ${quoted(table.name)} `);
+  if (columns.length === 0) statement.append('DEFAULT VALUES');
+  else {
+    statement.append(`(${columnList(table, columns)}) VALUES (`);
+    bindColumns(statement, table, columns, map);
+    statement.append(')');
+  }
+  // The row id the trigger gave the row in the storage table, in the same statement: no second round trip,
+  // and the insert can run in a transaction of the caller's (the sync client's transactions do not nest).
+  const stored = quoted(internalTableName(table.name as SyncTableName));
+  statement.append(` RETURNING (SELECT rowid FROM ${stored} WHERE id = `);
+  statement.parameter(map.get('id') ?? null, false);
+  statement.append(') AS rowid');
+  const rows = await db.all<{ rowid: number | null }>(statement.build());
   return rows[0]?.rowid ?? 0;
 }
 
@@ -79,22 +151,172 @@ export function insertOrReplaceRow(db: TypedDatabase, written: TableWrite): Prom
   return insert(db, written, true);
 }
 
+/** Runs the statements in one transaction: the caller's, or a new one when there is more than one. */
+async function runAll(db: TypedDatabase, statements: readonly SQL[]): Promise<number> {
+  const run = async (target: TypedDatabase) => {
+    let count = 0;
+    for (const statement of statements) count += (await target.all(statement)).length;
+    return count;
+  };
+  if (statements.length <= 1 || db instanceof SQLiteTransaction) return run(db);
+  return db.transaction((tx) => run(tx as unknown as TypedDatabase));
+}
+
+/** Consecutive items of the same group, in chunks of at most `perChunk` items. */
+function chunked<T>(items: readonly T[], groupOf: (item: T) => string, perChunk: (item: T) => number): T[][] {
+  const chunks: T[][] = [];
+  let group: string | null = null;
+  let current: T[] = [];
+  for (const item of items) {
+    const key = groupOf(item);
+    if (current.length > 0 && (key !== group || current.length >= perChunk(item))) {
+      chunks.push(current);
+      current = [];
+    }
+    group = key;
+    current.push(item);
+  }
+  if (current.length > 0) chunks.push(current);
+  return chunks;
+}
+
+interface PreparedWrite {
+  readonly table: TableShape;
+  readonly map: Map<string, SqlValue>;
+  readonly columns: readonly number[];
+  /** The table and the columns written: writes of one group share a statement. */
+  readonly group: string;
+}
+
+function prepare(written: TableWrite, inserting: boolean): PreparedWrite {
+  const map = verifiedColumns(written, inserting);
+  const columns = presentColumns(written.table, map);
+  return { table: written.table, map, columns, group: `${written.table.name}\u0000${columns.join(',')}` };
+}
+
+async function insertAll(
+  db: TypedDatabase,
+  written: readonly TableWrite[],
+  orReplace: boolean,
+): Promise<void> {
+  // Every write is verified before any statement runs.
+  const prepared = written.map((item) => prepare(item, true));
+  const statements = chunked(
+    prepared,
+    (item) => item.group,
+    (item) => Math.max(1, Math.floor(MAX_PARAMETERS / Math.max(1, item.columns.length))),
+  ).map((rows) => {
+    const { table, columns } = rows[0]!;
+    const statement = new StatementBuilder().append(`${verb(orReplace)} ${quoted(table.name)} `);
+    if (columns.length === 0) {
+      // Rows without columns cannot share a VALUES list; each is its own statement.
+      return rows.map(() =>
+        new StatementBuilder()
+          .append(`${verb(orReplace)} ${quoted(table.name)} DEFAULT VALUES RETURNING 1`)
+          .build(),
+      );
+    }
+    statement.append(`(${columnList(table, columns)}) VALUES `);
+    rows.forEach((row, position) => {
+      statement.append(position === 0 ? '(' : ', (');
+      bindColumns(statement, table, columns, row.map);
+      statement.append(')');
+    });
+    return [statement.append(' RETURNING 1').build()];
+  });
+  await runAll(db, statements.flat());
+}
+
+/**
+ * Inserts the companions or insertables in order, in as few statements as they allow; a row with an id
+ * that exists makes the whole batch fail and nothing of it is written.
+ */
+export function insertRows(db: TypedDatabase, written: readonly TableWrite[]): Promise<void> {
+  return insertAll(db, written, false);
+}
+
+/** Inserts the companions or insertables in order, each replacing the row of its id when there is one. */
+export function insertOrReplaceRows(db: TypedDatabase, written: readonly TableWrite[]): Promise<void> {
+  return insertAll(db, written, true);
+}
+
 /**
  * Writes the present columns of a companion (or all columns of an insertable) into the rows matching
  * `where`; returns how many rows matched. An empty column map writes nothing and returns 0.
  */
 export async function updateRows(db: TypedDatabase, written: TableWrite, where: SQL): Promise<number> {
   const table = written.table;
-  table.verify(written, { inserting: false });
-  const map = written.columnMap();
+  const map = verifiedColumns(written, false);
   if (map.size === 0) return 0;
-  const assignments = joined(
-    [...bound(table, map)].map(([name, value]) => sql`${sql.identifier(name)} = ${value}`),
-  );
-  const rows = await db.all(
-    sql`UPDATE ${sql.identifier(table.name)} SET ${assignments} WHERE ${where} RETURNING 1`,
-  );
+  const columns = presentColumns(table, map);
+  const statement = new StatementBuilder().append(`UPDATE ${quoted(table.name)} SET `);
+  columns.forEach((index, position) => {
+    const { columnName } = table.columns[index]!.declaration;
+    statement.append(`${position === 0 ? '' : ', '}${quoted(columnName)} = `);
+    statement.parameter(map.get(columnName) ?? null, isInteger(table, index));
+  });
+  const assignments = statement.append(' WHERE ').build();
+  const rows = await db.all(sql`${assignments}${where} RETURNING 1`);
   return rows.length;
+}
+
+/** One update of a batch: the columns to write into the row with the id. */
+export interface UpdateById {
+  readonly id: string;
+  readonly written: TableWrite;
+}
+
+/**
+ * Writes each update's present columns into the row of its id that also matches `where` (every row of
+ * the id without it), in order, in as few statements as the updates allow: one per run of updates of one
+ * table that write the same columns. Answers how many rows were written in all. An update with an empty
+ * column map writes nothing. When two updates of one batch name the same row, the later one is written
+ * last, as if they ran one after the other.
+ */
+export async function updateRowsById(
+  db: TypedDatabase,
+  updates: readonly UpdateById[],
+  where?: SQL,
+): Promise<number> {
+  const prepared = updates
+    .map((update) => ({ id: update.id, ...prepare(update.written, false) }))
+    .filter((update) => update.columns.length > 0);
+  // A row named twice in one statement would take either write; it starts a new statement instead.
+  const seen = new Set<string>();
+  let run = 0;
+  const statements = chunked(
+    prepared,
+    (update) => {
+      const key = `${update.table.name}\u0000${update.id}`;
+      if (seen.has(key)) {
+        seen.clear();
+        run++;
+      }
+      seen.add(key);
+      return `${update.group}\u0000${run}`;
+    },
+    (update) => Math.max(1, Math.floor(MAX_PARAMETERS / (update.columns.length + 1))),
+  ).map((rows) => {
+    const { table, columns } = rows[0]!;
+    const names = columns.map((index) => table.columns[index]!.declaration.columnName);
+    const values = names.map((_, position) => quoted(`value${position}`));
+    const statement = new StatementBuilder().append(`WITH "batch"("id", ${values.join(', ')}) AS (VALUES `);
+    rows.forEach((row, position) => {
+      statement.append(position === 0 ? '(' : ', (');
+      statement.parameter(row.id, false);
+      statement.append(', ');
+      bindColumns(statement, table, columns, row.map);
+      statement.append(')');
+    });
+    const target = quoted(table.name);
+    statement.append(
+      `) UPDATE ${target} SET ${names.map((name, position) => `${quoted(name)} = "batch".${values[position]}`).join(', ')}` +
+        ` FROM "batch" WHERE ${target}."id" = "batch"."id"`,
+    );
+    const head = statement.build();
+    return where === undefined ? sql`${head} RETURNING 1` : sql`${head} AND (${where}) RETURNING 1`;
+  });
+  return runAll(db, statements);
 }
 
 /** Deletes the rows matching `where`; returns how many there were. */
@@ -102,4 +324,3 @@ export async function deleteRows(db: TypedDatabase, table: TableShape, where: SQ
   const rows = await db.all(sql`DELETE FROM ${sql.identifier(table.name)} WHERE ${where} RETURNING 1`);
   return rows.length;
 }
-

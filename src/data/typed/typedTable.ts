@@ -218,7 +218,12 @@ export interface TableShape {
   readonly columns: readonly TableColumn[];
   /** The Drizzle table. */
   readonly table: SQLiteTable;
-  verify(written: TableWrite, options: { readonly inserting: boolean }): void;
+  /** Refuses a write that breaks the declarations; `map` is the write's column map when it is made already. */
+  verify(
+    written: TableWrite,
+    options: { readonly inserting: boolean },
+    map?: ReadonlyMap<string, SqlValue>,
+  ): void;
 }
 
 /** A typed table whose rows map to records of `Row`. */
@@ -313,10 +318,11 @@ export class Insertable<C extends TableColumns, Row> implements TableWrite {
 
   columnMap(): Map<string, SqlValue> {
     const values = this.values() as Readonly<Record<string, unknown>>;
-    return columnMapOf(
-      this.table.columns,
-      new Map(this.table.columns.map(({ field }) => [field, values[field]])),
-    );
+    const map = new Map<string, SqlValue>();
+    for (const { field, declaration } of this.table.columns) {
+      map.set(declaration.columnName, declaration.toStored(values[field]));
+    }
+    return map;
   }
 
   toString(): string {
@@ -547,8 +553,11 @@ export class TypedTable<N extends string, C extends TableColumns, Row> implement
    * infinite value in a numeric column, and on an insert an absent column that is required, are refused with
    * an `InvalidDataException`.
    */
-  verify(written: TableWrite, options: { readonly inserting: boolean }): void {
-    const map = written.columnMap();
+  verify(
+    written: TableWrite,
+    options: { readonly inserting: boolean },
+    map: ReadonlyMap<string, SqlValue> = written.columnMap(),
+  ): void {
     const failures: VerificationFailure[] = [];
     for (const { field, declaration } of this.columns) {
       const refuse = (message: string) => failures.push({ field, column: declaration.columnName, message });

@@ -1,0 +1,203 @@
+import { eq } from 'drizzle-orm';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { DateTime } from '@/lib/dateTime';
+import { setErrorReporter } from '@/lib/errorReporter';
+import { field, valueRecord } from '@/lib/valueRecord';
+
+import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
+import { column } from './columns';
+import { readRecords, watchRecordById, watchRecords } from './tableAccess';
+import { insertRows } from './tableWrites';
+import { defineTypedTable, type MappedTable } from './typedTable';
+
+class Note extends valueRecord('Note', {
+  id: field.text,
+  author: field.text,
+  feedback: field.text,
+  date: field.dateTime,
+}) {}
+
+const NotesTable = defineTypedTable({
+  name: 'feedback',
+  columns: {
+    id: column.text('id').primaryKey(),
+    author: column.text('userId'),
+    feedback: column.text('feedback'),
+    date: column.dateTime('date'),
+  },
+  row: Note,
+  insertable: true,
+});
+
+/** Counts the rows the table maps, so that a test sees which rows were mapped again. */
+function countingTable(): MappedTable<Note> & { mapped: string[] } {
+  const mapped: string[] = [];
+  return Object.assign(Object.create(NotesTable) as typeof NotesTable, {
+    mapped,
+    map(row: Readonly<Record<string, unknown>>, prefix?: string) {
+      mapped.push(String(row.id));
+      return NotesTable.map(row, prefix);
+    },
+  });
+}
+
+const database = testDatabaseForFile();
+
+const note = (id: string, author = 'u1', text = `Note ${id}`) =>
+  new Note({ id, author, feedback: text, date: DateTime.utc(2024, 5, 1, 10) });
+
+const syncRow = (id: string, data: Record<string, unknown>) =>
+  database().sync.execute('INSERT OR REPLACE INTO ps_data__feedback (id, data) VALUES (?, ?)', [
+    id,
+    JSON.stringify(data),
+  ]);
+
+const reported: unknown[] = [];
+const stops: (() => void)[] = [];
+
+beforeEach(async () => {
+  reported.length = 0;
+  setErrorReporter({
+    captureException: (error) => void reported.push(error),
+    captureMessage: () => {},
+    setUser: () => {},
+  });
+  await database().sync.execute('DELETE FROM ps_data__feedback');
+  await database().sync.execute('DELETE FROM ps_data__users');
+});
+
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+});
+
+/** Watches u1's notes by id; answers the emissions. */
+function watchOwnNotes(table: MappedTable<Note>) {
+  const emissions: Note[][] = [];
+  const errors: unknown[] = [];
+  stops.push(
+    watchRecords(
+      database().app,
+      table,
+      database()
+        .app.db.select()
+        .from(NotesTable.table)
+        .where(eq(NotesTable.table.author, 'u1'))
+        .orderBy(NotesTable.table.id),
+      { next: (list) => emissions.push(list), error: (error) => errors.push(error) },
+    ),
+  );
+  return { emissions, errors };
+}
+
+/** Waits long enough for a watched query to have run again after a change (its throttle is 30 ms). */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+describe('a watched query', () => {
+  it('maps only the rows that changed or are new, and keeps the very records of the others', async () => {
+    await insertRows(
+      database().app.db,
+      ['n1', 'n2', 'n3'].map((id) => NotesTable.insertable(note(id))),
+    );
+    const table = countingTable();
+    const { emissions } = watchOwnNotes(table);
+    await eventually(() => emissions.length === 1, 'the first list');
+    expect(table.mapped.sort()).toEqual(['n1', 'n2', 'n3']);
+
+    table.mapped.length = 0;
+    await syncRow('n2', { userId: 'u1', feedback: 'Changed', date: '2024-05-01T10:00:00.000Z' });
+    await syncRow('n4', { userId: 'u1', feedback: 'New', date: '2024-05-01T10:00:00.000Z' });
+    await eventually(
+      () => emissions.at(-1)?.length === 4 && emissions.at(-1)?.[1]?.feedback === 'Changed',
+      'the changed list',
+    );
+    expect([...new Set(table.mapped)].sort()).toEqual(['n2', 'n4']);
+    const [before, after] = [emissions[0]!, emissions.at(-1)!];
+    expect(after[0]).toBe(before[0]);
+    expect(after[2]).toBe(before[2]);
+    expect(after[1]).not.toBe(before[1]);
+  });
+
+  it('passes on nothing after a change that leaves its result as it was', async () => {
+    await insertRows(database().app.db, [NotesTable.insertable(note('n1'))]);
+    const table = countingTable();
+    const { emissions } = watchOwnNotes(table);
+    await eventually(() => emissions.length === 1, 'the first list');
+
+    // Another person's row, a row written with the values it holds, and a change of another table.
+    await syncRow('theirs', { userId: 'u2', feedback: 'Not mine', date: '2024-05-01T10:00:00.000Z' });
+    await syncRow('n1', { userId: 'u1', feedback: 'Note n1', date: '2024-05-01T10:00:00.000Z' });
+    await database().sync.execute("INSERT INTO ps_data__users (id, data) VALUES ('x', '{}')");
+    await settle();
+    expect(emissions).toHaveLength(1);
+
+    await syncRow('n1', { userId: 'u1', feedback: 'Edited', date: '2024-05-01T10:00:00.000Z' });
+    await eventually(() => emissions.length === 2, 'the list after a real change');
+    expect(emissions[1]!.map((item) => item.feedback)).toEqual(['Edited']);
+  });
+
+  it('leaves out a row that does not read, reports it once, and takes it in once it reads', async () => {
+    await syncRow('bad', { userId: 'u1', feedback: 'Broken', date: 'someday' });
+    await syncRow('n1', { userId: 'u1', feedback: 'Fine', date: '2024-05-01T10:00:00.000Z' });
+    const table = countingTable();
+    const { emissions, errors } = watchOwnNotes(table);
+    await eventually(() => emissions.length === 1, 'the first list');
+    expect(emissions[0]!.map((item) => item.id)).toEqual(['n1']);
+
+    await syncRow('n2', { userId: 'u1', feedback: 'Second', date: '2024-05-01T10:00:00.000Z' });
+    await eventually(() => emissions.length === 2, 'the list with the new row');
+    // The bad row was not mapped again: its failure is kept with its stored values.
+    expect(table.mapped.filter((id) => id === 'bad')).toHaveLength(1);
+
+    await syncRow('bad', { userId: 'u1', feedback: 'Mended', date: '2024-05-02T10:00:00.000Z' });
+    await eventually(() => emissions.length === 3, 'the list once the row reads');
+    expect(emissions[2]!.map((item) => item.id)).toEqual(['bad', 'n1', 'n2']);
+    expect(errors).toEqual([]);
+    expect(reported).toEqual([expect.objectContaining({ table: 'feedback', rowId: 'bad', skipped: true })]);
+  });
+
+  it('by id, sends the failure again after each change of the row and recovers once it reads', async () => {
+    await syncRow('n1', { userId: 'u1', feedback: 'Broken', date: 'someday' });
+    const values: (string | null)[] = [];
+    const errors: unknown[] = [];
+    stops.push(
+      watchRecordById(database().app, NotesTable, 'n1', {
+        next: (found) => values.push(found?.feedback ?? null),
+        error: (error) => errors.push(error),
+      }),
+    );
+    await eventually(() => errors.length === 1, 'the first failure');
+    await syncRow('n1', { userId: 'u1', feedback: 'Still broken', date: 'later' });
+    await eventually(() => errors.length === 2, 'the failure of the changed row');
+    await syncRow('n1', { userId: 'u1', feedback: 'Fine', date: '2024-05-01T10:00:00.000Z' });
+    await eventually(() => values.length === 1, 'the row once it reads');
+    expect(values).toEqual(['Fine']);
+  });
+
+  it('lends its records to a one-off read of the same rows while it runs, and only then', async () => {
+    await insertRows(
+      database().app.db,
+      ['n1', 'n2'].map((id) => NotesTable.insertable(note(id))),
+    );
+    const query = database().app.db.select().from(NotesTable.table).orderBy(NotesTable.table.id);
+    const { emissions } = watchOwnNotes(NotesTable);
+    await eventually(() => emissions.length === 1, 'the first list');
+
+    const read = await readRecords(database().app, NotesTable, query);
+    expect(read[0]).toBe(emissions[0]![0]);
+    expect(read[1]).toBe(emissions[0]![1]);
+
+    // A row changed since the watched query last ran is mapped afresh.
+    await database().sync.execute(
+      "UPDATE ps_data__feedback SET data = json_set(data, '$.feedback', 'Now') WHERE id = 'n2'",
+    );
+    const changed = await readRecords(database().app, NotesTable, query);
+    expect(changed[0]).toBe(emissions[0]![0]);
+    expect(changed[1]!.feedback).toBe('Now');
+
+    for (const stop of stops.splice(0)) stop();
+    const afterwards = await readRecords(database().app, NotesTable, query);
+    expect(afterwards[0]).not.toBe(emissions[0]![0]);
+    expect(afterwards[0]!.equals(emissions[0]![0])).toBe(true);
+  });
+});
