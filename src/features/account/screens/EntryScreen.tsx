@@ -2,8 +2,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { experimentsProvider, type EntryViewVariant } from '@/core/remoteConfig/experiments';
+import {
+  experimentsProvider,
+  type EntryViewVariant,
+  type ExperimentVariants,
+} from '@/core/remoteConfig/experiments';
 import { pushNamed } from '@/core/router/appNavigation';
+import type { AsyncValue } from '@/core/state/asyncValue';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
@@ -71,34 +76,33 @@ function EntryContent({
   );
 }
 
+export interface EntryViewProps {
+  readonly isLoading: boolean;
+  readonly experiments: AsyncValue<ExperimentVariants>;
+  readonly onStart: () => void;
+}
+
 /**
  * The first page of a person without a session: the welcome carousel (or, in the experiment's test
  * variant, a headline), "Get Started" into the questionnaire and the way to log in, with the legal line
  * at the foot. While an account operation runs it shows only a spinner.
  */
-export function EntryScreen() {
+export function EntryView({ isLoading, experiments, onStart }: EntryViewProps) {
   const { colors } = useAppTheme();
-  const [state, questionnaire] = useOnboarding();
-  const [experiments] = useAsyncValue(experimentsProvider);
   return (
     <SafeAreaView
       testID="entry-screen"
       edges={['top', 'bottom']}
       style={[styles.fill, { backgroundColor: colors.surface }]}
     >
-      {state.isLoading ? (
+      {isLoading ? (
         <BusyPage />
       ) : (
         <>
           <View style={styles.fill}>
             <AsyncValueView
               value={experiments}
-              data={(variants) => (
-                <EntryContent
-                  variant={variants.entryViewVariant}
-                  onStart={() => runPageAction(questionnaire.startOnboarding())}
-                />
-              )}
+              data={(variants) => <EntryContent variant={variants.entryViewVariant} onStart={onStart} />}
             />
           </View>
           <View style={styles.footer}>
@@ -107,6 +111,19 @@ export function EntryScreen() {
         </>
       )}
     </SafeAreaView>
+  );
+}
+
+/** The entry page of the route "/entry", with the questionnaire's state and the experiment variants. */
+export function EntryScreen() {
+  const [state, questionnaire] = useOnboarding();
+  const [experiments] = useAsyncValue(experimentsProvider);
+  return (
+    <EntryView
+      isLoading={state.isLoading}
+      experiments={experiments}
+      onStart={() => runPageAction(questionnaire.startOnboarding())}
+    />
   );
 }
 

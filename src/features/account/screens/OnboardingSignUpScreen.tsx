@@ -30,13 +30,18 @@ function anonymousUserAllowed(): boolean {
  * work here, e-mail always) and, where the remote flag allows it, "Skip" into an anonymous account.
  * While a sign-in runs only a spinner shows.
  */
-export function OnboardingSignUpScreen() {
+export function OnboardingSignUpScreen({
+  anonymousAllowed = anonymousUserAllowed(),
+}: {
+  /** Whether "Skip" is offered; the remote flag decides when absent. */
+  readonly anonymousAllowed?: boolean;
+}) {
   const { colors } = useAppTheme();
   const { accentText, secondaryText } = useAppColors();
   const [state] = useOnboarding();
   const flows = useSignInFlows();
   const providers = useSignInProviders();
-  const skip = anonymousUserAllowed();
+  const skip = anonymousAllowed;
   return (
     <SafeAreaView
       testID="onboarding-sign-up-screen"

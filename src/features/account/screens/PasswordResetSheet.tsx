@@ -14,6 +14,7 @@ import { LinkRow } from '../components/AccountPieces';
 import { AccountTextField } from '../components/AccountTextField';
 import { EmailField, PasswordField } from '../components/CredentialFields';
 import { useSignInFlows } from '../state/appSignInServices';
+import { isValidPassword } from '../state/credentials';
 import { LOCAL_RESET_NOTICE, type ShowToast } from '../state/signInFlows';
 import { useMounted } from '../state/useMounted';
 
@@ -116,7 +117,8 @@ export function PasswordResetSheet({ close }: PasswordResetSheetProps) {
       close();
       return;
     }
-    setNewPassword('');
+    // A password long enough went to the backend: it does not stay in the field.
+    if (isValidPassword(password)) setNewPassword('');
     setView('verifyCodeAndResetPassword');
   };
 
