@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { OnboardingCompleteScreen } from '@/features/onboarding';
 
 export default function OnboardingCompleteRoute() {
-  return <PlaceholderScreen name="onboarding-complete" />;
+  return <OnboardingCompleteScreen />;
 }

@@ -26,3 +26,4 @@ export { TrainingDurationScreen } from './screens/TrainingDurationScreen';
 export { TrainingEquipmentScreen } from './screens/TrainingEquipmentScreen';
 export { TrainingExperienceScreen } from './screens/TrainingExperienceScreen';
 export { WaterIntakeGoalScreen } from './screens/WaterIntakeGoalScreen';
+export { OnboardingCompleteScreen } from './screens/OnboardingCompleteScreen';

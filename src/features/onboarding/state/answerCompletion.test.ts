@@ -13,7 +13,7 @@ const complete = () =>
     weight: 65,
     weightTarget: 62,
     trainingExperience: 'advanced',
-    trainingDuration: 'long',
+    trainingDuration: 'ninetyMinutes',
     expectedResult: 'getLeaner',
     trainingDays: ['Tue', 'Thu'],
     trainingFocus: 'strength',
@@ -53,7 +53,7 @@ describe('completeWithDefaults', () => {
       weight: 60,
       weightTarget: 60,
       trainingExperience: 'advanced',
-      trainingDuration: 'long',
+      trainingDuration: 'ninetyMinutes',
       expectedResult: 'getLeaner',
       trainingDays: ['Tue', 'Thu'],
     });
