@@ -11,9 +11,10 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { CarouselPageIndicator, WelcomeCarouselPage } from '@/features/onboarding';
+import { CarouselPageIndicator } from '@/features/onboarding';
 
-import { horizontalPlacement, WELCOME_SLIDES } from './welcomeSlides';
+import { WELCOME_SLIDES } from './welcomeSlides';
+import { WelcomeSlideView } from './WelcomeSlideView';
 
 /** A tap on the indicator moves the pager over this long, easing in and out. */
 export const PAGE_ANIMATION_MS = 300;
@@ -102,12 +103,7 @@ export function WelcomePager({ indicatorFrame = (indicator) => indicator }: Welc
                 accessibilityElementsHidden={index !== currentPage}
                 importantForAccessibility={index === currentPage ? 'auto' : 'no-hide-descendants'}
               >
-                <WelcomeCarouselPage
-                  title={slide.title}
-                  subtitle={slide.text}
-                  image={slide.image}
-                  imageAlignment={horizontalPlacement(slide.imageAlignment)}
-                />
+                <WelcomeSlideView slide={slide} />
               </View>
             ))}
           </Animated.ScrollView>

@@ -11,6 +11,8 @@ export interface WelcomeSlide {
   readonly title: string;
   readonly text: string;
   readonly image: ImageSourcePropType;
+  /** The picture's width divided by its height. */
+  readonly imageAspect: number;
   readonly imageAlignment: SlideAlignment;
 }
 
@@ -23,24 +25,28 @@ export const WELCOME_SLIDES: readonly WelcomeSlide[] = Object.freeze([
     title: 'Science-based workouts, that Zelvo to you.',
     text: 'Get a evidence-based personalized workout plan that is tailored to your fitness level, schedule, and preferences.',
     image: require('../../../../assets/images/image-1.webp'),
+    imageAspect: 1,
     imageAlignment: CENTRE,
   },
   {
     title: 'A Fitness routine should give you results, not just keep you busy.',
     text: 'Ditch the useless apps. Our science-backed dynamic algorithm is optimized for maximum efficiency and results.',
     image: require('../../../../assets/images/image-2.webp'),
+    imageAspect: 1,
     imageAlignment: CENTRE,
   },
   {
     title: 'Your Fitness Journey, Made Simple.',
     text: 'No more guesswork. Our app takes the complexity out of fitness, giving you clear guidance and support every step of the way.',
     image: require('../../../../assets/images/image-3.webp'),
+    imageAspect: 1,
     imageAlignment: CENTRE,
   },
   {
     title: 'Reach Your Peak Performance, With Proven Methods.',
     text: "We don't follow trends, we follow science. Experience the difference of training with proven methods that actually work",
     image: require('../../../../assets/images/image-4.webp'),
+    imageAspect: 1.6,
     imageAlignment: CENTRE_LEFT,
   },
 ]);
