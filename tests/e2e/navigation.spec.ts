@@ -44,7 +44,7 @@ test.afterEach(() => {
 
 test('a new visitor lands on the entry page, whatever location was asked for', async ({ page }) => {
   await openAsNewVisitor(page);
-  await expect(page.getByTestId('placeholder-title')).toHaveText('entry');
+  await expect(page.getByTestId('entry-screen')).toBeVisible();
 
   for (const location of ['/main?x=feedback', '/charts?entry', '/profile']) {
     await page.goto(location);

@@ -140,7 +140,7 @@ for (const units of SYSTEMS) {
       await pressContinue(page);
 
       await expect(page).toHaveURL(/\/onboarding\/onboarding-sign-up$/);
-      await expect(visible(page, 'placeholder-title')).toHaveText('onboarding-sign-up');
+      await expect(visible(page, 'onboarding-sign-up-screen')).toBeVisible();
 
       // Back through the pages: each shows the answers the questionnaire kept.
       await page.goBack();

@@ -83,7 +83,9 @@ test('a new person signs up by e-mail, signs out, logs in again, and a wrong pas
   await typeInto(page, 'email', email);
   await typeInto(page, 'password', PASSWORD);
   await visible(page, 'password-visibility').click();
-  await expect(visible(page, 'password-field')).toHaveAttribute('type', 'text');
+  await expect(visible(page, 'password-field')).not.toHaveAttribute('type', 'password');
+  await visible(page, 'password-visibility').click();
+  await expect(visible(page, 'password-field')).toHaveAttribute('type', 'password');
   await visible(page, 'sign-up').click();
   await expect(page).toHaveURL(/\/onboarding\/onboarding-complete$/, START);
   const id = await signedInId(page);
@@ -126,7 +128,9 @@ test('switching modes keeps the e-mail, and the reset sheet says it needs the se
   await expect(visible(page, 'email-field')).toHaveValue('kim@example.com');
 
   await visible(page, 'forgot-password').click();
-  await expect(page.getByTestId('password-reset-local')).toContainText('needs an account on the Zelvo server');
+  await expect(page.getByTestId('password-reset-local')).toContainText(
+    'needs an account on the Zelvo server',
+  );
   await page.getByTestId('password-reset-close').click();
   await expect(page.getByTestId('password-reset-sheet')).toHaveCount(0);
 });

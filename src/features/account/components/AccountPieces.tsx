@@ -66,6 +66,29 @@ export function LinkRow({ lead, link, onPressed, style, testID }: LinkRowProps) 
   );
 }
 
+export interface TextActionProps {
+  readonly label: string;
+  readonly onPressed: () => void;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** A text button in the accent colour ("Skip", "Later", "Close"), which reads on both schemes. */
+export function TextAction({ label, onPressed, style, testID }: TextActionProps) {
+  const { accentText } = useAppColors();
+  return (
+    <PressableSurface
+      testID={testID}
+      onPress={onPressed}
+      pressedColor={accentText}
+      borderRadius={12}
+      style={[styles.action, style]}
+    >
+      <AppText style={[styles.actionLabel, { color: accentText }]}>{label}</AppText>
+    </PressableSurface>
+  );
+}
+
 /** The small spinner a large button shows in its icon slot while its request runs. */
 export function ButtonSpinner({ color }: { readonly color: string }) {
   return <ActivityIndicator testID="button-spinner" size="small" color={color} />;
@@ -90,4 +113,12 @@ const styles = StyleSheet.create({
   linkTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 4 },
   link: { fontSize: 16, fontWeight: '700', textDecorationLine: 'underline' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionLabel: { fontSize: 18, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { withOpacity } from '@/core/theme/color';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { LargeButton } from '@/core/views/LargeButton';
 import { debugLog, reportError } from '@/lib/errorReporter';
@@ -31,7 +32,7 @@ function ContinueButton({ label, mark, onPressed, testID }: ContinueButtonProps)
       labelColor={colors.onSurface}
       fontWeight="500"
       elevation={2}
-      style={styles.button}
+      style={[styles.button, { borderWidth: 1, borderColor: withOpacity(colors.onSurface, 0.14) }]}
     />
   );
 }

@@ -40,7 +40,8 @@ export interface WelcomePagerProps {
  */
 export function WelcomePager({ indicatorFrame = (indicator) => indicator }: WelcomePagerProps) {
   const [currentPage, setCurrentPage] = useState(0);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const { width, height } = size;
   const scroll = useAnimatedRef<Animated.ScrollView>();
   const offset = useSharedValue(0);
   const pageWidth = useSharedValue(0);
@@ -48,10 +49,13 @@ export function WelcomePager({ indicatorFrame = (indicator) => indicator }: Welc
   const target = useSharedValue(-1);
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const next = Math.round(event.nativeEvent.layout.width);
-    if (next === width) return;
-    setWidth(next);
-    pageWidth.set(next);
+    const next = {
+      width: Math.round(event.nativeEvent.layout.width),
+      height: Math.round(event.nativeEvent.layout.height),
+    };
+    if (next.width === width && next.height === height) return;
+    setSize(next);
+    pageWidth.set(next.width);
   };
 
   const onScroll = useAnimatedScrollHandler((event) => {
@@ -99,7 +103,7 @@ export function WelcomePager({ indicatorFrame = (indicator) => indicator }: Welc
             {WELCOME_SLIDES.map((slide, index) => (
               <View
                 key={slide.title}
-                style={{ width }}
+                style={{ width, height }}
                 accessibilityElementsHidden={index !== currentPage}
                 importantForAccessibility={index === currentPage ? 'auto' : 'no-hide-descendants'}
               >

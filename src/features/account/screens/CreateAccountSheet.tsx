@@ -2,14 +2,14 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { locationOf } from '@/core/router/locations';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
-import { DialogButton } from '@/core/views/AppButton';
 import { LargeButton } from '@/core/views/LargeButton';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { LegalConsentText, useOnboarding } from '@/features/onboarding';
 
-import { BusyPage } from '../components/AccountPieces';
+import { BusyPage, TextAction } from '../components/AccountPieces';
 import { EmailField, PasswordField } from '../components/CredentialFields';
 import { AppleSignInButton, GoogleSignInButton } from '../components/SignInButtons';
 import { useSignInFlows } from '../state/appSignInServices';
@@ -33,8 +33,10 @@ export function CreateAccountSheet() {
   const [password, setPassword] = useState('');
   const submitting = useRef(false);
 
+  // Closing a sheet with nothing under it (opened by its address) leads home.
   const close = () => {
     if (router.canGoBack()) router.back();
+    else router.replace(locationOf('main'));
   };
 
   // The subscription lives as long as the sheet.
@@ -42,6 +44,7 @@ export function CreateAccountSheet() {
     () =>
       flows.watchAccountCreation(() => {
         if (router.canGoBack()) router.back();
+        else router.replace(locationOf('main'));
       }),
     [flows, router],
   );
@@ -67,7 +70,7 @@ export function CreateAccountSheet() {
   return (
     <View testID="create-account-sheet" style={[styles.sheet, { backgroundColor: colors.surface }]}>
       <View style={styles.top}>
-        <DialogButton testID="later" label="Later" size="m" onPressed={close} />
+        <TextAction testID="later" label="Later" onPressed={close} />
       </View>
       {state.isLoading ? (
         <BusyPage />
@@ -80,14 +83,16 @@ export function CreateAccountSheet() {
             keyboardShouldPersistTaps="handled"
           >
             <View style={styles.column}>
-              <AppText accessibilityRole="header" style={[styles.heading, { color: colors.onSurface }]}>
-                {'Create account\n'}
+              <View style={styles.texts}>
+                <AppText accessibilityRole="header" style={[styles.heading, { color: colors.onSurface }]}>
+                  Create account
+                </AppText>
                 <AppText style={[styles.lead, { color: colors.onSurface }]}>
                   {'Create an account to keep your '}
                   <AppText style={[styles.lead, styles.strong, { color: accentText }]}>progress </AppText>
                   data safe
                 </AppText>
-              </AppText>
+              </View>
               {providers.google && <GoogleSignInButton linkOnly />}
               {providers.apple && <AppleSignInButton linkOnly />}
               {anyProvider && <AppText style={[styles.or, { color: colors.onSurfaceVariant }]}>Or</AppText>}
@@ -116,7 +121,8 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 16 },
   scroll: { alignItems: 'center', paddingBottom: 24 },
   column: { width: '100%', maxWidth: 600, paddingHorizontal: 24, gap: 16 },
-  heading: { fontSize: 30, lineHeight: 40, fontWeight: '700' },
+  texts: { gap: 8, marginBottom: 8 },
+  heading: { fontSize: 30, lineHeight: 38, fontWeight: '700' },
   lead: { fontSize: 18, lineHeight: 26, fontWeight: '400' },
   strong: { fontWeight: '700' },
   or: { textAlign: 'center', fontSize: 16 },

@@ -5,11 +5,10 @@ import { remoteFlag } from '@/core/remoteConfig/remoteConfig';
 import { pushNamed } from '@/core/router/appNavigation';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
-import { DialogButton } from '@/core/views/AppButton';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { LegalConsentText, useOnboarding } from '@/features/onboarding';
 
-import { BusyPage, ProductMark } from '../components/AccountPieces';
+import { BusyPage, ProductMark, TextAction } from '../components/AccountPieces';
 import { BackBar } from '../components/BackBar';
 import { AppleSignInButton, EmailSignInButton, GoogleSignInButton } from '../components/SignInButtons';
 import { useSignInFlows } from '../state/appSignInServices';
@@ -55,10 +54,9 @@ export function OnboardingSignUpScreen({
           <View style={styles.bar}>
             <BackBar />
             {skip && (
-              <DialogButton
+              <TextAction
                 testID="skip"
                 label="Skip"
-                size="m"
                 onPressed={() =>
                   void flows.signInAnonymouslyFlow().catch((error: unknown) => {
                     debugLog('Error signing in anonymously: ', error);

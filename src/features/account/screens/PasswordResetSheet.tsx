@@ -7,10 +7,9 @@ import { Toast } from '@/core/toast/Toast';
 import { ToastQueue } from '@/core/toast/toastQueue';
 import { LargeButton } from '@/core/views/LargeButton';
 import { showSheet, type CloseModal } from '@/core/views/dialogs/ModalHost';
-import { DialogButton } from '@/core/views/AppButton';
 import { defineEnum, type EnumMember } from '@/lib/recordEnum';
 
-import { LinkRow } from '../components/AccountPieces';
+import { LinkRow, TextAction } from '../components/AccountPieces';
 import { AccountTextField } from '../components/AccountTextField';
 import { EmailField, PasswordField } from '../components/CredentialFields';
 import { useSignInFlows } from '../state/appSignInServices';
@@ -127,7 +126,7 @@ export function PasswordResetSheet({ close }: PasswordResetSheetProps) {
     content = (
       <View testID="password-reset-local" style={styles.form}>
         <Heading title="Reset your password" text={LOCAL_RESET_NOTICE} />
-        <DialogButton
+        <TextAction
           testID="password-reset-close"
           label="Close"
           onPressed={() => close()}

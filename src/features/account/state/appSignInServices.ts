@@ -53,6 +53,7 @@ export function appSignInServices(store: Store): SignInServices {
       },
       closeTop: () => {
         if (router.canGoBack()) router.back();
+        else router.replace(locationOf('main'));
       },
     },
     toast: showToast,
