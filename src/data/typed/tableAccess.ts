@@ -180,6 +180,14 @@ export async function readRecords<Row>(
   return mapRows(app, table, await resultRows(app, query), { prefix });
 }
 
+/**
+ * The stored values of a select, not mapped: for reads of a few columns (a select of `sql` fields, which
+ * Drizzle leaves as they are stored), whose values the caller reads with `TypedTable.readValue`.
+ */
+export function readStoredRows(app: AppDatabase, query: SelectQuery): Promise<Record<string, unknown>[]> {
+  return resultRows(app, query);
+}
+
 /** Every row of the table matching `where` (all rows without it), in the database's order. */
 export function selectRecords<Row>(app: AppDatabase, table: MappedTable<Row>, where?: SQL): Promise<Row[]> {
   return readRecords(app, table, app.db.select().from(table.table).where(where));

@@ -508,6 +508,20 @@ export class TypedTable<N extends string, C extends TableColumns, Row> implement
     return reading.build(values);
   }
 
+  /**
+   * Reads one stored value of the column of `field` as the row mapping does; NULL where the column may
+   * not be NULL, or a value that does not read, fails with a `ColumnReadError`.
+   */
+  readValue<K extends keyof C & string>(
+    field: K,
+    stored: unknown,
+    rowId: string | null = null,
+  ): ColumnValue<C[K]> {
+    const column = this.columns.find((item) => item.field === field);
+    if (column === undefined) throw new TypeError(`${this.name} has no column for the field "${field}"`);
+    return readStored(this.name, column.declaration, stored, () => rowId) as ColumnValue<C[K]>;
+  }
+
   private keysUnder(prefix: string): { readonly names: readonly string[]; readonly id: string } {
     let keys = this.prefixedKeys.get(prefix);
     if (keys === undefined) {

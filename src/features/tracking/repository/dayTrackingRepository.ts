@@ -1,4 +1,4 @@
-import { and, asc, eq, sql } from 'drizzle-orm';
+import { and, asc, eq, inArray, sql } from 'drizzle-orm';
 
 import { readStoredNourishments, type Meal } from '@/features/nutrition';
 
@@ -9,11 +9,13 @@ import { DateTime } from '@/lib/dateTime';
 import { DayTrackersTable } from '../data/dayTrackingTable';
 import {
   readRecords,
+  readStoredRows,
   watchRecords,
   type RecordStreamListener,
   type TypedDatabase,
 } from '@/data/typed/tableAccess';
 import { insertOrReplaceRow, insertRow, updateRows } from '@/data/typed/tableWrites';
+import { ColumnReadError } from '@/data/typed/typedTable';
 import type { BodyWeightMeasurement, WaterConsumptionsDaily } from '../records/dailyViews';
 import type { DayTracker } from '../records/dayTracker';
 import { bodyWeightWrite, type BodyWeightWrite } from '../logic/bodyWeight';
@@ -26,6 +28,12 @@ import type { WalkImportWrites } from '../steps/walkDays';
  * same instant keep the database's order.
  */
 const byDate = (rows: DayTracker[]): DayTracker[] => rows.sort((a, b) => a.date.compareTo(b.date));
+
+/** A day row's id and date, without the rest of the row. */
+export interface DayDate {
+  readonly id: string;
+  readonly date: DateTime;
+}
 
 /** The gate through which one signed-in person's day records are read and written. */
 export class DayTrackingRepository {
@@ -117,6 +125,48 @@ export class DayTrackingRepository {
 
   groupDayTrackers(rows: readonly DayTracker[]): DayTrackingOverview {
     return groupDayTrackers(rows);
+  }
+
+  /**
+   * The id and date of each of the person's rows, oldest date first (as `readDayTrackers` orders them), read
+   * without the other columns. A row whose date does not read is left out.
+   */
+  async readDayDates(): Promise<DayDate[]> {
+    const table = DayTrackersTable.table;
+    const query = this.app.db
+      .select({ id: sql`${table.id}`, date: sql`${table.date}` })
+      .from(table)
+      .where(eq(table.userId, this.userId))
+      .orderBy(asc(table.date));
+    const days: DayDate[] = [];
+    for (const row of await readStoredRows(this.app, query)) {
+      if (typeof row.id !== 'string') continue;
+      try {
+        days.push({ id: row.id, date: DayTrackersTable.readValue('date', row.date, row.id) });
+      } catch (error) {
+        if (!(error instanceof ColumnReadError)) throw error;
+      }
+    }
+    return days.sort((a, b) => a.date.compareTo(b.date));
+  }
+
+  /** The person's rows of the ids that read, in the order of `ids`; a row that does not read is left out. */
+  async readDayTrackersById(ids: readonly string[]): Promise<DayTracker[]> {
+    if (ids.length === 0) return [];
+    const table = DayTrackersTable.table;
+    const rows = await readRecords(
+      this.app,
+      DayTrackersTable,
+      this.app.db
+        .select()
+        .from(table)
+        .where(and(eq(table.userId, this.userId), inArray(table.id, [...ids]))),
+    );
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    return ids.flatMap((id) => {
+      const row = byId.get(id);
+      return row === undefined ? [] : [row];
+    });
   }
 
   /** The person's day rows as they are now, oldest date first. */

@@ -4,7 +4,7 @@ import { isToday } from '@/lib/dates';
 
 import { DateTime } from '@/lib/dateTime';
 import { DayTracker } from '../records/dayTracker';
-import type { DayTrackingRepository } from '../repository/dayTrackingRepository';
+import type { DayDate, DayTrackingRepository } from '../repository/dayTrackingRepository';
 import {
   dayTrackingDataProvider,
   dayTrackingRepositoryProvider,
@@ -120,15 +120,19 @@ export class DayRollover {
     return run;
   }
 
+  /**
+   * Reads only what it needs: the ids and dates of the person's rows, then the newest row that reads and
+   * today's rows, by id.
+   */
   private async build(): Promise<void> {
     this.cancelTimer();
     const repository = this.options.repository();
     if (repository === null) return;
-    const rows = await repository.readDayTrackers();
-    const newest = rows.at(-1);
+    const days = await repository.readDayDates();
+    const newest = await newestReadableRow(repository, days);
     // Nothing to carry over: the person's first row is made by onboarding.
-    if (newest === undefined) return;
-    await this.insertTodayIfMissing(repository, newest, repository.userId, rows);
+    if (newest === null) return;
+    await this.insertTodayIfMissing(repository, newest, repository.userId, days);
     if (!this.disposed) this.armTimer();
   }
 
@@ -136,12 +140,15 @@ export class DayRollover {
     repository: DayTrackingRepository,
     newest: DayTracker,
     userId: string,
-    knownRows?: readonly DayTracker[],
+    knownDays?: readonly DayDate[],
   ): Promise<void> {
-    const rows = knownRows ?? (await repository.readDayTrackers());
+    const days = knownDays ?? (await repository.readDayDates());
     const now = this.now();
-    // A row of a later day (the clock set back) is not today's; today still gets one row.
-    if (rows.some((row) => isToday(row.date.toLocal(), now))) return;
+    // A row of a later day (the clock set back) is not today's; today still gets one row. A row of today
+    // that does not read does not count, as it is not shown either.
+    const today = days.filter((day) => isToday(day.date.toLocal(), now)).map((day) => day.id);
+    const readable = today.includes(newest.id) ? [newest] : await repository.readDayTrackersById(today);
+    if (readable.length > 0) return;
     const day = DayTracker.fromPrevious(newest, now.toLocal().startOfDay(), userId);
     await repository.insertDayTracker(day.copyWith({ lastUpdated: now }));
   }
@@ -164,6 +171,23 @@ export class DayRollover {
     this.timers.clearTimeout(this.timer.handle);
     this.timer = null;
   }
+}
+
+/** How many of the newest rows are read at a time while looking for the newest one that reads. */
+const NEWEST_BATCH = 4;
+
+/** The newest of the rows that reads, reading the rows by id from the newest on, a few at a time. */
+async function newestReadableRow(
+  repository: DayTrackingRepository,
+  days: readonly DayDate[],
+): Promise<DayTracker | null> {
+  for (let end = days.length; end > 0; end -= NEWEST_BATCH) {
+    const ids = days.slice(Math.max(0, end - NEWEST_BATCH), end).map((day) => day.id);
+    const rows = await repository.readDayTrackersById(ids);
+    const newest = rows.at(-1);
+    if (newest !== undefined) return newest;
+  }
+  return null;
 }
 
 const isNotAuthenticated = (error: unknown): boolean =>

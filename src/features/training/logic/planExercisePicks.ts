@@ -1,5 +1,9 @@
 import type { AppDatabase } from '@/data/database/appDatabase';
-import { accessoryExercisesForMuscle, exercisesForMuscle } from '@/features/exercises';
+import {
+  accessoryExercisesForMuscle,
+  exercisesForMuscle,
+  firstExercisesForMuscles,
+} from '@/features/exercises';
 
 import { schemeHasVersatileEquipment, type TrainingScheme } from '../records/trainingScheme';
 
@@ -22,11 +26,28 @@ export async function pickPlanExercises(
     pickMinutes(scheme.trainingDuration) < 70;
   const variance = schemeHasVersatileEquipment(scheme) ? scheme.exerciseVariance : 'low';
   const varied = variance === 'mid' || variance === 'high';
+  const muscles = musclesToPick(short);
+  // One query for the first exercises of every muscle: the picks take the first candidate, and the first
+  // accessory that no set holds yet, which is among the first two (only the muscle's own first candidate
+  // can be held). Should none of the rows read, the muscle's whole list is read as before.
+  const first = await firstExercisesForMuscles(app, muscles, equipmentList, {
+    accessoryMuscles: muscles.filter((muscle) => scheme.muscleEmphasis.get(muscle) === true),
+  });
   return fillPickSets({
-    muscles: musclesToPick(short),
-    candidates: (muscle) => exercisesForMuscle(app, muscle, equipmentList),
-    accessories: (muscle, excludedIds) =>
-      accessoryExercisesForMuscle(app, muscle, equipmentList, excludedIds),
+    muscles,
+    candidates: async (muscle) => {
+      const found = first.candidates(muscle);
+      return found.exercises.length > 0 || found.complete
+        ? found.exercises
+        : exercisesForMuscle(app, muscle, equipmentList);
+    },
+    accessories: async (muscle, excludedIds) => {
+      const found = first.accessories(muscle);
+      const left = found.exercises.filter((exercise) => !excludedIds.includes(exercise.id));
+      return left.length > 0 || found.complete
+        ? left
+        : accessoryExercisesForMuscle(app, muscle, equipmentList, excludedIds);
+    },
     checksCoverage: [short, !varied || short, variance !== 'high' || splitType === 'pushPullLegs' || short],
     muscleEmphasis: scheme.muscleEmphasis,
   });
