@@ -19,6 +19,12 @@ import { showTrackerGallery, type TrackerGalleryView } from './trackerViewsGalle
 
 type Store = ReturnType<typeof createStore>;
 
+/** The sync client's storage of a synced table, for a table name of lower-case letters and "_" only. */
+function syncedStorage(table: string): string {
+  if (!/^[a-z_]+$/.test(table)) throw new Error(`Not a table name: ${table}`);
+  return `ps_data__${table}`;
+}
+
 /** The signed-in user's id of a successful sign-in; a failure is thrown with the message a person would see. */
 function signedInId(result: AuthResult<AuthResponse>): string {
   if (result instanceof AuthFailure) throw new Error(result.error.message);
@@ -77,6 +83,19 @@ export function installBrowserTestHooks(store: Store): void {
           value,
           id,
         ]),
+      /** Stores a whole row of a synced table straight into the sync client's storage, as sync would. */
+      storeSyncedRow: (table: string, id: string, columns: Record<string, string | number | null>) =>
+        syncDatabase().execute(`INSERT OR REPLACE INTO ${syncedStorage(table)} (id, data) VALUES (?, ?)`, [
+          id,
+          JSON.stringify(columns),
+        ]),
+      /** The rows of a synced table as the sync client stores them: the id and the columns. */
+      syncedRows: async (table: string) =>
+        (
+          await syncDatabase().getAll<{ id: string; data: string }>(
+            `SELECT id, data FROM ${syncedStorage(table)}`,
+          )
+        ).map((row) => ({ id: row.id, ...(JSON.parse(row.data) as Record<string, string | number | null>) })),
       /** Asks the sign-out question about changes not uploaded yet; answers what the person chose. */
       askToDiscardPendingChanges: (count: number) => askToDiscardPendingChanges(count),
       /** Opens the standard confirmation dialog; answers what the person chose. */

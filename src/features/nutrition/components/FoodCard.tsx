@@ -96,6 +96,7 @@ export function FoodCard({
   };
 
   const [energyUnit, energy] = units === null ? (['kcal', 0] as const) : energyInUserUnit(units, calories);
+  const line = typeAndBrand(type, brand);
   const figure = { fontSize: 14 * scale, color: colors.onSurface };
   const label = { fontSize: 12 * scale, color: secondaryText };
   return (
@@ -105,9 +106,11 @@ export function FoodCard({
           <AppText numberOfLines={2} style={[styles.name, { fontSize: 16 * scale }]}>
             {name}
           </AppText>
-          <AppText numberOfLines={1} style={[styles.type, { fontSize: 13 * scale, color: secondaryText }]}>
-            {typeAndBrand(type, brand)}
-          </AppText>
+          {line !== '' && (
+            <AppText numberOfLines={1} style={[styles.type, { fontSize: 13 * scale, color: secondaryText }]}>
+              {line}
+            </AppText>
+          )}
         </View>
         <PressableSurface
           testID={`${testID}-remove`}

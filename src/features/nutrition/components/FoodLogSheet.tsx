@@ -106,8 +106,10 @@ export function FoodLogSheetView({
   scannerFoodDatabase,
   camera,
 }: FoodLogSheetViewProps) {
-  const { colors } = useAppTheme();
+  const { colors, bottomSheet } = useAppTheme();
   const window = useWindowDimensions();
+  // 88 % of the screen with the sheet frame's drag handle above the tabs.
+  const handle = bottomSheet.showDragHandle ? bottomSheet.dragHandleSize.height + 44 : 0;
   const [tab, setTab] = useState(0);
   const [width, setWidth] = useState(0);
   const [saving, setSaving] = useState(false);
@@ -172,7 +174,7 @@ export function FoodLogSheetView({
   return (
     <View
       testID="food-log-sheet"
-      style={[styles.sheet, { height: window.height * 0.88 }]}
+      style={[styles.sheet, { height: window.height * 0.88 - handle }]}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       <View
@@ -382,7 +384,7 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, fontWeight: '700' },
   marker: { height: 4, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
   pager: { flex: 1 },
-  page: { flex: 1 },
+  page: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorActions: { flexDirection: 'row', gap: 16, marginTop: 12 },

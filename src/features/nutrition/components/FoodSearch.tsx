@@ -325,7 +325,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 16,
     borderBottomRightRadius: 16,
   },
-  barField: { flex: 1, fontSize: 17, paddingVertical: 12, margin: 0 },
+  barField: { flex: 1, minWidth: 0, fontSize: 17, paddingVertical: 12, margin: 0 },
   attribution: { alignSelf: 'center', paddingHorizontal: 16, minHeight: 44, justifyContent: 'center' },
   attributionText: { fontSize: 13, textDecorationLine: 'underline' },
   tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8 },

@@ -47,8 +47,10 @@ const whole = (value: number): number => Math.trunc(value);
  * as cards, quick add and the save button ("Update" for a meal already in the day).
  */
 export function MealEditorView({ state, units, actions, saving = false }: MealEditorViewProps) {
-  const { colors } = useAppTheme();
+  const { colors, brightness } = useAppTheme();
   const large = useIsLargeScreen();
+  // The error red is too dark on the dark surface for an icon; its light container reads there.
+  const deleteColor = brightness === 'dark' ? colors.errorContainer : colors.error;
   const meal = state.meal;
   const day = state.selectedDay;
   const stored = day?.nourishments.some((candidate) => candidate.id === meal.id) ?? false;
@@ -79,11 +81,11 @@ export function MealEditorView({ state, units, actions, saving = false }: MealEd
             testID="delete-meal"
             accessibilityLabel="Delete meal"
             onPress={() => actions.deleteMeal(meal.id)}
-            pressedColor={colors.error}
+            pressedColor={deleteColor}
             borderRadius={24}
             style={styles.delete}
           >
-            <MaterialIcons name="delete-outline" size={26} color={colors.error} />
+            <MaterialIcons name="delete-outline" size={26} color={deleteColor} />
           </PressableSurface>
         </View>
         <View testID="meal-totals" style={styles.tiles}>
@@ -187,7 +189,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 12 },
   fields: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   type: { flex: 1 },
-  time: { width: 110 },
+  time: { flex: 1 },
   delete: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4, gap: 4 },
   divider: { height: StyleSheet.hairlineWidth, marginTop: 8 },
