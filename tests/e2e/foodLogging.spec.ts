@@ -67,8 +67,8 @@ const syncedRows = (page: Page, table: string) =>
   page.evaluate((name) => (window as unknown as Window).zelvoTest.syncedRows(name), table);
 
 /**
- * A new person with a users row, day records of yesterday and today and one food of their own; answers the
- * person's id.
+ * A new person with a users row, a day record of yesterday (the day rollover adds today's) and one food of
+ * their own; answers the person's id.
  */
 async function signedInWithAFood(page: Page): Promise<string> {
   await page.goto('/');
@@ -76,8 +76,8 @@ async function signedInWithAFood(page: Page): Promise<string> {
   await page.waitForFunction(() => 'zelvoTest' in window);
   const id = await signUp(page, `meal-${Date.now()}@example.com`);
   await insertDayRow(page, id, 1);
-  await insertDayRow(page, id, 0);
   await insertUser(page, id);
+  await expect(page).toHaveURL(/\/main$/, START_TIMEOUT);
   await expect.poll(async () => (await dayRows(page, id)).length, START_TIMEOUT).toBe(2);
   await page.evaluate(
     ([userId, food]) =>
@@ -88,8 +88,6 @@ async function signedInWithAFood(page: Page): Promise<string> {
       }),
     [id, YOGURT] as const,
   );
-  // The entry page is only passed through here (its own tests judge it): what counts starts now.
-  pageErrors.length = 0;
   return id;
 }
 
