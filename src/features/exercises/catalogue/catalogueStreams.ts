@@ -12,6 +12,19 @@ export interface ExerciseListListener {
   error(error: unknown): void;
 }
 
+// The exercise of each custom exercise: an unchanged row keeps its record, and with it its exercise, whose
+// equality is its identity, so a list with nothing changed in it compares equal.
+const exercisesOfCustom = new WeakMap<CustomExercise, Exercise>();
+
+function asExercise(custom: CustomExercise): Exercise {
+  let exercise = exercisesOfCustom.get(custom);
+  if (exercise === undefined) {
+    exercise = exerciseFromCustomExercise(custom);
+    exercisesOfCustom.set(custom, exercise);
+  }
+  return exercise;
+}
+
 /** Every catalogue row, in the database's order, again after every change; answers the function that ends it. */
 export function watchCatalogueExercises(app: AppDatabase, listener: ExerciseListListener): () => void {
   return watchRecords(app, ExercisesTable, app.db.select().from(ExercisesTable.table), listener);
@@ -31,7 +44,7 @@ export function watchCustomExercises(
     return () => {};
   }
   const rows: RecordStreamListener<CustomExercise> = {
-    next: (customs) => listener.next(customs.map(exerciseFromCustomExercise)),
+    next: (customs) => listener.next(customs.map(asExercise)),
     error: (error) => listener.error(error),
   };
   const table = CustomExercisesTable.table;

@@ -81,9 +81,12 @@ export class ExerciseSearch {
 
     let hits: Exercise[];
     try {
-      const catalogueRows = await this.dependencies.searchFts(text, 'exercises_v2');
-      const customRows = await this.dependencies.searchFts(text, 'custom_exercises');
-      const byId = await this.dependencies.exercisesById();
+      // The two index queries and the exercise map at once; the map is usually loaded already.
+      const [catalogueRows, customRows, byId] = await Promise.all([
+        this.dependencies.searchFts(text, 'exercises_v2'),
+        this.dependencies.searchFts(text, 'custom_exercises'),
+        this.dependencies.exercisesById(),
+      ]);
       hits = [];
       for (const row of [...customRows, ...catalogueRows]) {
         const exercise = byId.get(String(row.id));

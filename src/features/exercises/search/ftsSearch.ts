@@ -3,9 +3,11 @@ import type { AbstractPowerSyncDatabase } from '@powersync/common';
 /** The synced tables that have a full-text mirror. */
 export type FtsSourceTable = 'exercises_v2' | 'custom_exercises';
 
+// Ids only, in rank order: the exercises themselves come from the exercise map already loaded. (The rank
+// value is left out too: nothing reads it, and it is a good part of what the query hands over.)
 const STATEMENTS: Readonly<Record<FtsSourceTable, string>> = {
-  exercises_v2: 'SELECT * FROM fts_exercises_v2 WHERE fts_exercises_v2 MATCH ? ORDER BY rank',
-  custom_exercises: 'SELECT * FROM fts_custom_exercises WHERE fts_custom_exercises MATCH ? ORDER BY rank',
+  exercises_v2: 'SELECT id FROM fts_exercises_v2 WHERE fts_exercises_v2 MATCH ? ORDER BY rank',
+  custom_exercises: 'SELECT id FROM fts_custom_exercises WHERE fts_custom_exercises MATCH ? ORDER BY rank',
 };
 
 /**
@@ -23,8 +25,8 @@ export function ftsMatchExpression(text: string): string | null {
 }
 
 /**
- * The rows of the table's full-text index that match the text, best match first. A text without words
- * matches nothing.
+ * The ids of the rows of the table's full-text index that match the text, best match first. A text
+ * without words matches nothing.
  */
 export async function searchExercisesFts(
   database: AbstractPowerSyncDatabase,
