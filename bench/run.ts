@@ -45,6 +45,7 @@ const TWO_YEARS = 730;
 const CATALOGUE_SIZE = 10_000;
 
 const figures: Figure[] = [];
+const unchangedEmissions: string[] = [];
 const wanted = process.argv.slice(2).filter((word) => !word.startsWith('-'));
 const runs = (key: string) => wanted.length === 0 || wanted.some((word) => key.includes(word));
 
@@ -94,6 +95,37 @@ async function dayRecordFigures(db: BenchDatabase): Promise<void> {
     figures.push({
       name: 'read 10,000 day records (about 4 KB of JSON each)',
       ...result,
+      baselineName: '`getAll` of the same SQL',
+      target: 1.3,
+    });
+
+    // What any read that gives parsed records pays at least: the query and JSON.parse of the JSON columns.
+    const floor = await compare(
+      timed(async () => {
+        for (const row of await db.sync.getAll<Record<string, unknown>>(text, params)) {
+          for (const name of JSON_COLUMNS) JSON.parse(row[name] as string);
+        }
+      }),
+      timed(() => db.sync.getAll(text, params)),
+      { runs: 7 },
+    );
+    figures.push({
+      name: 'read 10,000 day rows and `JSON.parse` their JSON columns (the floor of a read)',
+      ...floor,
+      baselineName: '`getAll` of the same SQL',
+    });
+
+    // The app's usual case: the person's rows are watched (the day-tracking provider) while a read runs.
+    const stop = await watching(db, query);
+    const warm = await compare(
+      timed(() => tableAccess.readRecords(db.app, DayTrackersTable, query)),
+      timed(() => db.sync.getAll(text, params)),
+      { runs: 7 },
+    );
+    stop();
+    figures.push({
+      name: 'read 10,000 day records while a stream of them runs',
+      ...warm,
       baselineName: '`getAll` of the same SQL',
       target: 1.3,
     });
@@ -148,7 +180,41 @@ async function dayRecordFigures(db: BenchDatabase): Promise<void> {
       ...result,
       baselineName: '`db.watch` of the same SQL',
     });
+
+    // A write that leaves the result as it was: another person's row.
+    const emissions = { typed: 0, raw: 0 };
+    const stopTyped = tableAccess.watchRecords(db.app, DayTrackersTable, query, {
+      next: () => void emissions.typed++,
+      error: () => {},
+    });
+    const stopRaw = rawWatch(db, text, params, () => void emissions.raw++);
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    const before = { ...emissions };
+    for (let index = 0; index < 5; index++) {
+      await changeDayRow(db, `${TWO_YEARS_USER}-day-${index}`);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    }
+    stopTyped();
+    stopRaw();
+    unchangedEmissions.push(
+      `after 5 writes to another person's rows: the typed stream emitted ${emissions.typed - before.typed} times, ` +
+        `\`db.watch\` ${emissions.raw - before.raw} times`,
+    );
   }
+}
+
+const JSON_COLUMNS = ['nourishments', 'waterConsumptions', 'walkSessions', 'sleep'];
+
+/** Starts a typed stream of the query and waits for its first list; answers the function that ends it. */
+async function watching(db: BenchDatabase, query: ReturnType<typeof dayQuery>): Promise<() => void> {
+  let stop: () => void = () => {};
+  await new Promise<void>((resolve, reject) => {
+    stop = tableAccess.watchRecords(db.app, DayTrackersTable, query, {
+      next: () => resolve(),
+      error: reject,
+    });
+  });
+  return stop;
 }
 
 /** Watches the SQL through the sync client; answers the function that ends it. */
@@ -539,7 +605,10 @@ async function main(): Promise<void> {
     await db.close();
   }
   const seconds = ((performance.now() - started) / 1000).toFixed(0);
-  process.stdout.write(`${figureTable(figures)}\n\n(${seconds} s in all, Node ${process.version})\n`);
+  const notes = unchangedEmissions.map((line) => `\n${line}`).join('');
+  process.stdout.write(
+    `${figureTable(figures)}\n${notes}\n\n(${seconds} s in all, Node ${process.version})\n`,
+  );
 }
 
 await main();

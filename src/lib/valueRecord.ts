@@ -286,7 +286,9 @@ const intKind = primitive<number>({
     return Math.trunc(json) + 0;
   },
 });
-writesJsonText(intKind.ops, (value) => toJsonText(value));
+writesJsonText(intKind.ops, (value) =>
+  typeof value === 'number' ? String(finite(value)) : toJsonText(value),
+);
 
 const decimalKind = primitive<number>({
   label: 'decimal',
@@ -299,7 +301,9 @@ const decimalKind = primitive<number>({
     return json;
   },
 });
-writesJsonText(decimalKind.ops, (value) => toJsonText(new JsonDecimal(value)));
+writesJsonText(decimalKind.ops, (value) =>
+  typeof value === 'number' ? decimalText(finite(value)) : toJsonText(new JsonDecimal(value)),
+);
 
 const boolKind = primitive<boolean>({
   label: 'boolean',
@@ -311,7 +315,9 @@ const boolKind = primitive<boolean>({
     return json;
   },
 });
-writesJsonText(boolKind.ops, (value) => toJsonText(value));
+writesJsonText(boolKind.ops, (value) =>
+  value === true ? 'true' : value === false ? 'false' : toJsonText(value),
+);
 
 const dateTimeKind = new FieldKind<DateTime>({
   label: 'date-time',
@@ -329,7 +335,8 @@ const dateTimeKind = new FieldKind<DateTime>({
     }
   },
 });
-writesJsonText(dateTimeKind.ops, (value) => JSON.stringify(value.toIsoString()));
+// An ISO text holds nothing JSON escapes.
+writesJsonText(dateTimeKind.ops, (value) => `"${value.toIsoString()}"`);
 
 function enumKind<M extends string>(enumeration: RecordEnum<M>): FieldKind<M> {
   const fromKey = (key: unknown, path: string): M => {
@@ -346,7 +353,9 @@ function enumKind<M extends string>(enumeration: RecordEnum<M>): FieldKind<M> {
     fromJson: fromKey,
     key: { toKey: (value) => value, fromKey },
   });
-  writesJsonText(kind.ops, (value) => toJsonText(value));
+  writesJsonText(kind.ops, (value) =>
+    typeof value === 'string' ? JSON.stringify(value) : toJsonText(value),
+  );
   return kind;
 }
 
