@@ -19,9 +19,9 @@ export interface WelcomeCarouselPageProps {
 
 const ALIGN = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
 
-/** The width to height ratio of an image asset; 1 when it cannot be read. */
+/** The width to height ratio of an image asset; 1 when it cannot be read (the browser has no asset resolver). */
 function aspectOf(image: ImageSourcePropType): number {
-  const source = Image.resolveAssetSource(image);
+  const source = typeof Image.resolveAssetSource === 'function' ? Image.resolveAssetSource(image) : null;
   return source?.width && source.height ? source.width / source.height : 1;
 }
 
