@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useIsSmallScreen } from '@/core/layout/ResponsiveScope';
 import { AppText } from '@/core/theme/AppText';
@@ -20,15 +21,23 @@ export function WelcomeSlideView({ slide }: { readonly slide: WelcomeSlide }) {
   const { secondaryText } = useAppColors();
   const small = useIsSmallScreen();
   const background = colors.surface;
+  // The picture takes the frame's height; its width follows from its ratio.
+  const [frameHeight, setFrameHeight] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setFrameHeight(Math.round(event.nativeEvent.layout.height));
   return (
     <View testID="welcome-slide" style={styles.page}>
-      <View style={[styles.picture, { alignItems: ALIGN[horizontalPlacement(slide.imageAlignment)] }]}>
-        <Image
-          source={slide.image}
-          resizeMode="cover"
-          style={[styles.image, { aspectRatio: slide.imageAspect }]}
-          accessibilityIgnoresInvertColors
-        />
+      <View
+        onLayout={onLayout}
+        style={[styles.picture, { alignItems: ALIGN[horizontalPlacement(slide.imageAlignment)] }]}
+      >
+        {frameHeight > 0 && (
+          <Image
+            source={slide.image}
+            resizeMode="cover"
+            style={{ height: frameHeight, width: frameHeight * slide.imageAspect }}
+            accessibilityIgnoresInvertColors
+          />
+        )}
         <LinearGradient
           pointerEvents="none"
           colors={[withOpacity(background, 0), withOpacity(background, 0.35), background]}
@@ -52,7 +61,6 @@ export function WelcomeSlideView({ slide }: { readonly slide: WelcomeSlide }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   picture: { flex: 1, overflow: 'hidden', justifyContent: 'center' },
-  image: { height: '100%' },
   texts: { paddingHorizontal: 24, paddingTop: 4, paddingBottom: 8, gap: 8 },
   title: { fontWeight: '700' },
   text: { fontSize: 16, lineHeight: 22 },

@@ -48,7 +48,7 @@ export function ForgotPasswordScreen() {
             Forgot your password?
           </AppText>
           {flows.isLocal ? (
-            <AppText testID="password-reset-local" style={[styles.text, { color: secondaryText }]}>
+            <AppText testID="password-reset-local" style={[styles.text, { color: colors.onSurface }]}>
               {LOCAL_RESET_NOTICE}
             </AppText>
           ) : (

@@ -67,7 +67,16 @@ function SheetToast({ queue }: { readonly queue: ToastQueue }) {
   );
 }
 
-function Heading({ title, text }: { readonly title: string; readonly text: string }) {
+function Heading({
+  title,
+  text,
+  strong = false,
+}: {
+  readonly title: string;
+  readonly text: string;
+  /** Text the person must read (the local-mode notice), in the full text colour. */
+  readonly strong?: boolean;
+}) {
   const { colors } = useAppTheme();
   const { secondaryText } = useAppColors();
   return (
@@ -75,7 +84,7 @@ function Heading({ title, text }: { readonly title: string; readonly text: strin
       <AppText accessibilityRole="header" style={[styles.title, { color: colors.onSurface }]}>
         {title}
       </AppText>
-      <AppText style={[styles.text, { color: secondaryText }]}>{text}</AppText>
+      <AppText style={[styles.text, { color: strong ? colors.onSurface : secondaryText }]}>{text}</AppText>
     </View>
   );
 }
@@ -125,7 +134,7 @@ export function PasswordResetSheet({ close }: PasswordResetSheetProps) {
   if (flows.isLocal) {
     content = (
       <View testID="password-reset-local" style={styles.form}>
-        <Heading title="Reset your password" text={LOCAL_RESET_NOTICE} />
+        <Heading title="Reset your password" text={LOCAL_RESET_NOTICE} strong />
         <TextAction
           testID="password-reset-close"
           label="Close"
