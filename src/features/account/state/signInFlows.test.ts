@@ -190,7 +190,7 @@ beforeEach(async () => {
     .client()
     .auth.signOut()
     .catch(() => {});
-  for (const endpoint of ['signup', 'token', 'verify', 'user', 'recover'] as const) {
+  for (const endpoint of ['signup', 'token', 'verify', 'user', 'recover', 'authorize'] as const) {
     remote.backend().answerAuth(endpoint, null);
   }
   remote.backend().authRequests.length = 0;
@@ -551,6 +551,28 @@ describe('an anonymous account whose update fails', () => {
     expect(toasts).toEqual([{ message: 'Password is known to be weak', isError: true }]);
     expect(timeline).not.toContain('close');
     expect((await client.auth.currentUser())?.email).toBe(email);
+  });
+});
+
+describe('provider sign-in and linking', () => {
+  it('a closed Google account chooser shows its message and ends the loading state', async () => {
+    const { flows, timeline, state } = harness({ mode: 'backend' });
+    await flows.signInWithGoogleFlow();
+    expect(timeline).toEqual(['toast Sign in with Google was canceled']);
+    expect(state().isLoading).toBe(false);
+  });
+
+  it('linking answers whether the provider page opened, and false with the message after a failure', async () => {
+    const { flows, client, timeline, state } = harness({ mode: 'backend' });
+    await client.auth.signInAnonymously();
+    expect(await flows.linkAccount('google')).toBe(true);
+    expect(state().isLoading).toBe(false);
+    remote
+      .backend()
+      .answerAuth('authorize', () => authError(422, 'manual_linking_disabled', 'Manual linking is disabled'));
+    expect(await flows.linkAccount('apple')).toBe(false);
+    expect(timeline).toEqual(['toast Manual linking is disabled']);
+    expect(state().isLoading).toBe(false);
   });
 });
 
