@@ -207,16 +207,10 @@ async function insertAll(
     (item) => Math.max(1, Math.floor(MAX_PARAMETERS / Math.max(1, item.columns.length))),
   ).map((rows) => {
     const { table, columns } = rows[0]!;
-    const statement = new StatementBuilder().append(`${verb(orReplace)} ${quoted(table.name)} `);
-    if (columns.length === 0) {
-      // Rows without columns cannot share a VALUES list; each is its own statement.
-      return rows.map(() =>
-        new StatementBuilder()
-          .append(`${verb(orReplace)} ${quoted(table.name)} DEFAULT VALUES RETURNING 1`)
-          .build(),
-      );
-    }
-    statement.append(`(${columnList(table, columns)}) VALUES `);
+    const head = `${verb(orReplace)} ${quoted(table.name)}`;
+    // Rows without columns cannot share a VALUES list; each is a statement of its own.
+    if (columns.length === 0) return rows.map(() => sql.raw(`${head} DEFAULT VALUES RETURNING 1`));
+    const statement = new StatementBuilder().append(`${head} (${columnList(table, columns)}) VALUES `);
     rows.forEach((row, position) => {
       statement.append(position === 0 ? '(' : ', (');
       bindColumns(statement, table, columns, row.map);

@@ -14,7 +14,7 @@ import {
   type RecordStreamListener,
   type TypedDatabase,
 } from '@/data/typed/tableAccess';
-import { insertOrReplaceRow, insertRow, updateRows } from '@/data/typed/tableWrites';
+import { insertOrReplaceRows, insertRow, updateRows, updateRowsById } from '@/data/typed/tableWrites';
 import { ColumnReadError } from '@/data/typed/typedTable';
 import type { BodyWeightMeasurement, WaterConsumptionsDaily } from '../records/dailyViews';
 import type { DayTracker } from '../records/dayTracker';
@@ -226,14 +226,18 @@ export async function applyWalkImport(
 ): Promise<void> {
   const table = DayTrackersTable.table;
   await app.db.transaction(async (tx) => {
-    for (const update of writes.updates) {
-      await updateRows(
-        tx,
-        DayTrackersTable.companion({ lastUpdated: now, walkSessions: update.walkSessions }),
-        and(eq(table.id, update.id), eq(table.userId, userId))!,
-      );
-    }
-    for (const row of writes.inserts) await insertOrReplaceRow(tx, DayTrackersTable.insertable(row));
+    await updateRowsById(
+      tx,
+      writes.updates.map((update) => ({
+        id: update.id,
+        written: DayTrackersTable.companion({ lastUpdated: now, walkSessions: update.walkSessions }),
+      })),
+      eq(table.userId, userId),
+    );
+    await insertOrReplaceRows(
+      tx,
+      writes.inserts.map((row) => DayTrackersTable.insertable(row)),
+    );
   });
 }
 

@@ -1,4 +1,4 @@
-import { eq, sql } from 'drizzle-orm';
+import { eq, inArray, sql } from 'drizzle-orm';
 import { atom } from 'jotai';
 
 import { debugLog, reportError } from '@/lib/errorReporter';
@@ -7,7 +7,13 @@ import { appDatabase } from '@/data/database/databaseHandles';
 import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
 import { TrainingSchemesTable } from '@/features/training/data/trainingSchemesTable';
 import { mapRows, type TypedDatabase } from '@/data/typed/tableAccess';
-import { deleteRows, insertOrReplaceRow, updateRows } from '@/data/typed/tableWrites';
+import {
+  deleteRows,
+  insertOrReplaceRow,
+  insertOrReplaceRows,
+  updateRows,
+  updateRowsById,
+} from '@/data/typed/tableWrites';
 import type { TrainingDay } from '@/features/training/records/trainingDay';
 import type { WeightUnit } from '@/features/training/records/trainingEnums';
 import { openDaysInUnit } from '@/features/training/logic/convertDayWeights';
@@ -133,8 +139,8 @@ export class TrainingRepository {
       return;
     }
     await this.app.db.transaction(async (tx) => {
-      for (const id of writes.ids) await deleteRows(tx, days, eq(days.table.id, id));
-      for (const day of writes.newDays) await insertOrReplaceRow(tx, day);
+      if (writes.ids.length > 0) await deleteRows(tx, days, inArray(days.table.id, writes.ids));
+      await insertOrReplaceRows(tx, writes.newDays);
       await insertOrReplaceRow(tx, writes.scheme);
     });
   }
@@ -142,9 +148,12 @@ export class TrainingRepository {
   /** Writes every given day over its row, in one transaction; a failure rolls all back and reaches the caller. */
   async updateTrainingDays(changed: readonly TrainingDay[]): Promise<void> {
     const writes = changed.map((day) => ({ id: day.id, write: dayWrite(day) }));
-    await this.app.db.transaction(async (tx) => {
-      for (const { id, write } of writes) await updateRows(tx, write, eq(days.table.id, id));
-    });
+    await this.app.db.transaction((tx) =>
+      updateRowsById(
+        tx,
+        writes.map(({ id, write }) => ({ id, written: write })),
+      ),
+    );
   }
 
   /**
@@ -160,7 +169,10 @@ export class TrainingRepository {
         sql`SELECT * FROM ${sql.identifier(days.name)} WHERE ${sql.identifier('userId')} = ${userId}`,
       );
       const changed = openDaysInUnit(mapRows(this.app, days, rows), unit);
-      for (const day of changed) await updateRows(tx, days.insertable(day), eq(days.table.id, day.id));
+      await updateRowsById(
+        tx,
+        changed.map((day) => ({ id: day.id, written: days.insertable(day) })),
+      );
       return changed.length;
     });
   }
