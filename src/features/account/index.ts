@@ -14,3 +14,5 @@ export * from './feedback/uninstallFeedback';
 export * from './profile/accountHandOver';
 export * from './review/storeListing';
 export * from './support/contactSupport';
+export * from './survey/surveyRules';
+export * from './survey/productFeedbackRow';

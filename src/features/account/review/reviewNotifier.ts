@@ -33,9 +33,12 @@ export class ReviewNotifier {
     private readonly services: ReviewNotifierServices,
   ) {}
 
-  /** Replaces the answer being prepared, in memory; whether the survey is to be offered stays. */
-  updateProductFeedback(productFeedback: ProductFeedbackState): void {
-    void this.atoms.set(this.provider.reviewState.edit, (state) => state.copyWith({ productFeedback }));
+  /**
+   * Replaces the answer being prepared, in memory; whether the survey is to be offered stays. Completes
+   * once the state holds it.
+   */
+  async updateProductFeedback(productFeedback: ProductFeedbackState): Promise<void> {
+    await this.atoms.set(this.provider.reviewState.edit, (state) => state.copyWith({ productFeedback }));
   }
 
   /**

@@ -79,8 +79,8 @@ const PENDING = Symbol('pending');
 
 /**
  * A selection of an asynchronous value that passes on a change of the selected value only: while the
- * source loads again, the last selection stands, and a new load that selects the same value changes
- * nothing for the reader. The first read waits for the first load.
+ * source loads again the last selection stands, and a new load that selects the same value changes
+ * nothing for its readers. Only the first read waits for a load; a failed load fails the read.
  */
 function selection<S, T>(source: Atom<S | Promise<S>>, select: (value: S) => T): (get: Getter) => Promise<T> {
   const selected = atom(async (get) => select(await get(source)));
@@ -121,10 +121,12 @@ export function createReviewProvider(sources: ReviewSources = appReviewSources):
     const answer = async (): Promise<boolean> => {
       if (!sources.remoteFlag(PRODUCT_REVIEW_ACTIVE)) return false;
       if (!(await notYetAsked(get))) return false;
-      const trained = await trainedEnough(get);
+      // Both start loading now; the day records are looked at after the pause.
+      const trained = trainedEnough(get);
+      trackedEnough(get).catch(() => {});
+      const enoughTraining = await trained;
       await sources.wait(SURVEY_CHECK_PAUSE_MS);
-      const tracked = await trackedEnough(get);
-      return trained || tracked;
+      return enoughTraining || (await trackedEnough(get));
     };
     const shouldRequestProductFeedback = await answer();
     return new ReviewState({

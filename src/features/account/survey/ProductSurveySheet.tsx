@@ -10,7 +10,6 @@ import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
 import { DialogButton } from '@/core/views/AppButton';
 import { showSheet } from '@/core/views/dialogs/ModalHost';
-import { REQUIRED_FIELD_MESSAGE } from '@/core/views/inputs/formRules';
 import { useInputFont } from '@/core/views/inputs/inputText';
 import { reportError } from '@/lib/errorReporter';
 
@@ -22,6 +21,7 @@ import {
 } from '../records/reviewState';
 import { reviewStatusProvider } from '../review/reviewStatus';
 import type { ReviewNotifier } from '../review/reviewNotifier';
+import { requiredAnswer } from './surveyRules';
 
 export const PRODUCT_SURVEY_SHEET = 'product_feedback_bottom_sheet';
 export const SURVEY_TITLE = 'Zelvo product survey';
@@ -33,10 +33,6 @@ export interface SurveyAnswers {
   mainBenefit: string;
   improvement: string;
 }
-
-/** A required answer: a rating chosen, a text with more than blanks. */
-export const requiredAnswer = (value: string | null | undefined): true | string =>
-  value === null || value === undefined || value.trim() === '' ? REQUIRED_FIELD_MESSAGE : true;
 
 export const answersOf = (feedback: ProductFeedbackState): SurveyAnswers => ({
   couldNoLongerUseZelvo: feedback.couldNoLongerUseZelvo,
@@ -280,9 +276,9 @@ export function ProductSurveySheet({ value, notifier, close }: ProductSurveyShee
       data={(state) => (
         <ProductSurveyForm
           feedback={state.productFeedback}
-          onChanged={(feedback) => notifier.updateProductFeedback(feedback)}
-          onSubmit={(feedback) => {
-            notifier.updateProductFeedback(feedback);
+          onChanged={(feedback) => void notifier.updateProductFeedback(feedback).catch(reportError)}
+          onSubmit={async (feedback) => {
+            await notifier.updateProductFeedback(feedback);
             return notifier.submitProductFeedback(close);
           }}
           onCancel={close}
