@@ -2,12 +2,7 @@ import { UnitSettingsState } from '@/core/settings/unitSettings';
 import type { DateTime } from '@/lib/dateTime';
 import { defineEnum, type EnumMember } from '@/lib/recordEnum';
 import { field, valueRecord } from '@/lib/valueRecord';
-import {
-  BiggestChallenge,
-  ExpectedResult,
-  Goals,
-  Motivation,
-} from '@/core/session/questionnaireEnums';
+import { BiggestChallenge, ExpectedResult, Goals, Motivation } from '@/core/session/questionnaireEnums';
 
 export const Gender = defineEnum('Gender', ['male', 'female', 'nonBinary', 'unknown']);
 export type Gender = EnumMember<typeof Gender>;

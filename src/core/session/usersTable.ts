@@ -1,13 +1,13 @@
 import { UserState, Gender } from '@/core/session/userState';
-import {
-  BiggestChallenge,
-  ExpectedResult,
-  Goals,
-  Motivation,
-} from '@/core/session/questionnaireEnums';
+import { BiggestChallenge, ExpectedResult, Goals, Motivation } from '@/core/session/questionnaireEnums';
 
 import { column } from '@/data/typed/columns';
-import { DoubleTextConverter, EnumListConverter, EnumNameConverter, NullableConverter } from '@/data/typed/converters';
+import {
+  DoubleTextConverter,
+  EnumListConverter,
+  EnumNameConverter,
+  NullableConverter,
+} from '@/data/typed/converters';
 import { unitSettingsConverter } from '@/core/settings/unitSettingsConverter';
 import { defineTypedTable } from '@/data/typed/typedTable';
 

@@ -21,7 +21,11 @@ import {
   unreadableElementOf,
 } from './converters';
 import { MealListConverter } from '@/features/nutrition/data/nutritionConverters';
-import { equipmentListConverter, muscleEmphasisConverter, muscleListConverter } from '@/features/exercises/data/exerciseConverters';
+import {
+  equipmentListConverter,
+  muscleEmphasisConverter,
+  muscleListConverter,
+} from '@/features/exercises/data/exerciseConverters';
 import {
   repRangeConverter,
   totalDurationConverter,
@@ -58,12 +62,22 @@ describe('DoubleTextConverter', () => {
     expect(DoubleTextConverter.fromSql(text)).toBe(value);
   });
 
-  it.each(['abc', '', '0x10', '1,5', '80kg', '--1', 'NaN', 'Infinity', '-Infinity', '+Infinity', '1e309', '-1e400'])(
-    'refuses %j with a format error',
-    (text) => {
-      expect(() => DoubleTextConverter.fromSql(text)).toThrow(FormatError);
-    },
-  );
+  it.each([
+    'abc',
+    '',
+    '0x10',
+    '1,5',
+    '80kg',
+    '--1',
+    'NaN',
+    'Infinity',
+    '-Infinity',
+    '+Infinity',
+    '1e309',
+    '-1e400',
+  ])('refuses %j with a format error', (text) => {
+    expect(() => DoubleTextConverter.fromSql(text)).toThrow(FormatError);
+  });
 
   it('says it stores decimals, through a nullable wrapper too', () => {
     expect(DoubleTextConverter.storedForm).toBe('decimal');

@@ -14,8 +14,17 @@ import { ArgumentError } from '@/lib/recordEnum';
 import { setErrorReporter } from '@/lib/errorReporter';
 import { field, valueRecord } from '@/lib/valueRecord';
 import { column } from './columns';
-import { DoubleTextConverter, EnumListConverter, EnumNameConverter, NullableConverter, StringListConverter } from './converters';
-import { equipmentListConverter, muscleEmphasisConverter } from '@/features/exercises/data/exerciseConverters';
+import {
+  DoubleTextConverter,
+  EnumListConverter,
+  EnumNameConverter,
+  NullableConverter,
+  StringListConverter,
+} from './converters';
+import {
+  equipmentListConverter,
+  muscleEmphasisConverter,
+} from '@/features/exercises/data/exerciseConverters';
 import { repRangeConverter } from '@/features/training/data/trainingConverters';
 import { unitSettingsConverter } from '@/core/settings/unitSettingsConverter';
 import { readRecordById, readRecords, selectRecords, watchRecordById, watchRecords } from './tableAccess';
@@ -420,7 +429,12 @@ describe('reading synced rows', () => {
       const failure = await failureOf(oneOf(PeopleTable, 'u1'));
       expect(failure).toBeInstanceOf(ColumnReadError);
       const error = failure as ColumnReadError;
-      expect([error.table, error.column, error.storedValue, error.rowId]).toEqual(['users', name, value, 'u1']);
+      expect([error.table, error.column, error.storedValue, error.rowId]).toEqual([
+        'users',
+        name,
+        value,
+        'u1',
+      ]);
       expect(error.message).toContain(`users.${name}`);
       expect(error.message).toContain(value === null ? 'NULL' : JSON.stringify(value));
       expect(error.message).toContain(reason);
@@ -688,7 +702,11 @@ describe('record streams', () => {
       await eventually(() => emissions.length === 4, 'an emission after a synced row that does not map');
       expect(emissions[3]).toEqual(['n1', 'n2']);
 
-      await syncRow('feedback', 'bad', { userId: 'u1', feedback: 'Mended', date: '2024-05-02T10:00:00.000Z' });
+      await syncRow('feedback', 'bad', {
+        userId: 'u1',
+        feedback: 'Mended',
+        date: '2024-05-02T10:00:00.000Z',
+      });
       await eventually(() => emissions.length === 5, 'an emission once the bad row is mended');
       expect(emissions[4]).toEqual(['bad', 'n1', 'n2']);
       expect(errors).toEqual([]);
@@ -714,7 +732,12 @@ describe('record streams', () => {
     });
     try {
       await eventually(() => errors.length === 1, 'the failure of the first result');
-      expect(errors[0]).toMatchObject({ table: 'feedback', column: 'date', storedValue: 'someday', rowId: 'n1' });
+      expect(errors[0]).toMatchObject({
+        table: 'feedback',
+        column: 'date',
+        storedValue: 'someday',
+        rowId: 'n1',
+      });
       expect(emissions).toEqual([]);
 
       await deleteRows(app.db, NotesTable, eq(NotesTable.table.id, 'n1'));
@@ -725,7 +748,11 @@ describe('record streams', () => {
       await eventually(() => emissions.length === 2, 'an emission after a synced row');
       expect(emissions[1]).toBe('Synced');
 
-      await syncRow('feedback', 'n1', { userId: null, feedback: 'No author', date: '2024-05-01T10:00:00.000Z' });
+      await syncRow('feedback', 'n1', {
+        userId: null,
+        feedback: 'No author',
+        date: '2024-05-01T10:00:00.000Z',
+      });
       await eventually(() => errors.length === 2, 'the failure of a later result');
       expect(errors[1]).toMatchObject({ column: 'userId', storedValue: null });
       expect(emissions).toHaveLength(2);

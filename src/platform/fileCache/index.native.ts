@@ -36,7 +36,5 @@ let cache: VideoCacheManager | undefined;
 
 /** The app's file cache over Cloud Storage. */
 export function videoCacheManager(): VideoCacheManager {
-  return (cache ??= new StorageFileCache(nativeStore(), (path) =>
-    storageDownloadUrl(storageBucket(), path),
-  ));
+  return (cache ??= new StorageFileCache(nativeStore(), (path) => storageDownloadUrl(storageBucket(), path)));
 }

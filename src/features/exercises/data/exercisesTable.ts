@@ -2,7 +2,12 @@ import { Exercise } from '@/features/exercises/records/exercise';
 import { ExerciseType, TrainingExperience, TrainingFocus } from '@/features/exercises/records/exerciseEnums';
 
 import { column } from '@/data/typed/columns';
-import { DoubleTextConverter, EnumListConverter, EnumNameConverter, NullableConverter } from '@/data/typed/converters';
+import {
+  DoubleTextConverter,
+  EnumListConverter,
+  EnumNameConverter,
+  NullableConverter,
+} from '@/data/typed/converters';
 import { equipmentListConverter, muscleListConverter } from '@/features/exercises/data/exerciseConverters';
 import { defineTypedTable } from '@/data/typed/typedTable';
 

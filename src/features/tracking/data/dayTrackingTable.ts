@@ -3,7 +3,11 @@ import { ActivityLevel, BodyGoal } from '../records/targetEnums';
 import { column } from '@/data/typed/columns';
 import { DoubleTextConverter, EnumNameConverter } from '@/data/typed/converters';
 import { MealListConverter } from '@/features/nutrition';
-import { sleepEntryListConverter, walkSessionListConverter, waterConsumptionListConverter } from '@/features/tracking/data/dayTrackerConverters';
+import {
+  sleepEntryListConverter,
+  walkSessionListConverter,
+  waterConsumptionListConverter,
+} from '@/features/tracking/data/dayTrackerConverters';
 import { defineTypedTable } from '@/data/typed/typedTable';
 
 const decimal = (name: string) => column.converted(name, DoubleTextConverter);

@@ -3,7 +3,10 @@ import { TrainingDayRecord } from '@/features/training/records/trainingDay';
 
 import { column } from '@/data/typed/columns';
 import { EnumNameConverter, NullableConverter } from '@/data/typed/converters';
-import { totalDurationConverter, trainingExerciseListConverter } from '@/features/training/data/trainingConverters';
+import {
+  totalDurationConverter,
+  trainingExerciseListConverter,
+} from '@/features/training/data/trainingConverters';
 import { defineTypedTable } from '@/data/typed/typedTable';
 
 /** The training days of a person's plans, planned, running or done, with their exercises and sets. */

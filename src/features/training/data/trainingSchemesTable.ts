@@ -1,4 +1,9 @@
-import { TrainingExperience, TrainingFocus, equipmentListConverter, muscleEmphasisConverter } from '@/features/exercises';
+import {
+  TrainingExperience,
+  TrainingFocus,
+  equipmentListConverter,
+  muscleEmphasisConverter,
+} from '@/features/exercises';
 import {
   ExerciseVariance,
   Periodization,
@@ -10,8 +15,18 @@ import {
 import { TrainingScheme } from '@/features/training/records/trainingScheme';
 
 import { column } from '@/data/typed/columns';
-import { DoubleTextConverter, EnumNameConverter, NullableConverter, StringListConverter } from '@/data/typed/converters';
-import { repRangeConverter, setVolumeRangeConverter, trainingDayTemplateListConverter, trainingSplitConverter } from '@/features/training/data/trainingConverters';
+import {
+  DoubleTextConverter,
+  EnumNameConverter,
+  NullableConverter,
+  StringListConverter,
+} from '@/data/typed/converters';
+import {
+  repRangeConverter,
+  setVolumeRangeConverter,
+  trainingDayTemplateListConverter,
+  trainingSplitConverter,
+} from '@/features/training/data/trainingConverters';
 import { defineTypedTable } from '@/data/typed/typedTable';
 
 /** A person's training plans with every setting the generator and the editor build days from. */

@@ -1,4 +1,9 @@
-import { type Exercise, type ExerciseEquipment, type Muscle, type TrainingExperience } from '@/features/exercises';
+import {
+  type Exercise,
+  type ExerciseEquipment,
+  type Muscle,
+  type TrainingExperience,
+} from '@/features/exercises';
 
 import type { TrainingDuration } from '../records/trainingEnums';
 import { hasVersatileEquipment } from '../records/trainingScheme';

@@ -1,6 +1,12 @@
 import { DateTime } from '@/lib/dateTime';
 import { generateId } from '@/lib/generateId';
-import { type Exercise, TrainingExperience, type ExerciseEquipment, type Muscle, type TrainingFocus } from '@/features/exercises';
+import {
+  type Exercise,
+  TrainingExperience,
+  type ExerciseEquipment,
+  type Muscle,
+  type TrainingFocus,
+} from '@/features/exercises';
 
 import type { TrainingDay } from '../records/trainingDay';
 import type {

@@ -1,5 +1,11 @@
 import { field, valueRecord, type JsonObject, type JsonTreeObject } from '@/lib/valueRecord';
-import { ExerciseEquipment, Muscle, TrainingExperience, TrainingFocus, storedEnum } from '@/features/exercises';
+import {
+  ExerciseEquipment,
+  Muscle,
+  TrainingExperience,
+  TrainingFocus,
+  storedEnum,
+} from '@/features/exercises';
 
 import type { TrainingDay } from './trainingDay';
 import {
