@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { REQUIRED_FIELD_MESSAGE } from '@/core/views/inputs/formRules';
-
 import { FeedbackDialog } from './FeedbackDialog';
+import { ENTER_A_VALUE } from './feedbackText';
 
 function showDialog(send: (text: string) => Promise<void>) {
   const closed: number[] = [];
@@ -24,16 +23,27 @@ describe('FeedbackDialog', () => {
   });
 
   it.each([
-    ['nothing', ''],
-    ['only blanks', '   '],
-  ])('refuses to send %s, with the required-field message, and stays open', async (_, typed) => {
+    ['when nothing was typed', null],
+    ['after the text was deleted again', ''],
+  ])('refuses to send %s, asking for a value, and stays open', async (_, typed) => {
     const sent: string[] = [];
     const closed = showDialog(async (text) => void sent.push(text));
-    fireEvent.changeText(screen.getByLabelText('Enter your feedback here'), typed);
+    if (typed !== null) {
+      fireEvent.changeText(screen.getByLabelText('Enter your feedback here'), 'x');
+      fireEvent.changeText(screen.getByLabelText('Enter your feedback here'), typed);
+    }
     await act(async () => fireEvent.press(screen.getByText('Send')));
 
-    expect(await screen.findByText(REQUIRED_FIELD_MESSAGE)).toBeOnTheScreen();
+    expect(await screen.findByText(ENTER_A_VALUE)).toBeOnTheScreen();
     expect([sent, closed]).toEqual([[], []]);
+  });
+
+  it('sends a text of blanks as it was typed', async () => {
+    const sent: string[] = [];
+    const closed = showDialog(async (text) => void sent.push(text));
+    fireEvent.changeText(screen.getByLabelText('Enter your feedback here'), '   ');
+    await act(async () => fireEvent.press(screen.getByText('Send')));
+    expect([sent, closed]).toEqual([['   '], [1]]);
   });
 
   it('keeps the text and stays open when storing fails', async () => {

@@ -5,6 +5,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { reportError } from '@/lib/errorReporter';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { AppButton } from '@/core/views/AppButton';
@@ -84,14 +85,16 @@ export function UninstallFeedbackView({ send, close }: UninstallFeedbackViewProp
   const { control, handleSubmit, formState } = useForm({ defaultValues: { feedback: '' } });
   const error = formState.errors.feedback?.message;
 
-  const submit = handleSubmit(async ({ feedback }) => {
-    setSending(true);
-    try {
-      await send(reasons, feedback);
-    } finally {
+  const onSend = () =>
+    void handleSubmit(async ({ feedback }) => {
+      setSending(true);
+      try {
+        await send(reasons, feedback);
+      } catch (failure) {
+        reportError(failure);
+      }
       if (shown.current) close();
-    }
-  });
+    })();
 
   return (
     <View
@@ -153,7 +156,7 @@ export function UninstallFeedbackView({ send, close }: UninstallFeedbackViewProp
               type="secondary"
               size="l"
               elevation={0}
-              onPressed={sending ? undefined : () => void submit()}
+              onPressed={sending ? undefined : onSend}
             />
           </View>
         </ScrollView>
