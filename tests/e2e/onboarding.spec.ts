@@ -102,6 +102,8 @@ for (const units of SYSTEMS) {
       if (units.imperial) {
         await visible(page, 'height_in_feet_dropdown-field').click();
         await page.getByRole('menuitem', { name: "5'11" }).click();
+        // The menu closes before the weight field can take the keyboard.
+        await expect(page.getByRole('menu')).toBeHidden();
         await typeInto(page, 'weight', '176');
       } else {
         await typeInto(page, 'height_in_cm', '180');
