@@ -62,6 +62,14 @@ async function signOutFromProfile(page: Page) {
 test('a new person signs up by e-mail, signs out, logs in again, and a wrong password is refused', async ({
   page,
 }) => {
+  // The profile step's connection test reaches public endpoints; this machine answers for them.
+  for (const target of ['https://clients3.google.com/generate_204', 'https://one.one.one.one/']) {
+    await page.route(target, (route) => route.fulfill({ status: 204 }));
+  }
+  // The home tab may ask about the product once the person lands there; that question is not this test's.
+  await page.addLocatorHandler(page.getByRole('button', { name: 'No thanks' }), async (button) => {
+    await button.click();
+  });
   await page.goto('/');
   await expect(page).toHaveURL(/\/entry$/, START);
   await page.waitForFunction(() => 'zelvoTest' in window);
@@ -91,9 +99,9 @@ test('a new person signs up by e-mail, signs out, logs in again, and a wrong pas
   const id = await signedInId(page);
   expect(id).not.toBeNull();
 
-  // The profile step comes with its own work; its row stands in for it here.
-  await hook(page, 'insertUser', id, 'Ada');
-  await page.goto('/main');
+  // The profile step makes the person's rows, then leads home.
+  await expect(page.getByText('Done!')).toBeVisible({ timeout: 60_000 });
+  await page.getByText('Continue', { exact: true }).locator('visible=true').click();
   await expect(page).toHaveURL(/\/main$/, START);
   await signOutFromProfile(page);
 
