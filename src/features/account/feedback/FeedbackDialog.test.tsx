@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FeedbackDialog } from './FeedbackDialog';
+import { FEEDBACK_NOT_SENT, FeedbackDialog } from './FeedbackDialog';
 import { ENTER_A_VALUE } from './feedbackText';
 
 function showDialog(send: (text: string) => Promise<void>) {
@@ -54,6 +54,7 @@ describe('FeedbackDialog', () => {
 
     expect(closed).toEqual([]);
     expect(screen.getByLabelText('Enter your feedback here').props.value).toBe('Keep me');
+    expect(screen.getByText(FEEDBACK_NOT_SENT)).toBeOnTheScreen();
   });
 
   it('closes on "Cancel" without sending', () => {

@@ -11,6 +11,7 @@ import { DialogCard } from '@/core/views/dialogs/ConfirmDialog';
 import { showDialog } from '@/core/views/dialogs/ModalHost';
 import { useInputFont } from '@/core/views/inputs/inputText';
 
+import { useErrorTextColor } from './errorColor';
 import { feedbackTextRule } from './feedbackText';
 
 export const FEEDBACK_DIALOG = 'feedback_dialog';
@@ -35,18 +36,23 @@ export function FeedbackDialog({ send, close }: FeedbackDialogProps) {
   const { colors } = useAppTheme();
   const { tileBackground, secondaryText } = useAppColors();
   const font = useInputFont('500');
+  const errorColor = useErrorTextColor();
   const [sending, setSending] = useState(false);
+  // A failed store is told in the dialog too: the app's toasts show under it.
+  const [notSent, setNotSent] = useState(false);
   const { control, handleSubmit, formState } = useForm({ defaultValues: { feedback: '' } });
   const error = formState.errors.feedback?.message;
 
   const submit = handleSubmit(async ({ feedback }) => {
     setSending(true);
+    setNotSent(false);
     try {
       await send(feedback);
     } catch (failure) {
       debugLog('Error saving feedback: ', failure);
       reportError(failure);
       showToast(FEEDBACK_NOT_SENT, { isError: true });
+      setNotSent(true);
       setSending(false);
       return;
     }
@@ -73,18 +79,27 @@ export function FeedbackDialog({ send, close }: FeedbackDialogProps) {
             value={field.value}
             onChangeText={field.onChange}
             onBlur={field.onBlur}
-            style={[styles.field, font, { backgroundColor: tileBackground, color: colors.onSurface }]}
+            style={[
+              styles.field,
+              font,
+              { backgroundColor: tileBackground, borderColor: colors.outline, color: colors.onSurface },
+            ]}
           />
         )}
       />
       {error !== undefined && (
-        <AppText accessibilityRole="alert" style={[styles.error, { color: colors.error }]}>
+        <AppText accessibilityRole="alert" style={[styles.error, { color: errorColor }]}>
           {error}
+        </AppText>
+      )}
+      {notSent && (
+        <AppText accessibilityRole="alert" style={[styles.error, { color: errorColor }]}>
+          {FEEDBACK_NOT_SENT}
         </AppText>
       )}
       <View style={styles.actions}>
         <DialogButton label="Cancel" type="tertiary" onPressed={close} />
-        <DialogButton label="Send" onPressed={sending ? undefined : () => void submit()} />
+        <DialogButton label="Send" type="secondary" onPressed={sending ? undefined : () => void submit()} />
       </View>
     </DialogCard>
   );
@@ -103,6 +118,7 @@ const styles = StyleSheet.create({
   field: {
     height: FIELD_LINES * LINE_HEIGHT + 24,
     borderRadius: 10,
+    borderWidth: 1,
     padding: 12,
     fontSize: 16,
     lineHeight: LINE_HEIGHT,

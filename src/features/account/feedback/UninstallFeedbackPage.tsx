@@ -13,6 +13,7 @@ import { CenteredContent } from '@/core/views/frames/CenteredContent';
 import { HeaderBar } from '@/core/views/frames/HeaderBar';
 import { useInputFont } from '@/core/views/inputs/inputText';
 
+import { useErrorTextColor } from './errorColor';
 import { feedbackReasons, withReason, type FeedbackReason, type FeedbackReasons } from './feedbackReasons';
 import { feedbackTextRule } from './feedbackText';
 import { sendUninstallFeedback } from './uninstallFeedback';
@@ -73,6 +74,7 @@ export function UninstallFeedbackView({ send, close }: UninstallFeedbackViewProp
   const { tileBackground } = useAppColors();
   const insets = useContext(SafeAreaInsetsContext);
   const font = useInputFont('500');
+  const errorColor = useErrorTextColor();
   const [reasons, setReasons] = useState(feedbackReasons);
   const [sending, setSending] = useState(false);
   const shown = useRef(true);
@@ -140,12 +142,16 @@ export function UninstallFeedbackView({ send, close }: UninstallFeedbackViewProp
                 value={field.value}
                 onChangeText={field.onChange}
                 onBlur={field.onBlur}
-                style={[styles.field, font, { backgroundColor: tileBackground, color: colors.onSurface }]}
+                style={[
+                  styles.field,
+                  font,
+                  { backgroundColor: tileBackground, borderColor: colors.outline, color: colors.onSurface },
+                ]}
               />
             )}
           />
           {error !== undefined && (
-            <AppText accessibilityRole="alert" style={[styles.error, { color: colors.error }]}>
+            <AppText accessibilityRole="alert" style={[styles.error, { color: errorColor }]}>
               {error}
             </AppText>
           )}
@@ -195,6 +201,7 @@ const styles = StyleSheet.create({
   field: {
     height: FIELD_LINES * LINE_HEIGHT + 24,
     borderRadius: 10,
+    borderWidth: 1,
     padding: 12,
     fontSize: 16,
     lineHeight: LINE_HEIGHT,

@@ -19,8 +19,9 @@ import {
   type ProductFeedbackState,
   type ReviewState,
 } from '../records/reviewState';
+import { useErrorTextColor } from '../feedback/errorColor';
 import { reviewStatusProvider } from '../review/reviewStatus';
-import type { ReviewNotifier } from '../review/reviewNotifier';
+import { SURVEY_NOT_SENT, type ReviewNotifier } from '../review/reviewNotifier';
 import { requiredAnswer } from './surveyRules';
 
 export const PRODUCT_SURVEY_SHEET = 'product_feedback_bottom_sheet';
@@ -48,13 +49,13 @@ function FieldBox({
   readonly children: ReactNode;
   readonly error?: string | undefined;
 }) {
-  const { colors } = useAppTheme();
+  const errorColor = useErrorTextColor();
   const { tileBackground } = useAppColors();
   return (
     <View>
       <View style={[styles.box, { backgroundColor: tileBackground }]}>{children}</View>
       {error !== undefined && (
-        <AppText accessibilityRole="alert" style={[styles.error, { color: colors.error }]}>
+        <AppText accessibilityRole="alert" style={[styles.error, { color: errorColor }]}>
           {error}
         </AppText>
       )}
@@ -160,7 +161,10 @@ export interface ProductSurveyFormProps {
  */
 export function ProductSurveyForm({ feedback, onChanged, onSubmit, onCancel }: ProductSurveyFormProps) {
   const { colors, textTheme } = useAppTheme();
+  const errorColor = useErrorTextColor();
   const [sending, setSending] = useState(false);
+  // A failed send is told here too: the app's toasts show under the sheet.
+  const [notSent, setNotSent] = useState(false);
   const { control, handleSubmit, trigger, formState } = useForm<SurveyAnswers>({
     defaultValues: answersOf(feedback),
   });
@@ -173,9 +177,10 @@ export function ProductSurveyForm({ feedback, onChanged, onSubmit, onCancel }: P
 
   const submit = handleSubmit(async (answers) => {
     setSending(true);
+    setNotSent(false);
     try {
       // The answers as the form holds them: a state built afresh meanwhile does not reset the form.
-      await onSubmit(feedback.copyWith(answers));
+      setNotSent(!(await onSubmit(feedback.copyWith(answers))));
     } catch (error) {
       reportError(error);
     } finally {
@@ -253,6 +258,11 @@ export function ProductSurveyForm({ feedback, onChanged, onSubmit, onCancel }: P
         {answerField('mainBenefit', 'What is the main benefit you receive from Zelvo? *', true)}
         {answerField('improvement', 'How can we improve Zelvo for you? *', true)}
       </View>
+      {notSent && (
+        <AppText accessibilityRole="alert" style={[styles.notSent, { color: errorColor }]}>
+          {SURVEY_NOT_SENT}
+        </AppText>
+      )}
       <View style={styles.actions}>
         <DialogButton label="Cancel" type="normal" onPressed={onCancel} />
         <DialogButton label="Submit" type="secondary" onPressed={sending ? undefined : () => void submit()} />
@@ -313,5 +323,6 @@ const styles = StyleSheet.create({
   optionLabel: { fontSize: 16 },
   answer: { marginTop: 8, fontSize: 16, minHeight: 44, paddingVertical: 8, textAlignVertical: 'top' },
   error: { marginTop: 6, marginLeft: 4, fontSize: 13 },
+  notSent: { marginTop: 24, fontSize: 15, textAlign: 'center' },
   actions: { marginTop: 24, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

@@ -4,6 +4,7 @@ import { asyncData, asyncError, asyncLoading } from '@/core/state/asyncValue';
 import { REQUIRED_FIELD_MESSAGE } from '@/core/views/inputs/formRules';
 
 import { newProductFeedback, ReviewState, type ProductFeedbackState } from '../records/reviewState';
+import { SURVEY_NOT_SENT } from '../review/reviewNotifier';
 import { ProductFeedbackPrompt } from './ProductFeedbackPrompt';
 import { ProductSurveySheet, SURVEY_TITLE } from './ProductSurveySheet';
 
@@ -19,15 +20,15 @@ const reviewState = new ReviewState({
   shouldRequestProductFeedback: true,
 });
 
-function showSurvey(value = asyncData(reviewState)) {
+function showSurvey(value = asyncData(reviewState), sent = true) {
   const changes: ProductFeedbackState[] = [];
   const events: string[] = [];
   const notifier = {
     updateProductFeedback: async (feedback: ProductFeedbackState) => void changes.push(feedback),
     submitProductFeedback: async (close: () => void) => {
       events.push('submitted');
-      close();
-      return true;
+      if (sent) close();
+      return sent;
     },
   };
   render(<ProductSurveySheet value={value} notifier={notifier} close={() => events.push('closed')} />);
@@ -121,6 +122,17 @@ describe('ProductSurveySheet', () => {
       improvement: 'Charts',
     });
     expect(events).toEqual(['submitted', 'closed']);
+  });
+
+  it('says so in the sheet when the answers could not be sent, and stays open', async () => {
+    const { events } = showSurvey(asyncData(reviewState), false);
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Not disappointed' })));
+    await act(async () => fireEvent.changeText(screen.getByLabelText(QUESTIONS.benefit), 'Structure'));
+    await act(async () => fireEvent.changeText(screen.getByLabelText(QUESTIONS.improve), 'Charts'));
+    await submit();
+    expect(screen.getByText(SURVEY_NOT_SENT)).toBeOnTheScreen();
+    expect(screen.getByLabelText(QUESTIONS.improve).props.value).toBe('Charts');
+    expect(events).toEqual(['submitted']);
   });
 
   it('"Cancel" closes and sends nothing', () => {
