@@ -124,31 +124,38 @@ export async function firstExercisesForMuscles(
     ),
     sql`, `,
   );
-  // The ranks come from the few columns they need; the whole rows are read for the ranks kept only.
-  const ranked = sql`SELECT ${exercises.id} AS "rankedId", ${primaryMuscle} AS "primaryMuscle",
-      ROW_NUMBER() OVER (PARTITION BY ${primaryMuscle} ORDER BY ${ascendingNullsLast(exercises.tier)}, ${ascendingNullsLast(sql`${exercises.type}`)}, ${ascendingNullsLast(sql`${exercises.name}`)}) AS "candidateRank",
-      CASE WHEN ${exercises.accessory} = ${1} THEN ROW_NUMBER() OVER (PARTITION BY ${primaryMuscle}, ${exercises.accessory} = ${1} ORDER BY ${ascendingNullsLast(exercises.tier)}, ${ascendingNullsLast(sql`${exercises.name}`)}) END AS "accessoryRank"
+  // One pass over the catalogue keeps the few columns the order needs of the exercises that fit; each
+  // muscle's first rows come from those, and only the rows kept are read whole.
+  const fitting = sql`SELECT ${exercises.id} AS "keptId", ${primaryMuscle} AS "primaryMuscle", ${exercises.tier} AS "tier",
+      ${exercises.type} AS "type", ${exercises.name} AS "name", ${exercises.accessory} AS "accessory"
     FROM ${exercises}
     WHERE ${primaryMuscle} IN (${sql.join(
       wanted.map((muscle) => sql`${muscle}`),
       sql`, `,
     )}) AND ${needsOnly(equipment)}`;
-  const kept = sql`SELECT * FROM (${ranked}) WHERE ("primaryMuscle" IN (${sql.join(
-    [...muscles, null].map((muscle) => sql`${muscle}`),
-    sql`, `,
-  )}) AND "candidateRank" <= ${candidates}) OR ("primaryMuscle" IN (${sql.join(
-    [...accessoryMuscles, null].map((muscle) => sql`${muscle}`),
-    sql`, `,
-  )}) AND "accessoryRank" <= ${accessories})`;
-  const query = sql`SELECT ${columns}, "kept"."primaryMuscle", "kept"."candidateRank", "kept"."accessoryRank"
-    FROM (${kept}) AS "kept" JOIN ${exercises} ON ${exercises.id} = "kept"."rankedId"`;
+  const firstRows = [
+    ...muscles.map(
+      (muscle) =>
+        sql`SELECT * FROM (SELECT 0 AS "kind", "keptId", "primaryMuscle", "tier", "type" AS "second", "name" FROM "fitting"
+          WHERE "primaryMuscle" = ${muscle}
+          ORDER BY "tier" ASC NULLS LAST, "type" ASC NULLS LAST, "name" ASC NULLS LAST LIMIT ${candidates})`,
+    ),
+    ...accessoryMuscles.map(
+      (muscle) =>
+        sql`SELECT * FROM (SELECT 1 AS "kind", "keptId", "primaryMuscle", "tier", NULL AS "second", "name" FROM "fitting"
+          WHERE "primaryMuscle" = ${muscle} AND "accessory" = ${1}
+          ORDER BY "tier" ASC NULLS LAST, "name" ASC NULLS LAST LIMIT ${accessories})`,
+    ),
+  ];
+  const query = sql`WITH "fitting" AS MATERIALIZED (${fitting})
+    SELECT ${columns}, "kept"."kind", "kept"."primaryMuscle"
+    FROM (${sql.join(firstRows, sql` UNION ALL `)}) AS "kept" JOIN ${exercises} ON ${exercises.id} = "kept"."keptId"
+    ORDER BY "kept"."kind", "kept"."primaryMuscle", "kept"."tier" ASC NULLS LAST, "kept"."second" ASC NULLS LAST,
+      "kept"."name" ASC NULLS LAST`;
 
   // A read: run through the sync client's read connections, not as a raw statement of Drizzle's.
   const rows = await readStoredRows(app, { toSQL: () => dialect.sqlToQuery(query) });
-  const lists = new Map<
-    string,
-    { candidates: [number, Exercise | null][]; accessories: [number, Exercise | null][] }
-  >();
+  const lists = new Map<string, { candidates: (Exercise | null)[]; accessories: (Exercise | null)[] }>();
   for (const row of rows) {
     const muscle = String(row.primaryMuscle);
     let list = lists.get(muscle);
@@ -157,19 +164,12 @@ export async function firstExercisesForMuscles(
       lists.set(muscle, list);
     }
     const [exercise = null] = mapRows(app, ExercisesTable, [row]);
-    const candidateRank = Number(row.candidateRank);
-    if (candidateRank <= candidates) list.candidates.push([candidateRank, exercise]);
-    if (row.accessoryRank !== null && Number(row.accessoryRank) <= accessories) {
-      list.accessories.push([Number(row.accessoryRank), exercise]);
-    }
+    (Number(row.kind) === 0 ? list.candidates : list.accessories).push(exercise);
   }
-  const firstOf = (ranks: [number, Exercise | null][] | undefined, limit: number): FirstExercises => {
-    const sorted = [...(ranks ?? [])].sort(([a], [b]) => a - b);
-    return {
-      exercises: sorted.flatMap(([, exercise]) => (exercise === null ? [] : [exercise])),
-      complete: sorted.length < limit,
-    };
-  };
+  const firstOf = (found: (Exercise | null)[] | undefined, limit: number): FirstExercises => ({
+    exercises: (found ?? []).flatMap((exercise) => (exercise === null ? [] : [exercise])),
+    complete: (found ?? []).length < limit,
+  });
   return {
     candidates: (muscle) => firstOf(lists.get(muscle)?.candidates, candidates),
     accessories: (muscle) =>
