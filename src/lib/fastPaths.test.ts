@@ -190,3 +190,69 @@ describe('reading records from JSON', () => {
     });
   });
 });
+
+describe('DateTime text forms', () => {
+  const restore = process.env.TZ;
+
+  /** The text form written from the calendar fields Date gives for the value, in its own zone. */
+  const byDate = (value: DateTime, separator: string, expandedYear: boolean): string => {
+    const at = value.toDate();
+    const utc = value.isUtc;
+    const year = utc ? at.getUTCFullYear() : at.getFullYear();
+    const fields = utc
+      ? [at.getUTCMonth() + 1, at.getUTCDate(), at.getUTCHours(), at.getUTCMinutes(), at.getUTCSeconds()]
+      : [at.getMonth() + 1, at.getDate(), at.getHours(), at.getMinutes(), at.getSeconds()];
+    const [month, day, hour, minute, second] = fields.map((part) => String(part).padStart(2, '0'));
+    const ms = String(utc ? at.getUTCMilliseconds() : at.getMilliseconds()).padStart(3, '0');
+    let yearText = String(year);
+    if (year >= 0 && year <= 9999) yearText = yearText.padStart(4, '0');
+    else if (year < 0 && year >= -9999) yearText = `-${String(-year).padStart(4, '0')}`;
+    else if (expandedYear) yearText = `${year < 0 ? '-' : '+'}${String(Math.abs(year)).padStart(6, '0')}`;
+    return `${yearText}-${month}-${day}${separator}${hour}:${minute}:${second}.${ms}${utc ? 'Z' : ''}`;
+  };
+
+  // Instants around the epoch, leap days, turns of centuries, daylight-saving changes, years before 100
+  // and after 9999, and local mean times of old whose offsets are no whole number of minutes.
+  const instants = [
+    0,
+    -1,
+    Date.UTC(2024, 1, 29, 23, 59, 59, 999),
+    Date.UTC(2000, 0, 1),
+    Date.UTC(1900, 2, 1, 12),
+    Date.UTC(1600, 1, 29),
+    Date.UTC(2026, 2, 29, 0, 59),
+    Date.UTC(2026, 2, 29, 1, 0, 0, 1),
+    Date.UTC(2026, 9, 25, 0, 30),
+    Date.UTC(2026, 9, 25, 1, 30),
+    new Date('0050-06-15T08:00:00Z').getTime(),
+    new Date('-000300-01-01T00:00:00Z').getTime(),
+    new Date('+012345-07-01T00:00:00Z').getTime(),
+    new Date('1850-01-01T00:00:00Z').getTime(),
+    Date.UTC(1971, 5, 1, 12),
+    Date.UTC(1973, 0, 1),
+  ];
+
+  it.each([
+    'UTC',
+    'Europe/Berlin',
+    'America/St_Johns',
+    'Asia/Kathmandu',
+    'Europe/Amsterdam',
+    'Pacific/Kiritimati',
+  ])('writes the calendar fields Date gives, in %s', (zone) => {
+    process.env.TZ = zone;
+    try {
+      for (const instant of instants) {
+        for (const value of [
+          DateTime.fromMillisecondsSinceEpoch(instant),
+          DateTime.fromMillisecondsSinceEpoch(instant, { utc: true }),
+        ]) {
+          expect([instant, value.toIsoString()]).toEqual([instant, byDate(value, 'T', true)]);
+          expect([instant, value.toString()]).toEqual([instant, byDate(value, ' ', false)]);
+        }
+      }
+    } finally {
+      process.env.TZ = restore;
+    }
+  });
+});
