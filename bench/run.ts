@@ -388,6 +388,18 @@ async function insertFigures(db: BenchDatabase): Promise<void> {
     baselineName: '`executeBatch`',
     target: 1.5,
   });
+  // Where the typed insert's time goes beyond the batch: the rows' stored texts, made in JavaScript, which
+  // the raw batch is handed ready.
+  const storedForms = await compare(
+    timed(() => days.map((day) => DayTrackersTable.insertable(day).columnMap())),
+    timed(() => days.map((day) => JSON.stringify(day.toJson()))),
+    { runs: 7 },
+  );
+  figures.push({
+    name: 'the stored forms of 1,000 day rows (column maps, JSON text with decimals as 80.0)',
+    ...storedForms,
+    baselineName: '`JSON.stringify` of the same records’ JSON',
+  });
   const againstPerRow = await compare(typed, perRow, { runs: 5 });
   figures.push({
     name: 'insert 1,000 day rows in one transaction',
