@@ -28,6 +28,8 @@ export default defineConfig({
   // Fails at once when dist is not a browser-test build.
   globalSetup: './tests/e2e/globalSetup.ts',
   fullyParallel: true,
+  // A few workers on CI: the web build's sheets and animations settle late on a machine running many browsers.
+  workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'list' : [['list'], ['html', { open: 'never' }]],
   timeout: 60_000,
