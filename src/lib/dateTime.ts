@@ -28,9 +28,6 @@ const MS_PER_MINUTE = 60_000;
 const MS_PER_HOUR = 3_600_000;
 const MS_PER_DAY = 86_400_000;
 
-// From 1973 on every zone's offset is a whole number of minutes.
-const WHOLE_MINUTE_OFFSETS_SINCE = Date.UTC(1973, 0, 1);
-
 // JS dates are limited to ±100,000,000 days around the epoch.
 const MAX_EPOCH_MS = 8.64e15;
 
@@ -81,22 +78,6 @@ function daysFromCivil(year: number, month: number, day: number): number {
   const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
   const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
   return era * 146097 + dayOfEra - 719468;
-}
-
-/** The proleptic Gregorian date (month 1-12) of a day count from 1970-01-01, for any day. */
-function civilFromDays(days: number): [number, number, number] {
-  const z = days + 719468;
-  const era = Math.floor(z / 146097);
-  const dayOfEra = z - era * 146097;
-  const yearOfEra = Math.floor(
-    (dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36524) - Math.floor(dayOfEra / 146096)) /
-      365,
-  );
-  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
-  const monthIndex = Math.floor((5 * dayOfYear + 2) / 153);
-  const day = dayOfYear - Math.floor((153 * monthIndex + 2) / 5) + 1;
-  const month = monthIndex < 10 ? monthIndex + 3 : monthIndex - 9;
-  return [yearOfEra + era * 400 + (month <= 2 ? 1 : 0), month, day];
 }
 
 /** The value of the two digits at `index`, or -1 when they are not two digits. */
@@ -441,57 +422,20 @@ export class DateTime {
   }
 
   private formatted(separator: string, expandedYear: boolean): string {
-    const utc = this.isUtc;
-    // The wall-clock time in this value's zone, as milliseconds of a UTC calendar. For a local value that is
-    // the instant less the zone's offset at that instant, a whole number of minutes since 1973; before, the
-    // local mean times of old had seconds in them, which the offset Date gives leaves out, so older local
-    // values take their calendar fields from Date.
-    let wallClock = this.millisecondsSinceEpoch;
-    if (!utc) {
-      if (wallClock < WHOLE_MINUTE_OFFSETS_SINCE) return this.formattedByDate(separator, expandedYear);
-      wallClock -= new Date(wallClock).getTimezoneOffset() * MS_PER_MINUTE;
-    }
-    const days = Math.floor(wallClock / MS_PER_DAY);
-    const [year, month, day] = civilFromDays(days);
-    let rest = wallClock - days * MS_PER_DAY;
-    const hour = Math.floor(rest / MS_PER_HOUR);
-    rest -= hour * MS_PER_HOUR;
-    const minute = Math.floor(rest / MS_PER_MINUTE);
-    rest -= minute * MS_PER_MINUTE;
-    const second = Math.floor(rest / 1000);
-    return this.joined(separator, expandedYear, [
-      year,
-      month,
-      day,
-      hour,
-      minute,
-      second,
-      rest - second * 1000,
-    ]);
-  }
-
-  private formattedByDate(separator: string, expandedYear: boolean): string {
+    // The calendar fields from one Date, read in this value's zone.
     const at = this.toDate();
-    return this.joined(separator, expandedYear, [
-      at.getFullYear(),
-      at.getMonth() + 1,
-      at.getDate(),
-      at.getHours(),
-      at.getMinutes(),
-      at.getSeconds(),
-      at.getMilliseconds(),
-    ]);
-  }
-
-  private joined(
-    separator: string,
-    expandedYear: boolean,
-    [year, month, day, hour, minute, second, millisecond]: readonly number[],
-  ): string {
-    const date = `${yearText(year!, expandedYear)}-${pad(month!, 2)}-${pad(day!, 2)}`;
+    const utc = this.isUtc;
+    const year = utc ? at.getUTCFullYear() : at.getFullYear();
+    const month = (utc ? at.getUTCMonth() : at.getMonth()) + 1;
+    const day = utc ? at.getUTCDate() : at.getDate();
+    const hour = utc ? at.getUTCHours() : at.getHours();
+    const minute = utc ? at.getUTCMinutes() : at.getMinutes();
+    const second = utc ? at.getUTCSeconds() : at.getSeconds();
+    const millisecond = utc ? at.getUTCMilliseconds() : at.getMilliseconds();
+    const date = `${yearText(year, expandedYear)}-${pad(month, 2)}-${pad(day, 2)}`;
     const micros = this.microsecond === 0 ? '' : pad(this.microsecond, 3);
-    const time = `${pad(hour!, 2)}:${pad(minute!, 2)}:${pad(second!, 2)}.${pad(millisecond!, 3)}`;
-    return `${date}${separator}${time}${micros}${this.isUtc ? 'Z' : ''}`;
+    const time = `${pad(hour, 2)}:${pad(minute, 2)}:${pad(second, 2)}.${pad(millisecond, 3)}`;
+    return `${date}${separator}${time}${micros}${utc ? 'Z' : ''}`;
   }
 
   /** ISO-8601 text: 2025-03-04T12:30:05.120, microsecond digits only when not zero, "Z" for UTC. */
