@@ -22,6 +22,7 @@ function findChromium(): string {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 4317);
+const phone = { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } };
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -46,7 +47,12 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } } }],
+  projects: [
+    { name: 'phone', use: phone, testIgnore: /trackerScreens\.spec\.ts/ },
+    // The tracker sheets' Save is covered by their date row while the machine is busy with many browsers
+    // (cause not found yet); they run once the other browser tests are done.
+    { name: 'phone-trackers', use: phone, testMatch: /trackerScreens\.spec\.ts/, dependencies: ['phone'] },
+  ],
   webServer: {
     command: `npx serve -s dist -l tcp://127.0.0.1:${PORT} --no-port-switching`,
     url: `http://127.0.0.1:${PORT}`,
