@@ -15,8 +15,14 @@ import {
 import { appConfig } from '@/core/config/appConfig';
 import { debugLog, reportError, reportMessage, setReportedUser } from '@/lib/errorReporter';
 import { syncDatabase } from '@/data/database/databaseHandles';
-import { AppleAuthorizationError, appleSignIn, type AppleSignIn } from '@/platform/appleSignIn';
-import { platformCrypto, toBase64Url, toHex, type PlatformCrypto } from '@/platform/crypto';
+import {
+  AppleAuthorizationError,
+  appleSignIn,
+  generateNonce,
+  hashNonce,
+  type AppleSignIn,
+} from '@/platform/appleSignIn';
+import { platformCrypto, type PlatformCrypto } from '@/platform/crypto';
 import { openExternalUrl, type OpenExternalUrl } from '@/platform/externalBrowser';
 import { createGoogleSignIn, type CreateGoogleSignIn } from '@/platform/googleSignIn';
 import { reachability, type InternetReachability } from '@/platform/reachability';
@@ -195,8 +201,8 @@ export class AuthRepository {
 
   signInWithApple(): Promise<AuthResult<AuthResponse>> {
     return this.attempt({ testConnection: true, quietOn400: true }, async () => {
-      const rawNonce = toBase64Url(this.deps.crypto.randomBytes(16));
-      const hashedNonce = toHex(await this.deps.crypto.sha256(new TextEncoder().encode(rawNonce)));
+      const rawNonce = generateNonce(this.deps.crypto);
+      const hashedNonce = await hashNonce(rawNonce, this.deps.crypto);
       const credential = await this.deps.appleSignIn.requestCredential({ scopes: ['email'], hashedNonce });
       if (!credential.identityToken)
         throw new Error('Sign in with Apple granted a credential without identity token');

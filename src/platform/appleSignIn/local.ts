@@ -66,3 +66,5 @@ export class LocalAppleSignIn implements AppleSignIn {
     return this.answer(request);
   }
 }
+
+export { generateNonce, hashNonce } from './nonce';
