@@ -36,6 +36,11 @@ const featureZones = features.flatMap((target) =>
     })),
 );
 
+const ICON_BARREL = {
+  name: '@expo/vector-icons',
+  message: "Import the icon set alone, e.g. import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -52,7 +57,13 @@ module.exports = defineConfig([
     },
   },
   {
-    // Only repositories (and the typed-table engine itself) write tables.
+    // The barrel brings in all 19 icon fonts; a set imported alone brings in its own font only.
+    files: ['**/*.{js,jsx,mjs,cjs,ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICON_BARREL] }] },
+  },
+  {
+    // Only repositories (and the typed-table engine itself) write tables. (A file matched here takes this
+    // block's no-restricted-imports in place of the one above, so it names the icon barrel again.)
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     ignores: [
       '**/*.test.ts',
@@ -66,6 +77,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [ICON_BARREL],
           patterns: [
             {
               group: ['@/data/typed/tableWrites', '**/typed/tableWrites', './tableWrites'],

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, Profiler, type ProfilerOnRenderCallback, type RefObject } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
