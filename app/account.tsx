@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { AccountScreen } from '@/features/account/screens/AccountScreen';
 
 export default function AccountRoute() {
-  return <PlaceholderScreen name="account" />;
+  return <AccountScreen />;
 }

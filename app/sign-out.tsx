@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { SignOutPage } from '@/features/account/screens/SignOutPage';
 
 export default function SignOutRoute() {
-  return <PlaceholderScreen name="sign-out" />;
+  return <SignOutPage />;
 }

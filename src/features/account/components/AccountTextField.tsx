@@ -23,6 +23,10 @@ export interface AccountTextFieldProps {
   readonly autoComplete?: TextInputProps['autoComplete'];
   readonly returnKeyType?: TextInputProps['returnKeyType'];
   readonly onSubmitEditing?: () => void;
+  /** False shows the text dimmed and refuses every change. */
+  readonly editable?: boolean;
+  /** "none" when absent (e-mail addresses, passwords). */
+  readonly autoCapitalize?: TextInputProps['autoCapitalize'];
   /** Drawn at the end of the box (the password's eye). */
   readonly trailing?: ReactNode;
   readonly style?: StyleProp<ViewStyle>;
@@ -43,6 +47,8 @@ export function AccountTextField({
   autoComplete,
   returnKeyType,
   onSubmitEditing,
+  editable = true,
+  autoCapitalize = 'none',
   trailing,
   style,
   testID,
@@ -62,7 +68,10 @@ export function AccountTextField({
   }, [value]);
 
   return (
-    <View testID={testID} style={[styles.box, { backgroundColor: tileBackground }, style]}>
+    <View
+      testID={testID}
+      style={[styles.box, { backgroundColor: tileBackground }, !editable && styles.disabled, style]}
+    >
       <View style={styles.texts}>
         <AppText style={[labelFont, styles.label, { color: secondaryText }]}>{label}</AppText>
         <TextInput
@@ -77,7 +86,9 @@ export function AccountTextField({
           secureTextEntry={obscured}
           inputMode={inputMode}
           autoComplete={autoComplete}
-          autoCapitalize="none"
+          editable={editable}
+          aria-disabled={!editable}
+          autoCapitalize={autoCapitalize}
           autoCorrect={!obscured && inputMode !== 'email'}
           spellCheck={!obscured && inputMode !== 'email'}
           returnKeyType={returnKeyType}
@@ -102,6 +113,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     minHeight: 60,
   },
+  disabled: { opacity: 0.6 },
   texts: { flex: 1, paddingRight: 10 },
   label: { fontSize: 14, lineHeight: 17 },
   value: { fontSize: 18, lineHeight: 28, padding: 0, margin: 0, minHeight: 28 },

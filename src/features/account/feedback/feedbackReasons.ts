@@ -39,3 +39,12 @@ export function reasonListText(reasons: FeedbackReasons): string {
     ticked.length > LONGEST_FULL_LIST ? [...ticked.slice(0, 3), '...', ...ticked.slice(-2)] : ticked;
   return `(${shown.join(', ')})`;
 }
+
+/**
+ * Every ticked reason as text, none left out: "(" + the reasons in the list's order, joined by ", " + ")".
+ * What is stored; `reasonListText` is the shortened form for showing.
+ */
+export function fullReasonListText(reasons: FeedbackReasons): string {
+  const ticked = [...reasons].filter(([, flag]) => flag).map(([reason]) => reason as string);
+  return `(${ticked.join(', ')})`;
+}

@@ -1,0 +1,100 @@
+import { useSetAtom, useStore } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { goNamed } from '@/core/router/appNavigation';
+import { authRepositoryProvider } from '@/core/session/authRepository';
+import { retryAuthStateProvider } from '@/core/session/authState';
+import { currentUserProvider, CurrentUserNotifier } from '@/core/session/currentUser';
+import { SettingsPageFrame } from '@/core/views/frames/SettingsPageFrame';
+import { useAsyncValue } from '@/core/views/useAsyncValue';
+import { backendClient } from '@/data/backend/backendClient';
+import { debugLog, reportError } from '@/lib/errorReporter';
+import { localDateFormat } from '@/lib/localDateFormat';
+
+import {
+  appAccountDeletionServices,
+  deletionRequest,
+  submitAccountDeletion,
+  type DeletionRequest,
+} from '../deletion/accountDeletion';
+import { askForDeletion } from '../deletion/DeletionDialogs';
+import { AccountEditor, pendingAccountEditsAtom } from '../profile/accountEditor';
+import { AccountView, type DeletionStatus } from '../profile/AccountView';
+import { useMounted } from '../state/useMounted';
+
+/**
+ * The account page: edits the person's record in memory (the settings page writes it once this page has
+ * closed) and deletes the account. A date of birth still waiting for its second is applied when the page
+ * goes, before the settings page saves.
+ */
+export function AccountScreen() {
+  const store = useStore();
+  const [user] = useAsyncValue(currentUserProvider);
+  const reloadUser = useSetAtom(retryAuthStateProvider);
+  const mounted = useMounted();
+  const editor = useMemo(() => new AccountEditor(new CurrentUserNotifier(store)), [store]);
+  const dateFormat = useMemo(() => localDateFormat(), []);
+  const [deletion, setDeletion] = useState<DeletionStatus>({ kind: 'idle' });
+  const request = useRef<DeletionRequest | null>(null);
+
+  useEffect(() => {
+    store.set(pendingAccountEditsAtom, editor);
+    return () => {
+      void editor.flush();
+      if (store.get(pendingAccountEditsAtom) === editor) store.set(pendingAccountEditsAtom, null);
+    };
+  }, [store, editor]);
+
+  const runDeletion = useCallback(
+    async (asked: DeletionRequest) => {
+      setDeletion({ kind: 'deleting' });
+      try {
+        const outcome = await submitAccountDeletion(
+          asked,
+          appAccountDeletionServices({
+            isLocal: backendClient().isLocal,
+            deleteAccount: () => store.get(authRepositoryProvider).deleteAccount(),
+            goToEntry: () => goNamed('entry'),
+          }),
+        );
+        if (mounted.current && outcome.kind === 'failed') {
+          setDeletion({ kind: 'failed', message: outcome.message });
+        }
+      } catch (error) {
+        debugLog('Error deleting the account: ', error);
+        reportError(error);
+        if (mounted.current) setDeletion({ kind: 'failed', message: String(error) });
+      }
+    },
+    [store, mounted],
+  );
+
+  const onDelete = useCallback(async () => {
+    const answer = await askForDeletion();
+    if (answer === null || !mounted.current) return;
+    request.current = deletionRequest(answer.reasons, answer.other);
+    await runDeletion(request.current);
+  }, [mounted, runDeletion]);
+
+  const onRetry = useCallback(() => {
+    if (request.current !== null) void runDeletion(request.current);
+  }, [runDeletion]);
+
+  return (
+    <SettingsPageFrame
+      title="Account"
+      value={user}
+      onReload={() => void reloadUser()}
+      builder={(loaded) => (
+        <AccountView
+          user={loaded}
+          edits={editor}
+          dateFormat={dateFormat}
+          deletion={deletion}
+          onDelete={() => void onDelete()}
+          onRetryDeletion={onRetry}
+        />
+      )}
+    />
+  );
+}
