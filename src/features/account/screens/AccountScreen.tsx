@@ -1,5 +1,5 @@
 import { useSetAtom, useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { goNamed } from '@/core/router/appNavigation';
 import { authRepositoryProvider } from '@/core/session/authRepository';
@@ -45,40 +45,37 @@ export function AccountScreen() {
     };
   }, [store, editor]);
 
-  const runDeletion = useCallback(
-    async (asked: DeletionRequest) => {
-      setDeletion({ kind: 'deleting' });
-      try {
-        const outcome = await submitAccountDeletion(
-          asked,
-          appAccountDeletionServices({
-            isLocal: backendClient().isLocal,
-            deleteAccount: () => store.get(authRepositoryProvider).deleteAccount(),
-            goToEntry: () => goNamed('entry'),
-          }),
-        );
-        if (mounted.current && outcome.kind === 'failed') {
-          setDeletion({ kind: 'failed', message: outcome.message });
-        }
-      } catch (error) {
-        debugLog('Error deleting the account: ', error);
-        reportError(error);
-        if (mounted.current) setDeletion({ kind: 'failed', message: String(error) });
+  const runDeletion = async (asked: DeletionRequest) => {
+    setDeletion({ kind: 'deleting' });
+    try {
+      const outcome = await submitAccountDeletion(
+        asked,
+        appAccountDeletionServices({
+          isLocal: backendClient().isLocal,
+          deleteAccount: () => store.get(authRepositoryProvider).deleteAccount(),
+          goToEntry: () => goNamed('entry'),
+        }),
+      );
+      if (mounted.current && outcome.kind === 'failed') {
+        setDeletion({ kind: 'failed', message: outcome.message });
       }
-    },
-    [store, mounted],
-  );
+    } catch (error) {
+      debugLog('Error deleting the account: ', error);
+      reportError(error);
+      if (mounted.current) setDeletion({ kind: 'failed', message: String(error) });
+    }
+  };
 
-  const onDelete = useCallback(async () => {
+  const onDelete = async () => {
     const answer = await askForDeletion();
     if (answer === null || !mounted.current) return;
     request.current = deletionRequest(answer.reasons, answer.other);
     await runDeletion(request.current);
-  }, [mounted, runDeletion]);
+  };
 
-  const onRetry = useCallback(() => {
+  const onRetry = () => {
     if (request.current !== null) void runDeletion(request.current);
-  }, [runDeletion]);
+  };
 
   return (
     <SettingsPageFrame
