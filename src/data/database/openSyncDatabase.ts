@@ -1,8 +1,8 @@
 import type { AbstractPowerSyncDatabase, Schema } from '@powersync/common';
-import { PowerSyncDatabase } from '@powersync/web';
+import { PowerSyncDatabase, WASQLiteVFS } from '@powersync/web';
 
-// The worker script is copied from the package into public/@powersync by `powersync-web copy-assets`,
-// and served by the web build at this path.
+// The worker script is copied from the package into public/@powersync by scripts/copyWebDatabaseAssets.mjs,
+// with only the wa-sqlite build this file system needs, and served by the web build at this path.
 const WORKER = '/@powersync/worker.js';
 
 /** The sync client's database in the browser (wa-sqlite in a worker, stored in the browser). */
@@ -13,7 +13,7 @@ export function openSyncDatabase(
 ): AbstractPowerSyncDatabase {
   return new PowerSyncDatabase({
     schema,
-    database: { dbFilename, worker: WORKER },
+    database: { dbFilename, worker: WORKER, vfs: WASQLiteVFS.IDBBatchAtomicVFS },
     sync: { worker: WORKER },
   });
 }
