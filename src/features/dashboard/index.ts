@@ -1,0 +1,8 @@
+// What other features and the routes may use of the dashboard feature.
+export * from './logic/dashboardLayouts';
+export * from './logic/strengthSeries';
+export * from './logic/trackingFigures';
+export * from './logic/trainingFigures';
+export * from './state/dashboardState';
+export * from './state/chartsState';
+export * from './views';
