@@ -56,6 +56,9 @@ export const CALORIE_REST_SECONDS = 120;
  * the body weight times the factor for the person's sex.
  */
 export function workoutKcal(day: TrainingDay, bodyWeightKg: number, female: boolean): number {
-  const minutes = estimateTrainingMinutes(day, CALORIE_REST_SECONDS);
-  return Math.trunc((female ? KCAL_FACTOR.female : KCAL_FACTOR.other) * minutes * bodyWeightKg);
+  return kcalForMinutes(estimateTrainingMinutes(day, CALORIE_REST_SECONDS), bodyWeightKg, female);
 }
+
+/** The calories of `minutes` of training, in whole kcal, for the body weight and the person's sex. */
+export const kcalForMinutes = (minutes: number, bodyWeightKg: number, female: boolean): number =>
+  Math.trunc((female ? KCAL_FACTOR.female : KCAL_FACTOR.other) * minutes * bodyWeightKg);

@@ -31,6 +31,14 @@ export class TrainingDayMissingError extends Error {
     this.name = 'TrainingDayMissingError';
   }
 }
+
+/** An activation that would write a new day over a logged (done) one. */
+export class DoneTrainingDayOverwriteError extends Error {
+  constructor(readonly ids: readonly string[]) {
+    super(`The days ${ids.join(', ')} are logged workouts and are not written over`);
+    this.name = 'DoneTrainingDayOverwriteError';
+  }
+}
 const schemes = TrainingSchemesTable;
 
 function reported(context: string, error: unknown): void {
@@ -112,6 +120,16 @@ export class TrainingRepository {
     }
   }
 
+  /**
+   * Deletes the day's row and lets the caller know: fails with the database's error, or with
+   * `TrainingDayMissingError` when no row has the id.
+   */
+  async removeTrainingDay(id: string): Promise<void> {
+    if ((await deleteRows(this.app.db, days, eq(days.table.id, id))) === 0) {
+      throw new TrainingDayMissingError(id);
+    }
+  }
+
   /** A failure reaches the caller. */
   async deleteTrainingScheme(id: string): Promise<void> {
     await deleteRows(this.app.db, schemes, eq(schemes.table.id, id));
@@ -119,7 +137,8 @@ export class TrainingRepository {
 
   /**
    * Activates a plan in one transaction: deletes the days to delete, inserts or replaces the new days,
-   * then inserts or replaces the plan. A failure of the transaction rolls all of it back and reaches the
+   * then inserts or replaces the plan. A new day whose id is that of a done row fails it all
+   * (`DoneTrainingDayOverwriteError`). A failure of the transaction rolls all of it back and reaches the
    * caller; a failure while preparing the writes is reported and the call completes.
    */
   async updateTrainingByUser(
@@ -138,7 +157,18 @@ export class TrainingRepository {
       reported('updateTrainingByUser', error);
       return;
     }
+    const newIds = newDays.map((day) => day.id);
     await this.app.db.transaction(async (tx) => {
+      // A logged workout is never written over: a new day with the id of a done row fails the whole write.
+      if (newIds.length > 0) {
+        const done = await tx.all<{ id: string }>(
+          sql`SELECT ${sql.identifier('id')} FROM ${sql.identifier(days.name)} WHERE ${sql.identifier('status')} = 'done' AND ${sql.identifier('id')} IN (${sql.join(
+            newIds.map((id) => sql`${id}`),
+            sql`, `,
+          )})`,
+        );
+        if (done.length > 0) throw new DoneTrainingDayOverwriteError(done.map((row) => row.id));
+      }
       if (writes.ids.length > 0) await deleteRows(tx, days, inArray(days.table.id, writes.ids));
       await insertOrReplaceRows(tx, writes.newDays);
       await insertOrReplaceRow(tx, writes.scheme);

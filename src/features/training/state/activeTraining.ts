@@ -64,6 +64,7 @@ type Store = ReturnType<typeof createStore>;
 
 export const SHOW_TOUR_PREFERENCE = 'show_active_training_tour';
 export const SAVE_FAILED_MESSAGE = 'Your workout could not be saved. Please try again.';
+export const DELETE_FAILED_MESSAGE = 'Your workout could not be deleted. Please try again.';
 export const FINISH_FAILED_MESSAGE =
   'Your workout could not be finished. Your sets are still here, please try again.';
 
@@ -640,6 +641,93 @@ export class ActiveTrainingNotifier {
       }),
     );
     return this.saveTrainingDay(trainingDay);
+  }
+
+  /** The workout settings' "Start Date": the day's date; nothing else changes. */
+  async updateTrainingDate(date: DateTime): Promise<void> {
+    await this.update((state) => state.copyWith({ trainingDay: state.trainingDay.copyWith({ date }) }));
+  }
+
+  /**
+   * The workout settings' "Duration": the day has taken this long as of now, so a running clock goes on
+   * from the picked length.
+   */
+  async updateDuration(hours: number, minutes: number): Promise<void> {
+    const now = this.options.now();
+    await this.update((state) =>
+      state.copyWith({
+        trainingDay: state.trainingDay.copyWith({
+          duration: new TrainingTotalDuration({ seconds: hours * 3600 + minutes * 60, date: now }),
+        }),
+      }),
+    );
+  }
+
+  /** The rest between sets of the workout's copy of the plan. */
+  async updateRestTime(seconds: number): Promise<void> {
+    await this.update((state) =>
+      state.copyWith({ trainingScheme: state.trainingScheme.copyWith({ restTimeBetweenSets: seconds }) }),
+    );
+  }
+
+  /** The progressive-overload switch of the workout's copy of the plan. */
+  async updateProgressiveOverload(on: boolean): Promise<void> {
+    await this.update((state) =>
+      state.copyWith({ trainingScheme: state.trainingScheme.copyWith({ progressiveOverload: on }) }),
+    );
+  }
+
+  /** "Show tutorial": the workout screen runs its guided tour again. */
+  async restartTour(): Promise<void> {
+    await this.update((state) => state.copyWith({ showTour: true }));
+  }
+
+  /**
+   * Stores the workout's rest time and progressive-overload switch in the active plan when the workout's
+   * copy differs from it; every other field of the plan stays as stored. Answers whether it wrote; a
+   * failing read or write reaches the caller.
+   */
+  async saveSchemeSettings(): Promise<boolean> {
+    const stored = await this.store.get(this.options.activePlan);
+    const working = (await this.state()).trainingScheme;
+    if (stored.equals(working)) return false;
+    const changed = stored.copyWith({
+      restTimeBetweenSets: working.restTimeBetweenSets,
+      progressiveOverload: working.progressiveOverload,
+    });
+    if (changed.equals(stored)) return false;
+    await this.options.repository().upsertTrainingScheme(changed);
+    return true;
+  }
+
+  /**
+   * Deletes the done day's row; then, only when that worked and training goes to the health platform, its
+   * workout there. The state is left as it was. A failing delete is reported and the person is told; the
+   * answer says whether the row is gone.
+   */
+  async deleteCompletedTraining(): Promise<boolean> {
+    const state = await this.state();
+    const day = state.trainingDay;
+    try {
+      await this.options.repository().removeTrainingDay(day.id);
+    } catch (error) {
+      debugLog('Error deleting the training day: ', error);
+      reportError(error);
+      this.options.toast(DELETE_FAILED_MESSAGE, { isError: true });
+      return false;
+    }
+    this.opened = WRITTEN;
+    const health = this.options.health;
+    try {
+      if (await health.syncTraining(this.store)) {
+        const minutes = estimateTrainingMinutes(day, state.trainingScheme.restTimeBetweenSets);
+        await health.service().deleteWorkout(trainingTimeWindow(day, minutes));
+      }
+    } catch (error) {
+      debugLog('Error deleting the workout on the health platform: ', error);
+      reportError(error);
+    }
+    return true;
   }
 
   /** The finished workout to the health platform, from its start for its duration. */
