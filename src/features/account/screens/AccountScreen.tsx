@@ -2,7 +2,7 @@ import { useSetAtom, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { goNamed } from '@/core/router/appNavigation';
-import { authRepositoryProvider } from '@/core/session/authRepository';
+import { authRepositoryProvider, UNKNOWN_ERROR_MESSAGE } from '@/core/session/authRepository';
 import { retryAuthStateProvider } from '@/core/session/authState';
 import { currentUserProvider, CurrentUserNotifier } from '@/core/session/currentUser';
 import { SettingsPageFrame } from '@/core/views/frames/SettingsPageFrame';
@@ -62,7 +62,7 @@ export function AccountScreen() {
     } catch (error) {
       debugLog('Error deleting the account: ', error);
       reportError(error);
-      if (mounted.current) setDeletion({ kind: 'failed', message: String(error) });
+      if (mounted.current) setDeletion({ kind: 'failed', message: UNKNOWN_ERROR_MESSAGE });
     }
   };
 
