@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { ExpenditureSettingsScreen } from '@/features/nutrition/screens/ExpenditureSettingsScreen';
 
 export default function ExpenditureSettingsRoute() {
-  return <PlaceholderScreen name="expenditure-settings" />;
+  return <ExpenditureSettingsScreen />;
 }

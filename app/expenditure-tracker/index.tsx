@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { ExpenditureTrackerScreen } from '@/features/nutrition/screens/ExpenditureTrackerScreen';
 
 export default function ExpenditureTrackerRoute() {
-  return <PlaceholderScreen name="expenditure-tracker" />;
+  return <ExpenditureTrackerScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { NutritionScreen } from '@/features/nutrition/screens/NutritionScreen';
 
 export default function NutritionRoute() {
-  return <PlaceholderScreen name="nutrition" />;
+  return <NutritionScreen />;
 }

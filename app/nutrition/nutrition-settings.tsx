@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { NutritionSettingsScreen } from '@/features/nutrition/screens/NutritionSettingsScreen';
 
 export default function NutritionSettingsRoute() {
-  return <PlaceholderScreen name="nutrition-settings" />;
+  return <NutritionSettingsScreen />;
 }

@@ -11,3 +11,7 @@ export * from './data/nutritionConverters';
 export * from './logic/mealTotals';
 export * from './logic/mealEdits';
 export * from './logic/targets';
+export * from './logic/targetEdits';
+export * from './logic/nutritionFigures';
+export * from './records/expenditure';
+export * from './logic/expenditure';

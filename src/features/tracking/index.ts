@@ -54,3 +54,5 @@ export {
 export { weeklyWeightChange, bodyWeightDateRange } from './logic/bodyWeightScreen';
 export * from './components/views';
 export { insertFirstDayTrackerIn } from './repository/dayTrackingRepository';
+export { dayTileTexts } from './logic/trackerDays';
+export { reloadDayTrackingData } from './queries/dayTrackingProviders';

@@ -16,7 +16,8 @@ export const SAVE_FAILED_MESSAGE = 'Your changes could not be saved. Please try 
 export interface SaveChangesButtonProps {
   /**
    * Stores what the page's fields changed: on the tracker settings pages the daily targets,
-   * `useSetAtom(saveDayTrackerSettings)`.
+   * `useSetAtom(saveDayTrackerSettings)`. Answering false keeps the page open: nothing was stored, and the
+   * page shows why (a field's message, or a toast of its own).
    */
   readonly save: () => Promise<unknown>;
   readonly style?: StyleProp<ViewStyle>;
@@ -34,8 +35,9 @@ export function SaveChangesButton({ save, style }: SaveChangesButtonProps) {
 
   const onPress = async () => {
     setSaving(true);
+    let saved: unknown;
     try {
-      await save();
+      saved = await save();
     } catch (error) {
       debugLog('ERROR SAVING: ', error);
       reportError(error);
@@ -44,7 +46,7 @@ export function SaveChangesButton({ save, style }: SaveChangesButtonProps) {
       return;
     }
     setSaving(false);
-    router.back();
+    if (saved !== false) router.back();
   };
 
   return (
