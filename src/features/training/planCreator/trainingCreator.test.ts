@@ -1,0 +1,470 @@
+import { atom, createStore } from 'jotai';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { Analytics } from '@/core/analytics/analytics';
+import { applyEnvironment } from '@/core/config/appConfig';
+import { prodEnvironment } from '@/core/config/environment';
+import type { WeightUnit } from '@/core/settings/unitSettings';
+import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
+import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
+import { DateTime } from '@/lib/dateTime';
+import { setErrorReporter } from '@/lib/errorReporter';
+import { LocalFirebaseAnalytics, LocalProductAnalytics } from '@/platform/analytics';
+import { exercisesByIdProvider } from '@/features/exercises';
+import { createTrainingQueries } from '@/features/training/queries/trainingQueries';
+import type { TrainingDay } from '@/features/training/records/trainingDay';
+import { trainingDayToTemplate, type TrainingScheme } from '@/features/training/records/trainingScheme';
+import {
+  DoneTrainingDayOverwriteError,
+  TrainingRepository,
+} from '@/features/training/repository/trainingRepository';
+import { createTrainingProvider } from '@/features/training/state/trainingNotifier';
+
+import { seedCatalogue } from '../../../../tests/support/exerciseCatalogue';
+import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
+import {
+  aCompletedSet,
+  anExercise,
+  aTrainingDay,
+  aTrainingExercise,
+  aTrainingScheme,
+} from '../../../../tests/support/trainingDayFixtures';
+import { EMPTY_DAY_MESSAGE, NO_DAY_MESSAGE } from './planDraft';
+import {
+  createTrainingCreator,
+  PLAN_ACTIVATED_MESSAGE,
+  PLAN_SAVED_MESSAGE,
+  type TrainingCreatorNotifier,
+  type TrainingCreatorOptions,
+} from './trainingCreator';
+import type { TrainingCreatorState } from './trainingCreatorState';
+
+const database = testDatabaseForFile();
+let client: BackendClient;
+let repository: TrainingRepository;
+
+beforeAll(async () => {
+  setErrorReporter({ captureException: () => {}, captureMessage: () => {}, setUser: () => {} });
+  applyEnvironment(prodEnvironment());
+  setSyncDatabase(database().sync);
+  setAppDatabase(database().app);
+  client = await initBackendClient();
+  repository = new TrainingRepository(database().app);
+  await seedCatalogue(database());
+});
+
+const stops: (() => void)[] = [];
+afterEach(async () => {
+  for (const stop of stops.splice(0)) stop();
+  await client.auth.signOut();
+  await database().sync.execute('DELETE FROM ps_data__training_days');
+  await database().sync.execute('DELETE FROM ps_data__training_scheme');
+});
+
+const now = () => DateTime.local(2026, 3, 3, 12);
+
+/** A creator over the test database, watched as a page would; its toasts and events recorded. */
+function creatorSetUp(overrides: Partial<TrainingCreatorOptions> = {}) {
+  const queries = createTrainingQueries({ now });
+  const training = createTrainingProvider(queries, now);
+  const product = new LocalProductAnalytics();
+  const analytics = new Analytics({
+    firebaseAnalytics: new LocalFirebaseAnalytics(),
+    productAnalytics: product,
+  });
+  const toasts: string[] = [];
+  let ids = 0;
+  const creator = createTrainingCreator({
+    activePlan: queries.activeTrainingSchemeProvider,
+    savedPlans: queries.trainingSchemesProvider,
+    training,
+    userId: queries.trainingUserIdProvider,
+    exercisesById: exercisesByIdProvider,
+    weightUnit: atom<WeightUnit | null>('kg'),
+    database: () => database().app,
+    repository: () => repository,
+    analytics: () => analytics,
+    toast: (message) => void toasts.push(message),
+    now,
+    newId: () => `new-${++ids}`,
+    wait: async () => {},
+    ...overrides,
+  });
+  const store = createStore();
+  const stopCreator = store.sub(creator.trainingCreatorProvider, () => {});
+  const stopTraining = store.sub(training, () => {});
+  stops.push(stopCreator, stopTraining);
+  const notifier: TrainingCreatorNotifier = creator.trainingCreatorNotifier(store);
+  let latest: TrainingCreatorState | null = null;
+  const until = async (ready: (state: TrainingCreatorState) => boolean, message: string) => {
+    await eventually(() => {
+      store.get(creator.trainingCreatorProvider).then(
+        (state) => void (latest = state),
+        () => {},
+      );
+      return latest !== null && ready(latest);
+    }, message);
+    return latest!;
+  };
+  const events = () => product.calls.map((call) => ('name' in call ? call.name : call.kind));
+  return { store, notifier, until, toasts, events, training };
+}
+
+const signIn = async () => (await client.auth.signInAnonymously()).user!.id;
+
+const rawDays = async () =>
+  database().sync.getAll<{ id: string; data: string }>(
+    'SELECT id, data FROM ps_data__training_days ORDER BY id',
+  );
+const rawPlanIds = async () =>
+  (await database().sync.getAll<{ id: string }>('SELECT id FROM ps_data__training_scheme ORDER BY id')).map(
+    (row) => row.id,
+  );
+
+// Stored days name their exercises by id; "c-bench" is in the seeded catalogue.
+const bench = () =>
+  aTrainingExercise(anExercise('c-bench'), [aCompletedSet({ completed: true, weight: 60 })]);
+
+/** Stores a plan and its days as an activation would, so they are the person's schedule. */
+async function storePlan(plan: TrainingScheme, days: readonly TrainingDay[]) {
+  await repository.updateTrainingByUser(
+    [],
+    plan.copyWith({ trainingDayTemplates: days.map(trainingDayToTemplate) }),
+    days,
+  );
+}
+
+const ui = (answer: boolean) => {
+  const asked: string[] = [];
+  let closed = 0;
+  return {
+    asked,
+    closed: () => closed,
+    confirmActivate: async () => {
+      asked.push('activate');
+      return answer;
+    },
+    closeFlow: () => void (closed += 1),
+  };
+};
+
+describe('building the creator', () => {
+  it('starts a "New Plan" from the built-in plan, with the one fallback entry "Plan"', async () => {
+    await signIn();
+    const { until } = creatorSetUp();
+    const state = await until(() => true, 'the first state');
+    expect(state.trainingScheme.name).toBe('New Plan');
+    expect(state.trainingScheme.splitType).toBe('optimized');
+    expect(state.trainingScheme.trainingDays).toEqual(['sun']);
+    expect(state.trainingScheme.equipmentList).toHaveLength(44);
+    expect(state.trainingScheme.customized).toBe(true);
+    expect(state.trainingDays).toEqual([]);
+    expect([state.isLoading, state.updateTraining]).toEqual([false, false]);
+    expect(state.trainingSchemes.map((plan) => [plan.name, plan.trainingDayTemplates?.length])).toEqual([
+      ['Plan', 0],
+    ]);
+    expect(state.trainingSchemes[0]!.id).not.toBe(state.trainingScheme.id);
+  });
+
+  it('makes the fallback entry of the last days by the split ratio, and follows the plan list to empty', async () => {
+    const userId = await signIn();
+    // A plan without a name is active but never listed.
+    const plan = aTrainingScheme({ id: 'unnamed', userId, name: null, splitRatio: 'two' });
+    const days = [1, 2, 3].map((nr) =>
+      aTrainingDay({ id: `d${nr}`, nr, userId, trainingSchemeId: 'unnamed' }),
+    );
+    await storePlan(plan, days);
+    const { until, notifier } = creatorSetUp();
+    let state = await until((s) => s.trainingSchemes.length === 1, 'the fallback entry');
+    expect(state.trainingSchemes[0]!.name).toBe('Plan');
+    expect(state.trainingSchemes[0]!.trainingDayTemplates?.map((template) => template.id)).toEqual([
+      'd2',
+      'd3',
+    ]);
+
+    await repository.upsertTrainingScheme(aTrainingScheme({ id: 'saved', userId, name: 'Saved' }));
+    state = await until((s) => s.trainingSchemes[0]?.id === 'saved', 'the saved plan listed');
+    await notifier.removeTrainingScheme('saved');
+    state = await until((s) => s.trainingSchemes.length === 0, 'the emptied list');
+    expect(state.trainingSchemes).toEqual([]);
+  });
+
+  it('sets the options of the working plan; the rest time marks a difference from the active plan', async () => {
+    await signIn();
+    const { until, notifier } = creatorSetUp();
+    await until(() => true, 'the first state');
+    await notifier.setTrainingEnvironmentChoice('home');
+    expect((await notifier.state()).trainingScheme.equipmentList).toEqual([]);
+    await notifier.setTrainingEnvironmentChoice('gym');
+    expect((await notifier.state()).trainingScheme.equipmentList).toHaveLength(44);
+    await notifier.toggleMuscleEmphasis('lateralShoulder');
+    const emphasis = (await notifier.state()).trainingScheme.muscleEmphasis;
+    expect([emphasis.get('lateralShoulder'), emphasis.get('rearShoulder')]).toEqual([true, true]);
+    await notifier.setRestTime(90);
+    expect((await notifier.state()).updateTraining).toBe(true);
+    await notifier.setRestTime(120);
+    const state = await notifier.state();
+    expect([state.updateTraining, state.trainingScheme.restTimeBetweenSets]).toEqual([false, 120]);
+  });
+});
+
+describe('creating a plan', () => {
+  it('generates days from the goals, numbered after the done days, and clears the loading flag', async () => {
+    const userId = await signIn();
+    const done = aTrainingDay({ id: 'done-1', nr: 17, userId, status: 'done', trainingSchemeId: 'old' });
+    await storePlan(aTrainingScheme({ id: 'old', userId }), [done]);
+    const { until, notifier } = creatorSetUp();
+    await until(() => true, 'the first state');
+    await notifier.setTrainingDays(['Mon', 'Wed', 'Fri']);
+    await notifier.setTrainingExperience('beginner');
+    await notifier.setSplitType('fullBody');
+    expect(await notifier.createPlanFromGoals()).toBe(true);
+    const state = await notifier.state();
+    expect(state.isLoading).toBe(false);
+    expect(state.trainingDays.length).toBeGreaterThan(0);
+    expect(state.trainingDays.map((day) => day.nr)).toEqual(state.trainingDays.map((_, index) => 18 + index));
+    expect(state.trainingDays.every((day) => day.trainingExercises.length > 0)).toBe(true);
+    expect(state.trainingScheme.trainingDayTemplates?.map((template) => template.id)).toEqual(
+      state.trainingDays.map((day) => day.id),
+    );
+    expect(state.trainingScheme.customized).toBe(false);
+  });
+
+  it('lets a failing generation reach the caller with the loading flag cleared', async () => {
+    await signIn();
+    const { until, notifier } = creatorSetUp({
+      database: () => {
+        throw new Error('The catalogue cannot be read');
+      },
+    });
+    await until(() => true, 'the first state');
+    await expect(notifier.createPlanFromGoals()).rejects.toThrow('The catalogue cannot be read');
+    expect((await notifier.state()).isLoading).toBe(false);
+  });
+
+  it('makes one empty custom day per weekday after the done days', async () => {
+    const userId = await signIn();
+    const done = aTrainingDay({ id: 'done-12', nr: 12, userId, status: 'done', trainingSchemeId: 'old' });
+    await storePlan(aTrainingScheme({ id: 'old', userId }), [done]);
+    const { until, notifier } = creatorSetUp();
+    await until(() => true, 'the first state');
+    await notifier.setTrainingDays(['Fri', 'Mon', 'Wed']);
+    await notifier.createCustomSchemeDays();
+    const state = await notifier.state();
+    expect(state.trainingDays.map((day) => [day.nr, day.trainingExercises.length])).toEqual([
+      [13, 0],
+      [14, 0],
+      [15, 0],
+    ]);
+    expect([state.trainingScheme.customized, state.trainingScheme.splitType]).toEqual([true, 'custom']);
+  });
+});
+
+describe('saving and activating', () => {
+  it.each([
+    ['no day', [] as string[][], NO_DAY_MESSAGE],
+    ['a day without exercises', [['c-bench'], []], EMPTY_DAY_MESSAGE],
+  ])(
+    'refuses %s in "Save Plan" and "Activate plan" before anything is written or asked',
+    async (_, dayExercises, message) => {
+      const userId = await signIn();
+      const { until, notifier, toasts } = creatorSetUp();
+      await until(() => true, 'the first state');
+      for (const exercises of dayExercises) {
+        await notifier.addTrainingDay();
+        const index = (await notifier.state()).trainingDays.length - 1;
+        if (exercises.length > 0) {
+          const byId = await createStore().get(exercisesByIdProvider);
+          await notifier.addExercisesToDay(
+            index,
+            exercises.map((id) => byId.get(id)!),
+          );
+        }
+      }
+      void userId;
+      for (const press of [
+        notifier.onSavePlanPressed.bind(notifier),
+        notifier.activateDraftPlan.bind(notifier),
+      ]) {
+        const answers = ui(true);
+        expect(await press(answers)).toBe('invalid');
+        expect([answers.asked, answers.closed()]).toEqual([[], 0]);
+      }
+      expect(toasts).toEqual([message, message]);
+      expect(await rawPlanIds()).toEqual([]);
+    },
+  );
+
+  it('saves without activating after "Don\'t activate": the plan row only, told and tracked, the flow closed', async () => {
+    const userId = await signIn();
+    const open = aTrainingDay({
+      id: 'open',
+      nr: 1,
+      userId,
+      trainingSchemeId: 'old',
+      trainingExercises: [bench()],
+    });
+    await storePlan(aTrainingScheme({ id: 'old', userId }), [open]);
+    const before = await rawDays();
+    const { until, notifier, toasts, events } = creatorSetUp();
+    await until(() => true, 'the first state');
+    await notifier.copyTrainingDay(open);
+    const answers = ui(false);
+    expect(await notifier.onSavePlanPressed(answers)).toBe('saved');
+    expect([answers.asked, answers.closed()]).toEqual([['activate'], 1]);
+    expect(toasts).toEqual([PLAN_SAVED_MESSAGE]);
+    expect(events()).toContain('training_scheme_updated');
+    expect(await rawDays()).toEqual(before);
+    const draft = await notifier.state();
+    expect(await rawPlanIds()).toEqual([draft.trainingScheme.id, 'old'].sort());
+    expect((await notifier.state()).isLoading).toBe(false);
+  });
+
+  it('activates over done, in-progress and open days: the done rows stay byte for byte', async () => {
+    const userId = await signIn();
+    const days = [
+      aTrainingDay({
+        id: 'a-done',
+        nr: 1,
+        userId,
+        status: 'done',
+        trainingSchemeId: 'old',
+        trainingExercises: [bench()],
+      }),
+      aTrainingDay({
+        id: 'b-progress',
+        nr: 2,
+        userId,
+        status: 'inProgress',
+        trainingSchemeId: 'old',
+        trainingExercises: [bench()],
+      }),
+      aTrainingDay({ id: 'c-open', nr: 3, userId, trainingSchemeId: 'old', trainingExercises: [bench()] }),
+    ];
+    await storePlan(aTrainingScheme({ id: 'old', userId }), days);
+    const doneBefore = (await rawDays()).filter((row) => row.id === 'a-done');
+    const { until, notifier, toasts } = creatorSetUp();
+    await until(() => true, 'the first state');
+    await notifier.copyTrainingDay(days[0]!);
+    const draft = await notifier.state();
+    const answers = ui(true);
+    expect(await notifier.onSavePlanPressed(answers)).toBe('activated');
+    expect(toasts).toEqual([PLAN_ACTIVATED_MESSAGE]);
+    const after = await rawDays();
+    expect(after.map((row) => row.id)).toEqual(['a-done', draft.trainingDays[0]!.id].sort());
+    expect(after.filter((row) => row.id === 'a-done')).toEqual(doneBefore);
+    expect(draft.trainingDays[0]!.nr).toBe(2);
+  });
+
+  it('reopens a saved plan whose templates came from done days with fresh ids, and activation keeps the logs', async () => {
+    const userId = await signIn();
+    const logged = [1, 2].map((nr) =>
+      aTrainingDay({
+        id: `logged-${nr}`,
+        nr,
+        userId,
+        status: 'done',
+        trainingSchemeId: 'saved',
+        trainingExercises: [bench()],
+      }),
+    );
+    const saved = aTrainingScheme({ id: 'saved', userId, name: 'Saved' });
+    await storePlan(saved, logged);
+    const doneBefore = await rawDays();
+    const { until, notifier } = creatorSetUp();
+    const state = await until((s) => s.trainingSchemes.some((plan) => plan.id === 'saved'), 'the saved plan');
+    await notifier.openSchemeForEditing(state.trainingSchemes.find((plan) => plan.id === 'saved')!);
+    const opened = await notifier.state();
+    expect(opened.trainingScheme.id).toBe('saved');
+    expect(opened.trainingDays.map((day) => day.nr)).toEqual([3, 4]);
+    expect(opened.trainingDays.some((day) => day.id.startsWith('logged-'))).toBe(false);
+    expect(await notifier.onSavePlanPressed(ui(true))).not.toBe('failed');
+    const after = await rawDays();
+    expect(after.filter((row) => row.id.startsWith('logged-'))).toEqual(doneBefore);
+    expect(after).toHaveLength(4);
+  });
+
+  it('answers "is this the active plan?" by the plan of the first day not done, after two switches', async () => {
+    const userId = await signIn();
+    await storePlan(aTrainingScheme({ id: 'first', userId }), [
+      aTrainingDay({
+        id: 'f1',
+        nr: 1,
+        userId,
+        status: 'done',
+        trainingSchemeId: 'first',
+        trainingExercises: [bench()],
+      }),
+      aTrainingDay({ id: 'f2', nr: 2, userId, trainingSchemeId: 'first', trainingExercises: [bench()] }),
+    ]);
+    const { until, notifier } = creatorSetUp();
+    const initial = await until(
+      (s) => s.trainingSchemes.some((plan) => plan.id === 'first'),
+      'the saved plan',
+    );
+    const byId = await createStore().get(exercisesByIdProvider);
+    const activeIs = async (planId: string) => {
+      let active = false;
+      await eventually(() => {
+        void notifier.isActivePlan(planId).then((value) => void (active = value));
+        return active;
+      }, `${planId} active`);
+    };
+    expect(await notifier.isActivePlan('first')).toBe(true);
+
+    // First switch: the new plan.
+    const newPlan = initial.trainingScheme.id;
+    await notifier.addTrainingDay();
+    await notifier.addExercisesToDay(0, [byId.get('c-bench')!]);
+    expect(await notifier.activateDraftPlan(ui(true))).toBe('activated');
+    await activeIs(newPlan);
+    expect(await notifier.isActivePlan('first')).toBe(false);
+
+    // Second switch: back to the saved plan, reopened.
+    const first = (
+      await until((s) => s.trainingSchemes.some((plan) => plan.id === 'first'), 'listed')
+    ).trainingSchemes.find((plan) => plan.id === 'first')!;
+    await notifier.openSchemeForEditing(first);
+    expect(await notifier.activateDraftPlan(ui(true))).toBe('activated');
+    await activeIs('first');
+    expect(await notifier.isActivePlan(newPlan)).toBe(false);
+  });
+
+  it('asks before re-saving the active plan over a workout in progress; "Don\'t activate" writes nothing', async () => {
+    const userId = await signIn();
+    await storePlan(aTrainingScheme({ id: 'live', userId, name: 'Live' }), [
+      aTrainingDay({
+        id: 'p1',
+        nr: 1,
+        userId,
+        status: 'inProgress',
+        trainingSchemeId: 'live',
+        trainingExercises: [bench()],
+      }),
+    ]);
+    const before = await rawDays();
+    const { until, notifier } = creatorSetUp();
+    const state = await until((s) => s.trainingSchemes.some((plan) => plan.id === 'live'), 'the saved plan');
+    await notifier.openSchemeForEditing(state.trainingSchemes.find((plan) => plan.id === 'live')!);
+    const answers = ui(false);
+    expect(await notifier.onSavePlanPressed(answers)).toBe('cancelled');
+    expect(answers.asked).toEqual(['activate']);
+    expect(await rawDays()).toEqual(before);
+  });
+});
+
+describe('the activation write', () => {
+  it('fails as a whole when a new day has the id of a done row', async () => {
+    const userId = await signIn();
+    const done = aTrainingDay({ id: 'kept', nr: 1, userId, status: 'done', trainingExercises: [bench()] });
+    const open = aTrainingDay({ id: 'open', nr: 2, userId });
+    await storePlan(aTrainingScheme({ userId }), [done, open]);
+    const before = await rawDays();
+    const over = aTrainingDay({ id: 'kept', nr: 5, userId, trainingSchemeId: 'other' });
+    await expect(
+      repository.updateTrainingByUser([open], aTrainingScheme({ id: 'other', userId }), [over]),
+    ).rejects.toBeInstanceOf(DoneTrainingDayOverwriteError);
+    expect(await rawDays()).toEqual(before);
+    expect(await rawPlanIds()).toEqual(['plan-1']);
+  });
+});
