@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
@@ -96,6 +97,9 @@ export function AccountView({
   const { colors } = useAppTheme();
   const { tileBackground, secondaryText } = useAppColors();
   const errorColor = useErrorTextColor();
+  // The fields show what was typed; the record follows a change behind (its changes run one by one).
+  const [name, setName] = useState(user.name);
+  const [surname, setSurname] = useState(user.surname);
   const chip = ({ gender, label }: (typeof SEX_CHOICES)[number]) => (
     <Chip
       key={gender}
@@ -118,16 +122,22 @@ export function AccountView({
           <AccountTextField
             testID="account-name"
             label="Name"
-            value={user.name}
-            onChanged={(name) => edits.setName(name)}
+            value={name}
+            onChanged={(text) => {
+              setName(text);
+              edits.setName(text);
+            }}
             autoCapitalize="words"
             autoComplete="given-name"
           />
           <AccountTextField
             testID="account-surname"
             label="Surname"
-            value={user.surname}
-            onChanged={(surname) => edits.setSurname(surname)}
+            value={surname}
+            onChanged={(text) => {
+              setSurname(text);
+              edits.setSurname(text);
+            }}
             autoCapitalize="words"
             autoComplete="family-name"
           />

@@ -26,7 +26,7 @@ export const pendingAccountEditsAtom = atom<PendingAccountEdits | null>(null);
 
 /**
  * The account page's edits of the person's record, all in memory (the current-user notifier's update).
- * Name, surname and sex change at once; a picked date of birth waits 1 s for another pick. `flush`
+ * Name, surname and sex change at once, in the order made; a picked date of birth waits 1 s for another pick. `flush`
  * applies a date still waiting at once: the page runs it when it is left, and the settings page before it
  * writes the record, so a date picked just before closing is stored with the rest.
  */
@@ -62,7 +62,7 @@ export class AccountEditor implements PendingAccountEdits {
   async flush(): Promise<void> {
     this.debouncer.cancel();
     this.applyBirthday();
-    await this.lastChange;
+    await this.settled();
   }
 
   private applyBirthday(): void {
@@ -71,11 +71,18 @@ export class AccountEditor implements PendingAccountEdits {
     if (birthday !== null) this.change(withBirthday(birthday));
   }
 
+  // One change after the other: each applies to the record as the one before it left it.
   private change(transform: UserStateTransform): void {
-    const applied = this.notifier.update(transform).catch((error: unknown) => {
-      debugLog('Error changing the account: ', error);
-      reportError(error);
-    });
-    this.lastChange = Promise.all([this.lastChange, applied]);
+    this.lastChange = this.lastChange
+      .then(() => this.notifier.update(transform))
+      .catch((error: unknown) => {
+        debugLog('Error changing the account: ', error);
+        reportError(error);
+      });
+  }
+
+  /** Completes once every change made so far is in the record. */
+  settled(): Promise<void> {
+    return this.lastChange.then(() => {});
   }
 }
