@@ -64,12 +64,20 @@ function localClient(): BackendClient {
   };
 }
 
-function repositoryOver(client: BackendClient): AuthRepository {
+/** The device's Google accounts and Sign in with Apple, as a test scripts them. */
+interface Providers {
+  readonly google: LocalGoogleAccounts;
+  readonly apple: LocalAppleSignIn;
+}
+
+const noProviders = (): Providers => ({ google: new LocalGoogleAccounts(), apple: new LocalAppleSignIn() });
+
+function repositoryOver(client: BackendClient, providers: Providers = noProviders()): AuthRepository {
   return new AuthRepository({
     backend: client,
     reachability: new LocalReachability(),
-    createGoogleSignIn: new LocalGoogleAccounts().create,
-    appleSignIn: new LocalAppleSignIn(),
+    createGoogleSignIn: providers.google.create,
+    appleSignIn: providers.apple,
     crypto: webCrypto,
     openExternalUrl: new LocalExternalBrowser().open,
     googleClientIds: () => ({ clientId: 'google-client.apps', serverClientId: 'google-server.apps' }),
@@ -88,13 +96,14 @@ interface HarnessOptions {
   readonly answers?: (state: OnBoardingState) => OnBoardingState;
   /** Replaces one look-up of the new-user check. */
   readonly lookup?: Partial<UserLookup>;
+  readonly providers?: Providers;
 }
 
 /**
  * The flows over the real auth repository (against the fake backend or the local stand-in), the real
  * questionnaire notifier, and services that write what they are asked into one timeline.
  */
-function harness({ mode, answers = (state) => state, lookup = {} }: HarnessOptions) {
+function harness({ mode, answers = (state) => state, lookup = {}, providers }: HarnessOptions) {
   const client = mode === 'backend' ? remote.client() : localClient();
   const store = createStore();
   store.set(onboardingProvider, answers(startingOnBoardingState({ localeName: 'en_GB' })));
@@ -118,7 +127,7 @@ function harness({ mode, answers = (state) => state, lookup = {} }: HarnessOptio
     backend: () => client,
   });
   const services: SignInServices = {
-    auth: repositoryOver(client),
+    auth: repositoryOver(client, providers),
     isLocal: client.isLocal,
     questionnaire,
     router: {
@@ -573,6 +582,72 @@ describe('provider sign-in and linking', () => {
     expect(await flows.linkAccount('apple')).toBe(false);
     expect(timeline).toEqual(['toast Manual linking is disabled']);
     expect(state().isLoading).toBe(false);
+  });
+});
+
+describe('Google and Apple sign-in through the platform layer, then the new-user check', () => {
+  const scripted = (): Providers => {
+    const providers = noProviders();
+    providers.google.choose = () => ({
+      email: 'kim@gmail.com',
+      accessToken: 'google-access',
+      idToken: 'google-id',
+    });
+    providers.apple.answer = () => ({
+      user: 'apple-kim',
+      email: null,
+      identityToken: 'apple-id',
+      authorizationCode: 'code',
+    });
+    return providers;
+  };
+
+  /** Every person the backend is asked about is known (or none is). */
+  const everyoneKnown = (known: boolean) =>
+    remote.backend().respondWith((request: RecordedRequest) => {
+      if (request.path !== '/rest/v1/users') return created;
+      const id = /id=eq\.([^&]+)/.exec(request.search)?.[1] ?? '';
+      return { status: 200, body: known ? [{ id }] : [] };
+    });
+
+  it.each([
+    ['google', true],
+    ['apple', true],
+    ['google', false],
+    ['apple', false],
+  ] as const)('%s: a person known %s is routed by the check', async (provider, known) => {
+    everyoneKnown(known);
+    const run = harness({ mode: 'backend', providers: scripted() });
+
+    await (provider === 'google' ? run.flows.signInWithGoogleFlow() : run.flows.signInWithAppleFlow());
+
+    const tokenGrant = remote.backend().authRequests.find((request) => request.path === '/auth/v1/token');
+    expect(tokenGrant?.body).toMatchObject({ provider, id_token: `${provider}-id` });
+    const session = await run.client.auth.currentSession();
+    expect(session).not.toBeNull();
+    expect(usersSelects().map((request) => request.search)).toEqual([
+      expect.stringContaining(`id=eq.${session!.user.id}`),
+    ]);
+    expect(run.timeline).toEqual(
+      known
+        ? [
+            'first sync',
+            `product user_login {"method":"${provider}"}`,
+            `firebase login {"method":"${provider}"}`,
+            'go main',
+            'wait 3000',
+          ]
+        : [
+            'first sync',
+            `product user_sign_up {"method":"${provider}"}`,
+            `firebase sign_up {"method":"${provider}"}`,
+            'event get_started',
+            'push overall-goals',
+            'wait 3000',
+          ],
+    );
+    expect(run.state().userId).toBe(known ? null : session!.user.id);
+    expect(run.state().isLoading).toBe(false);
   });
 });
 
