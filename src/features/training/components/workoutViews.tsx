@@ -32,8 +32,8 @@ export interface WorkoutViews {
   readonly changeExerciseSheet?: (trainingDayId: string, exerciseIndex: number) => ReactNode;
   /**
    * Opens the workout settings of the day (the header's "Edit") and completes when they close; `finish`
-   * finishes the workout, asking first when sets are open. Without them "Edit" opens the settings'
-   * "Finish Training" alone.
+   * finishes the workout, asking first when sets are open. Without them "Edit" opens the app's
+   * workout settings sheet.
    */
   readonly openWorkoutSettings?: (trainingId: string, finish: () => Promise<void>) => Promise<void>;
 }

@@ -62,7 +62,7 @@ import { RestTimerBar, type RestTimerActions } from '../components/RestTimerBar'
 import { RestTimerControls } from '../components/RestTimerControls';
 import { TrainingExerciseCard, type ExerciseCardActions } from '../components/TrainingExerciseCard';
 import { confirmLastSetRemoval, finishAskingForOpenSets } from '../components/workoutDialogs';
-import { WorkoutSettingsFallback } from '../components/WorkoutSettingsFallback';
+import { openWorkoutSettings } from '../components/WorkoutSettingsSheet';
 import { useWorkoutViews, WorkoutSheetsScope } from '../components/workoutViews';
 
 /** What the workout screen runs on; the app's own unless a test gives others. */
@@ -275,6 +275,7 @@ function WorkoutPage({
   const bottomInset = insets?.bottom ?? 0;
   const personsUnit = useAtomValue(services.personsWeightUnit);
   const views = useWorkoutViews();
+  const store = useStore();
   const day = state.trainingDay;
   const mounted = useMounted();
 
@@ -350,21 +351,12 @@ function WorkoutPage({
       return;
     }
     reported(
-      showSheet({
-        name: 'adjust_training_bottom_sheet',
-        builder: (closeSheet) => (
-          <WorkoutSettingsFallback
-            day={day}
-            onFinish={() =>
-              reported(
-                finishAskingForOpenSets(day, async () => {
-                  closeSheet();
-                  await finish();
-                }),
-              )
-            }
-          />
-        ),
+      openWorkoutSettings({
+        trainingId: day.id,
+        completedMode: false,
+        activeTraining: services.activeTraining,
+        store,
+        finish,
       }),
     );
   };

@@ -1,0 +1,104 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { WeightUnit } from '@/core/settings/unitSettings';
+import { capitalize } from '@/lib/text';
+import {
+  ExerciseInitialsTile,
+  ExerciseThumbnail,
+  thumbnailPathOf,
+  ThumbnailFrame,
+} from '@/features/exercises';
+import { isExerciseComplete } from '@/features/training/logic/setLogging';
+import type { TrainingExercise } from '@/features/training/records/trainingExercise';
+
+import { IconAction } from './IconAction';
+import { SetInputs, type SetActions } from './SetInputs';
+
+const NO_CHANGES: SetActions = {
+  onRepsChanged: () => {},
+  onWeightChanged: () => {},
+  onTickChanged: () => {},
+};
+
+export interface TrainingDayExerciseTileProps {
+  readonly exercise: TrainingExercise;
+  readonly index: number;
+  readonly personsUnit: WeightUnit | null;
+  readonly large: boolean;
+  /** Starts dragging the tile (a long press). */
+  readonly onDrag?: () => void;
+  /** Opens the tile's actions: moving it up or down, removing it. */
+  readonly onOpenActions: (index: number) => void;
+  /** The colour of the trailing icon: the day strip's unselected entries. */
+  readonly iconColor: string;
+}
+
+/** One exercise of the selected day on the training tab: its picture, its first set and its actions. */
+export const TrainingDayExerciseTile = memo(function TrainingDayExerciseTile({
+  exercise,
+  index,
+  personsUnit,
+  large,
+  onDrag,
+  onOpenActions,
+  iconColor,
+}: TrainingDayExerciseTileProps) {
+  const entry = exercise.exercise;
+  const name = capitalize(entry.name);
+  const target = exercise.targetVolume[0];
+  const completed = exercise.completedVolume[0];
+  const done = isExerciseComplete(exercise);
+  return (
+    <Pressable
+      testID={`exercise_${entry.id}`}
+      accessibilityLabel={`${name}, ${exercise.targetVolume.length} sets${done ? ', done' : ''}`}
+      accessibilityHint="Long press and drag to move it"
+      onLongPress={onDrag}
+      delayLongPress={300}
+      style={[styles.row, { height: large ? 72 : 62 }]}
+    >
+      <View style={styles.leading}>
+        {entry.isCustom === true ? (
+          <ExerciseInitialsTile name={entry.name} size={large ? 60 : 50} />
+        ) : (
+          <ThumbnailFrame>
+            <ExerciseThumbnail path={thumbnailPathOf(entry.exerciseVideo)} />
+          </ThumbnailFrame>
+        )}
+      </View>
+      <View style={styles.middle}>
+        {target !== undefined && completed !== undefined ? (
+          <SetInputs
+            setIndex={exercise.targetVolume.length - 1}
+            exerciseIndex={index}
+            exerciseName={entry.name}
+            target={target}
+            completed={completed}
+            done={done}
+            personsUnit={personsUnit}
+            actions={NO_CHANGES}
+            loggingMode={false}
+            showName
+            large={large}
+          />
+        ) : null}
+      </View>
+      <IconAction
+        testID={`exercise-actions-${index}`}
+        icon="drag-indicator"
+        label={`Move or remove ${name}`}
+        color={iconColor}
+        onPress={() => onOpenActions(index)}
+        style={[styles.trailing, { backgroundColor: 'transparent' }]}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  leading: { borderRadius: 10, overflow: 'hidden' },
+  middle: { flex: 1 },
+  trailing: { marginRight: 0 },
+});
