@@ -68,6 +68,9 @@ async function seedCatalogue(exercises: readonly Exercise[]): Promise<void> {
   }
 }
 
+/** Writes the small catalogue as sync leaves it, for a plan the app generates itself (a new account's). */
+export const seedExerciseCatalogue = (): Promise<void> => seedCatalogue(CATALOGUE.map(catalogueExercise));
+
 export interface SeedPlanOptions {
   /** The plan's rest between sets, in seconds. */
   readonly restSeconds: number;
@@ -112,6 +115,8 @@ export async function seedGeneratedPlan(userId: string, { restSeconds }: SeedPla
 export interface StoredTrainingDay {
   readonly id: string;
   readonly nr: number;
+  /** The local day it is planned on or was done, as yyyy-MM-dd. */
+  readonly day: string;
   readonly status: string;
   readonly previousId: string | null;
   readonly durationSeconds: number | null;
@@ -131,6 +136,7 @@ export async function storedTrainingDays(userId: string): Promise<StoredTraining
     .map((row) => ({
       id: row.id,
       nr: row.nr,
+      day: row.date.toLocal().toIsoString().slice(0, 10),
       status: row.status,
       previousId: row.previousId ?? null,
       durationSeconds: row.duration?.seconds ?? null,

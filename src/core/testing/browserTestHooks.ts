@@ -13,7 +13,11 @@ import { dayTrackersTable, DayTrackersTable, UsersTable, usersTable } from '@/da
 import { readRecords } from '@/data/typed/tableAccess';
 import { insertRow } from '@/data/typed/tableWrites';
 
-import { seedGeneratedPlan, storedTrainingDays } from '@/core/startup/browserTrainingSeed';
+import {
+  seedExerciseCatalogue,
+  seedGeneratedPlan,
+  storedTrainingDays,
+} from '@/core/startup/browserTrainingSeed';
 
 import { showTrackerGallery, type TrackerGalleryView } from './trackerViewsGallery';
 
@@ -145,6 +149,8 @@ export function installBrowserTestHooks(store: Store): void {
           })),
       /** A generated plan with its training days for the person; answers the days' ids in order. */
       seedGeneratedPlan: (userId: string, restSeconds: number) => seedGeneratedPlan(userId, { restSeconds }),
+      /** The small exercise catalogue of the workout tests, stored as sync leaves it. */
+      seedExerciseCatalogue: () => seedExerciseCatalogue(),
       /** The person's stored training days by number, with their sets. */
       trainingDays: (userId: string) => storedTrainingDays(userId),
       /** Shows one view of the tracker views' gallery over the page. */

@@ -74,14 +74,17 @@ const backendReadMemory = atom(() => ({ failed: false }));
 const backendCatalogueRead = atom(async (get) => {
   get(backendReadGeneration);
   const memory = get(backendReadMemory);
-  const read = await getInitialAccessoryExercisesFromDb(backendClient().supabase);
+  const supabase = backendClient().supabase;
+  // Without a backend (local mode) the local copy is the only catalogue there is.
+  if (supabase === null) return [...(await get(catalogueExercisesProvider))];
+  const read = await getInitialAccessoryExercisesFromDb(supabase);
   memory.failed = !read.keep;
   return read.exercises;
 });
 
 /**
- * The backend's catalogue, for while the local copy is still empty. Asked once per store when the request
- * succeeds; after a failed request (an empty list) the next watcher, once every watcher has left, asks again.
+ * The backend's catalogue, for while the local copy is still empty; without a backend, the local copy. Asked
+ * once per store when the request succeeds; after a failed request (an empty list) the next watcher, once every watcher has left, asks again.
  */
 export const initialAccessoryExercisesProvider: WritableAtom<Promise<Exercise[]>, [], void> = atom(
   (get) => get(backendCatalogueRead),

@@ -1,0 +1,38 @@
+import { createStore } from 'jotai';
+import { beforeAll, expect, it } from 'vitest';
+
+import { applyEnvironment } from '@/core/config/appConfig';
+import { prodEnvironment } from '@/core/config/environment';
+import { backendClient, initBackendClient } from '@/data/backend/backendClient';
+import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
+
+import { seedCatalogue, SEEDED_CATALOGUE } from '../../../../tests/support/exerciseCatalogue';
+import { testDatabaseForFile } from '../../../../tests/support/testDatabase';
+import { initialAccessoryExercisesProvider } from './catalogueProviders';
+
+// Local mode (no backend settings): a new person's first plan is picked from the local catalogue.
+const database = testDatabaseForFile();
+
+beforeAll(async () => {
+  for (const name of ['EXPO_PUBLIC_PROD_BACKEND_URL', 'EXPO_PUBLIC_PROD_BACKEND_ANON_KEY'])
+    delete process.env[name];
+  applyEnvironment(prodEnvironment());
+  setSyncDatabase(database().sync);
+  setAppDatabase(database().app);
+  await initBackendClient();
+});
+
+it('without a backend, the first plan’s catalogue is the local copy: empty until rows arrive, then all of them', async () => {
+  expect(backendClient().supabase).toBeNull();
+  const empty = createStore();
+  const stopEmpty = empty.sub(initialAccessoryExercisesProvider, () => {});
+  expect(await empty.get(initialAccessoryExercisesProvider)).toEqual([]);
+  stopEmpty();
+
+  await seedCatalogue(database());
+  const store = createStore();
+  const stop = store.sub(initialAccessoryExercisesProvider, () => {});
+  const ids = (await store.get(initialAccessoryExercisesProvider)).map((exercise) => exercise.id);
+  expect([...ids].sort()).toEqual(SEEDED_CATALOGUE.map(([id]) => id).sort());
+  stop();
+});
