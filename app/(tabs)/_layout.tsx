@@ -1,5 +1,13 @@
 import { MainShell } from '@/core/shell/MainShell';
+import { DashboardTourHost, QuickActionSheet } from '@/features/dashboard';
+import { openFoodLogSheet } from '@/features/nutrition/screens/foodLogSheet';
+
+const openFoodLog = () => openFoodLogSheet('nutrition_bottom_sheet');
 
 export default function TabsLayout() {
-  return <MainShell />;
+  return (
+    <DashboardTourHost>
+      <MainShell quickAction={<QuickActionSheet openFoodLog={openFoodLog} />} />
+    </DashboardTourHost>
+  );
 }

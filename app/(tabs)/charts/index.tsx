@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { ChartsScreen } from '@/features/dashboard';
 
 export default function ChartsRoute() {
-  return <PlaceholderScreen name="charts" />;
+  return <ChartsScreen />;
 }

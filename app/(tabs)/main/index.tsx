@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { DashboardScreen } from '@/features/dashboard';
 
 export default function MainRoute() {
-  return <PlaceholderScreen name="main" />;
+  return <DashboardScreen />;
 }

@@ -1,4 +1,5 @@
 import { useTabsWithTriggers } from 'expo-router/ui';
+import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -52,7 +53,7 @@ function SideColumn() {
   );
 }
 
-function ShellScaffold() {
+function ShellScaffold({ quickAction }: { readonly quickAction?: ReactNode }) {
   const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -82,7 +83,7 @@ function ShellScaffold() {
       </View>
       {!wide && <BottomBar />}
       <View style={[styles.fab, { bottom: fabBottom, right: insets.right + FAB_MARGIN }]}>
-        <QuickActionButton />
+        {quickAction ?? <QuickActionButton />}
       </View>
     </View>
   );
@@ -92,12 +93,12 @@ function ShellScaffold() {
  * The frame of the three tabs ("/main", "/charts", "/profile"), one navigator each: the tab switcher (a bar
  * below on narrow screens, a column beside above 500 wide), the quick-action button and the current tab.
  */
-export function MainShell() {
+export function MainShell({ quickAction }: { readonly quickAction?: ReactNode } = {}) {
   const { NavigationContent } = useTabsWithTriggers({ triggers: TAB_TRIGGERS, backBehavior: 'none' });
   return (
     <MainScreen>
       <NavigationContent>
-        <ShellScaffold />
+        <ShellScaffold quickAction={quickAction} />
       </NavigationContent>
     </MainScreen>
   );

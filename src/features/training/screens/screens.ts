@@ -2,3 +2,4 @@
 // instead, which leaves them out: they need the React Native toolkit.
 export { ExerciseAchievementsScreen } from './ExerciseAchievementsScreen';
 export { WorkoutMilestonesScreen } from './WorkoutMilestonesScreen';
+export { OneRepMaxChart, trainingHistoryChart } from '../components/OneRepMaxChart';

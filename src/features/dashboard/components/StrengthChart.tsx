@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { BarChart, type barDataItem } from 'react-native-gifted-charts';
+
+import { AppText } from '@/core/theme/AppText';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+
+import { shownStrengthEntries, strengthHeadline, type StrengthEntry } from '../logic/strengthSeries';
+
+const BAR_WIDTH = 9;
+const PROJECTED = '#0000001F';
+
+/** The strength series as seven bars (projected ones grey) over "+ x.xx%" and "STRENGTH". */
+export function StrengthChart({
+  series,
+  color,
+}: {
+  readonly series: readonly StrengthEntry[] | null;
+  readonly color: string;
+}) {
+  const { colors } = useAppTheme();
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+  };
+  if (series === null || series.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <AppText style={[styles.empty, { color: colors.onPrimary }]}>Not enough data yet</AppText>
+      </View>
+    );
+  }
+  const shown = shownStrengthEntries(series);
+  const lowest = Math.min(...shown.map((entry) => entry.value));
+  // Bars run from the lowest shown value up; the smallest stays visible by a hair.
+  const base = Math.min(0, lowest);
+  const data: barDataItem[] = shown.map((entry) => ({
+    value: entry.value + 0.001 - base,
+    frontColor: entry.projected ? PROJECTED : color,
+  }));
+  const highest = Math.max(...data.map((bar) => bar.value ?? 0));
+  const slot = size.width / Math.max(1, shown.length);
+  return (
+    <View style={styles.column}>
+      <View testID="strength-chart" style={styles.chart} onLayout={onLayout} pointerEvents="none">
+        {size.width > 0 && size.height > 0 && (
+          <BarChart
+            data={data}
+            width={size.width}
+            height={size.height}
+            maxValue={highest > 0 ? highest : 1}
+            barWidth={BAR_WIDTH}
+            spacing={slot - BAR_WIDTH}
+            initialSpacing={(slot - BAR_WIDTH) / 2}
+            endSpacing={0}
+            barBorderRadius={4}
+            hideRules
+            hideYAxisText
+            yAxisLabelWidth={0}
+            yAxisThickness={0}
+            xAxisThickness={0}
+            xAxisLabelsHeight={0}
+            disablePress
+            disableScroll
+            isAnimated
+            animationDuration={150}
+          />
+        )}
+      </View>
+      <AppText testID="strength-headline" style={[styles.headline, { color: colors.onPrimary }]}>
+        {`+ ${strengthHeadline(series)}%`}
+      </AppText>
+      <AppText style={[styles.label, { color: colors.onPrimary }]}>STRENGTH</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: 14 },
+  column: { flex: 1 },
+  chart: { flex: 1, minHeight: 40, overflow: 'hidden' },
+  headline: { fontSize: 20, fontWeight: '700', marginTop: 4 },
+  label: { fontSize: 12, fontWeight: '500', letterSpacing: 1 },
+});

@@ -1,0 +1,362 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Animated, { Easing, useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
+import Svg, { Circle } from 'react-native-svg';
+
+import { useIsLargeScreen } from '@/core/layout/ResponsiveScope';
+import { pushNamed } from '@/core/router/appNavigation';
+import { currentUserProvider } from '@/core/session/currentUser';
+import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
+import { asyncValueWhen, lastDataOf } from '@/core/state/asyncValue';
+import { AppText } from '@/core/theme/AppText';
+import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
+import { AppButton } from '@/core/views/AppButton';
+import { AsyncValueView } from '@/core/views/AsyncValueView';
+import { ChartCard } from '@/core/views/charts/ChartCard';
+import { CircularScoreIndicator, scoreTrackColor } from '@/core/views/charts/CircularScoreIndicator';
+import { useAsyncValue } from '@/core/views/useAsyncValue';
+import {
+  bodyStatsProvider,
+  dayTrackingDataProvider,
+  reloadDayTrackingData,
+  stepsTrackerProvider,
+  waterIntakeTrackerProvider,
+} from '@/features/tracking';
+
+import {
+  expenditureCardFigures,
+  nutritionCardFigures,
+  nutritionRingRadii,
+  walkCardFigures,
+  waterCardFigures,
+  weekRangeSubtitle,
+  weightCardFigures,
+} from '../logic/trackingFigures';
+import { DashboardHotspot } from './cardParts';
+
+const RING_MS = 500;
+
+function Spinner() {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator testID="async-loading" color={colors.onSurface} />
+    </View>
+  );
+}
+
+const TREND_ICON = { gained: 'trending-up', lost: 'trending-down', maintained: 'trending-flat' } as const;
+
+/** Last week's change of body weight with its trend. */
+export function WeightCard() {
+  const [stats] = useAsyncValue(bodyStatsProvider);
+  const units = useAtomValue(unitSettingsProvider);
+  const { colors } = useAppTheme();
+  // While there is no state value, both dates are empty.
+  const subtitle = weekRangeSubtitle(lastDataOf(stats)?.data.weeklyBodyStats ?? null);
+  return (
+    <DashboardHotspot
+      order={0.3}
+      text="Here you can view your body weight. Tap to view the body stats overview."
+    >
+      <ChartCard
+        testID="weight-card"
+        title="Weight"
+        subtitle={subtitle}
+        onTap={() => pushNamed('body-stats-view')}
+        content={asyncValueWhen(
+          stats,
+          {
+            loading: () => <Spinner />,
+            error: () => <AppText>{''}</AppText>,
+            data: (state) => {
+              const figures = weightCardFigures(state.weeklyBodyStats, units.toDisplayWeight);
+              return (
+                <View style={styles.weightBody}>
+                  <View style={styles.trend}>
+                    <MaterialIcons
+                      testID={`weight-trend-${figures.trend}`}
+                      name={TREND_ICON[figures.trend]}
+                      size={44}
+                      color={colors.onSurface}
+                    />
+                  </View>
+                  <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.figure}>
+                    {figures.figure}
+                  </AppText>
+                </View>
+              );
+            },
+          },
+          { skipLoadingOnReload: true },
+        )}
+      />
+    </DashboardHotspot>
+  );
+}
+
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+
+/** A half ring, the left half of its circle, filled from the bottom up; it grows to its value over 500 ms. */
+function HalfRing({
+  radius,
+  lineWidth,
+  value,
+  color,
+  track,
+  size,
+}: {
+  readonly radius: number;
+  readonly lineWidth: number;
+  readonly value: number;
+  readonly color: string;
+  readonly track: string;
+  readonly size: number;
+}) {
+  const circle = Math.max(0, radius - lineWidth / 2);
+  const circumference = 2 * Math.PI * circle;
+  const half = circumference / 2;
+  const shown = useSharedValue(0);
+  useEffect(() => {
+    shown.value = withTiming(value, { duration: RING_MS, easing: Easing.linear });
+  }, [value, shown]);
+  const arc = useAnimatedProps(() => ({ strokeDasharray: [half * shown.value, circumference] }));
+  const centre = size / 2;
+  return (
+    <>
+      <Circle
+        cx={centre}
+        cy={centre}
+        r={circle}
+        stroke={track}
+        strokeWidth={lineWidth}
+        fill="none"
+        strokeLinecap="round"
+        strokeDasharray={[half, circumference]}
+        transform={`rotate(90 ${centre} ${centre})`}
+      />
+      {value > 0 && (
+        <AnimatedCircle
+          cx={centre}
+          cy={centre}
+          r={circle}
+          stroke={color}
+          strokeWidth={lineWidth}
+          fill="none"
+          strokeLinecap="round"
+          animatedProps={arc}
+          transform={`rotate(90 ${centre} ${centre})`}
+        />
+      )}
+    </>
+  );
+}
+
+/** The colours of calories, carbohydrate, protein and fat, outer ring first. */
+function useNutrientColors(): readonly [string, string, string, string] {
+  const { colors } = useAppTheme();
+  const app = useAppColors();
+  return [colors.tertiary, app.purple2, app.blue, app.gold];
+}
+
+/** Today's calories and macros against their targets. */
+export function NutritionCard() {
+  const [overview, reload] = useAsyncValue(dayTrackingDataProvider, useSetAtom(reloadDayTrackingData));
+  const large = useIsLargeScreen();
+  const nutrientColors = useNutrientColors();
+  const track = scoreTrackColor(useAppColors());
+  const [side, setSide] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    // The left halves of the rings need half the width of their circles.
+    setSide(Math.min(width * 2, height));
+  };
+  return (
+    <DashboardHotspot
+      order={0.1}
+      text="Shows your remaining macros and calories. Tap to view the nutrition overview."
+    >
+      <ChartCard
+        testID="nutrition-card"
+        title="Nutrition"
+        subtitle="Today"
+        onTap={() => pushNamed('nutrition')}
+        content={
+          <AsyncValueView
+            value={overview}
+            onReload={reload}
+            skipLoadingOnReload
+            data={(data) => {
+              const figures = nutritionCardFigures(data.nourishmentsDaily);
+              const radii = nutritionRingRadii(side);
+              const lineWidth = large ? 9 : 7;
+              return (
+                <View style={styles.nutritionBody}>
+                  <View style={styles.half} onLayout={onLayout}>
+                    {side > 0 && (
+                      <Svg
+                        testID="nutrition-rings"
+                        accessibilityLabel={`Calories ${Math.round(figures.rings[0] * 100)} percent of target`}
+                        width={side / 2 + 1}
+                        height={side}
+                      >
+                        {radii.map((radius, index) => (
+                          <HalfRing
+                            key={index}
+                            radius={radius}
+                            lineWidth={lineWidth}
+                            value={figures.rings[index] ?? 0}
+                            color={nutrientColors[index] ?? track}
+                            track={track}
+                            size={side}
+                          />
+                        ))}
+                      </Svg>
+                    )}
+                  </View>
+                  <View style={styles.nutritionRows}>
+                    {figures.rows.map((row, index) => (
+                      <View key={row.letter} style={styles.nutritionRow}>
+                        <AppText numberOfLines={1} style={styles.nutritionFigure}>
+                          {`${row.amount}${row.letter}`}
+                        </AppText>
+                        <View style={[styles.dot, { backgroundColor: nutrientColors[index] }]} />
+                      </View>
+                    ))}
+                  </View>
+                </View>
+              );
+            }}
+          />
+        }
+      />
+    </DashboardHotspot>
+  );
+}
+
+/** Today's steps against the goal, or the way to set step tracking up. */
+export function WalkCard() {
+  const [user] = useAsyncValue(currentUserProvider);
+  const trackSteps = user.status === 'data' ? user.data.trackSteps === true : false;
+  const [steps] = useAsyncValue(stepsTrackerProvider);
+  return (
+    <DashboardHotspot
+      order={0.2}
+      text="Display your step taken today. Tap to view the step tracker overview."
+    >
+      <ChartCard
+        testID="walk-card"
+        title="Walk"
+        subtitle={trackSteps ? 'Today' : null}
+        onTap={() => pushNamed('walk_sessions')}
+        content={
+          trackSteps ? (
+            asyncValueWhen(steps, {
+              loading: () => <Spinner />,
+              error: () => <View />,
+              data: (state) => {
+                const figures = walkCardFigures(state.walkingSessionsDaily);
+                return (
+                  <View style={styles.score}>
+                    <CircularScoreIndicator size="sm" {...figures} />
+                  </View>
+                );
+              },
+            })
+          ) : (
+            <View style={styles.centre}>
+              <AppButton
+                testID="set-up-step-tracker"
+                label="Set up Tracker"
+                type="tertiary"
+                size="xs"
+                elevation={0}
+                onPressed={() => pushNamed('step-tracker-settings')}
+              />
+            </View>
+          )
+        }
+      />
+    </DashboardHotspot>
+  );
+}
+
+/** Today's water against the goal, as rising bars. */
+export function WaterCard() {
+  const [water] = useAsyncValue(waterIntakeTrackerProvider);
+  const units = useAtomValue(unitSettingsProvider);
+  return (
+    <DashboardHotspot
+      order={0.4}
+      text="Displays your tracked water intake. Tap to view the water tracker overview."
+    >
+      <ChartCard
+        testID="water-card"
+        title="Water"
+        subtitle="Today"
+        onTap={() => pushNamed('water')}
+        content={asyncValueWhen(
+          water,
+          {
+            loading: () => <Spinner />,
+            error: () => <View />,
+            data: (state) => (
+              <View style={styles.bars}>
+                <CircularScoreIndicator
+                  size="sm"
+                  shape="bars"
+                  {...waterCardFigures(state.waterConsumptionsDaily, units.waterInUserUnit)}
+                />
+              </View>
+            ),
+          },
+          { skipLoadingOnReload: true },
+        )}
+      />
+    </DashboardHotspot>
+  );
+}
+
+/**
+ * The latest day's energy expenditure and the share of the day gone by. `totalKcal` is the estimate of
+ * the latest day record; none while there is no estimate.
+ */
+export function ExpenditureCard({ totalKcal }: { readonly totalKcal: number | null }) {
+  const units = useAtomValue(unitSettingsProvider);
+  const figures = expenditureCardFigures(totalKcal, new Date().getHours(), units.energyInUserUnit);
+  return (
+    <DashboardHotspot
+      order={0.4}
+      text="Shows your energy expenditure of the day. Tap to view your weekly energy expenditure"
+    >
+      <ChartCard
+        testID="expenditure-card"
+        title="Expenditure"
+        subtitle="Today"
+        onTap={() => pushNamed('expenditure-tracker')}
+        content={
+          <View style={styles.score}>
+            <CircularScoreIndicator size="sm" {...figures} />
+          </View>
+        }
+      />
+    </DashboardHotspot>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  weightBody: { flex: 1, justifyContent: 'space-between' },
+  trend: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
+  figure: { fontSize: 18, fontWeight: '600' },
+  nutritionBody: { flex: 1, flexDirection: 'row' },
+  half: { flex: 1, overflow: 'hidden', justifyContent: 'center' },
+  nutritionRows: { flex: 1, justifyContent: 'space-evenly', paddingLeft: 4 },
+  nutritionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
+  nutritionFigure: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  score: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 12 },
+  bars: { flex: 1, justifyContent: 'flex-end' },
+});

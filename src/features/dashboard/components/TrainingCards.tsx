@@ -1,0 +1,334 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useIsLargeScreen, useResponsiveScale } from '@/core/layout/ResponsiveScope';
+import { pushNamed } from '@/core/router/appNavigation';
+import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
+import { lastDataOf } from '@/core/state/asyncValue';
+import { AppText } from '@/core/theme/AppText';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { AppButton } from '@/core/views/AppButton';
+import { AsyncValueView } from '@/core/views/AsyncValueView';
+import { ChartCard } from '@/core/views/charts/ChartCard';
+import { useAsyncValue } from '@/core/views/useAsyncValue';
+import { ExerciseThumbnail, thumbnailPathOf, ThumbnailFrame } from '@/features/exercises';
+import {
+  exerciseAchievementsProvider,
+  trainingProvider,
+  trainingSchemesProvider,
+  type TrainingState,
+} from '@/features/training';
+
+import { strengthProgressSeries } from '../logic/strengthSeries';
+import {
+  completedWorkouts,
+  liftedCardFigures,
+  nextWorkoutCard,
+  planInitial,
+  splitText,
+  trainingCardColumns,
+  trainingPeriod,
+} from '../logic/trainingFigures';
+import { DashboardHotspot, useOpenTraining } from './cardParts';
+import { StrengthChart } from './StrengthChart';
+
+/** The training state, and the period subtitle of the schedule's first training day. */
+function useTraining() {
+  const [training, reload] = useAsyncValue(trainingProvider, useSetAtom(trainingProvider.notifier));
+  const period = trainingPeriod(lastDataOf(training)?.data.trainingDays ?? null);
+  return { training, reload, period };
+}
+
+function Chip({ label }: { readonly label: string }) {
+  return (
+    <View style={styles.chip}>
+      <AppText numberOfLines={1} style={styles.chipText}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+/** Total strength progress; on large screens also the next and today's workout. */
+export function TrainingCard() {
+  const { training, reload, period } = useTraining();
+  const [achievements] = useAsyncValue(exerciseAchievementsProvider);
+  const large = useIsLargeScreen();
+  const { spacing } = useResponsiveScale();
+  const { colors } = useAppTheme();
+  const openTraining = useOpenTraining();
+  const series = achievements.status === 'data' ? strengthProgressSeries(achievements.data.records) : null;
+  return (
+    <DashboardHotspot
+      order={0}
+      text="Displays your total strength progress. Tap to access the training overview, where you can view all your workout days or create new plans."
+    >
+      <ChartCard
+        testID="training-card"
+        title="Training"
+        subtitle={period}
+        style="primary"
+        onTap={() => pushNamed('training')}
+        content={
+          <AsyncValueView
+            value={training}
+            onReload={reload}
+            skipLoadingOnReload
+            data={(state: TrainingState) => {
+              const chart = <StrengthChart series={series} color={colors.onPrimary} />;
+              if (!large) return chart;
+              const columns = trainingCardColumns(state.trainingDays);
+              return (
+                <View style={styles.row}>
+                  <View style={[styles.fill, { margin: spacing.s }]}>{chart}</View>
+                  {columns.next !== null && (
+                    <View testID="next-training-column" style={styles.sideColumn}>
+                      <AppText style={[styles.columnTitle, { color: colors.onPrimary }]}>
+                        Next training
+                      </AppText>
+                      <Chip label={columns.next.date} />
+                      <Chip label={`${columns.next.minutes} min`} />
+                    </View>
+                  )}
+                  {columns.today !== null && (
+                    <View testID="today-training-column" style={styles.sideColumn}>
+                      <Chip label={`${columns.today.minutes} min`} />
+                      {columns.today.startsId !== null && (
+                        <StartButton onPress={() => openTraining(columns.today!.startsId!)} />
+                      )}
+                    </View>
+                  )}
+                </View>
+              );
+            }}
+          />
+        }
+      />
+    </DashboardHotspot>
+  );
+}
+
+function StartButton({ onPress }: { readonly onPress: () => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.startRow}>
+      <MaterialIcons name="play-arrow" size={20} color={colors.onPrimary} />
+      <AppButton
+        testID="start-training"
+        label="Start"
+        type="secondary"
+        size="s"
+        elevation={0}
+        onPressed={onPress}
+      />
+    </View>
+  );
+}
+
+/** The total lifted weight, the sets and the repetitions of the done days. */
+export function LiftedCard() {
+  const { training, period } = useTraining();
+  const units = useAtomValue(unitSettingsProvider);
+  return (
+    <DashboardHotspot
+      order={0.4}
+      text="Shows your total lifted volume. Tap to view all your exercise achievements."
+    >
+      <ChartCard
+        testID="lifted-card"
+        title="Lifted"
+        subtitle={period}
+        onTap={() => pushNamed('exercise_achievements')}
+        content={
+          <AsyncValueView
+            value={training}
+            skipLoadingOnReload
+            data={(state) => {
+              const figures = liftedCardFigures(state.trainingDays, units.toDisplayWeight);
+              return (
+                <View style={styles.liftedBody}>
+                  {figures.weight !== null && (
+                    <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.lifted}>
+                      {figures.weight}
+                    </AppText>
+                  )}
+                  <View style={styles.split}>
+                    <AppText style={styles.small}>{`${figures.sets} Sets`}</AppText>
+                    <AppText style={styles.small}>{`${figures.reps} Reps`}</AppText>
+                  </View>
+                </View>
+              );
+            }}
+          />
+        }
+      />
+    </DashboardHotspot>
+  );
+}
+
+/** The workout in progress or the next one, with its exercises and the way into it. */
+export function NextWorkoutCard() {
+  const { training } = useTraining();
+  const openTraining = useOpenTraining();
+  const state = lastDataOf(training)?.data ?? null;
+  const card = nextWorkoutCard(state?.trainingDays ?? [], state?.trainingScheme ?? null);
+  const opens = card.opens;
+  return (
+    <DashboardHotspot order={0.5} text="Displays your upcoming workout. Tap to start your next session.">
+      <ChartCard
+        testID="next-workout-card"
+        title={card.title}
+        subtitle={card.subtitle}
+        onTap={opens === null ? null : () => openTraining(opens.id)}
+        content={
+          <AsyncValueView
+            value={training}
+            skipLoadingOnReload
+            data={() => {
+              const shown = card.shown;
+              if (shown === null) {
+                return (
+                  <View style={styles.centre}>
+                    <AppButton
+                      label="Create your first Plan"
+                      size="s"
+                      elevation={0}
+                      onPressed={() => pushNamed('create_scheme_basic_settings')}
+                    />
+                  </View>
+                );
+              }
+              return (
+                <View style={styles.fill}>
+                  <View style={styles.gap24} />
+                  <ScrollView horizontal style={styles.fill} contentContainerStyle={styles.thumbnails}>
+                    {shown.trainingExercises.map((entry, index) => (
+                      <View key={`${entry.exercise.id}_${index}`} style={styles.thumbnail}>
+                        <ThumbnailFrame>
+                          <ExerciseThumbnail path={thumbnailPathOf(entry.exercise.exerciseVideo)} />
+                        </ThumbnailFrame>
+                      </View>
+                    ))}
+                  </ScrollView>
+                  <View style={styles.gap8} />
+                  <AppButton
+                    testID="open-workout"
+                    label={card.buttonLabel}
+                    type="tertiary"
+                    size="l"
+                    elevation={0}
+                    style={styles.openButton}
+                    onPressed={() => openTraining(shown.id)}
+                  />
+                </View>
+              );
+            }}
+          />
+        }
+      />
+    </DashboardHotspot>
+  );
+}
+
+/** The saved plans. */
+export function TrainingPlansCard() {
+  const [plans] = useAsyncValue(trainingSchemesProvider);
+  const { colors } = useAppTheme();
+  return (
+    <DashboardHotspot order={0.2} text="Here are all your training plans. Tap to create a new plan.">
+      <ChartCard
+        testID="training-plans-card"
+        title="Training Plans"
+        onTap={() => pushNamed('training_scheme_overview')}
+        content={
+          <AsyncValueView
+            value={plans}
+            skipLoadingOnReload
+            data={(list) => (
+              <FlatList
+                data={list}
+                keyExtractor={(plan) => plan.id}
+                style={styles.fill}
+                contentContainerStyle={styles.planList}
+                renderItem={({ item }) => (
+                  <View style={styles.planRow}>
+                    <View style={[styles.initial, { backgroundColor: colors.primary }]}>
+                      <AppText style={[styles.initialText, { color: colors.onPrimary }]}>
+                        {planInitial(item.name)}
+                      </AppText>
+                    </View>
+                    <View style={styles.fill}>
+                      <AppText numberOfLines={1} style={styles.planName}>
+                        {item.name ?? ''}
+                      </AppText>
+                      <AppText numberOfLines={1} style={[styles.small, { color: colors.onSurfaceVariant }]}>
+                        {splitText(item)}
+                      </AppText>
+                    </View>
+                  </View>
+                )}
+              />
+            )}
+          />
+        }
+      />
+    </DashboardHotspot>
+  );
+}
+
+/** The number of done workouts. */
+export function CompletedCard() {
+  const { training, period } = useTraining();
+  return (
+    <DashboardHotspot order={0.3} text="Shows your completed workouts. Tap to view all workout milestones.">
+      <ChartCard
+        testID="completed-card"
+        title="Completed"
+        subtitle={period}
+        onTap={() => pushNamed('workout_milestones')}
+        content={
+          <AsyncValueView
+            value={training}
+            skipLoadingOnReload
+            data={(state) => (
+              <View style={styles.completedBody}>
+                <AppText testID="completed-count" style={styles.count}>
+                  {String(completedWorkouts(state.trainingDays))}
+                </AppText>
+                <AppText style={styles.small}>Workouts</AppText>
+              </View>
+            )}
+          />
+        }
+      />
+    </DashboardHotspot>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
+  sideColumn: { justifyContent: 'center', gap: 8, paddingHorizontal: 8 },
+  columnTitle: { fontSize: 14, fontWeight: '600' },
+  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, backgroundColor: '#FFFFFF33' },
+  chipText: { color: '#FFFFFF', fontSize: 13, fontWeight: '500' },
+  startRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  liftedBody: { flex: 1, justifyContent: 'flex-end' },
+  lifted: { fontSize: 22, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
+  split: { flexDirection: 'row', justifyContent: 'space-between' },
+  small: { fontSize: 13 },
+  gap24: { height: 24 },
+  gap8: { height: 8 },
+  thumbnails: { gap: 4 },
+  thumbnail: { width: 65, height: 80, overflow: 'hidden', borderRadius: 8 },
+  openButton: { marginRight: 8 },
+  planList: { paddingBottom: 12 },
+  planRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  initial: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  initialText: { fontSize: 12, fontWeight: '700' },
+  planName: { fontSize: 14, fontWeight: '600' },
+  completedBody: { flex: 1, justifyContent: 'flex-end' },
+  count: { fontSize: 34, fontWeight: '700' },
+});

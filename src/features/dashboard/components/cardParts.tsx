@@ -1,0 +1,58 @@
+import { useStore } from 'jotai';
+import { createContext, useContext, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { pushNamed } from '@/core/router/appNavigation';
+import { withTourHotspot } from '@/core/views/tour/withTourHotspot';
+import { reportError } from '@/lib/errorReporter';
+import { isTrainingDay, trainingProvider } from '@/features/training';
+
+/** The size of the grid cell a card fills; the hotspot's wrapper has no size of its own. */
+export const CellSizeContext = createContext<{ readonly width: number; readonly height: number } | null>(
+  null,
+);
+
+/** A dashboard card as one step of the dashboard tour: no title, the overlay's own highlight size. */
+export function DashboardHotspot({
+  order,
+  text,
+  children,
+}: {
+  readonly order: number;
+  readonly text: string;
+  readonly children: ReactNode;
+}) {
+  const cell = useContext(CellSizeContext);
+  return withTourHotspot({
+    child: (
+      <View style={cell === null ? styles.fill : { width: cell.width, height: cell.height }}>{children}</View>
+    ),
+    order,
+    text,
+    title: '',
+    size: null,
+    enabled: true,
+  });
+}
+
+/**
+ * Opens the workout of a training day: the training tab's selection moves to the day, then its workout
+ * page opens.
+ */
+export function useOpenTraining(): (dayId: string) => void {
+  const store = useStore();
+  return (dayId) => {
+    void (async () => {
+      try {
+        const state = await store.get(trainingProvider);
+        const index = state.trainingDays.findIndex((entry) => isTrainingDay(entry) && entry.id === dayId);
+        if (index >= 0 && index !== state.dayIndex) store.set(trainingProvider, state.withDayIndex(index));
+      } catch (error) {
+        reportError(error);
+      }
+      pushNamed('active-training/:trainingId', { trainingId: dayId });
+    })();
+  };
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,225 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSetAtom, useStore } from 'jotai';
+import { useCallback, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import ReorderableList, {
+  useIsActive,
+  useReorderableDrag,
+  type ReorderableListReorderEvent,
+} from 'react-native-reorderable-list';
+import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { trackEvent } from '@/core/analytics/trackEvent';
+import { AppText } from '@/core/theme/AppText';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { AppButton } from '@/core/views/AppButton';
+import { AsyncValueView } from '@/core/views/AsyncValueView';
+import { ChartCard } from '@/core/views/charts/ChartCard';
+import { showSheet } from '@/core/views/dialogs/ModalHost';
+import { PressableSurface } from '@/core/views/PressableSurface';
+import { useAsyncValue } from '@/core/views/useAsyncValue';
+import { debugLog, reportError } from '@/lib/errorReporter';
+import { capitalize } from '@/lib/text';
+import { exerciseByIdProvider, ExercisePickerSheet, type Exercise } from '@/features/exercises';
+import { OneRepMaxChart, trainingHistoryChart } from '@/features/training';
+
+import { addCharts, chartsProvider, removeChart, reorderCharts, type ChartData } from '../state/chartsState';
+
+export const ADD_CHART_SHEET = 'add_exercise_chart_bottom_sheet';
+export const ADD_CHART_DIALOG_OPENED = 'add_chart_dialog_opened';
+
+/** "Add chart" for 0 or 1 exercises, else "Add 3 charts". */
+export const addChartsLabel = (count: number): string => (count <= 1 ? 'Add chart' : `Add ${count} charts`);
+
+/** The one-rep-max chart of an exercise on a card: its name, "1RM", and the chart or "No data available yet". */
+function OneRepMaxChartCard({ exercise }: { readonly exercise: Exercise }) {
+  return (
+    <ChartCard
+      title={capitalize(exercise.name)}
+      subtitle="1RM"
+      style="surfaceContainer"
+      content={
+        <View style={styles.chartContent}>
+          <OneRepMaxChart exerciseId={exercise.id} />
+        </View>
+      }
+    />
+  );
+}
+
+function ChartItem({ chart, onRemove }: { readonly chart: ChartData; readonly onRemove: () => void }) {
+  const { colors } = useAppTheme();
+  const drag = useReorderableDrag();
+  const active = useIsActive();
+  const lifted = useAnimatedStyle(() => ({ transform: [{ scale: withTiming(active ? 1.075 : 1) }] }));
+  const [exercise] = useAsyncValue(exerciseByIdProvider(chart.id));
+  return (
+    <Animated.View style={[styles.item, lifted]}>
+      <View testID={`chart-${chart.id}`} style={styles.ratioBox}>
+        <AsyncValueView value={exercise} data={(found) => <OneRepMaxChartCard exercise={found} />} />
+        <View style={styles.itemActions}>
+          <Pressable
+            testID={`chart-drag-${chart.id}`}
+            accessibilityRole="button"
+            accessibilityLabel="Drag to reorder"
+            onLongPress={drag}
+            delayLongPress={150}
+            style={styles.iconButton}
+          >
+            <MaterialIcons name="drag-handle" size={24} color={colors.onSurfaceVariant} />
+          </Pressable>
+          <PressableSurface
+            testID={`chart-delete-${chart.id}`}
+            accessibilityLabel="Delete chart"
+            onPress={onRemove}
+            pressedColor={colors.onSurface}
+            borderRadius={22}
+            style={styles.iconButton}
+          >
+            <MaterialIcons name="delete-outline" size={24} color={colors.onSurfaceVariant} />
+          </PressableSurface>
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+function AddChartsAction({
+  selection,
+  onAdd,
+}: {
+  readonly selection: readonly Exercise[];
+  readonly onAdd: () => void;
+}) {
+  return (
+    <AppButton
+      testID="add-charts"
+      label={addChartsLabel(selection.length)}
+      type="secondary"
+      size="m"
+      onPressed={selection.length === 0 ? undefined : onAdd}
+    />
+  );
+}
+
+/** The charts tab: the chosen exercises' one-rep-max charts, added, removed and dragged into order. */
+export function ChartsScreen() {
+  const store = useStore();
+  const { colors } = useAppTheme();
+  const [state] = useAsyncValue(chartsProvider);
+  const reorder = useSetAtom(reorderCharts);
+  const remove = useSetAtom(removeChart);
+
+  const openPicker = async () => {
+    await showSheet<void>({
+      name: ADD_CHART_SHEET,
+      builder: (close) => (
+        <ExercisePickerSheet
+          historyChart={trainingHistoryChart}
+          actionBuilder={(selection) => (
+            <AddChartsAction
+              selection={selection}
+              onAdd={() => {
+                store
+                  .set(
+                    addCharts,
+                    selection.map((exercise) => exercise.id),
+                  )
+                  .catch((error: unknown) => {
+                    debugLog('Error adding charts: ', error);
+                    reportError(error);
+                  })
+                  .finally(() => close());
+              }}
+            />
+          )}
+        />
+      ),
+    });
+    trackEvent(ADD_CHART_DIALOG_OPENED).catch(reportError);
+  };
+
+  const renderItem = useCallback(
+    ({ item }: { item: ChartData }): ReactElement => (
+      <ChartItem chart={item} onRemove={() => void remove(item.id)} />
+    ),
+    [remove],
+  );
+
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right', 'bottom']}
+      style={[styles.page, { backgroundColor: colors.surface }]}
+    >
+      <AsyncValueView
+        value={state}
+        skipLoadingOnReload
+        data={({ charts }) => (
+          <View style={styles.fill}>
+            <View style={styles.header}>
+              <View>
+                <AppText accessibilityRole="header" style={styles.title}>
+                  Charts
+                </AppText>
+                <AppText style={[styles.subtitle, { color: colors.onSurfaceVariant }]}>Overview</AppText>
+              </View>
+              <AppButton
+                testID="add-chart"
+                label="Add"
+                size="s"
+                elevation={0}
+                onPressed={() => void openPicker()}
+              />
+            </View>
+            {charts.length === 0 ? (
+              <View style={styles.empty}>
+                <AppText style={[styles.emptyText, { color: colors.onSurfaceVariant }]}>
+                  Add some charts, they will show up here
+                </AppText>
+              </View>
+            ) : (
+              <GestureHandlerRootView style={styles.fill}>
+                <ReorderableList
+                  testID="charts-list"
+                  data={[...charts]}
+                  keyExtractor={(chart, index) => `${chart.id}${index}`}
+                  renderItem={renderItem}
+                  onReorder={({ from, to }: ReorderableListReorderEvent) => {
+                    // The notifier takes the index the chart is put before, as drag lists report it.
+                    if (from !== to) void reorder(from, to > from ? to + 1 : to);
+                  }}
+                  contentContainerStyle={styles.list}
+                />
+              </GestureHandlerRootView>
+            )}
+          </View>
+        )}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingTop: 12,
+    paddingBottom: 16,
+  },
+  title: { fontSize: 24, fontWeight: '700' },
+  subtitle: { fontSize: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  emptyText: { fontSize: 16, textAlign: 'center' },
+  list: { paddingHorizontal: 24, paddingBottom: 96 },
+  item: { marginBottom: 24 },
+  ratioBox: { aspectRatio: 1.5, overflow: 'hidden' },
+  chartContent: { flex: 1, paddingLeft: 4, paddingTop: 16, paddingRight: 20, paddingBottom: 4 },
+  itemActions: { position: 'absolute', top: 12, right: 12, flexDirection: 'row' },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

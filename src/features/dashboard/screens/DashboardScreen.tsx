@@ -1,0 +1,226 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns';
+import { useSetAtom } from 'jotai';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+
+import { useResponsiveScale } from '@/core/layout/ResponsiveScope';
+import { currentUserProvider } from '@/core/session/currentUser';
+import { appSettingsProvider } from '@/core/settings/appSettingsProvider';
+import { lastDataOf } from '@/core/state/asyncValue';
+import { AppText } from '@/core/theme/AppText';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { AsyncValueView } from '@/core/views/AsyncValueView';
+import { PressableSurface } from '@/core/views/PressableSurface';
+import { useAsyncValue } from '@/core/views/useAsyncValue';
+
+import { CellSizeContext } from '../components/cardParts';
+import {
+  CompletedCard,
+  LiftedCard,
+  NextWorkoutCard,
+  TrainingCard,
+  TrainingPlansCard,
+} from '../components/TrainingCards';
+import { ExpenditureCard, NutritionCard, WalkCard, WaterCard, WeightCard } from '../components/TrackingCards';
+import {
+  areaRects,
+  dashboardLayoutFor,
+  dashboardPadding,
+  greetingText,
+  headerFontSizes,
+  type DashboardArea,
+  type DashboardLayout,
+} from '../logic/dashboardLayouts';
+import { requestDashboardTour } from '../state/dashboardState';
+
+export interface DashboardScreenProps {
+  /** The Expenditure card's figure: the latest day's estimate in kcal; none while there is none. */
+  readonly latestExpenditureKcal?: number | null;
+}
+
+function Header() {
+  const { width } = useWindowDimensions();
+  const { colors } = useAppTheme();
+  const [user] = useAsyncValue(currentUserProvider);
+  const requestTour = useSetAtom(requestDashboardTour);
+  const name = lastDataOf(user)?.data.name ?? '';
+  const wide = width > 600;
+  const sizes = headerFontSizes(width);
+  const radius = wide ? 24 : 20;
+  return (
+    <View style={styles.header}>
+      <View
+        style={[
+          styles.avatar,
+          {
+            width: radius * 2,
+            height: radius * 2,
+            borderRadius: radius,
+            backgroundColor: colors.primaryContainer,
+          },
+        ]}
+      >
+        <MaterialIcons name="person" size={wide ? 45 : 26} color={colors.onPrimaryContainer} />
+      </View>
+      <View style={styles.greeting}>
+        <AppText
+          testID="dashboard-greeting"
+          numberOfLines={1}
+          style={[styles.medium, { fontSize: sizes.greeting }]}
+        >
+          {greetingText(name)}
+        </AppText>
+        <AppText testID="dashboard-date" numberOfLines={1} style={[styles.medium, { fontSize: sizes.date }]}>
+          {format(new Date(), 'EEE, MMM d')}
+        </AppText>
+      </View>
+      <PressableSurface
+        testID="dashboard-tour-button"
+        accessibilityLabel="Show the dashboard tour"
+        onPress={() => void requestTour()}
+        pressedColor={colors.onSurface}
+        borderRadius={22}
+        style={styles.tourButton}
+      >
+        <MaterialIcons name="help-outline" size={26} color={colors.onSurface} />
+      </PressableSurface>
+    </View>
+  );
+}
+
+function DashboardGrid({
+  layout,
+  latestExpenditureKcal,
+}: {
+  readonly layout: DashboardLayout;
+  readonly latestExpenditureKcal: number | null;
+}) {
+  const { spacing } = useResponsiveScale();
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBox((current) => (current.width === width && current.height === height ? current : { width, height }));
+  };
+  const gap = layout.scaledGap ? spacing.m : layout.gap;
+  const card = (area: DashboardArea): ReactNode => {
+    switch (area) {
+      case 'training':
+        return <TrainingCard />;
+      case 'nutrition':
+        return <NutritionCard />;
+      case 'walk':
+        return <WalkCard />;
+      case 'body':
+      case 'bodyStats':
+        return <WeightCard />;
+      case 'water':
+        return <WaterCard />;
+      case 'activity':
+        return <ExpenditureCard totalKcal={latestExpenditureKcal} />;
+      case 'StrongestLift':
+        return <LiftedCard />;
+      case 'upcomingTraining':
+        return <NextWorkoutCard />;
+      case 'trainingScheme':
+        return <TrainingPlansCard />;
+      case 'workoutCompleted':
+        return <CompletedCard />;
+      case 'spacing':
+        return null;
+    }
+  };
+  return (
+    <View testID={`dashboard-layout-${layout.name}`} style={styles.fill} onLayout={onLayout}>
+      {box.width > 0 &&
+        areaRects(layout, box.width, box.height, gap).map((rect) => (
+          <View
+            key={rect.area}
+            testID={`dashboard-area-${rect.area}`}
+            style={[styles.cell, { left: rect.x, top: rect.y, width: rect.width, height: rect.height }]}
+          >
+            <CellSizeContext.Provider value={{ width: rect.width, height: rect.height }}>
+              {card(rect.area)}
+            </CellSizeContext.Provider>
+          </View>
+        ))}
+    </View>
+  );
+}
+
+/**
+ * The home tab: the greeting and date, the tour button, and the cards of the person's dashboard view,
+ * laid out for the screen's size in a box of fixed proportions that shrinks rather than scrolls.
+ */
+export function DashboardScreen({ latestExpenditureKcal = null }: DashboardScreenProps) {
+  const window = useWindowDimensions();
+  const { spacing } = useResponsiveScale();
+  const { colors } = useAppTheme();
+  const [settings] = useAsyncValue(appSettingsProvider);
+  const padding = dashboardPadding(window.width);
+  const [area, setArea] = useState({ width: 0, height: 0 });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setArea((current) =>
+      current.width === width && current.height === height ? current : { width, height },
+    );
+  };
+  // The layout's ratio needs the settings; while they load the small box of 0.6 stands in.
+  const ratio = dashboardLayoutFor(lastDataOf(settings)?.data.dashboardView ?? null, window).aspectRatio;
+  const boxWidth = Math.min(area.width, area.height * ratio);
+  return (
+    <View
+      testID="dashboard"
+      style={[
+        styles.page,
+        {
+          backgroundColor: colors.surface,
+          paddingLeft: padding.left,
+          paddingTop: padding.top,
+          paddingRight: padding.right,
+          paddingBottom: padding.bottom,
+        },
+      ]}
+    >
+      <Header />
+      <View style={{ height: spacing.l }} />
+      <View style={styles.heading}>
+        <AppText accessibilityRole="header" style={styles.headingTitle}>
+          Dashboard
+        </AppText>
+        <AppText style={[styles.headingSubtitle, { color: colors.onSurfaceVariant }]}>Overview</AppText>
+      </View>
+      <View style={styles.gridArea} onLayout={onLayout}>
+        {boxWidth > 0 && (
+          <View style={{ width: boxWidth, height: boxWidth / ratio }}>
+            <AsyncValueView
+              value={settings}
+              skipLoadingOnReload
+              data={(loaded) => (
+                <DashboardGrid
+                  layout={dashboardLayoutFor(loaded.dashboardView, window)}
+                  latestExpenditureKcal={latestExpenditureKcal}
+                />
+              )}
+            />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { alignItems: 'center', justifyContent: 'center', marginRight: 16 },
+  greeting: { flex: 1 },
+  medium: { fontWeight: '500' },
+  tourButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  heading: { marginBottom: 12 },
+  headingTitle: { fontSize: 24, fontWeight: '700' },
+  headingSubtitle: { fontSize: 16 },
+  gridArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cell: { position: 'absolute' },
+});
