@@ -13,7 +13,7 @@ import { currentUserProvider, CurrentUserNotifier } from '@/core/session/current
 import { UsersTable, usersTable } from '@/core/session/usersTable';
 
 import { aUserState } from '../../../../tests/support/fixtures';
-import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
+import { testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import { AccountEditor, BIRTHDAY_DEBOUNCE_MS, pendingAccountEditsAtom } from './accountEditor';
 import { saveAccountChanges } from './accountHandOver';
 
@@ -47,7 +47,7 @@ async function openAccountPage() {
   await insertOrReplaceRow(database().app.db, UsersTable.insertable(person));
   const store = createStore();
   const stop = store.sub(currentUserProvider, () => {});
-  await eventually(async () => (await store.get(currentUserProvider)).id === person.id, 'the record');
+  await vi.waitFor(async () => expect((await store.get(currentUserProvider)).id).toBe(person.id));
   const editor = new AccountEditor(new CurrentUserNotifier(store));
   store.set(pendingAccountEditsAtom, editor);
   const record = () => store.get(currentUserProvider);

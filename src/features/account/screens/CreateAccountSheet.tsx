@@ -1,8 +1,10 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { locationOf } from '@/core/router/locations';
+import { showToast } from '@/core/toast/toastQueue';
+import { backendClient } from '@/data/backend/backendClient';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { LargeButton } from '@/core/views/LargeButton';
@@ -12,6 +14,7 @@ import { LegalConsentText, useOnboarding } from '@/features/onboarding';
 import { BusyPage, TextAction } from '../components/AccountPieces';
 import { EmailField, PasswordField } from '../components/CredentialFields';
 import { AppleSignInButton, GoogleSignInButton } from '../components/SignInButtons';
+import { completeAccountLinking } from '../state/accountLinkingReturn';
 import { useSignInFlows } from '../state/appSignInServices';
 import type { FlowOutcome } from '../state/signInFlows';
 import { useMounted } from '../state/useMounted';
@@ -32,6 +35,11 @@ export function CreateAccountSheet() {
   const mounted = useMounted();
   const [password, setPassword] = useState('');
   const submitting = useRef(false);
+  // The provider's page returns here (com.zelvo.app://account-linking) with a code or an error.
+  const { code, error_description: errorDescription } = useLocalSearchParams<{
+    code?: string;
+    error_description?: string;
+  }>();
 
   // Closing a sheet with nothing under it (opened by its address) leads home.
   const close = () => {
@@ -48,6 +56,17 @@ export function CreateAccountSheet() {
       }),
     [flows, router],
   );
+
+  // After the watch above, so that the sign-in the code brings closes the sheet.
+  useEffect(() => {
+    if (!code && !errorDescription) return;
+    void completeAccountLinking({ code, errorDescription }, backendClient(), showToast).catch(
+      (error: unknown) => {
+        debugLog('Error completing the account link: ', error);
+        reportError(error);
+      },
+    );
+  }, [code, errorDescription]);
 
   const signUp = async () => {
     if (submitting.current) return;

@@ -35,6 +35,7 @@ import {
   type SignInServices,
   type UserLookup,
 } from './signInFlows';
+import { completeAccountLinking, type LinkingReturn } from './accountLinkingReturn';
 import { databaseUserLookup } from './userLookup';
 
 const remote = testBackendForFile();
@@ -72,14 +73,18 @@ interface Providers {
 
 const noProviders = (): Providers => ({ google: new LocalGoogleAccounts(), apple: new LocalAppleSignIn() });
 
-function repositoryOver(client: BackendClient, providers: Providers = noProviders()): AuthRepository {
+function repositoryOver(
+  client: BackendClient,
+  providers: Providers = noProviders(),
+  openExternalUrl = new LocalExternalBrowser().open,
+): AuthRepository {
   return new AuthRepository({
     backend: client,
     reachability: new LocalReachability(),
     createGoogleSignIn: providers.google.create,
     appleSignIn: providers.apple,
     crypto: webCrypto,
-    openExternalUrl: new LocalExternalBrowser().open,
+    openExternalUrl,
     googleClientIds: () => ({ clientId: 'google-client.apps', serverClientId: 'google-server.apps' }),
     goToRoute: () => {},
     syncDatabase: () => {
@@ -649,6 +654,57 @@ describe('Google and Apple sign-in through the platform layer, then the new-user
     expect(run.state().userId).toBe(known ? null : session!.user.id);
     expect(run.state().isLoading).toBe(false);
   });
+});
+
+describe('linking from the create-account sheet, end to end', () => {
+  it('opens the provider page, and the sheet closes with "Account created" once the returned code is traded', async () => {
+    const browser = new LocalExternalBrowser();
+    const { flows, client, timeline } = harness({ mode: 'backend' });
+    await client.auth.signInAnonymously();
+    // The sheet's Google button, with a browser that records the page it opens.
+    const linked = await repositoryOver(client, noProviders(), browser.open).linkIdentity('google');
+    expect(linked).toMatchObject({ value: true });
+    expect(browser.opened).toEqual(['https://accounts.example.com/google/authorize']);
+    const authorize = remote.backend().authRequests.find((request) => request.path.endsWith('/authorize'));
+    expect(authorize?.search).toMatch(/redirect_to=com\.zelvo\.app:\/\/account-linking/);
+    expect(authorize?.search).toMatch(/code_challenge_method=s256/i);
+
+    let closed = 0;
+    const stop = flows.watchAccountCreation(() => void (closed += 1));
+    expect(await completeAccountLinking({ code: 'returned-code' }, client, () => {})).toBe(true);
+    await vi.waitFor(() => expect(closed).toBe(1));
+    expect(timeline).toEqual([`toast ${ACCOUNT_CREATED_MESSAGE}`]);
+    const pkce = remote.backend().authRequests.at(-1)!;
+    expect(pkce.search).toContain('grant_type=pkce');
+    expect(pkce.body).toMatchObject({ auth_code: 'returned-code', code_verifier: expect.any(String) });
+    stop();
+  });
+
+  it.each([
+    ['the provider refused', { errorDescription: 'Identity is already linked to another user' }, 0],
+    ['the backend refuses the code', { code: 'stale' }, 1],
+  ] as [string, LinkingReturn, number][])(
+    'shows why when %s, and the sheet stays',
+    async (_name, linking, exchanges) => {
+      const { flows, client } = harness({ mode: 'backend' });
+      await client.auth.signInAnonymously();
+      await flows.linkAccount('apple');
+      remote.backend().answerAuth('token', () => authError(400, 'flow_state_expired', 'Invalid flow state'));
+      const toasts: string[] = [];
+      let closed = 0;
+      const stop = flows.watchAccountCreation(() => void (closed += 1));
+      const before = remote.backend().authRequests.length;
+
+      expect(await completeAccountLinking(linking, client, (message) => void toasts.push(message))).toBe(
+        false,
+      );
+
+      expect(toasts).toEqual([linking.errorDescription ?? 'Invalid flow state']);
+      expect(remote.backend().authRequests.length - before).toBe(exchanges);
+      expect(closed).toBe(0);
+      stop();
+    },
+  );
 });
 
 describe('password reset against the fake backend', () => {
