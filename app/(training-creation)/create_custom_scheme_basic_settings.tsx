@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { CreateCustomSchemeBasicSettingsScreen } from '@/features/training';
 
 export default function CreateCustomSchemeBasicSettingsRoute() {
-  return <PlaceholderScreen name="create_custom_scheme_basic_settings" />;
+  return <CreateCustomSchemeBasicSettingsScreen />;
 }

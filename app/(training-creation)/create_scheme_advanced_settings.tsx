@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { CreateSchemeAdvancedSettingsScreen } from '@/features/training';
 
 export default function CreateSchemeAdvancedSettingsRoute() {
-  return <PlaceholderScreen name="create_scheme_advanced_settings" />;
+  return <CreateSchemeAdvancedSettingsScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { CreateSchemeBasicSettingsScreen } from '@/features/training';
 
 export default function CreateSchemeBasicSettingsRoute() {
-  return <PlaceholderScreen name="create_scheme_basic_settings" />;
+  return <CreateSchemeBasicSettingsScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { CreateSchemeDaysScreen } from '@/features/training';
 
 export default function CreateSchemeDaysRoute() {
-  return <PlaceholderScreen name="create_scheme_days" />;
+  return <CreateSchemeDaysScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { TrainingSchemeOverviewScreen } from '@/features/training';
 
 export default function TrainingSchemeOverviewRoute() {
-  return <PlaceholderScreen name="training_scheme_overview" />;
+  return <TrainingSchemeOverviewScreen />;
 }

@@ -3,3 +3,13 @@
 export { ExerciseAchievementsScreen } from './ExerciseAchievementsScreen';
 export { WorkoutMilestonesScreen } from './WorkoutMilestonesScreen';
 export { OneRepMaxChart, trainingHistoryChart } from '../components/OneRepMaxChart';
+export {
+  CreateCustomSchemeBasicSettingsScreen,
+  CreateSchemeAdvancedSettingsScreen,
+  CreateSchemeBasicSettingsScreen,
+  TrainingSchemeOverviewScreen,
+} from '../planEditor/PlanCreationScreens';
+export { CreateSchemeDaysScreen } from '../planEditor/CreateSchemeDaysScreen';
+export { TrainingOverviewScreen } from './TrainingOverviewScreen';
+export { EditCompletedTrainingScreen } from './EditCompletedTrainingScreen';
+export { openTraining, startNextTraining } from '../state/appTrainingTab';

@@ -1,0 +1,489 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { analytics } from '@/core/analytics/analytics';
+import { trackEvent } from '@/core/analytics/trackEvent';
+import { AppText } from '@/core/theme/AppText';
+import { withOpacity } from '@/core/theme/color';
+import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
+import { AppButton, DialogButton } from '@/core/views/AppButton';
+import { AsyncValueView } from '@/core/views/AsyncValueView';
+import { ConfirmDialog, showConfirmDialog } from '@/core/views/dialogs/ConfirmDialog';
+import { showDialog, showSheet } from '@/core/views/dialogs/ModalHost';
+import { DecimalInput } from '@/core/views/inputs/DecimalInput';
+import { PlainTextField } from '@/core/views/inputs/PlainTextField';
+import { useAsyncValue } from '@/core/views/useAsyncValue';
+import { debugLog, reportError } from '@/lib/errorReporter';
+import { capitalize } from '@/lib/text';
+import {
+  ExerciseInitialsTile,
+  ExercisePickerSheet,
+  ExerciseThumbnail,
+  ThumbnailFrame,
+  thumbnailPathOf,
+} from '@/features/exercises';
+import type { TrainingDay } from '@/features/training/records/trainingDay';
+import type { TrainingExercise } from '@/features/training/records/trainingExercise';
+import { trainingProvider } from '@/features/training/state/trainingNotifier';
+
+import { trainingHistoryChart } from '../components/OneRepMaxChart';
+import {
+  activePlanIdOf,
+  addExercisesLabel,
+  allDaysHaveExercises,
+  dayCountLine,
+} from '../planCreator/planDraft';
+import type { TrainingCreatorNotifier } from '../planCreator/trainingCreator';
+import { ChangePlanExerciseSheet } from './ChangePlanExerciseSheet';
+import { reported, useTrainingCreator } from './PlanOptionRows';
+
+/** "Activate this plan?": true for "Activate"; "Don't activate" or dismissing answers false. */
+export function confirmActivatePlan(): Promise<boolean> {
+  trackEvent('opened_activate_plan', undefined, analytics()).catch(reportError);
+  return showConfirmDialog({
+    name: 'activate_plan_dialog',
+    title: 'Activate this plan?',
+    message: 'Note: All incomplete workouts will be permanently deleted.',
+    actions: (close) => [
+      <DialogButton
+        key="no"
+        testID="dont-activate"
+        label="Don't activate"
+        type="tertiary"
+        size="s"
+        compact
+        onPressed={() => close(false)}
+      />,
+      <DialogButton
+        key="yes"
+        testID="activate"
+        label="Activate"
+        type="tertiary"
+        size="s"
+        compact
+        onPressed={() => close(true)}
+      />,
+    ],
+  });
+}
+
+/** "Remove exercise?": only "Continue" removes; a tap outside does not close it. */
+export async function confirmRemoveExercise(): Promise<boolean> {
+  const answer = await showDialog<boolean>({
+    name: 'remove_exercise_dialog',
+    dismissible: false,
+    builder: () => <ConfirmDialog title="Remove exercise?" />,
+  });
+  return answer === true;
+}
+
+/** A whole number typed into a field, or null for anything else. */
+const wholeNumber = (text: string): number | null => (/^\d+$/.test(text) ? Number(text) : null);
+
+function PlanExerciseTile({
+  exercise,
+  position,
+  count,
+  onReps,
+  onSets,
+  onChange,
+  onRemove,
+  onMove,
+}: {
+  readonly exercise: TrainingExercise;
+  readonly position: number;
+  readonly count: number;
+  readonly onReps: (reps: number) => void;
+  readonly onSets: (sets: number) => void;
+  readonly onChange: () => void;
+  readonly onRemove: () => void;
+  readonly onMove: (to: number) => void;
+}) {
+  const { colors } = useAppTheme();
+  const { tileBackground } = useAppColors();
+  const { name, isCustom, exerciseVideo } = exercise.exercise;
+  const reps = exercise.targetVolume[0]?.reps ?? 0;
+  const iconButton = (
+    icon: 'swap-horiz' | 'delete-outline' | 'arrow-upward' | 'arrow-downward',
+    label: string,
+    onPress: (() => void) | undefined,
+    color = colors.onSurfaceVariant,
+  ) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: onPress === undefined }}
+      disabled={onPress === undefined}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.iconButton,
+        pressed && styles.pressed,
+        onPress === undefined && styles.faint,
+      ]}
+    >
+      <MaterialIcons name={icon} size={22} color={color} />
+    </Pressable>
+  );
+  return (
+    <View testID={`plan-exercise-${position}`} style={[styles.tile, { backgroundColor: tileBackground }]}>
+      <View style={styles.tileTop}>
+        <View style={styles.thumbnail}>
+          {isCustom === true ? (
+            <ExerciseInitialsTile name={name} size={56} />
+          ) : (
+            <ThumbnailFrame>
+              <ExerciseThumbnail path={thumbnailPathOf(exerciseVideo)} />
+            </ThumbnailFrame>
+          )}
+        </View>
+        <AppText numberOfLines={2} style={[styles.exerciseName, { color: colors.onSurface }]}>
+          {capitalize(name)}
+        </AppText>
+        <View>
+          {iconButton(
+            'arrow-upward',
+            `Move ${capitalize(name)} up`,
+            position > 0 ? () => onMove(position - 1) : undefined,
+          )}
+          {iconButton(
+            'arrow-downward',
+            `Move ${capitalize(name)} down`,
+            position < count - 1 ? () => onMove(position + 2) : undefined,
+          )}
+        </View>
+      </View>
+      <View style={styles.tileControls}>
+        <DecimalInput
+          suffix="Reps "
+          accessibilityLabel={`Reps of ${capitalize(name)}`}
+          initialValue={String(reps)}
+          maxLength={3}
+          allowDecimals={false}
+          onChanged={(text) => {
+            const value = wholeNumber(text);
+            if (value !== null) onReps(value);
+          }}
+        />
+        <DecimalInput
+          suffix="Sets "
+          accessibilityLabel={`Sets of ${capitalize(name)}`}
+          initialValue={String(exercise.targetVolume.length)}
+          maxLength={2}
+          allowDecimals={false}
+          onChanged={(text) => {
+            const value = wholeNumber(text);
+            if (value !== null) onSets(value);
+          }}
+        />
+        {iconButton('swap-horiz', `Change ${capitalize(name)}`, onChange)}
+        {iconButton('delete-outline', `Remove ${capitalize(name)}`, onRemove, colors.error)}
+      </View>
+    </View>
+  );
+}
+
+function openAddExercises(notifier: TrainingCreatorNotifier, dayIndex: number) {
+  reported(
+    showSheet<void>({
+      name: 'add_exercises_bottom_sheet',
+      builder: (close) => (
+        <ExercisePickerSheet
+          historyChart={trainingHistoryChart}
+          actionBuilder={(selection) => (
+            <AppButton
+              testID="add-picked-exercises"
+              label={addExercisesLabel(selection.length)}
+              type="secondary"
+              size="m"
+              onPressed={
+                selection.length === 0
+                  ? undefined
+                  : () => {
+                      notifier
+                        .addExercisesToDay(dayIndex, selection)
+                        .catch((error: unknown) => {
+                          debugLog('Error adding exercises: ', error);
+                          reportError(error);
+                        })
+                        .finally(() => close());
+                    }
+              }
+            />
+          )}
+        />
+      ),
+    }),
+  );
+}
+
+function openChangeExercise(dayIndex: number, exerciseIndex: number) {
+  reported(
+    showSheet<void>({
+      name: 'change_exercise_bottom_sheet',
+      builder: () => (
+        <ChangePlanExerciseSheet
+          dayIndex={dayIndex}
+          exerciseIndex={exerciseIndex}
+          historyChart={trainingHistoryChart}
+        />
+      ),
+    }),
+  );
+}
+
+function openDayMenu(notifier: TrainingCreatorNotifier, day: TrainingDay, index: number) {
+  reported(
+    showDialog<'copy' | 'remove'>({
+      name: 'training_day_menu_dialog',
+      builder: (close) => (
+        <ConfirmDialog
+          title={`Day ${index + 1}`}
+          actions={[
+            <DialogButton
+              key="copy"
+              testID="copy-day"
+              label="Copy day"
+              type="tertiary"
+              size="s"
+              onPressed={() => close('copy')}
+            />,
+            <DialogButton
+              key="remove"
+              testID="remove-day"
+              label="Remove day"
+              type="tertiary"
+              size="s"
+              onPressed={() => close('remove')}
+            />,
+          ]}
+        />
+      ),
+    }).then((choice) => {
+      if (choice === 'copy') return notifier.copyTrainingDay(day);
+      if (choice === 'remove') return notifier.removeTrainingDay(index);
+      return undefined;
+    }),
+  );
+}
+
+function DayPage({
+  day,
+  dayIndex,
+  notifier,
+}: {
+  readonly day: TrainingDay;
+  readonly dayIndex: number;
+  readonly notifier: TrainingCreatorNotifier;
+}) {
+  const { colors } = useAppTheme();
+  const add = (
+    <DialogButton
+      label="Add exercises"
+      type="tertiary"
+      size="s"
+      compact
+      onPressed={() => openAddExercises(notifier, dayIndex)}
+    />
+  );
+  const count = day.trainingExercises.length;
+  return (
+    <View testID={`day-page-${dayIndex}`} style={styles.dayPage}>
+      <View style={styles.countRow}>
+        <AppText testID="day-count-line" style={[styles.countLine, { color: colors.onSurfaceVariant }]}>
+          {dayCountLine(day)}
+        </AppText>
+        {add}
+      </View>
+      {day.trainingExercises.map((exercise, index) => (
+        <PlanExerciseTile
+          key={`${exercise.exercise.id}${index}`}
+          exercise={exercise}
+          position={index}
+          count={count}
+          onReps={(reps) => reported(notifier.setExerciseReps(dayIndex, index, reps))}
+          onSets={(sets) => reported(notifier.setExerciseSetCount(dayIndex, index, sets))}
+          onChange={() => openChangeExercise(dayIndex, index)}
+          onRemove={() =>
+            reported(
+              confirmRemoveExercise().then((yes) =>
+                yes ? notifier.removeDayExercise(dayIndex, index) : undefined,
+              ),
+            )
+          }
+          onMove={(to) => reported(notifier.reorderDayExercises(dayIndex, index, to))}
+        />
+      ))}
+      <View style={styles.secondAdd}>{add}</View>
+    </View>
+  );
+}
+
+/** The plan editor: the plan's name and days as tabs, each day's exercises, "Save Plan". */
+export function CreateSchemeDaysScreen() {
+  const { colors } = useAppTheme();
+  const { value, notifier } = useTrainingCreator();
+  const [training] = useAsyncValue(trainingProvider);
+  const [tab, setTab] = useState(0);
+  const root = useNavigation('/');
+  const closeFlow = () => {
+    if (root.canGoBack()) root.goBack();
+  };
+  const activeId = training.status === 'data' ? activePlanIdOf(training.data) : null;
+  return (
+    <View testID="create-scheme-days" style={[styles.page, { backgroundColor: colors.surface }]}>
+      <AsyncValueView
+        value={value}
+        skipLoadingOnReload
+        data={(state) => {
+          const days = state.trainingDays;
+          const selected = Math.min(tab, Math.max(0, days.length - 1));
+          const day = days[selected];
+          const isActivePlan = state.trainingScheme.id === activeId;
+          return (
+            <View style={styles.flex}>
+              <ScrollView
+                style={styles.flex}
+                contentContainerStyle={styles.content}
+                keyboardShouldPersistTaps="handled"
+              >
+                <View style={styles.header}>
+                  <View style={styles.flex}>
+                    <AppText accessibilityRole="header" style={[styles.heading, { color: colors.onSurface }]}>
+                      Training days
+                    </AppText>
+                    <PlainTextField
+                      testID="plan-name"
+                      label="Name"
+                      initialText={state.trainingScheme.name ?? ''}
+                      onChanged={(text) => reported(notifier.renameTrainingScheme(text))}
+                    />
+                  </View>
+                  {isActivePlan ? (
+                    <AppText
+                      testID="active-plan-label"
+                      style={[styles.activeLabel, { color: colors.primary }]}
+                    >
+                      Active plan
+                    </AppText>
+                  ) : (
+                    <DialogButton
+                      testID="activate-plan"
+                      label="Activate plan"
+                      type="primary"
+                      size="s"
+                      compact
+                      onPressed={
+                        allDaysHaveExercises(days)
+                          ? () =>
+                              reported(notifier.activateDraftPlan({ confirmActivate: confirmActivatePlan }))
+                          : undefined
+                      }
+                    />
+                  )}
+                </View>
+                <View style={styles.addDayRow}>
+                  <DialogButton
+                    testID="add-day"
+                    label="Add day"
+                    type="tertiary"
+                    size="s"
+                    compact
+                    onPressed={() => reported(notifier.addTrainingDay())}
+                  />
+                </View>
+                <ScrollView
+                  horizontal
+                  showsHorizontalScrollIndicator={false}
+                  contentContainerStyle={styles.tabs}
+                >
+                  {days.map((entry, index) => {
+                    const current = index === selected;
+                    return (
+                      <View
+                        key={entry.id}
+                        style={[
+                          styles.tab,
+                          {
+                            borderBottomColor: current ? colors.primary : withOpacity(colors.onSurface, 0.12),
+                          },
+                        ]}
+                      >
+                        <Pressable
+                          testID={`day-tab-${index}`}
+                          accessibilityRole="tab"
+                          accessibilityState={{ selected: current }}
+                          onPress={() => setTab(index)}
+                          style={styles.tabLabel}
+                        >
+                          <AppText
+                            style={[
+                              styles.tabText,
+                              { color: current ? colors.primary : colors.onSurfaceVariant },
+                            ]}
+                          >
+                            {`Day ${index + 1}`}
+                          </AppText>
+                        </Pressable>
+                        <Pressable
+                          testID={`day-menu-${index}`}
+                          accessibilityRole="button"
+                          accessibilityLabel={`Day ${index + 1} menu`}
+                          onPress={() => openDayMenu(notifier, entry, index)}
+                          style={styles.menuButton}
+                        >
+                          <MaterialIcons name="more-vert" size={20} color={colors.onSurfaceVariant} />
+                        </Pressable>
+                      </View>
+                    );
+                  })}
+                </ScrollView>
+                {day !== undefined && <DayPage day={day} dayIndex={selected} notifier={notifier} />}
+              </ScrollView>
+              <View style={styles.bottom}>
+                <AppButton
+                  testID="save-plan"
+                  label="Save Plan"
+                  type="primary"
+                  size="m"
+                  onPressed={() =>
+                    reported(notifier.onSavePlanPressed({ confirmActivate: confirmActivatePlan, closeFlow }))
+                  }
+                />
+              </View>
+            </View>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  page: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  heading: { fontSize: 24, fontWeight: '700', marginBottom: 12 },
+  activeLabel: { fontSize: 15, fontWeight: '700', paddingTop: 8 },
+  addDayRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  tabs: { gap: 4 },
+  tab: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 2 },
+  tabLabel: { minHeight: 44, justifyContent: 'center', paddingLeft: 12 },
+  tabText: { fontSize: 15, fontWeight: '600' },
+  menuButton: { width: 36, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  dayPage: { gap: 12 },
+  countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  countLine: { fontSize: 14, fontWeight: '500' },
+  secondAdd: { alignItems: 'center', paddingBottom: 72 },
+  tile: { borderRadius: 16, padding: 12, gap: 8 },
+  tileTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  thumbnail: { width: 56, height: 56, borderRadius: 12, overflow: 'hidden' },
+  exerciseName: { flex: 1, fontSize: 16, fontWeight: '600' },
+  tileControls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  faint: { opacity: 0.3 },
+  bottom: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+});
