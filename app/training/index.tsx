@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { TrainingOverviewScreen } from '@/features/training/screens/TrainingOverviewScreen';
 
 export default function TrainingRoute() {
-  return <PlaceholderScreen name="training" />;
+  return <TrainingOverviewScreen />;
 }

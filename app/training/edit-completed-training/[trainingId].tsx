@@ -1,10 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { EditCompletedTrainingScreen } from '@/features/training/screens/EditCompletedTrainingScreen';
 
 export default function EditCompletedTrainingRoute() {
   const { trainingId } = useLocalSearchParams<{ trainingId: string }>();
-  return (
-    <PlaceholderScreen name="edit-completed-training/:trainingId" detail={`trainingId: ${trainingId}`} />
-  );
+  return <EditCompletedTrainingScreen trainingId={trainingId} />;
 }
