@@ -100,6 +100,8 @@ export function AccountView({
   // The fields show what was typed; the record follows a change behind (its changes run one by one).
   const [name, setName] = useState(user.name);
   const [surname, setSurname] = useState(user.surname);
+  // The date picked last, shown while the record waits its second for it.
+  const [birthday, setBirthday] = useState(user.birthday);
   const chip = ({ gender, label }: (typeof SEX_CHOICES)[number]) => (
     <Chip
       key={gender}
@@ -153,9 +155,12 @@ export function AccountView({
       />
       <View style={styles.birthday}>
         <DateOfBirthField
-          birthday={user.birthday}
+          birthday={birthday}
           dateFormat={dateFormat}
-          onChanged={(date) => edits.pickBirthday(date)}
+          onChanged={(date) => {
+            setBirthday(date);
+            edits.pickBirthday(date);
+          }}
         />
       </View>
       <View accessibilityRole="radiogroup" accessibilityLabel="Sex">
