@@ -1,0 +1,208 @@
+import { join } from 'node:path';
+
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+// The training tab in a real browser at phone size, on a generated plan: the week of training and rest
+// days, two exercises dragged into another order that a reload keeps, today's workout finished from its
+// settings, a weight corrected on the finished day, and the finished day moved to the day after the one it
+// was given. Screenshots in both colour schemes go to training-tab under the output folder.
+const shot = (name: string) => join(test.info().project.outputDir, 'training-tab', `${name}.png`);
+const START_TIMEOUT = { timeout: 30_000 };
+
+interface StoredTrainingDay {
+  readonly id: string;
+  readonly nr: number;
+  readonly day: string;
+  readonly status: string;
+  readonly exercises: readonly {
+    readonly id: string;
+    readonly sets: readonly { readonly weight: number; readonly reps: number; readonly completed: boolean }[];
+  }[];
+}
+
+interface TestHooks {
+  signInAnonymously(): Promise<string>;
+  insertUser(id: string, name: string): Promise<void>;
+  seedGeneratedPlan(userId: string, restSeconds: number): Promise<string[]>;
+  trainingDays(userId: string): Promise<StoredTrainingDay[]>;
+}
+type Window = { zelvoTest: TestHooks };
+
+async function personWithPlan(page: Page): Promise<{ userId: string; dayIds: string[] }> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/entry$/, START_TIMEOUT);
+  await page.waitForFunction(() => 'zelvoTest' in window);
+  const userId = await page.evaluate(async () => {
+    const hooks = (window as unknown as Window).zelvoTest;
+    const id = await hooks.signInAnonymously();
+    await hooks.insertUser(id, 'Ada');
+    return id;
+  });
+  await expect(page).toHaveURL(/\/main$/, START_TIMEOUT);
+  const dayIds = await page.evaluate(
+    ([id]) => (window as unknown as Window).zelvoTest.seedGeneratedPlan(id, 60),
+    [userId] as const,
+  );
+  return { userId, dayIds };
+}
+
+const trainingDays = (page: Page, userId: string) =>
+  page.evaluate((id) => (window as unknown as Window).zelvoTest.trainingDays(id), userId);
+const storedDay = async (page: Page, userId: string, id: string) =>
+  (await trainingDays(page, userId)).find((day) => day.id === id)!;
+
+/** The exercise tiles of the selected day, top to bottom, by their test ids. */
+const tileOrder = (page: Page) =>
+  page
+    .getByTestId('training-day-exercises')
+    .locator('[data-testid^="exercise_"]')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid')));
+
+/** Presses on the element long enough for a long press, moves by `dy` in steps, and lets go. */
+async function longPressDrag(page: Page, target: Locator, dy: number) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 3;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(x, y + (dy * step) / 10);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+}
+
+async function longPress(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+let pageErrors: string[];
+test.beforeEach(({ page }) => {
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+test.afterEach(() => expect(pageErrors).toEqual([]));
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
+
+    test('the schedule of a generated plan, two exercises reordered that a reload keeps', async ({ page }) => {
+      test.setTimeout(120_000);
+      const { userId } = await personWithPlan(page);
+      await page.goto('/training');
+      await expect(page.getByTestId('training-day-exercises')).toBeVisible(START_TIMEOUT);
+      await expect(page.getByText('Plans')).toBeVisible();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: shot(`schedule-${colorScheme}`) });
+
+      const before = await tileOrder(page);
+      expect(before.length).toBeGreaterThanOrEqual(3);
+      await longPressDrag(page, page.getByTestId(before[0]!), 80);
+      const moved = [before[1], before[0], ...before.slice(2)];
+      await expect.poll(() => tileOrder(page)).toEqual(moved);
+      const selectedId = await page.evaluate(() => document.location.pathname);
+      expect(selectedId).toBe('/training');
+      await expect
+        .poll(async () =>
+          (await trainingDays(page, userId)).some(
+            (day) => day.exercises.map((entry) => `exercise_${entry.id}`).join() === moved.join(),
+          ),
+        )
+        .toBe(true);
+
+      await page.reload();
+      await expect(page.getByTestId('training-day-exercises')).toBeVisible(START_TIMEOUT);
+      await expect.poll(() => tileOrder(page)).toEqual(moved);
+
+      // Without dragging: the tile's actions move the second exercise back up.
+      await page.getByTestId('exercise-actions-1').click();
+      await expect(page.getByTestId('exercise-tile-actions')).toBeVisible();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: shot(`exercise-actions-${colorScheme}`) });
+      await page.getByTestId('move-exercise-up').click();
+      await expect.poll(() => tileOrder(page)).toEqual(before);
+    });
+
+    test('today finished from the workout settings, a weight corrected, and the day moved on by one', async ({
+      page,
+    }) => {
+      test.setTimeout(150_000);
+      const { userId, dayIds } = await personWithPlan(page);
+      const first = dayIds[0]!;
+      await page.goto(`/training/active-training/${first}`);
+      await expect(page.getByTestId('active-training')).toBeVisible(START_TIMEOUT);
+      await expect(page.getByTestId('tour-overlay')).toBeVisible({ timeout: 5000 });
+      await page.getByTestId('tour-close').click();
+      await page.getByTestId('start-workout').click();
+      await page.getByTestId('edit-workout').click();
+      await expect(page.getByTestId('workout-settings')).toBeVisible();
+      await expect(page.getByTestId('workout-duration-text')).toHaveText(/^00:00/);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: shot(`workout-settings-${colorScheme}`) });
+      await page.getByTestId('add-exercises').click();
+      await expect(page.getByText('Add  exercise')).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: shot(`add-exercises-${colorScheme}`) });
+      await page.getByTestId('modal-barrier').last().click({ position: { x: 20, y: 20 } });
+      await page.getByTestId('finish-training').click();
+      await expect(page.getByText('Your have completed 0 sets.')).toBeVisible();
+      await page.getByText('Continue').click();
+      await expect.poll(async () => (await storedDay(page, userId, first)).status).toBe('done');
+
+      // The finished day on the training tab, opened to correct its first set's weight.
+      await page.goto('/training');
+      await expect(page.getByTestId('training-day-exercises')).toBeVisible(START_TIMEOUT);
+      await page.getByTestId('date-strip-entry-0').click();
+      await expect(page.getByTestId('next-workout')).toBeVisible();
+      await page.getByTestId('open-workout').click();
+      await expect(page.getByTestId('edit-completed-training')).toBeVisible(START_TIMEOUT);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: shot(`completed-${colorScheme}`) });
+      const weight = page.getByTestId('set-0-0-weight-field');
+      await weight.click();
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type('57.5');
+      await page.getByTestId('close-completed-workout').click();
+      await expect
+        .poll(async () => (await storedDay(page, userId, first)).exercises[0]!.sets[0]!.weight)
+        .toBe(57.5);
+
+      // Moved one day earlier than it was trained with its settings, then on to the next day from the strip.
+      await expect(page.getByTestId('training-day-exercises')).toBeVisible(START_TIMEOUT);
+      const trained = (await storedDay(page, userId, first)).day;
+      const dayBefore = shiftDay(trained, -1);
+      await page.getByTestId('open-workout').click();
+      await page.getByTestId('edit-completed-settings').click();
+      await expect(page.getByTestId('workout-settings')).toBeVisible();
+      await page.getByTestId('workout-start-date-input').fill(dayBefore);
+      await page.getByTestId('modal-barrier').click({ position: { x: 20, y: 20 } });
+      await page.getByTestId('close-completed-workout').click();
+      await expect.poll(async () => (await storedDay(page, userId, first)).day).toBe(dayBefore);
+
+      await expect(page.getByTestId('date-strip-entry-0')).toBeVisible(START_TIMEOUT);
+      await longPress(page, page.getByTestId('date-strip-entry-0'));
+      await expect(page.getByTestId('adjust-training-date')).toBeVisible();
+      await page.getByTestId('new_date-input').fill(trained);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: shot(`adjust-date-${colorScheme}`) });
+      await page.getByTestId('adjust-date-confirm').click();
+      await expect.poll(async () => (await storedDay(page, userId, first)).day).toBe(trained);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: shot(`after-move-${colorScheme}`) });
+    });
+  });
+}
+
+/** A "yyyy-mm-dd" day moved by whole days. */
+function shiftDay(day: string, days: number): string {
+  const date = new Date(`${day}T12:00:00Z`);
+  date.setUTCDate(date.getUTCDate() + days);
+  return date.toISOString().slice(0, 10);
+}
