@@ -19,6 +19,8 @@ export interface ModalOptions<T> {
   readonly builder: (close: CloseModal<T>) => ReactNode;
   /** Whether a tap outside or the back button closes it without a result; true when absent. */
   readonly dismissible?: boolean;
+  /** Whether the page behind is shaded; true when absent. A sheet that leaves it clear still takes taps outside. */
+  readonly dimBehind?: boolean;
 }
 
 function showModal<T>(kind: ModalKind, options: ModalOptions<T>): Promise<T | undefined> {
@@ -28,6 +30,7 @@ function showModal<T>(kind: ModalKind, options: ModalOptions<T>): Promise<T | un
     name: options.name,
     kind,
     dismissible: options.dismissible,
+    dimBehind: options.dimBehind,
     content: options.builder,
   });
 }
@@ -88,7 +91,9 @@ function ModalLayer({ entry }: { readonly entry: ModalEntry<ReactNode> }) {
     >
       <CloseContext.Provider value={entry.close}>
         {entry.kind === 'sheet' ? (
-          <SheetFrame onDismiss={dismiss}>{entry.render()}</SheetFrame>
+          <SheetFrame onDismiss={dismiss} dimBehind={entry.dimBehind}>
+            {entry.render()}
+          </SheetFrame>
         ) : (
           <DialogFrame onDismiss={dismiss}>{entry.render()}</DialogFrame>
         )}
@@ -130,12 +135,20 @@ function DialogFrame({ onDismiss, children }: { onDismiss?: () => void; children
   );
 }
 
-function SheetFrame({ onDismiss, children }: { onDismiss?: () => void; children: ReactNode }) {
+function SheetFrame({
+  onDismiss,
+  dimBehind,
+  children,
+}: {
+  onDismiss?: () => void;
+  dimBehind: boolean;
+  children: ReactNode;
+}) {
   const { bottomSheet } = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={styles.bottom}>
-      <Barrier color={bottomSheet.modalBarrierColor} onDismiss={onDismiss} />
+      <Barrier color={dimBehind ? bottomSheet.modalBarrierColor : 'transparent'} onDismiss={onDismiss} />
       <View
         testID="bottom-sheet"
         style={[

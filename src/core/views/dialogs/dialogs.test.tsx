@@ -168,6 +168,18 @@ describe('showSheet', () => {
     },
   );
 
+  it('leaves the page behind clear when asked, and still closes on a tap outside', async () => {
+    mountHost();
+    const { answer } = await ask(() =>
+      showSheet<string>({ name: 'clear_sheet', dimBehind: false, builder: () => <Picker /> }),
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('modal-barrier').props.style).backgroundColor).toBe(
+      'transparent',
+    );
+    fireEvent(screen.getByTestId('modal-barrier'), 'responderRelease');
+    await expect(answer).resolves.toBeUndefined();
+  });
+
   it('ignores taps outside when it may not be dismissed', async () => {
     mountHost();
     const { answer } = await ask(() =>

@@ -11,6 +11,8 @@ export interface ModalEntry<Content> {
   readonly kind: ModalKind;
   /** Whether a tap on the barrier or the back button closes it (without a result). */
   readonly dismissible: boolean;
+  /** Whether the barrier shades what lies behind the modal. */
+  readonly dimBehind: boolean;
   /** Closes this modal, with a result or none. */
   readonly close: CloseModal<unknown>;
   /** The modal's content, built with its own close. */
@@ -21,6 +23,7 @@ export interface ModalRequest<T, Content> {
   readonly name: string;
   readonly kind: ModalKind;
   readonly dismissible?: boolean;
+  readonly dimBehind?: boolean;
   readonly content: (close: CloseModal<T>) => Content;
 }
 
@@ -55,6 +58,7 @@ export class ModalStack<Content> {
         name: request.name,
         kind: request.kind,
         dismissible: request.dismissible ?? true,
+        dimBehind: request.dimBehind ?? true,
         close: close as CloseModal<unknown>,
         render: () => request.content(close),
       };

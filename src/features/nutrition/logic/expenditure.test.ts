@@ -80,7 +80,7 @@ describe("a day's expenditure", () => {
   ] as const)('$case', ({ gender, schedule, total, ...rest }) => {
     const result = dailyExpenditure(day(MAY_5), person(gender), 30, schedule);
     expect(result.totalExpenditure).toBeCloseTo(total, 1);
-    if ('bmr' in rest) expect(result.bmr).toBeCloseTo(rest.bmr, 1);
+    if ('bmr' in rest && rest.bmr !== undefined) expect(result.bmr).toBeCloseTo(rest.bmr, 1);
     expect(result.date).toBe(MAY_5);
   });
 

@@ -46,7 +46,7 @@ export function NutritionScreen() {
     setSheetOpen(true);
     try {
       // The meal in the editor stays as it is: an unsaved meal is still there at the next opening.
-      await openFoodLogSheet('add_meal_bottom_sheet');
+      await openFoodLogSheet('add_meal_bottom_sheet', { dimBehind: false });
     } finally {
       setSheetOpen(false);
     }
@@ -56,7 +56,7 @@ export function NutritionScreen() {
     await notifier.selectMeal(meal);
     setSheetOpen(true);
     try {
-      await openFoodLogSheet('edit_meal_bottom_sheet');
+      await openFoodLogSheet('edit_meal_bottom_sheet', { dimBehind: false });
     } finally {
       await notifier.selectMeal(newEmptyMeal());
       setSheetOpen(false);
@@ -96,7 +96,13 @@ export interface NutritionViewProps {
 
 const NO_TARGETS = { caloriesTarget: 0, carbohydrateTarget: 0, proteinTarget: 0, fatTarget: 0 };
 
-function FigureTiles({ figures }: { readonly figures: readonly TargetFigure[] }) {
+function FigureTiles({
+  figures,
+  size = 'm',
+}: {
+  readonly figures: readonly TargetFigure[];
+  readonly size?: 'sm' | 'm';
+}) {
   return figures.map((figure) => (
     <ValueHeader
       key={figure.label}
@@ -105,7 +111,7 @@ function FigureTiles({ figures }: { readonly figures: readonly TargetFigure[] })
       secondValue={figure.target}
       decimals={0}
       unit={figure.unit}
-      size="m"
+      size={size}
     />
   ));
 }
@@ -144,7 +150,7 @@ export function NutritionView({
         <View style={styles.header}>
           {sheetOpen && (
             <View testID="meal-editor-figures" style={styles.editorRow}>
-              <FigureTiles figures={targetFigures(withMeal, selected ?? NO_TARGETS, units)} />
+              <FigureTiles figures={targetFigures(withMeal, selected ?? NO_TARGETS, units)} size="sm" />
             </View>
           )}
           <TimeFrameLabel timeFrame="daily" />
@@ -187,7 +193,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
-    paddingVertical: 8,
+    // Small, so that it stays clear of the food log sheet, which leaves this much under the app bar.
+    paddingVertical: 4,
   },
   meals: { gap: 8, paddingTop: 8, paddingBottom: MEAL_LIST_BOTTOM_ROOM },
 });

@@ -53,9 +53,13 @@ export function QuickAddDialog({ close }: { readonly close: () => void }) {
 /**
  * Opens the food log sheet on the diary's meal under its name ("add_meal_bottom_sheet" for a new meal,
  * "edit_meal_bottom_sheet" for a stored one, "nutrition_bottom_sheet" elsewhere); answers once it closed.
+ * `dimBehind: false` leaves the page behind clear, where it shows the meal's figures.
  */
-export async function openFoodLogSheet(name: FoodLogSheetName): Promise<void> {
-  await showSheet<void>({ name, builder: (close) => <FoodLogSheet close={() => close()} /> });
+export async function openFoodLogSheet(
+  name: FoodLogSheetName,
+  { dimBehind = true }: { readonly dimBehind?: boolean } = {},
+): Promise<void> {
+  await showSheet<void>({ name, dimBehind, builder: (close) => <FoodLogSheet close={() => close()} /> });
 }
 
 const styles = StyleSheet.create({
