@@ -147,13 +147,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.waitForTimeout(400);
       await page.screenshot({ path: shot(`workout-settings-${colorScheme}`) });
       await page.getByTestId('add-exercises').click();
-      await expect(page.getByText('Add  exercise')).toBeVisible();
+      await expect(page.getByTestId('add-exercises-button')).toHaveText('Add  exercise');
       await page.waitForTimeout(400);
       await page.screenshot({ path: shot(`add-exercises-${colorScheme}`) });
       await page.getByTestId('modal-barrier').last().click({ position: { x: 20, y: 20 } });
       await page.getByTestId('finish-training').click();
       await expect(page.getByText('Your have completed 0 sets.')).toBeVisible();
-      await page.getByText('Continue').click();
+      await page.getByRole('button', { name: 'Continue' }).click();
       await expect.poll(async () => (await storedDay(page, userId, first)).status).toBe('done');
 
       // The finished day on the training tab, opened to correct its first set's weight.

@@ -49,8 +49,14 @@ export class TrainingNotifier {
       : undefined;
     const plan = saved ?? (await get(this.sources.activeTrainingSchemeProvider));
 
-    // Sorted in place, by nr and then (stably) by date: readers of this list see the same order.
-    days.sort((a, b) => a.nr - b.nr).sort((a, b) => a.date.compareTo(b.date));
+    // Sorted in place, by nr and then (stably) by date: readers of this list see the same order. Days not
+    // started come after the others: the schedule gives them their dates, after the last day trained, so
+    // the date they were stored with (a plan's days are stored with the moment the plan was made) must not
+    // put them before a day trained since.
+    days
+      .sort((a, b) => a.nr - b.nr)
+      .sort((a, b) => a.date.compareTo(b.date))
+      .sort((a, b) => Number(a.status === 'notStarted') - Number(b.status === 'notStarted'));
     const { schedule, index } = buildSchedule(days, plan, this.now());
 
     let dayIndex = index;

@@ -554,3 +554,21 @@ describe('deleting a completed day', () => {
     expect(reported).toHaveLength(1);
   });
 });
+
+describe('the schedule after a day is trained', () => {
+  it('puts the trained day before the planned days stored with an earlier moment', async () => {
+    // A plan's days are stored with the moment the plan was made; day 1 was trained right after that.
+    const made = DateTime.local(2026, 4, 1, 8);
+    const set = await tabWith({
+      days: (userId) => [
+        aTrainingDay({ id: 'd1', userId, nr: 1, status: 'done', date: DateTime.local(2026, 4, 1, 8, 30) }),
+        aTrainingDay({ id: 'd2', userId, nr: 2, date: made }),
+        aTrainingDay({ id: 'd3', userId, nr: 3, date: made }),
+      ],
+    });
+    const state = await set.until((current) => current.trainingDays.length > 2, 'the schedule');
+    expect(ids(state).filter((id) => id !== 'rest')).toEqual(['d1', 'd2', 'd3']);
+    const dates = state.trainingDays.map((entry) => entry.date);
+    expect(dates.every((date, index) => index === 0 || !date.isBefore(dates[index - 1]!))).toBe(true);
+  });
+});
