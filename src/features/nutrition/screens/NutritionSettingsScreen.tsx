@@ -70,6 +70,8 @@ export function NutritionSettingsScreen() {
       skipLoadingOnReload
       data={(state) => (
         <NutritionSettingsView
+          // The fields start again from the targets written in the person's unit once it is known.
+          key={units?.energyUnit ?? 'loading'}
           targets={state}
           units={units}
           bodyWeightKg={(stats === null ? null : latestBodyWeight(stats)) ?? 0}

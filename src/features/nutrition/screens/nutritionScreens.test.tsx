@@ -299,6 +299,28 @@ describe('NutritionSettingsView', () => {
     ]);
   });
 
+  it('recomputes on a goal chosen and writes the new targets into the four fields', async () => {
+    const { actions, held } = heldTargets();
+    show(settingsPage(actions));
+    await act(async () => fireEvent.press(screen.getByTestId('body-goal-selector-field')));
+    await act(async () => fireEvent.press(screen.getByText('Maintenance')));
+    const expected = afterFormulaChange(
+      recomputeTargetsForBodyGoal(start, person, 'weightMaintenance'),
+      metric,
+    );
+    expect(held()).toEqual(expected);
+    expect(
+      ['calories-target', 'carbs-target', 'protein-target', 'fat-target'].map(
+        (name) => field(name).props.value,
+      ),
+    ).toEqual(
+      [expected.caloriesTarget, expected.carbsTarget, expected.proteinTarget, expected.fatTarget].map(
+        (value) => value.toFixed(2),
+      ),
+    );
+    expect(expected.caloriesTarget).not.toBe(start.caloriesTarget);
+  });
+
   it('keeps the page open with the field messages when a field is empty or 0, and saves nothing', async () => {
     const { actions, saved } = heldTargets();
     showPage(settingsPage(actions));
