@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
@@ -9,10 +9,29 @@ import { showDialog } from '@/core/views/dialogs/ModalHost';
 import { useInputFont } from '@/core/views/inputs/inputText';
 
 import { feedbackReasons, withReason, type FeedbackReasons } from '../feedback/feedbackReasons';
+import { useErrorTextColor } from '../feedback/errorColor';
 import { ReasonRow } from '../feedback/UninstallFeedbackPage';
 
 export const DELETE_ACCOUNT_DIALOG = 'delete_account_dialog';
 export const WHY_DELETE_DIALOG = 'why_delete_dialog';
+
+/**
+ * "Delete" in the error colour as a text action; on the dark scheme in the light error tone, which reads
+ * there (the error red itself does not).
+ */
+function DeleteAction({ onPressed, testID }: { readonly onPressed: () => void; readonly testID: string }) {
+  const color = useErrorTextColor();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPressed}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <AppText style={[styles.actionLabel, { color }]}>Delete</AppText>
+    </Pressable>
+  );
+}
 
 export interface DeleteAccountDialogProps {
   readonly answer: (confirmed: boolean) => void;
@@ -34,12 +53,7 @@ export function DeleteAccountDialog({ answer }: DeleteAccountDialogProps) {
       </AppText>
       <View style={styles.actions}>
         <DialogButton label="Cancel" type="tertiary" onPressed={() => answer(false)} />
-        <DialogButton
-          testID="confirm-delete-account"
-          label="Delete"
-          type="warning"
-          onPressed={() => answer(true)}
-        />
+        <DeleteAction testID="confirm-delete-account" onPressed={() => answer(true)} />
       </View>
     </DialogCard>
   );
@@ -104,12 +118,7 @@ export function DeletionReasonsDialog({ answer }: DeletionReasonsDialogProps) {
       </ScrollView>
       <View style={styles.actions}>
         <DialogButton label="Cancel" type="tertiary" onPressed={() => answer(null)} />
-        <DialogButton
-          testID="submit-delete-account"
-          label="Delete"
-          type="warning"
-          onPressed={() => answer({ reasons, other })}
-        />
+        <DeleteAction testID="submit-delete-account" onPressed={() => answer({ reasons, other })} />
       </View>
     </DialogCard>
   );
@@ -148,5 +157,14 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     textAlignVertical: 'top',
   },
-  actions: { marginTop: 24, flexDirection: 'row', justifyContent: 'space-between' },
+  actions: { marginTop: 24, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  action: {
+    minWidth: 64,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionLabel: { fontSize: 16, lineHeight: 16, fontWeight: '600' },
+  pressed: { opacity: 0.5 },
 });

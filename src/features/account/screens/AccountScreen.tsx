@@ -39,10 +39,11 @@ export function AccountScreen() {
 
   useEffect(() => {
     store.set(pendingAccountEditsAtom, editor);
-    return () => {
-      void editor.flush();
-      if (store.get(pendingAccountEditsAtom) === editor) store.set(pendingAccountEditsAtom, null);
-    };
+    // Left in place until its last changes are in the record, so that a save started meanwhile waits for them.
+    return () =>
+      void editor.flush().finally(() => {
+        if (store.get(pendingAccountEditsAtom) === editor) store.set(pendingAccountEditsAtom, null);
+      });
   }, [store, editor]);
 
   const runDeletion = async (asked: DeletionRequest) => {
