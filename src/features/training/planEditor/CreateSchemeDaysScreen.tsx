@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { analytics } from '@/core/analytics/analytics';
+import { goNamed } from '@/core/router/appNavigation';
 import { trackEvent } from '@/core/analytics/trackEvent';
 import { AppText } from '@/core/theme/AppText';
 import { withOpacity } from '@/core/theme/color';
@@ -37,7 +38,7 @@ import {
 } from '../planCreator/planDraft';
 import type { TrainingCreatorNotifier } from '../planCreator/trainingCreator';
 import { ChangePlanExerciseSheet } from './ChangePlanExerciseSheet';
-import { reported, useTrainingCreator } from './PlanOptionRows';
+import { reported, useAccent, useTrainingCreator } from './PlanOptionRows';
 
 /** "Activate this plan?": true for "Activate"; "Don't activate" or dismissing answers false. */
 export function confirmActivatePlan(): Promise<boolean> {
@@ -155,28 +156,32 @@ function PlanExerciseTile({
         </View>
       </View>
       <View style={styles.tileControls}>
-        <DecimalInput
-          suffix="Reps "
-          accessibilityLabel={`Reps of ${capitalize(name)}`}
-          initialValue={String(reps)}
-          maxLength={3}
-          allowDecimals={false}
-          onChanged={(text) => {
-            const value = wholeNumber(text);
-            if (value !== null) onReps(value);
-          }}
-        />
-        <DecimalInput
-          suffix="Sets "
-          accessibilityLabel={`Sets of ${capitalize(name)}`}
-          initialValue={String(exercise.targetVolume.length)}
-          maxLength={2}
-          allowDecimals={false}
-          onChanged={(text) => {
-            const value = wholeNumber(text);
-            if (value !== null) onSets(value);
-          }}
-        />
+        <View style={styles.numberField}>
+          <DecimalInput
+            suffix="Reps "
+            accessibilityLabel={`Reps of ${capitalize(name)}`}
+            initialValue={String(reps)}
+            maxLength={3}
+            allowDecimals={false}
+            onChanged={(text) => {
+              const value = wholeNumber(text);
+              if (value !== null) onReps(value);
+            }}
+          />
+        </View>
+        <View style={styles.numberField}>
+          <DecimalInput
+            suffix="Sets "
+            accessibilityLabel={`Sets of ${capitalize(name)}`}
+            initialValue={String(exercise.targetVolume.length)}
+            maxLength={2}
+            allowDecimals={false}
+            onChanged={(text) => {
+              const value = wholeNumber(text);
+              if (value !== null) onSets(value);
+            }}
+          />
+        </View>
         {iconButton('swap-horiz', `Change ${capitalize(name)}`, onChange)}
         {iconButton('delete-outline', `Remove ${capitalize(name)}`, onRemove, colors.error)}
       </View>
@@ -323,12 +328,15 @@ function DayPage({
 /** The plan editor: the plan's name and days as tabs, each day's exercises, "Save Plan". */
 export function CreateSchemeDaysScreen() {
   const { colors } = useAppTheme();
+  const accent = useAccent();
   const { value, notifier } = useTrainingCreator();
   const [training] = useAsyncValue(trainingProvider);
   const [tab, setTab] = useState(0);
   const root = useNavigation('/');
+  // The flow is a page over the app; opened on its own (a link) it leaves to the training tab.
   const closeFlow = () => {
     if (root.canGoBack()) root.goBack();
+    else goNamed('training');
   };
   const activeId = training.status === 'data' ? activePlanIdOf(training.data) : null;
   return (
@@ -361,17 +369,14 @@ export function CreateSchemeDaysScreen() {
                     />
                   </View>
                   {isActivePlan ? (
-                    <AppText
-                      testID="active-plan-label"
-                      style={[styles.activeLabel, { color: colors.primary }]}
-                    >
+                    <AppText testID="active-plan-label" style={[styles.activeLabel, { color: accent }]}>
                       Active plan
                     </AppText>
                   ) : (
                     <DialogButton
                       testID="activate-plan"
                       label="Activate plan"
-                      type="primary"
+                      type="tertiary"
                       size="s"
                       compact
                       onPressed={
@@ -418,10 +423,7 @@ export function CreateSchemeDaysScreen() {
                           style={styles.tabLabel}
                         >
                           <AppText
-                            style={[
-                              styles.tabText,
-                              { color: current ? colors.primary : colors.onSurfaceVariant },
-                            ]}
+                            style={[styles.tabText, { color: current ? accent : colors.onSurfaceVariant }]}
                           >
                             {`Day ${index + 1}`}
                           </AppText>
@@ -481,7 +483,8 @@ const styles = StyleSheet.create({
   tileTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   thumbnail: { width: 56, height: 56, borderRadius: 12, overflow: 'hidden' },
   exerciseName: { flex: 1, fontSize: 16, fontWeight: '600' },
-  tileControls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tileControls: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  numberField: { width: 104 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   faint: { opacity: 0.3 },

@@ -27,6 +27,7 @@ import {
   TrainingDurationOption,
   TrainingExperienceOption,
   TrainingSplitOption,
+  useAccent,
   useTrainingCreator,
 } from './PlanOptionRows';
 
@@ -79,6 +80,7 @@ function PlanTile({
 }) {
   const { colors } = useAppTheme();
   const { tileBackground } = useAppColors();
+  const accent = useAccent();
   return (
     <Pressable
       testID={testID}
@@ -87,7 +89,7 @@ function PlanTile({
       onPress={onPress}
       style={({ pressed }) => [styles.tile, { backgroundColor: tileBackground }, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={28} color={colors.primary} />
+      <MaterialIcons name={icon} size={28} color={accent} />
       <View style={styles.flex}>
         <AppText style={[styles.tileTitle, { color: colors.onSurface }]}>{title}</AppText>
         {subtitles.map((line) => (
@@ -116,6 +118,7 @@ function PlanItem({
 }) {
   const { colors } = useAppTheme();
   const { tileBackground } = useAppColors();
+  const accent = useAccent();
   const name = plan.name ?? '';
   const letter = plan.name === null || plan.name === undefined ? 'P' : name.charAt(0).toUpperCase();
   const split =
@@ -141,10 +144,10 @@ function PlanItem({
       <View
         style={[
           styles.avatar,
-          active ? { backgroundColor: colors.primary } : { borderColor: colors.primary, borderWidth: 1.5 },
+          active ? { backgroundColor: colors.primary } : { borderColor: accent, borderWidth: 1.5 },
         ]}
       >
-        <AppText style={[styles.avatarLetter, { color: active ? colors.onPrimary : colors.primary }]}>
+        <AppText style={[styles.avatarLetter, { color: active ? colors.onPrimary : accent }]}>
           {letter}
         </AppText>
       </View>

@@ -40,6 +40,12 @@ export const reported = (work: Promise<unknown>): void => {
   work.catch(reportError);
 };
 
+/** Text in the accent colour: the primary in the light scheme, the brighter tertiary in the dark. */
+export function useAccent(): string {
+  const theme = useAppTheme();
+  return theme.brightness === 'dark' ? theme.colors.tertiary : theme.colors.primary;
+}
+
 /** The creator's state as an async value, and its notifier. */
 export function useTrainingCreator() {
   const store = useStore();
@@ -156,6 +162,7 @@ function ChoiceGrid<T extends string>({
 
 export function EquipmentSection() {
   const { colors } = useAppTheme();
+  const accent = useAccent();
   const [open, setOpen] = useState(false);
   return (
     <PlanRow>
@@ -188,11 +195,11 @@ export function EquipmentSection() {
                   onPress={() => setOpen((value) => !value)}
                   style={styles.customize}
                 >
-                  <AppText style={[styles.customizeLabel, { color: colors.primary }]}>Customize</AppText>
+                  <AppText style={[styles.customizeLabel, { color: accent }]}>Customize</AppText>
                   <MaterialIcons
                     name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
                     size={22}
-                    color={colors.primary}
+                    color={accent}
                   />
                 </Pressable>
               </View>

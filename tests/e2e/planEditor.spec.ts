@@ -1,0 +1,197 @@
+import { join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+// The plan creation in a real browser at phone size: a plan made from goals through the whole flow and
+// activated (the stored days and the training tab follow), and a custom plan of two days saved without
+// activating, reopened and deleted. Screenshots in both colour schemes go to plan-editor under the output
+// folder.
+const shot = (name: string) => join(test.info().project.outputDir, 'plan-editor', `${name}.png`);
+const START_TIMEOUT = { timeout: 30_000 };
+
+interface StoredTrainingDay {
+  readonly id: string;
+  readonly nr: number;
+  readonly status: string;
+  readonly exercises: readonly { readonly id: string }[];
+}
+
+interface TestHooks {
+  signInAnonymously(): Promise<string>;
+  insertUser(id: string, name: string): Promise<void>;
+  seedGeneratedPlan(userId: string, restSeconds: number): Promise<string[]>;
+  trainingDays(userId: string): Promise<StoredTrainingDay[]>;
+}
+type Window = { zelvoTest: TestHooks };
+
+async function personWithPlan(page: Page): Promise<{ userId: string; dayIds: string[] }> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/entry$/, START_TIMEOUT);
+  await page.waitForFunction(() => 'zelvoTest' in window);
+  const userId = await page.evaluate(async () => {
+    const hooks = (window as unknown as Window).zelvoTest;
+    const id = await hooks.signInAnonymously();
+    await hooks.insertUser(id, 'Ada');
+    return id;
+  });
+  await expect(page).toHaveURL(/\/main$/, START_TIMEOUT);
+  const dayIds = await page.evaluate(
+    ([id]) => (window as unknown as Window).zelvoTest.seedGeneratedPlan(id, 90),
+    [userId] as const,
+  );
+  return { userId, dayIds };
+}
+
+const trainingDays = (page: Page, userId: string) =>
+  page.evaluate((id) => (window as unknown as Window).zelvoTest.trainingDays(id), userId);
+
+/** The plan list, opened from the training tab's "Plans". */
+async function openOverview(page: Page) {
+  await page.goto('/training');
+  await expect(page.getByRole('heading', { name: 'Training' })).toBeVisible(START_TIMEOUT);
+  await page.getByRole('button', { name: /Plans$/ }).click();
+  await expect(page.getByTestId('training-scheme-overview')).toBeVisible(START_TIMEOUT);
+  await expect(page.getByText('All plans')).toBeVisible();
+}
+
+/** Both colour schemes of what shows now. */
+async function shots(page: Page, name: string) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: shot(`${name}-${colorScheme}`) });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/** Picks the first exercise of the sheet for the shown day and adds it. */
+async function addFirstExercise(page: Page) {
+  await page.getByRole('button', { name: 'Add exercises' }).first().click();
+  await expect(page.getByTestId('exercise-picker-sheet')).toBeVisible();
+  await expect(page.getByTestId('add-picked-exercises')).toHaveText('Add  exercise');
+  await page.locator('[data-testid^="exercise-row-"]').first().click();
+  await page.getByTestId('add-picked-exercises').click();
+  await expect(page.getByTestId('exercise-picker-sheet')).toHaveCount(0);
+}
+
+let pageErrors: string[];
+test.beforeEach(({ page }) => {
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+test.afterEach(() => expect(pageErrors).toEqual([]));
+
+test('a plan from goals through the whole flow, activated: the stored days and the training tab follow', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const { userId, dayIds } = await personWithPlan(page);
+  await openOverview(page);
+  // The seeded plan is the one saved plan, and the active one.
+  await expect(page.getByText('Active plan')).toBeVisible();
+  await shots(page, 'overview');
+
+  await page.getByTestId('plan-generator').click();
+  await expect(page.getByText('Basic settings')).toBeVisible();
+  await expect(page.getByText('Training session duration')).toBeVisible();
+  await page.getByTestId('equipment-customize').click();
+  await expect(page.getByText('Bars & weights')).toBeVisible();
+  await shots(page, 'basic-settings');
+  await page.getByTestId('duration-sixtyMinutes').click();
+  await expect(page.getByTestId('duration-sixtyMinutes')).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  await expect(page.getByText('Advanced settings')).toBeVisible();
+  await page.getByTestId('split-fullBody').click();
+  await shots(page, 'advanced-settings');
+  await page.getByRole('button', { name: 'Create plan' }).click();
+
+  await expect(page.getByTestId('create-scheme-days')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('day-tab-0')).toBeVisible();
+  await expect(page.getByTestId('day-count-line')).toHaveText(/^\d+ exercises? - \d+ total sets?$/);
+  await shots(page, 'editor');
+
+  await page.getByTestId('save-plan').click();
+  await expect(page.getByText('Activate this plan?')).toBeVisible();
+  await shots(page, 'activate-dialog');
+  await page.getByTestId('activate').click();
+  await expect(page.getByText('Training plan saved and set as active')).toBeVisible();
+  // The flow closes onto the training tab.
+  await expect(page.getByTestId('create-scheme-days')).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Training' })).toBeVisible();
+
+  // The seeded days (none done) were replaced by the new plan's, numbered from 1.
+  await expect
+    .poll(async () =>
+      (await trainingDays(page, userId)).map((day) => day.id).filter((id) => dayIds.includes(id)),
+    )
+    .toEqual([]);
+  const stored = await trainingDays(page, userId);
+  expect(stored.length).toBeGreaterThan(0);
+  expect(stored.map((day) => day.nr)).toEqual(stored.map((_, index) => index + 1));
+  expect(stored.every((day) => day.status === 'notStarted' && day.exercises.length > 0)).toBe(true);
+
+  await shots(page, 'training-tab-after');
+
+  // The plan list now shows the new plan as the active one, and it cannot be deleted.
+  await openOverview(page);
+  await expect(
+    page.getByRole('button', { name: /^New Plan, Active plan, Full Body split, \d+ days? - \d+ exercises$/ }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Remove New Plan' })).toHaveCount(0);
+  // The plan it replaced is still saved, no longer active, and can be deleted.
+  await expect(page.getByRole('button', { name: 'Remove plan', exact: true })).toBeVisible();
+});
+
+test('a custom plan of two days saved without activating, reopened and deleted', async ({ page }) => {
+  test.setTimeout(120_000);
+  const { userId, dayIds } = await personWithPlan(page);
+  await openOverview(page);
+  await page.getByTestId('custom-plan').click();
+  await expect(page.getByText('Settings', { exact: true })).toBeVisible();
+  // The seeded plan trains Mon, Wed and Fri: Fri off leaves two days.
+  await expect(page.getByTestId('weekday-Fri')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('weekday-Fri').click();
+  await expect(page.getByTestId('weekday-Fri')).toHaveAttribute('aria-checked', 'false');
+  await shots(page, 'custom-settings');
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  await expect(page.getByTestId('create-scheme-days')).toBeVisible();
+  await expect(page.getByTestId('day-tab-1')).toBeVisible();
+  await expect(page.getByTestId('day-tab-2')).toHaveCount(0);
+  await expect(page.getByTestId('day-count-line')).toHaveText('0 exercises - 0 total sets');
+  await expect(page.getByTestId('activate-plan')).toHaveAttribute('aria-disabled', 'true');
+
+  await page.getByTestId('save-plan').click();
+  await expect(page.getByText('You should add exercises to all days')).toBeVisible();
+
+  await addFirstExercise(page);
+  await expect(page.getByTestId('day-count-line')).toHaveText('1 exercise - 4 total sets');
+  await page.getByTestId('day-tab-1').click();
+  await addFirstExercise(page);
+  await page.getByTestId('plan-name-field').fill('Two days');
+  await shots(page, 'custom-editor');
+
+  await page.getByTestId('save-plan').click();
+  await page.getByTestId('dont-activate').click();
+  await expect(page.getByText('Training plan saved', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('create-scheme-days')).toBeHidden();
+  // Saving alone leaves the days as they were.
+  expect((await trainingDays(page, userId)).map((day) => day.id)).toEqual(dayIds);
+
+  await openOverview(page);
+  const item = page.getByRole('button', { name: /^Two days, Custom split, 2 days - 2 exercises/ });
+  await expect(item).toBeVisible();
+  await item.click();
+  await expect(page.getByTestId('create-scheme-days')).toBeVisible();
+  await expect(page.getByTestId('plan-name-field')).toHaveValue('Two days');
+  await expect(page.getByTestId('day-tab-1')).toBeVisible();
+  await expect(page.getByTestId('day-count-line')).toHaveText('1 exercise - 4 total sets');
+
+  await openOverview(page);
+  await page.getByRole('button', { name: 'Remove Two days' }).click();
+  await expect(page.getByText('Remove Plan?')).toBeVisible();
+  await shots(page, 'remove-dialog');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('button', { name: /^Two days/ })).toHaveCount(0);
+});
