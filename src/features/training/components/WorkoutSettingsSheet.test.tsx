@@ -145,6 +145,16 @@ describe('the workout settings controls', () => {
     expect(field).toHaveDisplayValue('75');
   });
 
+  it('sets the duration from the hours and minutes typed, starting at the length shown', () => {
+    const recorder = renderSheet(dayWith('done', { seconds: 2 * 3600 + 5 * 60, since: NOW }), true);
+    expect(screen.getByTestId('duration-hours-field')).toHaveDisplayValue('2');
+    expect(screen.getByTestId('duration-minutes-field')).toHaveDisplayValue('5');
+    fireEvent.changeText(screen.getByTestId('duration-hours-field'), '1');
+    fireEvent.changeText(screen.getByTestId('duration-minutes-field'), '30');
+    fireEvent.changeText(screen.getByTestId('duration-minutes-field'), '');
+    expect(recorder.calls).toEqual(['duration 1:5', 'duration 1:30', 'duration 1:0']);
+  });
+
   it('sends the switch, the actions and the tutorial on', () => {
     const recorder = renderSheet(dayWith('inProgress'), false);
     fireEvent(screen.getByTestId('progressive-overload-switch'), 'valueChange', false);

@@ -108,6 +108,12 @@ export function WorkoutSettingsView({
     <MaterialIcons name={name} size={24} color={colors.onSurface} />
   );
   const earliest = current.add({ days: -START_DATE_DAYS_BACK });
+  // The duration fields start at the length the sheet opened with; each change sets the length from now.
+  const [pickerStart] = useState(() => durationPickerStart(length));
+  const changeDuration = () => {
+    const field = (name: string) => Number(restTimeFromText(String(form.getValues(name) ?? '')) ?? 0);
+    actions.onDurationChanged(Math.min(23, field('duration-hours')), Math.min(59, field('duration-minutes')));
+  };
   const start = day.date.toLocal();
 
   return (
@@ -141,27 +147,37 @@ export function WorkoutSettingsView({
             />
           </View>
         </View>
+        <View
+          testID="workout-duration"
+          accessible
+          accessibilityLabel={`Duration ${durationText(length)} hours`}
+        >
+          <AppText style={[styles.label, { color: secondaryText }]}>Duration</AppText>
+          <AppText testID="workout-duration-text" style={[styles.value, { color: colors.onSurface }]}>
+            {durationText(length)} <AppText style={{ color: secondaryText }}>hr</AppText>
+          </AppText>
+        </View>
         <View style={styles.row}>
-          <View style={styles.wide}>
-            <View
-              testID="workout-duration"
-              accessible
-              accessibilityLabel={`Duration ${durationText(length)} hours`}
-            >
-              <AppText style={[styles.label, { color: secondaryText }]}>Duration</AppText>
-              <AppText testID="workout-duration-text" style={[styles.value, { color: colors.onSurface }]}>
-                {durationText(length)} <AppText style={{ color: secondaryText }}>hr</AppText>
-              </AppText>
-            </View>
+          <View style={styles.half}>
+            <UnitDecimalInput
+              testID="duration-hours"
+              name="duration-hours"
+              label="Hours"
+              keyboardType="number"
+              initialValue={String(pickerStart.hour)}
+              unit="h"
+              onChanged={changeDuration}
+            />
           </View>
-          <View style={styles.narrow}>
-            <TimePickerField
-              // Drawn afresh when the length it starts at changes.
-              key={durationText(length)}
-              testID="workout-duration-picker"
-              label="Set duration"
-              value={durationPickerStart(length)}
-              onChanged={(time) => actions.onDurationChanged(time.hour, time.minute)}
+          <View style={styles.half}>
+            <UnitDecimalInput
+              testID="duration-minutes"
+              name="duration-minutes"
+              label="Minutes"
+              keyboardType="number"
+              initialValue={String(pickerStart.minute)}
+              unit="min"
+              onChanged={changeDuration}
             />
           </View>
         </View>
@@ -410,6 +426,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   wide: { flex: 3 },
   narrow: { flex: 2 },
+  half: { flex: 1 },
   label: { fontSize: 12, fontWeight: '500' },
   value: { fontSize: 18, fontWeight: '600' },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },

@@ -25,6 +25,7 @@ import { LabeledIconAction } from '@/core/views/kitButtons';
 import { FadingReorderableList } from '@/core/views/sections/FadingReorderableList';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { reportError } from '@/lib/errorReporter';
+import { capitalize } from '@/lib/text';
 import { TrackerCarousel, dayTileTexts } from '@/features/tracking';
 import { gapIndexFor } from '@/features/training/logic/reorderList';
 import { estimateTrainingMinutes } from '@/features/training/logic/workoutTime';
@@ -168,7 +169,14 @@ async function openExerciseActions(
   const last = day.trainingExercises.length - 1;
   const choice = await showSheet<'up' | 'down' | 'remove'>({
     name: 'training_exercise_actions_bottom_sheet',
-    builder: (close) => <ExerciseActionsSheet canUp={index > 0} canDown={index < last} close={close} />,
+    builder: (close) => (
+      <ExerciseActionsSheet
+        name={capitalize(exercise.exercise.name)}
+        canUp={index > 0}
+        canDown={index < last}
+        close={close}
+      />
+    ),
   });
   if (choice === 'up') toldOnFailure(actions.reorderExercises(index, index - 1));
   else if (choice === 'down') toldOnFailure(actions.reorderExercises(index, index + 2));
@@ -179,10 +187,12 @@ async function openExerciseActions(
 }
 
 function ExerciseActionsSheet({
+  name,
   canUp,
   canDown,
   close,
 }: {
+  readonly name: string;
   readonly canUp: boolean;
   readonly canDown: boolean;
   readonly close: (choice?: 'up' | 'down' | 'remove') => void;
@@ -193,6 +203,9 @@ function ExerciseActionsSheet({
   );
   return (
     <View testID="exercise-tile-actions" style={styles.actionsSheet}>
+      <AppText accessibilityRole="header" style={[styles.actionsTitle, { color: colors.onSurface }]}>
+        {name}
+      </AppText>
       <LabeledIconAction
         testID="move-exercise-up"
         label="Move up"
@@ -488,5 +501,6 @@ const styles = StyleSheet.create({
   bannerText: { fontSize: 16, fontWeight: '600' },
   bannerButtons: { flexDirection: 'row', gap: 32 },
   actionsSheet: { paddingHorizontal: 24, paddingBottom: 24, gap: 8 },
+  actionsTitle: { fontSize: 20, fontWeight: '600', marginBottom: 8 },
   listPadding: { paddingTop: 8, gap: 10 },
 });
