@@ -140,9 +140,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await page.getByTestId('delete-account').click();
       await expect(page.getByText('Delete your Account?')).toBeVisible();
+      await page.waitForTimeout(400); // the dialog's fade
       await page.screenshot({ path: shot(`delete-dialog-${colorScheme}`) });
       await page.getByTestId('confirm-delete-account').click();
       await page.getByRole('checkbox', { name: 'Not enough exercises' }).click();
+      await page.waitForTimeout(400);
       await page.screenshot({ path: shot(`reasons-dialog-${colorScheme}`) });
       await page.getByText('Cancel', { exact: true }).click();
 
