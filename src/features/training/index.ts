@@ -20,3 +20,6 @@ export { exerciseAchievementsProvider, exerciseHistoryProvider } from './logic/h
 export type { TrainingState } from './state/trainingState';
 export { trainingSchemesProvider } from './queries/trainingQueries';
 export { completionRatio } from './state/dayTotals';
+export { trainingCreatorNotifier, trainingCreatorProvider } from './planCreator/trainingCreator';
+export type { TrainingCreatorNotifier } from './planCreator/trainingCreator';
+export type { TrainingCreatorState } from './planCreator/trainingCreatorState';

@@ -13,3 +13,5 @@ export { CreateSchemeDaysScreen } from '../planEditor/CreateSchemeDaysScreen';
 export { TrainingOverviewScreen } from './TrainingOverviewScreen';
 export { EditCompletedTrainingScreen } from './EditCompletedTrainingScreen';
 export { openTraining, startNextTraining } from '../state/appTrainingTab';
+export { OnOffSwitch, RestTimeOption } from '../planEditor/PlanOptionRows';
+export { TrainingSettingsScreen } from './TrainingSettingsScreen';
