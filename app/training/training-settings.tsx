@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { TrainingSettingsScreen } from '@/features/training/screens/TrainingSettingsScreen';
 
 export default function TrainingSettingsRoute() {
-  return <PlaceholderScreen name="training-settings" />;
+  return <TrainingSettingsScreen />;
 }

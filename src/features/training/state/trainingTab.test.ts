@@ -36,6 +36,7 @@ import {
 import { createActiveTraining, DELETE_FAILED_MESSAGE } from './activeTraining';
 import { createRestTimer } from './restTimer';
 import { createTrainingProvider } from './trainingNotifier';
+import { saveTrainingSettings } from './trainingSettings';
 import { TrainingTabActions } from './trainingTabActions';
 import { findTrainingDayById, type TrainingState } from './trainingState';
 
@@ -176,6 +177,7 @@ async function tabWith(setUp: SetUp) {
     pushes,
     health,
     toasts,
+    activePlan: queries.activeTrainingSchemeProvider,
     events: () =>
       product.calls.flatMap((call) => (call.kind === 'capture' ? [[call.name, call.properties]] : [])),
     /** The state once it satisfies `ready`, rebuilt from the stored days. */
@@ -570,5 +572,20 @@ describe('the schedule after a day is trained', () => {
     expect(ids(state).filter((id) => id !== 'rest')).toEqual(['d1', 'd2', 'd3']);
     const dates = state.trainingDays.map((entry) => entry.date);
     expect(dates.every((date, index) => index === 0 || !date.isBefore(dates[index - 1]!))).toBe(true);
+  });
+});
+
+describe('saving the training settings', () => {
+  it('stores the active plan with the rest time and every other field as it was', async () => {
+    const set = await tabWith({ days: (userId) => [aTrainingDay({ id: 'today', userId })] });
+    await set.until((state) => state.trainingDays.length === 1, 'the schedule');
+    const before = await storedPlan();
+    await saveTrainingSettings(set.store, 45, {
+      activePlan: set.activePlan,
+      repository: () => repository,
+    });
+    const stored = await storedPlan();
+    expect(stored.restTimeBetweenSets).toBe(45);
+    expect(stored.copyWith({ restTimeBetweenSets: 90 }).toString()).toBe(before.toString());
   });
 });
