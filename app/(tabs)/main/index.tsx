@@ -1,5 +1,8 @@
 import { DashboardScreen } from '@/features/dashboard';
+import { expenditureProvider, reloadExpenditure } from '@/features/nutrition/state/expenditure';
+
+const expenditure = { state: expenditureProvider, reload: reloadExpenditure };
 
 export default function MainRoute() {
-  return <DashboardScreen />;
+  return <DashboardScreen expenditure={expenditure} />;
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useState } from 'react';
+import { atom, useAtomValue, useSetAtom, type Atom, type WritableAtom } from 'jotai';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
@@ -54,6 +54,7 @@ export function WeightCard() {
   const [stats] = useAsyncValue(bodyStatsProvider);
   const units = useAtomValue(unitSettingsProvider);
   const { colors } = useAppTheme();
+  const large = useIsLargeScreen();
   // While there is no state value, both dates are empty.
   const subtitle = weekRangeSubtitle(lastDataOf(stats)?.data.weeklyBodyStats ?? null);
   return (
@@ -75,17 +76,16 @@ export function WeightCard() {
               const figures = weightCardFigures(state.weeklyBodyStats, units.toDisplayWeight);
               return (
                 <View style={styles.weightBody}>
-                  <View style={styles.trend}>
-                    <MaterialIcons
-                      testID={`weight-trend-${figures.trend}`}
-                      name={TREND_ICON[figures.trend]}
-                      size={44}
-                      color={colors.onSurface}
-                    />
-                  </View>
                   <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.figure}>
                     {figures.figure}
                   </AppText>
+                  <MaterialIcons
+                    testID={`weight-trend-${figures.trend}`}
+                    accessibilityLabel={`Weight ${figures.trend}`}
+                    name={TREND_ICON[figures.trend]}
+                    size={large ? 44 : 30}
+                    color={colors.onSurface}
+                  />
                 </View>
               );
             },
@@ -158,7 +158,7 @@ function HalfRing({
 function useNutrientColors(): readonly [string, string, string, string] {
   const { colors } = useAppTheme();
   const app = useAppColors();
-  return [colors.tertiary, app.purple2, app.blue, app.gold];
+  return [colors.tertiary, app.purple2, app.green, app.gold];
 }
 
 /** Today's calories and macros against their targets. */
@@ -319,13 +319,35 @@ export function WaterCard() {
   );
 }
 
-/**
- * The latest day's energy expenditure and the share of the day gone by. `totalKcal` is the estimate of
- * the latest day record; none while there is no estimate.
- */
-export function ExpenditureCard({ totalKcal }: { readonly totalKcal: number | null }) {
+/** What the Expenditure card reads of the expenditure estimate: weeks of days with their totals in kcal. */
+export interface ExpenditureLike {
+  readonly weeklyExpenditure: readonly {
+    readonly dailyExpenditure: readonly { readonly totalExpenditure: number }[];
+  }[];
+}
+
+/** The expenditure estimate and its reload, as the nutrition side provides them. */
+export interface ExpenditureSource {
+  readonly state: Atom<ExpenditureLike | Promise<ExpenditureLike>>;
+  readonly reload: WritableAtom<null, [], void>;
+}
+
+const noEstimate: ExpenditureSource = {
+  state: atom<ExpenditureLike>({ weeklyExpenditure: [] }),
+  reload: atom(null, () => {}),
+};
+
+export const ExpenditureSourceContext = createContext<ExpenditureSource>(noEstimate);
+
+/** The estimate of the latest day record: the last day of the last week; none without one. */
+export const latestExpenditureKcal = (state: ExpenditureLike): number | null =>
+  state.weeklyExpenditure.at(-1)?.dailyExpenditure.at(-1)?.totalExpenditure ?? null;
+
+/** The latest day's energy expenditure and the share of the day gone by. */
+export function ExpenditureCard() {
+  const source = useContext(ExpenditureSourceContext);
+  const [estimate, reload] = useAsyncValue(source.state, useSetAtom(source.reload));
   const units = useAtomValue(unitSettingsProvider);
-  const figures = expenditureCardFigures(totalKcal, new Date().getHours(), units.energyInUserUnit);
   return (
     <DashboardHotspot
       order={0.4}
@@ -337,9 +359,23 @@ export function ExpenditureCard({ totalKcal }: { readonly totalKcal: number | nu
         subtitle="Today"
         onTap={() => pushNamed('expenditure-tracker')}
         content={
-          <View style={styles.score}>
-            <CircularScoreIndicator size="sm" {...figures} />
-          </View>
+          <AsyncValueView
+            value={estimate}
+            onReload={reload}
+            skipLoadingOnReload
+            data={(state) => (
+              <View style={styles.score}>
+                <CircularScoreIndicator
+                  size="sm"
+                  {...expenditureCardFigures(
+                    latestExpenditureKcal(state),
+                    new Date().getHours(),
+                    units.energyInUserUnit,
+                  )}
+                />
+              </View>
+            )}
+          />
         }
       />
     </DashboardHotspot>
@@ -348,9 +384,14 @@ export function ExpenditureCard({ totalKcal }: { readonly totalKcal: number | nu
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  weightBody: { flex: 1, justifyContent: 'space-between' },
-  trend: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
-  figure: { fontSize: 18, fontWeight: '600' },
+  weightBody: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  figure: { flexShrink: 1, fontSize: 18, lineHeight: 24, fontWeight: '600' },
   nutritionBody: { flex: 1, flexDirection: 'row' },
   half: { flex: 1, overflow: 'hidden', justifyContent: 'center' },
   nutritionRows: { flex: 1, justifyContent: 'space-evenly', paddingLeft: 4 },

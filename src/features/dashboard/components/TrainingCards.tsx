@@ -170,6 +170,7 @@ export function LiftedCard() {
 /** The workout in progress or the next one, with its exercises and the way into it. */
 export function NextWorkoutCard() {
   const { training } = useTraining();
+  const large = useIsLargeScreen();
   const openTraining = useOpenTraining();
   const state = lastDataOf(training)?.data ?? null;
   const card = nextWorkoutCard(state?.trainingDays ?? [], state?.trainingScheme ?? null);
@@ -201,8 +202,9 @@ export function NextWorkoutCard() {
               }
               return (
                 <View style={styles.fill}>
-                  <View style={styles.gap24} />
-                  <ScrollView horizontal style={styles.fill} contentContainerStyle={styles.thumbnails}>
+                  {/* Phones give the card little height: the strip keeps what the button leaves. */}
+                  <View style={{ height: large ? 24 : 8 }} />
+                  <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.thumbnails}>
                     {shown.trainingExercises.map((entry, index) => (
                       <View key={`${entry.exercise.id}_${index}`} style={styles.thumbnail}>
                         <ThumbnailFrame>
@@ -216,7 +218,7 @@ export function NextWorkoutCard() {
                     testID="open-workout"
                     label={card.buttonLabel}
                     type="tertiary"
-                    size="l"
+                    size={large ? 'l' : 'm'}
                     elevation={0}
                     style={styles.openButton}
                     onPressed={() => openTraining(shown.id)}
@@ -296,7 +298,7 @@ export function CompletedCard() {
                 <AppText testID="completed-count" style={styles.count}>
                   {String(completedWorkouts(state.trainingDays))}
                 </AppText>
-                <AppText style={styles.small}>Workouts</AppText>
+                <AppText style={styles.workouts}>Workouts</AppText>
               </View>
             )}
           />
@@ -316,19 +318,21 @@ const styles = StyleSheet.create({
   chipText: { color: '#FFFFFF', fontSize: 13, fontWeight: '500' },
   startRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   liftedBody: { flex: 1, justifyContent: 'flex-end' },
-  lifted: { fontSize: 22, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
+  lifted: { fontSize: 18, lineHeight: 22, fontWeight: '700', textAlign: 'center', marginBottom: 2 },
   split: { flexDirection: 'row', justifyContent: 'space-between' },
-  small: { fontSize: 13 },
-  gap24: { height: 24 },
+  small: { fontSize: 13, lineHeight: 16 },
   gap8: { height: 8 },
-  thumbnails: { gap: 4 },
-  thumbnail: { width: 65, height: 80, overflow: 'hidden', borderRadius: 8 },
+  strip: { flex: 1, minHeight: 0 },
+  thumbnails: { gap: 4, alignItems: 'stretch' },
+  thumbnail: { width: 65, maxHeight: 80, overflow: 'hidden', borderRadius: 8 },
   openButton: { marginRight: 8 },
   planList: { paddingBottom: 12 },
   planRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   initial: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   initialText: { fontSize: 12, fontWeight: '700' },
   planName: { fontSize: 14, fontWeight: '600' },
-  completedBody: { flex: 1, justifyContent: 'flex-end' },
-  count: { fontSize: 34, fontWeight: '700' },
+  // Figure and label on one line: a phone's card has room for one line under its heading.
+  completedBody: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
+  count: { fontSize: 28, lineHeight: 32, fontWeight: '700' },
+  workouts: { fontSize: 13, lineHeight: 22 },
 });

@@ -22,7 +22,15 @@ import {
   TrainingCard,
   TrainingPlansCard,
 } from '../components/TrainingCards';
-import { ExpenditureCard, NutritionCard, WalkCard, WaterCard, WeightCard } from '../components/TrackingCards';
+import {
+  ExpenditureCard,
+  ExpenditureSourceContext,
+  NutritionCard,
+  WalkCard,
+  WaterCard,
+  WeightCard,
+  type ExpenditureSource,
+} from '../components/TrackingCards';
 import {
   areaRects,
   dashboardLayoutFor,
@@ -35,8 +43,8 @@ import {
 import { requestDashboardTour } from '../state/dashboardState';
 
 export interface DashboardScreenProps {
-  /** The Expenditure card's figure: the latest day's estimate in kcal; none while there is none. */
-  readonly latestExpenditureKcal?: number | null;
+  /** The expenditure estimate the Expenditure card shows; without it the card has no estimate. */
+  readonly expenditure?: ExpenditureSource;
 }
 
 function Header() {
@@ -89,13 +97,7 @@ function Header() {
   );
 }
 
-function DashboardGrid({
-  layout,
-  latestExpenditureKcal,
-}: {
-  readonly layout: DashboardLayout;
-  readonly latestExpenditureKcal: number | null;
-}) {
+function DashboardGrid({ layout }: { readonly layout: DashboardLayout }) {
   const { spacing } = useResponsiveScale();
   const [box, setBox] = useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
@@ -117,7 +119,7 @@ function DashboardGrid({
       case 'water':
         return <WaterCard />;
       case 'activity':
-        return <ExpenditureCard totalKcal={latestExpenditureKcal} />;
+        return <ExpenditureCard />;
       case 'StrongestLift':
         return <LiftedCard />;
       case 'upcomingTraining':
@@ -152,7 +154,7 @@ function DashboardGrid({
  * The home tab: the greeting and date, the tour button, and the cards of the person's dashboard view,
  * laid out for the screen's size in a box of fixed proportions that shrinks rather than scrolls.
  */
-export function DashboardScreen({ latestExpenditureKcal = null }: DashboardScreenProps) {
+export function DashboardScreen({ expenditure }: DashboardScreenProps) {
   const window = useWindowDimensions();
   const { spacing } = useResponsiveScale();
   const { colors } = useAppTheme();
@@ -168,7 +170,7 @@ export function DashboardScreen({ latestExpenditureKcal = null }: DashboardScree
   // The layout's ratio needs the settings; while they load the small box of 0.6 stands in.
   const ratio = dashboardLayoutFor(lastDataOf(settings)?.data.dashboardView ?? null, window).aspectRatio;
   const boxWidth = Math.min(area.width, area.height * ratio);
-  return (
+  const page = (
     <View
       testID="dashboard"
       style={[
@@ -196,17 +198,17 @@ export function DashboardScreen({ latestExpenditureKcal = null }: DashboardScree
             <AsyncValueView
               value={settings}
               skipLoadingOnReload
-              data={(loaded) => (
-                <DashboardGrid
-                  layout={dashboardLayoutFor(loaded.dashboardView, window)}
-                  latestExpenditureKcal={latestExpenditureKcal}
-                />
-              )}
+              data={(loaded) => <DashboardGrid layout={dashboardLayoutFor(loaded.dashboardView, window)} />}
             />
           </View>
         )}
       </View>
     </View>
+  );
+  return expenditure === undefined ? (
+    page
+  ) : (
+    <ExpenditureSourceContext.Provider value={expenditure}>{page}</ExpenditureSourceContext.Provider>
   );
 }
 
