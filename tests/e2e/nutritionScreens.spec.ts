@@ -81,6 +81,12 @@ async function logQuickMeal(page: Page) {
   await expect(page.getByTestId('meal-editor-figures')).toHaveCount(0);
 }
 
+/** Closes the food log sheet with a tap on the page above it. */
+async function closeSheet(page: Page) {
+  await page.getByTestId('modal-barrier').click({ position: { x: 195, y: 20 } });
+  await expect(page.getByTestId('food-log-sheet')).toHaveCount(0);
+}
+
 test.describe.configure({ mode: 'serial' });
 
 let pageErrors: string[];
@@ -101,6 +107,17 @@ test('a calorie target typed and saved moves today’s ring and figures, also af
   await expect(headerRow(page)).toContainText('290/2200');
   await expect(page.getByTestId('meal-tile-0')).toContainText('Breakfast');
   await expect.poll(() => todaysRing(page)).toBe(13); // 290 / 2200
+
+  // Editing the stored meal counts it twice in the editor's row; closing leaves the day and an empty editor.
+  await page.getByLabel('Edit breakfast').click();
+  await expect(page.getByTestId('food-card-0')).toContainText('Quick add');
+  await expect(page.getByTestId('meal-editor-figures')).toContainText('580/2200');
+  await closeSheet(page);
+  await expect(page.getByTestId('meal-editor-figures')).toHaveCount(0);
+  await expect(headerRow(page)).toContainText('290/2200');
+  await page.getByTestId('add-meal-button').click();
+  await expect(page.getByTestId('food-count-badge')).toHaveText('0');
+  await closeSheet(page);
 
   // A cleared target is not saved: the page stays with the field's message.
   await page.getByLabel('Nutrition settings').click();
@@ -174,7 +191,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByTestId('add-meal-button').click();
       await expect(page.getByTestId('meal-editor-figures')).toBeVisible();
       await photo('nutrition-sheet');
-      await page.keyboard.press('Escape');
+      await closeSheet(page);
 
       await open(page, '/nutrition/nutrition-settings');
       await expect(page.getByTestId('calories-target-field')).toHaveValue('2200.00');
