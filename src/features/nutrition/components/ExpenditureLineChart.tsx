@@ -51,7 +51,8 @@ export function ExpenditureLineChart({ week, units }: ExpenditureLineChartProps)
   const count = chart.points.length;
   const spacing = count > 1 ? (plotWidth - 2 * EDGE) / (count - 1) : 0;
   const xOf = (x: number) => (count > 1 ? EDGE + x * spacing : plotWidth / 2);
-  const yOf = (value: number) => (range > 0 ? plotHeight * (1 - (value - chart.minY) / range) : plotHeight / 2);
+  const yOf = (value: number) =>
+    range > 0 ? plotHeight * (1 - (value - chart.minY) / range) : plotHeight / 2;
   const data: lineDataItem[] = chart.points.map((point) => ({
     // Counted from the bottom edge of the chart, which lies at the week's lowest total ÷ 1.2.
     value: point.y - chart.minY,

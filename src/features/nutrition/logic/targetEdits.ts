@@ -86,7 +86,8 @@ export const updateProteinTarget = (state: Targets, grams: number): Targets =>
   state.copyWith({ proteinTarget: grams });
 export const updateCarbsTarget = (state: Targets, grams: number): Targets =>
   state.copyWith({ carbsTarget: grams });
-export const updateFatTarget = (state: Targets, grams: number): Targets => state.copyWith({ fatTarget: grams });
+export const updateFatTarget = (state: Targets, grams: number): Targets =>
+  state.copyWith({ fatTarget: grams });
 
 export type Macro = 'carbs' | 'protein' | 'fat';
 

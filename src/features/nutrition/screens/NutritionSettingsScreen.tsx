@@ -91,7 +91,9 @@ function settingsActions(notifier: DayTrackerSettingsNotifier, store: Store) {
   return (units: UnitSettingsState | null): NutritionSettingsActions => ({
     async goalChanged(goal) {
       const user = await store.get(currentUserProvider);
-      notifier.update((current) => afterFormulaChange(recomputeTargetsForBodyGoal(current, user, goal), units));
+      notifier.update((current) =>
+        afterFormulaChange(recomputeTargetsForBodyGoal(current, user, goal), units),
+      );
       return held();
     },
     async weeklyChangeChanged(kilograms) {
