@@ -34,6 +34,7 @@ import {
   createTrainingCreator,
   PLAN_ACTIVATED_MESSAGE,
   PLAN_SAVED_MESSAGE,
+  SAVE_FAILED_MESSAGE,
   type TrainingCreatorNotifier,
   type TrainingCreatorOptions,
 } from './trainingCreator';
@@ -451,6 +452,47 @@ describe('saving and activating', () => {
     expect(answers.asked).toEqual(['activate']);
     expect(await rawDays()).toEqual(before);
   });
+});
+
+describe('failing saves', () => {
+  class FailingRepository extends TrainingRepository {
+    override async upsertTrainingScheme(): Promise<void> {
+      throw new Error('disk full');
+    }
+    override async updateTrainingByUser(): Promise<void> {
+      throw new Error('disk full');
+    }
+  }
+
+  it.each([
+    ['saving only', false, 'failed'],
+    ['saving and activating', true, 'failed'],
+  ] as const)(
+    '%s: told, loading cleared, the editor left open and nothing written',
+    async (_, activate, outcome) => {
+      const userId = await signIn();
+      const open = aTrainingDay({
+        id: 'open',
+        nr: 1,
+        userId,
+        trainingSchemeId: 'old',
+        trainingExercises: [bench()],
+      });
+      await storePlan(aTrainingScheme({ id: 'old', userId }), [open]);
+      const before = await rawDays();
+      const failing = new FailingRepository(database().app);
+      const { until, notifier, toasts } = creatorSetUp({ repository: () => failing });
+      await until(() => true, 'the first state');
+      await notifier.copyTrainingDay(open);
+      const answers = ui(activate);
+      expect(await notifier.onSavePlanPressed(answers)).toBe(outcome);
+      expect(toasts).toEqual([SAVE_FAILED_MESSAGE]);
+      expect((await notifier.state()).isLoading).toBe(false);
+      expect(await rawDays()).toEqual(before);
+      expect(await rawPlanIds()).toEqual(['old']);
+      expect(answers.closed()).toBe(0);
+    },
+  );
 });
 
 describe('the activation write', () => {

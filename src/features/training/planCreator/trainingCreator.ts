@@ -507,7 +507,7 @@ export class TrainingCreatorNotifier {
   /**
    * "Save Plan": the checks, then the active plan saved and activated at once (asking first only when a
    * workout is under way), any other plan after "Activate this plan?"; then the flow closes. A failed save
-   * is told and keeps the editor open.
+   * or activation is told and keeps the editor open.
    */
   async onSavePlanPressed(ui: SavePlanUi): Promise<SavePlanOutcome> {
     const state = await this.state();
@@ -531,7 +531,8 @@ export class TrainingCreatorNotifier {
         return 'failed';
       }
     }
-    ui.closeFlow?.();
+    // A failed activation keeps the editor open, with the draft, for another try.
+    if (outcome !== 'failed') ui.closeFlow?.();
     return outcome;
   }
 
