@@ -362,6 +362,7 @@ export function TrainingOverviewView({
           <TrainingDayExerciseList
             key={selectedDay.id}
             day={selectedDay}
+            weightUnit={weightUnit}
             bottomRoom={inProgress !== undefined ? 120 : 0}
             callbacks={callbacks}
           />
@@ -443,16 +444,16 @@ function InProgressBanner({ onDiscard, onContinue }: { onDiscard: () => void; on
 
 interface TrainingDayExerciseListProps {
   readonly day: TrainingDay;
+  readonly weightUnit: WeightUnit;
   readonly bottomRoom: number;
   readonly callbacks: TrainingOverviewCallbacks;
 }
 
 /** The selected day's exercises, in an order the person can drag into another. */
-function TrainingDayExerciseList({ day, bottomRoom, callbacks }: TrainingDayExerciseListProps) {
+function TrainingDayExerciseList({ day, weightUnit, bottomRoom, callbacks }: TrainingDayExerciseListProps) {
   const size = useWindowDimensions();
   const large = isLargeScreen(size);
   const { colors } = useAppTheme();
-  const units = useAtomValue(unitSettingsProvider);
   const exercises = day.trainingExercises;
   // An exercise the day holds twice gets a second key of its own.
   const keys = useMemo(() => {
@@ -468,14 +469,14 @@ function TrainingDayExerciseList({ day, bottomRoom, callbacks }: TrainingDayExer
       <TrainingDayExerciseTile
         exercise={exercises[index]!}
         index={index}
-        personsUnit={units.unitSettings?.weightUnit ?? null}
+        personsUnit={weightUnit}
         large={large}
         onDrag={drag}
         onOpenActions={(at) => callbacks.onExerciseActions(day, at)}
         iconColor={colors.onSurface}
       />
     ),
-    [exercises, units, large, callbacks, day, colors],
+    [exercises, weightUnit, large, callbacks, day, colors],
   );
   return (
     <FadingReorderableList
