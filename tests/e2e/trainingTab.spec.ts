@@ -166,9 +166,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.waitForTimeout(400);
       await page.screenshot({ path: shot(`completed-${colorScheme}`) });
       const weight = page.getByTestId('set-0-0-weight-field');
+      // Typed the way a person does: what the field holds deleted first, then a key at a time.
       await weight.click();
-      await page.keyboard.press('Control+A');
-      await page.keyboard.type('57.5');
+      const length = (await weight.inputValue()).length;
+      for (let key = 0; key < length; key++) await page.keyboard.press('Backspace');
+      await page.keyboard.type('57.5', { delay: 80 });
+      await expect(weight).toHaveValue('57.5');
       await page.getByTestId('close-completed-workout').click();
       await expect
         .poll(async () => (await storedDay(page, userId, first)).exercises[0]!.sets[0]!.weight)
