@@ -32,7 +32,7 @@ import {
   type ExerciseSheetServices,
 } from '@/features/exercises';
 
-import { trainingCreatorNotifier, trainingCreatorProvider } from '../planCreator/trainingCreator';
+import { useTrainingCreator } from './PlanOptionRows';
 
 export interface ChangePlanExerciseSheetProps extends ExerciseSheetServices {
   readonly dayIndex: number;
@@ -54,7 +54,7 @@ export function ChangePlanExerciseSheet({
   const { tileBackground } = useAppColors();
   const { height } = useWindowDimensions();
   const close = useModalClose<void>();
-  const [creator] = useAsyncValue(trainingCreatorProvider);
+  const { value: creator, notifier } = useTrainingCreator();
   const [exercises] = useAsyncValue(allExercisesProvider);
   const { state: search, searchExercises } = useExerciseSearch();
   const [selected, setSelected] = useState<Exercise | null>(null);
@@ -143,7 +143,7 @@ export function ChangePlanExerciseSheet({
                     disabled={selected === null}
                     onPress={() => {
                       if (selected === null) return;
-                      trainingCreatorNotifier(store)
+                      notifier
                         .changeDayExercise(dayIndex, exerciseIndex, selected)
                         .catch((error: unknown) => {
                           debugLog('Error changing exercise: ', error);

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
@@ -32,8 +32,19 @@ import { schemeHasVersatileEquipment, type TrainingScheme } from '@/features/tra
 import {
   trainingCreatorNotifier,
   trainingCreatorProvider,
+  type TrainingCreator,
   type TrainingCreatorNotifier,
 } from '../planCreator/trainingCreator';
+
+const TrainingCreatorContext = createContext<TrainingCreator>({
+  trainingCreatorProvider,
+  trainingCreatorNotifier,
+});
+
+/** The plan creator the plan pages use: the app's, unless a scope gives another (a test's). */
+export const TrainingCreatorScope = TrainingCreatorContext.Provider;
+
+export const useTrainingCreatorOf = (): TrainingCreator => useContext(TrainingCreatorContext);
 
 /** Runs a creator operation from a tap; a failure is reported, the state stays as it was. */
 export const reported = (work: Promise<unknown>): void => {
@@ -49,8 +60,9 @@ export function useAccent(): string {
 /** The creator's state as an async value, and its notifier. */
 export function useTrainingCreator() {
   const store = useStore();
-  const [value] = useAsyncValue(trainingCreatorProvider);
-  return { value, notifier: trainingCreatorNotifier(store) };
+  const creator = useTrainingCreatorOf();
+  const [value] = useAsyncValue(creator.trainingCreatorProvider);
+  return { value, notifier: creator.trainingCreatorNotifier(store) };
 }
 
 /** A row that shows the working plan once the creator has loaded. */
