@@ -14,8 +14,6 @@ function open(initialUrl: string) {
   return renderRouter({ appDir: 'app', overrides: { _layout: SetUpRoot } }, { initialUrl, wrapper });
 }
 
-const shownTitles = () => screen.getAllByTestId('placeholder-title').map((title) => title.props.children);
-
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
@@ -24,12 +22,14 @@ describe('the plan-creation flow', () => {
     const view = open('/main');
     act(() => router.push('/training_scheme_overview'));
     const frame = screen.getByTestId('flow-sheet-frame');
-    expect(within(frame).getByTestId('placeholder-title')).toHaveTextContent('training_scheme_overview');
+    expect(within(frame).getByTestId('training-scheme-overview')).toBeOnTheScreen();
 
     act(() => router.push('/create_scheme_basic_settings'));
     expect(view.getPathname()).toBe('/create_scheme_basic_settings');
     expect(screen.getAllByTestId('flow-sheet-frame')).toHaveLength(1);
-    expect(shownTitles()).toContain('create_scheme_basic_settings');
+    expect(
+      within(screen.getByTestId('flow-sheet-frame')).getByTestId('create-scheme-basic-settings'),
+    ).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('flow-back'));
     expect(view.getPathname()).toBe('/training_scheme_overview');
