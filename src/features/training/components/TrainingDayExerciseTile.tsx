@@ -52,8 +52,8 @@ export const TrainingDayExerciseTile = memo(function TrainingDayExerciseTile({
   return (
     <Pressable
       testID={`exercise_${entry.id}`}
-      accessibilityLabel={`${name}, ${exercise.targetVolume.length} sets${done ? ', done' : ''}`}
-      accessibilityHint="Long press and drag to move it"
+      // Not one element for assistive technology: its fields and its actions button stay reachable.
+      accessible={false}
       onLongPress={onDrag}
       delayLongPress={300}
       style={[styles.row, { height: large ? 72 : 62 }]}
