@@ -66,6 +66,8 @@ test('after onboarding: today’s workout on the dashboard, opened from its card
   await page.goto('/');
   await expect(page).toHaveURL(/\/entry$/, START);
   await page.waitForFunction(() => 'zelvoTest' in window);
+  // The plan made at the end of onboarding takes its exercises from the catalogue that sync brings.
+  await hook(page, 'seedExerciseCatalogue');
   await page.goto('/onboarding/onboarding-sign-up');
   await visible(page, 'continue-with-email').click();
   await visible(page, 'email-field').fill(`ada-${Date.now()}@example.com`);
@@ -90,13 +92,19 @@ test('after onboarding: today’s workout on the dashboard, opened from its card
   await expect(page.getByTestId('dashboard-layout-S-TF')).toBeVisible();
   const next = page.getByTestId('next-workout-card');
   await expect(next.getByText('Next Workout')).toBeVisible();
-  await expect(next.getByText(/ - \d+ exercises? - \d+ min$/)).toBeVisible();
+  await expect(next.getByText(/ - [1-9]\d* exercises? - [1-9]\d* min$/)).toBeVisible();
   await expect(page.getByTestId('completed-count')).toHaveText('0');
   const days = await hook<{ id: string; nr: number; status: string }[]>(page, 'trainingDays', userId);
   const first = days.find((day) => day.status !== 'done')!;
   await page.waitForTimeout(900); // the cards slide in
   await page.screenshot({ path: shot('after-onboarding-light') });
 
+  // The prompt for feedback may come up after onboarding; it is answered "No thanks".
+  const noThanks = page.getByRole('button', { name: 'No thanks' });
+  await noThanks.waitFor({ timeout: 8000 }).then(
+    () => noThanks.click(),
+    () => {},
+  );
   await next.getByTestId('open-workout').click();
   await expect(page).toHaveURL(new RegExp(`/training/active-training/${first.id}$`), START);
   await expect(page.getByTestId('tour-overlay')).toBeVisible({ timeout: 10_000 });
@@ -107,7 +115,8 @@ test('after onboarding: today’s workout on the dashboard, opened from its card
   }
   await expect(page.getByTestId('log-set')).toHaveCount(0);
   await page.getByTestId('finish-workout').click();
-  await expect(page).toHaveURL(/\/training$/, START);
+  // The finished workout closes back to the dashboard it was opened from.
+  await expect(page).toHaveURL(/\/main$/, START);
   await expect
     .poll(
       async () =>
@@ -117,9 +126,12 @@ test('after onboarding: today’s workout on the dashboard, opened from its card
     )
     .toBe('done');
 
-  await page.goto('/main');
-  await expect(page).toHaveURL(/\/main$/, START);
   await expect(page.getByTestId('completed-count')).toHaveText('1', { timeout: 15_000 });
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: shot('after-first-workout-light') });
+  await page.reload();
+  await expect(page).toHaveURL(/\/main$/, START);
+  await expect(page.getByTestId('completed-count')).toHaveText('1', START);
   // A second launch starts no tour.
   await expect(page.getByTestId('tour-overlay')).toHaveCount(0);
   await expect(page.getByTestId('next-workout-card').getByText('View')).toBeVisible();
@@ -177,6 +189,7 @@ test('the tour button starts the tour again; the quick-add menu opens its entrie
   await endDashboardTour(page);
   await page.getByTestId('dashboard-tour-button').click();
   await expect(page.getByTestId('tour-overlay')).toBeVisible({ timeout: 5000 });
+  await page.waitForTimeout(800); // the overlay fades in
   await page.screenshot({ path: shot('tour-again-light') });
   await page.getByText('End tour', { exact: true }).click();
 
@@ -194,14 +207,14 @@ test('the charts tab: a chart added, kept over a reload, removed', async ({ page
   await page.setViewportSize({ width: 390, height: 844 });
   await personWithPlan(page);
   await endDashboardTour(page);
-  await page.goto('/charts');
+  await page.getByRole('tab', { name: 'charts' }).click();
+  await expect(page).toHaveURL(/\/charts$/);
   await expect(page.getByText('Add some charts, they will show up here')).toBeVisible(START);
   await page.getByTestId('add-chart').click();
   const add = page.getByTestId('add-charts');
   await expect(add).toHaveText('Add chart');
-  const rows = page.getByTestId(/^exercise-row-/);
-  await rows.nth(0).click();
-  await rows.nth(1).click();
+  await page.getByTestId('exercise-row-seed-bench-row').click();
+  await page.getByTestId('exercise-row-seed-row-row').click();
   await expect(add).toHaveText('Add 2 charts');
   await add.click();
   await expect(page.getByTestId(/^chart-delete-/)).toHaveCount(2);

@@ -55,9 +55,7 @@ describe('MainShell', () => {
     expect(screen.getByTestId('shell-bottom-bar')).toBeOnTheScreen();
     expect(screen.queryByTestId('shell-side-column')).toBeNull();
     expect(isShown('main')).toBe(true);
-    expect(within(screen.getByTestId('branch-main')).getByTestId('placeholder-title')).toHaveTextContent(
-      'main',
-    );
+    expect(within(screen.getByTestId('branch-main')).getByTestId('dashboard')).toBeOnTheScreen();
     expect(isSelected('main')).toBe(true);
     expect(isSelected('charts')).toBe(false);
   });
@@ -141,6 +139,8 @@ describe('MainShell', () => {
     fireEvent.press(screen.getByTestId('quick-action-button'));
     expect(screen.getByTestId('quick-action-sheet')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('quick-action-barrier'));
+    // The menu plays its opening backwards, then goes.
+    act(() => jest.advanceTimersByTime(400));
     expect(screen.queryByTestId('quick-action-sheet')).toBeNull();
   });
 });

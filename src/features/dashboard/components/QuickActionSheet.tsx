@@ -26,6 +26,14 @@ const DURATION = 220;
 const ENTRY_HEIGHT = 52;
 export const QUICK_ADD_BUTTON_SIZE = 42;
 
+/** The shell's floating slot: 16 from the right, above the tab bar. */
+const fallbackPlace = (width: number, height: number) => ({
+  x: width - 16 - QUICK_ADD_BUTTON_SIZE,
+  y: height - 64 - QUICK_ADD_BUTTON_SIZE,
+  width: QUICK_ADD_BUTTON_SIZE,
+  height: QUICK_ADD_BUTTON_SIZE,
+});
+
 export interface QuickActionSheetProps {
   /** Opens the food log sheet ("nutrition_bottom_sheet"); answers once it has closed. */
   readonly openFoodLog: () => Promise<void>;
@@ -101,12 +109,12 @@ export function QuickActionSheet({ openFoodLog }: QuickActionSheetProps) {
     return () => clearTimeout(timer);
   }, [open]);
   const openMenu = () => {
-    const view = anchor.current;
-    if (view === null) return;
-    view.measureInWindow((x, y, width, height) => {
-      setPlace({ x, y, width, height });
-      setMounted(true);
-      setOpen(true);
+    // Until the button's place is measured, the menu stands where the shell's slot puts the button.
+    setPlace((known) => known ?? fallbackPlace(window.width, window.height));
+    setMounted(true);
+    setOpen(true);
+    anchor.current?.measureInWindow((x, y, width, height) => {
+      if (width > 0 && height > 0) setPlace({ x, y, width, height });
     });
   };
   const close = () => setOpen(false);

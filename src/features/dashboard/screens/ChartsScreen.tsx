@@ -40,6 +40,8 @@ function OneRepMaxChartCard({ exercise }: { readonly exercise: Exercise }) {
       title={capitalize(exercise.name)}
       subtitle="1RM"
       style="surfaceContainer"
+      // Room for the card's shadow inside the clipping box.
+      margin={6}
       content={
         <View style={styles.chartContent}>
           <OneRepMaxChart exerciseId={exercise.id} />
