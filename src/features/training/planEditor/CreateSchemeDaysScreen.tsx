@@ -441,7 +441,9 @@ export function CreateSchemeDaysScreen() {
                     );
                   })}
                 </ScrollView>
-                {day !== undefined && <DayPage day={day} dayIndex={selected} notifier={notifier} />}
+                {day !== undefined && (
+                  <DayPage key={day.id} day={day} dayIndex={selected} notifier={notifier} />
+                )}
               </ScrollView>
               <View style={styles.bottom}>
                 <AppButton
