@@ -93,7 +93,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} scheme`, () => {
     test.use({ colorScheme });
 
-    test('the schedule of a generated plan, two exercises reordered that a reload keeps', async ({ page }) => {
+    test('the schedule of a generated plan, two exercises reordered that a reload keeps', async ({
+      page,
+    }) => {
       test.setTimeout(120_000);
       const { userId } = await personWithPlan(page);
       await page.goto('/training');
@@ -141,6 +143,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('tour-overlay')).toBeVisible({ timeout: 5000 });
       await page.getByTestId('tour-close').click();
       await page.getByTestId('start-workout').click();
+
+      // Left while it runs: the training tab offers to continue it.
+      await page.getByTestId('close-workout').click();
+      await expect(page.getByTestId('workout-in-progress')).toBeVisible(START_TIMEOUT);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: shot(`in-progress-${colorScheme}`) });
+      await page.getByTestId('continue-workout').click();
+      await expect(page.getByTestId('active-training')).toBeVisible(START_TIMEOUT);
       await page.getByTestId('edit-workout').click();
       await expect(page.getByTestId('workout-settings')).toBeVisible();
       await expect(page.getByTestId('workout-duration-text')).toHaveText(/^00:00/);
@@ -150,7 +160,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('add-exercises-button')).toHaveText('Add  exercise');
       await page.waitForTimeout(400);
       await page.screenshot({ path: shot(`add-exercises-${colorScheme}`) });
-      await page.getByTestId('modal-barrier').last().click({ position: { x: 20, y: 20 } });
+      await page
+        .getByTestId('modal-barrier')
+        .last()
+        .click({ position: { x: 20, y: 20 } });
       await page.getByTestId('finish-training').click();
       await expect(page.getByText('Your have completed 0 sets.')).toBeVisible();
       await page.getByRole('button', { name: 'Continue' }).click();

@@ -160,6 +160,8 @@ describe('the training screen', () => {
   it('shows the banner of the day in progress while another entry is selected; "Continue" opens that day', () => {
     const recorder = renderTab([done, rest, running], 1);
     expect(screen.getByText('Workout in progress')).toBeOnTheScreen();
+    // The rest day's "Next workout" stands on the banner, not under it.
+    expect(within(screen.getByTestId('chart-page')).getByTestId('next-workout')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('continue-workout'));
     fireEvent.press(screen.getByTestId('discard-workout'));
     expect(recorder.calls).toEqual(['continue running', 'discard running']);

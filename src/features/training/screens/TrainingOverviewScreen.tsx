@@ -9,6 +9,8 @@ import { pushNamed } from '@/core/router/appNavigation';
 import type { WeightUnit } from '@/core/settings/unitSettings';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { AppText } from '@/core/theme/AppText';
+import { boxShadowStyle } from '@/core/theme/appShadows';
+import { elevationShadow } from '@/core/theme/elevation';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { showToast } from '@/core/toast/toastQueue';
 import { AppButton, DialogButton } from '@/core/views/AppButton';
@@ -302,6 +304,25 @@ export function TrainingOverviewView({
   const restSeconds = state.trainingScheme.restTimeBetweenSets ?? DEFAULT_REST_SECONDS;
   const unitLabel = weightUnit === 'lbs' ? 'Lbs' : 'Kg';
   const showNext = selectedDay === null || selectedDay.status === 'done';
+  const openButton =
+    selectedDay === null ? undefined : (
+      <AppButton
+        testID="open-workout"
+        label="Open workout"
+        type="primary"
+        size="s"
+        onPressed={() => callbacks.onOpenWorkout(selectedDay)}
+      />
+    );
+  const nextButton = showNext ? (
+    <AppButton
+      testID="next-workout"
+      label="Next workout"
+      type="primary"
+      size="s"
+      onPressed={callbacks.onNextWorkout}
+    />
+  ) : undefined;
 
   return (
     <ChartPage
@@ -363,39 +384,26 @@ export function TrainingOverviewView({
             key={selectedDay.id}
             day={selectedDay}
             weightUnit={weightUnit}
-            bottomRoom={inProgress !== undefined ? 120 : 0}
+            bottomRoom={inProgress !== undefined ? 180 : 0}
             callbacks={callbacks}
           />
         )
       }
-      floatingButton={
-        selectedDay === null ? undefined : (
-          <AppButton
-            testID="open-workout"
-            label="Open workout"
-            type="primary"
-            size="s"
-            onPressed={() => callbacks.onOpenWorkout(selectedDay)}
-          />
-        )
-      }
-      bottomButton={
-        showNext ? (
-          <AppButton
-            testID="next-workout"
-            label="Next workout"
-            type="primary"
-            size="s"
-            onPressed={callbacks.onNextWorkout}
-          />
-        ) : undefined
-      }
+      // With the banner across the bottom, the two buttons stand on it instead of under it.
+      floatingButton={inProgress === undefined ? openButton : undefined}
+      bottomButton={inProgress === undefined ? nextButton : undefined}
       bottomPanel={
         inProgress === undefined ? undefined : (
-          <InProgressBanner
-            onDiscard={() => callbacks.onDiscard(inProgress.id)}
-            onContinue={() => callbacks.onContinue(inProgress.id)}
-          />
+          <View style={styles.bannerStack}>
+            <View style={styles.raisedButtons}>
+              <View>{nextButton}</View>
+              <View>{openButton}</View>
+            </View>
+            <InProgressBanner
+              onDiscard={() => callbacks.onDiscard(inProgress.id)}
+              onContinue={() => callbacks.onContinue(inProgress.id)}
+            />
+          </View>
         )
       }
     />
@@ -434,6 +442,7 @@ function InProgressBanner({ onDiscard, onContinue }: { onDiscard: () => void; on
         styles.banner,
         oneRow ? styles.bannerRow : styles.bannerColumn,
         { backgroundColor: colors.surfaceContainerHighest },
+        boxShadowStyle(elevationShadow(8)),
       ]}
     >
       <AppText style={[styles.bannerText, { color: colors.onSurface }]}>Workout in progress</AppText>
@@ -501,6 +510,8 @@ const styles = StyleSheet.create({
   bannerColumn: { alignItems: 'center' },
   bannerText: { fontSize: 16, fontWeight: '600' },
   bannerButtons: { flexDirection: 'row', gap: 32 },
+  bannerStack: { gap: 12 },
+  raisedButtons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
   actionsSheet: { paddingHorizontal: 24, paddingBottom: 24, gap: 8 },
   actionsTitle: { fontSize: 20, fontWeight: '600', marginBottom: 8 },
   listPadding: { paddingTop: 8, gap: 10 },
