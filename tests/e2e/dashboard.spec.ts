@@ -199,8 +199,23 @@ test('the tour button starts the tour again; the quick-add menu opens its entrie
   await expect(page.getByText('Add nutrition')).toBeVisible();
   await page.waitForTimeout(600);
   await page.screenshot({ path: shot('quick-add-light') });
+  // Each entry closes the menu, then opens its sheet or page.
   await page.getByText('Add bodyweight').click();
+  await expect(page.getByTestId('add-body-weight-sheet')).toBeVisible();
   await expect(page.getByText('Create training plan')).toHaveCount(0);
+  await page.getByTestId('cancel-body-weight').click();
+  await expect(page.getByTestId('add-body-weight-sheet')).toHaveCount(0);
+
+  await page.getByTestId('quick-action-button').click();
+  await page.getByText('Add nutrition').click();
+  await expect(page.getByTestId('food-log-sheet')).toBeVisible();
+  await expect(page.getByText('Create training plan')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('food-log-sheet')).toHaveCount(0);
+
+  await page.getByTestId('quick-action-button').click();
+  await page.getByText('Create training plan').click();
+  await expect(page).toHaveURL(/\/create_scheme_basic_settings$/);
 });
 
 test('the charts tab: a chart added, kept over a reload, removed', async ({ page }) => {
