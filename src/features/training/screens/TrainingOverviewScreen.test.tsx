@@ -139,6 +139,7 @@ describe('the training screen', () => {
 
   it('opens the selected day, the next open day and the plans', () => {
     const recorder = renderTab([done, rest, open], 0);
+    expect(screen.getByTestId('plan-name')).toHaveTextContent('Strength');
     fireEvent.press(screen.getByTestId('open-workout'));
     fireEvent.press(screen.getByTestId('next-workout'));
     fireEvent.press(screen.getByTestId('open-plans'));

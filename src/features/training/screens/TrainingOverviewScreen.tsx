@@ -271,7 +271,7 @@ export function TrainingOverviewView({
   callbacks,
 }: TrainingOverviewViewProps) {
   const { colors } = useAppTheme();
-  const { purple2 } = useAppColors();
+  const { purple2, secondaryText } = useAppColors();
   const entries = state.trainingDays;
 
   if (entries.length === 0) {
@@ -303,6 +303,7 @@ export function TrainingOverviewView({
   }));
   const restSeconds = state.trainingScheme.restTimeBetweenSets ?? DEFAULT_REST_SECONDS;
   const unitLabel = weightUnit === 'lbs' ? 'Lbs' : 'Kg';
+  const planName = state.trainingScheme.name ?? 'Plan';
   const showNext = selectedDay === null || selectedDay.status === 'done';
   const openButton =
     selectedDay === null ? undefined : (
@@ -377,17 +378,25 @@ export function TrainingOverviewView({
         />
       }
       chart={
-        selectedDay === null ? (
-          <View />
-        ) : (
-          <TrainingDayExerciseList
-            key={selectedDay.id}
-            day={selectedDay}
-            weightUnit={weightUnit}
-            bottomRoom={inProgress !== undefined ? 180 : 0}
-            callbacks={callbacks}
-          />
-        )
+        <View style={styles.body}>
+          <AppText
+            testID="plan-name"
+            numberOfLines={1}
+            accessibilityLabel={`Plan ${planName}`}
+            style={[styles.planName, { color: secondaryText }]}
+          >
+            {planName}
+          </AppText>
+          {selectedDay !== null && (
+            <TrainingDayExerciseList
+              key={selectedDay.id}
+              day={selectedDay}
+              weightUnit={weightUnit}
+              bottomRoom={inProgress !== undefined ? 180 : 0}
+              callbacks={callbacks}
+            />
+          )}
+        </View>
       }
       // With the banner across the bottom, the two buttons stand on it instead of under it.
       floatingButton={inProgress === undefined ? openButton : undefined}
@@ -511,6 +520,8 @@ const styles = StyleSheet.create({
   bannerText: { fontSize: 16, fontWeight: '600' },
   bannerButtons: { flexDirection: 'row', gap: 32 },
   bannerStack: { gap: 12 },
+  body: { flex: 1 },
+  planName: { fontSize: 14, fontWeight: '600', paddingTop: 4 },
   raisedButtons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
   actionsSheet: { paddingHorizontal: 24, paddingBottom: 24, gap: 8 },
   actionsTitle: { fontSize: 20, fontWeight: '600', marginBottom: 8 },
