@@ -303,7 +303,7 @@ export function TrainingOverviewView({
   }));
   const restSeconds = state.trainingScheme.restTimeBetweenSets ?? DEFAULT_REST_SECONDS;
   const unitLabel = weightUnit === 'lbs' ? 'Lbs' : 'Kg';
-  const planName = state.trainingScheme.name ?? 'Plan';
+  const planName = capitalize(state.trainingScheme.name ?? 'plan');
   const showNext = selectedDay === null || selectedDay.status === 'done';
   const openButton =
     selectedDay === null ? undefined : (
@@ -522,7 +522,7 @@ const styles = StyleSheet.create({
   bannerStack: { gap: 12 },
   body: { flex: 1 },
   planName: { fontSize: 14, fontWeight: '600', paddingTop: 4 },
-  raisedButtons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
+  raisedButtons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 24 },
   actionsSheet: { paddingHorizontal: 24, paddingBottom: 24, gap: 8 },
   actionsTitle: { fontSize: 20, fontWeight: '600', marginBottom: 8 },
   listPadding: { paddingTop: 8, gap: 10 },
