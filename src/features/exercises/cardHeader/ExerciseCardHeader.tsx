@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { reportError } from '@/lib/errorReporter';
@@ -60,8 +61,11 @@ function openExerciseActions(sheets: ExerciseCardSheets, trainingDayId: string, 
   });
 }
 
-/** The top row of a workout exercise card: thumbnail, name, details and change buttons, and the tick-all box. */
-export function ExerciseCardHeader(props: ExerciseCardHeaderProps) {
+/**
+ * The top row of a workout exercise card: thumbnail, name, details and change buttons, and the tick-all box.
+ * Drawn again only when its own values change, not on every tick of a set below it.
+ */
+export const ExerciseCardHeader = memo(function ExerciseCardHeader(props: ExerciseCardHeaderProps) {
   const { name, thumbnailPath, exercise, isComplete, onToggleAll, exerciseIndex, trainingDayId } = props;
   const { colors, brightness } = useAppTheme();
   const sheets = useExerciseCardSheets();
@@ -114,7 +118,7 @@ export function ExerciseCardHeader(props: ExerciseCardHeaderProps) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

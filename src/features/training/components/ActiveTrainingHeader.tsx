@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
@@ -30,59 +31,66 @@ export interface ActiveTrainingHeaderProps {
 }
 
 /** The workout page's bar: close, "Start" or the clock, "Edit", and the day's progress under it. */
-export function ActiveTrainingHeader({
-  dayNumber,
-  started,
-  clockStartMs,
-  progress,
-  onClose,
-  onStart,
-  onEdit,
-  now,
-}: ActiveTrainingHeaderProps) {
+export function ActiveTrainingHeader({ progress, ...bar }: ActiveTrainingHeaderProps) {
   const { colors } = useAppTheme();
-  const { secondaryText } = useAppColors();
   return (
     <View testID="active-training-header" style={{ backgroundColor: colors.surface }}>
-      <View style={styles.bar}>
-        <IconAction testID="close-workout" icon="close" label="Close workout" onPress={onClose} />
-        <View style={styles.title}>
-          <AppText style={[styles.day, { color: secondaryText }]}>Day {dayNumber}</AppText>
-          {started ? (
-            <ElapsedTimeText startMs={clockStartMs} now={now} style={styles.clock} />
-          ) : (
-            <AppButton
-              testID="start-workout"
-              label="Start"
-              size="s"
-              elevation={0}
-              minimumSize={{ width: 96, height: 36 }}
-              onPressed={onStart}
-            />
-          )}
-        </View>
-        {withTourHotspot({
-          ...TOUR_STEPS.edit,
-          enabled: true,
-          child: (
-            <PressableSurface
-              testID="edit-workout"
-              accessibilityLabel="Edit workout"
-              onPress={onEdit}
-              pressedColor={colors.onSurface}
-              borderRadius={12}
-              style={styles.edit}
-            >
-              <MaterialIcons name="edit" size={20} color={colors.onSurface} />
-              <AppText style={styles.editLabel}>Edit</AppText>
-            </PressableSurface>
-          ),
-        })}
-      </View>
+      <HeaderBar {...bar} />
       <TrainingProgressBar value={progress} />
     </View>
   );
 }
+
+/** The bar without the progress: a tick, which moves the progress, does not draw it again. */
+const HeaderBar = memo(function HeaderBar({
+  dayNumber,
+  started,
+  clockStartMs,
+  onClose,
+  onStart,
+  onEdit,
+  now,
+}: Omit<ActiveTrainingHeaderProps, 'progress'>) {
+  const { colors } = useAppTheme();
+  const { secondaryText } = useAppColors();
+  return (
+    <View style={styles.bar}>
+      <IconAction testID="close-workout" icon="close" label="Close workout" onPress={onClose} />
+      <View style={styles.title}>
+        <AppText style={[styles.day, { color: secondaryText }]}>Day {dayNumber}</AppText>
+        {started ? (
+          <ElapsedTimeText startMs={clockStartMs} now={now} style={styles.clock} />
+        ) : (
+          <AppButton
+            testID="start-workout"
+            label="Start"
+            size="s"
+            elevation={0}
+            minimumSize={{ width: 96, height: 36 }}
+            onPressed={onStart}
+          />
+        )}
+      </View>
+      {withTourHotspot({
+        ...TOUR_STEPS.edit,
+        enabled: true,
+        child: (
+          <PressableSurface
+            testID="edit-workout"
+            accessibilityLabel="Edit workout"
+            onPress={onEdit}
+            pressedColor={colors.onSurface}
+            borderRadius={12}
+            style={styles.edit}
+          >
+            <MaterialIcons name="edit" size={20} color={colors.onSurface} />
+            <AppText style={styles.editLabel}>Edit</AppText>
+          </PressableSurface>
+        ),
+      })}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: {

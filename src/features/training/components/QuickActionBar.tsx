@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { boxShadowStyle } from '@/core/theme/appShadows';
@@ -27,7 +28,11 @@ export interface QuickActionBarProps {
 export const QUICK_ACTION_BAR_HEIGHT = 60;
 
 /** The bar along the bottom of the workout: log the exercise's sets, log the next set or finish, rerun the rest. */
-export function QuickActionBar({ dayComplete, bottomInset, actions }: QuickActionBarProps) {
+export const QuickActionBar = memo(function QuickActionBar({
+  dayComplete,
+  bottomInset,
+  actions,
+}: QuickActionBarProps) {
   const { colors } = useAppTheme();
   const middle = dayComplete
     ? withTourHotspot({
@@ -100,7 +105,7 @@ export function QuickActionBar({ dayComplete, bottomInset, actions }: QuickActio
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, Profiler, type ProfilerOnRenderCallback, type RefObject } from 'react';
+import { memo, Profiler, useCallback, type ProfilerOnRenderCallback, type RefObject } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
@@ -48,6 +48,10 @@ export const TrainingExerciseCard = memo(function TrainingExerciseCard({
   const { cardBackground } = useAppColors();
   const name = exercise.exercise.name;
   const video = exercise.exercise.exerciseVideo;
+  // Kept while the card's index and actions are: a tick redraws its own row, not these buttons.
+  const onToggleAll = useCallback(() => actions.onToggleAll(exerciseIndex), [actions, exerciseIndex]);
+  const onRemoveSet = useCallback(() => actions.onRemoveSet(exerciseIndex), [actions, exerciseIndex]);
+  const onAddSet = useCallback(() => actions.onAddSet(exerciseIndex), [actions, exerciseIndex]);
   const content = (
     <View
       testID={`exercise-card-${exerciseIndex}`}
@@ -62,7 +66,7 @@ export const TrainingExerciseCard = memo(function TrainingExerciseCard({
         thumbnailPath={thumbnailPathOf(video)}
         exercise={exercise.exercise}
         isComplete={isExerciseComplete(exercise)}
-        onToggleAll={() => actions.onToggleAll(exerciseIndex)}
+        onToggleAll={onToggleAll}
         exerciseIndex={exerciseIndex}
         trainingDayId={trainingDayId}
       />
@@ -90,14 +94,9 @@ export const TrainingExerciseCard = memo(function TrainingExerciseCard({
           testID={`remove-set-${exerciseIndex}`}
           icon="remove"
           label="Remove Set"
-          onPress={() => actions.onRemoveSet(exerciseIndex)}
+          onPress={onRemoveSet}
         />
-        <SetCountButton
-          testID={`add-set-${exerciseIndex}`}
-          icon="add"
-          label="Add Set"
-          onPress={() => actions.onAddSet(exerciseIndex)}
-        />
+        <SetCountButton testID={`add-set-${exerciseIndex}`} icon="add" label="Add Set" onPress={onAddSet} />
       </View>
     </View>
   );
@@ -109,7 +108,7 @@ export const TrainingExerciseCard = memo(function TrainingExerciseCard({
   );
 });
 
-function SetCountButton({
+const SetCountButton = memo(function SetCountButton({
   icon,
   label,
   onPress,
@@ -133,7 +132,7 @@ function SetCountButton({
       <AppText style={styles.setButtonLabel}>{label}</AppText>
     </PressableSurface>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 12, gap: 8 },

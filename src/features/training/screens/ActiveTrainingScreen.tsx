@@ -343,23 +343,27 @@ function WorkoutPage({
     [notifier, timer, scroll, focusGrid, finish, mounted],
   );
 
-  const openSettings = () => {
+  // The header's actions stay the same while the day's id does, so that a tick does not draw its bar again.
+  const dayId = day.id;
+  const openSettings = useCallback(() => {
     const finishAsking = () =>
       notifier.state().then((current) => finishAskingForOpenSets(current.trainingDay, finish).then(() => {}));
     if (views.openWorkoutSettings) {
-      reported(views.openWorkoutSettings(day.id, finishAsking));
+      reported(views.openWorkoutSettings(dayId, finishAsking));
       return;
     }
     reported(
       openWorkoutSettings({
-        trainingId: day.id,
+        trainingId: dayId,
         completedMode: false,
         activeTraining: services.activeTraining,
         store,
         finish,
       }),
     );
-  };
+  }, [dayId, notifier, views, services.activeTraining, store, finish]);
+  const closeWorkout = useCallback(() => close(), [close]);
+  const startWorkout = useCallback(() => reported(notifier.startTraining()), [notifier]);
 
   const clockStartMs =
     day.duration === null || day.duration === undefined
@@ -377,8 +381,8 @@ function WorkoutPage({
           started={day.status !== 'notStarted'}
           clockStartMs={clockStartMs}
           progress={completionRatio(day)}
-          onClose={() => close()}
-          onStart={() => reported(notifier.startTraining())}
+          onClose={closeWorkout}
+          onStart={startWorkout}
           onEdit={openSettings}
         />
         <View style={styles.body}>
