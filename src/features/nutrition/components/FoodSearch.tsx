@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import type { UnitSettingsState } from '@/core/settings/unitSettings';
 import { AppText } from '@/core/theme/AppText';
@@ -264,12 +264,8 @@ export function FoodSearchResults({
   const describe = (description: string) =>
     variant === 'screen' ? localizeKcalText(description, units) : formatFoodDescription(description, units);
   const empty = mine.length === 0 && items.length === 0 && !isLoading;
-  return (
-    <ScrollView
-      testID="food-search-results"
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[styles.results, empty && variant === 'screen' && styles.centred]}
-    >
+  const header = (
+    <>
       {!searchAvailable && (
         <AppText testID="food-search-unavailable" style={[styles.note, { color: secondaryText }]}>
           {FOOD_SEARCH_NEEDS_SERVER_MESSAGE}
@@ -292,28 +288,45 @@ export function FoodSearchResults({
           onQuantityChanged={(quantity) => actions.changeQuantity(food.foodId, quantity)}
         />
       ))}
-      {isLoading ? (
+      {isLoading && (
         <View style={styles.loading}>
           <ActivityIndicator testID="food-search-loading" color={colors.onSurface} />
         </View>
-      ) : (
-        items.map((hit, index) => (
-          <FoodSearchTile
-            key={`hit-${hit.id}-${index}`}
-            testID={`food-hit-${index}`}
-            title={hitTitle(hit)}
-            description={describe(hit.description)}
-            quantity={quantities.get(hit.id) ?? 0}
-            variant={variant}
-            onAdd={() => actions.addHit(hit)}
-            onQuantityChanged={(quantity) => actions.changeQuantity(hit.id, quantity)}
-          />
-        ))
       )}
-      {empty && <AppText style={[styles.noResults, { color: secondaryText }]}>No results</AppText>}
-    </ScrollView>
+    </>
+  );
+  // The hits are a virtualised list: an answer draws the screenful that shows, and the rest as it scrolls
+  // into view, instead of all 50 tiles before the first one shows.
+  return (
+    <FlatList
+      testID="food-search-results"
+      keyboardShouldPersistTaps="handled"
+      data={isLoading ? NO_HITS : items}
+      keyExtractor={(hit, index) => `hit-${hit.id}-${index}`}
+      renderItem={({ item: hit, index }) => (
+        <FoodSearchTile
+          testID={`food-hit-${index}`}
+          title={hitTitle(hit)}
+          description={describe(hit.description)}
+          quantity={quantities.get(hit.id) ?? 0}
+          variant={variant}
+          onAdd={() => actions.addHit(hit)}
+          onQuantityChanged={(quantity) => actions.changeQuantity(hit.id, quantity)}
+        />
+      )}
+      initialNumToRender={HITS_FIRST_DRAWN}
+      ListHeaderComponent={header}
+      ListFooterComponent={
+        empty ? <AppText style={[styles.noResults, { color: secondaryText }]}>No results</AppText> : null
+      }
+      contentContainerStyle={[styles.results, empty && variant === 'screen' && styles.centred]}
+    />
   );
 }
+
+const NO_HITS: readonly FoodSearchResult[] = [];
+/** More than a phone's screen holds (a tile is at least 64 points high). */
+const HITS_FIRST_DRAWN = 14;
 
 const styles = StyleSheet.create({
   bar: {
