@@ -182,7 +182,7 @@ describe('RouterHost', () => {
 
   it('hands routes their parameters', () => {
     open('/training/edit-completed-training/abc', data(setUp));
-    expect(screen.getByTestId('placeholder-detail')).toHaveTextContent('trainingId: abc');
+    expect(view.getSearchParams()).toEqual({ trainingId: 'abc' });
   });
 
   it('opens the e-mail/password screen in login mode only for login=true', () => {

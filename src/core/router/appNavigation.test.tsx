@@ -22,7 +22,7 @@ describe('navigation by route name', () => {
     const view = open('/main');
     act(() => pushNamed('edit-completed-training/:trainingId', { trainingId: 'day-7' }));
     expect(view.getPathname()).toBe('/training/edit-completed-training/day-7');
-    expect(screen.getByTestId('placeholder-detail')).toHaveTextContent('trainingId: day-7');
+    expect(view.getSearchParams()).toEqual({ trainingId: 'day-7' });
   });
 
   it('opens the account-linking sheet by its slashed name', () => {
