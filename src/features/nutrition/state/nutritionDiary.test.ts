@@ -216,6 +216,23 @@ describe('the first state', () => {
     expect((await watchedDiary().loaded()).selectedDay?.id).toBe('sep3');
   });
 
+  it('moves from the last day to today’s once the day rollover has made it, unless a day was picked', async () => {
+    await insert(dayOn('sep8', 8), dayOn('sep9', 9));
+    const diary = watchedDiary();
+    expect((await diary.loaded()).selectedDay?.id).toBe('sep9');
+    await insert(dayOn('sep10', 10));
+    expect((await diary.loaded((state) => state.nourishmentsDaily.length === 3)).selectedDay?.id).toBe(
+      'sep10',
+    );
+
+    const picked = watchedDiary({ signedIn: 'user-1' });
+    await picked.loaded();
+    await picked.notifier.setDayIndex(0);
+    await insert(dayOn('sep7', 7));
+    const after = await picked.loaded((state) => state.nourishmentsDaily.length === 4);
+    expect(after.selectedDay?.id).toBe('sep8');
+  });
+
   it('has no day, at −1, without day records, and refuses to save a meal then', async () => {
     const diary = watchedDiary();
     const state = await diary.loaded();

@@ -232,7 +232,12 @@ interface DiaryMemory {
   /** The first state's fields, made at the first build with a value for the person. */
   first: Held | null;
   /** The day record the first state with days selected, for as long as nothing else is selected. */
-  firstSelection: { readonly userId: string; readonly selection: KeptSelection } | null;
+  /** The day picked for the person, and whether it was today's (else the last day, for want of today's). */
+  firstSelection: {
+    readonly userId: string;
+    readonly selection: KeptSelection;
+    readonly ofToday: boolean;
+  } | null;
   readonly debouncer: Debouncer;
   /** The day records the last build was made from. */
   lastOverview: unknown;
@@ -324,18 +329,25 @@ export function createNutritionDiary(
           memory.first = fields;
         }
         let selection = fields.selection;
+        const today = now().toLocal();
+        const todayIndex = days.findIndex((day) => isSameDay(day.date.toLocal(), today));
         if (selection === null && memory.firstSelection?.userId === userId) {
           selection = memory.firstSelection.selection;
+          // Picked before today's record was made (the day rollover runs after the start): today's
+          // record takes over when it arrives, unless the person has picked a day.
+          if (!memory.firstSelection.ofToday && todayIndex !== -1) {
+            selection = selectionAt(days, todayIndex, dayId);
+            memory.firstSelection = { userId, selection, ofToday: true };
+          }
         }
         if (selection === null && days.length > 0) {
           // Fixed once there are days: the same day stays selected until the person moves.
-          const today = now().toLocal();
           selection = selectionAt(
             days,
             firstMatchOrLast(days, (day) => isSameDay(day.date.toLocal(), today)),
             dayId,
           );
-          memory.firstSelection = { userId, selection };
+          memory.firstSelection = { userId, selection, ofToday: todayIndex !== -1 };
         }
         return new NutritionState({
           nourishmentsDaily: days,
