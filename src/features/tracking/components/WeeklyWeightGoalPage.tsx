@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { TrainingExperience } from '@/features/exercises';
 
@@ -99,6 +99,21 @@ export function WeeklyWeightGoalPage({
   const title = weeklyGoalTitle(goal);
   const amount = weeklyAmountLine(goal, weightUnit, changeKg, share);
   const recommended = isRecommendedShare(share, reference);
+  // The browser's slider takes no keys of its own: the arrow keys move it a twentieth of its range.
+  const keys =
+    Platform.OS === 'web' && !disabled
+      ? {
+          focusable: true,
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            const direction = KEY_DIRECTIONS[event.key];
+            if (direction === undefined) return;
+            event.preventDefault();
+            const next = Math.min(MAX_WEEKLY_SHARE, Math.max(MIN_WEEKLY_SHARE, share + direction * KEY_STEP));
+            setShare(next);
+            reportShare(next);
+          },
+        }
+      : {};
 
   return (
     <View testID="weekly-weight-goal" style={styles.column}>
@@ -115,6 +130,7 @@ export function WeeklyWeightGoalPage({
           <View style={[styles.bandPart, { flex: 1 - zone.to, backgroundColor: LIGHT_GREY }]} />
         </View>
         <Slider
+          {...keys}
           testID="weekly-weight-goal-slider"
           accessibilityLabel={title}
           accessibilityValue={{ text: amount }}
@@ -145,6 +161,14 @@ export function WeeklyWeightGoalPage({
     </View>
   );
 }
+
+const KEY_DIRECTIONS: Readonly<Record<string, number>> = {
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  ArrowRight: 1,
+  ArrowUp: 1,
+};
+const KEY_STEP = (MAX_WEEKLY_SHARE - MIN_WEEKLY_SHARE) / 20;
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 4 },
