@@ -45,6 +45,8 @@ export interface SetInputsProps {
   /** On the training tab's tiles: the exercise name above the fields. */
   readonly showName?: boolean;
   readonly large?: boolean;
+  /** False for a summary that only shows the set: its fields take no typing. */
+  readonly editable?: boolean;
 }
 
 // A middle dot: the app's font has no glyph for the word-separator dot.
@@ -76,6 +78,7 @@ export function SetInputs({
   loggingMode = true,
   showName = false,
   large = true,
+  editable = true,
 }: SetInputsProps) {
   const { colors } = useAppTheme();
   const shown = shownSetWeight(completed, done, personsUnit);
@@ -88,6 +91,7 @@ export function SetInputs({
   const weightField = (
     <DecimalInput
       testID={`${idPrefix}-weight`}
+      enabled={editable}
       accessibilityLabel={`Set ${setNumber} weight in ${shown.unit}`}
       suffix={weightUnitLabel(shown.unit)}
       initialValue={weightText}
@@ -147,6 +151,7 @@ export function SetInputs({
         <View style={styles.repsField}>
           <DecimalInput
             testID={`${idPrefix}-reps`}
+            enabled={editable}
             accessibilityLabel={`Set ${setNumber} reps`}
             suffix="Reps "
             initialValue={repsText}

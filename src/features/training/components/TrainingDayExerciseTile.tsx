@@ -80,6 +80,7 @@ export const TrainingDayExerciseTile = memo(function TrainingDayExerciseTile({
             actions={NO_CHANGES}
             loggingMode={false}
             showName
+            editable={false}
             large={large}
           />
         ) : null}
