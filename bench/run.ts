@@ -1,17 +1,26 @@
 /**
  * `npm run bench`: the data layer's figures on a real @powersync/node database, each beside a baseline
- * measured in the same run (raw SQL through the sync client, or the same work in memory), as medians with
- * the min and max of repeated runs. Not a test: nothing here passes or fails.
+ * measured in the same run (raw SQL through the sync client, or the same work in memory), then the screens'
+ * figures (bench/screens, under Jest), as medians with the min and max of repeated runs. Not a test:
+ * nothing here passes or fails.
  *
- *   npm run bench                 every figure
- *   npm run bench -- read picks   only the figures whose key contains one of the words
+ *   npm run bench                  every figure
+ *   npm run bench -- read picks    only the figures whose key contains one of the words
+ *   npm run bench -- tick          the set tick on the workout screen; `foodsearch` the food search's answer
  */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { asc, eq, sql } from 'drizzle-orm';
 import { atom, createStore } from 'jotai';
 
 import { DayTrackersTable } from '@/features/tracking/data/dayTrackingTable';
 import { createDayTrackingProviders } from '@/features/tracking/queries/dayTrackingProviders';
 import { DayTrackingRepository } from '@/features/tracking/repository/dayTrackingRepository';
+import { createBodyStats } from '@/features/tracking/state/bodyStats';
+import { createWaterIntakeTracker } from '@/features/tracking/state/waterIntakeTracker';
 import { DayRollover } from '@/features/tracking/state/dayRollover';
 import { ExercisesTable } from '@/features/exercises/data/exercisesTable';
 import type { Exercise } from '@/features/exercises/records/exercise';
@@ -303,6 +312,42 @@ async function providerFigures(db: BenchDatabase): Promise<void> {
     });
   }
 
+  if (runs('dashboard')) {
+    log('dashboard: its tracking cards opened over 730 rows');
+    const newest = benchDayTracker(TWO_YEARS_USER, TWO_YEARS - 1);
+    const now = () => newest.date.add({ hours: 12 });
+    // A fresh store each run, as the tab opened anew: the overview, then the states its cards draw from.
+    const open = timed(async () => {
+      const providers = createDayTrackingProviders(
+        atom(() => TWO_YEARS_USER),
+        () => db.app,
+      );
+      const { bodyStatsProvider } = createBodyStats(providers, { now });
+      const { waterIntakeTrackerProvider } = createWaterIntakeTracker(providers, { now });
+      const store = createStore();
+      const stops = [
+        store.sub(providers.dayTrackingDataProvider, () => {}),
+        store.sub(bodyStatsProvider, () => {}),
+        store.sub(waterIntakeTrackerProvider, () => {}),
+      ];
+      await store.get(providers.dayTrackingDataProvider);
+      await Promise.all([store.get(bodyStatsProvider), store.get(waterIntakeTrackerProvider)]);
+      for (const stop of stops) stop();
+    });
+    const result = await compare(
+      open,
+      timed(() => db.sync.getAll(text, params)),
+    );
+    figures.push({
+      name: 'open the dashboard’s tracking data over two years (overview, body stats, water), 730 rows',
+      ...result,
+      baselineName: '`getAll` of the same SQL',
+      note:
+        'the data the Nutrition, Weight, Water and Walk cards read on opening; drawing the dashboard itself ' +
+        'is not measured (its cards read the app-wide session providers, which need the app database in Jest)',
+    });
+  }
+
   if (runs('rollover')) {
     log('rollover: one build at 730 rows, today’s row present');
     const newest = benchDayTracker(TWO_YEARS_USER, TWO_YEARS - 1);
@@ -579,6 +624,40 @@ async function catalogueFigures(db: BenchDatabase): Promise<void> {
 
 // ---------------------------------------------------------------------------------------------------------
 
+/**
+ * The screens' figures: their views drawn under jest-expo (bench/screens), each run beside its baseline
+ * there; their figures come back in a file and join the table.
+ */
+function screenFigures(): void {
+  const keys = ['tick', 'foodsearch'];
+  if (!keys.some(runs)) return;
+  log('screens: a set tick on the workout screen, a food search answer (Jest)');
+  const folder = mkdtempSync(join(tmpdir(), 'zelvo-bench-screens-'));
+  const out = join(folder, 'figures.jsonl');
+  try {
+    const result = spawnSync(
+      process.execPath,
+      ['--expose-gc', 'node_modules/jest/bin/jest.js', '-c', 'bench/screens/jest.config.js', '--runInBand'],
+      {
+        stdio: ['ignore', 'inherit', 'inherit'],
+        // As `jest` itself is run: vite-node has set NODE_ENV for its own use.
+        env: { ...process.env, NODE_ENV: 'test', BENCH_SCREEN_FIGURES: out, BENCH_WORDS: wanted.join(' ') },
+      },
+    );
+    if (result.status !== 0) log(`the screens' bench failed (exit ${result.status ?? result.signal})`);
+    let text = '';
+    try {
+      text = readFileSync(out, 'utf8');
+    } catch {
+      log("the screens' bench gave no figures");
+    }
+    for (const line of text.split('\n').filter((line) => line !== ''))
+      figures.push(JSON.parse(line) as Figure);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   const started = performance.now();
   const db = await openBenchDatabase();
@@ -616,6 +695,7 @@ async function main(): Promise<void> {
   } finally {
     await db.close();
   }
+  screenFigures();
   const seconds = ((performance.now() - started) / 1000).toFixed(0);
   const notes = unchangedEmissions.map((line) => `\n${line}`).join('');
   process.stdout.write(

@@ -1,0 +1,16 @@
+import { appendFileSync } from 'node:fs';
+
+import type { Figure } from '../measure';
+
+/** Hands a figure to bench/run.ts, which names the file; printed here when the bench runs alone. */
+export function report(figure: Figure): void {
+  const out = process.env.BENCH_SCREEN_FIGURES;
+  if (out === undefined) process.stderr.write(`${JSON.stringify(figure)}\n`);
+  else appendFileSync(out, `${JSON.stringify(figure)}\n`);
+}
+
+/** Whether the words given to `npm run bench` ask for the figure of this key. */
+export function wanted(key: string): boolean {
+  const words = (process.env.BENCH_WORDS ?? '').split(' ').filter((word) => word !== '');
+  return words.length === 0 || words.some((word) => key.includes(word));
+}
