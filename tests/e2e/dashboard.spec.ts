@@ -7,6 +7,9 @@ import { expect, test, type Page } from '@playwright/test';
 // sees "Completed" count up. Then every layout at phone and tablet size in both colour schemes, and the
 // charts tab with a chart added, kept over a reload and removed. Screenshots go to dashboard under the
 // output folder.
+// These tests begin as a first launch: the dashboard tour has not been shown.
+test.use({ storageState: { cookies: [], origins: [] } });
+
 const shot = (name: string) => join(test.info().project.outputDir, 'dashboard', `${name}.png`);
 const START = { timeout: 30_000 };
 const PASSWORD = 'orchard-plum-9041';
@@ -210,7 +213,7 @@ test('the tour button starts the tour again; the quick-add menu opens its entrie
   await page.getByText('Add nutrition').click();
   await expect(page.getByTestId('food-log-sheet')).toBeVisible();
   await expect(page.getByText('Create training plan')).toHaveCount(0);
-  await page.keyboard.press('Escape');
+  await page.getByTestId('modal-barrier').click({ position: { x: 195, y: 20 } });
   await expect(page.getByTestId('food-log-sheet')).toHaveCount(0);
 
   await page.getByTestId('quick-action-button').click();

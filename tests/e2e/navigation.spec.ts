@@ -83,8 +83,8 @@ test('a person with a users row lands on "/main" and switches tabs', async ({ pa
   await page.getByTestId('tab-charts').click();
   await expect(page).toHaveURL(/\/charts$/);
   await expect(page.getByTestId('tab-charts')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('ChartsScreen')).toBeVisible();
-  await expect(page.getByText('DashboardScreen')).toBeHidden();
+  await expect(page.getByText('Add some charts, they will show up here')).toBeVisible();
+  await expect(page.getByTestId('dashboard')).toBeHidden();
 
   await page.getByTestId('tab-profile').click();
   await expect(page).toHaveURL(/\/profile$/);
@@ -92,7 +92,7 @@ test('a person with a users row lands on "/main" and switches tabs', async ({ pa
 
   await page.getByTestId('tab-main').click();
   await expect(page).toHaveURL(/\/main$/);
-  await expect(page.getByText('DashboardScreen')).toBeVisible();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
 
   // A set-up person asking for an entry page is sent to the dashboard.
   await page.goto('/login-entry');
