@@ -1,9 +1,11 @@
 import { atom, type Atom, type createStore, type WritableAtom } from 'jotai';
 
 import { trackEvent } from '@/core/analytics/trackEvent';
+import { healthSyncFor } from '@/core/settings/healthSync';
 import { isPromiseLike } from '@/core/state/isPromiseLike';
 import { DateTime } from '@/lib/dateTime';
 import { field, valueRecord } from '@/lib/valueRecord';
+import { healthService, type HealthService } from '@/platform/health';
 
 import { BodyStatsWeekly, type DayTrackingOverview } from '../logic/dayTrackingOverview';
 import { isoWeekKey, isoWeekOf, sameIsoWeek } from '../logic/isoWeek';
@@ -42,8 +44,13 @@ export interface BodyStatsOptions {
   readonly now?: () => DateTime;
   /** Sends an analytics event without properties. */
   readonly track?: (name: string) => Promise<void>;
-  /** The health bridge's body-weight write, called after the weight is stored; nothing by default. */
+  /**
+   * The health bridge's body-weight write, called after the weight is stored. By default the weight goes
+   * to `health` while the person's body-weight switch of the app settings is on.
+   */
   readonly writeBodyWeight?: (date: DateTime, kilograms: number) => Promise<void>;
+  /** The health store the default write reaches; the app's own unless a test gives another. */
+  readonly health?: () => HealthService;
 }
 
 export interface BodyStatsProviders {
@@ -78,7 +85,8 @@ export function createBodyStats(
   {
     now = DateTime.now,
     track = (name) => trackEvent(name),
-    writeBodyWeight = () => Promise.resolve(),
+    writeBodyWeight,
+    health = healthService,
   }: BodyStatsOptions = {},
 ): BodyStatsProviders {
   const { dayTrackingDataProvider: data, dayTrackingRepositoryProvider: repository } = providers;
@@ -126,7 +134,8 @@ export function createBodyStats(
       const measurement = new BodyWeightMeasurement({ weight: kilograms, date });
       await get(repository).saveBodyWeight(measurement, now());
       await track(BODY_WEIGHT_ADDED_EVENT);
-      await writeBodyWeight(date, kilograms);
+      if (writeBodyWeight !== undefined) await writeBodyWeight(date, kilograms);
+      else await healthSyncFor({ get }, health()).writeBodyWeight({ date, kilograms });
     });
     queue.tail = save.catch(() => {});
     return save;

@@ -5,6 +5,7 @@ import { Analytics } from '@/core/analytics/analytics';
 import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
 import { AppPreferences } from '@/core/preferences/appPreferences';
+import { AppSettingsNotifier, appSettingsProvider } from '@/core/settings/appSettingsProvider';
 import type { WeightUnit } from '@/core/settings/unitSettings';
 import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
 import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
@@ -37,6 +38,7 @@ import {
 } from '../../../../tests/support/trainingDayFixtures';
 import {
   createActiveTraining,
+  defaultWorkoutHealth,
   FINISH_FAILED_MESSAGE,
   SAVE_FAILED_MESSAGE,
   SHOW_TOUR_PREFERENCE,
@@ -105,7 +107,8 @@ const START = DateTime.local(2026, 3, 3, 12);
 interface WorkoutSetUp {
   readonly days?: (userId: string) => TrainingDay[];
   readonly preferences?: [string, string][];
-  readonly healthSync?: boolean;
+  /** The workout switch: fixed, or read from the app settings as the app does. */
+  readonly healthSync?: boolean | 'settings';
   readonly weightUnit?: WeightUnit | null;
   readonly plan?: Partial<Parameters<typeof aTrainingScheme>[0]>;
 }
@@ -169,7 +172,10 @@ async function workoutWith(setUp: WorkoutSetUp = {}) {
     analytics: () => analytics,
     health: {
       service: () => health,
-      syncTraining: async () => setUp.healthSync ?? false,
+      syncTraining:
+        setUp.healthSync === 'settings'
+          ? defaultWorkoutHealth.syncTraining
+          : async () => setUp.healthSync === true,
       latestBodyWeight: async () => {
         healthReads.push('body weight');
         return 70;
@@ -834,6 +840,18 @@ describe('finishing', () => {
         workout: { kcal: Math.trunc(0.055 * 17 * 70), start: START, end: START.add({ seconds: 3661 }) },
       },
     ]);
+  });
+
+  // the integrations page's workout switch, and whether the finished workout reaches the health platform
+  it.each([
+    ['on', true, ['write']],
+    ['off', false, []],
+  ])('follows the workout switch of the app settings: %s', async (_, on, reached) => {
+    const { workout, notifier } = await startedAndLogged({ healthSync: 'settings' });
+    stops.push(workout.store.sub(appSettingsProvider, () => {}));
+    await new AppSettingsNotifier(workout.store).setSyncTrainingToHealthConnect(on);
+    await notifier.finishTraining();
+    expect(workout.health.calls.map((call) => call.kind)).toEqual(reached);
   });
 
   it('reads nothing of the person for the health platform while its sync is off', async () => {

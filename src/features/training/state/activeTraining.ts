@@ -4,6 +4,7 @@ import { analytics as appAnalytics, type Analytics } from '@/core/analytics/anal
 import { trackEvent, type EventProperties } from '@/core/analytics/trackEvent';
 import { appPreferences, type AppPreferences } from '@/core/preferences/appPreferences';
 import { currentUserProvider } from '@/core/session/currentUser';
+import { appSettingsProvider } from '@/core/settings/appSettingsProvider';
 import type { WeightUnit } from '@/core/settings/unitSettings';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { keyedAtoms } from '@/core/state/keyedAtoms';
@@ -79,13 +80,13 @@ export interface WorkoutHealth {
 }
 
 /**
- * The health hooks over the person's record and body weights. The switch that sends workouts to the
- * health platform belongs to the app settings, which have no provider yet: until they do, it reads off and
- * nothing else is read.
+ * The health hooks over the person's record, app settings and body weights. Workouts go to the health
+ * platform while the person's "sync workouts" switch of the app settings (the integrations page) is on, as
+ * the settings stand at that moment; while it is off nothing else is read.
  */
 export const defaultWorkoutHealth: WorkoutHealth = {
   service: healthService,
-  syncTraining: async () => false,
+  syncTraining: async (store) => (await store.get(appSettingsProvider)).syncTrainingToHealthConnect,
   latestBodyWeight: async (store) => latestBodyWeight(await store.get(bodyStatsProvider)),
   isFemale: async (store) => (await store.get(currentUserProvider)).gender === 'female',
 };

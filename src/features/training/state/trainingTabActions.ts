@@ -154,8 +154,9 @@ export class TrainingTabActions {
   }
 
   private async moveHealthWorkout(old: TrainingDay, moved: TrainingDay, restSeconds: number): Promise<void> {
-    if (!(await this.health.syncTraining(this.store))) return;
     try {
+      // A failure to read the switch leaves the workout where it is; the day still moves.
+      if (!(await this.health.syncTraining(this.store))) return;
       const minutes = estimateTrainingMinutes(old, restSeconds);
       const weight = (await this.health.latestBodyWeight(this.store)) ?? 0;
       const female = await this.health.isFemale(this.store);
