@@ -255,7 +255,7 @@ export function TrainingPlansCard() {
                 contentContainerStyle={styles.planList}
                 renderItem={({ item }) => (
                   <View style={styles.planRow}>
-                    <View style={[styles.initial, { backgroundColor: colors.primary }]}>
+                    <View style={[styles.initial, { backgroundColor: colors.primaryContainer }]}>
                       <AppText style={[styles.initialText, { color: colors.onPrimary }]}>
                         {planInitial(item.name)}
                       </AppText>
