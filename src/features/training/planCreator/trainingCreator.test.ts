@@ -9,8 +9,11 @@ import { initBackendClient, type BackendClient } from '@/data/backend/backendCli
 import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { DateTime } from '@/lib/dateTime';
 import { setErrorReporter } from '@/lib/errorReporter';
+import { selectRecords } from '@/data/typed/tableAccess';
 import { LocalFirebaseAnalytics, LocalProductAnalytics } from '@/platform/analytics';
 import { exercisesByIdProvider } from '@/features/exercises';
+import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
+import { gapIndexFor } from '@/features/training/logic/reorderList';
 import { createTrainingQueries } from '@/features/training/queries/trainingQueries';
 import type { TrainingDay } from '@/features/training/records/trainingDay';
 import { trainingDayToTemplate, type TrainingScheme } from '@/features/training/records/trainingScheme';
@@ -451,6 +454,85 @@ describe('saving and activating', () => {
     expect(await notifier.onSavePlanPressed(answers)).toBe('cancelled');
     expect(answers.asked).toEqual(['activate']);
     expect(await rawDays()).toEqual(before);
+  });
+});
+
+describe("reordering a day's exercises", () => {
+  const ids = ['c-bench', 'c-dbfly', 'c-dips', 'c-pushup'];
+  const letters = new Map(ids.map((id, index) => [id, 'ABCD'[index]!]));
+  const order = (day: TrainingDay) =>
+    day.trainingExercises.map((entry) => letters.get(entry.exercise.id)).join('');
+
+  /** A draft with one day of A, B, C, D (in that order), added after the day the person trains. */
+  async function draftWithFourExercises() {
+    const userId = await signIn();
+    const open = aTrainingDay({
+      id: 'open',
+      nr: 1,
+      userId,
+      trainingSchemeId: 'old',
+      trainingExercises: [bench()],
+    });
+    await storePlan(aTrainingScheme({ id: 'old', userId }), [open]);
+    const setUp = creatorSetUp();
+    await setUp.until(() => true, 'the first state');
+    await setUp.notifier.addTrainingDay();
+    const day = (await setUp.notifier.state()).trainingDays.length - 1;
+    const byId = await createStore().get(exercisesByIdProvider);
+    await setUp.notifier.addExercisesToDay(
+      day,
+      ids.map((id) => byId.get(id)!),
+    );
+    return { ...setUp, day };
+  }
+
+  // how the editor asks for a move (the arrows give drop places, the dragged list the place it ended at),
+  // and the order that follows
+  it.each<[string, number, number, string]>([
+    ['the first arrow-moved down', 0, 2, 'BACD'],
+    ['the last arrow-moved up', 3, 2, 'ABDC'],
+    ['the first dropped past the third', 0, 3, 'BCAD'],
+    ['the last dropped before the first', 3, 0, 'DABC'],
+    ['one dropped past the end', 1, 4, 'ACDB'],
+    ['one dropped onto its own place', 2, 2, 'ABCD'],
+  ])('%s', async (_, from, to, expected) => {
+    const { notifier, day } = await draftWithFourExercises();
+    const before = await notifier.state();
+    await notifier.reorderDayExercises(day, from, to);
+    const draft = await notifier.state();
+    expect(order(draft.trainingDays[day]!)).toBe(expected);
+    // The other days keep theirs.
+    expect(draft.trainingDays.slice(0, day)).toEqual(before.trainingDays.slice(0, day));
+    // A new order alone does not make the plan another one.
+    expect(draft.trainingScheme.customized).toBe(before.trainingScheme.customized);
+  });
+
+  it('matches a drag reported by the list, whichever way it goes', async () => {
+    const { notifier, day } = await draftWithFourExercises();
+    // The list reports where the tile ended up: A at 2 gives B, C, A, D; then D at 0 gives D, B, C, A.
+    await notifier.reorderDayExercises(day, 0, gapIndexFor(0, 2));
+    expect(order((await notifier.state()).trainingDays[day]!)).toBe('BCAD');
+    await notifier.reorderDayExercises(day, 3, gapIndexFor(3, 0));
+    expect(order((await notifier.state()).trainingDays[day]!)).toBe('DBCA');
+  });
+
+  it('stores the new order when the plan is activated', async () => {
+    const { notifier, day } = await draftWithFourExercises();
+    await notifier.reorderDayExercises(day, 3, 0);
+    expect(await notifier.onSavePlanPressed(ui(true))).toBe('activated');
+    const draftDay = (await notifier.state()).trainingDays[day]!;
+    const stored = (await selectRecords(database().app, TrainingDayRecordsTable)).find(
+      (row) => row.id === draftDay.id,
+    );
+    expect(stored!.trainingExercises.map((entry) => letters.get(entry.exercise.id)).join('')).toBe('DABC');
+  });
+
+  it('fails for a day or an exercise that is not there, and the draft stays as it was', async () => {
+    const { notifier, day } = await draftWithFourExercises();
+    const before = await notifier.state();
+    await expect(notifier.reorderDayExercises(day + 1, 0, 1)).rejects.toThrow(RangeError);
+    await expect(notifier.reorderDayExercises(day, 4, 0)).rejects.toThrow(RangeError);
+    expect((await notifier.state()).trainingDays.map(order)).toEqual(before.trainingDays.map(order));
   });
 });
 
