@@ -256,7 +256,7 @@ export function TrainingPlansCard() {
                 renderItem={({ item }) => (
                   <View style={styles.planRow}>
                     <View style={[styles.initial, { backgroundColor: colors.primaryContainer }]}>
-                      <AppText style={[styles.initialText, { color: colors.onPrimary }]}>
+                      <AppText style={[styles.initialText, { color: colors.onPrimaryContainer }]}>
                         {planInitial(item.name)}
                       </AppText>
                     </View>
