@@ -1,0 +1,921 @@
+import { join } from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+// A new person's first two weeks in the browser build, in local mode at phone size, with the page's clock
+// moved forward a day at a time: the questionnaire, sign-up and the profile step; the workouts of the
+// plan's training days, one of them with fewer repetitions than planned on one exercise; a breakfast by
+// quick add, a body weight and two drinks every day; the weight unit switched to lbs and back; signing out
+// and in again; then the screens that show the two weeks' figures, before and after a reload. Screenshots
+// of every step go to first-two-weeks under the output folder.
+const shot = (name: string) => join(test.info().project.outputDir, 'first-two-weeks', `${name}.png`);
+
+const START = { timeout: 30_000 };
+const PASSWORD = 'orchard-plum-9041';
+/** The first day: a Monday, before breakfast, in a zone without a daylight-saving change in the next weeks. */
+const FIRST_DAY = { year: 2027, month: 0, day: 4 };
+const DAYS = 14;
+const ZONE = 'Europe/London';
+
+interface StoredTrainingDay {
+  readonly id: string;
+  readonly nr: number;
+  readonly day: string;
+  readonly status: string;
+  readonly exercises: readonly {
+    readonly id: string;
+    readonly targets: readonly { readonly weight: number; readonly reps: number }[];
+    readonly sets: readonly { readonly weight: number; readonly reps: number; readonly completed: boolean }[];
+  }[];
+}
+
+interface DayRow {
+  readonly day: string;
+  readonly weight: number;
+  readonly drinks: readonly { readonly liters: number; readonly time: string }[];
+}
+
+interface TestHooks {
+  seedExerciseCatalogue(): Promise<void>;
+  trainingDays(userId: string): Promise<StoredTrainingDay[]>;
+  dayRows(userId: string): Promise<DayRow[]>;
+  syncedRows(table: string): Promise<({ id: string } & Record<string, string | number | null>)[]>;
+}
+type Window = { zelvoTest: TestHooks };
+
+const pad = (value: number) => String(value).padStart(2, '0');
+/** The local day `offset` days after the first one, as yyyy-MM-dd (London is on UTC in January). */
+function dayText(offset: number): string {
+  const date = new Date(Date.UTC(FIRST_DAY.year, FIRST_DAY.month, FIRST_DAY.day + offset));
+  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
+}
+/** 08:00 local time on the day `offset` days after the first one. */
+const morningOf = (offset: number) => new Date(`${dayText(offset)}T08:00:00Z`);
+
+/** The body weight logged on day `offset`: 80 kg, a little less each day. */
+const weightOn = (offset: number) => Math.round((80 - offset * 0.2) * 10) / 10;
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
+
+const trainingDays = (page: Page, userId: string) =>
+  page.evaluate((id) => (window as unknown as Window).zelvoTest.trainingDays(id), userId);
+const dayRows = (page: Page, userId: string) =>
+  page.evaluate((id) => (window as unknown as Window).zelvoTest.dayRows(id), userId);
+const syncedRows = (page: Page, table: string) =>
+  page.evaluate((name) => (window as unknown as Window).zelvoTest.syncedRows(name), table);
+
+const signedInId = (page: Page) =>
+  page.evaluate(() => {
+    const session = localStorage.getItem('local-auth:session');
+    return session === null ? null : (JSON.parse(session) as { userId: string }).userId;
+  });
+
+let photoCount = 0;
+/** A screenshot of the step once the page's entrance has settled. */
+async function photo(page: Page, name: string) {
+  await page.waitForTimeout(800);
+  photoCount += 1;
+  await page.screenshot({ path: shot(`${pad(photoCount)}-${name}`) });
+}
+
+/** Starts the app at `path` and waits until it has left its loading page. */
+async function open(page: Page, path: string, testID?: string) {
+  await page.goto(path);
+  await expect(page.getByTestId('root-app')).toBeVisible(START);
+  await expect(page.getByTestId('loading-page')).toHaveCount(0, START);
+  if (testID !== undefined) await expect(visible(page, testID)).toBeVisible(START);
+}
+
+/** Moves the page's clock to 08:00 of day `offset`; the app sees the new day at its next start. */
+async function morning(page: Page, offset: number) {
+  await page.clock.setSystemTime(morningOf(offset));
+}
+
+async function onStep(page: Page, step: string, count: string) {
+  await expect(page).toHaveURL(new RegExp(`/onboarding/${step}$`));
+  await expect(page.getByTestId('questionnaire-progress').last()).toHaveText(count);
+}
+
+async function typeInto(page: Page, testID: string, text: string) {
+  const field = visible(page, `${testID}-field`);
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(text);
+}
+
+/** Whether two training days hold the same exercises in the same order. */
+const sameExercises = (a: StoredTrainingDay, b: StoredTrainingDay) =>
+  a.exercises.map((exercise) => exercise.id).join() === b.exercises.map((exercise) => exercise.id).join();
+
+const numberIn = async (field: Locator) => Number((await field.inputValue()).replace(',', '.'));
+
+/**
+ * On the open workout of `next`, the turn after `short` whose first exercise was done short: that
+ * exercise's weights are the ones it was done with, and every other exercise with weight is heavier.
+ */
+async function expectProgression(page: Page, next: StoredTrainingDay, short: StoredTrainingDay) {
+  for (const [index, exercise] of short.exercises.entries()) {
+    for (const [set, done] of exercise.sets.entries()) {
+      const shown = await numberIn(weightField(page, index, set));
+      if (index === 0) expect(shown, `exercise ${index + 1}, set ${set + 1}`).toBe(done.weight);
+      else expect(shown, `exercise ${index + 1}, set ${set + 1}`).toBeGreaterThanOrEqual(done.weight);
+    }
+  }
+  const rose = next.exercises
+    .slice(1)
+    .filter((exercise, index) =>
+      exercise.targets.every((target, set) => target.weight > short.exercises[index + 1]!.sets[set]!.weight),
+    );
+  expect(rose.length).toBeGreaterThan(0);
+}
+
+const POUNDS_PER_KILOGRAM = 2.20462262185;
+
+async function signOut(page: Page) {
+  await open(page, '/profile', 'settings-page');
+  await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+  await expect(page).toHaveURL(/\/entry$/, START);
+  await photo(page, 'signed-out');
+}
+
+async function logIn(page: Page, email: string) {
+  await visible(page, 'entry-login').click();
+  await expect(page).toHaveURL(/\/login-entry$/);
+  await visible(page, 'continue-with-email').click();
+  await expect(visible(page, 'mode-pill')).toHaveText('Log In');
+  await visible(page, 'email-field').fill(email);
+  await visible(page, 'password-field').fill(PASSWORD);
+  await visible(page, 'login').click();
+  await expect(page).toHaveURL(/\/main$/, START);
+}
+
+const pressContinue = (page: Page) => visible(page, 'continue').click();
+
+/** The questionnaire from "Get Started" to the account step: Monday, Wednesday and Friday, in metric. */
+async function answerQuestionnaire(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/entry$/, START);
+  await expect(visible(page, 'get-started')).toBeVisible();
+  // Local mode has no exercise catalogue of its own: a few exercises arrive as sync would bring them.
+  await page.waitForFunction(() => 'zelvoTest' in window);
+  await page.evaluate(() => (window as unknown as Window).zelvoTest.seedExerciseCatalogue());
+  await photo(page, 'entry');
+  await visible(page, 'get-started').click();
+
+  await onStep(page, 'overall-goals', '1/12');
+  await visible(page, 'goal-loseWeight').click();
+  await onStep(page, 'training-experience', '2/12');
+  await visible(page, 'experience-beginner').click();
+  await onStep(page, 'training-day', '3/12');
+  for (const day of ['Mon', 'Wed', 'Fri']) await visible(page, `weekday-${day}`).click();
+  await photo(page, 'training-days');
+  await pressContinue(page);
+  await onStep(page, 'progressive-overload-info', '4/12');
+  await pressContinue(page);
+  await onStep(page, 'training-duration', '5/12');
+  await visible(page, 'duration-sixtyMinutes').click();
+  await onStep(page, 'training-equipment', '6/12');
+  await visible(page, 'environment-gym').click();
+  await pressContinue(page);
+  await onStep(page, 'training-muscle-emphasize', '7/12');
+  await visible(page, 'muscle-chip-chest').click();
+  await pressContinue(page);
+  await onStep(page, 'exercise-selection-info', '8/12');
+  await pressContinue(page);
+  await onStep(page, 'height-weight', '9/12');
+  await typeInto(page, 'height_in_cm', '180');
+  await typeInto(page, 'weight', '80');
+  await page.keyboard.press('Enter');
+  await pressContinue(page);
+  await onStep(page, 'age-gender', '10/12');
+  await visible(page, 'date-of-birth-input').fill('1990-05-14');
+  await visible(page, 'sex-female').click();
+  await pressContinue(page);
+  await onStep(page, 'body-goal', '11/12');
+  await typeInto(page, 'weight-goal', '75');
+  await photo(page, 'body-goal');
+  await pressContinue(page);
+  await onStep(page, 'results-info', '12/12');
+  await photo(page, 'results');
+  await pressContinue(page);
+  await expect(page).toHaveURL(/\/onboarding\/onboarding-sign-up$/);
+}
+
+/** Signs up by e-mail on the account step and waits for the profile step's "Done!". */
+async function signUp(page: Page, email: string): Promise<string> {
+  await visible(page, 'continue-with-email').click();
+  await expect(visible(page, 'mode-pill')).toHaveText('Sign Up');
+  await visible(page, 'email-field').fill(email);
+  await visible(page, 'password-field').fill(PASSWORD);
+  await photo(page, 'sign-up');
+  await visible(page, 'sign-up').click();
+  await expect(page).toHaveURL(/\/onboarding\/onboarding-complete$/, START);
+  await expect(page.getByText('Done!')).toBeVisible({ timeout: 60_000 });
+  const continueButton = page.getByText('Continue', { exact: true }).locator('visible=true');
+  await expect(continueButton).toBeVisible();
+  await photo(page, 'profile-created');
+  const id = await signedInId(page);
+  expect(id).not.toBeNull();
+  await continueButton.click();
+  await expect(page).toHaveURL(/\/main$/, START);
+  return id!;
+}
+
+const repsField = (page: Page, exercise: number, set: number) =>
+  page.getByTestId(`set-${exercise}-${set}-reps-field`);
+const weightField = (page: Page, exercise: number, set: number) =>
+  page.getByTestId(`set-${exercise}-${set}-weight-field`);
+
+/** Types into a number field the way a person does: what it holds is deleted first. */
+async function retype(page: Page, field: Locator, text: string) {
+  await field.click();
+  const length = (await field.inputValue()).length;
+  for (let key = 0; key < length; key++) await page.keyboard.press('Backspace');
+  await page.keyboard.type(text);
+}
+
+/** On the training tab, a long press on a done day of the strip, and the day moved to `day`. */
+async function moveWorkout(page: Page, entry: string, day: string) {
+  await open(page, '/training', 'date-strip');
+  const strip = visible(page, 'date-strip').getByLabel(entry, { exact: true });
+  await strip.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  const sheet = page.getByTestId('adjust-training-date');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('new_date-input').fill(day);
+  await photo(page, 'move-workout');
+  await sheet.getByTestId('adjust-date-confirm').click();
+  await expect(sheet).toHaveCount(0);
+  await photo(page, 'training-tab-moved');
+}
+
+/** Whether the dashboard's tour came up: its first visit may show it once the cards have laid out. */
+const dashboardTourShown = (page: Page) =>
+  page
+    .getByTestId('tour-overlay')
+    .waitFor({ state: 'visible', timeout: 4000 })
+    .then(() => true)
+    .catch(() => false);
+
+/** The weekdays the questionnaire chose, as `getDay` numbers: Monday, Wednesday and Friday. */
+const TRAINING_WEEKDAYS = [1, 3, 5];
+
+/**
+ * Opens today's workout from the dashboard; the person's first one shows a tour, which is ended. Answers
+ * the stored day it opened.
+ */
+async function openTodaysWorkout(page: Page, userId: string, first: boolean): Promise<StoredTrainingDay> {
+  await open(page, '/main', 'dashboard');
+  await visible(page, 'open-workout').click();
+  await expect(page).toHaveURL(/\/training\/active-training\/[^/]+$/, START);
+  await expect(visible(page, 'active-training')).toBeVisible(START);
+  const id = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
+  const tour = page.getByTestId('tour-overlay');
+  if (first) {
+    await expect(tour).toBeVisible({ timeout: 5000 });
+    await photo(page, 'workout-tour');
+    await page.getByTestId('tour-close').click();
+  }
+  await expect(tour).toHaveCount(0);
+  const day = (await trainingDays(page, userId)).find((stored) => stored.id === id);
+  expect(day?.status).toBe('notStarted');
+  return day!;
+}
+
+/**
+ * Logs every set of the open workout with "Log set", the sets of `shortExercise` (when given) one
+ * repetition short of the plan, and finishes it.
+ */
+async function logWorkout(page: Page, day: StoredTrainingDay, name: string, shortExercise?: number) {
+  await page.getByTestId('start-workout').click();
+  await expect(page.getByTestId('elapsed-time')).toBeVisible();
+  if (shortExercise !== undefined) {
+    for (const [set, target] of day.exercises[shortExercise]!.targets.entries()) {
+      await retype(page, repsField(page, shortExercise, set), String(target.reps - 1));
+      await expect(repsField(page, shortExercise, set)).toHaveValue(String(target.reps - 1));
+    }
+  }
+  const sets = day.exercises.reduce((sum, exercise) => sum + exercise.sets.length, 0);
+  for (let logged = 0; logged < sets; logged++) await page.getByTestId('log-set').click();
+  await expect(page.getByTestId('log-set')).toHaveCount(0);
+  await expect(page.getByTestId('training-progress')).toHaveAttribute('aria-valuenow', '100');
+  await photo(page, `${name}-all-sets`);
+  await page.getByTestId('finish-workout').click();
+  // Back where the workout was opened.
+  await expect(page).toHaveURL(/\/main$/, START);
+}
+
+/** A breakfast of one quick add on the food search screen: 40 g carbohydrate, 25 g protein, 10 g fat. */
+async function quickAddBreakfast(page: Page, name?: string) {
+  await open(page, '/nutrition_search', 'nutrition-search-screen');
+  await page.getByLabel('Meal, 0 foods').click();
+  const sheet = page.getByTestId('food-log-sheet');
+  await expect(sheet.getByText('Breakfast')).toBeVisible();
+  await sheet.getByText('Quick Add Macros').click();
+  const dialog = page.getByTestId('quick-add-dialog');
+  await dialog.getByTestId('quick-add-carbs-field').fill('40');
+  await dialog.getByTestId('quick-add-protein-field').fill('25');
+  await dialog.getByTestId('quick-add-fat-field').fill('10');
+  await expect(dialog.getByTestId('quick-add-estimate')).toHaveText('Estimated: 350 Kcal');
+  if (name !== undefined) await photo(page, `${name}-quick-add`);
+  await dialog.getByText('Add', { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('food-card-0')).toContainText('Quick add');
+  if (name !== undefined) await photo(page, `${name}-breakfast`);
+  await sheet.getByText('Add Foods To Day Log').click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Today's body weight on the body-stats screen. */
+async function logWeight(page: Page, kilograms: number, name?: string) {
+  await open(page, '/body-stats-view', 'add-body-weight-button');
+  await page.getByTestId('add-body-weight-button').click();
+  const sheet = page.getByTestId('add-body-weight-sheet');
+  await sheet.getByTestId('body-weight-field-field').fill(String(kilograms));
+  if (name !== undefined) await photo(page, `${name}-weight-sheet`);
+  await sheet.getByText('Save', { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Two drinks of today on the water screen: 250 ml from a quick amount and 500 ml typed. */
+async function logDrinks(page: Page, name?: string) {
+  await open(page, '/water', 'add-water-sheet-button');
+  await page.getByTestId('add-water-sheet-button').click();
+  const sheet = page.getByTestId('add-water-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByText('+ 250ml').click();
+  await sheet.getByTestId('add-water-button').click();
+  await expect(sheet.getByTestId('water-intake-row-0')).toBeVisible();
+  await sheet.getByTestId('new-water-amount-field').fill('500');
+  await sheet.getByTestId('add-water-button').click();
+  await expect(sheet.getByTestId('water-intake-row-1')).toBeVisible();
+  if (name !== undefined) await photo(page, `${name}-drinks`);
+  await sheet.getByLabel('Close').click();
+  await expect(page.getByTestId('score-tile-header-row')).toContainText('0.75L');
+}
+
+/** The meals of every day record of the person, by day. */
+async function mealsByDay(page: Page, userId: string): Promise<Record<string, number[]>> {
+  const rows = await syncedRows(page, 'day_tracking');
+  const meals: Record<string, number[]> = {};
+  for (const row of rows.filter((candidate) => candidate.userId === userId)) {
+    const stored = JSON.parse(String(row.nourishments)) as {
+      nutritions: { serving: { calories: number } }[];
+    }[];
+    meals[String(row.date).slice(0, 10)] = stored.map((meal) =>
+      meal.nutritions.reduce((sum, food) => sum + food.serving.calories, 0),
+    );
+  }
+  return meals;
+}
+
+async function switchWeightUnit(page: Page, unit: 'kg' | 'lbs') {
+  await open(page, '/profile', 'settings-page');
+  await page.getByRole('button', { name: 'Units', exact: true }).click();
+  await expect(page).toHaveURL(/\/units_settings$/);
+  await page.getByTestId(`unit-weight-${unit}`).click();
+  await expect(page.getByTestId(`unit-weight-${unit}`)).toHaveAttribute('aria-checked', 'true');
+  await photo(page, `units-${unit}`);
+  await page.getByLabel('Back').locator('visible=true').click();
+  await expect(page).toHaveURL(/\/profile$/);
+}
+
+// The keyboard's part: every control of a screen reached by Tab, each with a visible focus ring, the focus
+// never held in one part of the page, and every control with a name.
+
+/** The axe rules about names of controls. */
+const NAME_RULES = [
+  'button-name',
+  'input-button-name',
+  'label',
+  'link-name',
+  'select-name',
+  'aria-command-name',
+  'aria-input-field-name',
+  'aria-toggle-field-name',
+];
+
+/** Every button, link and field on screen without a name, as axe finds them. */
+async function unnamedControls(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withRules(NAME_RULES).analyze();
+  return results.violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 160)}`),
+  );
+}
+
+interface TabWalk {
+  /** The controls on screen, by the label the walk gave them. */
+  readonly controls: readonly string[];
+  /** The controls the focus reached, in order. */
+  readonly reached: readonly string[];
+  /** The reached controls that showed no focus ring. */
+  readonly withoutRing: readonly string[];
+}
+
+/**
+ * Presses Tab until the focus comes round to the control it first landed on (the walk starts where the
+ * last click was and wraps through the browser's own controls), recording every control it lands on and whether a focus ring shows there.
+ */
+async function tabWalk(page: Page): Promise<TabWalk> {
+  const controls = await page.evaluate(() => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input:not([type=hidden])',
+      'textarea',
+      'select',
+      '[role=button]',
+      '[role=link]',
+      '[role=checkbox]',
+      '[role=radio]',
+      '[role=switch]',
+      '[role=tab]',
+      '[role=menuitem]',
+      '[role=slider]',
+    ].join(',');
+    // On screen and not covered by another page, a sheet or its barrier.
+    const shown = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      if (box.width <= 0 || box.height <= 0 || getComputedStyle(element).visibility === 'hidden')
+        return false;
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+      const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
+      if (box.bottom <= 0 || box.top >= window.innerHeight) return false;
+      const top = document.elementFromPoint(x, y);
+      return top !== null && (element.contains(top) || top.contains(element));
+    };
+    const enabled = (element: Element) =>
+      element.getAttribute('aria-disabled') !== 'true' && !(element as HTMLButtonElement).disabled;
+    const found = Array.from(document.querySelectorAll(selector)).filter(
+      (element) => shown(element) && enabled(element) && element.parentElement?.closest(selector) === null,
+    );
+    return found.map((element, index) => {
+      const label = `${index}:${element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? element.tagName}`;
+      element.setAttribute('data-road-control', label);
+      return label;
+    });
+  });
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const reached: string[] = [];
+  const withoutRing: string[] = [];
+  let first: string | null = null;
+  let previous: string | null = null;
+  for (let press = 0; press < controls.length * 3 + 10; press++) {
+    await page.keyboard.press('Tab');
+    const focus = await page.evaluate(() => {
+      const active = document.activeElement;
+      if (active === null || active === document.body) return null;
+      const control = active.closest('[data-road-control]');
+      const style = getComputedStyle(active);
+      const ring =
+        (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none';
+      return { control: control?.getAttribute('data-road-control') ?? `other:${active.tagName}`, ring };
+    });
+    // Past the last control the focus leaves the page, then comes back at the first.
+    if (focus === null) continue;
+    // A date field takes one Tab per part of the date.
+    if (focus.control === previous) continue;
+    if (focus.control === first) break;
+    first ??= focus.control;
+    previous = focus.control;
+    reached.push(focus.control);
+    if (!focus.ring) withoutRing.push(focus.control);
+  }
+  await page.evaluate(() =>
+    document.querySelectorAll('[data-road-control]').forEach((e) => e.removeAttribute('data-road-control')),
+  );
+  return { controls, reached, withoutRing };
+}
+
+/** A screen's keyboard and name check: every control reached with a ring, none held, all named. */
+async function keyboardCheck(page: Page, name: string) {
+  await page.waitForTimeout(600); // the entrance
+  const walk = await tabWalk(page);
+  expect
+    .soft(
+      walk.controls.filter((control) => !walk.reached.includes(control)),
+      `${name}: not reached`,
+    )
+    .toEqual([]);
+  expect.soft(walk.withoutRing, `${name}: no focus ring`).toEqual([]);
+  expect.soft(await unnamedControls(page), `${name}: without a name`).toEqual([]);
+}
+
+/** Presses Tab until `target` (or something inside it) has the focus. */
+async function tabTo(page: Page, target: Locator, limit = 250) {
+  for (let press = 0; press < limit; press++) {
+    await page.keyboard.press('Tab');
+    // The focus is on the control, in it, or on the control whose label the target is.
+    const there = await target.evaluate((element) => {
+      const active = document.activeElement;
+      return (
+        active !== null && active !== document.body && (element.contains(active) || active.contains(element))
+      );
+    });
+    if (there) return;
+  }
+  throw new Error(`Tab never reached ${target.toString()}`);
+}
+
+/** Reaches `target` by Tab and presses Enter on it. */
+async function press(page: Page, target: Locator) {
+  await tabTo(page, target);
+  await page.keyboard.press('Enter');
+}
+
+/** Reaches a field by Tab and types into it after clearing it. */
+async function typeByKeyboard(page: Page, field: Locator, text: string) {
+  await tabTo(page, field);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(text);
+}
+
+let pageErrors: string[];
+test.beforeEach(({ page }) => {
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+test.afterEach(() => expect(pageErrors).toEqual([]));
+
+test.use({ locale: 'en-GB', timezoneId: ZONE, colorScheme: 'light', actionTimeout: 20_000 });
+
+test("a new person's first two weeks", async ({ page }) => {
+  // Fourteen days of logging, each screen opened from a start of the app.
+  test.setTimeout(15 * 60_000);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.clock.install({ time: morningOf(0) });
+  // The profile step's connection test reaches public endpoints; this machine answers for them.
+  for (const target of ['https://clients3.google.com/generate_204', 'https://one.one.one.one/']) {
+    await page.route(target, (route) => route.fulfill({ status: 204 }));
+  }
+  // The home tab may ask about the product; the person says no.
+  await page.addLocatorHandler(page.getByRole('button', { name: 'No thanks' }), (button) => button.click());
+
+  await answerQuestionnaire(page);
+  const email = `first-weeks-${process.pid}-${Math.random().toString(36).slice(2)}@example.com`;
+  const userId = await signUp(page, email);
+  await expect(visible(page, 'dashboard')).toBeVisible(START);
+  if (await dashboardTourShown(page)) {
+    await photo(page, 'dashboard-tour');
+    await page.getByRole('button', { name: 'End tour' }).click();
+    await expect(page.getByTestId('tour-overlay')).toHaveCount(0);
+  }
+  await photo(page, 'dashboard-first-day');
+
+  await expect(visible(page, 'dashboard')).toBeVisible(START);
+  // The plan's days, none started, each with its exercises.
+  const planned = await trainingDays(page, userId);
+  expect(planned.length).toBeGreaterThanOrEqual(3);
+  expect(planned.every((day) => day.status === 'notStarted' && day.exercises.length >= 2)).toBe(true);
+
+  // Every day of the two weeks: the day's workout when one is planned, a breakfast, a weight, two drinks.
+  let progressionSeen = false;
+  let workouts = 0;
+  for (let offset = 0; offset < DAYS; offset++) {
+    await morning(page, offset);
+    const today = dayText(offset);
+    const first = offset === 0;
+    const name = first ? 'day-1' : undefined;
+    await quickAddBreakfast(page, name);
+    await expect
+      .poll(async () => (await dayRows(page, userId)).map((row) => row.day), START)
+      .toContain(today);
+
+    if (TRAINING_WEEKDAYS.includes(new Date(`${today}T12:00:00Z`).getUTCDay())) {
+      workouts += 1;
+      const due = await openTodaysWorkout(page, userId, workouts === 1);
+      await photo(page, `workout-${workouts}-open`);
+      const known = new Set((await trainingDays(page, userId)).map((day) => day.id));
+      // The second workout is done one repetition short on its first exercise.
+      const short = workouts === 2;
+      await logWorkout(page, due, `workout-${workouts}`, short ? 0 : undefined);
+      if (short) {
+        // Its next turn, planned at the finish: the short exercise kept its weight, the others went up.
+        const after = await trainingDays(page, userId);
+        const done = after.find((day) => day.id === due.id)!;
+        const next = after.filter((day) => !known.has(day.id) && sameExercises(day, done));
+        expect(next).toHaveLength(1);
+        await open(page, `/training/active-training/${next[0]!.id}`, 'active-training');
+        await expectProgression(page, next[0]!, done);
+        await photo(page, 'next-turn-progressed');
+        progressionSeen = true;
+      }
+    }
+
+    await logWeight(page, weightOn(offset), name);
+    await logDrinks(page, name);
+
+    if (offset === 5) {
+      // The first Saturday: Friday's workout was really done today; it is moved on the training tab.
+      const friday = (await trainingDays(page, userId)).filter(
+        (day) => day.status === 'done' && day.day === dayText(4),
+      );
+      expect(friday).toHaveLength(1);
+      await moveWorkout(page, 'Fri 8, done', dayText(5));
+      await expect
+        .poll(async () => (await trainingDays(page, userId)).find((day) => day.id === friday[0]!.id)!.day)
+        .toBe(dayText(5));
+    }
+    if (offset === 6) {
+      // The first Sunday: the weights in lbs for a while, then back to kg.
+      await switchWeightUnit(page, 'lbs');
+      await open(page, '/body-stats-view', 'body-weight-chart');
+      const chart = page.getByTestId('body-weight-chart');
+      await expect(chart).toContainText('Lbs');
+      await expect(chart).toContainText((weightOn(6) * POUNDS_PER_KILOGRAM).toFixed(2));
+      await photo(page, 'body-stats-lbs');
+      await switchWeightUnit(page, 'kg');
+      await open(page, '/body-stats-view', 'body-weight-chart');
+      await expect(chart).toContainText('Kg');
+      await expect(chart).toContainText(weightOn(6).toFixed(2));
+    }
+    if (offset === 9) {
+      // The second Wednesday: signed out and in again; everything logged is still there.
+      const before = await dayRows(page, userId);
+      await signOut(page);
+      await logIn(page, email);
+      expect(await signedInId(page)).toBe(userId);
+      expect(await dayRows(page, userId)).toEqual(before);
+    }
+  }
+  expect(progressionSeen).toBe(true);
+  // Mondays, Wednesdays and Fridays: six.
+  expect(workouts).toBe(6);
+
+  // The two weeks as stored: a weight and two drinks on every day, one breakfast of 350 kcal each day,
+  // every workout of the days gone by done.
+  const check = async () => {
+    const rows = await dayRows(page, userId);
+    expect(rows.map((row) => [row.day, row.weight, row.drinks.map((drink) => drink.liters)])).toEqual(
+      Array.from({ length: DAYS }, (_, offset) => [dayText(offset), weightOn(offset), [0.25, 0.5]]),
+    );
+    expect(await mealsByDay(page, userId)).toEqual(
+      Object.fromEntries(Array.from({ length: DAYS }, (_, offset) => [dayText(offset), [350]])),
+    );
+    const days = await trainingDays(page, userId);
+    expect(days.filter((day) => day.status === 'done')).toHaveLength(workouts);
+  };
+  await check();
+  const setsDone = (await trainingDays(page, userId))
+    .filter((day) => day.status === 'done')
+    .reduce(
+      (sum, day) => sum + day.exercises.reduce((count, exercise) => count + exercise.sets.length, 0),
+      0,
+    );
+
+  // The screens that show the figures, then the same after a reload.
+  const screens = async (suffix: string) => {
+    await open(page, '/body-stats-view', 'body-weight-chart');
+    const chart = page.getByTestId('body-weight-chart');
+    // The last week, Monday to Sunday, of the second week's weights.
+    for (let offset = 7; offset < DAYS; offset++)
+      await expect(chart).toContainText(weightOn(offset).toFixed(2));
+    await photo(page, `body-stats-${suffix}`);
+    await open(page, '/water', 'add-water-sheet-button');
+    await expect(page.getByTestId('score-tile-header-row')).toContainText('0.75L');
+    await photo(page, `water-${suffix}`);
+    // The dashboard: today's breakfast, and every set of the six workouts lifted.
+    await open(page, '/main', 'dashboard');
+    await expect(visible(page, 'nutrition-card')).toContainText('350K');
+    await expect(visible(page, 'lifted-card')).toContainText(`${setsDone} Sets`);
+    await photo(page, `dashboard-${suffix}`);
+    // The charts tab: the bench press's chart, added the first time.
+    await open(page, '/charts');
+    if (suffix === 'end') {
+      await visible(page, 'add-chart').click();
+      await page.getByText('Bench press', { exact: true }).locator('visible=true').first().click();
+      await visible(page, 'add-charts').click();
+    }
+    await expect(visible(page, 'chart-seed-bench')).toBeVisible(START);
+    await photo(page, `charts-${suffix}`);
+    await open(page, '/nutrition');
+    await expect(page.getByText('350', { exact: true }).locator('visible=true').first()).toBeVisible();
+    await photo(page, `nutrition-${suffix}`);
+  };
+  await screens('end');
+  await page.reload();
+  await expect(page.getByTestId('root-app')).toBeVisible(START);
+  await check();
+  await screens('reloaded');
+});
+
+test('the first day by keyboard only: every control reached with a focus ring, none held, all named', async ({
+  page,
+}) => {
+  // Every control of every screen is tabbed through.
+  test.setTimeout(10 * 60_000);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.clock.install({ time: morningOf(0) });
+  for (const target of ['https://clients3.google.com/generate_204', 'https://one.one.one.one/']) {
+    await page.route(target, (route) => route.fulfill({ status: 204 }));
+  }
+  await page.addLocatorHandler(page.getByRole('button', { name: 'No thanks' }), (button) => button.click());
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/entry$/, START);
+  await expect(visible(page, 'get-started')).toBeVisible();
+  await page.waitForFunction(() => 'zelvoTest' in window);
+  await page.evaluate(() => (window as unknown as Window).zelvoTest.seedExerciseCatalogue());
+  await keyboardCheck(page, 'entry');
+  await press(page, visible(page, 'get-started'));
+
+  const answers: readonly [step: string, count: string, run: () => Promise<void>][] = [
+    ['overall-goals', '1/12', () => press(page, visible(page, 'goal-loseWeight'))],
+    ['training-experience', '2/12', () => press(page, visible(page, 'experience-beginner'))],
+    [
+      'training-day',
+      '3/12',
+      async () => {
+        for (const day of ['Mon', 'Wed', 'Fri']) await press(page, visible(page, `weekday-${day}`));
+        await press(page, visible(page, 'continue'));
+      },
+    ],
+    ['progressive-overload-info', '4/12', () => press(page, visible(page, 'continue'))],
+    ['training-duration', '5/12', () => press(page, visible(page, 'duration-sixtyMinutes'))],
+    [
+      'training-equipment',
+      '6/12',
+      async () => {
+        await press(page, visible(page, 'environment-gym'));
+        await press(page, visible(page, 'continue'));
+      },
+    ],
+    [
+      'training-muscle-emphasize',
+      '7/12',
+      async () => {
+        await press(page, visible(page, 'muscle-chip-chest'));
+        await press(page, visible(page, 'continue'));
+      },
+    ],
+    ['exercise-selection-info', '8/12', () => press(page, visible(page, 'continue'))],
+    [
+      'height-weight',
+      '9/12',
+      async () => {
+        await typeByKeyboard(page, visible(page, 'height_in_cm-field'), '180');
+        await typeByKeyboard(page, visible(page, 'weight-field'), '80');
+        await press(page, visible(page, 'continue'));
+      },
+    ],
+    [
+      'age-gender',
+      '10/12',
+      async () => {
+        // The browser's date field orders its parts by the browser's own language.
+        const date = visible(page, 'date-of-birth-input');
+        await tabTo(page, date);
+        await page.keyboard.type('14051990');
+        if ((await date.inputValue()) === '') {
+          // Month first: back to the first part.
+          await page.keyboard.press('Shift+Tab');
+          await page.keyboard.press('Shift+Tab');
+          await page.keyboard.type('05141990');
+        }
+        await expect(date).toHaveValue('1990-05-14');
+        await press(page, visible(page, 'sex-female'));
+        await press(page, visible(page, 'continue'));
+      },
+    ],
+    [
+      'body-goal',
+      '11/12',
+      async () => {
+        await typeByKeyboard(page, visible(page, 'weight-goal-field'), '75');
+        // The weekly goal's slider moves by the arrow keys.
+        const amount = visible(page, 'weekly-weight-goal-amount');
+        const before = await amount.textContent();
+        await tabTo(page, visible(page, 'weekly-weight-goal-slider'));
+        await page.keyboard.press('ArrowRight');
+        await expect(amount).not.toHaveText(before!);
+        await page.keyboard.press('ArrowLeft');
+        await expect(amount).toHaveText(before!);
+        await press(page, visible(page, 'continue'));
+      },
+    ],
+    ['results-info', '12/12', () => press(page, visible(page, 'continue'))],
+  ];
+  for (const [step, count, run] of answers) {
+    await onStep(page, step, count);
+    await keyboardCheck(page, step);
+    await run();
+  }
+
+  await expect(page).toHaveURL(/\/onboarding\/onboarding-sign-up$/);
+  await keyboardCheck(page, 'account step');
+  await press(page, visible(page, 'continue-with-email'));
+  await expect(visible(page, 'mode-pill')).toHaveText('Sign Up');
+  await keyboardCheck(page, 'e-mail sign-up');
+  await typeByKeyboard(
+    page,
+    visible(page, 'email-field'),
+    `keys-${process.pid}-${Math.random().toString(36).slice(2)}@example.com`,
+  );
+  await typeByKeyboard(page, visible(page, 'password-field'), PASSWORD);
+  await press(page, visible(page, 'sign-up'));
+  await expect(page.getByText('Done!')).toBeVisible({ timeout: 60_000 });
+  const continueButton = page.getByText('Continue', { exact: true }).locator('visible=true');
+  await expect(continueButton).toBeVisible();
+  await page.waitForTimeout(1000);
+  await press(page, continueButton);
+  await expect(page).toHaveURL(/\/main$/, START);
+  const userId = (await signedInId(page))!;
+  await keyboardCheck(page, 'main');
+
+  // Today's workout from the dashboard: started, every set logged by "Log set", finished.
+  if (await dashboardTourShown(page)) {
+    await keyboardCheck(page, 'dashboard tour');
+    await press(page, page.getByRole('button', { name: 'End tour' }));
+    await expect(page.getByTestId('tour-overlay')).toHaveCount(0);
+  }
+  await keyboardCheck(page, 'dashboard');
+  await press(page, visible(page, 'open-workout'));
+  await expect(page).toHaveURL(/\/training\/active-training\/[^/]+$/, START);
+  const dayId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
+  const day = (await trainingDays(page, userId)).find((stored) => stored.id === dayId)!;
+  await expect(page.getByTestId('tour-overlay')).toBeVisible({ timeout: 5000 });
+  await keyboardCheck(page, 'workout tour');
+  await press(page, page.getByTestId('tour-close'));
+  await expect(page.getByTestId('tour-overlay')).toHaveCount(0);
+  await keyboardCheck(page, 'workout');
+  await press(page, page.getByTestId('start-workout'));
+  const sets = day.exercises.reduce((sum, exercise) => sum + exercise.sets.length, 0);
+  for (let logged = 0; logged < sets; logged++) await press(page, page.getByTestId('log-set'));
+  await expect(page.getByTestId('training-progress')).toHaveAttribute('aria-valuenow', '100');
+  await press(page, page.getByTestId('finish-workout'));
+  await expect(page).toHaveURL(/\/main$/, START);
+
+  // A breakfast by quick add.
+  await open(page, '/nutrition_search', 'nutrition-search-screen');
+  await keyboardCheck(page, 'food search');
+  await press(page, page.getByLabel('Meal, 0 foods'));
+  const sheet = page.getByTestId('food-log-sheet');
+  await expect(sheet.getByText('Breakfast')).toBeVisible();
+  await keyboardCheck(page, 'food log sheet');
+  await press(page, sheet.getByRole('button', { name: 'Quick Add Macros' }));
+  const dialog = page.getByTestId('quick-add-dialog');
+  await expect(dialog).toBeVisible();
+  await keyboardCheck(page, 'quick add');
+  await typeByKeyboard(page, dialog.getByTestId('quick-add-carbs-field'), '40');
+  await typeByKeyboard(page, dialog.getByTestId('quick-add-protein-field'), '25');
+  await typeByKeyboard(page, dialog.getByTestId('quick-add-fat-field'), '10');
+  await press(page, dialog.getByRole('button', { name: 'Add', exact: true }));
+  await expect(dialog).toHaveCount(0);
+  await press(page, sheet.getByRole('button', { name: 'Add Foods To Day Log' }));
+  await expect(sheet).toHaveCount(0);
+
+  // The day's weight.
+  await open(page, '/body-stats-view', 'add-body-weight-button');
+  await keyboardCheck(page, 'body stats');
+  await press(page, page.getByTestId('add-body-weight-button'));
+  const weightSheet = page.getByTestId('add-body-weight-sheet');
+  await expect(weightSheet).toBeVisible();
+  await keyboardCheck(page, 'weight sheet');
+  await typeByKeyboard(page, weightSheet.getByTestId('body-weight-field-field'), '80');
+  await press(page, weightSheet.getByRole('button', { name: 'Save', exact: true }));
+  await expect(weightSheet).toHaveCount(0);
+
+  // Two drinks.
+  await open(page, '/water', 'add-water-sheet-button');
+  await keyboardCheck(page, 'water');
+  await press(page, page.getByTestId('add-water-sheet-button'));
+  const waterSheet = page.getByTestId('add-water-sheet');
+  await expect(waterSheet).toBeVisible();
+  await keyboardCheck(page, 'water sheet');
+  await press(page, waterSheet.getByText('+ 250ml'));
+  await press(page, waterSheet.getByTestId('add-water-button'));
+  await typeByKeyboard(page, waterSheet.getByTestId('new-water-amount-field'), '500');
+  await press(page, waterSheet.getByTestId('add-water-button'));
+  await expect(waterSheet.getByTestId('water-intake-row-1')).toBeVisible();
+  await press(page, waterSheet.getByLabel('Close'));
+  await expect(waterSheet).toHaveCount(0);
+
+  // lbs and back on the units page, then signing out.
+  await open(page, '/profile', 'settings-page');
+  await keyboardCheck(page, 'settings');
+  await press(page, page.getByRole('button', { name: 'Units', exact: true }));
+  await expect(page).toHaveURL(/\/units_settings$/);
+  await keyboardCheck(page, 'units');
+  await press(page, page.getByTestId('unit-weight-lbs'));
+  await expect(page.getByTestId('unit-weight-lbs')).toHaveAttribute('aria-checked', 'true');
+  await press(page, page.getByTestId('unit-weight-kg'));
+  await expect(page.getByTestId('unit-weight-kg')).toHaveAttribute('aria-checked', 'true');
+  await press(page, page.getByLabel('Back').locator('visible=true'));
+  await expect(page).toHaveURL(/\/profile$/);
+
+  // What the keyboard logged is stored.
+  const rows = await dayRows(page, userId);
+  expect(rows.map((row) => [row.day, row.weight, row.drinks.map((drink) => drink.liters)])).toEqual([
+    [dayText(0), 80, [0.25, 0.5]],
+  ]);
+  expect((await mealsByDay(page, userId))[dayText(0)]).toEqual([350]);
+  expect((await trainingDays(page, userId)).find((stored) => stored.id === day.id)!.status).toBe('done');
+
+  await press(page, page.getByRole('button', { name: 'Sign Out', exact: true }));
+  await expect(page).toHaveURL(/\/entry$/, START);
+});
