@@ -195,3 +195,65 @@ test('a custom plan of two days saved without activating, reopened and deleted',
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('button', { name: /^Two days/ })).toHaveCount(0);
 });
+
+/** The exercise names of the shown day, top to bottom. */
+const exerciseOrder = (page: Page) =>
+  page
+    .getByTestId('plan-day-exercises')
+    .locator('[data-testid^="plan-exercise-handle-"]')
+    // The name is the handle's last part (the picture before it may hold an icon glyph).
+    .evaluateAll((handles) =>
+      handles.map((handle) => handle.lastElementChild?.textContent ?? '').join(' | '),
+    );
+
+/** Presses on the tile long enough for a long press, moves by `dy` in steps, and lets go. */
+async function longPressDrag(page: Page, handle: string, dy: number) {
+  const box = (await page.getByTestId(handle).boundingBox())!;
+  const x = box.x + box.width / 3;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(x, y + (dy * step) / 10);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+}
+
+test("a day's exercises dragged into another order, and moved back by the arrows", async ({ page }) => {
+  test.setTimeout(120_000);
+  await personWithPlan(page);
+  await openOverview(page);
+  await page.getByTestId('custom-plan').click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByTestId('create-scheme-days')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add exercises' }).first().click();
+  await expect(page.getByTestId('exercise-picker-sheet')).toBeVisible();
+  await expect(page.getByTestId('add-picked-exercises')).toHaveText('Add  exercise');
+  const rows = await page
+    .locator('[data-testid^="exercise-row-"][role="checkbox"]')
+    .evaluateAll((found) => found.slice(0, 3).map((row) => row.getAttribute('data-testid')!));
+  for (const row of rows) await page.getByTestId(row).click();
+  await expect(page.getByTestId('add-picked-exercises')).toHaveText('Add 3 exercises');
+  await page.getByTestId('add-picked-exercises').click();
+  await expect(page.getByTestId('exercise-picker-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('day-count-line')).toHaveText('3 exercises - 12 total sets');
+  const [first, second, third] = (await exerciseOrder(page)).split(' | ');
+  const inOrder = (...names: (string | undefined)[]) => names.join(' | ');
+  await shots(page, 'editor-exercises');
+
+  // The first tile dragged down over the second lands below it.
+  const tile = (await page.getByTestId('plan-exercise-0').boundingBox())!;
+  await longPressDrag(page, 'plan-exercise-handle-0', tile.height + 20);
+  await expect.poll(() => exerciseOrder(page)).toBe(inOrder(second, first, third));
+
+  // By keys: the arrow moves it back up, and the last one up past it.
+  await page.getByRole('button', { name: `Move ${first} up` }).click();
+  await expect.poll(() => exerciseOrder(page)).toBe(inOrder(first, second, third));
+  await page.getByRole('button', { name: `Move ${third} up` }).click();
+  await expect.poll(() => exerciseOrder(page)).toBe(inOrder(first, third, second));
+  await expect(page.getByRole('button', { name: `Move ${first} up` })).toBeDisabled();
+});

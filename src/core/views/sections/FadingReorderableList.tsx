@@ -26,6 +26,8 @@ export interface FadingReorderableListProps {
   readonly itemExtent: number;
   /** Room under the last item, for buttons that float over the list. */
   readonly footerHeight?: number;
+  /** Drawn after the last item, above that room; it scrolls with the list. */
+  readonly footer?: ReactNode;
   readonly padding?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
@@ -60,6 +62,7 @@ export function FadingReorderableList({
   onReorder,
   itemExtent,
   footerHeight = 0,
+  footer,
   padding,
   testID,
 }: FadingReorderableListProps) {
@@ -87,7 +90,12 @@ export function FadingReorderableList({
         onScroll={onScroll}
         style={styles.list}
         contentContainerStyle={padding}
-        ListFooterComponent={<Animated.View style={{ height: footerHeight }} />}
+        ListFooterComponent={
+          <>
+            {footer}
+            <Animated.View style={{ height: footerHeight }} />
+          </>
+        }
       />
     </GestureHandlerRootView>
   );

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { analytics } from '@/core/analytics/analytics';
@@ -15,6 +15,7 @@ import { ConfirmDialog, showConfirmDialog } from '@/core/views/dialogs/ConfirmDi
 import { showDialog, showSheet } from '@/core/views/dialogs/ModalHost';
 import { DecimalInput } from '@/core/views/inputs/DecimalInput';
 import { PlainTextField } from '@/core/views/inputs/PlainTextField';
+import { FadingReorderableList } from '@/core/views/sections/FadingReorderableList';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { capitalize } from '@/lib/text';
@@ -25,6 +26,7 @@ import {
   ThumbnailFrame,
   thumbnailPathOf,
 } from '@/features/exercises';
+import { gapIndexFor } from '@/features/training/logic/reorderList';
 import type { TrainingDay } from '@/features/training/records/trainingDay';
 import type { TrainingExercise } from '@/features/training/records/trainingExercise';
 import { trainingProvider } from '@/features/training/state/trainingNotifier';
@@ -80,6 +82,9 @@ export async function confirmRemoveExercise(): Promise<boolean> {
   return answer === true;
 }
 
+/** The height of one exercise tile with the room under it, as the list's fade assumes it. */
+const TILE_EXTENT = 150;
+
 /** A whole number typed into a field, or null for anything else. */
 const wholeNumber = (text: string): number | null => (/^\d+$/.test(text) ? Number(text) : null);
 
@@ -92,6 +97,7 @@ function PlanExerciseTile({
   onChange,
   onRemove,
   onMove,
+  onDrag,
 }: {
   readonly exercise: TrainingExercise;
   readonly position: number;
@@ -101,6 +107,8 @@ function PlanExerciseTile({
   readonly onChange: () => void;
   readonly onRemove: () => void;
   readonly onMove: (to: number) => void;
+  /** Picks the tile up for dragging (the list's long press). */
+  readonly onDrag?: () => void;
 }) {
   const { colors } = useAppTheme();
   const { tileBackground } = useAppColors();
@@ -130,18 +138,28 @@ function PlanExerciseTile({
   return (
     <View testID={`plan-exercise-${position}`} style={[styles.tile, { backgroundColor: tileBackground }]}>
       <View style={styles.tileTop}>
-        <View style={styles.thumbnail}>
-          {isCustom === true ? (
-            <ExerciseInitialsTile name={name} size={56} />
-          ) : (
-            <ThumbnailFrame>
-              <ExerciseThumbnail path={thumbnailPathOf(exerciseVideo)} />
-            </ThumbnailFrame>
-          )}
-        </View>
-        <AppText numberOfLines={2} style={[styles.exerciseName, { color: colors.onSurface }]}>
-          {capitalize(name)}
-        </AppText>
+        {/* The picture and name are where a long press picks the tile up; the arrows do the same by keys. */}
+        <Pressable
+          testID={`plan-exercise-handle-${position}`}
+          accessible={false}
+          focusable={false}
+          onLongPress={onDrag}
+          delayLongPress={300}
+          style={styles.handle}
+        >
+          <View style={styles.thumbnail}>
+            {isCustom === true ? (
+              <ExerciseInitialsTile name={name} size={56} />
+            ) : (
+              <ThumbnailFrame>
+                <ExerciseThumbnail path={thumbnailPathOf(exerciseVideo)} />
+              </ThumbnailFrame>
+            )}
+          </View>
+          <AppText numberOfLines={2} style={[styles.exerciseName, { color: colors.onSurface }]}>
+            {capitalize(name)}
+          </AppText>
+        </Pressable>
         <View>
           {iconButton(
             'arrow-upward',
@@ -292,19 +310,22 @@ function DayPage({
       onPressed={() => openAddExercises(notifier, dayIndex)}
     />
   );
-  const count = day.trainingExercises.length;
-  return (
-    <View testID={`day-page-${dayIndex}`} style={styles.dayPage}>
-      <View style={styles.countRow}>
-        <AppText testID="day-count-line" style={[styles.countLine, { color: colors.onSurfaceVariant }]}>
-          {dayCountLine(day)}
-        </AppText>
-        {add}
-      </View>
-      {day.trainingExercises.map((exercise, index) => (
+  const exercises = day.trainingExercises;
+  const count = exercises.length;
+  // A key follows its exercise through a drag; an exercise the day holds twice gets a second key.
+  const keys = useMemo(() => {
+    const seen = new Map<string, number>();
+    return exercises.map((entry) => {
+      const times = seen.get(entry.exercise.id) ?? 0;
+      seen.set(entry.exercise.id, times + 1);
+      return `${entry.exercise.id}${times === 0 ? '' : `_${times}`}`;
+    });
+  }, [exercises]);
+  const itemBuilder = useCallback(
+    (index: number, drag: () => void) => (
+      <View style={styles.item}>
         <PlanExerciseTile
-          key={`${exercise.exercise.id}${index}`}
-          exercise={exercise}
+          exercise={exercises[index]!}
           position={index}
           count={count}
           onReps={(reps) => reported(notifier.setExerciseReps(dayIndex, index, reps))}
@@ -318,9 +339,31 @@ function DayPage({
             )
           }
           onMove={(to) => reported(notifier.reorderDayExercises(dayIndex, index, to))}
+          onDrag={drag}
         />
-      ))}
-      <View style={styles.secondAdd}>{add}</View>
+      </View>
+    ),
+    [exercises, count, notifier, dayIndex],
+  );
+  return (
+    <View testID={`day-page-${dayIndex}`} style={styles.dayPage}>
+      <View style={styles.countRow}>
+        <AppText testID="day-count-line" style={[styles.countLine, { color: colors.onSurfaceVariant }]}>
+          {dayCountLine(day)}
+        </AppText>
+        {add}
+      </View>
+      <FadingReorderableList
+        testID="plan-day-exercises"
+        itemCount={count}
+        keyOf={(index) => keys[index]!}
+        itemBuilder={itemBuilder}
+        itemExtent={TILE_EXTENT}
+        onReorder={(from, to) =>
+          reported(notifier.reorderDayExercises(dayIndex, from, gapIndexFor(from, to)))
+        }
+        footer={<View style={styles.secondAdd}>{add}</View>}
+      />
     </View>
   );
 }
@@ -351,11 +394,8 @@ export function CreateSchemeDaysScreen() {
           const isActivePlan = state.trainingScheme.id === activeId;
           return (
             <View style={styles.flex}>
-              <ScrollView
-                style={styles.flex}
-                contentContainerStyle={styles.content}
-                keyboardShouldPersistTaps="handled"
-              >
+              {/* The day's exercises scroll in their own list, under the fixed header and tabs. */}
+              <View style={[styles.flex, styles.content]}>
                 <View style={styles.header}>
                   <View style={styles.flex}>
                     <AppText accessibilityRole="header" style={[styles.heading, { color: colors.onSurface }]}>
@@ -400,6 +440,7 @@ export function CreateSchemeDaysScreen() {
                 </View>
                 <ScrollView
                   horizontal
+                  style={styles.tabStrip}
                   showsHorizontalScrollIndicator={false}
                   contentContainerStyle={styles.tabs}
                 >
@@ -444,7 +485,7 @@ export function CreateSchemeDaysScreen() {
                 {day !== undefined && (
                   <DayPage key={day.id} day={day} dayIndex={selected} notifier={notifier} />
                 )}
-              </ScrollView>
+              </View>
               <View style={styles.bottom}>
                 <AppButton
                   testID="save-plan"
@@ -467,20 +508,24 @@ export function CreateSchemeDaysScreen() {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   page: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
+  content: { paddingHorizontal: 16, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   heading: { fontSize: 24, fontWeight: '700', marginBottom: 12 },
   activeLabel: { fontSize: 15, fontWeight: '700', paddingTop: 8 },
   addDayRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  tabStrip: { flexGrow: 0, flexShrink: 0 },
   tabs: { gap: 4 },
   tab: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 2 },
   tabLabel: { minHeight: 44, justifyContent: 'center', paddingLeft: 12 },
   tabText: { fontSize: 15, fontWeight: '600' },
   menuButton: { width: 36, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  dayPage: { gap: 12 },
+  // The list draws its tiles past its edges; the page keeps them off the header and "Save Plan".
+  dayPage: { flex: 1, gap: 12, overflow: 'hidden' },
+  item: { paddingBottom: 10 },
+  handle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   countLine: { fontSize: 14, fontWeight: '500' },
-  secondAdd: { alignItems: 'center', paddingBottom: 72 },
+  secondAdd: { alignItems: 'center', paddingBottom: 24 },
   tile: { borderRadius: 16, padding: 12, gap: 8 },
   tileTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   thumbnail: { width: 56, height: 56, borderRadius: 12, overflow: 'hidden' },
