@@ -61,6 +61,13 @@ describe('uninstallFeedbackText', () => {
   it.each<[string, number[], string, string]>([
     ['no reason ticked', [], 'Too slow', 'UNINSTALL: () Too slow'],
     ['a reason and blanks kept as typed', [4], '  ', 'UNINSTALL: (Not enough exercises)   '],
+    [
+      'six reasons, none left out',
+      [0, 1, 2, 3, 4, 5],
+      'x',
+      'UNINSTALL: (I want push notifications, I want apple watch support, I want a more training progression charts, ' +
+        'To complicated, Not enough exercises, I would like the app show a warmup routine) x',
+    ],
   ])('writes %s', (_, positions, typed, text) => {
     expect(uninstallFeedbackText(ticking(...positions), typed)).toBe(text);
   });

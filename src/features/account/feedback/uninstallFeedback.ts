@@ -4,7 +4,7 @@ import { debugLog, reportError } from '@/lib/errorReporter';
 import { generateId } from '@/lib/generateId';
 
 import { backendInsert, backendTimestamp, type InsertRows } from './backendInsert';
-import { reasonListText, type FeedbackReasons } from './feedbackReasons';
+import { fullReasonListText, type FeedbackReasons } from './feedbackReasons';
 
 export const FEEDBACK_TABLE = 'feedback';
 export const UNINSTALL_PREFIX = 'UNINSTALL: ';
@@ -17,9 +17,9 @@ export interface UninstallFeedbackRow {
   readonly date: string;
 }
 
-/** "UNINSTALL: ", the ticked reasons, one blank and the text exactly as typed. */
+/** "UNINSTALL: ", every ticked reason (the shortened list is only for showing), one blank and the text exactly as typed. */
 export const uninstallFeedbackText = (reasons: FeedbackReasons, typed: string): string =>
-  `${UNINSTALL_PREFIX}${reasonListText(reasons)} ${typed}`;
+  `${UNINSTALL_PREFIX}${fullReasonListText(reasons)} ${typed}`;
 
 export const uninstallFeedbackRow = (
   reasons: FeedbackReasons,
