@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -21,5 +22,21 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = [config.cacheVersion, `public-env-${publicEnvironmentDigest(process.env)}`]
   .filter(Boolean)
   .join(':');
+
+// Large packages that only some screens draw with go, in the web build, to a stand-in that loads them in a
+// script of their own, so that the first screen's script leaves them out. The stand-in's own import of the
+// package resolves to the package itself.
+const LAZY_ON_WEB = {
+  'react-native-gifted-charts': path.join(__dirname, 'metro', 'lazyGiftedCharts.tsx'),
+};
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const standIn = platform === 'web' ? LAZY_ON_WEB[moduleName] : undefined;
+  if (standIn !== undefined && context.originModulePath !== standIn) {
+    return { type: 'sourceFile', filePath: standIn };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

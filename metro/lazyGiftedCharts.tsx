@@ -1,0 +1,36 @@
+// What `react-native-gifted-charts` resolves to in the web build (see metro.config.js): the same two charts,
+// loaded in a script of their own, fetched when the browser is idle after a module that draws one is
+// evaluated, instead of in the first screen's script. Until it is there a chart holds its place with an
+// empty box of its size.
+import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import { View } from 'react-native';
+import type * as GiftedCharts from 'react-native-gifted-charts';
+
+// This file's own import of the package is left to the package (the resolver sends only other files here).
+const load = () => import('react-native-gifted-charts');
+
+const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback;
+const prefetch = () => void load().catch(() => {});
+if (idle !== undefined) idle(prefetch);
+else setTimeout(prefetch, 0);
+
+interface Sized {
+  readonly width?: number;
+  readonly height?: number;
+}
+
+function lazyChart<P extends Sized>(pick: (charts: typeof GiftedCharts) => ComponentType<P>) {
+  const Chart = lazy(() => load().then((charts) => ({ default: pick(charts) })));
+  return function LazyChart(props: P) {
+    return (
+      <Suspense fallback={<View style={{ width: props.width, height: props.height }} />}>
+        <Chart {...props} />
+      </Suspense>
+    );
+  };
+}
+
+export const BarChart = lazyChart<ComponentProps<typeof GiftedCharts.BarChart>>((charts) => charts.BarChart);
+export const LineChart = lazyChart<ComponentProps<typeof GiftedCharts.LineChart>>(
+  (charts) => charts.LineChart,
+);
