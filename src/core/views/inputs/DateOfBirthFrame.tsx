@@ -2,16 +2,15 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
-import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
+import { useAppColors } from '@/core/theme/useAppTheme';
 
 export const DATE_OF_BIRTH_LABEL = 'Date of birth';
 
 /** The labelled box of the date-of-birth field, around the control that shows the date. */
 export function DateOfBirthFrame({ children }: { readonly children: ReactNode }) {
-  const { colors } = useAppTheme();
-  const { secondaryText } = useAppColors();
+  const { secondaryText, tileBackground } = useAppColors();
   return (
-    <View testID="date-of-birth-field" style={[styles.box, { backgroundColor: colors.surfaceContainer }]}>
+    <View testID="date-of-birth-field" style={[styles.box, { backgroundColor: tileBackground }]}>
       <AppText nativeID="date-of-birth-label" style={[styles.label, { color: secondaryText }]}>
         {DATE_OF_BIRTH_LABEL}
       </AppText>
