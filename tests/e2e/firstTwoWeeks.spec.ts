@@ -542,7 +542,14 @@ test.beforeEach(({ page }) => {
 });
 test.afterEach(() => expect(pageErrors).toEqual([]));
 
-test.use({ locale: 'en-GB', timezoneId: ZONE, colorScheme: 'light', actionTimeout: 20_000 });
+test.use({
+  locale: 'en-GB',
+  timezoneId: ZONE,
+  colorScheme: 'light',
+  actionTimeout: 20_000,
+  // A first launch: nothing stored, so the dashboard's tour is due as for anyone new.
+  storageState: { cookies: [], origins: [] },
+});
 
 test("a new person's first two weeks", async ({ page }) => {
   // Fourteen days of logging, each screen opened from a start of the app.
