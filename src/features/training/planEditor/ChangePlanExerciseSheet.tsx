@@ -1,37 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useStore } from 'jotai';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-
-import { AppText } from '@/core/theme/AppText';
-import { withOpacity } from '@/core/theme/color';
-import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
-import { DialogButton } from '@/core/views/AppButton';
-import { AsyncValueView } from '@/core/views/AsyncValueView';
-import { useModalClose } from '@/core/views/dialogs/ModalHost';
-import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { debugLog, reportError } from '@/lib/errorReporter';
-import { capitalize } from '@/lib/text';
-import {
-  allExercisesProvider,
-  ExerciseInitialsTile,
-  ExerciseRow,
-  ExerciseSearchField,
-  exercisesByPrimaryMuscle,
-  ExerciseThumbnail,
-  GroupHeading,
-  groupHeading,
-  NoMatch,
-  openCreateExercise,
-  openExerciseDetails,
-  recommendedFirst,
-  ThumbnailFrame,
-  thumbnailPathOf,
-  useExerciseSearch,
-  type Exercise,
-  type ExerciseSheetServices,
-} from '@/features/exercises';
+import type { ExerciseSheetServices } from '@/features/exercises';
 
+import { ExerciseSwapSheet } from '../components/ExerciseSwapSheet';
 import { useTrainingCreator } from './PlanOptionRows';
 
 export interface ChangePlanExerciseSheetProps extends ExerciseSheetServices {
@@ -49,162 +19,19 @@ export function ChangePlanExerciseSheet({
   exerciseIndex,
   historyChart,
 }: ChangePlanExerciseSheetProps) {
-  const store = useStore();
-  const { colors } = useAppTheme();
-  const { tileBackground } = useAppColors();
-  const { height } = useWindowDimensions();
-  const close = useModalClose<void>();
   const { value: creator, notifier } = useTrainingCreator();
-  const [exercises] = useAsyncValue(allExercisesProvider);
-  const { state: search, searchExercises } = useExerciseSearch();
-  const [selected, setSelected] = useState<Exercise | null>(null);
-  const services = { historyChart };
-  const changeText = selected === null ? withOpacity(colors.onSurface, 0.5) : colors.onPrimary;
-
-  const row = (exercise: Exercise) => (
-    <ExerciseRow
-      key={exercise.id}
-      exercise={exercise}
-      selected={selected?.id === exercise.id}
-      onTap={() => setSelected(exercise)}
-      onDetails={() => void openExerciseDetails(store, exercise, services)}
+  return (
+    <ExerciseSwapSheet
+      value={creator}
+      currentOf={(state) => state.trainingDays[dayIndex]?.trainingExercises[exerciseIndex]?.exercise ?? null}
+      onChange={(chosen) => {
+        notifier.changeDayExercise(dayIndex, exerciseIndex, chosen).catch((error: unknown) => {
+          debugLog('Error changing exercise: ', error);
+          reportError(error);
+        });
+      }}
+      testIds={{ sheet: 'change-plan-exercise-sheet', change: 'change-plan-exercise' }}
+      historyChart={historyChart}
     />
   );
-
-  const list = (current: Exercise | null) => {
-    if (search.status === 'noSearchResult') return <NoMatch />;
-    if (search.status === 'searchResults') return <View>{search.searchResults.map(row)}</View>;
-    if (exercises.status !== 'data') return null;
-    const groups = exercisesByPrimaryMuscle(exercises.data);
-    const recommended = current?.muscleGroups[0] ?? null;
-    return (
-      <View style={styles.groupsEnd}>
-        {recommendedFirst(recommended).map((muscle) => (
-          <View key={muscle} style={styles.group}>
-            <GroupHeading
-              title={groupHeading(muscle)}
-              badge={muscle === recommended ? 'Recommended' : undefined}
-            />
-            {(groups.get(muscle) ?? []).map(row)}
-          </View>
-        ))}
-      </View>
-    );
-  };
-
-  return (
-    <View testID="change-plan-exercise-sheet" style={[styles.sheet, { height: height * 0.86 }]}>
-      <AsyncValueView
-        value={creator}
-        skipLoadingOnReload
-        data={(state) => {
-          const current = state.trainingDays[dayIndex]?.trainingExercises[exerciseIndex]?.exercise ?? null;
-          return (
-            <View style={styles.fill}>
-              <AppText style={[styles.caption, { color: colors.onSurfaceVariant }]}>Current exercise</AppText>
-              {current !== null && (
-                <View style={[styles.current, { backgroundColor: tileBackground }]}>
-                  <View style={styles.thumbnail}>
-                    {current.isCustom === true ? (
-                      <ExerciseInitialsTile name={current.name} size={48} />
-                    ) : (
-                      <ThumbnailFrame>
-                        <ExerciseThumbnail path={thumbnailPathOf(current.exerciseVideo)} />
-                      </ThumbnailFrame>
-                    )}
-                  </View>
-                  <AppText numberOfLines={2} style={[styles.currentName, { color: colors.onSurface }]}>
-                    {capitalize(current.name)}
-                  </AppText>
-                </View>
-              )}
-              <View style={styles.header}>
-                <AppText accessibilityRole="header" style={[styles.title, { color: colors.onSurface }]}>
-                  Exercises
-                </AppText>
-                <DialogButton
-                  label="Create"
-                  type="tertiary"
-                  size="s"
-                  onPressed={() => void openCreateExercise(store, services)}
-                />
-              </View>
-              <ExerciseSearchField onChanged={searchExercises} />
-              <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-                {list(current)}
-              </ScrollView>
-              {current !== null && (
-                <View pointerEvents="box-none" style={styles.action}>
-                  <Pressable
-                    testID="change-plan-exercise"
-                    accessibilityRole="button"
-                    accessibilityLabel="Change"
-                    accessibilityState={{ disabled: selected === null }}
-                    disabled={selected === null}
-                    onPress={() => {
-                      if (selected === null) return;
-                      notifier
-                        .changeDayExercise(dayIndex, exerciseIndex, selected)
-                        .catch((error: unknown) => {
-                          debugLog('Error changing exercise: ', error);
-                          reportError(error);
-                        });
-                      close?.();
-                    }}
-                    style={({ pressed }) => [
-                      styles.changeButton,
-                      {
-                        backgroundColor: colors.primary,
-                        opacity: selected === null ? 0.45 : pressed ? 0.85 : 1,
-                      },
-                    ]}
-                  >
-                    <MaterialIcons name="swap-horiz" size={22} color={changeText} />
-                    <AppText style={[styles.changeLabel, { color: changeText }]}>Change</AppText>
-                  </Pressable>
-                </View>
-              )}
-            </View>
-          );
-        }}
-      />
-    </View>
-  );
 }
-
-const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 16 },
-  fill: { flex: 1 },
-  caption: { fontSize: 14, fontWeight: '500', marginBottom: 8 },
-  current: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderRadius: 12,
-    padding: 4,
-    minHeight: 56,
-  },
-  thumbnail: { width: 48, height: 48, borderRadius: 10, overflow: 'hidden' },
-  currentName: { flex: 1, fontSize: 16, fontWeight: '500' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 16,
-    marginBottom: 8,
-  },
-  title: { fontSize: 22, fontWeight: '600' },
-  list: { flex: 1, marginTop: 24 },
-  group: { marginBottom: 32 },
-  groupsEnd: { paddingBottom: 78 },
-  action: { position: 'absolute', right: 8, bottom: 24 },
-  changeButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 52,
-    paddingHorizontal: 20,
-    borderRadius: 16,
-  },
-  changeLabel: { fontSize: 16, fontWeight: '600' },
-});

@@ -1,0 +1,241 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { AsyncValue } from '@/core/state/asyncValue';
+import { AppText } from '@/core/theme/AppText';
+import { withOpacity } from '@/core/theme/color';
+import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
+import { DialogButton } from '@/core/views/AppButton';
+import { AsyncValueView } from '@/core/views/AsyncValueView';
+import { useModalClose } from '@/core/views/dialogs/ModalHost';
+import { useAsyncValue } from '@/core/views/useAsyncValue';
+import { capitalize } from '@/lib/text';
+import {
+  allExercisesProvider,
+  ExerciseInitialsTile,
+  ExerciseRow,
+  ExerciseSearchField,
+  exercisesByPrimaryMuscle,
+  ExerciseThumbnail,
+  GroupHeading,
+  groupHeading,
+  NoMatch,
+  openCreateExercise,
+  openExerciseDetails,
+  recommendedFirst,
+  ThumbnailFrame,
+  thumbnailPathOf,
+  useExerciseSearch,
+  type Exercise,
+  type ExerciseSheetServices,
+} from '@/features/exercises';
+
+export interface ExerciseSwapSheetTestIds {
+  readonly sheet: string;
+  readonly change: string;
+  readonly create?: string;
+  readonly current?: string;
+}
+
+export interface ExerciseSwapSheetProps<T> extends ExerciseSheetServices {
+  /** What the sheet changes (a workout, a plan draft); the sheet shows once it is there. */
+  readonly value: AsyncValue<T>;
+  readonly onReload?: () => void;
+  /** The exercise being replaced, read from the loaded value. */
+  readonly currentOf: (value: T) => Exercise | null;
+  /** Starts the change to `chosen`; the sheet closes right after. */
+  readonly onChange: (chosen: Exercise) => void;
+  readonly testIds: ExerciseSwapSheetTestIds;
+  /** Room below the search results and the list, clear of the floating "Change" button. */
+  readonly roomBelowList?: boolean;
+}
+
+function CurrentExercise({ exercise, testID }: { readonly exercise: Exercise; readonly testID?: string }) {
+  const { colors } = useAppTheme();
+  const { tileBackground } = useAppColors();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.current,
+        { backgroundColor: tileBackground, borderColor: withOpacity(colors.onSurface, 0.12) },
+      ]}
+    >
+      <View style={styles.currentThumbnail}>
+        {exercise.isCustom === true ? (
+          <ExerciseInitialsTile name={exercise.name} size={48} />
+        ) : (
+          <ThumbnailFrame>
+            <ExerciseThumbnail path={thumbnailPathOf(exercise.exerciseVideo)} />
+          </ThumbnailFrame>
+        )}
+      </View>
+      <AppText numberOfLines={2} style={[styles.currentName, { color: colors.onSurface }]}>
+        {capitalize(exercise.name)}
+      </AppText>
+    </View>
+  );
+}
+
+/**
+ * The body both exercise-changing sheets share: the current exercise at the top, then every exercise with
+ * the group of its primary muscle first and marked "Recommended", the search and "Create". "Change" hands
+ * the chosen exercise to `onChange` and closes the sheet at once.
+ */
+export function ExerciseSwapSheet<T>({
+  value,
+  onReload,
+  currentOf,
+  onChange,
+  testIds,
+  roomBelowList = false,
+  historyChart,
+}: ExerciseSwapSheetProps<T>) {
+  const store = useStore();
+  const { colors } = useAppTheme();
+  const { height } = useWindowDimensions();
+  const close = useModalClose<void>();
+  const [exercises] = useAsyncValue(allExercisesProvider);
+  const { state: search, searchExercises } = useExerciseSearch();
+  const [selected, setSelected] = useState<Exercise | null>(null);
+  const services = { historyChart };
+  const changeText = selected === null ? withOpacity(colors.onSurface, 0.5) : colors.onPrimary;
+
+  const row = (exercise: Exercise) => (
+    <ExerciseRow
+      key={exercise.id}
+      exercise={exercise}
+      selected={selected?.id === exercise.id}
+      onTap={() => setSelected(exercise)}
+      onDetails={() => void openExerciseDetails(store, exercise, services)}
+    />
+  );
+
+  const list = (current: Exercise | null) => {
+    if (search.status === 'noSearchResult') return <NoMatch />;
+    if (search.status === 'searchResults')
+      return <View style={roomBelowList && styles.results}>{search.searchResults.map(row)}</View>;
+    if (exercises.status !== 'data') return null;
+    const groups = exercisesByPrimaryMuscle(exercises.data);
+    const recommended = current?.muscleGroups[0] ?? null;
+    return (
+      <View style={styles.groupsEnd}>
+        {recommendedFirst(recommended).map((muscle) => (
+          <View key={muscle} style={styles.group}>
+            <GroupHeading
+              title={groupHeading(muscle)}
+              badge={muscle === recommended ? 'Recommended' : undefined}
+            />
+            {(groups.get(muscle) ?? []).map(row)}
+          </View>
+        ))}
+      </View>
+    );
+  };
+
+  return (
+    <View testID={testIds.sheet} style={[styles.sheet, { height: height * 0.86 }]}>
+      <AsyncValueView
+        value={value}
+        onReload={onReload}
+        skipLoadingOnReload
+        data={(state) => {
+          const current = currentOf(state);
+          return (
+            <View style={styles.fill}>
+              <AppText style={[styles.caption, { color: colors.onSurfaceVariant }]}>Current exercise</AppText>
+              {current !== null && <CurrentExercise exercise={current} testID={testIds.current} />}
+              <View style={styles.header}>
+                <AppText accessibilityRole="header" style={[styles.title, { color: colors.onSurface }]}>
+                  Exercises
+                </AppText>
+                <DialogButton
+                  testID={testIds.create}
+                  label="Create"
+                  type="tertiary"
+                  size="s"
+                  onPressed={() => void openCreateExercise(store, services)}
+                />
+              </View>
+              <ExerciseSearchField onChanged={searchExercises} />
+              <ScrollView
+                style={styles.list}
+                contentContainerStyle={roomBelowList && styles.listContent}
+                keyboardShouldPersistTaps="handled"
+              >
+                {list(current)}
+              </ScrollView>
+              {current !== null && (
+                <View pointerEvents="box-none" style={styles.action}>
+                  <Pressable
+                    testID={testIds.change}
+                    accessibilityRole="button"
+                    accessibilityLabel="Change"
+                    accessibilityState={{ disabled: selected === null }}
+                    disabled={selected === null}
+                    onPress={() => {
+                      if (selected === null) return;
+                      onChange(selected);
+                      close?.();
+                    }}
+                    style={({ pressed }) => [
+                      styles.changeButton,
+                      {
+                        backgroundColor: colors.primary,
+                        opacity: selected === null ? 0.45 : pressed ? 0.85 : 1,
+                      },
+                    ]}
+                  >
+                    <MaterialIcons name="swap-horiz" size={22} color={changeText} />
+                    <AppText style={[styles.changeLabel, { color: changeText }]}>Change</AppText>
+                  </Pressable>
+                </View>
+              )}
+            </View>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 16 },
+  fill: { flex: 1 },
+  caption: { fontSize: 14, fontWeight: '500', marginBottom: 8 },
+  current: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 12,
+    padding: 4,
+    minHeight: 56,
+  },
+  currentThumbnail: { width: 48, height: 48, borderRadius: 10, overflow: 'hidden' },
+  currentName: { flex: 1, fontSize: 16, fontWeight: '500' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 16,
+    marginBottom: 8,
+  },
+  title: { fontSize: 22, fontWeight: '600' },
+  list: { flex: 1, marginTop: 24 },
+  listContent: { paddingBottom: 8 },
+  results: { paddingBottom: 48 },
+  group: { marginBottom: 32 },
+  groupsEnd: { paddingBottom: 78 },
+  action: { position: 'absolute', right: 8, bottom: 24 },
+  changeButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 52,
+    paddingHorizontal: 20,
+    borderRadius: 16,
+  },
+  changeLabel: { fontSize: 16, fontWeight: '600' },
+});
