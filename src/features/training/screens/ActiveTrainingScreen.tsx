@@ -1,5 +1,4 @@
 import { atom, useAtomValue, useStore, type Atom } from 'jotai';
-import { useRouter } from 'expo-router';
 import {
   createRef,
   useCallback,
@@ -25,7 +24,6 @@ import Animated, {
 } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { reportError } from '@/lib/errorReporter';
 import { pushNamed } from '@/core/router/appNavigation';
 import type { WeightUnit } from '@/core/settings/unitSettings';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
@@ -60,10 +58,11 @@ import { IconAction } from '../components/IconAction';
 import { QUICK_ACTION_BAR_HEIGHT, QuickActionBar, type QuickActions } from '../components/QuickActionBar';
 import { RestTimerBar, type RestTimerActions } from '../components/RestTimerBar';
 import { RestTimerControls } from '../components/RestTimerControls';
-import { TrainingExerciseCard, type ExerciseCardActions } from '../components/TrainingExerciseCard';
-import { confirmLastSetRemoval, finishAskingForOpenSets } from '../components/workoutDialogs';
+import { TrainingExerciseCard } from '../components/TrainingExerciseCard';
+import { finishAskingForOpenSets } from '../components/workoutDialogs';
 import { openWorkoutSettings } from '../components/WorkoutSettingsSheet';
 import { useWorkoutViews, WorkoutSheetsScope } from '../components/workoutViews';
+import { reported, useExerciseCardActions, useWorkoutClose } from './workoutScreenHooks';
 
 /** What the workout screen runs on; the app's own unless a test gives others. */
 export interface WorkoutServices {
@@ -100,8 +99,6 @@ const LOG_ALL_PAUSE_MS = 200;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const reported = (operation: Promise<unknown>) => void operation.catch(reportError);
-
 type FocusGrid = readonly (readonly RefObject<TextInput | null>[])[];
 
 const NO_FOCUS_GRID: FocusGrid = [];
@@ -122,7 +119,6 @@ export function ActiveTrainingScreen({
   onCardRender,
 }: ActiveTrainingScreenProps) {
   const store = useStore();
-  const router = useRouter();
   const notifier = services.activeTraining.activeTrainingNotifier(store, trainingId);
   const timer = services.restTimer.restTimerNotifier(store);
   const [value, reload] = useAsyncValue(
@@ -133,15 +129,7 @@ export function ActiveTrainingScreen({
 
   // Finishing closes the screen with false: the finished day is stored, and leaving must not write the
   // workout's copy over it. Every other way out leaves with no result, which saves the day.
-  const closeResult = useRef<boolean | undefined>(undefined);
-  const close = useCallback(
-    (result?: boolean) => {
-      closeResult.current = result;
-      if (router.canGoBack()) router.back();
-      else router.replace('/training');
-    },
-    [router],
-  );
+  const [closeResult, close] = useWorkoutClose();
 
   // Made once, from the day as the screen first shows it.
   const [focusGrid, setFocusGrid] = useState<FocusGrid | null>(null);
@@ -280,30 +268,7 @@ function WorkoutPage({
   const mounted = useMounted();
 
   // Kept for the screen's life: the cards are drawn again only when their own exercise changes.
-  const cardActions = useMemo<ExerciseCardActions>(
-    () => ({
-      onTickChanged: (setIndex, exerciseIndex, completed) =>
-        reported(notifier.toggleSetCompleted(setIndex, exerciseIndex, completed)),
-      onRepsChanged: (setIndex, exerciseIndex, reps) =>
-        reported(notifier.updateSetReps(setIndex, exerciseIndex, reps)),
-      onWeightChanged: (setIndex, exerciseIndex, weight) =>
-        reported(notifier.updateSetWeight(setIndex, exerciseIndex, weight)),
-      onToggleAll: (exerciseIndex) => reported(notifier.toggleAllSets(exerciseIndex, () => {})),
-      onAddSet: (exerciseIndex) =>
-        reported(
-          setCountOf(notifier, exerciseIndex).then((count) =>
-            notifier.changeSetCount(exerciseIndex, count + 1),
-          ),
-        ),
-      onRemoveSet: (exerciseIndex) =>
-        reported(
-          setCountOf(notifier, exerciseIndex).then((count) =>
-            notifier.changeSetCount(exerciseIndex, count - 1, confirmLastSetRemoval),
-          ),
-        ),
-    }),
-    [notifier],
-  );
+  const cardActions = useExerciseCardActions(notifier);
 
   const finish = useCallback(async () => {
     await notifier.finishTraining(close);
@@ -455,12 +420,6 @@ function RestTimerSlot({
     [notifier, restTimer],
   );
   return <RestTimerBar timer={lastDataOf(value)?.data ?? null} actions={actions} />;
-}
-
-async function setCountOf(notifier: ActiveTrainingNotifier, exerciseIndex: number): Promise<number> {
-  const exercise = (await notifier.state()).trainingDay.trainingExercises[exerciseIndex];
-  if (exercise === undefined) throw new RangeError(`No exercise at ${exerciseIndex}`);
-  return exercise.targetVolume.length;
 }
 
 function useMounted(): RefObject<boolean> {

@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns';
 import { useAtomValue, useStore } from 'jotai';
-import { useRouter } from 'expo-router';
-import { useCallback, useContext, useMemo, useRef } from 'react';
+import { useCallback, useContext } from 'react';
 import { ScrollView, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -14,19 +13,18 @@ import { showConfirmDialog } from '@/core/views/dialogs/ConfirmDialog';
 import { LabeledIconAction } from '@/core/views/kitButtons';
 import { LifecycleAwareScope } from '@/core/views/lifecycle/LifecycleAwareScope';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
-import { reportError } from '@/lib/errorReporter';
 import type { DateTime } from '@/lib/dateTime';
 import type { ActiveTrainingNotifier, AppLifecycle } from '@/features/training/state/activeTraining';
 import type { ActiveTrainingState } from '@/features/training/state/activeTrainingState';
 import { completionRatio } from '@/features/training/state/dayTotals';
 
 import { IconAction } from '../components/IconAction';
-import { TrainingExerciseCard, type ExerciseCardActions } from '../components/TrainingExerciseCard';
+import { TrainingExerciseCard } from '../components/TrainingExerciseCard';
 import { TrainingProgressBar } from '../components/TrainingProgressBar';
-import { confirmLastSetRemoval } from '../components/workoutDialogs';
 import { openWorkoutSettings } from '../components/WorkoutSettingsSheet';
 import { WorkoutSheetsScope } from '../components/workoutViews';
 import { appWorkoutServices, type WorkoutServices } from './ActiveTrainingScreen';
+import { reported, useExerciseCardActions, useWorkoutClose } from './workoutScreenHooks';
 
 export const DELETE_WARNING_TITLE = 'Warning';
 export const DELETE_WARNING_MESSAGE = 'Your about to delete this workout. Are you sure you want to continue?';
@@ -34,8 +32,6 @@ export const DELETE_WARNING_MESSAGE = 'Your about to delete this workout. Are yo
 /** "Workout: Jul 14" for a day on 14 July. */
 export const completedWorkoutTitle = (date: DateTime): string =>
   `Workout: ${format(date.toLocal().toDate(), 'MMM d')}`;
-
-const reported = (operation: Promise<unknown>) => void operation.catch(reportError);
 
 export interface EditCompletedTrainingScreenProps {
   readonly trainingId: string;
@@ -51,22 +47,13 @@ export function EditCompletedTrainingScreen({
   services = appWorkoutServices,
 }: EditCompletedTrainingScreenProps) {
   const store = useStore();
-  const router = useRouter();
   const notifier = services.activeTraining.activeTrainingNotifier(store, trainingId);
   const [value, reload] = useAsyncValue(
     services.activeTraining.activeTrainingProvider(trainingId),
     useCallback(() => notifier.reload(), [notifier]),
   );
   // A delete closes the screen with false, so that leaving does not write the deleted day back.
-  const closeResult = useRef<boolean | undefined>(undefined);
-  const close = useCallback(
-    (result?: boolean) => {
-      closeResult.current = result;
-      if (router.canGoBack()) router.back();
-      else router.replace('/training');
-    },
-    [router],
-  );
+  const [closeResult, close] = useWorkoutClose();
 
   const onLifecycleChanged = (lifecycle: AppStateStatus) => {
     if (lifecycle !== 'active') reported(notifier.lifecycleChanged(lifecycle as AppLifecycle, true));
@@ -165,41 +152,7 @@ function CompletedWorkoutPage({
   const insets = useContext(SafeAreaInsetsContext);
   const personsUnit = useAtomValue(services.personsWeightUnit);
   const day = state.trainingDay;
-  const cardActions = useMemo<ExerciseCardActions>(
-    () => ({
-      onTickChanged: (setIndex, exerciseIndex, completed) =>
-        reported(notifier.toggleSetCompleted(setIndex, exerciseIndex, completed)),
-      onRepsChanged: (setIndex, exerciseIndex, reps) =>
-        reported(notifier.updateSetReps(setIndex, exerciseIndex, reps)),
-      onWeightChanged: (setIndex, exerciseIndex, weight) =>
-        reported(notifier.updateSetWeight(setIndex, exerciseIndex, weight)),
-      onToggleAll: (exerciseIndex) => reported(notifier.toggleAllSets(exerciseIndex, () => {})),
-      onAddSet: (exerciseIndex) =>
-        reported(
-          notifier
-            .state()
-            .then((current) =>
-              notifier.changeSetCount(
-                exerciseIndex,
-                (current.trainingDay.trainingExercises[exerciseIndex]?.targetVolume.length ?? 0) + 1,
-              ),
-            ),
-        ),
-      onRemoveSet: (exerciseIndex) =>
-        reported(
-          notifier
-            .state()
-            .then((current) =>
-              notifier.changeSetCount(
-                exerciseIndex,
-                (current.trainingDay.trainingExercises[exerciseIndex]?.targetVolume.length ?? 0) - 1,
-                confirmLastSetRemoval,
-              ),
-            ),
-        ),
-    }),
-    [notifier],
-  );
+  const cardActions = useExerciseCardActions(notifier);
   const bottomInset = insets?.bottom ?? 0;
   return (
     <WorkoutSheetsScope notifier={notifier}>
