@@ -1,14 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { TrackerCarousel, TrackerIconButton } from '@/features/tracking';
+import { TrackerCarousel, TrackerChartCard, TrackerChartPage } from '@/features/tracking';
 
 import type { UnitSettingsState } from '@/core/settings/unitSettings';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
-import { ChartCard } from '@/core/views/charts/ChartCard';
-import { ChartPage } from '@/core/views/charts/ChartPage';
 import type { DayTile } from '@/core/views/charts/ScoreTileCarousel';
 import { ValueHeader } from '@/core/views/charts/ValueHeader';
 import { AsyncValuePage } from '@/core/views/AsyncValueView';
@@ -91,18 +88,14 @@ export function ExpenditureTrackerView({
     ].filter((view) => view !== null);
   };
   return (
-    <ChartPage
+    <TrackerChartPage
       title="Expenditure"
-      showPeriod
       timeFrame="weekly"
-      trailing={
-        <TrackerIconButton
-          testID="expenditure-settings-button"
-          icon="tune"
-          accessibilityLabel="Expenditure settings"
-          onPress={onOpenSettings}
-        />
-      }
+      settings={{
+        testID: 'expenditure-settings-button',
+        accessibilityLabel: 'Expenditure settings',
+        onPress: onOpenSettings,
+      }}
       header={
         <TrackerCarousel
           tiles={tiles}
@@ -112,18 +105,11 @@ export function ExpenditureTrackerView({
         />
       }
       chart={
-        <View style={styles.card}>
-          <ChartCard
-            testID="expenditure-card"
-            style="primary"
-            content={<ExpenditureLineChart week={state.selectedWeek} units={units} />}
-          />
-        </View>
+        <TrackerChartCard
+          testID="expenditure-card"
+          content={<ExpenditureLineChart week={state.selectedWeek} units={units} />}
+        />
       }
     />
   );
 }
-
-const styles = StyleSheet.create({
-  card: { flex: 1, paddingVertical: 8 },
-});

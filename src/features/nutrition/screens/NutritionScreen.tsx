@@ -7,13 +7,12 @@ import {
   dayTileTexts,
   FilledIconButton,
   TrackerCarousel,
-  TrackerIconButton,
+  TrackerChartPage,
   type NourishmentsDaily,
 } from '@/features/tracking';
 
 import type { UnitSettingsState } from '@/core/settings/unitSettings';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
-import { ChartPage } from '@/core/views/charts/ChartPage';
 import type { DayTile } from '@/core/views/charts/ScoreTileCarousel';
 import { TimeFrameLabel } from '@/core/views/charts/TimeFrameLabel';
 import { ValueHeader } from '@/core/views/charts/ValueHeader';
@@ -136,16 +135,13 @@ export function NutritionView({
   };
   const dayFigures = (day: NourishmentsDaily) => targetFigures(dayTotals(day), day, units);
   return (
-    <ChartPage
+    <TrackerChartPage
       title="Nutrition"
-      trailing={
-        <TrackerIconButton
-          testID="nutrition-settings-button"
-          icon="tune"
-          accessibilityLabel="Nutrition settings"
-          onPress={onOpenSettings}
-        />
-      }
+      settings={{
+        testID: 'nutrition-settings-button',
+        accessibilityLabel: 'Nutrition settings',
+        onPress: onOpenSettings,
+      }}
       header={
         <View style={styles.header}>
           {sheetOpen && (

@@ -12,5 +12,6 @@ export { useKeyboardHeight } from './useKeyboardHeight';
 export { openAddBodyWeightSheet } from './AddBodyWeightSheet';
 export { TrackerCarousel } from './TrackerCarousel';
 export { FilledIconButton, TrackerIconButton, type TrackerIconButtonProps } from './TrackerButtons';
+export { TrackerChartCard, TrackerChartPage, type TrackerChartPageProps } from './TrackerChartPage';
 export { TrackerSettingsPage, type TrackerSettingsPageProps } from './TrackerSettingsPage';
 export { NutritionGoalCard, BODY_GOAL_OPTIONS, type NutritionGoalCardProps } from './NutritionGoalCard';

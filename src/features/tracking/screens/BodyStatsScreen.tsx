@@ -4,8 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { toDisplayWeight, type UnitSettingsState } from '@/core/settings/unitSettings';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
-import { ChartCard } from '@/core/views/charts/ChartCard';
-import { ChartPage } from '@/core/views/charts/ChartPage';
 import type { DayTile } from '@/core/views/charts/ScoreTileCarousel';
 import { ValueHeader } from '@/core/views/charts/ValueHeader';
 import { AsyncValuePage } from '@/core/views/AsyncValueView';
@@ -15,7 +13,8 @@ import { capitalize } from '@/lib/text';
 
 import { openAddBodyWeightSheet } from '../components/AddBodyWeightSheet';
 import { BodyWeightBarChart } from '../components/BodyWeightBarChart';
-import { FilledIconButton, TrackerIconButton } from '../components/TrackerButtons';
+import { FilledIconButton } from '../components/TrackerButtons';
+import { TrackerChartCard, TrackerChartPage } from '../components/TrackerChartPage';
 import { TrackerCarousel } from '../components/TrackerCarousel';
 import { weeklyWeightChange } from '../logic/bodyWeightScreen';
 import { weekRangeTexts } from '../logic/isoWeek';
@@ -78,23 +77,17 @@ export function BodyStatsView({
     />
   );
   return (
-    <ChartPage
+    <TrackerChartPage
       title="Body weight"
-      showPeriod
       timeFrame="weekly"
-      trailing={
-        <TrackerIconButton
-          testID="body-stats-settings-button"
-          icon="tune"
-          accessibilityLabel="Body weight settings"
-          onPress={onOpenSettings}
-        />
-      }
+      settings={{
+        testID: 'body-stats-settings-button',
+        accessibilityLabel: 'Body weight settings',
+        onPress: onOpenSettings,
+      }}
       header={
         weeks.length === 0 ? (
-          <View style={{ alignSelf: 'stretch', alignItems: 'flex-end', paddingVertical: 8 }}>
-            {addButton}
-          </View>
+          <View style={styles.emptyHeader}>{addButton}</View>
         ) : (
           <TrackerCarousel
             tiles={tiles}
@@ -116,13 +109,10 @@ export function BodyStatsView({
         )
       }
       chart={
-        <View style={styles.card}>
-          <ChartCard
-            testID="body-weight-card"
-            style="primary"
-            content={<BodyWeightBarChart week={state.selectedWeek} units={units} />}
-          />
-        </View>
+        <TrackerChartCard
+          testID="body-weight-card"
+          content={<BodyWeightBarChart week={state.selectedWeek} units={units} />}
+        />
       }
     />
   );
@@ -130,5 +120,4 @@ export function BodyStatsView({
 
 const styles = StyleSheet.create({
   emptyHeader: { alignSelf: 'stretch', alignItems: 'flex-end', paddingVertical: 8 },
-  card: { flex: 1, paddingVertical: 8 },
 });

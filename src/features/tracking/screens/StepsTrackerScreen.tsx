@@ -1,14 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useSetAtom, useStore } from 'jotai';
 
-import { ChartPage } from '@/core/views/charts/ChartPage';
 import type { DayTile } from '@/core/views/charts/ScoreTileCarousel';
 import { ValueHeader } from '@/core/views/charts/ValueHeader';
 import { AsyncValuePage } from '@/core/views/AsyncValueView';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 
 import { HourlyBarChart } from '../components/HourlyBarChart';
-import { TrackerIconButton } from '../components/TrackerButtons';
+import { TrackerChartPage } from '../components/TrackerChartPage';
 import { TrackerCarousel } from '../components/TrackerCarousel';
 import { dayMinutes, daySteps, stepsFraction, stepsHourlyChartData } from '../logic/stepsDay';
 import { chartValuesKey, dayTileTexts, emptyHourlyChartData } from '../logic/trackerDays';
@@ -51,18 +50,14 @@ export function StepsTrackerView({ state, onDayChanged, onOpenSettings }: StepsT
   const selected = state.selectedDay;
   const chart = selected === null ? emptyHourlyChartData() : stepsHourlyChartData(selected);
   return (
-    <ChartPage
+    <TrackerChartPage
       title="Walk"
-      showPeriod
       timeFrame="daily"
-      trailing={
-        <TrackerIconButton
-          testID="steps-settings-button"
-          icon="tune"
-          accessibilityLabel="Steps tracker settings"
-          onPress={onOpenSettings}
-        />
-      }
+      settings={{
+        testID: 'steps-settings-button',
+        accessibilityLabel: 'Steps tracker settings',
+        onPress: onOpenSettings,
+      }}
       header={
         <TrackerCarousel
           tiles={tiles}

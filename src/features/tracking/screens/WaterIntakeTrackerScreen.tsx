@@ -4,7 +4,6 @@ import { View } from 'react-native';
 
 import type { WaterUnit } from '@/core/settings/unitSettings';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
-import { ChartPage } from '@/core/views/charts/ChartPage';
 import type { DayTile } from '@/core/views/charts/ScoreTileCarousel';
 import { ValueHeader } from '@/core/views/charts/ValueHeader';
 import { AsyncValuePage } from '@/core/views/AsyncValueView';
@@ -12,7 +11,8 @@ import { useAsyncValue } from '@/core/views/useAsyncValue';
 
 import { openAddWaterIntakeSheet } from '../components/AddWaterIntakeSheet';
 import { HourlyBarChart } from '../components/HourlyBarChart';
-import { FilledIconButton, TrackerIconButton } from '../components/TrackerButtons';
+import { FilledIconButton } from '../components/TrackerButtons';
+import { TrackerChartPage } from '../components/TrackerChartPage';
 import { TrackerCarousel } from '../components/TrackerCarousel';
 import { chartValuesKey, dayTileTexts, emptyHourlyChartData } from '../logic/trackerDays';
 import { dayWaterLiters, waterFraction, waterHourlyChartData } from '../logic/waterDay';
@@ -72,18 +72,14 @@ export function WaterIntakeTrackerView({
   const selected = state.selectedDay;
   const chart = selected === null ? emptyHourlyChartData() : waterHourlyChartData(selected, unit);
   return (
-    <ChartPage
+    <TrackerChartPage
       title="Water"
-      showPeriod
       timeFrame="daily"
-      trailing={
-        <TrackerIconButton
-          testID="water-settings-button"
-          icon="tune"
-          accessibilityLabel="Water intake tracker settings"
-          onPress={onOpenSettings}
-        />
-      }
+      settings={{
+        testID: 'water-settings-button',
+        accessibilityLabel: 'Water intake tracker settings',
+        onPress: onOpenSettings,
+      }}
       header={
         <TrackerCarousel
           tiles={tiles}
