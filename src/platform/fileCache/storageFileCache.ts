@@ -93,7 +93,16 @@ export function setStorageBucket(name: string): void {
   bucket = name;
 }
 
+export class NoStorageBucketError extends Error {
+  constructor() {
+    super('No storage bucket is configured: exercise files cannot be downloaded');
+    this.name = 'NoStorageBucketError';
+  }
+}
+
+/** The bucket's name; a build without one (local mode) has no files to download, so asking fails. */
 export function storageBucket(): string {
   if (bucket === undefined) throw new Error('The storage bucket was read before applyEnvironment');
+  if (bucket === '') throw new NoStorageBucketError();
   return bucket;
 }
