@@ -13,7 +13,6 @@ export { AgeGenderScreen } from './screens/AgeGenderScreen';
 export { BodyGoalScreen } from './screens/BodyGoalScreen';
 export { DailyStepsGoalScreen } from './screens/DailyStepsGoalScreen';
 export { DashboardTypeScreen } from './screens/DashboardTypeScreen';
-export { EntryStartScreen } from './screens/EntryStartScreen';
 export { ExerciseSelectionInfoScreen } from './screens/ExerciseSelectionInfoScreen';
 export { HeightWeightScreen } from './screens/HeightWeightScreen';
 export { MuscleEmphasisScreen } from './screens/MuscleEmphasisScreen';
