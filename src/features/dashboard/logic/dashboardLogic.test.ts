@@ -265,10 +265,18 @@ describe('training cards', () => {
   });
 
   it.each([
-    [[], null],
-    [[new RestDay(at(1)), aDay('d1', 3, 'done')], '3 Mar. - Now'],
-  ] as const)('the training period of %o is %o', (entries, period) => {
-    expect(trainingPeriod(entries)).toBe(period);
+    ['no schedule', [], null],
+    ['a rest day, then a done day', [new RestDay(at(1)), aDay('d1', 3, 'done')], '3 Mar. - Now'],
+    // A new plan whose first training day comes after today: the range never starts in the future.
+    ['only days ahead', [new RestDay(at(4)), aDay('d1', 6, 'notStarted')], null],
+    ['a training day today', [aDay('d1', 4, 'notStarted'), aDay('d2', 6, 'notStarted')], '4 Mar. - Now'],
+    [
+      'a done day moved after an open one',
+      [aDay('d1', 6, 'notStarted'), aDay('d2', 2, 'done')],
+      '2 Mar. - Now',
+    ],
+  ] as const)('the training period with %s on 4 Mar', (_name, entries, period) => {
+    expect(trainingPeriod(entries, DateTime.local(2026, 3, 4, 9))).toBe(period);
   });
 
   it.each([

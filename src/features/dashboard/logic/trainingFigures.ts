@@ -19,9 +19,17 @@ export const ESTIMATE_REST_SECONDS = 120;
 
 const trainingDaysOf = (entries: readonly ScheduleEntry[]): TrainingDay[] => entries.filter(isTrainingDay);
 
-/** "3 Mar. - Now" from the schedule's first training day; none without one. */
-export function trainingPeriod(entries: readonly ScheduleEntry[] | null): string | null {
-  const first = entries === null ? undefined : trainingDaysOf(entries)[0];
+/**
+ * "3 Mar. - Now" from the schedule's first training day; none without one. A plan whose first training day
+ * is still ahead has no period yet: the range never starts after today.
+ */
+export function trainingPeriod(
+  entries: readonly ScheduleEntry[] | null,
+  now: DateTime = DateTime.now(),
+): string | null {
+  const startOfTomorrow = now.startOfDay().addCalendarDays(1);
+  const first =
+    entries === null ? undefined : trainingDaysOf(entries).find((day) => day.date.isBefore(startOfTomorrow));
   return first === undefined ? null : `${format(first.date.toDate(), 'd MMM')}. - Now`;
 }
 
