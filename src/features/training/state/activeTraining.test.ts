@@ -46,7 +46,9 @@ import {
   type AppLifecycle,
 } from './activeTraining';
 import { createRestTimer, type TimerState } from './restTimer';
+import { nextOpenTrainingDayIndex } from './trainingTabActions';
 import { createTrainingProvider } from './trainingNotifier';
+import type { TrainingState } from './trainingState';
 
 const database = testDatabaseForFile();
 let client: BackendClient;
@@ -161,8 +163,9 @@ async function workoutWith(setUp: WorkoutSetUp = {}) {
   const health = new LocalHealthService();
   const healthReads: string[] = [];
   const toasts: string[] = [];
+  const training = createTrainingProvider(queries, now);
   const active = createActiveTraining({
-    training: createTrainingProvider(queries, now),
+    training,
     storedDays: queries.trainingDaysProvider,
     activePlan: queries.activeTrainingSchemeProvider,
     weightUnit: atom<WeightUnit | null>(setUp.weightUnit === undefined ? 'kg' : setUp.weightUnit),
@@ -196,6 +199,13 @@ async function workoutWith(setUp: WorkoutSetUp = {}) {
     userId,
     clock,
     store,
+    /** The training tab's state as a new reader at the clock's time builds it. */
+    freshTrainingState: async (): Promise<TrainingState> => {
+      const reader = createStore();
+      const provider = createTrainingProvider(createTrainingQueries({ now }), now);
+      stops.push(reader.sub(provider, () => {}));
+      return reader.get(provider);
+    },
     values,
     player,
     health,
@@ -761,6 +771,32 @@ describe('finishing', () => {
     expect(closed).toEqual([false]);
     expect(workout.events()).toContainEqual(['finish_training', { training_number: 1 }]);
     expect((await workout.timer()).isRunning).toBe(false);
+  });
+
+  it("offers the plan's next day, not the finished day's new turn, on the next training weekday", async () => {
+    // A three-day plan whose days 2 and 3 were stored after the moment day 1 is finished (their dates are
+    // only when they were written: a plan saved later, or a clock set back), then the next weekday.
+    const written = START.add({ hours: 2 });
+    const workout = await workoutWith({
+      plan: { trainingDays: ['Tue', 'Thu', 'Sat'] },
+      days: (userId) => [
+        firstDay(userId),
+        ...[2, 3].map((nr) => firstDay(userId, { id: `day-${nr}`, nr, date: written })),
+      ],
+    });
+    const notifier = await workout.open();
+    await notifier.startTraining();
+    for (const index of [0, 1, 2]) await notifier.toggleAllSets(index);
+    workout.clock.pass(3600);
+    await expect(notifier.finishTraining()).resolves.toBe('finished');
+
+    workout.clock.pass(2 * 86_400);
+    const state = await workout.freshTrainingState();
+    const open = state.trainingDays.flatMap((entry) =>
+      entry instanceof TrainingDay && entry.status !== 'done' ? [entry.nr] : [],
+    );
+    expect(open).toEqual([2, 3, 4]);
+    expect((state.trainingDays[nextOpenTrainingDayIndex(state)] as TrainingDay).nr).toBe(2);
   });
 
   it('keeps the targets of a plan without progressive overload', async () => {

@@ -49,14 +49,18 @@ export class TrainingNotifier {
       : undefined;
     const plan = saved ?? (await get(this.sources.activeTrainingSchemeProvider));
 
-    // Sorted in place, by nr and then (stably) by date: readers of this list see the same order. Days not
-    // started come after the others: the schedule gives them their dates, after the last day trained, so
-    // the date they were stored with (a plan's days are stored with the moment the plan was made) must not
-    // put them before a day trained since.
-    days
-      .sort((a, b) => a.nr - b.nr)
-      .sort((a, b) => a.date.compareTo(b.date))
-      .sort((a, b) => Number(a.status === 'notStarted') - Number(b.status === 'notStarted'));
+    // Sorted in place: readers of this list see the same order. Days started or done come first, by date
+    // and then nr. Days not started follow, by nr alone: the schedule gives them their dates after the last
+    // day trained, and the date they were stored with is only when they were written (a plan's days carry
+    // the moment the plan was saved, a finished day's next turn the moment of the finish), so it must not
+    // put a next turn before the plan's days still ahead of it.
+    const notStarted = (day: TrainingDay) => day.status === 'notStarted';
+    days.sort(
+      (a, b) =>
+        Number(notStarted(a)) - Number(notStarted(b)) ||
+        (notStarted(a) ? 0 : a.date.compareTo(b.date)) ||
+        a.nr - b.nr,
+    );
     const { schedule, index } = buildSchedule(days, plan, this.now());
 
     let dayIndex = index;
