@@ -8,9 +8,9 @@ import { DialogCard } from '@/core/views/dialogs/ConfirmDialog';
 import { showDialog } from '@/core/views/dialogs/ModalHost';
 import { useInputFont } from '@/core/views/inputs/inputText';
 
-import { feedbackReasons, withReason, type FeedbackReasons } from '../feedback/feedbackReasons';
+import { feedbackReasons, type FeedbackReasons } from '../feedback/feedbackReasons';
 import { useErrorTextColor } from '../feedback/errorColor';
-import { ReasonRow } from '../feedback/UninstallFeedbackPage';
+import { ReasonList } from '../feedback/UninstallFeedbackPage';
 
 export const DELETE_ACCOUNT_DIALOG = 'delete_account_dialog';
 export const WHY_DELETE_DIALOG = 'why_delete_dialog';
@@ -89,16 +89,7 @@ export function DeletionReasonsDialog({ answer }: DeletionReasonsDialogProps) {
         <AppText accessibilityRole="header" style={[styles.title, { color: colors.onSurface }]}>
           Why do you want to delete your account?
         </AppText>
-        <View style={styles.reasons}>
-          {[...reasons].map(([reason, ticked]) => (
-            <ReasonRow
-              key={reason}
-              reason={reason}
-              ticked={ticked}
-              onChanged={(next) => setReasons((current) => withReason(current, reason, next))}
-            />
-          ))}
-        </View>
+        <ReasonList reasons={reasons} onChanged={setReasons} style={styles.reasons} />
         <View style={[styles.otherBox, { backgroundColor: tileBackground }]}>
           <AppText nativeID="deletion-other-label" style={[styles.otherLabel, { color: secondaryText }]}>
             Other

@@ -2,7 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { reportError } from '@/lib/errorReporter';
@@ -55,6 +63,28 @@ export function ReasonRow({ reason, ticked, onChanged }: ReasonRowProps) {
       </Pressable>
       <AppText style={[styles.reasonText, { color: colors.onSurface }]}>{reason}</AppText>
     </Pressable>
+  );
+}
+
+export interface ReasonListProps {
+  readonly reasons: FeedbackReasons;
+  readonly onChanged: (reasons: (current: FeedbackReasons) => FeedbackReasons) => void;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** Every reason with its checkbox, in the list's order; a tick hands on the list with that reason set. */
+export function ReasonList({ reasons, onChanged, style }: ReasonListProps) {
+  return (
+    <View style={style}>
+      {[...reasons].map(([reason, ticked]) => (
+        <ReasonRow
+          key={reason}
+          reason={reason}
+          ticked={ticked}
+          onChanged={(next) => onChanged((current) => withReason(current, reason, next))}
+        />
+      ))}
+    </View>
   );
 }
 
@@ -116,16 +146,7 @@ export function UninstallFeedbackView({ send, close }: UninstallFeedbackViewProp
       <CenteredContent maxWidth={600}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <AppText style={[styles.question, { color: colors.onSurface }]}>{UNINSTALL_QUESTION}</AppText>
-          <View style={styles.reasons}>
-            {[...reasons].map(([reason, ticked]) => (
-              <ReasonRow
-                key={reason}
-                reason={reason}
-                ticked={ticked}
-                onChanged={(next) => setReasons((current) => withReason(current, reason, next))}
-              />
-            ))}
-          </View>
+          <ReasonList reasons={reasons} onChanged={setReasons} style={styles.reasons} />
           <View style={styles.above} />
           <Controller
             control={control}
