@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { BarChart, type barDataItem } from 'react-native-gifted-charts';
+import type { barDataItem } from 'react-native-gifted-charts';
 
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { SlotBarChart } from '@/core/views/charts/SlotBarChart';
 
 import { shownStrengthEntries, strengthHeadline, type StrengthEntry } from '../logic/strengthSeries';
 
@@ -45,26 +46,13 @@ export function StrengthChart({
     <View style={styles.column}>
       <View testID="strength-chart" style={styles.chart} onLayout={onLayout} pointerEvents="none">
         {size.width > 0 && size.height > 0 && (
-          <BarChart
+          <SlotBarChart
             data={data}
             width={size.width}
             height={size.height}
             maxValue={highest > 0 ? highest : 1}
+            slot={slot}
             barWidth={BAR_WIDTH}
-            spacing={slot - BAR_WIDTH}
-            initialSpacing={(slot - BAR_WIDTH) / 2}
-            endSpacing={0}
-            barBorderRadius={4}
-            hideRules
-            hideYAxisText
-            yAxisLabelWidth={0}
-            yAxisThickness={0}
-            xAxisThickness={0}
-            xAxisLabelsHeight={0}
-            disablePress
-            disableScroll
-            isAnimated
-            animationDuration={150}
           />
         )}
       </View>

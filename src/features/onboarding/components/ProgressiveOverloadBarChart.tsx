@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { BarChart, type barDataItem } from 'react-native-gifted-charts';
+import type { barDataItem } from 'react-native-gifted-charts';
 
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { SlotBarChart } from '@/core/views/charts/SlotBarChart';
 
 import { progressiveOverloadBars } from '../logic/charts';
 
@@ -29,27 +30,14 @@ export function ProgressiveOverloadBarChart() {
       style={[styles.square, { backgroundColor: colors.primary }]}
     >
       {side > 0 && (
-        <BarChart
+        <SlotBarChart
           data={data}
           width={plotWidth}
           height={plotHeight}
           maxValue={7}
           noOfSections={7}
+          slot={slot}
           barWidth={barWidth}
-          spacing={slot - barWidth}
-          initialSpacing={(slot - barWidth) / 2}
-          endSpacing={0}
-          barBorderRadius={4}
-          hideRules
-          hideYAxisText
-          yAxisLabelWidth={0}
-          yAxisThickness={0}
-          xAxisThickness={0}
-          xAxisLabelsHeight={0}
-          disablePress
-          disableScroll
-          isAnimated
-          animationDuration={150}
         />
       )}
       {side > 0 && (
