@@ -16,7 +16,11 @@ import {
   aTrainingExercise,
   aTrainingScheme,
 } from '../../../../tests/support/trainingDayFixtures';
-import { TrainingOverviewView, type TrainingOverviewCallbacks } from './TrainingOverviewScreen';
+import {
+  ExerciseActionsSheet,
+  TrainingOverviewView,
+  type TrainingOverviewCallbacks,
+} from './TrainingOverviewScreen';
 
 function recording() {
   const calls: string[] = [];
@@ -166,5 +170,39 @@ describe('the training screen', () => {
     fireEvent.press(screen.getByTestId('continue-workout'));
     fireEvent.press(screen.getByTestId('discard-workout'));
     expect(recorder.calls).toEqual(['continue running', 'discard running']);
+  });
+});
+
+describe("an exercise tile's actions", () => {
+  function renderSheet(canRedate: boolean) {
+    const closed: unknown[] = [];
+    const store = createStore();
+    store.set(themeModeProvider, 'light');
+    render(
+      <Provider store={store}>
+        <ExerciseActionsSheet
+          name="Bench press"
+          canUp
+          canDown={false}
+          canRedate={canRedate}
+          close={(choice) => closed.push(choice)}
+        />
+      </Provider>,
+    );
+    return closed;
+  }
+
+  // The date of a done day moves without the strip's long press (keyboard, screen reader).
+  it('offer the date sheet of a done day, and only of a done day', () => {
+    const closed = renderSheet(true);
+    const entry = screen.getByRole('button', { name: "Change the day's date" });
+    fireEvent.press(entry);
+    expect(closed).toEqual(['date']);
+  });
+
+  it('offer no date change on a day not done', () => {
+    renderSheet(false);
+    expect(screen.queryByTestId('change-day-date')).toBeNull();
+    expect(screen.getByTestId('move-exercise-up')).toBeTruthy();
   });
 });

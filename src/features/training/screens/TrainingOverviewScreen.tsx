@@ -124,7 +124,14 @@ export function TrainingOverviewScreen({
           ),
         ),
       onReorder: (from, to) => toldOnFailure(actions.reorderExercises(from, gapIndexFor(from, to))),
-      onExerciseActions: (day, index) => reported(openExerciseActions(actions, day, index)),
+      onExerciseActions: (day, index) =>
+        reported(
+          openExerciseActions(actions, day, index, () =>
+            openAdjustTrainingDate(day.date, (date) =>
+              toldOnFailure(actions.changeTrainingDayDate(date, day.id)),
+            ),
+          ),
+        ),
       onDiscard: (id) =>
         reported(
           (async () => {
@@ -160,49 +167,61 @@ export function TrainingOverviewScreen({
   );
 }
 
-/** Moving an exercise without dragging it, or removing it: the tile's actions. */
+type ExerciseActionChoice = 'up' | 'down' | 'remove' | 'date';
+
+/**
+ * Moving an exercise without dragging it, or removing it: the tile's actions; on a done day also the
+ * day's date sheet, which the strip otherwise opens only by a long press.
+ */
 async function openExerciseActions(
   actions: TrainingTabActions,
   day: TrainingDay,
   index: number,
+  redate: () => Promise<void>,
 ): Promise<void> {
   const exercise = day.trainingExercises[index];
   if (exercise === undefined) return;
   const last = day.trainingExercises.length - 1;
-  const choice = await showSheet<'up' | 'down' | 'remove'>({
+  const choice = await showSheet<ExerciseActionChoice>({
     name: 'training_exercise_actions_bottom_sheet',
     builder: (close) => (
       <ExerciseActionsSheet
         name={capitalize(exercise.exercise.name)}
         canUp={index > 0}
         canDown={index < last}
+        canRedate={day.status === 'done'}
         close={close}
       />
     ),
   });
   if (choice === 'up') toldOnFailure(actions.reorderExercises(index, index - 1));
   else if (choice === 'down') toldOnFailure(actions.reorderExercises(index, index + 2));
+  else if (choice === 'date') await redate();
   else if (choice === 'remove') {
     const confirmed = await showConfirmDialog({ name: 'remove_exercise_dialog', title: 'Remove exercise?' });
     if (confirmed) toldOnFailure(actions.removeExerciseFromDay(exercise.exercise.id));
   }
 }
 
-function ExerciseActionsSheet({
+export function ExerciseActionsSheet({
   name,
   canUp,
   canDown,
+  canRedate,
   close,
 }: {
   readonly name: string;
   readonly canUp: boolean;
   readonly canDown: boolean;
-  readonly close: (choice?: 'up' | 'down' | 'remove') => void;
+  /** Whether the day's date can be changed (a done day). */
+  readonly canRedate: boolean;
+  readonly close: (choice?: ExerciseActionChoice) => void;
 }) {
   const { colors } = useAppTheme();
-  const icon = (name: 'arrow-upward' | 'arrow-downward' | 'delete-outline', color = colors.onSurface) => (
-    <MaterialIcons name={name} size={24} color={color} />
-  );
+  const icon = (
+    name: 'arrow-upward' | 'arrow-downward' | 'delete-outline' | 'event',
+    color = colors.onSurface,
+  ) => <MaterialIcons name={name} size={24} color={color} />;
   return (
     <View testID="exercise-tile-actions" style={styles.actionsSheet}>
       <AppText accessibilityRole="header" style={[styles.actionsTitle, { color: colors.onSurface }]}>
@@ -220,6 +239,14 @@ function ExerciseActionsSheet({
         icon={icon('arrow-downward')}
         onTap={canDown ? () => close('down') : undefined}
       />
+      {canRedate && (
+        <LabeledIconAction
+          testID="change-day-date"
+          label="Change the day's date"
+          icon={icon('event')}
+          onTap={() => close('date')}
+        />
+      )}
       <LabeledIconAction
         testID="remove-exercise"
         label="Remove exercise"
