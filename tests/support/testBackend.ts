@@ -3,9 +3,11 @@ import { afterAll, beforeAll } from 'vitest';
 import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
 import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
+import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { setErrorReporter } from '@/lib/errorReporter';
 
 import { ANON_KEY, startFakeBackend, type FakeBackend } from './fakeBackend';
+import type { TestDatabase } from './testDatabase';
 
 /** An error reporter that keeps what it is given, for tests that check what was reported. */
 export function recordingReporter(reported: unknown[]) {
@@ -48,4 +50,22 @@ export function testBackendForFile(syncEndpoint: () => string = () => 'https://s
     return value;
   };
   return { backend: () => ready(backend), client: () => ready(client), reported };
+}
+
+/**
+ * The app's backend client with no backend settings (the session comes from the local auth stand-in),
+ * over the file's test database; made in beforeAll.
+ */
+export function localClientOn(database: () => TestDatabase): () => BackendClient {
+  let client: BackendClient | undefined;
+  beforeAll(async () => {
+    applyEnvironment(prodEnvironment());
+    setSyncDatabase(database().sync);
+    setAppDatabase(database().app);
+    client = await initBackendClient();
+  });
+  return () => {
+    if (client === undefined) throw new Error('The local client starts in beforeAll');
+    return client;
+  };
 }

@@ -1,15 +1,13 @@
 import { createStore } from 'jotai';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
-import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
-import { applyEnvironment } from '@/core/config/appConfig';
-import { prodEnvironment } from '@/core/config/environment';
-import { appDatabase, setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
+import { appDatabase } from '@/data/database/databaseHandles';
 import { UsersTable } from '@/data/tables/tableRegistry';
 import { insertOrReplaceRow } from '@/data/typed/tableWrites';
 
 import { aUserState } from '../../../tests/support/fixtures';
 import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
+import { localClientOn } from '../../../tests/support/testBackend';
 import { asyncData, asyncError, asyncLoading } from '@/core/state/asyncValue';
 
 import { redirectFor, type RouterStatus } from './redirect';
@@ -17,17 +15,10 @@ import { routerNotifierProvider, routerStatusOf } from './routerNotifier';
 
 // The session comes from the local auth stand-in, whose events are real.
 const database = testDatabaseForFile();
-let client: BackendClient;
-
-beforeAll(async () => {
-  applyEnvironment(prodEnvironment());
-  setSyncDatabase(database().sync);
-  setAppDatabase(database().app);
-  client = await initBackendClient();
-});
+const client = localClientOn(database);
 
 afterEach(async () => {
-  await client.auth.signOut();
+  await client().auth.signOut();
   await database().sync.execute('DELETE FROM ps_data__users');
 });
 
@@ -52,14 +43,14 @@ describe('routerNotifierProvider', () => {
     await eventually(() => store.get(routerNotifierProvider).kind === 'data', 'the first session');
     expect(at('/loading')).toBe('/entry');
 
-    const { user } = await client.auth.signInAnonymously();
+    const { user } = await client().auth.signInAnonymously();
     const id = user!.id;
     await eventually(() => at('/entry') === null && at('/main') === '/onboarding/overall-goals', 'sign-in');
 
     await insertOrReplaceRow(appDatabase().db, UsersTable.insertable(aUserState({ id })));
     await eventually(() => at('/entry') === '/main', 'the users row');
 
-    await client.auth.signOut();
+    await client().auth.signOut();
     await eventually(() => at('/sign-out') === '/entry', 'sign-out');
 
     const signedOut = { isSignedIn: false, isOnboardingCompleted: false };

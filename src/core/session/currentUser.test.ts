@@ -1,17 +1,14 @@
 import { eq } from 'drizzle-orm';
 import { createStore } from 'jotai';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
-import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
-import { applyEnvironment } from '@/core/config/appConfig';
-import { prodEnvironment } from '@/core/config/environment';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
-import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { UsersTable, usersTable } from '@/core/session/usersTable';
 import { selectRecords } from '@/data/typed/tableAccess';
 import { insertOrReplaceRow, updateRows } from '@/data/typed/tableWrites';
 import { aUserState } from '../../../tests/support/fixtures';
 import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
+import { localClientOn } from '../../../tests/support/testBackend';
 import type { AsyncValue } from '@/core/state/asyncValue';
 import { asyncValueAtom } from '@/core/state/asyncValueAtom';
 import { signedInUserProvider } from './authState';
@@ -22,17 +19,10 @@ import { withName, type UserState } from './userState';
 
 // No backend settings: the session comes from the local stand-in.
 const database = testDatabaseForFile();
-let client: BackendClient;
-
-beforeAll(async () => {
-  applyEnvironment(prodEnvironment());
-  setSyncDatabase(database().sync);
-  setAppDatabase(database().app);
-  client = await initBackendClient();
-});
+const client = localClientOn(database);
 
 afterEach(async () => {
-  await client.auth.signOut();
+  await client().auth.signOut();
   await database().sync.execute('DELETE FROM ps_data__users');
 });
 
@@ -72,7 +62,7 @@ const failedWith = (message: string) => (status: AsyncValue<UserState>) =>
   status.status === 'error' && (status.error as Error).message === message;
 
 async function signedInPerson(overrides: Parameters<typeof aUserState>[0] = {}) {
-  const { user } = await client.auth.signInAnonymously();
+  const { user } = await client().auth.signInAnonymously();
   const person = aUserState({ id: user!.id, ...overrides });
   await storeRow(person);
   return person;
@@ -83,7 +73,7 @@ describe('currentUserProvider', () => {
     const current = watchedStore();
     await current.until(failedWith('User can not be null'), 'the failure without a session');
 
-    const { user } = await client.auth.signInAnonymously();
+    const { user } = await client().auth.signInAnonymously();
     await current.until(failedWith('User can not be null'), 'the failure without a row');
     expect(current.store.get(signedInUserProvider).userId).toBe(user!.id);
 
@@ -142,7 +132,7 @@ describe('currentUserProvider', () => {
       'the first person',
     );
 
-    await client.auth.signOut();
+    await client().auth.signOut();
     await current.until(failedWith('User can not be null'), 'the failure after sign-out');
 
     await signedInPerson({ name: 'Grace' });
@@ -208,7 +198,7 @@ describe('CurrentUserNotifier writes', () => {
       store.get(signedInUserProvider).updateUserRow(aUserState({ id: 'someone-else' })),
     ).rejects.toThrow('cannot be written into the row of the signed-in person');
 
-    await client.auth.signOut();
+    await client().auth.signOut();
     await eventually(() => {
       try {
         store.get(signedInUserProvider);
@@ -262,7 +252,7 @@ describe('the plain views of the person', () => {
     expect(store.get(currentUserIdProvider)).toBe('ext-ada');
     expect(store.get(unitSettingsProvider).unitSettings?.equals(person.unitSettings)).toBe(true);
 
-    await client.auth.signOut();
+    await client().auth.signOut();
     await eventually(() => store.get(currentUserStateAtom) === null, 'no record after sign-out');
     expect(store.get(lastLoadedUserStateAtom)?.id).toBe(person.id);
     expect(store.get(currentUserIdProvider)).toBeNull();

@@ -1,11 +1,7 @@
 import { eq } from 'drizzle-orm';
 import { createStore } from 'jotai';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
-import { applyEnvironment } from '@/core/config/appConfig';
-import { prodEnvironment } from '@/core/config/environment';
-import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { selectRecords } from '@/data/typed/tableAccess';
 import { insertOrReplaceRow } from '@/data/typed/tableWrites';
 import { DateTime } from '@/lib/dateTime';
@@ -14,22 +10,16 @@ import { UsersTable, usersTable } from '@/core/session/usersTable';
 
 import { aUserState } from '../../../../tests/support/fixtures';
 import { testDatabaseForFile } from '../../../../tests/support/testDatabase';
+import { localClientOn } from '../../../../tests/support/testBackend';
 import { AccountEditor, BIRTHDAY_DEBOUNCE_MS, pendingAccountEditsAtom } from './accountEditor';
 import { saveAccountChanges } from './accountHandOver';
 
 const database = testDatabaseForFile();
-let client: BackendClient;
-
-beforeAll(async () => {
-  applyEnvironment(prodEnvironment());
-  setSyncDatabase(database().sync);
-  setAppDatabase(database().app);
-  client = await initBackendClient();
-});
+const client = localClientOn(database);
 
 afterEach(async () => {
   vi.useRealTimers();
-  await client.auth.signOut();
+  await client().auth.signOut();
   await database().sync.execute('DELETE FROM ps_data__users');
 });
 
@@ -42,7 +32,7 @@ const storedPerson = async (id: string) =>
 
 /** A signed-in person with a row, the settings page watching the record, and an open account page. */
 async function openAccountPage() {
-  const { user } = await client.auth.signInAnonymously();
+  const { user } = await client().auth.signInAnonymously();
   const person = aUserState({ id: user!.id, externalUid: user!.id, birthday: STORED_BIRTHDAY });
   await insertOrReplaceRow(database().app.db, UsersTable.insertable(person));
   const store = createStore();

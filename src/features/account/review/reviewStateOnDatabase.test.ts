@@ -1,15 +1,11 @@
 import { eq } from 'drizzle-orm';
 import { createStore } from 'jotai';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
-import { applyEnvironment } from '@/core/config/appConfig';
-import { prodEnvironment } from '@/core/config/environment';
 import { UsersRepository } from '@/core/session/usersRepository';
 import { UsersTable, usersTable } from '@/core/session/usersTable';
 import { signedInUserId } from '@/core/settings/appSettingsProvider';
 import { asyncValueAtom } from '@/core/state/asyncValueAtom';
-import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
-import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { DayTrackersTable } from '@/data/tables/tableRegistry';
 import { selectRecords } from '@/data/typed/tableAccess';
 import { insertOrReplaceRow } from '@/data/typed/tableWrites';
@@ -17,29 +13,23 @@ import { DateTime } from '@/lib/dateTime';
 
 import { aDayTracker, aUserState } from '../../../../tests/support/fixtures';
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
+import { localClientOn } from '../../../../tests/support/testBackend';
 import { ReviewNotifier } from './reviewNotifier';
 import { appReviewSources, createReviewProvider } from './reviewProvider';
 
 // No backend settings: the session comes from the local stand-in; the person, the plan and the day records
 // are read from the database as the app reads them.
 const database = testDatabaseForFile();
-let client: BackendClient;
-
-beforeAll(async () => {
-  applyEnvironment(prodEnvironment());
-  setSyncDatabase(database().sync);
-  setAppDatabase(database().app);
-  client = await initBackendClient();
-});
+const client = localClientOn(database);
 
 afterEach(async () => {
-  await client.auth.signOut();
+  await client().auth.signOut();
   for (const table of ['users', 'day_tracking'])
     await database().sync.execute(`DELETE FROM ps_data__${table}`);
 });
 
 async function personWithDays(requestedProductFeedback: boolean | null, days: number) {
-  const { user } = await client.auth.signInAnonymously();
+  const { user } = await client().auth.signInAnonymously();
   const id = user!.id;
   await insertOrReplaceRow(
     database().app.db,
