@@ -1,7 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactElement } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +9,7 @@ import { DayTrackerSettingsState } from '@/features/tracking/state/dayTrackerSet
 import { DateTime } from '@/lib/dateTime';
 
 import { aDayTracker } from '../../../../tests/support/fixtures';
+import { fakeTimersInEachTest, PHONE_METRICS, show, showPage } from '../../../../tests/support/screenTests';
 import {
   afterCaloriesTyped,
   afterFormulaChange,
@@ -28,35 +26,7 @@ import { ExpenditureTrackerView } from './ExpenditureTrackerScreen';
 import { NutritionView } from './NutritionScreen';
 import { NutritionSettingsView, type NutritionSettingsActions } from './NutritionSettingsScreen';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const show = (view: ReactElement) =>
-  render(<SafeAreaProvider initialMetrics={metrics}>{view}</SafeAreaProvider>);
-
-/** A page pushed over a home page, so that "Save changes" has a page to close to. */
-function showPage(view: ReactElement) {
-  renderRouter(
-    {
-      _layout: () => (
-        <SafeAreaProvider initialMetrics={metrics}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </SafeAreaProvider>
-      ),
-      index: () => <Text testID="home">home</Text>,
-      page: () => view,
-    },
-    { initialUrl: '/' },
-  );
-  act(() => router.push('/page'));
-}
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+fakeTimersInEachTest();
 
 const metric = unitSettingsForSystem('metric');
 const kilojoules = metric.copyWith({ energyUnit: 'kJ' });
@@ -357,7 +327,9 @@ describe('NutritionSettingsView', () => {
       ['35% of calories', '26% of calories', '39% of calories'].every((text) => screen.queryByText(text)),
     ).toBe(true);
     screen.rerender(
-      <SafeAreaProvider initialMetrics={metrics}>{view(start.copyWith({ fatTarget: 50 }))}</SafeAreaProvider>,
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+        {view(start.copyWith({ fatTarget: 50 }))}
+      </SafeAreaProvider>,
     );
     expect(screen.getByText('MacroNutrients are not balanced!')).toBeOnTheScreen();
   });

@@ -1,11 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactElement } from 'react';
-import { Text } from 'react-native';
 import Slider from '@react-native-community/slider';
 import { BarChart } from 'react-native-gifted-charts';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { asyncData } from '@/core/state/asyncValue';
 import { UserState } from '@/core/session/userState';
@@ -14,6 +9,7 @@ import { ScoreTileCarousel } from '@/core/views/charts/ScoreTileCarousel';
 import { DateTime } from '@/lib/dateTime';
 
 import { aDayTracker } from '../../../../tests/support/fixtures';
+import { fakeTimersInEachTest, show, showPage } from '../../../../tests/support/screenTests';
 import { HourlyBarChart } from '../components/HourlyBarChart';
 import { WeeklyWeightGoalPage } from '../components/WeeklyWeightGoalPage';
 import { groupDayTrackers } from '../logic/dayTrackingOverview';
@@ -30,36 +26,7 @@ import { PERMISSION_TOOLTIP, StepsTrackerSettingsView } from './StepsTrackerSett
 import { WaterIntakeTrackerView } from './WaterIntakeTrackerScreen';
 import { WaterIntakeTrackerSettingsView } from './WaterIntakeTrackerSettingsScreen';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const show = (view: ReactElement) =>
-  render(<SafeAreaProvider initialMetrics={metrics}>{view}</SafeAreaProvider>);
-
-/** A settings page pushed over a home page, so that "Save changes" has a page to close to. */
-function showPage(view: ReactElement) {
-  renderRouter(
-    {
-      _layout: () => (
-        <SafeAreaProvider initialMetrics={metrics}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </SafeAreaProvider>
-      ),
-      index: () => <Text testID="home">home</Text>,
-      page: () => view,
-    },
-    { initialUrl: '/' },
-  );
-  act(() => router.push('/page'));
-}
-
-// The chart library and the carousel animate with timers of their own; fake ones keep them in the test.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+fakeTimersInEachTest();
 
 const metric = unitSettingsForSystem('metric');
 const imperial = unitSettingsForSystem('imperial');
