@@ -2,6 +2,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { signedUpPerson, started, START_TIMEOUT } from './support/person';
+
 // The account page of a signed-in person on local data: edits stored once the page has closed (a date of
 // birth picked just before leaving too), account deletion through its two dialogs, and screenshots at phone
 // size in both colour schemes (in account-pages under the output folder).
@@ -14,28 +16,8 @@ interface TestHooks {
 
 type Window = { zelvoTest: TestHooks };
 
-const START_TIMEOUT = { timeout: 30_000 };
-
-async function started(page: Page, path: RegExp) {
-  await expect(page).toHaveURL(path, START_TIMEOUT);
-  await expect(page.getByTestId('root-app')).toBeVisible(START_TIMEOUT);
-  await expect(page.getByTestId('loading-page')).toHaveCount(0);
-}
-
 /** A new person with a users row, on the dashboard. */
-async function signedInPerson(page: Page) {
-  await page.goto('/');
-  await started(page, /\/entry$/);
-  await page.waitForFunction(() => 'zelvoTest' in window);
-  const email = `account-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
-  const id = await page.evaluate(
-    (address) => (window as unknown as Window).zelvoTest.signUp(address, 'a-long-secret-1'),
-    email,
-  );
-  await page.evaluate((userId) => (window as unknown as Window).zelvoTest.insertUser(userId, 'Ada'), id);
-  await expect(page).toHaveURL(/\/main$/);
-  return email;
-}
+const signedInPerson = (page: Page) => signedUpPerson(page, 'account');
 
 async function openAccount(page: Page) {
   await page.getByTestId('tab-profile').click();

@@ -2,12 +2,13 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { personWithPlan as personWithPlanOf, START_TIMEOUT, storedTrainingDays } from './support/person';
+
 // The workout screen in a real browser at phone size: today's workout of a generated plan opened from its
 // route, started, every set logged (by the tick and by "Log set"), a rest that runs out, a reload in the
 // middle, and the finish that stores the day as done and plans the next one. Screenshots in both colour
 // schemes go to active-training under the output folder.
 const shot = (name: string) => join(test.info().project.outputDir, 'active-training', `${name}.png`);
-const START_TIMEOUT = { timeout: 30_000 };
 /** The rest between sets of the seeded plan, in seconds. */
 const REST_SECONDS = 5;
 
@@ -24,35 +25,9 @@ interface StoredTrainingDay {
   }[];
 }
 
-interface TestHooks {
-  signInAnonymously(): Promise<string>;
-  insertUser(id: string, name: string): Promise<void>;
-  seedGeneratedPlan(userId: string, restSeconds: number): Promise<string[]>;
-  trainingDays(userId: string): Promise<StoredTrainingDay[]>;
-}
-type Window = { zelvoTest: TestHooks };
+const personWithPlan = (page: Page) => personWithPlanOf(page, REST_SECONDS);
 
-/** A signed-in person with a generated plan; answers their id and the ids of the plan's days. */
-async function personWithPlan(page: Page): Promise<{ userId: string; dayIds: string[] }> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/entry$/, START_TIMEOUT);
-  await page.waitForFunction(() => 'zelvoTest' in window);
-  const userId = await page.evaluate(async () => {
-    const hooks = (window as unknown as Window).zelvoTest;
-    const id = await hooks.signInAnonymously();
-    await hooks.insertUser(id, 'Ada');
-    return id;
-  });
-  await expect(page).toHaveURL(/\/main$/, START_TIMEOUT);
-  const dayIds = await page.evaluate(
-    ([id, rest]) => (window as unknown as Window).zelvoTest.seedGeneratedPlan(id, rest),
-    [userId, REST_SECONDS] as const,
-  );
-  return { userId, dayIds };
-}
-
-const trainingDays = (page: Page, userId: string) =>
-  page.evaluate((id) => (window as unknown as Window).zelvoTest.trainingDays(id), userId);
+const trainingDays = (page: Page, userId: string) => storedTrainingDays<StoredTrainingDay>(page, userId);
 
 async function openWorkout(page: Page, dayId: string) {
   await page.goto(`/training/active-training/${dayId}`);

@@ -2,28 +2,16 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { signedInPerson, START_TIMEOUT } from './support/person';
+
 // The exercise sheets in a real browser at phone size, in both colour schemes, over the gallery of
 // browser-test builds (a seeded catalogue, three finished bench-press workouts and an open day): adding
 // exercises found by search, the details of one, a custom exercise made in the editor and found first in
 // the search, and changing an exercise. Screenshots go to exercise-sheets under the output folder.
 const shot = (name: string) => join(test.info().project.outputDir, 'exercise-sheets', `${name}.png`);
-const START_TIMEOUT = { timeout: 30_000 };
-
-interface TestHooks {
-  signInAnonymously(): Promise<string>;
-  insertUser(id: string, name: string): Promise<void>;
-}
-type Window = { zelvoTest: TestHooks };
 
 async function openGallery(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/entry$/, START_TIMEOUT);
-  await page.waitForFunction(() => 'zelvoTest' in window);
-  await page.evaluate(async () => {
-    const hooks = (window as unknown as Window).zelvoTest;
-    await hooks.insertUser(await hooks.signInAnonymously(), 'Ada');
-  });
-  await expect(page).toHaveURL(/\/main$/, START_TIMEOUT);
+  await signedInPerson(page);
   await page.goto('/exercise-sheets-gallery');
   await expect(page.getByTestId('exercise-sheets-gallery')).toBeVisible(START_TIMEOUT);
   await expect(page.getByTestId('open-add-exercises')).toBeVisible(START_TIMEOUT);

@@ -2,12 +2,13 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { personWithPlan as personWithPlanOf, START_TIMEOUT, storedTrainingDays } from './support/person';
+
 // The plan creation in a real browser at phone size: a plan made from goals through the whole flow and
 // activated (the stored days and the training tab follow), and a custom plan of two days saved without
 // activating, reopened and deleted. Screenshots in both colour schemes go to plan-editor under the output
 // folder.
 const shot = (name: string) => join(test.info().project.outputDir, 'plan-editor', `${name}.png`);
-const START_TIMEOUT = { timeout: 30_000 };
 
 interface StoredTrainingDay {
   readonly id: string;
@@ -16,34 +17,9 @@ interface StoredTrainingDay {
   readonly exercises: readonly { readonly id: string }[];
 }
 
-interface TestHooks {
-  signInAnonymously(): Promise<string>;
-  insertUser(id: string, name: string): Promise<void>;
-  seedGeneratedPlan(userId: string, restSeconds: number): Promise<string[]>;
-  trainingDays(userId: string): Promise<StoredTrainingDay[]>;
-}
-type Window = { zelvoTest: TestHooks };
+const personWithPlan = (page: Page) => personWithPlanOf(page, 90);
 
-async function personWithPlan(page: Page): Promise<{ userId: string; dayIds: string[] }> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/entry$/, START_TIMEOUT);
-  await page.waitForFunction(() => 'zelvoTest' in window);
-  const userId = await page.evaluate(async () => {
-    const hooks = (window as unknown as Window).zelvoTest;
-    const id = await hooks.signInAnonymously();
-    await hooks.insertUser(id, 'Ada');
-    return id;
-  });
-  await expect(page).toHaveURL(/\/main$/, START_TIMEOUT);
-  const dayIds = await page.evaluate(
-    ([id]) => (window as unknown as Window).zelvoTest.seedGeneratedPlan(id, 90),
-    [userId] as const,
-  );
-  return { userId, dayIds };
-}
-
-const trainingDays = (page: Page, userId: string) =>
-  page.evaluate((id) => (window as unknown as Window).zelvoTest.trainingDays(id), userId);
+const trainingDays = (page: Page, userId: string) => storedTrainingDays<StoredTrainingDay>(page, userId);
 
 /** The plan list, opened from the training tab's "Plans". */
 async function openOverview(page: Page) {

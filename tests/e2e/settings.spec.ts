@@ -2,41 +2,18 @@ import { join } from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { signedUpPerson, started } from './support/person';
+
 // The settings pages of a signed-in person: the profile tab's settings page, the appearance page whose
 // theme is stored when it is left and applied again at the next start, the units page, and screenshots
 // of the pages at phone size in both colour schemes (in settings-pages under the output folder).
 const shot = (name: string) => join(test.info().project.outputDir, 'settings-pages', `${name}.png`);
 
-interface TestHooks {
-  signUp(email: string, password: string): Promise<string>;
-  insertUser(id: string, name: string): Promise<void>;
-}
-
-type Window = { zelvoTest: TestHooks };
-
-const START_TIMEOUT = { timeout: 30_000 };
 const LIGHT_SURFACE = 'rgb(254, 254, 254)';
 const DARK_SURFACE = 'rgb(21, 32, 43)';
 
-async function started(page: Page, path: RegExp) {
-  await expect(page).toHaveURL(path, START_TIMEOUT);
-  await expect(page.getByTestId('root-app')).toBeVisible(START_TIMEOUT);
-  await expect(page.getByTestId('loading-page')).toHaveCount(0);
-}
-
 /** A new person with a users row, on the dashboard. */
-async function signedInPerson(page: Page) {
-  await page.goto('/');
-  await started(page, /\/entry$/);
-  await page.waitForFunction(() => 'zelvoTest' in window);
-  const email = `settings-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
-  const id = await page.evaluate(
-    (address) => (window as unknown as Window).zelvoTest.signUp(address, 'a-long-secret-1'),
-    email,
-  );
-  await page.evaluate((userId) => (window as unknown as Window).zelvoTest.insertUser(userId, 'Ada'), id);
-  await expect(page).toHaveURL(/\/main$/);
-}
+const signedInPerson = (page: Page) => signedUpPerson(page, 'settings');
 
 async function openSettings(page: Page) {
   await page.getByTestId('tab-profile').click();

@@ -2,12 +2,13 @@ import { join } from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { personWithPlan as personWithPlanOf, START_TIMEOUT, storedTrainingDays } from './support/person';
+
 // The training tab in a real browser at phone size, on a generated plan: the week of training and rest
 // days, two exercises dragged into another order that a reload keeps, today's workout finished from its
 // settings, a weight corrected on the finished day, and the finished day moved to the day after the one it
 // was given. Screenshots in both colour schemes go to training-tab under the output folder.
 const shot = (name: string) => join(test.info().project.outputDir, 'training-tab', `${name}.png`);
-const START_TIMEOUT = { timeout: 30_000 };
 
 interface StoredTrainingDay {
   readonly id: string;
@@ -20,34 +21,9 @@ interface StoredTrainingDay {
   }[];
 }
 
-interface TestHooks {
-  signInAnonymously(): Promise<string>;
-  insertUser(id: string, name: string): Promise<void>;
-  seedGeneratedPlan(userId: string, restSeconds: number): Promise<string[]>;
-  trainingDays(userId: string): Promise<StoredTrainingDay[]>;
-}
-type Window = { zelvoTest: TestHooks };
+const personWithPlan = (page: Page) => personWithPlanOf(page, 60);
 
-async function personWithPlan(page: Page): Promise<{ userId: string; dayIds: string[] }> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/entry$/, START_TIMEOUT);
-  await page.waitForFunction(() => 'zelvoTest' in window);
-  const userId = await page.evaluate(async () => {
-    const hooks = (window as unknown as Window).zelvoTest;
-    const id = await hooks.signInAnonymously();
-    await hooks.insertUser(id, 'Ada');
-    return id;
-  });
-  await expect(page).toHaveURL(/\/main$/, START_TIMEOUT);
-  const dayIds = await page.evaluate(
-    ([id]) => (window as unknown as Window).zelvoTest.seedGeneratedPlan(id, 60),
-    [userId] as const,
-  );
-  return { userId, dayIds };
-}
-
-const trainingDays = (page: Page, userId: string) =>
-  page.evaluate((id) => (window as unknown as Window).zelvoTest.trainingDays(id), userId);
+const trainingDays = (page: Page, userId: string) => storedTrainingDays<StoredTrainingDay>(page, userId);
 const storedDay = async (page: Page, userId: string, id: string) =>
   (await trainingDays(page, userId)).find((day) => day.id === id)!;
 
