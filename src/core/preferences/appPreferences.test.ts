@@ -1,21 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { setErrorReporter } from '@/lib/errorReporter';
 import { MemoryKeyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 
+import { reportsKeptInEachTest } from '../../../tests/support/reports';
 import { AppPreferences } from './appPreferences';
 
-const reported: unknown[] = [];
-
-beforeEach(() => {
-  reported.length = 0;
-  setErrorReporter({
-    captureException: (error) => void reported.push(error),
-    captureMessage: (message) => void reported.push(message),
-    setUser: () => {},
-  });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+const reported = reportsKeptInEachTest();
 
 /** The memory store, failing its writes on demand. */
 class FlakyStore extends MemoryKeyValueStore {

@@ -1,24 +1,14 @@
 import { createStore } from 'jotai';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { AppPreferences } from '@/core/preferences/appPreferences';
-import { setErrorReporter } from '@/lib/errorReporter';
 import { MemoryKeyValueStore } from '@/platform/keyValueStore';
 
+import { reportsKeptInEachTest } from '../../../../tests/support/reports';
 import { ChartData, ChartsState, createCharts, reorderedCharts } from './chartsState';
 import { createDashboard, DashboardState } from './dashboardState';
 
-const reported: unknown[] = [];
-
-beforeEach(() => {
-  reported.length = 0;
-  setErrorReporter({
-    captureException: (error) => void reported.push(error),
-    captureMessage: (message) => void reported.push(message),
-    setUser: () => {},
-  });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+const reported = reportsKeptInEachTest();
 
 async function loadedPreferences(store = new MemoryKeyValueStore()): Promise<AppPreferences> {
   const preferences = new AppPreferences(async () => store);
