@@ -2,6 +2,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { atEntryWithHooks } from './support/person';
+
 // The home dashboard and the charts tab in a real browser. A new person signs up, lands on the dashboard
 // with its first tour, sees today's workout on the Next Workout card, opens it from there, finishes it and
 // sees "Completed" count up. Then every layout at phone and tablet size in both colour schemes, and the
@@ -66,9 +68,7 @@ test('after onboarding: today’s workout on the dashboard, opened from its card
   for (const target of ['https://clients3.google.com/generate_204', 'https://one.one.one.one/']) {
     await page.route(target, (route) => route.fulfill({ status: 204 }));
   }
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/entry$/, START);
-  await page.waitForFunction(() => 'zelvoTest' in window);
+  await atEntryWithHooks(page);
   // The plan made at the end of onboarding takes its exercises from the catalogue that sync brings.
   await hook(page, 'seedExerciseCatalogue');
   await page.goto('/onboarding/onboarding-sign-up');
@@ -142,9 +142,7 @@ test('after onboarding: today’s workout on the dashboard, opened from its card
 
 /** A signed-in person with a generated plan and today's day record; answers their id. */
 async function personWithPlan(page: Page): Promise<string> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/entry$/, START);
-  await page.waitForFunction(() => 'zelvoTest' in window);
+  await atEntryWithHooks(page);
   const userId = await page.evaluate(async () => {
     const hooks = (window as unknown as { zelvoTest: Record<string, (...a: unknown[]) => Promise<string>> })
       .zelvoTest;

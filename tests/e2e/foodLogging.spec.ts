@@ -2,6 +2,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { atEntryWithHooks } from './support/person';
+
 // Logging a meal in the browser build (local mode: no food database, so quick add and the person's own
 // foods): a breakfast of a quick add and a custom food whose amount is changed on its card, saved into
 // today's day record and still there after a reload. Every tab, the quick-add dialog and the search screen
@@ -71,9 +73,7 @@ const syncedRows = (page: Page, table: string) =>
  * their own; answers the person's id.
  */
 async function signedInWithAFood(page: Page): Promise<string> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/entry$/, START_TIMEOUT);
-  await page.waitForFunction(() => 'zelvoTest' in window);
+  await atEntryWithHooks(page);
   const id = await signUp(page, `meal-${Date.now()}@example.com`);
   await insertDayRow(page, id, 1);
   await insertUser(page, id);

@@ -2,6 +2,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { atEntryWithHooks } from './support/person';
+
 // A new visitor signs up by e-mail in local mode, watches the profile being created and lands on the main
 // tab; the person, the first plan, today's record and the settings row are there, also after a reload.
 // The profile-creation page is left as screenshots in new-user under the output folder.
@@ -60,9 +62,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     for (const target of ['https://clients3.google.com/generate_204', 'https://one.one.one.one/']) {
       await page.route(target, (route) => route.fulfill({ status: 204 }));
     }
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/entry$/, START);
-    await page.waitForFunction(() => 'zelvoTest' in window);
+    await atEntryWithHooks(page);
 
     await page.goto('/onboarding/onboarding-sign-up');
     await visible(page, 'continue-with-email').click();

@@ -2,6 +2,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { atEntryWithHooks } from './support/person';
+
 // The nutrition screen, its settings and the energy-expenditure tracker of a signed-in person with day
 // records, in the browser build: a typed calorie target saved into today's record moves today's ring and
 // figures, also after a reload; a cleared target is not saved. Every screen is photographed at phone size
@@ -24,9 +26,7 @@ const dayRows = (page: Page, id: string) =>
 
 /** A new person with a users row and a day record of yesterday; the day rollover adds today's. */
 async function signedInWithDays(page: Page): Promise<string> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/entry$/, START_TIMEOUT);
-  await page.waitForFunction(() => 'zelvoTest' in window);
+  await atEntryWithHooks(page);
   const id = await page.evaluate(
     (address) => (window as unknown as Window).zelvoTest.signUp(address, 'a-long-secret-1'),
     `diet-${Date.now()}@example.com`,

@@ -2,6 +2,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { atEntryWithHooks } from './support/person';
+
 // Sign-up and login in local mode (accounts on the device), by taps and the keyboard, and the sign-in
 // pages at phone size in both colour schemes, left as screenshots in sign-in under the output folder.
 const shot = (name: string) => join(test.info().project.outputDir, 'sign-in', `${name}.png`);
@@ -70,9 +72,7 @@ test('a new person signs up by e-mail, signs out, logs in again, and a wrong pas
   await page.addLocatorHandler(page.getByRole('button', { name: 'No thanks' }), async (button) => {
     await button.click();
   });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/entry$/, START);
-  await page.waitForFunction(() => 'zelvoTest' in window);
+  await atEntryWithHooks(page);
   const email = `ada-${Date.now()}@example.com`;
 
   // The account step after the questionnaire, straight from its address.
@@ -191,9 +191,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test('the create-account sheet of an anonymous person', async ({ page }) => {
-      await page.goto('/');
-      await expect(page).toHaveURL(/\/entry$/, START);
-      await page.waitForFunction(() => 'zelvoTest' in window);
+      await atEntryWithHooks(page);
       const id = await hook<string>(page, 'signInAnonymously');
       await hook(page, 'insertUser', id, 'Anon');
       await expect(page).toHaveURL(/\/main$/, START);

@@ -2,6 +2,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { atEntryWithHooks } from './support/person';
+
 // The steps, body-weight and water screens of a signed-in person with day records, in the browser build:
 // entries made on the screens for today and for yesterday stay on their days through a reload, and every
 // screen and sheet is photographed at phone size in both colour schemes (tracker-screens under the output
@@ -49,9 +51,7 @@ const daysAgo = (days: number) => {
  * Answers the person's id once both records are there.
  */
 async function signedInWithDays(page: Page): Promise<string> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/entry$/, START_TIMEOUT);
-  await page.waitForFunction(() => 'zelvoTest' in window);
+  await atEntryWithHooks(page);
   const id = await signUp(page, `ada-${Date.now()}@example.com`);
   await insertYesterday(page, id);
   await insertUser(page, id);

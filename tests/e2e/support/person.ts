@@ -14,11 +14,16 @@ interface PersonHooks {
 type HookWindow = { zelvoTest: PersonHooks };
 type SignUpWindow = { zelvoTest: { signUp(email: string, password: string): Promise<string> } };
 
-/** Opens the app at the entry page, signs a person in anonymously as "Ada" and waits for the dashboard. */
-export async function signedInPerson(page: Page): Promise<string> {
+/** Opens the app as a new visitor: at the entry page, with the browser-test hooks there. */
+export async function atEntryWithHooks(page: Page) {
   await page.goto('/');
   await expect(page).toHaveURL(/\/entry$/, START_TIMEOUT);
   await page.waitForFunction(() => 'zelvoTest' in window);
+}
+
+/** Opens the app at the entry page, signs a person in anonymously as "Ada" and waits for the dashboard. */
+export async function signedInPerson(page: Page): Promise<string> {
+  await atEntryWithHooks(page);
   const userId = await page.evaluate(async () => {
     const hooks = (window as unknown as HookWindow).zelvoTest;
     const id = await hooks.signInAnonymously();
