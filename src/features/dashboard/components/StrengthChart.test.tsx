@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { addChartsLabel } from '../screens/ChartsScreen';
 import { StrengthChart } from './StrengthChart';
@@ -22,6 +23,17 @@ describe('StrengthChart', () => {
     render(<StrengthChart series={series} color="#FFFFFF" />);
     expect(screen.getByTestId('strength-headline')).toHaveTextContent('+ 2.50%');
     expect(screen.getByText('STRENGTH')).toBeTruthy();
+  });
+
+  it('draws the bars over the measured box, out of its flow, so the drawing cannot grow the card', () => {
+    render(<StrengthChart series={[{ value: 2.5, projected: false }]} color="#FFFFFF" />);
+    const drawing = screen.getByTestId('strength-chart-drawing');
+    expect(StyleSheet.flatten(drawing.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+    });
+    expect(screen.getByTestId('strength-chart')).toContainElement(drawing);
   });
 });
 

@@ -45,16 +45,20 @@ export function StrengthChart({
   return (
     <View style={styles.column}>
       <View testID="strength-chart" style={styles.chart} onLayout={onLayout} pointerEvents="none">
-        {size.width > 0 && size.height > 0 && (
-          <SlotBarChart
-            data={data}
-            width={size.width}
-            height={size.height}
-            maxValue={highest > 0 ? highest : 1}
-            slot={slot}
-            barWidth={BAR_WIDTH}
-          />
-        )}
+        {/* The bars are drawn over the measured box, never inside its flow: the drawing comes out a little
+            taller than asked, and in the flow it would grow the box, which would grow the drawing, on and on. */}
+        <View testID="strength-chart-drawing" style={StyleSheet.absoluteFill}>
+          {size.width > 0 && size.height > 0 && (
+            <SlotBarChart
+              data={data}
+              width={size.width}
+              height={size.height}
+              maxValue={highest > 0 ? highest : 1}
+              slot={slot}
+              barWidth={BAR_WIDTH}
+            />
+          )}
+        </View>
       </View>
       <AppText testID="strength-headline" style={[styles.headline, { color: colors.onPrimary }]}>
         {`+ ${strengthHeadline(series)}%`}
