@@ -2,16 +2,12 @@ import { atom, createStore } from 'jotai';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { Analytics } from '@/core/analytics/analytics';
-import { applyEnvironment } from '@/core/config/appConfig';
-import { prodEnvironment } from '@/core/config/environment';
 import { AppPreferences } from '@/core/preferences/appPreferences';
 import { AppSettingsNotifier, appSettingsProvider } from '@/core/settings/appSettingsProvider';
 import type { WeightUnit } from '@/core/settings/unitSettings';
-import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
-import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
+import type { BackendClient } from '@/data/backend/backendClient';
 import { selectRecords } from '@/data/typed/tableAccess';
 import { DateTime } from '@/lib/dateTime';
-import { setErrorReporter } from '@/lib/errorReporter';
 import {
   LocalFirebaseAnalytics,
   LocalProductAnalytics,
@@ -20,16 +16,15 @@ import {
 import { LocalHealthService } from '@/platform/health';
 import { MemoryKeyValueStore } from '@/platform/keyValueStore';
 import { LocalSoundPlayer } from '@/platform/sound';
-import { exercisesByIdProvider, type Exercise } from '@/features/exercises';
+import type { Exercise } from '@/features/exercises';
 import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
 import { createTrainingQueries } from '@/features/training/queries/trainingQueries';
 import { TrainingDay, TrainingTotalDuration } from '@/features/training/records/trainingDay';
 import { TargetSet, type CompletedSet } from '@/features/training/records/trainingExercise';
 import { TrainingRepository } from '@/features/training/repository/trainingRepository';
 
-import { seedCatalogue } from '../../../../tests/support/exerciseCatalogue';
 import { ManualClock } from '../../../../tests/support/manualClock';
-import { recordingReporter } from '../../../../tests/support/testBackend';
+import { openTrainingTestBed } from '../../../../tests/support/trainingTestBed';
 import { testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import {
   aCompletedSet,
@@ -57,17 +52,7 @@ let catalogue: ReadonlyMap<string, Exercise>;
 const reported: unknown[] = [];
 
 beforeAll(async () => {
-  applyEnvironment(prodEnvironment());
-  setSyncDatabase(database().sync);
-  setAppDatabase(database().app);
-  client = await initBackendClient();
-  repository = new TrainingRepository(database().app);
-  setErrorReporter(recordingReporter(reported));
-  await seedCatalogue(database());
-  const store = createStore();
-  const stop = store.sub(exercisesByIdProvider, () => {});
-  catalogue = await store.get(exercisesByIdProvider);
-  stop();
+  ({ client, repository, catalogue } = await openTrainingTestBed(database(), reported));
 });
 
 const stops: (() => void)[] = [];

@@ -2,20 +2,16 @@ import { atom, createStore } from 'jotai';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { Analytics } from '@/core/analytics/analytics';
-import { applyEnvironment } from '@/core/config/appConfig';
-import { prodEnvironment } from '@/core/config/environment';
 import { AppPreferences } from '@/core/preferences/appPreferences';
 import type { WeightUnit } from '@/core/settings/unitSettings';
-import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
-import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
+import type { BackendClient } from '@/data/backend/backendClient';
 import { DateTime } from '@/lib/dateTime';
-import { setErrorReporter } from '@/lib/errorReporter';
 import { LocalFirebaseAnalytics, LocalProductAnalytics } from '@/platform/analytics';
 import { LocalHealthService } from '@/platform/health';
 import { MemoryKeyValueStore } from '@/platform/keyValueStore';
 import { LocalSoundPlayer } from '@/platform/sound';
 import { selectRecords } from '@/data/typed/tableAccess';
-import { exercisesByIdProvider, type Exercise } from '@/features/exercises';
+import type { Exercise } from '@/features/exercises';
 import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
 import { TrainingSchemesTable } from '@/features/training/data/trainingSchemesTable';
 import { movedToDay } from '@/features/training/logic/workoutSettingsText';
@@ -24,8 +20,7 @@ import { TrainingTotalDuration, type TrainingDay } from '@/features/training/rec
 import { TrainingRepository } from '@/features/training/repository/trainingRepository';
 import { isTrainingDay } from '@/features/training/schedule/schedule';
 
-import { seedCatalogue } from '../../../../tests/support/exerciseCatalogue';
-import { recordingReporter } from '../../../../tests/support/testBackend';
+import { openTrainingTestBed } from '../../../../tests/support/trainingTestBed';
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import {
   aCompletedSet,
@@ -54,17 +49,7 @@ let catalogue: ReadonlyMap<string, Exercise>;
 const reported: unknown[] = [];
 
 beforeAll(async () => {
-  applyEnvironment(prodEnvironment());
-  setSyncDatabase(database().sync);
-  setAppDatabase(database().app);
-  client = await initBackendClient();
-  repository = new TrainingRepository(database().app);
-  setErrorReporter(recordingReporter(reported));
-  await seedCatalogue(database());
-  const store = createStore();
-  const stop = store.sub(exercisesByIdProvider, () => {});
-  catalogue = await store.get(exercisesByIdProvider);
-  stop();
+  ({ client, repository, catalogue } = await openTrainingTestBed(database(), reported));
 });
 
 // The seeded exercises under short names: A bench press, B cable fly, C push-up.
