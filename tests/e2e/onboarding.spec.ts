@@ -102,8 +102,10 @@ for (const units of SYSTEMS) {
       if (units.imperial) {
         await visible(page, 'height_in_feet_dropdown-field').click();
         await page.getByRole('menuitem', { name: "5'11" }).click();
-        // The menu closes before the weight field can take the keyboard.
+        // The menu closes and hands the focus back to its field (once its fade has ended) before the weight
+        // field can take the keyboard; typed earlier, the keys would go to the height field.
         await expect(page.getByRole('menu')).toBeHidden();
+        await expect(visible(page, 'height_in_feet_dropdown-field')).toBeFocused();
         await typeInto(page, 'weight', '176');
       } else {
         await typeInto(page, 'height_in_cm', '180');
