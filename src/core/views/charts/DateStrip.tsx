@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +13,7 @@ import {
   DATE_STRIP_SCROLL_MS,
   DATE_STRIP_VIEWPORT_FRACTION,
   entryTexts,
+  FADE_WIDTH,
   MONTH_BOX_WIDTH,
   monthText,
   selectionChange,
@@ -102,6 +104,15 @@ export function DateStrip({ entries, selectedIndex, onSelect, onOpen }: DateStri
             );
           }}
         />
+        {/* The entry cut at the end fades out before the month, so the two never seem to run together. */}
+        <LinearGradient
+          testID="date-strip-fade"
+          pointerEvents="none"
+          colors={[fadeStart(colors.surface), colors.surface]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.fade}
+        />
       </View>
       <View style={[styles.month, { paddingHorizontal: spacing.xs }]}>
         <AppText
@@ -116,9 +127,13 @@ export function DateStrip({ entries, selectedIndex, onSelect, onOpen }: DateStri
   );
 }
 
+/** The colour fully transparent: "#RRGGBB" gets an alpha of 00. */
+const fadeStart = (color: string): string => (/^#[0-9a-f]{6}$/i.test(color) ? `${color}00` : 'transparent');
+
 const styles = StyleSheet.create({
   strip: { height: DATE_STRIP_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  list: { flex: 1 },
+  list: { flex: 1, overflow: 'hidden' },
+  fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: FADE_WIDTH, zIndex: 1 },
   entry: {
     height: DATE_STRIP_HEIGHT,
     borderRadius: 20,

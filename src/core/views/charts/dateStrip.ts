@@ -12,6 +12,8 @@ export interface DateStripEntry {
 export const DATE_STRIP_VIEWPORT_FRACTION = 0.25;
 export const DATE_STRIP_HEIGHT = 36;
 export const MONTH_BOX_WIDTH = 70;
+/** The fade over the strip's end, before the month: most of the entry cut there. */
+export const FADE_WIDTH = 48;
 /** The animated move to a selected entry that is out of view. */
 export const DATE_STRIP_SCROLL_MS = 300;
 export const DATE_STRIP_SCROLL_CURVE = Object.freeze([0.42, 0.0, 0.58, 1.0] as const);
