@@ -80,6 +80,27 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.waitForTimeout(500);
       await page.screenshot({ path: shot(`schedule-${colorScheme}`) });
 
+      // The entry cut at the strip's end fades out under a gradient before the month; none runs into it.
+      const month = (await page.getByTestId('date-strip-month').boundingBox())!;
+      const fade = (await page.getByTestId('date-strip-fade').boundingBox())!;
+      expect(fade.x + fade.width).toBeLessThanOrEqual(month.x + 1);
+      // The fade lets touches through; hit-tested as if it did not, it is what lies on top there.
+      const under = await page.evaluate(
+        ([x, y]) => {
+          const fadeView = document.querySelector<HTMLElement>('[data-testid="date-strip-fade"]')!;
+          const parts = [fadeView, ...fadeView.querySelectorAll<HTMLElement>('*')];
+          for (const part of parts) part.style.setProperty('pointer-events', 'auto', 'important');
+          const top = document
+            .elementFromPoint(x!, y!)
+            ?.closest('[data-testid]')
+            ?.getAttribute('data-testid');
+          for (const part of parts) part.style.removeProperty('pointer-events');
+          return top;
+        },
+        [fade.x + fade.width - 4, fade.y + fade.height / 2],
+      );
+      expect(under).toBe('date-strip-fade');
+
       const before = await tileOrder(page);
       expect(before.length).toBeGreaterThanOrEqual(3);
       await longPressDrag(page, page.getByTestId(before[0]!), 80);
@@ -184,10 +205,29 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByTestId('new_date-input').fill(trained);
       await page.waitForTimeout(300);
       await page.screenshot({ path: shot(`adjust-date-${colorScheme}`) });
+      // Both dates in the browser's one date order, each label clear of its field.
+      await expect(page.getByTestId('old_date-input')).toHaveAttribute('type', 'date');
+      await expect(page.getByTestId('old_date-input')).toHaveValue(dayBefore);
+      for (const field of ['old_date', 'new_date']) {
+        const label = (await page.getByTestId(field).getByText(/Date$/).boundingBox())!;
+        const input = (await page.getByTestId(`${field}-input`).boundingBox())!;
+        expect(input.y - (label.y + label.height), field).toBeGreaterThanOrEqual(4);
+      }
       await page.getByTestId('adjust-date-confirm').click();
       await expect.poll(async () => (await storedDay(page, userId, first)).day).toBe(trained);
       await page.waitForTimeout(400);
       await page.screenshot({ path: shot(`after-move-${colorScheme}`) });
+
+      // Without a long press: by keyboard, from the tile's actions, the same sheet.
+      await page.getByTestId('exercise-actions-0').focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('exercise-tile-actions')).toBeVisible();
+      await page.getByRole('button', { name: "Change the day's date" }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('adjust-training-date')).toBeVisible();
+      await expect(page.getByTestId('old_date-input')).toHaveValue(trained);
+      await page.getByTestId('adjust-date-close').click();
+      await expect(page.getByTestId('adjust-training-date')).toHaveCount(0);
     });
   });
 }

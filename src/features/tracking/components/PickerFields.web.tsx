@@ -109,6 +109,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     minHeight: 48,
+    // Room between the label and the field's focus ring (drawn 2 px outside the field).
+    gap: 6,
     justifyContent: 'center',
   },
   label: { fontSize: 12, fontWeight: '500' },

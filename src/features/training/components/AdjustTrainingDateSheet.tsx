@@ -7,17 +7,17 @@ import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { showSheet } from '@/core/views/dialogs/ModalHost';
 import { RoundIconButton } from '@/core/views/kitButtons';
 import { DateTime } from '@/lib/dateTime';
+import { localDateFormat } from '@/lib/localDateFormat';
 import { DatePickerField, useKeyboardHeight } from '@/features/tracking';
 import { movedToDay } from '@/features/training/logic/workoutSettingsText';
+
+import { CurrentDateField } from './CurrentDateField';
 
 /** The earliest day a logged day can be moved to: a year back. */
 const EARLIEST_DAYS_BACK = 365;
 
-/** A date in the device language's numeric year-month-day form. */
-export const numericDateText = (date: DateTime): string =>
-  new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(
-    date.toLocal().toDate(),
-  );
+/** A date in the device language's numeric year-month-day form, as the app's other date texts. */
+export const numericDateText = (date: DateTime): string => localDateFormat().format(date.toLocal());
 
 export interface AdjustTrainingDateSheetProps {
   /** The day's date and time. */
@@ -30,7 +30,7 @@ export interface AdjustTrainingDateSheetProps {
 /** Moves a logged day to another calendar day at the same time of day; it stores nothing itself. */
 export function AdjustTrainingDateSheet({ date, close, now = DateTime.now }: AdjustTrainingDateSheetProps) {
   const { colors } = useAppTheme();
-  const { tileBackground, secondaryText } = useAppColors();
+  const { secondaryText } = useAppColors();
   const keyboard = useKeyboardHeight();
   const [chosen, setChosen] = useState(date);
   const [latest, earliest] = useMemo(() => {
@@ -44,15 +44,8 @@ export function AdjustTrainingDateSheet({ date, close, now = DateTime.now }: Adj
       </AppText>
       <AppText style={[styles.subtitle, { color: secondaryText }]}>Adjust date</AppText>
       <View style={styles.fields}>
-        <View
-          testID="old_date"
-          accessible
-          accessibilityLabel={`Current Date ${numericDateText(date)}`}
-          accessibilityState={{ disabled: true }}
-          style={[styles.field, styles.dimmed, { backgroundColor: tileBackground }]}
-        >
-          <AppText style={[styles.label, { color: secondaryText }]}>Current Date</AppText>
-          <AppText style={[styles.value, { color: colors.onSurface }]}>{numericDateText(date)}</AppText>
+        <View style={styles.field}>
+          <CurrentDateField testID="old_date" label="Current Date" date={date} format={numericDateText} />
         </View>
         <View style={styles.field}>
           <DatePickerField
@@ -105,8 +98,5 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 16, marginTop: -8 },
   fields: { flexDirection: 'row', gap: 12 },
   field: { flex: 1 },
-  dimmed: { opacity: 0.6, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8, minHeight: 48 },
-  label: { fontSize: 12, fontWeight: '500' },
-  value: { fontSize: 16, fontWeight: '600' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
 });
