@@ -1,4 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { StyleSheet } from 'react-native';
 
 import { DateTime } from '@/lib/dateTime';
 
@@ -26,6 +28,21 @@ describe('OneRepMaxChartView', () => {
   it('says there is no data yet without points', () => {
     render(<OneRepMaxChartView points={[]} unit="kg" />);
     expect(screen.getByText(NO_CHART_DATA_YET)).toBeTruthy();
+  });
+
+  it('draws points that arrive after the box was measured without any', () => {
+    const view = render(<OneRepMaxChartView points={[]} unit="kg" />);
+    fireEvent(screen.getByTestId('one-rep-max-chart'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } },
+    });
+    // The history comes in; the web gives no new layout for a box whose size stays the same.
+    view.rerender(<OneRepMaxChartView points={points(3)} unit="kg" />);
+    expect(screen.getByLabelText('One-rep max from 80 to 82 kg')).toBeTruthy();
+    expect(screen.getByText('kg')).toBeTruthy();
+    // Out of the box's flow, so that its size cannot feed back into the box.
+    expect(StyleSheet.flatten(screen.getByTestId('one-rep-max-drawing').props.style)).toMatchObject({
+      position: 'absolute',
+    });
   });
 
   it('names the range of the estimates in the unit', () => {

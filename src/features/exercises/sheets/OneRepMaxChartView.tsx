@@ -54,10 +54,14 @@ export function OneRepMaxChartView({ points, unit, compact = false }: OneRepMaxC
     setBox({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height });
   const { width } = box;
 
+  // The box is measured from the first render on, with or without points: points that arrive later (the
+  // history loads after the card) then draw at once into the size already known.
   if (points.length === 0) {
     return (
-      <View style={styles.centre}>
-        <AppText style={[styles.empty, { color: colors.onSurfaceVariant }]}>{NO_CHART_DATA_YET}</AppText>
+      <View testID="one-rep-max-chart" style={styles.fill} onLayout={onLayout}>
+        <View style={styles.centre}>
+          <AppText style={[styles.empty, { color: colors.onSurfaceVariant }]}>{NO_CHART_DATA_YET}</AppText>
+        </View>
       </View>
     );
   }
@@ -83,9 +87,12 @@ export function OneRepMaxChartView({ points, unit, compact = false }: OneRepMaxC
       onLayout={onLayout}
     >
       {width > 0 && (
+        // Drawn over the measured box, out of its flow: in the flow the drawing, a little taller than its
+        // box, would grow the box, and so itself, without end.
         <View
+          testID="one-rep-max-drawing"
           style={[
-            styles.fill,
+            StyleSheet.absoluteFill,
             { paddingLeft: PADDING.left, paddingTop: PADDING.top, paddingBottom: PADDING.bottom },
           ]}
         >
