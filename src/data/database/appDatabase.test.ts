@@ -95,6 +95,32 @@ describe('query streams and the upload queue', () => {
     }
   });
 
+  it('re-emit after a write that lands while the first read runs', async () => {
+    const database = await openTestDatabase();
+    try {
+      const select = database.app.db.select({ id: usersTable.id }).from(usersTable);
+      let reads = 0;
+      const emissions: string[][] = [];
+      const stop = database.app.watch(
+        {
+          toSQL: () => select.toSQL(),
+          execute: async () => {
+            const rows = await select.execute();
+            if (reads++ === 0)
+              await insertRow(database.app.db, UsersTable.insertable(aUserState({ id: 'meanwhile' })));
+            return rows;
+          },
+        },
+        { next: (rows) => emissions.push(rows.map((row) => row.id)) },
+      );
+      await eventually(() => emissions.length === 2, 'the emission after the write');
+      expect(emissions).toEqual([[], ['meanwhile']]);
+      stop();
+    } finally {
+      await database.close();
+    }
+  });
+
   it('queues typed writes for upload as put, patch and delete in one transaction each', async () => {
     const database = await openTestDatabase();
     try {

@@ -86,14 +86,34 @@ export class AppDatabase {
    */
   watch<T>(query: DrizzleQuery<T>, listener: QueryStreamListener<T>): () => void {
     const controller = new AbortController();
-    this.db.watch(
-      query,
-      {
-        onResult: (rows) => listener.next(rows),
-        onError: (error) => listener.error?.(error),
-      },
-      { signal: controller.signal },
-    );
+    const { signal } = controller;
+    const failed = (error: unknown) => {
+      if (!signal.aborted) listener.error?.(error);
+    };
+    const start = async () => {
+      await this.ensureOpen();
+      const { sql, params } = query.toSQL();
+      const tables = await this.syncDatabase.resolveTables(sql, params);
+      if (signal.aborted) return;
+      // The change listener is in place before the first read (`triggerImmediate` runs it), so a write
+      // that lands while that read runs is followed by another read instead of going unseen. Reads run one
+      // at a time, in order.
+      this.syncDatabase.onChangeWithCallback(
+        {
+          onChange: async () => {
+            if (signal.aborted) return;
+            try {
+              const result: unknown = await query.execute();
+              if (!signal.aborted) listener.next((Array.isArray(result) ? result : [result]) as T[]);
+            } catch (error) {
+              failed(error);
+            }
+          },
+        },
+        { tables, signal, triggerImmediate: true },
+      );
+    };
+    start().catch(failed);
     return () => controller.abort();
   }
 }
