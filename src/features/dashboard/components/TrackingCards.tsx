@@ -14,7 +14,6 @@ import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { AppButton } from '@/core/views/AppButton';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
-import { ChartCard } from '@/core/views/charts/ChartCard';
 import { CircularScoreIndicator, scoreTrackColor } from '@/core/views/charts/CircularScoreIndicator';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 import {
@@ -34,7 +33,7 @@ import {
   weekRangeSubtitle,
   weightCardFigures,
 } from '../logic/trackingFigures';
-import { DashboardHotspot } from './cardParts';
+import { DashboardCard } from './cardParts';
 
 const RING_MS = 500;
 
@@ -58,42 +57,40 @@ export function WeightCard() {
   // While there is no state value, both dates are empty.
   const subtitle = weekRangeSubtitle(lastDataOf(stats)?.data.weeklyBodyStats ?? null);
   return (
-    <DashboardHotspot
-      order={0.3}
-      text="Here you can view your body weight. Tap to view the body stats overview."
+    <DashboardCard
+      testID="weight-card"
+      title="Weight"
+      subtitle={subtitle}
+      opens="body-stats-view"
+      tourOrder={0.3}
+      tourText="Here you can view your body weight. Tap to view the body stats overview."
     >
-      <ChartCard
-        testID="weight-card"
-        title="Weight"
-        subtitle={subtitle}
-        onTap={() => pushNamed('body-stats-view')}
-        content={asyncValueWhen(
-          stats,
-          {
-            loading: () => <Spinner />,
-            error: () => <AppText>{''}</AppText>,
-            data: (state) => {
-              const figures = weightCardFigures(state.weeklyBodyStats, units.toDisplayWeight);
-              return (
-                <View style={styles.weightBody}>
-                  <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.figure}>
-                    {figures.figure}
-                  </AppText>
-                  <MaterialIcons
-                    testID={`weight-trend-${figures.trend}`}
-                    accessibilityLabel={`Weight ${figures.trend}`}
-                    name={TREND_ICON[figures.trend]}
-                    size={large ? 44 : 30}
-                    color={colors.onSurface}
-                  />
-                </View>
-              );
-            },
+      {asyncValueWhen(
+        stats,
+        {
+          loading: () => <Spinner />,
+          error: () => <AppText>{''}</AppText>,
+          data: (state) => {
+            const figures = weightCardFigures(state.weeklyBodyStats, units.toDisplayWeight);
+            return (
+              <View style={styles.weightBody}>
+                <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.figure}>
+                  {figures.figure}
+                </AppText>
+                <MaterialIcons
+                  testID={`weight-trend-${figures.trend}`}
+                  accessibilityLabel={`Weight ${figures.trend}`}
+                  name={TREND_ICON[figures.trend]}
+                  size={large ? 44 : 30}
+                  color={colors.onSurface}
+                />
+              </View>
+            );
           },
-          { skipLoadingOnReload: true },
-        )}
-      />
-    </DashboardHotspot>
+        },
+        { skipLoadingOnReload: true },
+      )}
+    </DashboardCard>
   );
 }
 
@@ -174,65 +171,61 @@ export function NutritionCard() {
     setSide(Math.min(width * 2, height));
   };
   return (
-    <DashboardHotspot
-      order={0.1}
-      text="Shows your remaining macros and calories. Tap to view the nutrition overview."
+    <DashboardCard
+      testID="nutrition-card"
+      title="Nutrition"
+      subtitle="Today"
+      opens="nutrition"
+      tourOrder={0.1}
+      tourText="Shows your remaining macros and calories. Tap to view the nutrition overview."
     >
-      <ChartCard
-        testID="nutrition-card"
-        title="Nutrition"
-        subtitle="Today"
-        onTap={() => pushNamed('nutrition')}
-        content={
-          <AsyncValueView
-            value={overview}
-            onReload={reload}
-            skipLoadingOnReload
-            data={(data) => {
-              const figures = nutritionCardFigures(data.nourishmentsDaily);
-              const radii = nutritionRingRadii(side);
-              const lineWidth = large ? 9 : 7;
-              return (
-                <View style={styles.nutritionBody}>
-                  <View style={styles.half} onLayout={onLayout}>
-                    {side > 0 && (
-                      <Svg
-                        testID="nutrition-rings"
-                        accessibilityLabel={`Calories ${Math.round(figures.rings[0] * 100)} percent of target`}
-                        width={side / 2 + 1}
-                        height={side}
-                      >
-                        {radii.map((radius, index) => (
-                          <HalfRing
-                            key={index}
-                            radius={radius}
-                            lineWidth={lineWidth}
-                            value={figures.rings[index] ?? 0}
-                            color={nutrientColors[index] ?? track}
-                            track={track}
-                            size={side}
-                          />
-                        ))}
-                      </Svg>
-                    )}
-                  </View>
-                  <View style={styles.nutritionRows}>
-                    {figures.rows.map((row, index) => (
-                      <View key={row.letter} style={styles.nutritionRow}>
-                        <AppText numberOfLines={1} style={styles.nutritionFigure}>
-                          {`${row.amount}${row.letter}`}
-                        </AppText>
-                        <View style={[styles.dot, { backgroundColor: nutrientColors[index] }]} />
-                      </View>
+      <AsyncValueView
+        value={overview}
+        onReload={reload}
+        skipLoadingOnReload
+        data={(data) => {
+          const figures = nutritionCardFigures(data.nourishmentsDaily);
+          const radii = nutritionRingRadii(side);
+          const lineWidth = large ? 9 : 7;
+          return (
+            <View style={styles.nutritionBody}>
+              <View style={styles.half} onLayout={onLayout}>
+                {side > 0 && (
+                  <Svg
+                    testID="nutrition-rings"
+                    accessibilityLabel={`Calories ${Math.round(figures.rings[0] * 100)} percent of target`}
+                    width={side / 2 + 1}
+                    height={side}
+                  >
+                    {radii.map((radius, index) => (
+                      <HalfRing
+                        key={index}
+                        radius={radius}
+                        lineWidth={lineWidth}
+                        value={figures.rings[index] ?? 0}
+                        color={nutrientColors[index] ?? track}
+                        track={track}
+                        size={side}
+                      />
                     ))}
+                  </Svg>
+                )}
+              </View>
+              <View style={styles.nutritionRows}>
+                {figures.rows.map((row, index) => (
+                  <View key={row.letter} style={styles.nutritionRow}>
+                    <AppText numberOfLines={1} style={styles.nutritionFigure}>
+                      {`${row.amount}${row.letter}`}
+                    </AppText>
+                    <View style={[styles.dot, { backgroundColor: nutrientColors[index] }]} />
                   </View>
-                </View>
-              );
-            }}
-          />
-        }
+                ))}
+              </View>
+            </View>
+          );
+        }}
       />
-    </DashboardHotspot>
+    </DashboardCard>
   );
 }
 
@@ -242,44 +235,40 @@ export function WalkCard() {
   const trackSteps = user.status === 'data' ? user.data.trackSteps === true : false;
   const [steps] = useAsyncValue(stepsTrackerProvider);
   return (
-    <DashboardHotspot
-      order={0.2}
-      text="Display your step taken today. Tap to view the step tracker overview."
+    <DashboardCard
+      testID="walk-card"
+      title="Walk"
+      subtitle={trackSteps ? 'Today' : null}
+      opens="walk_sessions"
+      tourOrder={0.2}
+      tourText="Display your step taken today. Tap to view the step tracker overview."
     >
-      <ChartCard
-        testID="walk-card"
-        title="Walk"
-        subtitle={trackSteps ? 'Today' : null}
-        onTap={() => pushNamed('walk_sessions')}
-        content={
-          trackSteps ? (
-            asyncValueWhen(steps, {
-              loading: () => <Spinner />,
-              error: () => <View />,
-              data: (state) => {
-                const figures = walkCardFigures(state.walkingSessionsDaily);
-                return (
-                  <View style={styles.score}>
-                    <CircularScoreIndicator size="sm" {...figures} />
-                  </View>
-                );
-              },
-            })
-          ) : (
-            <View style={styles.centre}>
-              <AppButton
-                testID="set-up-step-tracker"
-                label="Set up Tracker"
-                type="tertiary"
-                size="xs"
-                elevation={0}
-                onPressed={() => pushNamed('step-tracker-settings')}
-              />
-            </View>
-          )
-        }
-      />
-    </DashboardHotspot>
+      {trackSteps ? (
+        asyncValueWhen(steps, {
+          loading: () => <Spinner />,
+          error: () => <View />,
+          data: (state) => {
+            const figures = walkCardFigures(state.walkingSessionsDaily);
+            return (
+              <View style={styles.score}>
+                <CircularScoreIndicator size="sm" {...figures} />
+              </View>
+            );
+          },
+        })
+      ) : (
+        <View style={styles.centre}>
+          <AppButton
+            testID="set-up-step-tracker"
+            label="Set up Tracker"
+            type="tertiary"
+            size="xs"
+            elevation={0}
+            onPressed={() => pushNamed('step-tracker-settings')}
+          />
+        </View>
+      )}
+    </DashboardCard>
   );
 }
 
@@ -288,34 +277,32 @@ export function WaterCard() {
   const [water] = useAsyncValue(waterIntakeTrackerProvider);
   const units = useAtomValue(unitSettingsProvider);
   return (
-    <DashboardHotspot
-      order={0.4}
-      text="Displays your tracked water intake. Tap to view the water tracker overview."
+    <DashboardCard
+      testID="water-card"
+      title="Water"
+      subtitle="Today"
+      opens="water"
+      tourOrder={0.4}
+      tourText="Displays your tracked water intake. Tap to view the water tracker overview."
     >
-      <ChartCard
-        testID="water-card"
-        title="Water"
-        subtitle="Today"
-        onTap={() => pushNamed('water')}
-        content={asyncValueWhen(
-          water,
-          {
-            loading: () => <Spinner />,
-            error: () => <View />,
-            data: (state) => (
-              <View style={styles.bars}>
-                <CircularScoreIndicator
-                  size="sm"
-                  shape="bars"
-                  {...waterCardFigures(state.waterConsumptionsDaily, units.waterInUserUnit)}
-                />
-              </View>
-            ),
-          },
-          { skipLoadingOnReload: true },
-        )}
-      />
-    </DashboardHotspot>
+      {asyncValueWhen(
+        water,
+        {
+          loading: () => <Spinner />,
+          error: () => <View />,
+          data: (state) => (
+            <View style={styles.bars}>
+              <CircularScoreIndicator
+                size="sm"
+                shape="bars"
+                {...waterCardFigures(state.waterConsumptionsDaily, units.waterInUserUnit)}
+              />
+            </View>
+          ),
+        },
+        { skipLoadingOnReload: true },
+      )}
+    </DashboardCard>
   );
 }
 
@@ -349,36 +336,32 @@ export function ExpenditureCard() {
   const [estimate, reload] = useAsyncValue(source.state, useSetAtom(source.reload));
   const units = useAtomValue(unitSettingsProvider);
   return (
-    <DashboardHotspot
-      order={0.4}
-      text="Shows your energy expenditure of the day. Tap to view your weekly energy expenditure"
+    <DashboardCard
+      testID="expenditure-card"
+      title="Expenditure"
+      subtitle="Today"
+      opens="expenditure-tracker"
+      tourOrder={0.4}
+      tourText="Shows your energy expenditure of the day. Tap to view your weekly energy expenditure"
     >
-      <ChartCard
-        testID="expenditure-card"
-        title="Expenditure"
-        subtitle="Today"
-        onTap={() => pushNamed('expenditure-tracker')}
-        content={
-          <AsyncValueView
-            value={estimate}
-            onReload={reload}
-            skipLoadingOnReload
-            data={(state) => (
-              <View style={styles.score}>
-                <CircularScoreIndicator
-                  size="sm"
-                  {...expenditureCardFigures(
-                    latestExpenditureKcal(state),
-                    new Date().getHours(),
-                    units.energyInUserUnit,
-                  )}
-                />
-              </View>
-            )}
-          />
-        }
+      <AsyncValueView
+        value={estimate}
+        onReload={reload}
+        skipLoadingOnReload
+        data={(state) => (
+          <View style={styles.score}>
+            <CircularScoreIndicator
+              size="sm"
+              {...expenditureCardFigures(
+                latestExpenditureKcal(state),
+                new Date().getHours(),
+                units.energyInUserUnit,
+              )}
+            />
+          </View>
+        )}
       />
-    </DashboardHotspot>
+    </DashboardCard>
   );
 }
 

@@ -3,6 +3,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushNamed } from '@/core/router/appNavigation';
+import type { RouteName } from '@/core/router/routeTable';
+import { ChartCard } from '@/core/views/charts/ChartCard';
 import { withTourHotspot } from '@/core/views/tour/withTourHotspot';
 import { reportError } from '@/lib/errorReporter';
 import { isTrainingDay, trainingProvider } from '@/features/training';
@@ -33,6 +35,41 @@ export function DashboardHotspot({
     size: null,
     enabled: true,
   });
+}
+
+/**
+ * A tracking card of the dashboard: a chart card with its title and subtitle that opens its page when
+ * tapped, as one step of the dashboard tour.
+ */
+export function DashboardCard({
+  testID,
+  title,
+  subtitle,
+  opens,
+  tourOrder,
+  tourText,
+  children,
+}: {
+  readonly testID: string;
+  readonly title: string;
+  readonly subtitle: string | null;
+  /** The page a tap opens. */
+  readonly opens: RouteName;
+  readonly tourOrder: number;
+  readonly tourText: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <DashboardHotspot order={tourOrder} text={tourText}>
+      <ChartCard
+        testID={testID}
+        title={title}
+        subtitle={subtitle}
+        onTap={() => pushNamed(opens)}
+        content={children}
+      />
+    </DashboardHotspot>
+  );
 }
 
 /**
