@@ -58,13 +58,19 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'phone', use: phone, testIgnore: /trackerScreens\.spec\.ts|firstTwoWeeks\.spec\.ts/ },
+    {
+      name: 'phone',
+      use: phone,
+      testIgnore: /trackerScreens\.spec\.ts|firstTwoWeeks\.spec\.ts|keyboardRoad\.spec\.ts/,
+    },
     // The tracker sheets' Save is covered by their date row while the machine is busy with many browsers
     // (cause not found yet); they run once the other browser tests are done.
     { name: 'phone-trackers', use: phone, testMatch: /trackerScreens\.spec\.ts/, dependencies: ['phone'] },
     // The two weeks' road test starts the app a hundred times over; it runs beside the tracker tests, once
     // the many browsers of the other tests have closed.
     { name: 'phone-road', use: phone, testMatch: /firstTwoWeeks\.spec\.ts/, dependencies: ['phone'] },
+    // The whole app walked round by keyboard: many screens in one long test, like the road test.
+    { name: 'phone-keyboard', use: phone, testMatch: /keyboardRoad\.spec\.ts/, dependencies: ['phone'] },
   ],
   webServer: {
     command: `npx serve -s dist -l tcp://127.0.0.1:${PORT} --no-port-switching`,
