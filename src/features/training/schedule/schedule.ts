@@ -46,8 +46,8 @@ export function nextDateForWeekday(base: DateTime, weekday: number, skip: boolea
 
 /**
  * The date of a training day that has not been started: the last moment of the first plan weekday after
- * the previous training day when that is today or later (`skip`), else after today. Today when the plan
- * has no weekdays, or when its only weekday is today's and there is no previous day to skip past.
+ * the previous training day when that is today or later (`skip`), else of the first plan weekday from
+ * today on, today included. Today when the plan has no weekdays.
  */
 export function nextTrainingDate(
   weekdayNames: readonly string[],
@@ -61,7 +61,8 @@ export function nextTrainingDate(
     .sort((a, b) => weekdayNumber(a) - weekdayNumber(b))
     .map((name) => nextDateForWeekday(base, weekdayNumber(name), skip))
     .sort((a, b) => a.compareTo(b));
-  const picked = candidates.find((candidate) => wholeDaysBetween(candidate, base) > 0) ?? now;
+  // Every candidate lies on or after the base; the base's own date only when it is not skipped.
+  const picked = candidates[0] ?? now;
   return endOfDay(picked.toLocal());
 }
 

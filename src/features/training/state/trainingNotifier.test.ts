@@ -118,6 +118,21 @@ describe('trainingProvider', () => {
     expect(() => findTrainingDayById(state, 'missing')).toThrow('No element');
   });
 
+  it('places the first day of a plan just saved on today when today is one of its weekdays', async () => {
+    const userId = (await client.auth.signInAnonymously()).user!.id;
+    const saved = aTrainingScheme({ id: 'saved', userId, trainingDays: ['Thu', 'Tue'] });
+    await repository.updateTrainingByUser([], saved, [
+      aTrainingDay({ id: 'first', userId, nr: 1, trainingSchemeId: 'saved', date: now() }),
+      aTrainingDay({ id: 'second', userId, nr: 2, trainingSchemeId: 'saved', date: now() }),
+    ]);
+
+    const state = await watched().until((current) => current.trainingDays.length > 0, 'the schedule');
+    expect(ids(state)).toEqual(['first', 'rest', 'second']);
+    expect(trainingDayAt(state).id).toBe('first');
+    expect(trainingDayAt(state).date).toEqual(DateTime.local(2026, 3, 3, 23, 59, 59, 999));
+    expect(findTrainingDayById(state, 'second').date).toEqual(DateTime.local(2026, 3, 5, 23, 59, 59, 999));
+  });
+
   it('takes the active plan when the first open day names a plan that is not saved', async () => {
     const userId = (await client.auth.signInAnonymously()).user!.id;
     await repository.upsertTrainingScheme(
