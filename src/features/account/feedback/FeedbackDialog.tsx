@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { useForm } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
 
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { AppText } from '@/core/theme/AppText';
@@ -9,10 +9,8 @@ import { showToast } from '@/core/toast/toastQueue';
 import { DialogButton } from '@/core/views/AppButton';
 import { DialogCard } from '@/core/views/dialogs/ConfirmDialog';
 import { showDialog } from '@/core/views/dialogs/ModalHost';
-import { useInputFont } from '@/core/views/inputs/inputText';
 
-import { useErrorTextColor } from './errorColor';
-import { feedbackTextRule } from './feedbackText';
+import { FeedbackAlert, FeedbackField, type FeedbackForm } from './FeedbackField';
 
 export const FEEDBACK_DIALOG = 'feedback_dialog';
 export const FEEDBACK_NOT_SENT = 'Your feedback could not be sent. Please try again.';
@@ -25,7 +23,6 @@ export interface FeedbackDialogProps {
 
 /** Lines of text the feedback field shows at once. */
 const FIELD_LINES = 10;
-const LINE_HEIGHT = 22;
 
 /**
  * The feedback dialog: one text field, "Cancel" and "Send". "Send" stores a text that is not empty (blanks
@@ -34,14 +31,11 @@ const LINE_HEIGHT = 22;
  */
 export function FeedbackDialog({ send, close }: FeedbackDialogProps) {
   const { colors } = useAppTheme();
-  const { tileBackground, secondaryText } = useAppColors();
-  const font = useInputFont('500');
-  const errorColor = useErrorTextColor();
+  const { secondaryText } = useAppColors();
   const [sending, setSending] = useState(false);
   // A failed store is told in the dialog too: the app's toasts show under it.
   const [notSent, setNotSent] = useState(false);
-  const { control, handleSubmit, formState } = useForm({ defaultValues: { feedback: '' } });
-  const error = formState.errors.feedback?.message;
+  const { control, handleSubmit } = useForm<FeedbackForm>({ defaultValues: { feedback: '' } });
 
   const submit = handleSubmit(async ({ feedback }) => {
     setSending(true);
@@ -64,39 +58,13 @@ export function FeedbackDialog({ send, close }: FeedbackDialogProps) {
       <AppText accessibilityRole="header" style={[styles.title, { color: colors.onSurface }]}>
         Feedback
       </AppText>
-      <Controller
+      <FeedbackField
         control={control}
-        name="feedback"
-        rules={feedbackTextRule}
-        render={({ field }) => (
-          <TextInput
-            testID="feedback-field"
-            accessibilityLabel="Enter your feedback here"
-            placeholder="Enter your feedback here"
-            placeholderTextColor={secondaryText}
-            multiline
-            numberOfLines={FIELD_LINES}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            style={[
-              styles.field,
-              font,
-              { backgroundColor: tileBackground, borderColor: colors.outline, color: colors.onSurface },
-            ]}
-          />
-        )}
+        testID="feedback-field"
+        lines={FIELD_LINES}
+        placeholderColor={secondaryText}
       />
-      {error !== undefined && (
-        <AppText accessibilityRole="alert" style={[styles.error, { color: errorColor }]}>
-          {error}
-        </AppText>
-      )}
-      {notSent && (
-        <AppText accessibilityRole="alert" style={[styles.error, { color: errorColor }]}>
-          {FEEDBACK_NOT_SENT}
-        </AppText>
-      )}
+      {notSent && <FeedbackAlert>{FEEDBACK_NOT_SENT}</FeedbackAlert>}
       <View style={styles.actions}>
         <DialogButton label="Cancel" type="tertiary" onPressed={close} />
         <DialogButton label="Send" type="secondary" onPressed={sending ? undefined : () => void submit()} />
@@ -115,15 +83,5 @@ export async function openFeedbackDialog(send: (text: string) => Promise<void>):
 
 const styles = StyleSheet.create({
   title: { fontSize: 24, lineHeight: 32, fontWeight: '600', marginBottom: 16 },
-  field: {
-    height: FIELD_LINES * LINE_HEIGHT + 24,
-    borderRadius: 10,
-    borderWidth: 1,
-    padding: 12,
-    fontSize: 16,
-    lineHeight: LINE_HEIGHT,
-    textAlignVertical: 'top',
-  },
-  error: { marginTop: 6, fontSize: 13 },
   actions: { marginTop: 24, flexDirection: 'row', justifyContent: 'space-between' },
 });

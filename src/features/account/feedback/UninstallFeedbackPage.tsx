@@ -1,35 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useForm } from 'react-hook-form';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { reportError } from '@/lib/errorReporter';
 import { AppText } from '@/core/theme/AppText';
-import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
+import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppButton } from '@/core/views/AppButton';
 import { CenteredContent } from '@/core/views/frames/CenteredContent';
 import { HeaderBar } from '@/core/views/frames/HeaderBar';
-import { useInputFont } from '@/core/views/inputs/inputText';
 
-import { useErrorTextColor } from './errorColor';
 import { feedbackReasons, withReason, type FeedbackReason, type FeedbackReasons } from './feedbackReasons';
-import { feedbackTextRule } from './feedbackText';
+import { FeedbackField, type FeedbackForm } from './FeedbackField';
 import { sendUninstallFeedback } from './uninstallFeedback';
 
 export const UNINSTALL_QUESTION = 'Why are you going to uninstall the app?';
 
 const FIELD_LINES = 6;
-const LINE_HEIGHT = 22;
 
 export interface ReasonRowProps {
   readonly reason: FeedbackReason;
@@ -101,10 +90,7 @@ export interface UninstallFeedbackViewProps {
  */
 export function UninstallFeedbackView({ send, close }: UninstallFeedbackViewProps) {
   const { colors } = useAppTheme();
-  const { tileBackground } = useAppColors();
   const insets = useContext(SafeAreaInsetsContext);
-  const font = useInputFont('500');
-  const errorColor = useErrorTextColor();
   const [reasons, setReasons] = useState(feedbackReasons);
   const [sending, setSending] = useState(false);
   const shown = useRef(true);
@@ -114,8 +100,7 @@ export function UninstallFeedbackView({ send, close }: UninstallFeedbackViewProp
     },
     [],
   );
-  const { control, handleSubmit, formState } = useForm({ defaultValues: { feedback: '' } });
-  const error = formState.errors.feedback?.message;
+  const { control, handleSubmit } = useForm<FeedbackForm>({ defaultValues: { feedback: '' } });
 
   const onSend = () =>
     void handleSubmit(async ({ feedback }) => {
@@ -148,34 +133,12 @@ export function UninstallFeedbackView({ send, close }: UninstallFeedbackViewProp
           <AppText style={[styles.question, { color: colors.onSurface }]}>{UNINSTALL_QUESTION}</AppText>
           <ReasonList reasons={reasons} onChanged={setReasons} style={styles.reasons} />
           <View style={styles.above} />
-          <Controller
+          <FeedbackField
             control={control}
-            name="feedback"
-            rules={feedbackTextRule}
-            render={({ field }) => (
-              <TextInput
-                testID="uninstall-feedback-field"
-                accessibilityLabel="Enter your feedback here"
-                placeholder="Enter your feedback here"
-                placeholderTextColor={colors.onSurfaceVariant}
-                multiline
-                numberOfLines={FIELD_LINES}
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                style={[
-                  styles.field,
-                  font,
-                  { backgroundColor: tileBackground, borderColor: colors.outline, color: colors.onSurface },
-                ]}
-              />
-            )}
+            testID="uninstall-feedback-field"
+            lines={FIELD_LINES}
+            placeholderColor={colors.onSurfaceVariant}
           />
-          {error !== undefined && (
-            <AppText accessibilityRole="alert" style={[styles.error, { color: errorColor }]}>
-              {error}
-            </AppText>
-          )}
           <View style={styles.below} />
           <View style={styles.actions}>
             <AppButton
@@ -219,15 +182,5 @@ const styles = StyleSheet.create({
   // Free space: one part above the form, two below it.
   above: { flexGrow: 1, minHeight: 16 },
   below: { flexGrow: 2, minHeight: 24 },
-  field: {
-    height: FIELD_LINES * LINE_HEIGHT + 24,
-    borderRadius: 10,
-    borderWidth: 1,
-    padding: 12,
-    fontSize: 16,
-    lineHeight: LINE_HEIGHT,
-    textAlignVertical: 'top',
-  },
-  error: { marginTop: 6, fontSize: 13 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });
