@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, type ComponentProps } from 'react';
+import { useContext, type ComponentProps, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -52,6 +52,23 @@ function feedbackIcon(color: string) {
   return <MaterialCommunityIcons name="message-text-outline" size={26} color={color} />;
 }
 
+/** The entries of the settings page, in their order. */
+const ENTRIES: readonly {
+  readonly id: string;
+  readonly title: string;
+  readonly icon: (color: string) => ReactNode;
+  readonly action: keyof SettingsActions;
+  /** A white icon on the primary colour. */
+  readonly onPrimary?: true;
+}[] = [
+  { id: 'account', title: 'Account', icon: icon('person-outline'), action: 'openAccount' },
+  { id: 'units', title: 'Units', icon: icon('straighten'), action: 'openUnits' },
+  { id: 'appearance', title: 'Appearance', icon: icon('palette'), action: 'openAppearance' },
+  { id: 'rate', title: 'Rate Zelvo', icon: icon('star-outline'), action: 'rateApp' },
+  { id: 'feedback', title: 'Leave feedback', icon: feedbackIcon, action: 'leaveFeedback' },
+  { id: 'sign-out', title: 'Sign Out', icon: icon('logout'), action: 'signOut', onPrimary: true },
+];
+
 /** The settings page of the profile tab: who is signed in, the entries, support, legal links and version. */
 export function SettingsView({ user, onReloadUser, actions, supportEmail, versionLine }: SettingsViewProps) {
   const { colors } = useAppTheme();
@@ -73,44 +90,17 @@ export function SettingsView({ user, onReloadUser, actions, supportEmail, versio
       <CenteredContent maxWidth={600}>
         <ScrollView contentContainerStyle={styles.list}>
           <ProfileHeader user={user} onReload={onReloadUser} />
-          <SettingsTile
-            testID="settings-account"
-            title="Account"
-            icon={icon('person-outline')}
-            onTap={actions.openAccount}
-          />
-          <SettingsTile
-            testID="settings-units"
-            title="Units"
-            icon={icon('straighten')}
-            onTap={actions.openUnits}
-          />
-          <SettingsTile
-            testID="settings-appearance"
-            title="Appearance"
-            icon={icon('palette')}
-            onTap={actions.openAppearance}
-          />
-          <SettingsTile
-            testID="settings-rate"
-            title="Rate Zelvo"
-            icon={icon('star-outline')}
-            onTap={actions.rateApp}
-          />
-          <SettingsTile
-            testID="settings-feedback"
-            title="Leave feedback"
-            icon={feedbackIcon}
-            onTap={actions.leaveFeedback}
-          />
-          <SettingsTile
-            testID="settings-sign-out"
-            title="Sign Out"
-            icon={icon('logout')}
-            iconBackgroundColor={colors.primary}
-            iconColor="#FFFFFF"
-            onTap={actions.signOut}
-          />
+          {ENTRIES.map((entry) => (
+            <SettingsTile
+              key={entry.id}
+              testID={`settings-${entry.id}`}
+              title={entry.title}
+              icon={entry.icon}
+              onTap={actions[entry.action]}
+              iconBackgroundColor={entry.onPrimary === true ? colors.primary : undefined}
+              iconColor={entry.onPrimary === true ? '#FFFFFF' : undefined}
+            />
+          ))}
           <View style={styles.smallGap} />
           <AppText style={[styles.support, { color: colors.onSurface }]}>
             {'Need help email us at: '}
