@@ -104,9 +104,6 @@ export function WorkoutSettingsView({
   const length = workoutLengthSeconds(day, completedMode || day.status !== 'inProgress', current);
   const form = useForm({ mode: 'onChange' });
   const [showInfo, setShowInfo] = useState(false);
-  const icon = (name: React.ComponentProps<typeof MaterialIcons>['name']) => (
-    <MaterialIcons name={name} size={24} color={colors.onSurface} />
-  );
   const earliest = current.add({ days: -START_DATE_DAYS_BACK });
   // The duration fields start at the length the sheet opened with; each change sets the length from now.
   const [pickerStart] = useState(() => durationPickerStart(length));
@@ -114,7 +111,27 @@ export function WorkoutSettingsView({
     const field = (name: string) => Number(restTimeFromText(String(form.getValues(name) ?? '')) ?? 0);
     actions.onDurationChanged(Math.min(23, field('duration-hours')), Math.min(59, field('duration-minutes')));
   };
+  const durationFields = [
+    { name: 'duration-hours', label: 'Hours', initial: pickerStart.hour, unit: 'h' },
+    { name: 'duration-minutes', label: 'Minutes', initial: pickerStart.minute, unit: 'min' },
+  ] as const;
   const start = day.date.toLocal();
+  const dayActions = [
+    {
+      testID: 'finish-training',
+      label: 'Finish Training',
+      icon: 'flag',
+      onTap: day.status === 'done' ? undefined : actions.onFinish,
+    },
+    {
+      testID: 'reset-training',
+      label: 'Reset Training',
+      icon: 'restart-alt',
+      onTap: day.status === 'inProgress' ? actions.onReset : undefined,
+    },
+    { testID: 'add-exercises', label: 'Add Exercises', icon: 'add', onTap: actions.onAddExercises },
+    { testID: 'show-tutorial', label: 'Show tutorial', icon: 'school', onTap: actions.onShowTutorial },
+  ] as const;
 
   return (
     <FormProvider {...form}>
@@ -158,28 +175,19 @@ export function WorkoutSettingsView({
           </AppText>
         </View>
         <View style={styles.row}>
-          <View style={styles.half}>
-            <UnitDecimalInput
-              testID="duration-hours"
-              name="duration-hours"
-              label="Hours"
-              keyboardType="number"
-              initialValue={String(pickerStart.hour)}
-              unit="h"
-              onChanged={changeDuration}
-            />
-          </View>
-          <View style={styles.half}>
-            <UnitDecimalInput
-              testID="duration-minutes"
-              name="duration-minutes"
-              label="Minutes"
-              keyboardType="number"
-              initialValue={String(pickerStart.minute)}
-              unit="min"
-              onChanged={changeDuration}
-            />
-          </View>
+          {durationFields.map((part) => (
+            <View key={part.name} style={styles.half}>
+              <UnitDecimalInput
+                testID={part.name}
+                name={part.name}
+                label={part.label}
+                keyboardType="number"
+                initialValue={String(part.initial)}
+                unit={part.unit}
+                onChanged={changeDuration}
+              />
+            </View>
+          ))}
         </View>
         {!completedMode && (
           <>
@@ -216,30 +224,15 @@ export function WorkoutSettingsView({
               <AppText style={[styles.info, { color: secondaryText }]}>{PROGRESSIVE_OVERLOAD_INFO}</AppText>
             )}
             <ActionRow>
-              <LabeledIconAction
-                testID="finish-training"
-                label="Finish Training"
-                icon={icon('flag')}
-                onTap={day.status === 'done' ? undefined : actions.onFinish}
-              />
-              <LabeledIconAction
-                testID="reset-training"
-                label="Reset Training"
-                icon={icon('restart-alt')}
-                onTap={day.status === 'inProgress' ? actions.onReset : undefined}
-              />
-              <LabeledIconAction
-                testID="add-exercises"
-                label="Add Exercises"
-                icon={icon('add')}
-                onTap={actions.onAddExercises}
-              />
-              <LabeledIconAction
-                testID="show-tutorial"
-                label="Show tutorial"
-                icon={icon('school')}
-                onTap={actions.onShowTutorial}
-              />
+              {dayActions.map((action) => (
+                <LabeledIconAction
+                  key={action.testID}
+                  testID={action.testID}
+                  label={action.label}
+                  icon={<MaterialIcons name={action.icon} size={24} color={colors.onSurface} />}
+                  onTap={action.onTap}
+                />
+              ))}
             </ActionRow>
           </>
         )}
