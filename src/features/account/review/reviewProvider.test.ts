@@ -37,12 +37,21 @@ const openDay = (id: string) =>
     ],
   });
 
-/** A schedule of `qualifying` done days (one without exercises among them), an open day and a rest day. */
-function training(qualifying: number): TrainingFacts {
-  const done = Array.from({ length: qualifying }, (_, index) =>
-    index === 0 ? aTrainingDay({ id: 'empty', trainingExercises: [] }) : doneDay(`done-${index}`),
-  );
-  return { trainingScheme: aTrainingScheme(), trainingDays: [...done, openDay('open'), { rest: true }] };
+/** A planned day with nothing to log: no exercises, or an exercise without sets. */
+const emptyDay = (id: string, index: number) =>
+  aTrainingDay({
+    id,
+    trainingExercises: index % 2 === 0 ? [] : [aTrainingExercise(anExercise('squat'), [])],
+  });
+
+/** A schedule of `qualifying` done days, `empty` days with nothing to log, an open day and a rest day. */
+function training(qualifying: number, empty = 0): TrainingFacts {
+  const done = Array.from({ length: qualifying }, (_, index) => doneDay(`done-${index}`));
+  const planned = Array.from({ length: empty }, (_, index) => emptyDay(`empty-${index}`, index));
+  return {
+    trainingScheme: aTrainingScheme(),
+    trainingDays: [...done, ...planned, openDay('open'), { rest: true }],
+  };
 }
 
 /** Lets the promises started by a change run to their end. */
@@ -64,16 +73,25 @@ interface Setup {
   readonly active?: boolean;
   readonly requested?: boolean | null;
   readonly qualifying?: number;
+  /** Planned days with nothing to log. */
+  readonly empty?: number;
   readonly days?: number;
   readonly signedIn?: boolean;
 }
 
 /** The review state over sources a test sets, watched as the main screen watches it. */
-function reviewStore({ active = true, requested = false, qualifying = 0, days = 0, signedIn = true }: Setup) {
+function reviewStore({
+  active = true,
+  requested = false,
+  qualifying = 0,
+  empty = 0,
+  days = 0,
+  signedIn = true,
+}: Setup) {
   const user: PrimitiveAtom<Promise<UserState>> = atom(
     Promise.resolve(aUserState({ requestedProductFeedback: requested })),
   );
-  const schedule = atom(training(qualifying));
+  const schedule = atom(training(qualifying, empty));
   const records = atom(dayRecords(days));
   const waits: number[] = [];
   let ids = 0;
@@ -111,7 +129,9 @@ describe('the review state', () => {
     ['nothing used yet', {}, false],
     ['four day records and one qualifying training day', { days: 4, qualifying: 1 }, false],
     ['five day records', { days: 5 }, true],
-    ['two qualifying training days (one without exercises)', { qualifying: 2 }, true],
+    ['two qualifying training days', { qualifying: 2 }, true],
+    ['a new plan: four planned days with nothing to log', { empty: 4 }, false],
+    ['one qualifying training day and planned days with nothing to log', { qualifying: 1, empty: 3 }, false],
     ['both', { days: 9, qualifying: 3 }, true],
     ['both, the survey switched off', { days: 9, qualifying: 3, active: false }, false],
     ['both, already asked', { days: 9, qualifying: 3, requested: true }, false],

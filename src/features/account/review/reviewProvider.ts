@@ -70,10 +70,17 @@ export const appReviewSources: ReviewSources = {
 export const notYetAskedForSurvey = (user: Pick<UserState, 'requestedProductFeedback'>): boolean =>
   user.requestedProductFeedback !== true;
 
-/** Training days of the schedule on which every exercise is done; a day without exercises counts. */
+/** A day that was trained: it has a set to log, and every set of every exercise is ticked. */
+const wasTrained = (day: TrainingDay): boolean =>
+  day.trainingExercises.some((exercise) => exercise.completedVolume.length > 0) && isTrainingDayComplete(day);
+
+/**
+ * Training days of the schedule on which every set was done. A planned day without exercises (a new
+ * plan's days before the catalogue came, or days of a plan still being filled in) shows no use of the app
+ * and does not count.
+ */
 export const qualifyingTrainingDays = (training: Pick<TrainingFacts, 'trainingDays'>): number =>
-  training.trainingDays.filter((entry) => entry instanceof TrainingDay && isTrainingDayComplete(entry))
-    .length;
+  training.trainingDays.filter((entry) => entry instanceof TrainingDay && wasTrained(entry)).length;
 
 const PENDING = Symbol('pending');
 

@@ -10,10 +10,18 @@ import { DayTrackersTable } from '@/data/tables/tableRegistry';
 import { selectRecords } from '@/data/typed/tableAccess';
 import { insertOrReplaceRow } from '@/data/typed/tableWrites';
 import { DateTime } from '@/lib/dateTime';
+import { TrainingRepository } from '@/features/training/repository/trainingRepository';
 
 import { aDayTracker, aUserState } from '../../../../tests/support/fixtures';
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import { localClientOn } from '../../../../tests/support/testBackend';
+import {
+  aCompletedSet,
+  anExercise,
+  aTrainingDay,
+  aTrainingExercise,
+  aTrainingScheme,
+} from '../../../../tests/support/trainingDayFixtures';
 import { ReviewNotifier } from './reviewNotifier';
 import { appReviewSources, createReviewProvider } from './reviewProvider';
 
@@ -24,7 +32,7 @@ const client = localClientOn(database);
 
 afterEach(async () => {
   await client().auth.signOut();
-  for (const table of ['users', 'day_tracking'])
+  for (const table of ['users', 'day_tracking', 'training_days', 'training_scheme'])
     await database().sync.execute(`DELETE FROM ps_data__${table}`);
 });
 
@@ -89,5 +97,23 @@ describe('the review state of a stored person', () => {
   it('does not offer it with four day records and no finished training day', async () => {
     await personWithDays(false, 4);
     await watchedReviewState().offered(false);
+  });
+
+  it('does not count the days of a new plan that have no exercises yet, and counts them once trained', async () => {
+    const id = await personWithDays(false, 1);
+    const repository = new TrainingRepository(database().app);
+    const plan = aTrainingScheme({ id: 'plan', userId: id });
+    const planned = ['first', 'second', 'third'].map((dayId, index) =>
+      aTrainingDay({ id: dayId, userId: id, nr: index + 1, trainingSchemeId: 'plan', trainingExercises: [] }),
+    );
+    await repository.updateTrainingByUser([], plan, planned);
+    const { offered } = watchedReviewState();
+    await offered(false);
+
+    const squat = aTrainingExercise(anExercise('squat'), [aCompletedSet({ completed: true })]);
+    for (const day of planned.slice(0, 2)) {
+      await repository.updateTrainingDay(day.copyWith({ status: 'done', trainingExercises: [squat] }));
+    }
+    await offered(true);
   });
 });
