@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { reportError } from '@/lib/errorReporter';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppButton } from '@/core/views/AppButton';
 import { CenteredContent } from '@/core/views/frames/CenteredContent';
+import { SafeAreaPage } from '@/core/views/frames/SafeAreaPage';
 import { HeaderBar } from '@/core/views/frames/HeaderBar';
 
 import { feedbackReasons, withReason, type FeedbackReason, type FeedbackReasons } from './feedbackReasons';
@@ -90,7 +90,6 @@ export interface UninstallFeedbackViewProps {
  */
 export function UninstallFeedbackView({ send, close }: UninstallFeedbackViewProps) {
   const { colors } = useAppTheme();
-  const insets = useContext(SafeAreaInsetsContext);
   const [reasons, setReasons] = useState(feedbackReasons);
   const [sending, setSending] = useState(false);
   const shown = useRef(true);
@@ -114,19 +113,7 @@ export function UninstallFeedbackView({ send, close }: UninstallFeedbackViewProp
     })();
 
   return (
-    <View
-      testID="uninstall-feedback-page"
-      style={[
-        styles.page,
-        {
-          backgroundColor: colors.surface,
-          paddingTop: insets?.top ?? 0,
-          paddingBottom: insets?.bottom ?? 0,
-          paddingLeft: insets?.left ?? 0,
-          paddingRight: insets?.right ?? 0,
-        },
-      ]}
-    >
+    <SafeAreaPage testID="uninstall-feedback-page">
       <HeaderBar title="Feedback" onBack={close} />
       <CenteredContent maxWidth={600}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -151,7 +138,7 @@ export function UninstallFeedbackView({ send, close }: UninstallFeedbackViewProp
           </View>
         </ScrollView>
       </CenteredContent>
-    </View>
+    </SafeAreaPage>
   );
 }
 
@@ -172,7 +159,6 @@ export function UninstallFeedbackPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 12, paddingBottom: 24 },
   question: { fontSize: 20, lineHeight: 28, fontWeight: '600' },
   reasons: { marginTop: 12 },

@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, type ComponentProps, type ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { UserState } from '@/core/session/userState';
 import type { AsyncValue } from '@/core/state/asyncValue';
@@ -10,6 +9,7 @@ import { AppText } from '@/core/theme/AppText';
 import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { CenteredContent } from '@/core/views/frames/CenteredContent';
+import { SafeAreaPage } from '@/core/views/frames/SafeAreaPage';
 
 import { ProfileHeader } from './ProfileHeader';
 import { SettingsTile } from './SettingsTile';
@@ -72,21 +72,8 @@ const ENTRIES: readonly {
 /** The settings page of the profile tab: who is signed in, the entries, support, legal links and version. */
 export function SettingsView({ user, onReloadUser, actions, supportEmail, versionLine }: SettingsViewProps) {
   const { colors } = useAppTheme();
-  const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View
-      testID="settings-page"
-      style={[
-        styles.page,
-        {
-          backgroundColor: colors.surface,
-          paddingTop: insets?.top ?? 0,
-          paddingBottom: insets?.bottom ?? 0,
-          paddingLeft: insets?.left ?? 0,
-          paddingRight: insets?.right ?? 0,
-        },
-      ]}
-    >
+    <SafeAreaPage testID="settings-page">
       <CenteredContent maxWidth={600}>
         <ScrollView contentContainerStyle={styles.list}>
           <ProfileHeader user={user} onReload={onReloadUser} />
@@ -132,12 +119,11 @@ export function SettingsView({ user, onReloadUser, actions, supportEmail, versio
           </AppText>
         </ScrollView>
       </CenteredContent>
-    </View>
+    </SafeAreaPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { paddingVertical: 8, paddingHorizontal: 8 },
   smallGap: { height: 16 },
   largeGap: { height: 24 },
