@@ -114,6 +114,38 @@ function creatorSetUp(overrides: Partial<TrainingCreatorOptions> = {}) {
   return { store, notifier, until, toasts, events, training };
 }
 
+/** The creator of `creatorSetUp` once its first state is there. */
+async function startedCreator(overrides: Partial<TrainingCreatorOptions> = {}) {
+  const setUp = creatorSetUp(overrides);
+  await setUp.until(() => true, 'the first state');
+  return setUp;
+}
+
+type CreatorSetUp = ReturnType<typeof creatorSetUp>;
+
+/** The listed plan of this id, once the creator lists it. */
+async function listedPlan(until: CreatorSetUp['until'], planId: string) {
+  const state = await until(
+    (s) => s.trainingSchemes.some((plan) => plan.id === planId),
+    `plan ${planId} listed`,
+  );
+  return state.trainingSchemes.find((plan) => plan.id === planId)!;
+}
+
+/** Adds a day to the draft with the catalogue's exercises of these ids; answers the day's index. */
+async function addDayWith(notifier: TrainingCreatorNotifier, exerciseIds: readonly string[]) {
+  await notifier.addTrainingDay();
+  const index = (await notifier.state()).trainingDays.length - 1;
+  if (exerciseIds.length > 0) {
+    const byId = await createStore().get(exercisesByIdProvider);
+    await notifier.addExercisesToDay(
+      index,
+      exerciseIds.map((id) => byId.get(id)!),
+    );
+  }
+  return index;
+}
+
 const signIn = async () => (await client.auth.signInAnonymously()).user!.id;
 
 const rawDays = async () =>
@@ -136,6 +168,20 @@ async function storePlan(plan: TrainingScheme, days: readonly TrainingDay[]) {
     plan.copyWith({ trainingDayTemplates: days.map(trainingDayToTemplate) }),
     days,
   );
+}
+
+/** Signs in and stores the plan "old" with one open day "open" of bench presses; answers the day. */
+async function storeOneOpenDay() {
+  const userId = await signIn();
+  const open = aTrainingDay({
+    id: 'open',
+    nr: 1,
+    userId,
+    trainingSchemeId: 'old',
+    trainingExercises: [bench()],
+  });
+  await storePlan(aTrainingScheme({ id: 'old', userId }), [open]);
+  return open;
 }
 
 const ui = (answer: boolean) => {
@@ -195,8 +241,7 @@ describe('building the creator', () => {
 
   it('sets the options of the working plan; the rest time marks a difference from the active plan', async () => {
     await signIn();
-    const { until, notifier } = creatorSetUp();
-    await until(() => true, 'the first state');
+    const { notifier } = await startedCreator();
     await notifier.setTrainingEnvironmentChoice('home');
     expect((await notifier.state()).trainingScheme.equipmentList).toEqual([]);
     await notifier.setTrainingEnvironmentChoice('gym');
@@ -217,8 +262,7 @@ describe('creating a plan', () => {
     const userId = await signIn();
     const done = aTrainingDay({ id: 'done-1', nr: 17, userId, status: 'done', trainingSchemeId: 'old' });
     await storePlan(aTrainingScheme({ id: 'old', userId }), [done]);
-    const { until, notifier } = creatorSetUp();
-    await until(() => true, 'the first state');
+    const { notifier } = await startedCreator();
     await notifier.setTrainingDays(['Mon', 'Wed', 'Fri']);
     await notifier.setTrainingExperience('beginner');
     await notifier.setSplitType('fullBody');
@@ -236,12 +280,11 @@ describe('creating a plan', () => {
 
   it('lets a failing generation reach the caller with the loading flag cleared', async () => {
     await signIn();
-    const { until, notifier } = creatorSetUp({
+    const { notifier } = await startedCreator({
       database: () => {
         throw new Error('The catalogue cannot be read');
       },
     });
-    await until(() => true, 'the first state');
     await expect(notifier.createPlanFromGoals()).rejects.toThrow('The catalogue cannot be read');
     expect((await notifier.state()).isLoading).toBe(false);
   });
@@ -250,8 +293,7 @@ describe('creating a plan', () => {
     const userId = await signIn();
     const done = aTrainingDay({ id: 'done-12', nr: 12, userId, status: 'done', trainingSchemeId: 'old' });
     await storePlan(aTrainingScheme({ id: 'old', userId }), [done]);
-    const { until, notifier } = creatorSetUp();
-    await until(() => true, 'the first state');
+    const { notifier } = await startedCreator();
     await notifier.setTrainingDays(['Fri', 'Mon', 'Wed']);
     await notifier.createCustomSchemeDays();
     const state = await notifier.state();
@@ -271,21 +313,9 @@ describe('saving and activating', () => {
   ])(
     'refuses %s in "Save Plan" and "Activate plan" before anything is written or asked',
     async (_, dayExercises, message) => {
-      const userId = await signIn();
-      const { until, notifier, toasts } = creatorSetUp();
-      await until(() => true, 'the first state');
-      for (const exercises of dayExercises) {
-        await notifier.addTrainingDay();
-        const index = (await notifier.state()).trainingDays.length - 1;
-        if (exercises.length > 0) {
-          const byId = await createStore().get(exercisesByIdProvider);
-          await notifier.addExercisesToDay(
-            index,
-            exercises.map((id) => byId.get(id)!),
-          );
-        }
-      }
-      void userId;
+      await signIn();
+      const { notifier, toasts } = await startedCreator();
+      for (const exercises of dayExercises) await addDayWith(notifier, exercises);
       for (const press of [
         notifier.onSavePlanPressed.bind(notifier),
         notifier.activateDraftPlan.bind(notifier),
@@ -300,18 +330,9 @@ describe('saving and activating', () => {
   );
 
   it('saves without activating after "Don\'t activate": the plan row only, told and tracked, the flow closed', async () => {
-    const userId = await signIn();
-    const open = aTrainingDay({
-      id: 'open',
-      nr: 1,
-      userId,
-      trainingSchemeId: 'old',
-      trainingExercises: [bench()],
-    });
-    await storePlan(aTrainingScheme({ id: 'old', userId }), [open]);
+    const open = await storeOneOpenDay();
     const before = await rawDays();
-    const { until, notifier, toasts, events } = creatorSetUp();
-    await until(() => true, 'the first state');
+    const { notifier, toasts, events } = await startedCreator();
     await notifier.copyTrainingDay(open);
     const answers = ui(false);
     expect(await notifier.onSavePlanPressed(answers)).toBe('saved');
@@ -347,8 +368,7 @@ describe('saving and activating', () => {
     ];
     await storePlan(aTrainingScheme({ id: 'old', userId }), days);
     const doneBefore = (await rawDays()).filter((row) => row.id === 'a-done');
-    const { until, notifier, toasts } = creatorSetUp();
-    await until(() => true, 'the first state');
+    const { notifier, toasts } = await startedCreator();
     await notifier.copyTrainingDay(days[0]!);
     const draft = await notifier.state();
     const answers = ui(true);
@@ -376,8 +396,7 @@ describe('saving and activating', () => {
     await storePlan(saved, logged);
     const doneBefore = await rawDays();
     const { until, notifier } = creatorSetUp();
-    const state = await until((s) => s.trainingSchemes.some((plan) => plan.id === 'saved'), 'the saved plan');
-    await notifier.openSchemeForEditing(state.trainingSchemes.find((plan) => plan.id === 'saved')!);
+    await notifier.openSchemeForEditing(await listedPlan(until, 'saved'));
     const opened = await notifier.state();
     expect(opened.trainingScheme.id).toBe('saved');
     expect(opened.trainingDays.map((day) => day.nr)).toEqual([3, 4]);
@@ -406,7 +425,6 @@ describe('saving and activating', () => {
       (s) => s.trainingSchemes.some((plan) => plan.id === 'first'),
       'the saved plan',
     );
-    const byId = await createStore().get(exercisesByIdProvider);
     const activeIs = async (planId: string) => {
       let active = false;
       await eventually(() => {
@@ -418,17 +436,13 @@ describe('saving and activating', () => {
 
     // First switch: the new plan.
     const newPlan = initial.trainingScheme.id;
-    await notifier.addTrainingDay();
-    await notifier.addExercisesToDay(0, [byId.get('c-bench')!]);
+    await addDayWith(notifier, ['c-bench']);
     expect(await notifier.activateDraftPlan(ui(true))).toBe('activated');
     await activeIs(newPlan);
     expect(await notifier.isActivePlan('first')).toBe(false);
 
     // Second switch: back to the saved plan, reopened.
-    const first = (
-      await until((s) => s.trainingSchemes.some((plan) => plan.id === 'first'), 'listed')
-    ).trainingSchemes.find((plan) => plan.id === 'first')!;
-    await notifier.openSchemeForEditing(first);
+    await notifier.openSchemeForEditing(await listedPlan(until, 'first'));
     expect(await notifier.activateDraftPlan(ui(true))).toBe('activated');
     await activeIs('first');
     expect(await notifier.isActivePlan(newPlan)).toBe(false);
@@ -448,8 +462,7 @@ describe('saving and activating', () => {
     ]);
     const before = await rawDays();
     const { until, notifier } = creatorSetUp();
-    const state = await until((s) => s.trainingSchemes.some((plan) => plan.id === 'live'), 'the saved plan');
-    await notifier.openSchemeForEditing(state.trainingSchemes.find((plan) => plan.id === 'live')!);
+    await notifier.openSchemeForEditing(await listedPlan(until, 'live'));
     const answers = ui(false);
     expect(await notifier.onSavePlanPressed(answers)).toBe('cancelled');
     expect(answers.asked).toEqual(['activate']);
@@ -465,24 +478,9 @@ describe("reordering a day's exercises", () => {
 
   /** A draft with one day of A, B, C, D (in that order), added after the day the person trains. */
   async function draftWithFourExercises() {
-    const userId = await signIn();
-    const open = aTrainingDay({
-      id: 'open',
-      nr: 1,
-      userId,
-      trainingSchemeId: 'old',
-      trainingExercises: [bench()],
-    });
-    await storePlan(aTrainingScheme({ id: 'old', userId }), [open]);
-    const setUp = creatorSetUp();
-    await setUp.until(() => true, 'the first state');
-    await setUp.notifier.addTrainingDay();
-    const day = (await setUp.notifier.state()).trainingDays.length - 1;
-    const byId = await createStore().get(exercisesByIdProvider);
-    await setUp.notifier.addExercisesToDay(
-      day,
-      ids.map((id) => byId.get(id)!),
-    );
+    await storeOneOpenDay();
+    const setUp = await startedCreator();
+    const day = await addDayWith(setUp.notifier, ids);
     return { ...setUp, day };
   }
 
@@ -552,19 +550,10 @@ describe('failing saves', () => {
   ] as const)(
     '%s: told, loading cleared, the editor left open and nothing written',
     async (_, activate, outcome) => {
-      const userId = await signIn();
-      const open = aTrainingDay({
-        id: 'open',
-        nr: 1,
-        userId,
-        trainingSchemeId: 'old',
-        trainingExercises: [bench()],
-      });
-      await storePlan(aTrainingScheme({ id: 'old', userId }), [open]);
+      const open = await storeOneOpenDay();
       const before = await rawDays();
       const failing = new FailingRepository(database().app);
-      const { until, notifier, toasts } = creatorSetUp({ repository: () => failing });
-      await until(() => true, 'the first state');
+      const { notifier, toasts } = await startedCreator({ repository: () => failing });
       await notifier.copyTrainingDay(open);
       const answers = ui(activate);
       expect(await notifier.onSavePlanPressed(answers)).toBe(outcome);
