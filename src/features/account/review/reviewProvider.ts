@@ -1,11 +1,11 @@
-import { atom, type Atom, type Getter } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { atom, type Atom } from 'jotai';
 
 import { remoteFlag as appRemoteFlag } from '@/core/remoteConfig/remoteConfig';
 import { signedInUserProvider } from '@/core/session/authState';
 import { currentUserProvider } from '@/core/session/currentUser';
 import type { UserState } from '@/core/session/userState';
 import { editableOverStored, type EditableOverStored } from '@/core/state/editableOverStored';
+import { settledSelection } from '@/core/state/settledSelection';
 import { dayTrackingDataProvider, type DayTracker } from '@/features/tracking';
 import {
   isTrainingDayComplete,
@@ -82,22 +82,6 @@ const wasTrained = (day: TrainingDay): boolean =>
 export const qualifyingTrainingDays = (training: Pick<TrainingFacts, 'trainingDays'>): number =>
   training.trainingDays.filter((entry) => entry instanceof TrainingDay && wasTrained(entry)).length;
 
-const PENDING = Symbol('pending');
-
-/**
- * A selection of an asynchronous value that passes on a change of the selected value only: while the
- * source loads again the last selection stands, and a new load that selects the same value changes
- * nothing for its readers. Only the first read waits for a load; a failed load fails the read.
- */
-function selection<S, T>(source: Atom<S | Promise<S>>, select: (value: S) => T): (get: Getter) => Promise<T> {
-  const selected = atom(async (get) => select(await get(source)));
-  const settled = unwrap(selected, (previous) => (previous === undefined ? PENDING : previous));
-  return async (get) => {
-    const value = get(settled);
-    return value === PENDING ? get(selected) : (value as T);
-  };
-}
-
 export interface ReviewProvider {
   /** The review state: pending while it builds, failed without a session or when a source fails. */
   readonly reviewProvider: Atom<Promise<ReviewState>>;
@@ -113,12 +97,12 @@ export interface ReviewProvider {
  * records.
  */
 export function createReviewProvider(sources: ReviewSources = appReviewSources): ReviewProvider {
-  const notYetAsked = selection(sources.currentUser, notYetAskedForSurvey);
-  const trainedEnough = selection(
+  const notYetAsked = settledSelection(sources.currentUser, notYetAskedForSurvey);
+  const trainedEnough = settledSelection(
     sources.training,
     (training) => qualifyingTrainingDays(training) >= QUALIFYING_TRAINING_DAYS,
   );
-  const trackedEnough = selection(
+  const trackedEnough = settledSelection(
     sources.dayRecords,
     (records) => records.dayTrackers.length >= SURVEY_DAY_RECORDS,
   );

@@ -9,6 +9,7 @@ import { atom, type Atom, type createStore, type WritableAtom } from 'jotai';
 import { currentUserProvider } from '@/core/session/currentUser';
 import type { UserState } from '@/core/session/userState';
 import { editableOverStored } from '@/core/state/editableOverStored';
+import { settledSelection } from '@/core/state/settledSelection';
 import { DateTime } from '@/lib/dateTime';
 import { dayTrackingDataProvider, type DayTrackingOverview } from '@/features/tracking';
 import {
@@ -19,7 +20,7 @@ import {
   type TrainingState,
 } from '@/features/training';
 
-import { buildExpenditure, type ScheduleDay } from '../logic/expenditure';
+import { buildExpenditure, type ScheduleDay, type TrainingLoad } from '../logic/expenditure';
 import type { ExpenditureState } from '../records/expenditure';
 
 type Store = ReturnType<typeof createStore>;
@@ -42,6 +43,15 @@ export function scheduleDays(entries: readonly ScheduleEntry[]): ScheduleDay[] {
   );
 }
 
+const sameLoad = (a: TrainingLoad | null, b: TrainingLoad | null): boolean =>
+  a === b ||
+  (a !== null && b !== null && a.setEntries === b.setEntries && a.completionRatio === b.completionRatio);
+
+/** Whether two schedules give the same estimate: the same dates with the same training loads. */
+export const sameScheduleDays = (a: readonly ScheduleDay[], b: readonly ScheduleDay[]): boolean =>
+  a.length === b.length &&
+  a.every((day, index) => day.date.equals(b[index]!.date) && sameLoad(day.training, b[index]!.training));
+
 export interface ExpenditureSources {
   readonly dayTrackingData: Atom<DayTrackingOverview | Promise<DayTrackingOverview>>;
   readonly training: Atom<Promise<TrainingState>>;
@@ -61,12 +71,19 @@ export function createExpenditure(
   now: () => DateTime = DateTime.now,
 ): ExpenditureProviders {
   const reloads = atom(0);
+  // Only the schedule of the training state counts: a day selected on the training tab, or anything else
+  // of the state that leaves the dates and loads as they were, builds nothing again.
+  const schedule = settledSelection(
+    sources.training,
+    (training) => scheduleDays(training.trainingDays),
+    sameScheduleDays,
+  );
   const built = atom(async (get): Promise<ExpenditureState> => {
     get(reloads);
     const overview = await get(sources.dayTrackingData);
-    const training = await get(sources.training);
+    const days = await schedule(get);
     const user = await get(sources.currentUser);
-    return buildExpenditure(overview.dayTrackers, scheduleDays(training.trainingDays), user, now());
+    return buildExpenditure(overview.dayTrackers, days, user, now());
   });
   // A week chosen by swiping stands until the next build, which selects this week again.
   const state = editableOverStored(built);
