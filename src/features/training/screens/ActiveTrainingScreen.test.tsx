@@ -1,32 +1,23 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { router, useLocalSearchParams } from 'expo-router';
-import { atom, createStore, Provider } from 'jotai';
+import { createStore, Provider } from 'jotai';
 import type { ProfilerOnRenderCallback, ReactNode } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { Analytics } from '@/core/analytics/analytics';
-import { AppPreferences } from '@/core/preferences/appPreferences';
-import type { WeightUnit } from '@/core/settings/unitSettings';
 import { themeModeProvider } from '@/core/theme/themeMode';
 import { DialogButton } from '@/core/views/AppButton';
 import { ModalHost, useModalClose } from '@/core/views/dialogs/ModalHost';
 import { DateTime } from '@/lib/dateTime';
-import { LocalFirebaseAnalytics, LocalProductAnalytics } from '@/platform/analytics';
-import { LocalHealthService } from '@/platform/health';
-import { LocalWakeLockChannel, ScreenAwakeService } from '@/platform/keepAwake';
-import { MemoryKeyValueStore } from '@/platform/keyValueStore';
-import { LocalSoundPlayer } from '@/platform/sound';
 import type { Exercise } from '@/features/exercises';
 import { FileCacheScope } from '@/features/exercises/thumbnails/ExerciseThumbnail';
 import { TrainingDay } from '@/features/training/records/trainingDay';
 import type { CompletedSet } from '@/features/training/records/trainingExercise';
-import type { TrainingRepository } from '@/features/training/repository/trainingRepository';
-import { createActiveTraining, SHOW_TOUR_PREFERENCE } from '@/features/training/state/activeTraining';
-import { createRestTimer, TIMER_SOUND_PREFERENCE } from '@/features/training/state/restTimer';
-import { TrainingState } from '@/features/training/state/trainingState';
+import { SHOW_TOUR_PREFERENCE } from '@/features/training/state/activeTraining';
+import { TIMER_SOUND_PREFERENCE } from '@/features/training/state/restTimer';
 
 import { controllableFileCache } from '../../../../tests/support/fakeFileCache';
 import { ManualClock } from '../../../../tests/support/manualClock';
+import { memoryWorkout } from '../../../../tests/support/memoryWorkout';
 import {
   aCompletedSet,
   anExercise,
@@ -35,7 +26,7 @@ import {
   aTrainingScheme,
 } from '../../../../tests/support/trainingDayFixtures';
 import { WorkoutViewsScope, type WorkoutViews } from '../components/workoutViews';
-import { ActiveTrainingScreen, type WorkoutServices } from './ActiveTrainingScreen';
+import { ActiveTrainingScreen } from './ActiveTrainingScreen';
 
 const bench = anExercise('c-bench', 'bench press');
 const fly = anExercise('c-fly', 'cable fly');
@@ -73,80 +64,9 @@ function openWorkout(setUp: SetUp = {}) {
   });
   const store = createStore();
   store.set(themeModeProvider, 'light');
-  const stored = atom<Promise<readonly TrainingDay[]>>(Promise.resolve([day]));
-  const training = atom(
-    async (get) =>
-      new TrainingState({
-        dayIndex: 0,
-        exerciseIndex: 0,
-        trainingScheme: plan,
-        trainingDays: await get(stored),
-      }),
-  );
-  const activePlan = atom(Promise.resolve(plan));
-  const writes: TrainingDay[] = [];
-  const finished: [TrainingDay, TrainingDay][] = [];
-  const keep = (...days: TrainingDay[]) =>
-    store.set(
-      stored,
-      store
-        .get(stored)
-        .then((current) => [
-          ...current.map((old) => days.find((written) => written.id === old.id) ?? old),
-          ...days.filter((written) => !current.some((old) => old.id === written.id)),
-        ]),
-    );
-  const repository = {
-    writeTrainingDay: async (written: TrainingDay) => {
-      writes.push(written);
-      keep(written);
-    },
-    updateActiveTrainingDayAndSetNewTrainingDay: async (done: TrainingDay, next: TrainingDay) => {
-      finished.push([done, next]);
-      keep(done, next);
-    },
-  } as unknown as TrainingRepository;
-  const values = new MemoryKeyValueStore([[SHOW_TOUR_PREFERENCE, String(setUp.showTour ?? false)]]);
-  const preferences = new AppPreferences(async () => values);
-  const player = new LocalSoundPlayer();
-  const timer = createRestTimer({
-    activePlan,
-    preferences: () => preferences,
-    soundPlayer: () => player,
-    clock,
-  });
-  const product = new LocalProductAnalytics();
-  const analytics = new Analytics({
-    firebaseAnalytics: new LocalFirebaseAnalytics(),
-    productAnalytics: product,
-  });
-  const health = new LocalHealthService();
-  const activeTraining = createActiveTraining({
-    training,
-    storedDays: stored,
-    activePlan,
-    weightUnit: atom<WeightUnit | null>('kg'),
-    repository: () => repository,
-    restTimer: timer.restTimerNotifier,
-    preferences: () => preferences,
-    analytics: () => analytics,
-    health: {
-      service: () => health,
-      syncTraining: async () => false,
-      latestBodyWeight: async () => 70,
-      isFemale: async () => false,
-    },
-    toast: () => {},
-    now: () => clock.now(),
-    newId: () => 'day-2',
-  });
-  const wakeLock = new LocalWakeLockChannel();
-  const services: WorkoutServices = {
-    activeTraining,
-    restTimer: timer,
-    wakeLock: () => new ScreenAwakeService(() => wakeLock),
-    personsWeightUnit: atom<WeightUnit | null>('kg'),
-  };
+  const { services, preferences, values, player, wakeLock, product, writes, finished, stopTimer } =
+    memoryWorkout({ store, clock, plan, days: [day], showTour: setUp.showTour ?? false });
+  const { activeTraining } = services;
 
   function WorkoutRoute() {
     const { trainingId } = useLocalSearchParams<{ trainingId: string }>();
@@ -195,7 +115,7 @@ function openWorkout(setUp: SetUp = {}) {
       await act(async () => {});
     },
     dispose: () => {
-      timer.restTimerNotifier(store).dispose();
+      stopTimer();
       view.unmount();
     },
   };
