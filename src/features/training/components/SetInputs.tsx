@@ -52,14 +52,39 @@ export interface SetInputsProps {
 // A middle dot: the app's font has no glyph for the word-separator dot.
 const SEPARATOR = ' · ';
 
+interface Typing {
+  /** What the person typed last. */
+  readonly text: string;
+  /** The value the field was last drawn for. */
+  readonly seen: number;
+  /** The values reported and not back from the set yet, oldest first. */
+  readonly pending: readonly number[];
+}
+
 /**
- * The text a field is given: what the person typed last while it still stands for the value (so that a
- * field being typed in keeps its text), else the value's own text.
+ * The text a field is given: what the person typed last, until the set's value changes to one that was
+ * not typed; then the value's own text. On a busy phone the set's values come back a few keys after they
+ * were typed, and one that was typed earlier must not replace the text being typed.
  */
 function useFieldText(value: number, format: (value: number) => string) {
-  const [typed, setTyped] = useState<string | null>(null);
-  const text = typed !== null && Number(typed) === value ? typed : format(value);
-  return [text, setTyped] as const;
+  const [typing, setTyping] = useState<Typing | null>(null);
+  let current = typing;
+  if (current !== null && value !== current.seen) {
+    // Values come back in the order they were reported; a value not among them is the set's own.
+    const back = current.pending.indexOf(value);
+    current =
+      back === -1 ? null : { text: current.text, seen: value, pending: current.pending.slice(back + 1) };
+    setTyping(current);
+  }
+  const text = current === null ? format(value) : current.text;
+  const typed = (next: string) => {
+    const reported = Number(next);
+    const pending = current?.pending ?? [];
+    // A value equal to the one before it changes nothing, so it never comes back as a change.
+    const last = pending.at(-1) ?? value;
+    setTyping({ text: next, seen: value, pending: reported === last ? pending : [...pending, reported] });
+  };
+  return [text, typed] as const;
 }
 
 const noReps = () => {};
