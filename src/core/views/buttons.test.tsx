@@ -9,7 +9,7 @@ import { darkTheme, lightTheme, type AppTheme, type ColorScheme } from '@/core/t
 import { themeModeProvider } from '@/core/theme/themeMode';
 
 import { AppButton, DialogButton, OutlinedAppButton } from './AppButton';
-import { LabeledIconAction, RoundIconButton } from './kitButtons';
+import { LabeledIconAction, RoundIconButton, roundIconButtonColors } from './kitButtons';
 import { ButtonType, type ButtonSize } from './kitEnums';
 import { LargeButton } from './LargeButton';
 
@@ -185,6 +185,37 @@ describe('buttons without a callback', () => {
     expect(alphaOf(labelStyle('Edit').color)).toBe(128);
     expect(screen.getByTestId('edit')).toBeDisabled();
     expect(styleOf('inert')).toEqual(styleOf('live'));
-    expect(styleOf('inert').backgroundColor).toBe(darkTheme.appColors.controlFill);
+    expect(styleOf('inert').backgroundColor).toBe(roundIconButtonColors(darkTheme).fill);
+  });
+});
+
+/** The contrast ratio of two opaque colours, by the relative luminance of WCAG 2. */
+function contrast(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const { r, g, b: blue } = parseColor(color);
+    const linear = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(blue);
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high! + 0.05) / (low! + 0.05);
+}
+
+describe.each([lightTheme, darkTheme])('a round icon button on the $brightness theme', (theme) => {
+  it('draws its icon in the colour the rule gives, clearly apart from the fill', () => {
+    const colors = roundIconButtonColors(theme);
+    renderIn(
+      theme,
+      <RoundIconButton testID="round" icon={({ color }) => <Text testID="icon">{color}</Text>} />,
+    );
+    expect(styleOf('round').backgroundColor).toBe(colors.fill);
+    expect(screen.getByTestId('icon')).toHaveTextContent(colors.icon);
+    expect(contrast(colors.icon, colors.fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('stands out from the surface without glaring: a faint step, never the light fill on a dark sheet', () => {
+    const { fill } = roundIconButtonColors(theme);
+    const ratio = contrast(fill, theme.colors.surface);
+    expect(ratio).toBeGreaterThan(1.15);
+    expect(ratio).toBeLessThan(3);
   });
 });

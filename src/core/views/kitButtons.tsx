@@ -4,8 +4,9 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useResponsiveScale } from '@/core/layout/ResponsiveScope';
 import { AppText } from '@/core/theme/AppText';
 import { boxShadowStyle } from '@/core/theme/appShadows';
-import { elevationShadow } from '@/core/theme/elevation';
-import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
+import { lerpColor } from '@/core/theme/color';
+import { appColorsOf, type AppTheme } from '@/core/theme/themes';
+import { useAppColors, useAppShadows, useAppTheme } from '@/core/theme/useAppTheme';
 
 import { BUTTON_MIN_HEIGHT, BUTTON_MIN_WIDTH, halfOpacity } from './buttonStyles';
 import { PressableSurface } from './PressableSurface';
@@ -61,7 +62,21 @@ export interface RoundIconButtonProps {
   readonly testID?: string;
 }
 
-/** A filled circle of the app's control fill with a black icon. */
+/**
+ * The fill and icon colour of a round icon button: the control fill with a black icon on light surfaces;
+ * on dark ones a raised tone of the surface with the on-surface icon, so the circle does not glare.
+ */
+export function roundIconButtonColors(theme: AppTheme): { readonly fill: string; readonly icon: string } {
+  if (theme.brightness === 'dark') {
+    return {
+      fill: lerpColor(theme.colors.surface, theme.colors.onSurface, 0.16),
+      icon: theme.colors.onSurface,
+    };
+  }
+  return { fill: appColorsOf(theme).controlFill, icon: '#000000' };
+}
+
+/** A filled circle with an icon, in the colours of `roundIconButtonColors`. */
 export function RoundIconButton({
   icon,
   onPressed,
@@ -69,18 +84,18 @@ export function RoundIconButton({
   style,
   testID,
 }: RoundIconButtonProps) {
-  const { controlFill } = useAppColors();
+  const colors = roundIconButtonColors(useAppTheme());
   return (
     <PressableSurface
       testID={testID}
       onPress={onPressed}
       accessibilityLabel={accessibilityLabel}
-      pressedColor="#000000"
+      pressedColor={colors.icon}
       borderRadius={23}
       hitSlop={1}
-      style={[styles.round, { backgroundColor: controlFill }, style]}
+      style={[styles.round, { backgroundColor: colors.fill }, style]}
     >
-      {icon({ size: 30, color: '#000000' })}
+      {icon({ size: 30, color: colors.icon })}
     </PressableSurface>
   );
 }
@@ -92,16 +107,20 @@ export interface PillButtonProps {
   readonly testID?: string;
 }
 
-/** A raised badge in a colour of its own with a white label that grows with the app's scale. */
+/**
+ * A badge in a colour of its own with a white label that grows with the app's scale, lifted by the
+ * theme's smallest shadow: a badge beside a chart, not a dialog over the page.
+ */
 export function PillButton({ label, color, onTap, testID }: PillButtonProps) {
   const { scale } = useResponsiveScale();
+  const { shadow1 } = useAppShadows();
   return (
     <PressableSurface
       testID={testID}
       onPress={onTap}
       pressedColor="#FFFFFF"
       borderRadius={30}
-      style={[styles.badge, { backgroundColor: color }, boxShadowStyle(elevationShadow(24, '#00006450'))]}
+      style={[styles.badge, { backgroundColor: color }, boxShadowStyle(shadow1)]}
     >
       <AppText style={{ color: '#FFFFFF', fontSize: 12 * scale }}>{label}</AppText>
     </PressableSurface>

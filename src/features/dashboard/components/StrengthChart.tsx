@@ -3,15 +3,17 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { barDataItem } from 'react-native-gifted-charts';
 
 import { AppText } from '@/core/theme/AppText';
+import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { SlotBarChart } from '@/core/views/charts/SlotBarChart';
 
 import { shownStrengthEntries, strengthHeadline, type StrengthEntry } from '../logic/strengthSeries';
 
 const BAR_WIDTH = 9;
-const PROJECTED = '#0000001F';
+/** Projected bars are the measured colour, faint: they read on the primary card in light and dark. */
+const PROJECTED_OPACITY = 0.3;
 
-/** The strength series as seven bars (projected ones grey) over "+ x.xx%" and "STRENGTH". */
+/** The strength series as seven bars (projected ones faint) over "+ x.xx%" and "STRENGTH". */
 export function StrengthChart({
   series,
   color,
@@ -38,7 +40,7 @@ export function StrengthChart({
   const base = Math.min(0, lowest);
   const data: barDataItem[] = shown.map((entry) => ({
     value: entry.value + 0.001 - base,
-    frontColor: entry.projected ? PROJECTED : color,
+    frontColor: entry.projected ? withOpacity(color, PROJECTED_OPACITY) : color,
   }));
   const highest = Math.max(...data.map((bar) => bar.value ?? 0));
   const slot = size.width / Math.max(1, shown.length);

@@ -22,6 +22,37 @@ describe('oneRepMaxDateLabels', () => {
   ])('labels %d points every n / 2: %j', (count, labels) => {
     expect(oneRepMaxDateLabels(points(count))).toEqual(labels);
   });
+
+  const onDays = (...days: [number, number, number][]) =>
+    days.map(([year, month, day], index) => ({
+      date: DateTime.local(year, month, day),
+      estimate: 80 + index,
+    }));
+
+  it.each<[string, ReturnType<typeof onDays>, string[]]>([
+    [
+      'a short history, both labels in one month, by day',
+      onDays([2027, 1, 4], [2027, 1, 8], [2027, 1, 12], [2027, 1, 16]),
+      ['4 Jan', '', '12 Jan', ''],
+    ],
+    [
+      'the same month of two years, by month',
+      onDays([2026, 1, 10], [2026, 6, 1], [2027, 1, 10], [2027, 2, 1]),
+      ['Jan 2026', '', 'Jan 2027', ''],
+    ],
+    [
+      'labels in two months, by month, even days apart',
+      onDays([2026, 12, 31], [2027, 1, 1], [2027, 1, 2]),
+      ['Dec 2026', 'Jan 2027', ''],
+    ],
+    [
+      'two labels on one day, once',
+      onDays([2027, 1, 5], [2027, 1, 5], [2027, 1, 5], [2027, 1, 9]),
+      ['5 Jan', '', '', ''],
+    ],
+  ])('%s', (_name, history, labels) => {
+    expect(oneRepMaxDateLabels(history)).toEqual(labels);
+  });
 });
 
 describe('OneRepMaxChartView', () => {

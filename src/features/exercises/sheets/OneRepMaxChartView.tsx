@@ -28,17 +28,25 @@ const DATE_WIDTH = 64;
 const PADDING = { left: 4, top: 16, right: 20, bottom: 4 };
 
 /**
- * The dates under the chart: labels every n / 2 axis units, each the month and year of the record at the
- * label's value truncated to a whole position; positions without a label are empty.
+ * The dates under the chart: labels every n / 2 axis units, each at the record of the label's value
+ * truncated to a whole position; positions without a label are empty. Labels name the month and year,
+ * or the day and month where two of them fall in one month (a short history), and a label that would
+ * repeat the one before it is left out.
  */
 export function oneRepMaxDateLabels(points: readonly OneRepMaxChartPoint[]): string[] {
   const labels = points.map(() => '');
   const step = points.length / 2;
+  const positions: number[] = [];
   for (let value = 0; step > 0 && value < points.length; value += step) {
     const position = Math.trunc(value);
-    const point = points[position];
-    if (point !== undefined) labels[position] = format(point.date.toLocal().toDate(), 'MMM yyyy');
+    if (points[position] !== undefined && positions.at(-1) !== position) positions.push(position);
   }
+  const dates = positions.map((position) => points[position]!.date.toLocal().toDate());
+  const months = dates.map((date) => format(date, 'MMM yyyy'));
+  const texts = new Set(months).size === months.length ? months : dates.map((date) => format(date, 'd MMM'));
+  texts.forEach((text, index) => {
+    if (index === 0 || text !== texts[index - 1]) labels[positions[index]!] = text;
+  });
   return labels;
 }
 

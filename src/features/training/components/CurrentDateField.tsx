@@ -5,10 +5,10 @@ import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 
 import { currentDateStyles, type CurrentDateFieldProps } from './currentDateStyles';
 
-/** A date that cannot be changed, in a dimmed tile like the date field beside it. */
+/** A date that cannot be changed, in a muted, dashed tile beside the date field that can. */
 export function CurrentDateField({ label, date, format, testID }: CurrentDateFieldProps) {
   const { colors } = useAppTheme();
-  const { tileBackground, secondaryText } = useAppColors();
+  const { tileBackground } = useAppColors();
   const text = format(date);
   return (
     <View
@@ -16,10 +16,10 @@ export function CurrentDateField({ label, date, format, testID }: CurrentDateFie
       accessible
       accessibilityLabel={`${label} ${text}`}
       accessibilityState={{ disabled: true }}
-      style={[currentDateStyles.box, { backgroundColor: tileBackground }]}
+      style={[currentDateStyles.box, { backgroundColor: tileBackground, borderColor: colors.outline }]}
     >
-      <AppText style={[currentDateStyles.label, { color: secondaryText }]}>{label}</AppText>
-      <AppText style={[currentDateStyles.value, { color: colors.onSurface }]}>{text}</AppText>
+      <AppText style={[currentDateStyles.label, { color: colors.onSurfaceVariant }]}>{label}</AppText>
+      <AppText style={[currentDateStyles.value, { color: colors.onSurfaceVariant }]}>{text}</AppText>
     </View>
   );
 }

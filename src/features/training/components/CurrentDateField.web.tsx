@@ -15,12 +15,16 @@ const pad = (value: number) => String(value).padStart(2, '0');
  */
 export function CurrentDateField({ label, date, testID }: CurrentDateFieldProps) {
   const theme = useAppTheme();
-  const { tileBackground, secondaryText } = useAppColors();
+  const { colors } = theme;
+  const { tileBackground } = useAppColors();
   const labelId = useId();
   const local = date.toLocal();
   return (
-    <View testID={testID} style={[currentDateStyles.box, { backgroundColor: tileBackground }]}>
-      <AppText nativeID={labelId} style={[currentDateStyles.label, { color: secondaryText }]}>
+    <View
+      testID={testID}
+      style={[currentDateStyles.box, { backgroundColor: tileBackground, borderColor: colors.outline }]}
+    >
+      <AppText nativeID={labelId} style={[currentDateStyles.label, { color: colors.onSurfaceVariant }]}>
         {label}
       </AppText>
       {createElement('input', {
@@ -33,7 +37,7 @@ export function CurrentDateField({ label, date, testID }: CurrentDateFieldProps)
         style: {
           fontSize: 16,
           fontFamily: OUTFIT_FACES[600],
-          color: theme.colors.onSurface,
+          color: theme.colors.onSurfaceVariant,
           colorScheme: theme.brightness,
           background: 'transparent',
           border: 'none',

@@ -10,10 +10,13 @@ export interface CurrentDateFieldProps {
   readonly testID?: string;
 }
 
+// Read-only by its look, not by fading: a dashed edge and muted (still AA-contrast) text, where the date
+// field beside it is solid and editable. Fading the whole tile took the label under 3:1.
 export const currentDateStyles = StyleSheet.create({
   box: {
-    opacity: 0.6,
     borderRadius: 10,
+    borderWidth: 1,
+    borderStyle: 'dashed',
     paddingHorizontal: 14,
     paddingVertical: 8,
     minHeight: 48,
