@@ -28,13 +28,37 @@ config.cacheVersion = [config.cacheVersion, `public-env-${publicEnvironmentDiges
 // package resolves to the package itself.
 const LAZY_ON_WEB = {
   'react-native-gifted-charts': path.join(__dirname, 'metro', 'lazyGiftedCharts.tsx'),
+  'react-native-markdown-display': path.join(__dirname, 'metro', 'lazyMarkdown.tsx'),
+  // Not loaded later: only the functions the app calls, each from its own module, instead of the index.
+  'date-fns': path.join(__dirname, 'metro', 'dateFns.ts'),
 };
+
+// What the page's @powersync/web would load to run the database in the page (a wa-sqlite build, a file
+// system, or its default worker). The database runs in the worker copied to /@powersync, so in the web build
+// these go to one module that fails with a clear message (see metro/inPageDatabaseLeftOut.ts).
+const POWERSYNC_WEB = `${path.sep}node_modules${path.sep}@powersync${path.sep}web${path.sep}lib${path.sep}`;
+const IN_PAGE_DATABASE = [
+  /^@journeyapps\/wa-sqlite\/dist\/(mc-)?wa-sqlite(-async)?\.mjs$/,
+  /^@journeyapps\/wa-sqlite\/src\/examples\/\w+VFS\.js$/,
+];
+const IN_PAGE_WORKER = `${path.sep}worker${path.sep}client.js`;
+const inPageDatabaseLeftOut = path.join(__dirname, 'metro', 'inPageDatabaseLeftOut.ts');
+
+function leftOutOfThePage(context, moduleName) {
+  const origin = context.originModulePath;
+  if (!origin.includes(POWERSYNC_WEB)) return false;
+  if (IN_PAGE_DATABASE.some((pattern) => pattern.test(moduleName))) return true;
+  return moduleName === './worker.js' && origin.endsWith(IN_PAGE_WORKER);
+}
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const standIn = platform === 'web' ? LAZY_ON_WEB[moduleName] : undefined;
-  if (standIn !== undefined && context.originModulePath !== standIn) {
-    return { type: 'sourceFile', filePath: standIn };
+  if (platform === 'web') {
+    const standIn = LAZY_ON_WEB[moduleName];
+    if (standIn !== undefined && context.originModulePath !== standIn) {
+      return { type: 'sourceFile', filePath: standIn };
+    }
+    if (leftOutOfThePage(context, moduleName)) return { type: 'sourceFile', filePath: inPageDatabaseLeftOut };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

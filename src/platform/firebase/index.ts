@@ -1,5 +1,5 @@
 import { LocalFirebase, type FirebaseOptions, type FirebasePlatform, type RemoteConfig } from './local';
-import { hasProjectSettings, sdkFirebase, sdkSupported } from './webSdk';
+import { hasProjectSettings } from './projectSettings';
 
 export * from './local';
 
@@ -13,8 +13,11 @@ class BrowserFirebase implements FirebasePlatform {
 
   async initializeApp(options: FirebaseOptions): Promise<void> {
     if (this.chosen === null) {
-      const useSdk = hasProjectSettings(options) && typeof window !== 'undefined' && (await sdkSupported());
-      this.chosen ??= useSdk ? sdkFirebase() : new LocalFirebase();
+      // The SDK is loaded only for a build that can use it, in a script of its own.
+      const sdk =
+        hasProjectSettings(options) && typeof window !== 'undefined' ? await import('./webSdk') : undefined;
+      const useSdk = sdk !== undefined && (await sdk.sdkSupported());
+      this.chosen ??= useSdk ? sdk.sdkFirebase() : new LocalFirebase();
     }
     await this.chosen.initializeApp(options);
   }

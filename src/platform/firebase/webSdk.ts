@@ -9,7 +9,7 @@ import {
   type RemoteConfig as SdkRemoteConfig,
 } from 'firebase/remote-config';
 
-import type { FirebaseOptions, FirebasePlatform, RemoteConfig, RemoteConfigEntry } from './local';
+import type { FirebasePlatform, RemoteConfig, RemoteConfigEntry } from './local';
 
 function sdkRemoteConfig(config: SdkRemoteConfig): RemoteConfig {
   const entry = (key: string): RemoteConfigEntry => {
@@ -39,9 +39,7 @@ function sdkRemoteConfig(config: SdkRemoteConfig): RemoteConfig {
   };
 }
 
-/** Whether the options name a Firebase project the JavaScript SDK can reach. */
-export const hasProjectSettings = (options: FirebaseOptions): boolean =>
-  options.apiKey !== '' && options.appId !== '' && options.projectId !== '';
+export { hasProjectSettings } from './projectSettings';
 
 /** Whether this environment can run the SDK's remote config (a browser with IndexedDB). */
 export const sdkSupported = (): Promise<boolean> => isSupported().catch(() => false);
