@@ -1,17 +1,34 @@
 // Builds the web app as a release is built (no EXPO_PUBLIC_E2E), with source maps, into a temporary folder,
 // and fails unless the browser-test hooks are absent from it: neither their name on `window` in the scripts
-// nor any module of src/core/testing among the bundled sources.
+// nor any module of src/core/testing among the bundled sources. It fails too when the first screen's script
+// holds a package that only later screens use (those load in scripts of their own), when a package's index
+// that was replaced by a few of its modules is back, or when the in-page database scripts of @powersync/web
+// (never fetched: the database runs in its worker) are bundled. It prints the sizes of the scripts.
 //
 //   node tests/e2e/releaseBundle.mjs             build, check, remove the build
 //   node tests/e2e/releaseBundle.mjs --dir DIR   check an export that is already there
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const HOOKS = 'zelvoTest';
 const TEST_MODULE = /(^|\/)src\/core\/testing\//;
 const ROOT_LAYOUT = /(^|\/)app\/_layout\.tsx$/;
+
+// Packages the first screen never runs: bundled, but in a later script (see metro.config.js).
+const LOADED_LATER = [
+  ['react-native-gifted-charts', /(^|\/)node_modules\/(react-native-gifted-charts|gifted-charts-core)\//],
+  ['react-native-markdown-display', /(^|\/)node_modules\/react-native-markdown-display\//],
+  ['markdown-it', /(^|\/)node_modules\/markdown-it\//],
+  ['firebase', /(^|\/)node_modules\/@firebase\//],
+];
+// Bundled in no script at all.
+const LEFT_OUT = [
+  ["date-fns's index", /(^|\/)node_modules\/date-fns\/index\.js$/],
+  ['the in-page wa-sqlite scripts', /(^|\/)node_modules\/@journeyapps\/wa-sqlite\/(dist|src\/examples)\//],
+];
 
 function build(outputDir) {
   const env = { ...process.env };
@@ -34,12 +51,29 @@ function inspect(outputDir) {
   const names = readdirSync(scriptsDir);
   const scripts = names.filter((name) => name.endsWith('.js'));
   const maps = names.filter((name) => name.endsWith('.js.map'));
-  const sources = maps.flatMap(
-    (name) => JSON.parse(readFileSync(join(scriptsDir, name), 'utf8')).sources ?? [],
+  const sourcesOf = (map) => JSON.parse(readFileSync(join(scriptsDir, map), 'utf8')).sources ?? [];
+  const sources = maps.flatMap(sourcesOf);
+  // The scripts the page itself loads; every other one is fetched when a module asks for it.
+  const page = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  const firstScreen = scripts.filter((name) => page.includes(`/_expo/static/js/web/${name}"`));
+  const firstScreenSources = firstScreen.flatMap((name) =>
+    maps.includes(`${name}.map`) ? sourcesOf(`${name}.map`) : [],
   );
+  const laterSources = maps
+    .filter((map) => !firstScreen.includes(map.replace(/\.map$/, '')))
+    .flatMap(sourcesOf);
+  const holding = (list, pattern) => list.some((source) => pattern.test(source));
   return {
     scripts: scripts.length,
     maps: maps.length,
+    sizes: scripts.map((name) => {
+      const text = readFileSync(join(scriptsDir, name));
+      return { name, bytes: text.length, gzip: gzipSync(text, { level: 9 }).length };
+    }),
+    firstScreen,
+    inFirstScreen: LOADED_LATER.filter(([, pattern]) => holding(firstScreenSources, pattern)).map(([n]) => n),
+    notLater: LOADED_LATER.filter(([, pattern]) => !holding(laterSources, pattern)).map(([n]) => n),
+    notLeftOut: LEFT_OUT.filter(([, pattern]) => holding(sources, pattern)).map(([n]) => n),
     scriptsNamingHooks: scripts.filter((name) =>
       readFileSync(join(scriptsDir, name), 'utf8').includes(HOOKS),
     ),
@@ -59,6 +93,16 @@ function problems(facts) {
   return found;
 }
 
+function splitProblems(facts) {
+  const found = [];
+  if (facts.firstScreen.length === 0) found.push('index.html loads none of the scripts');
+  if (facts.inFirstScreen.length > 0)
+    found.push(`the first screen's scripts hold ${facts.inFirstScreen.join(', ')}`);
+  if (facts.notLater.length > 0) found.push(`no later script holds ${facts.notLater.join(', ')}`);
+  if (facts.notLeftOut.length > 0) found.push(`the build holds ${facts.notLeftOut.join(', ')}`);
+  return found;
+}
+
 const dirFlag = process.argv.indexOf('--dir');
 const givenDir = dirFlag === -1 ? undefined : process.argv[dirFlag + 1];
 if (dirFlag !== -1 && givenDir === undefined) throw new Error('--dir needs the folder of an export');
@@ -67,12 +111,30 @@ try {
   if (givenDir === undefined) build(outputDir);
   const facts = inspect(outputDir);
   if (facts.maps === 0) console.warn(`${outputDir} has no source maps: only the scripts were searched`);
+  const line = (bytes, gzip, name) =>
+    console.log(`${String(bytes).padStart(10)} B ${String(gzip).padStart(9)} B gzip  ${name}`);
+  const sizes = facts.sizes.sort((a, b) => b.bytes - a.bytes);
+  for (const { name, bytes, gzip } of sizes)
+    line(bytes, gzip, `${name}${facts.firstScreen.includes(name) ? ' (first screen)' : ''}`);
+  const first = sizes.filter(({ name }) => facts.firstScreen.includes(name));
+  const sum = (list, key) => list.reduce((total, size) => total + size[key], 0);
+  line(sum(first, 'bytes'), sum(first, 'gzip'), 'the first screen');
+  line(sum(sizes, 'bytes'), sum(sizes, 'gzip'), 'all scripts');
   const found = problems(facts);
+  // Where the packages went can only be read from the source maps.
+  const split = facts.maps > 0 ? splitProblems(facts) : [];
   if (found.length > 0) {
     console.error(`The release web build carries the browser-test hooks: ${found.join('; ')}`);
     process.exitCode = 1;
-  } else {
-    console.log(`Release web build: ${facts.scripts} scripts, no browser-test hooks`);
+  }
+  if (split.length > 0) {
+    console.error(`The release web build's scripts are not split as they should be: ${split.join('; ')}`);
+    process.exitCode = 1;
+  }
+  if (process.exitCode !== 1) {
+    console.log(
+      `Release web build: ${facts.scripts} scripts, no browser-test hooks, the first screen's scripts without the packages later screens load`,
+    );
   }
 } finally {
   if (givenDir === undefined) rmSync(outputDir, { recursive: true, force: true });
