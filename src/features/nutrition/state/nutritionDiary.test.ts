@@ -12,7 +12,8 @@ import { toJsonText } from '@/lib/valueRecord';
 import { LocalFirebaseAnalytics, LocalProductAnalytics } from '@/platform/analytics';
 
 import { aDayTracker } from '../../../../tests/support/fixtures';
-import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
+import { settledState } from '../../../../tests/support/dayTrackingTestBed';
+import { testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import { UnreadableNourishmentsError } from '../data/nutritionConverters';
 import { FatSecretService } from '../foodDatabase/fatSecretService';
 import { unavailableFoodServer } from '../foodDatabase/foodServer';
@@ -141,14 +142,7 @@ function watchedDiary({
   const store = createStore();
   stops.push(store.sub(atoms.nutritionProvider, () => {}));
   const notifier = new NutritionNotifier(store, atoms);
-  const settled = (): NutritionState | null => {
-    try {
-      const value = notifier.state;
-      return value instanceof Promise ? null : value;
-    } catch {
-      return null;
-    }
-  };
+  const state = settledState(() => notifier.state, 'the diary state');
   return {
     notifier,
     product,
@@ -161,17 +155,9 @@ function watchedDiary({
           : [call.properties === undefined ? [call.name] : [call.name, call.properties]],
       ),
     get now(): NutritionState {
-      const state = settled();
-      if (state === null) throw new Error('no diary state');
-      return state;
+      return state.current();
     },
-    async loaded(until: (state: NutritionState) => boolean = () => true): Promise<NutritionState> {
-      await eventually(() => {
-        const state = settled();
-        return state !== null && until(state);
-      }, 'the diary state');
-      return settled()!;
-    },
+    loaded: state.loaded,
   };
 }
 

@@ -7,10 +7,10 @@ import { prodEnvironment } from '@/core/config/environment';
 import { setErrorReporter } from '@/lib/errorReporter';
 
 import { aDayTracker } from '../../../../tests/support/fixtures';
+import { settledState } from '../../../../tests/support/dayTrackingTestBed';
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { DateTime } from '@/lib/dateTime';
-import type { DayTrackingOverview } from '../logic/dayTrackingOverview';
 import { dayTrackingDataProvider, dayTrackingRepositoryProvider } from './dayTrackingProviders';
 import { DayTrackingRepository } from '../repository/dayTrackingRepository';
 
@@ -44,24 +44,15 @@ afterEach(async () => {
 function watchedOverview() {
   const store = createStore();
   stops.push(store.sub(dayTrackingDataProvider, () => {}));
-  const settled = (): DayTrackingOverview | null => {
-    try {
-      const value = store.get(dayTrackingDataProvider);
-      return value instanceof Promise ? null : value;
-    } catch {
-      return null;
-    }
-  };
+  const overview = settledState(() => store.get(dayTrackingDataProvider), 'the overview');
   return {
     store,
     /** Waits until the overview's rows have these ids. */
-    async until(ids: string[]) {
-      await eventually(
-        () => JSON.stringify(settled()?.dayTrackers.map((row) => row.id)) === JSON.stringify(ids),
+    until: (ids: string[]) =>
+      overview.loaded(
+        (state) => JSON.stringify(state.dayTrackers.map((row) => row.id)) === JSON.stringify(ids),
         `the rows ${ids.join(', ')}`,
-      );
-      return settled()!;
-    },
+      ),
   };
 }
 

@@ -4,16 +4,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Analytics } from '@/core/analytics/analytics';
 import { trackEvent } from '@/core/analytics/trackEvent';
 import { setRootToastQueue, ToastQueue } from '@/core/toast/toastQueue';
-import { createDayTrackingProviders } from '@/features/tracking/queries/dayTrackingProviders';
-import { DayTrackingRepository } from '@/features/tracking/repository/dayTrackingRepository';
 import { DateTime } from '@/lib/dateTime';
 import { setErrorReporter } from '@/lib/errorReporter';
 import { toJsonText } from '@/lib/valueRecord';
 import { LocalFirebaseAnalytics, LocalProductAnalytics } from '@/platform/analytics';
 
 import { aDayTracker } from '../../../../tests/support/fixtures';
-import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
-import type { DayTracker } from '../records/dayTracker';
+import { dayRowsOf, sessionDayTracking, settledState } from '../../../../tests/support/dayTrackingTestBed';
+import { testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import {
   BODY_WEIGHT_SAVE_FAILED_MESSAGE,
   BodyStatsNotifier,
@@ -23,10 +21,7 @@ import {
 } from './bodyStats';
 
 const database = testDatabaseForFile();
-const repositoryOf = (userId: string) => new DayTrackingRepository(database().app, userId);
-const insert = async (...rows: DayTracker[]) => {
-  for (const row of rows) await repositoryOf(row.userId).insertDayTracker(row);
-};
+const { repositoryOf, insert } = dayRowsOf(database);
 
 const stops: (() => void)[] = [];
 afterEach(async () => {
@@ -44,15 +39,7 @@ const rowOn = (id: string, year: number, month: number, day: number, weight = 80
 
 /** A store with the tracker watched, as the body-stats screen watches it. */
 function watchedTracker({ signedIn = 'user-1' as string | null, now = () => today } = {}) {
-  const session = atom(signedIn);
-  const providers = createDayTrackingProviders(
-    atom((get) => {
-      const userId = get(session);
-      if (userId === null) throw new Error('User is not authenticated');
-      return userId;
-    }),
-    () => database().app,
-  );
+  const providers = sessionDayTracking(database, atom(signedIn));
   const firebase = new LocalFirebaseAnalytics();
   const product = new LocalProductAnalytics();
   const analytics = new Analytics({ firebaseAnalytics: firebase, productAnalytics: product });
@@ -65,14 +52,7 @@ function watchedTracker({ signedIn = 'user-1' as string | null, now = () => toda
   const store = createStore();
   stops.push(store.sub(atoms.bodyStatsProvider, () => {}));
   const notifier = new BodyStatsNotifier(store, atoms);
-  const settled = (): BodyStatsState | null => {
-    try {
-      const value = notifier.state;
-      return value instanceof Promise ? null : value;
-    } catch {
-      return null;
-    }
-  };
+  const state = settledState(() => notifier.state, 'the body stats');
   return {
     store,
     notifier,
@@ -80,13 +60,7 @@ function watchedTracker({ signedIn = 'user-1' as string | null, now = () => toda
     product,
     healthWrites,
     /** The state once it is loaded and passes the test. */
-    async loaded(until: (state: BodyStatsState) => boolean = () => true) {
-      await eventually(() => {
-        const state = settled();
-        return state !== null && until(state);
-      }, 'the body stats');
-      return settled()!;
-    },
+    loaded: state.loaded,
   };
 }
 

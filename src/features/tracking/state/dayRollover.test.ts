@@ -2,18 +2,18 @@ import { atom, createStore } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { aDayTracker, aMeal } from '../../../../tests/support/fixtures';
+import { dayRowsOf, sessionDayTracking } from '../../../../tests/support/dayTrackingTestBed';
 import { eventually, openTestDatabase, testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import { DateTime } from '@/lib/dateTime';
 import { DayRollover, dayRolloverFor, type RolloverTimers } from './dayRollover';
 import type { DayTracker } from '../records/dayTracker';
-import { createDayTrackingProviders } from '../queries/dayTrackingProviders';
 import { DayTrackingRepository } from '../repository/dayTrackingRepository';
 
 // Dates are read in this zone; a test may switch zones while it runs.
 process.env.TZ = 'Europe/Berlin';
 
 const database = testDatabaseForFile();
-const repositoryOf = (userId: string) => new DayTrackingRepository(database().app, userId);
+const { repositoryOf, insert } = dayRowsOf(database);
 const rowsOf = (userId: string) => repositoryOf(userId).readDayTrackers();
 
 /** A clock that stands still until moved, and timers that fire when it is moved past their time. */
@@ -105,9 +105,6 @@ afterEach(async () => {
   }
   await database().sync.execute('DELETE FROM ps_data__day_tracking');
 });
-
-const insert = (...rows: DayTracker[]) =>
-  Promise.all(rows.map((row) => repositoryOf(row.userId).insertDayTracker(row)));
 
 /** The person's last row written on a day, with targets of its own. */
 const lastRow = (date: DateTime, overrides: Parameters<typeof aDayTracker>[0] = {}) =>
@@ -396,14 +393,7 @@ describe('overlapping triggers', () => {
     await insert(lastRow(DateTime.local(2026, 5, 11)));
     const session = atom<string | null>('user-1');
     const store = createStore();
-    const providers = createDayTrackingProviders(
-      atom((get) => {
-        const userId = get(session);
-        if (userId === null) throw new Error('User is not authenticated');
-        return userId;
-      }),
-      () => database().app,
-    );
+    const providers = sessionDayTracking(database, session);
 
     const first = dayRolloverFor(store, providers, { now: clock.now, timers: clock });
     const second = dayRolloverFor(store, providers);
@@ -433,14 +423,7 @@ describe('in a store', () => {
     const clock = new TestClock(DateTime.local(2026, 5, 12, 7));
     const session = atom<string | null>(null);
     const store = createStore();
-    const providers = createDayTrackingProviders(
-      atom((get) => {
-        const userId = get(session);
-        if (userId === null) throw new Error('User is not authenticated');
-        return userId;
-      }),
-      () => database().app,
-    );
+    const providers = sessionDayTracking(database, session);
     const rollover = dayRolloverFor(store, providers, { now: clock.now, timers: clock });
     rollovers.push(rollover);
 

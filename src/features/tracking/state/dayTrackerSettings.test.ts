@@ -2,12 +2,10 @@ import { atom, createStore } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { unitSettingsForSystem } from '@/core/settings/unitSettings';
-import type { DayTracker } from '@/features/tracking/records/dayTracker';
-import { createDayTrackingProviders } from '@/features/tracking/queries/dayTrackingProviders';
-import { DayTrackingRepository } from '@/features/tracking/repository/dayTrackingRepository';
 import { DateTime } from '@/lib/dateTime';
 
 import { aDayTracker, aMeal, aUserState } from '../../../../tests/support/fixtures';
+import { dayRowsOf, sessionDayTracking } from '../../../../tests/support/dayTrackingTestBed';
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import { currentUserStateAtom } from '@/core/session/currentUserState';
 import { setRootToastQueue, ToastQueue } from '@/core/toast/toastQueue';
@@ -21,9 +19,7 @@ import {
 } from './dayTrackerSettings';
 
 const database = testDatabaseForFile();
-const repositoryOf = (userId: string) => new DayTrackingRepository(database().app, userId);
-const insert = (...rows: DayTracker[]) =>
-  Promise.all(rows.map((row) => repositoryOf(row.userId).insertDayTracker(row)));
+const { repositoryOf, insert } = dayRowsOf(database);
 
 afterEach(async () => {
   await database().sync.execute('DELETE FROM ps_data__day_tracking');
@@ -33,15 +29,7 @@ const savedAt = DateTime.local(2026, 5, 12, 19, 30);
 
 /** A store with the daily targets watched, as a screen watches them, for the given session. */
 function watchedSettings(signedIn: string | null = 'user-1') {
-  const session = atom(signedIn);
-  const providers = createDayTrackingProviders(
-    atom((get) => {
-      const userId = get(session);
-      if (userId === null) throw new Error('User is not authenticated');
-      return userId;
-    }),
-    () => database().app,
-  );
+  const providers = sessionDayTracking(database, atom(signedIn));
   const settings = createDayTrackerSettings(providers, () => savedAt);
   const store = createStore();
   const stop = store.sub(settings.dayTrackerSettingsProvider, () => {});

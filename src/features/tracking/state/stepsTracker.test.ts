@@ -2,23 +2,21 @@ import { atom, createStore } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { createDayTrackingProviders } from '@/features/tracking/queries/dayTrackingProviders';
-import { applyWalkImport, DayTrackingRepository } from '@/features/tracking/repository/dayTrackingRepository';
+import { applyWalkImport } from '@/features/tracking/repository/dayTrackingRepository';
 import { DateTime } from '@/lib/dateTime';
 import { toJsonText } from '@/lib/valueRecord';
 
 import { aDayTracker } from '../../../../tests/support/fixtures';
-import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
+import { dayRowsOf, settledState } from '../../../../tests/support/dayTrackingTestBed';
+import { testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import { daySteps } from '../logic/stepsDay';
 import { WalkSessionsDaily } from '../records/dailyViews';
-import { WalkSession, type DayTracker } from '../records/dayTracker';
+import { WalkSession } from '../records/dayTracker';
 import { BroadcastSteps } from '../steps/stepClient';
 import { createStepsTracker, StepsTrackerNotifier, StepsTrackerState } from './stepsTracker';
 
 const database = testDatabaseForFile();
-const repositoryOf = (userId: string) => new DayTrackingRepository(database().app, userId);
-const insert = async (...rows: DayTracker[]) => {
-  for (const row of rows) await repositoryOf(row.userId).insertDayTracker(row);
-};
+const { insert } = dayRowsOf(database);
 
 const stops: (() => void)[] = [];
 afterEach(async () => {
@@ -44,14 +42,7 @@ function watchedTracker() {
   const store = createStore();
   stops.push(store.sub(tracker.stepsTrackerProvider, () => {}));
   const notifier = new StepsTrackerNotifier(store, tracker);
-  const settled = (): StepsTrackerState | null => {
-    try {
-      const value = notifier.state;
-      return value instanceof Promise ? null : value;
-    } catch {
-      return null;
-    }
-  };
+  const state = settledState(() => notifier.state, 'the steps state');
   return {
     notifier,
     setTime(time: DateTime) {
@@ -62,13 +53,7 @@ function watchedTracker() {
       steps.add(count);
       await new Promise<void>((resolve) => queueMicrotask(resolve));
     },
-    async loaded(until: (state: StepsTrackerState) => boolean = () => true) {
-      await eventually(() => {
-        const state = settled();
-        return state !== null && until(state);
-      }, 'the steps state');
-      return settled()!;
-    },
+    loaded: state.loaded,
   };
 }
 

@@ -3,16 +3,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { Analytics } from '@/core/analytics/analytics';
 import { trackEvent } from '@/core/analytics/trackEvent';
-import { createDayTrackingProviders } from '@/features/tracking/queries/dayTrackingProviders';
-import { DayTrackingRepository } from '@/features/tracking/repository/dayTrackingRepository';
 import { DateTime } from '@/lib/dateTime';
 import { toJsonText } from '@/lib/valueRecord';
 import { LocalFirebaseAnalytics, LocalProductAnalytics } from '@/platform/analytics';
 
 import { aDayTracker } from '../../../../tests/support/fixtures';
-import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
+import { dayRowsOf, sessionDayTracking, settledState } from '../../../../tests/support/dayTrackingTestBed';
+import { testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import { WaterConsumptionsDaily } from '../records/dailyViews';
-import { WaterConsumption, type DayTracker } from '../records/dayTracker';
+import { WaterConsumption } from '../records/dayTracker';
 import {
   createWaterIntakeTracker,
   WaterIntakeTrackerNotifier,
@@ -20,10 +19,7 @@ import {
 } from './waterIntakeTracker';
 
 const database = testDatabaseForFile();
-const repositoryOf = (userId: string) => new DayTrackingRepository(database().app, userId);
-const insert = async (...rows: DayTracker[]) => {
-  for (const row of rows) await repositoryOf(row.userId).insertDayTracker(row);
-};
+const { repositoryOf, insert } = dayRowsOf(database);
 
 const stops: (() => void)[] = [];
 afterEach(async () => {
@@ -41,15 +37,7 @@ const dayOn = (id: string, day: number, drinks: WaterConsumption[] = [], hour = 
 
 /** A store with the tracker watched, as the water screen watches it. */
 function watchedTracker({ signedIn = 'user-1' as string | null, now = () => today } = {}) {
-  const session = atom(signedIn);
-  const providers = createDayTrackingProviders(
-    atom((get) => {
-      const userId = get(session);
-      if (userId === null) throw new Error('User is not authenticated');
-      return userId;
-    }),
-    () => database().app,
-  );
+  const providers = sessionDayTracking(database, atom(signedIn));
   const firebase = new LocalFirebaseAnalytics();
   const product = new LocalProductAnalytics();
   const analytics = new Analytics({ firebaseAnalytics: firebase, productAnalytics: product });
@@ -61,31 +49,16 @@ function watchedTracker({ signedIn = 'user-1' as string | null, now = () => toda
   const store = createStore();
   stops.push(store.sub(tracker.waterIntakeTrackerProvider, () => {}));
   const notifier = new WaterIntakeTrackerNotifier(store, tracker);
-  const settled = (): WaterIntakeTrackerState | null => {
-    try {
-      const value = notifier.state;
-      return value instanceof Promise ? null : value;
-    } catch {
-      return null;
-    }
-  };
+  const state = settledState(() => notifier.state, 'the water state');
   return {
     notifier,
     firebase,
     product,
     /** The state as it is now; fails while there is none. */
     get now(): WaterIntakeTrackerState {
-      const state = settled();
-      if (state === null) throw new Error('no state');
-      return state;
+      return state.current();
     },
-    async loaded(until: (state: WaterIntakeTrackerState) => boolean = () => true) {
-      await eventually(() => {
-        const state = settled();
-        return state !== null && until(state);
-      }, 'the water state');
-      return settled()!;
-    },
+    loaded: state.loaded,
   };
 }
 
