@@ -1,21 +1,7 @@
-import { type Exercise, type Muscle } from '@/features/exercises';
+import { Muscle, type Exercise } from '@/features/exercises';
 
-/** The order in which a pick set holds its muscles. */
-export const PICK_MUSCLE_ORDER: readonly Muscle[] = [
-  'back',
-  'chest',
-  'calves',
-  'core',
-  'quads',
-  'glutes',
-  'biceps',
-  'triceps',
-  'hamstrings',
-  'frontShoulder',
-  'lateralShoulder',
-  'rearShoulder',
-  'traps',
-];
+/** The order in which a pick set holds its muscles: the muscles' own order. */
+export const PICK_MUSCLE_ORDER: readonly Muscle[] = Muscle.values;
 
 /** Muscle name to the exercises picked for it, in pick order. */
 export type PickMap = ReadonlyMap<string, readonly Exercise[]>;
