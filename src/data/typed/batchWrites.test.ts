@@ -5,31 +5,12 @@ import { DateTime } from '@/lib/dateTime';
 import { field, valueRecord } from '@/lib/valueRecord';
 
 import { testDatabaseForFile } from '../../../tests/support/testDatabase';
+import { Note, NotesTable } from '../../../tests/support/notesTable';
 import { column } from './columns';
 import { StringListConverter } from './converters';
 import { selectRecords } from './tableAccess';
 import { insertOrReplaceRows, insertRow, insertRows, updateRowsById } from './tableWrites';
 import { InvalidDataException, defineTypedTable } from './typedTable';
-
-class Note extends valueRecord('Note', {
-  id: field.text,
-  author: field.text,
-  feedback: field.text,
-  date: field.dateTime,
-}) {}
-
-const NotesTable = defineTypedTable({
-  name: 'feedback',
-  columns: {
-    id: column.text('id').primaryKey(),
-    author: column.text('userId'),
-    feedback: column.text('feedback'),
-    date: column.dateTime('date'),
-  },
-  row: Note,
-  companion: 'NotesCompanion',
-  insertable: true,
-});
 
 class Setting extends valueRecord('Setting', {
   id: field.text,

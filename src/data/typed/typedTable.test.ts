@@ -8,6 +8,7 @@ import { ExerciseEquipment, Muscle } from '@/features/exercises/records/exercise
 import { RepRange } from '@/features/training/records/trainingScheme';
 
 import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
+import { Note, NotesTable } from '../../../tests/support/notesTable';
 import { createTableStatement } from '../database/createTableStatement';
 import { DateTime, FormatError } from '@/lib/dateTime';
 import { ArgumentError } from '@/lib/recordEnum';
@@ -85,27 +86,6 @@ const PeopleTable = defineTypedTable({
   row: Person,
   companion: 'PeopleCompanion',
   insertable: 'PersonInsertable',
-});
-
-// The field `author` is stored in the column `userId`.
-class Note extends valueRecord('Note', {
-  id: field.text,
-  author: field.text,
-  feedback: field.text,
-  date: field.dateTime,
-}) {}
-
-const NotesTable = defineTypedTable({
-  name: 'feedback',
-  columns: {
-    id: column.text('id').primaryKey(),
-    author: column.text('userId'),
-    feedback: column.text('feedback'),
-    date: column.dateTime('date'),
-  },
-  row: Note,
-  companion: 'NotesCompanion',
-  insertable: true,
 });
 
 class Plan extends valueRecord('Plan', {

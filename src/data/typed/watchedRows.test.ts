@@ -3,32 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DateTime } from '@/lib/dateTime';
 import { setErrorReporter } from '@/lib/errorReporter';
-import { field, valueRecord } from '@/lib/valueRecord';
 
 import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
-import { column } from './columns';
+import { Note, NotesTable } from '../../../tests/support/notesTable';
 import { readRecords, watchRecordById, watchRecords } from './tableAccess';
 import { insertRows } from './tableWrites';
-import { defineTypedTable, type MappedTable } from './typedTable';
-
-class Note extends valueRecord('Note', {
-  id: field.text,
-  author: field.text,
-  feedback: field.text,
-  date: field.dateTime,
-}) {}
-
-const NotesTable = defineTypedTable({
-  name: 'feedback',
-  columns: {
-    id: column.text('id').primaryKey(),
-    author: column.text('userId'),
-    feedback: column.text('feedback'),
-    date: column.dateTime('date'),
-  },
-  row: Note,
-  insertable: true,
-});
+import type { MappedTable } from './typedTable';
 
 /** Counts the rows the table maps, so that a test sees which rows were mapped again. */
 function countingTable(): MappedTable<Note> & { mapped: string[] } {
