@@ -1,13 +1,10 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
-import { applyEnvironment } from '@/core/config/appConfig';
-import { prodEnvironment } from '@/core/config/environment';
-import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { UsersTable } from '@/core/session/usersTable';
 import { insertOrReplaceRow } from '@/data/typed/tableWrites';
 import { aUserState } from '../../../tests/support/fixtures';
+import { localClientOn } from '../../../tests/support/testBackend';
 import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
 import { lastDataOf, type AsyncValue } from '@/core/state/asyncValue';
 import { UnreadableRowError } from '@/data/typed/typedTable';
@@ -23,13 +20,9 @@ import {
 
 // No backend settings: the session comes from the local stand-in, whose events are real.
 const database = testDatabaseForFile();
-let client: BackendClient;
+const client = localClientOn(database);
 
 beforeAll(async () => {
-  applyEnvironment(prodEnvironment());
-  setSyncDatabase(database().sync);
-  setAppDatabase(database().app);
-  client = await initBackendClient();
   setErrorReporter({
     captureException: (error) => void reported.push(error),
     captureMessage: () => {},
@@ -41,7 +34,7 @@ const reported: unknown[] = [];
 
 afterEach(async () => {
   reported.length = 0;
-  await client.auth.signOut();
+  await client().auth.signOut();
   await database().sync.execute('DELETE FROM ps_data__users');
 });
 
@@ -87,7 +80,7 @@ describe('authNotifierProvider', () => {
     const auth = watchedStore();
     await auth.until(new AuthState({ hasCompletedOnboarding: false, userId: null }));
 
-    const { user } = await client.auth.signInAnonymously();
+    const { user } = await client().auth.signInAnonymously();
     const id = user!.id;
     await auth.until(new AuthState({ hasCompletedOnboarding: false, userId: id }));
     expect(auth.store.get(signedInUserProvider).userId).toBe(id);
@@ -96,7 +89,7 @@ describe('authNotifierProvider', () => {
     await insertUserRow(id);
     await auth.until(new AuthState({ hasCompletedOnboarding: true, userId: id }));
 
-    await client.auth.signOut();
+    await client().auth.signOut();
     await auth.until(new AuthState({ hasCompletedOnboarding: false, userId: null }));
     expect(() => auth.store.get(signedInUserProvider)).toThrow('User is not authenticated');
 
@@ -110,7 +103,7 @@ describe('authNotifierProvider', () => {
   });
 
   it('is complete at once for a restored session whose row is already there', async () => {
-    const { user } = await client.auth.signInAnonymously();
+    const { user } = await client().auth.signInAnonymously();
     await insertUserRow(user!.id);
 
     const auth = watchedStore();
@@ -120,7 +113,7 @@ describe('authNotifierProvider', () => {
   });
 
   it('is in error while the row does not map, and recovers with the next change of it', async () => {
-    const { user } = await client.auth.signInAnonymously();
+    const { user } = await client().auth.signInAnonymously();
     const auth = watchedStore();
     await auth.until(new AuthState({ hasCompletedOnboarding: false, userId: user!.id }));
 
@@ -139,7 +132,7 @@ describe('authNotifierProvider', () => {
   });
 
   it('fails, reported once, while the restored row of the person does not read; "Try again" reads it afresh', async () => {
-    const { user } = await client.auth.signInAnonymously();
+    const { user } = await client().auth.signInAnonymously();
     const id = user!.id;
     await insertUserRow(id);
     // Sync replaces the row with one whose gender is no member.
@@ -176,13 +169,13 @@ describe('authNotifierProvider', () => {
   });
 
   it('does not rebuild for events that keep the user, nor for rows of other people', async () => {
-    const { user } = await client.auth.signInAnonymously();
+    const { user } = await client().auth.signInAnonymously();
     await insertUserRow(user!.id);
     const auth = watchedStore();
     await auth.until(new AuthState({ hasCompletedOnboarding: true, userId: user!.id }));
     const settledOn = auth.store.get(authNotifierProvider);
 
-    await client.auth.updateUser({ email: 'ada@example.com' });
+    await client().auth.updateUser({ email: 'ada@example.com' });
     await insertUserRow('someone-else');
     await new Promise((resolve) => setTimeout(resolve, 50));
 
@@ -201,7 +194,7 @@ describe('authStatusProvider', () => {
     const signedOut = new AuthState({ hasCompletedOnboarding: false, userId: null });
     await eventually(() => seen.some((value) => value.status === 'data'), 'the first state');
 
-    const { user } = await client.auth.signInAnonymously();
+    const { user } = await client().auth.signInAnonymously();
     const signedIn = new AuthState({ hasCompletedOnboarding: false, userId: user!.id });
     await eventually(
       () => seen.some((value) => value.status === 'data' && value.data.equals(signedIn)),

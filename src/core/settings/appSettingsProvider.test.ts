@@ -1,10 +1,6 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
-import { applyEnvironment } from '@/core/config/appConfig';
-import { prodEnvironment } from '@/core/config/environment';
-import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { selectRecords } from '@/data/typed/tableAccess';
 import { insertOrReplaceRow } from '@/data/typed/tableWrites';
 import { setErrorReporter } from '@/lib/errorReporter';
@@ -13,6 +9,7 @@ import { DateTime } from '@/lib/dateTime';
 import { themeModeProvider } from '@/core/theme/themeMode';
 import { LocalHealthService } from '@/platform/health';
 
+import { localClientOn } from '../../../tests/support/testBackend';
 import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
 import { AppSettingsNotifier, appSettingsProvider } from './appSettingsProvider';
 import { AppSettingsState } from './appSettingsState';
@@ -21,14 +18,10 @@ import { HealthSync } from './healthSync';
 import { getThemeMode, setThemeModeAtom } from './themeModeSettings';
 
 const database = testDatabaseForFile();
-let client: BackendClient;
+const client = localClientOn(database);
 const reported: unknown[] = [];
 
 beforeAll(async () => {
-  applyEnvironment(prodEnvironment());
-  setSyncDatabase(database().sync);
-  setAppDatabase(database().app);
-  client = await initBackendClient();
   setErrorReporter({
     captureException: (error) => reported.push(error),
     captureMessage: (message) => reported.push(message),
@@ -42,7 +35,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   reported.length = 0;
-  await client.auth.signOut();
+  await client().auth.signOut();
   await database().sync.execute('DELETE FROM ps_data__app_settings');
 });
 
@@ -54,7 +47,7 @@ const storedRows = () => selectRecords(app(), AppSettingsTable);
 const queuedWrites = async () =>
   (await database().sync.getAll<{ n: number }>('SELECT count(*) AS n FROM ps_crud'))[0]!.n;
 
-const signIn = async () => (await client.auth.signInAnonymously()).user!.id;
+const signIn = async () => (await client().auth.signInAnonymously()).user!.id;
 
 const aRow = (userId: string, overrides: Partial<ConstructorParameters<typeof AppSettingsState>[0]> = {}) =>
   new AppSettingsState({ id: 'settings-1', userId, dashboardView: 'trainingFocus', ...overrides });

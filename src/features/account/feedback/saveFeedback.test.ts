@@ -1,25 +1,18 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
-import { applyEnvironment } from '@/core/config/appConfig';
-import { prodEnvironment } from '@/core/config/environment';
-import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { setErrorReporter } from '@/lib/errorReporter';
 import { LocalUrlLauncher } from '@/platform/urlLauncher';
 
+import { localClientOn } from '../../../../tests/support/testBackend';
 import { testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import { contactSupport, SUPPORT_EMAIL } from '../support/contactSupport';
 import { saveFeedback } from './saveFeedback';
 
 const database = testDatabaseForFile();
-let client: BackendClient;
+const client = localClientOn(database);
 const messages: string[] = [];
 
 beforeAll(async () => {
-  applyEnvironment(prodEnvironment());
-  setSyncDatabase(database().sync);
-  setAppDatabase(database().app);
-  client = await initBackendClient();
   setErrorReporter({
     captureException: () => {},
     captureMessage: (message) => messages.push(message),
@@ -29,14 +22,14 @@ beforeAll(async () => {
 
 afterEach(async () => {
   messages.length = 0;
-  await client.auth.signOut();
+  await client().auth.signOut();
   await database().sync.execute('DELETE FROM ps_data__feedback');
 });
 
 describe('saveFeedback', () => {
   it('stores the text as a row of the signed-in person, or of "UNKNOWN" without one', async () => {
     await saveFeedback('Nobody signed in');
-    const { user } = await client.auth.signInAnonymously();
+    const { user } = await client().auth.signInAnonymously();
     await saveFeedback('More charts, please');
 
     const rows = await database().sync.getAll<{ id: string; userId: string; feedback: string }>(

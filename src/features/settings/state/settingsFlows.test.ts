@@ -2,10 +2,6 @@ import { eq } from 'drizzle-orm';
 import { createStore } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
-import { applyEnvironment } from '@/core/config/appConfig';
-import { prodEnvironment } from '@/core/config/environment';
-import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { selectRecords } from '@/data/typed/tableAccess';
 import { insertOrReplaceRow } from '@/data/typed/tableWrites';
 import { setErrorReporter } from '@/lib/errorReporter';
@@ -19,6 +15,7 @@ import { TrainingRepository } from '@/features/training/repository/trainingRepos
 import { TrainingExercise, type TrainingDayStatus } from '@/features/training';
 
 import { aUserState } from '../../../../tests/support/fixtures';
+import { localClientOn } from '../../../../tests/support/testBackend';
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import {
   aCompletedSet,
@@ -30,14 +27,10 @@ import {
 import { saveAccountChoice, saveUnitChoice } from './settingsFlows';
 
 const database = testDatabaseForFile();
-let client: BackendClient;
+const client = localClientOn(database);
 const reported: unknown[] = [];
 
 beforeAll(async () => {
-  applyEnvironment(prodEnvironment());
-  setSyncDatabase(database().sync);
-  setAppDatabase(database().app);
-  client = await initBackendClient();
   setErrorReporter({
     captureException: (error) => reported.push(error),
     captureMessage: (message) => reported.push(message),
@@ -50,7 +43,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await client.auth.signOut();
+  await client().auth.signOut();
   for (const table of ['users', 'training_days', 'training_scheme']) {
     await database().sync.execute(`DELETE FROM ps_data__${table}`);
   }
@@ -87,7 +80,7 @@ const plannedWeights = async () =>
 
 /** A signed-in person with a row, an open and a done day, and the units page open in a store. */
 async function personWithDays() {
-  const { user } = await client.auth.signInAnonymously();
+  const { user } = await client().auth.signInAnonymously();
   const person = aUserState({ id: user!.id, externalUid: user!.id });
   await insertOrReplaceRow(app().db, UsersTable.insertable(person));
   await new TrainingRepository(app()).updateTrainingByUser([], aTrainingScheme({ userId: person.id }), [
@@ -170,7 +163,7 @@ describe('saveUnitChoice', () => {
   it('writes nothing without a session', async () => {
     const { store, stop, units } = await personWithDays();
     units.setWeightUnit('lbs');
-    await client.auth.signOut();
+    await client().auth.signOut();
 
     expect(await saveUnitChoice(store)).toBe('nothing');
     expect(await plannedWeights()).toEqual({ done: '100 kg', open: '60 kg' });
@@ -191,7 +184,7 @@ describe('saveAccountChoice', () => {
   it('writes nothing after the person signed out on the account page', async () => {
     const { person, store, stop } = await personWithDays();
     await store.set(currentUserProvider, withName('Augusta'));
-    await client.auth.signOut();
+    await client().auth.signOut();
 
     expect(await saveAccountChoice(store)).toBe(false);
     expect((await storedPerson(person.id)).name).toBe('Ada');

@@ -1,28 +1,21 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
-import { applyEnvironment } from '@/core/config/appConfig';
-import { prodEnvironment } from '@/core/config/environment';
 import { setErrorReporter } from '@/lib/errorReporter';
 
 import { aDayTracker } from '../../../../tests/support/fixtures';
 import { settledState } from '../../../../tests/support/dayTrackingTestBed';
+import { localClientOn } from '../../../../tests/support/testBackend';
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
-import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { DateTime } from '@/lib/dateTime';
 import { dayTrackingDataProvider, dayTrackingRepositoryProvider } from './dayTrackingProviders';
 import { DayTrackingRepository } from '../repository/dayTrackingRepository';
 
 // No backend settings: the session comes from the local stand-in, whose auth events are real.
 const database = testDatabaseForFile();
-let client: BackendClient;
+const client = localClientOn(database);
 
 beforeAll(async () => {
-  applyEnvironment(prodEnvironment());
-  setSyncDatabase(database().sync);
-  setAppDatabase(database().app);
-  client = await initBackendClient();
   setErrorReporter({
     captureException: (error) => void reported.push(error),
     captureMessage: () => {},
@@ -36,7 +29,7 @@ const stops: (() => void)[] = [];
 afterEach(async () => {
   for (const stop of stops.splice(0)) stop();
   reported.length = 0;
-  await client.auth.signOut();
+  await client().auth.signOut();
   await database().sync.execute('DELETE FROM ps_data__day_tracking');
 });
 
@@ -74,7 +67,7 @@ describe('dayTrackingRepositoryProvider', () => {
   it('is the repository of the signed-in person, following sign-in and sign-out', async () => {
     const store = createStore();
     stops.push(store.sub(dayTrackingRepositoryProvider, () => {}));
-    const { user } = await client.auth.signInAnonymously();
+    const { user } = await client().auth.signInAnonymously();
 
     await eventually(() => {
       try {
@@ -83,7 +76,7 @@ describe('dayTrackingRepositoryProvider', () => {
         return false;
       }
     }, 'the repository of the person');
-    await client.auth.signOut();
+    await client().auth.signOut();
     await eventually(() => {
       try {
         store.get(dayTrackingRepositoryProvider);
@@ -97,7 +90,7 @@ describe('dayTrackingRepositoryProvider', () => {
 
 describe('dayTrackingDataProvider', () => {
   it("delivers the person's rows oldest first and again after an insert, without another person's rows", async () => {
-    const { user } = await client.auth.signInAnonymously();
+    const { user } = await client().auth.signInAnonymously();
     const id = user!.id;
     await insert('later', id, 12);
     await insert('earlier', id, 10);
@@ -113,13 +106,13 @@ describe('dayTrackingDataProvider', () => {
   });
 
   it('follows a new sign-in to the rows of the new person', async () => {
-    const first = (await client.auth.signInAnonymously()).user!.id;
+    const first = (await client().auth.signInAnonymously()).user!.id;
     await insert('first-row', first, 10);
     const overview = watchedOverview();
     await overview.until(['first-row']);
 
-    await client.auth.signOut();
-    const second = (await client.auth.signInAnonymously()).user!.id;
+    await client().auth.signOut();
+    const second = (await client().auth.signInAnonymously()).user!.id;
     await insert('second-row', second, 11);
 
     await overview.until(['second-row']);
@@ -133,7 +126,7 @@ describe('dayTrackingDataProvider', () => {
   ])(
     'leaves out a row with %s, reported once, delivers the rest, and takes the row back once mended',
     async (_case, column, value) => {
-      const { user } = await client.auth.signInAnonymously();
+      const { user } = await client().auth.signInAnonymously();
       await insert('good', user!.id, 10);
       await insert('bad', user!.id, 11);
       const overview = watchedOverview();

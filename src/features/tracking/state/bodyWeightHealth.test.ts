@@ -1,14 +1,10 @@
 import { atom, createStore } from 'jotai';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { Analytics } from '@/core/analytics/analytics';
 import { trackEvent } from '@/core/analytics/trackEvent';
-import { applyEnvironment } from '@/core/config/appConfig';
-import { prodEnvironment } from '@/core/config/environment';
 import { AppSettingsNotifier, appSettingsProvider } from '@/core/settings/appSettingsProvider';
 import type { AppSettingsState } from '@/core/settings/appSettingsState';
-import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
-import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { createDayTrackingProviders } from '@/features/tracking/queries/dayTrackingProviders';
 import { DayTrackingRepository } from '@/features/tracking/repository/dayTrackingRepository';
 import { DateTime } from '@/lib/dateTime';
@@ -16,25 +12,19 @@ import { LocalFirebaseAnalytics, LocalProductAnalytics } from '@/platform/analyt
 import { LocalHealthService } from '@/platform/health';
 
 import { aDayTracker } from '../../../../tests/support/fixtures';
+import { localClientOn } from '../../../../tests/support/testBackend';
 import { testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import { BodyStatsNotifier, createBodyStats } from './bodyStats';
 
 // A saved body weight and the health store: the weight goes there only while the person's body-weight
 // switch of the app settings is on, as the integrations page sets it.
 const database = testDatabaseForFile();
-let client: BackendClient;
+const client = localClientOn(database);
 const stops: (() => void)[] = [];
-
-beforeAll(async () => {
-  applyEnvironment(prodEnvironment());
-  setSyncDatabase(database().sync);
-  setAppDatabase(database().app);
-  client = await initBackendClient();
-});
 
 afterEach(async () => {
   for (const stop of stops.splice(0)) stop();
-  await client.auth.signOut();
+  await client().auth.signOut();
   await database().sync.execute('DELETE FROM ps_data__day_tracking');
 });
 
@@ -42,7 +32,7 @@ type Switches = Partial<Pick<AppSettingsState, 'syncWeightToHealthConnect' | 'sy
 
 /** A signed-in person with a day row, the tracker over the app's own health write, and the switches set. */
 async function trackerWith(switches: Switches) {
-  const userId = (await client.auth.signInAnonymously()).user!.id;
+  const userId = (await client().auth.signInAnonymously()).user!.id;
   await new DayTrackingRepository(database().app, userId).insertDayTracker(
     aDayTracker({ id: 'wed', userId, date: DateTime.local(2025, 9, 10), bodyWeightMeasurement: 80 }),
   );

@@ -1,29 +1,19 @@
 import { eq } from 'drizzle-orm';
 import { createStore } from 'jotai';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
-import { applyEnvironment } from '@/core/config/appConfig';
-import { prodEnvironment } from '@/core/config/environment';
-import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { DateTime, isSameDay } from '@/lib/dateTime';
 import { DayTrackersTable, dayTrackersTable } from '@/features/tracking/data/dayTrackingTable';
 import { UsersTable } from '@/core/session/usersTable';
 import { selectRecords } from '@/data/typed/tableAccess';
 import { insertOrReplaceRow } from '@/data/typed/tableWrites';
 import { aDayTracker, aUserState } from '../../../../tests/support/fixtures';
+import { localClientOn } from '../../../../tests/support/testBackend';
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import { keepDayRecordsForSession } from './dayRecordsForSession';
 
 const database = testDatabaseForFile();
-let client: BackendClient;
-
-beforeAll(async () => {
-  applyEnvironment(prodEnvironment());
-  setSyncDatabase(database().sync);
-  setAppDatabase(database().app);
-  client = await initBackendClient();
-});
+const client = localClientOn(database);
 
 describe('keepDayRecordsForSession', () => {
   it('starts the day rollover once the signed-in person has a row, and not before', async () => {
@@ -31,7 +21,7 @@ describe('keepDayRecordsForSession', () => {
     const started: string[] = [];
     const stop = keepDayRecordsForSession(store, async () => void started.push('start'));
 
-    const { user } = await client.auth.signInAnonymously();
+    const { user } = await client().auth.signInAnonymously();
     const userId = user!.id;
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(started).toEqual([]);
@@ -39,11 +29,11 @@ describe('keepDayRecordsForSession', () => {
     await insertOrReplaceRow(database().app.db, UsersTable.insertable(aUserState({ id: userId })));
     await eventually(() => started.length > 0, 'the rollover to start');
     stop();
-    await client.auth.signOut();
+    await client().auth.signOut();
   });
 
   it('gives an onboarded person a day record for today, copied from the newest one', async () => {
-    const { user } = await client.auth.signInAnonymously();
+    const { user } = await client().auth.signInAnonymously();
     const userId = user!.id;
     const yesterday = DateTime.now().startOfDay().addCalendarDays(-1);
     await insertOrReplaceRow(database().app.db, UsersTable.insertable(aUserState({ id: userId })));
@@ -68,6 +58,6 @@ describe('keepDayRecordsForSession', () => {
     expect(found[0]?.caloriesTarget).toBe(2222);
     expect(found[0]?.nourishments).toEqual([]);
     stop();
-    await client.auth.signOut();
+    await client().auth.signOut();
   });
 });

@@ -1,14 +1,10 @@
 import { eq } from 'drizzle-orm';
 import { createStore } from 'jotai';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { applyEnvironment } from '@/core/config/appConfig';
-import { prodEnvironment } from '@/core/config/environment';
 import { CurrentUserNotifier, currentUserProvider, trackStepsControlAtom } from '@/core/session/currentUser';
 import { UsersTable, usersTable } from '@/core/session/usersTable';
 import { asyncValueAtom } from '@/core/state/asyncValueAtom';
-import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
-import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { selectRecords } from '@/data/typed/tableAccess';
 import { insertOrReplaceRow } from '@/data/typed/tableWrites';
 import { LocalForegroundServiceRunner, type TaskHandler } from '@/platform/foregroundService';
@@ -16,20 +12,14 @@ import { MemoryKeyValueStore } from '@/platform/keyValueStore';
 import { LocalPermissions } from '@/platform/permissions';
 
 import { aUserState } from '../../../../tests/support/fixtures';
+import { localClientOn } from '../../../../tests/support/testBackend';
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import { StepClient } from './stepClient';
 import { stepCountingControl, type StepCountingFallback } from './stepCounting';
 
 // No backend settings: the session is the local stand-in's.
 const database = testDatabaseForFile();
-let client: BackendClient;
-
-beforeAll(async () => {
-  applyEnvironment(prodEnvironment());
-  setSyncDatabase(database().sync);
-  setAppDatabase(database().app);
-  client = await initBackendClient();
-});
+const client = localClientOn(database);
 
 const storedSwitch = async (id: string) =>
   (await selectRecords(database().app, UsersTable, eq(usersTable.id, id)))[0]?.trackSteps;
@@ -42,7 +32,7 @@ const noFallback: StepCountingFallback = {
 
 describe('the "Track steps" switch', () => {
   it('asks for the permissions before the service starts, and stops the service before the column is written', async () => {
-    const { user } = await client.auth.signInAnonymously();
+    const { user } = await client().auth.signInAnonymously();
     const id = user!.id;
     await insertOrReplaceRow(database().app.db, UsersTable.insertable(aUserState({ id, trackSteps: false })));
     const log: string[] = [];

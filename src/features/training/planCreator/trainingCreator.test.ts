@@ -2,11 +2,7 @@ import { atom, createStore } from 'jotai';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { Analytics } from '@/core/analytics/analytics';
-import { applyEnvironment } from '@/core/config/appConfig';
-import { prodEnvironment } from '@/core/config/environment';
 import type { WeightUnit } from '@/core/settings/unitSettings';
-import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
-import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { DateTime } from '@/lib/dateTime';
 import { setErrorReporter } from '@/lib/errorReporter';
 import { selectRecords } from '@/data/typed/tableAccess';
@@ -24,6 +20,7 @@ import {
 import { createTrainingProvider } from '@/features/training/state/trainingNotifier';
 
 import { seedCatalogue } from '../../../../tests/support/exerciseCatalogue';
+import { localClientOn } from '../../../../tests/support/testBackend';
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import {
   aCompletedSet,
@@ -44,15 +41,11 @@ import {
 import type { TrainingCreatorState } from './trainingCreatorState';
 
 const database = testDatabaseForFile();
-let client: BackendClient;
+const client = localClientOn(database);
 let repository: TrainingRepository;
 
 beforeAll(async () => {
   setErrorReporter({ captureException: () => {}, captureMessage: () => {}, setUser: () => {} });
-  applyEnvironment(prodEnvironment());
-  setSyncDatabase(database().sync);
-  setAppDatabase(database().app);
-  client = await initBackendClient();
   repository = new TrainingRepository(database().app);
   await seedCatalogue(database());
 });
@@ -60,7 +53,7 @@ beforeAll(async () => {
 const stops: (() => void)[] = [];
 afterEach(async () => {
   for (const stop of stops.splice(0)) stop();
-  await client.auth.signOut();
+  await client().auth.signOut();
   await database().sync.execute('DELETE FROM ps_data__training_days');
   await database().sync.execute('DELETE FROM ps_data__training_scheme');
 });
@@ -146,7 +139,7 @@ async function addDayWith(notifier: TrainingCreatorNotifier, exerciseIds: readon
   return index;
 }
 
-const signIn = async () => (await client.auth.signInAnonymously()).user!.id;
+const signIn = async () => (await client().auth.signInAnonymously()).user!.id;
 
 const rawDays = async () =>
   database().sync.getAll<{ id: string; data: string }>(

@@ -1,17 +1,14 @@
 import { atom, createStore, type Atom } from 'jotai';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
-import { applyEnvironment } from '@/core/config/appConfig';
-import { prodEnvironment } from '@/core/config/environment';
 import { setErrorReporter } from '@/lib/errorReporter';
-import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { DateTime } from '@/lib/dateTime';
 import { ExerciseEquipment } from '@/features/exercises/records/exerciseEnums';
 import { TrainingDayTemplate } from '@/features/training/records/trainingScheme';
 import { TrainingRepository } from '@/features/training/repository/trainingRepository';
 
 import { seedCatalogue } from '../../../../tests/support/exerciseCatalogue';
+import { localClientOn } from '../../../../tests/support/testBackend';
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import {
   aCompletedSet,
@@ -24,16 +21,12 @@ import { createTrainingQueries } from './trainingQueries';
 
 // No backend settings: the session comes from the local stand-in, whose auth events are real.
 const database = testDatabaseForFile();
-let client: BackendClient;
+const client = localClientOn(database);
 let repository: TrainingRepository;
 const messages: string[] = [];
 const errors: unknown[] = [];
 
 beforeAll(async () => {
-  applyEnvironment(prodEnvironment());
-  setSyncDatabase(database().sync);
-  setAppDatabase(database().app);
-  client = await initBackendClient();
   repository = new TrainingRepository(database().app);
   setErrorReporter({
     captureException: (error) => void errors.push(error),
@@ -47,7 +40,7 @@ afterEach(async () => {
   for (const stop of stops.splice(0)) stop();
   messages.length = 0;
   errors.length = 0;
-  await client.auth.signOut();
+  await client().auth.signOut();
   await database().sync.execute('DELETE FROM ps_data__training_days');
   await database().sync.execute('DELETE FROM ps_data__training_scheme');
 });
@@ -76,7 +69,7 @@ const seedOnce = async () => {
   if (!seeded) await seedCatalogue(database());
   seeded = true;
 };
-const signIn = async () => (await client.auth.signInAnonymously()).user!.id;
+const signIn = async () => (await client().auth.signInAnonymously()).user!.id;
 const addDays = (...days: Parameters<TrainingRepository['updateTrainingByUser']>[2]) =>
   repository.updateTrainingByUser([], aTrainingScheme({ id: 'seed-plan', userId: 'nobody' }), days);
 
