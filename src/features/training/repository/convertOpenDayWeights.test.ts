@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { setErrorReporter } from '@/lib/errorReporter';
 import { selectRecords } from '@/data/typed/tableAccess';
 import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
 import type { TrainingDayStatus, WeightUnit } from '@/features/training/records/trainingEnums';
 import { TrainingExercise } from '@/features/training/records/trainingExercise';
 
+import { reportsKeptInEachTest } from '../../../../tests/support/reports';
 import { testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import {
   aCompletedSet,
@@ -18,19 +18,13 @@ import { TrainingRepository } from './trainingRepository';
 
 const database = testDatabaseForFile();
 let repository: TrainingRepository;
-const reported: unknown[] = [];
+const reported = reportsKeptInEachTest();
 
 beforeAll(() => {
   repository = new TrainingRepository(database().app);
-  setErrorReporter({
-    captureException: (error) => reported.push(error),
-    captureMessage: (message) => reported.push(message),
-    setUser: () => {},
-  });
 });
 
 afterEach(async () => {
-  reported.length = 0;
   await database().sync.execute('DROP TRIGGER IF EXISTS refuse_day_updates');
   await database().sync.execute('DELETE FROM ps_data__training_days');
 });

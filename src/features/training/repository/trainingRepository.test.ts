@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { setErrorReporter } from '@/lib/errorReporter';
 import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
 import { TrainingSchemesTable } from '@/features/training/data/trainingSchemesTable';
 import { selectRecords } from '@/data/typed/tableAccess';
 import { DateTime } from '@/lib/dateTime';
 
+import { reportsKeptInEachTest } from '../../../../tests/support/reports';
 import { testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import {
   aCompletedSet,
@@ -19,19 +19,13 @@ import { TrainingDayMissingError, TrainingRepository } from './trainingRepositor
 
 const database = testDatabaseForFile();
 let repository: TrainingRepository;
-const reported: unknown[] = [];
+const reported = reportsKeptInEachTest();
 
 beforeAll(() => {
   repository = new TrainingRepository(database().app);
-  setErrorReporter({
-    captureException: (error) => reported.push(error),
-    captureMessage: (message) => reported.push(message),
-    setUser: () => {},
-  });
 });
 
 afterEach(async () => {
-  reported.length = 0;
   for (const statement of [
     'DROP TRIGGER IF EXISTS refuse_plans',
     'DROP TRIGGER IF EXISTS refuse_day_deletes',
