@@ -1,3 +1,5 @@
+import { exerciseToJson, missingExercise } from '@/features/exercises/records/exercise';
+
 import type { TestDatabase } from './testDatabase';
 
 /** The stored column values of one `exercises_v2` row, as sync writes them. */
@@ -32,6 +34,23 @@ export function catalogueRowData(values: CatalogueRowValues): Record<string, unk
     tier: values.tier === undefined || values.tier === null ? null : String(values.tier),
   };
 }
+
+/** A catalogue entry in the exercise's JSON form, as the backend's REST interface sends it. */
+export const catalogueRowJson = ([id, values]: readonly [string, CatalogueRowValues]) => ({
+  ...exerciseToJson(missingExercise()),
+  id,
+  name: values.name,
+  muscleGroups: values.muscleGroups,
+  equipment: values.equipment,
+  type: values.type ?? 'compound',
+  accessory: values.accessory ?? false,
+  tier: values.tier ?? null,
+  rank: values.rank ?? null,
+  untrainedStartingWeight: 10,
+  beginnerStartingWeight: 20,
+  intermediateStartingWeight: 30,
+  advancedStartingWeight: 40,
+});
 
 /** Writes a catalogue row straight into the sync client's storage table, as sync does. */
 export const syncCatalogueRow = (db: TestDatabase, id: string, values: CatalogueRowValues) =>

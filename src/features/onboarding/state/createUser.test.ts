@@ -5,34 +5,18 @@ import { UsersTable } from '@/core/session/usersTable';
 import { AppSettingsTable } from '@/core/settings/appSettingsTable';
 import { selectRecords } from '@/data/typed/tableAccess';
 import { DateTime } from '@/lib/dateTime';
-import { exerciseFromJson, exerciseToJson, missingExercise } from '@/features/exercises/records/exercise';
+import { exerciseFromJson } from '@/features/exercises/records/exercise';
 import { ageInYears, calculateCalorieTarget, calculateMacroTargets } from '@/features/nutrition';
 import { DayTrackersTable } from '@/features/tracking/data/dayTrackingTable';
 import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
 import { TrainingSchemesTable } from '@/features/training/data/trainingSchemesTable';
 
-import { SEEDED_CATALOGUE } from '../../../../tests/support/exerciseCatalogue';
+import { catalogueRowJson, SEEDED_CATALOGUE } from '../../../../tests/support/exerciseCatalogue';
 import { openTestDatabase, type TestDatabase } from '../../../../tests/support/testDatabase';
 import { createUser, nameFromEmail, type CreateUserServices, type CreatedUserIdentity } from './createUser';
 import { OnBoardingState, startingOnBoardingState } from './onBoardingState';
 
-const catalogue = SEEDED_CATALOGUE.map(([id, values]) =>
-  exerciseFromJson({
-    ...exerciseToJson(missingExercise()),
-    id,
-    name: values.name,
-    muscleGroups: values.muscleGroups,
-    equipment: values.equipment,
-    type: values.type ?? 'compound',
-    accessory: values.accessory ?? false,
-    tier: values.tier ?? null,
-    rank: values.rank ?? null,
-    untrainedStartingWeight: 10,
-    beginnerStartingWeight: 20,
-    intermediateStartingWeight: 30,
-    advancedStartingWeight: 40,
-  }),
-);
+const catalogue = SEEDED_CATALOGUE.map((entry) => exerciseFromJson(catalogueRowJson(entry)));
 
 const NOW = DateTime.local(2026, 12, 26, 10, 30);
 let db: TestDatabase;

@@ -2,14 +2,13 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { getInitialAccessoryExercisesFromDb } from '@/features/exercises/catalogue/backendCatalogue';
-import { exerciseToJson, missingExercise } from '@/features/exercises/records/exercise';
 import type {
   ExerciseEquipment,
   Muscle,
   TrainingExperience,
 } from '@/features/exercises/records/exerciseEnums';
 
-import { SEEDED_CATALOGUE, type CatalogueRowValues } from '../../../../tests/support/exerciseCatalogue';
+import { catalogueRowJson, SEEDED_CATALOGUE } from '../../../../tests/support/exerciseCatalogue';
 import {
   ANON_KEY,
   restError,
@@ -29,28 +28,11 @@ import { generateTrainingScheme } from './planGenerator';
 let backend: FakeBackend;
 let supabase: SupabaseClient;
 
-/** A catalogue row as the backend's REST interface sends it. */
-const restRow = ([id, values]: readonly [string, CatalogueRowValues]) => ({
-  ...exerciseToJson(missingExercise()),
-  id,
-  name: values.name,
-  muscleGroups: values.muscleGroups,
-  equipment: values.equipment,
-  type: values.type ?? 'compound',
-  accessory: values.accessory ?? false,
-  tier: values.tier ?? null,
-  rank: values.rank ?? null,
-  untrainedStartingWeight: 10,
-  beginnerStartingWeight: 20,
-  intermediateStartingWeight: 30,
-  advancedStartingWeight: 40,
-});
-
 // The backend orders the table by tier, then name, then type, nulls last.
-const byTierNameType = (a: ReturnType<typeof restRow>, b: ReturnType<typeof restRow>) =>
+const byTierNameType = (a: ReturnType<typeof catalogueRowJson>, b: ReturnType<typeof catalogueRowJson>) =>
   (a.tier ?? Infinity) - (b.tier ?? Infinity) || a.name.localeCompare(b.name) || a.type.localeCompare(b.type);
 
-const servedCatalogue = SEEDED_CATALOGUE.map(restRow).sort(byTierNameType);
+const servedCatalogue = SEEDED_CATALOGUE.map(catalogueRowJson).sort(byTierNameType);
 
 beforeAll(async () => {
   backend = await startFakeBackend();
