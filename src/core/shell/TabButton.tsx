@@ -16,6 +16,8 @@ export interface TabButtonProps {
 }
 
 const DEFAULT_ICON_SIZE = 24;
+/** What a screen reader says for each tab: its icon's meaning, not the route's name. */
+const TAB_LABELS: Record<ShellTabName, string> = { main: 'Home', charts: 'Charts', profile: 'Profile' };
 
 /**
  * One tab of the shell. A tap on another tab shows that tab where it was left; a tap on the current tab
@@ -30,7 +32,7 @@ export function TabButton({ name, iconSize, compact = false }: TabButtonProps) {
     <Pressable
       testID={`tab-${name}`}
       role="tab"
-      accessibilityLabel={name}
+      accessibilityLabel={TAB_LABELS[name]}
       aria-selected={triggerProps.isFocused}
       onPress={triggerProps.onPress}
       onLongPress={triggerProps.onLongPress}

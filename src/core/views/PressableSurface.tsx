@@ -12,6 +12,8 @@ export interface PressableSurfaceProps {
   readonly borderRadius?: number;
   readonly hitSlop?: number | Insets;
   readonly accessibilityLabel?: string;
+  /** A tab of a tab list instead of a button; `selected` tells whether it is the one shown. */
+  readonly tab?: { readonly selected: boolean };
   readonly testID?: string;
   readonly children: ReactNode;
 }
@@ -28,6 +30,7 @@ export function PressableSurface({
   borderRadius = 0,
   hitSlop,
   accessibilityLabel,
+  tab,
   testID,
   children,
 }: PressableSurfaceProps) {
@@ -35,9 +38,11 @@ export function PressableSurface({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={tab === undefined ? 'button' : 'tab'}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: inert }}
+      accessibilityState={
+        tab === undefined ? { disabled: inert } : { disabled: inert, selected: tab.selected }
+      }
       disabled={inert}
       onPress={onPress}
       hitSlop={hitSlop}

@@ -81,16 +81,9 @@ export function ChartPage(props: ChartPageProps) {
           testID="chart-page-content"
           style={[styles.box, { paddingLeft: m, paddingRight: m, paddingTop: 0, paddingBottom: spacing.xs }]}
         >
-          <View style={styles.column}>
-            {showPeriod && dates === undefined && <TimeFrameLabel timeFrame={timeFrame} />}
-            {withStrip && <View testID="date-strip-gap" style={{ height: DATE_STRIP_HEIGHT }} />}
-            {header}
-            <View testID="chart-page-chart" style={styles.chart}>
-              {chart}
-            </View>
-          </View>
           {withStrip && (
-            // Absolute offsets count from the box's outer edge, so 0 runs the strip across the side padding.
+            // Before the column, so that Tab reaches the strip's dates where the eye does, above the chart;
+            // absolute offsets count from the box's outer edge, so 0 runs the strip across the side padding.
             <View style={styles.strip}>
               <DateStrip
                 entries={dates}
@@ -100,6 +93,14 @@ export function ChartPage(props: ChartPageProps) {
               />
             </View>
           )}
+          <View style={styles.column}>
+            {showPeriod && dates === undefined && <TimeFrameLabel timeFrame={timeFrame} />}
+            {withStrip && <View testID="date-strip-gap" style={{ height: DATE_STRIP_HEIGHT }} />}
+            {header}
+            <View testID="chart-page-chart" style={styles.chart}>
+              {chart}
+            </View>
+          </View>
           {floatingButton !== undefined && (
             <View style={[styles.pinned, { right: m, bottom: spacing.xs }]}>{floatingButton}</View>
           )}
@@ -124,6 +125,7 @@ const styles = StyleSheet.create({
   box: { flex: 1, width: '100%', maxWidth: CHART_PAGE_MAX_WIDTH },
   column: { flex: 1, alignItems: 'center' },
   chart: { flex: 1, alignSelf: 'stretch' },
-  strip: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // Drawn over the column that follows it.
+  strip: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   pinned: { position: 'absolute' },
 });

@@ -131,6 +131,9 @@ export function PagedRow({
         <Animated.ScrollView
           ref={scrollRef}
           horizontal
+          // Not a stop of its own for the keyboard: the browser would make a row without controls one,
+          // nameless; its pages are reached by the date strip's entries, which move it.
+          focusable={false}
           showsHorizontalScrollIndicator={false}
           onScroll={scrollHandler}
           scrollEventThrottle={16}

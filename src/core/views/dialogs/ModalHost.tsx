@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { boxShadowStyle } from '@/core/theme/appShadows';
@@ -7,6 +7,7 @@ import { elevationShadow } from '@/core/theme/elevation';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 
 import { ModalStack, type CloseModal, type ModalEntry, type ModalKind } from './modalStack';
+import { AppModal } from './AppModal';
 
 export type { CloseModal } from './modalStack';
 
@@ -81,7 +82,7 @@ export function ModalHost() {
 function ModalLayer({ entry }: { readonly entry: ModalEntry<ReactNode> }) {
   const dismiss = entry.dismissible ? () => entry.close() : undefined;
   return (
-    <Modal
+    <AppModal
       transparent
       visible
       animationType={entry.kind === 'sheet' ? 'slide' : 'fade'}
@@ -98,7 +99,7 @@ function ModalLayer({ entry }: { readonly entry: ModalEntry<ReactNode> }) {
           <DialogFrame onDismiss={dismiss}>{entry.render()}</DialogFrame>
         )}
       </CloseContext.Provider>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
 import { useController, useFormContext } from 'react-hook-form';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
 import { boxShadowStyle } from '@/core/theme/appShadows';
 import { elevationShadow } from '@/core/theme/elevation';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { REQUIRED_FIELD_MESSAGE } from '@/core/views/inputs/formRules';
+import { AppModal } from '../dialogs/AppModal';
 
 /** One entry of the menu: its value, the text that names it, and optionally a view of its own. */
 export interface OptionEntry<T> {
@@ -120,10 +121,11 @@ export function OptionSelector<T>({
           {fieldState.error.message}
         </AppText>
       )}
-      <Modal transparent visible={isOpen} animationType="fade" onRequestClose={close}>
+      <AppModal transparent visible={isOpen} animationType="fade" onRequestClose={close}>
         <Pressable
           testID="option-menu-barrier"
           accessible={false}
+          tabIndex={-1}
           style={StyleSheet.absoluteFill}
           onPress={close}
         />
@@ -174,7 +176,7 @@ export function OptionSelector<T>({
             </ScrollView>
           </View>
         )}
-      </Modal>
+      </AppModal>
     </View>
   );
 }

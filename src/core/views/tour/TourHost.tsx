@@ -9,7 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
 import { boxShadowStyle } from '@/core/theme/appShadows';
@@ -32,6 +32,7 @@ import {
   type TourPosition,
 } from './tourFlow';
 import { TourTooltip } from './TourTooltip';
+import { AppModal } from '../dialogs/AppModal';
 
 /** One marked view of the flow, as `withTourHotspot` registers it. */
 export interface TourHotspotEntry {
@@ -231,9 +232,16 @@ function TourOverlay({ entry, index, count, onNext, onPrevious, onEnd }: TourOve
   const hasTitle = entry.title !== '';
   const hasText = entry.text !== '';
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onEnd}>
+    <AppModal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onEnd}>
       <View testID="tour-overlay" style={StyleSheet.absoluteFill}>
-        <Pressable accessible={false} testID="tour-scrim" style={StyleSheet.absoluteFill} onPress={onNext}>
+        <Pressable
+          accessible={false}
+          // A tap anywhere goes on; the keyboard has the tooltip's own buttons.
+          tabIndex={-1}
+          testID="tour-scrim"
+          style={StyleSheet.absoluteFill}
+          onPress={onNext}
+        >
           {hole === null ? (
             <View style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]} />
           ) : (
@@ -324,7 +332,7 @@ function TourOverlay({ entry, index, count, onNext, onPrevious, onEnd }: TourOve
           />
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -19,6 +19,7 @@ import { QuickAddMenuItem } from '@/core/views/QuickAddMenuItem';
 import { withTourHotspot } from '@/core/views/tour/withTourHotspot';
 import { reportError } from '@/lib/errorReporter';
 import { openAddBodyWeightSheet } from '@/features/tracking';
+import { AppModal } from '@/core/views/dialogs/AppModal';
 
 const EASE_IN_OUT_CUBIC = Easing.bezier(0.645, 0.045, 0.355, 1.0);
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
@@ -175,10 +176,12 @@ export function QuickActionSheet({ openFoodLog }: QuickActionSheetProps) {
         size: null,
         enabled: true,
       })}
-      <Modal transparent visible={mounted} animationType="none" onRequestClose={close}>
+      <AppModal transparent visible={mounted} animationType="none" onRequestClose={close}>
         <Pressable
           testID="quick-action-barrier"
+          // Taps only: the keyboard closes the menu with Escape or its close button.
           accessible={false}
+          tabIndex={-1}
           onPress={close}
           style={StyleSheet.absoluteFill}
         />
@@ -209,7 +212,7 @@ export function QuickActionSheet({ openFoodLog }: QuickActionSheetProps) {
             {button(false)}
           </View>
         )}
-      </Modal>
+      </AppModal>
     </>
   );
 }

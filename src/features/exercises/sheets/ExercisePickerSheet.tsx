@@ -94,6 +94,8 @@ export function ExercisePickerSheet({ actionBuilder, historyChart }: ExercisePic
         <ExerciseSearchField onChanged={searchExercises} />
       </View>
       <ScrollView
+        // Its rows are the keyboard's stops, and scroll it as they take the focus.
+        focusable={false}
         style={styles.fill}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

@@ -189,10 +189,11 @@ export function FoodLogSheetView({
               key={entry.label}
               testID={`food-log-tab-${index}`}
               accessibilityLabel={index === 0 ? `${entry.label}, ${count} foods` : entry.label}
+              tab={{ selected: current }}
               onPress={() => choose(index)}
               style={styles.tab}
             >
-              <View style={styles.tabContent} accessibilityState={{ selected: current }}>
+              <View style={styles.tabContent}>
                 {entry.icon(color)}
                 <AppText style={[styles.tabLabel, { color, fontWeight: current ? '700' : '400' }]}>
                   {entry.label}
@@ -214,6 +215,8 @@ export function FoodLogSheetView({
       <ScrollView
         ref={pager}
         horizontal
+        // The tabs above choose its page; the keyboard needs no stop on the pager itself.
+        focusable={false}
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"

@@ -94,7 +94,12 @@ export function QuickAddDialogView({ entry, units, actions, close }: QuickAddDia
         boxShadowStyle(elevationShadow(6, colors.shadow)),
       ]}
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      {/* Its fields are the keyboard's stops, and scroll it as they take the focus. */}
+      <ScrollView
+        focusable={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
         <AppText accessibilityRole="header" style={styles.title}>
           Quick add
         </AppText>

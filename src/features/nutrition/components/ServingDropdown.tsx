@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
 import { boxShadowStyle } from '@/core/theme/appShadows';
@@ -9,6 +9,7 @@ import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 
 import type { Serving } from '../records/meal';
 import { servingLabel } from './foodText';
+import { AppModal } from '@/core/views/dialogs/AppModal';
 
 export interface ServingDropdownProps {
   readonly servings: readonly Serving[];
@@ -74,10 +75,11 @@ export function ServingDropdown({ servings, value, onChanged, fontSize, testID }
         </AppText>
         <MaterialIcons name="arrow-drop-down" size={20} color={colors.onSurface} />
       </Pressable>
-      <Modal transparent visible={isOpen} animationType="fade" onRequestClose={close}>
+      <AppModal transparent visible={isOpen} animationType="fade" onRequestClose={close}>
         <Pressable
           testID="serving-menu-barrier"
           accessible={false}
+          tabIndex={-1}
           style={StyleSheet.absoluteFill}
           onPress={close}
         />
@@ -126,7 +128,7 @@ export function ServingDropdown({ servings, value, onChanged, fontSize, testID }
             </ScrollView>
           </View>
         )}
-      </Modal>
+      </AppModal>
     </View>
   );
 }

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
 import { boxShadowStyle } from '@/core/theme/appShadows';
 import { elevationShadow } from '@/core/theme/elevation';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { capitalize } from '@/lib/text';
+import { AppModal } from '@/core/views/dialogs/AppModal';
 
 export interface UnitDropdownProps<U extends string> {
   readonly units: readonly U[];
@@ -61,8 +62,8 @@ export function UnitDropdown<U extends string>({
         <AppText style={[styles.value, { color: secondaryText }]}>{capitalize(value)}</AppText>
         <MaterialIcons name="arrow-drop-down" size={24} color={secondaryText} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
-        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={close} />
+      <AppModal transparent visible={open} animationType="fade" onRequestClose={close}>
+        <Pressable accessible={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={close} />
         {open && (
           <View
             accessibilityRole="menu"
@@ -104,7 +105,7 @@ export function UnitDropdown<U extends string>({
             ))}
           </View>
         )}
-      </Modal>
+      </AppModal>
     </>
   );
 }

@@ -79,6 +79,7 @@ export function IntegrationsSection({
               <Pressable
                 testID="integrations-content"
                 accessible={false}
+                tabIndex={-1}
                 onPress={isAuthorized ? undefined : showHint}
                 style={styles.content}
               >

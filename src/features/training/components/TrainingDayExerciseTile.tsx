@@ -54,6 +54,7 @@ export const TrainingDayExerciseTile = memo(function TrainingDayExerciseTile({
       testID={`exercise_${entry.id}`}
       // Not one element for assistive technology: its fields and its actions button stay reachable.
       accessible={false}
+      tabIndex={-1}
       onLongPress={onDrag}
       delayLongPress={300}
       style={[styles.row, { height: large ? 72 : 62 }]}

@@ -438,8 +438,12 @@ export function CreateSchemeDaysScreen() {
                     onPressed={() => reported(notifier.addTrainingDay())}
                   />
                 </View>
+                {/* One of the days is chosen at a time; each has its menu beside it, which a tab list
+                    could not hold, so the days are a group of radio buttons. */}
                 <ScrollView
                   horizontal
+                  accessibilityRole="radiogroup"
+                  accessibilityLabel="Days"
                   style={styles.tabStrip}
                   showsHorizontalScrollIndicator={false}
                   contentContainerStyle={styles.tabs}
@@ -458,8 +462,8 @@ export function CreateSchemeDaysScreen() {
                       >
                         <Pressable
                           testID={`day-tab-${index}`}
-                          accessibilityRole="tab"
-                          accessibilityState={{ selected: current }}
+                          accessibilityRole="radio"
+                          accessibilityState={{ checked: current }}
                           onPress={() => setTab(index)}
                           style={styles.tabLabel}
                         >
