@@ -3,7 +3,8 @@
 // nor any module of src/core/testing among the bundled sources. It fails too when the first screen's script
 // holds a package that only later screens use (those load in scripts of their own), when a package's index
 // that was replaced by a few of its modules is back, or when the in-page database scripts of @powersync/web
-// (never fetched: the database runs in its worker) are bundled. It prints the sizes of the scripts.
+// (never fetched: the database runs in its worker) are bundled, or when the worklets' code strings, which
+// only phones read, are in the scripts. It prints the sizes of the scripts.
 //
 //   node tests/e2e/releaseBundle.mjs             build, check, remove the build
 //   node tests/e2e/releaseBundle.mjs --dir DIR   check an export that is already there
@@ -14,6 +15,9 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const HOOKS = 'zelvoTest';
+// What the worklets Babel plugin writes beside each worklet for phones (its code as a string); the web build
+// leaves it out (babel.config.js).
+const WORKLET_INIT_DATA = '__initData';
 const TEST_MODULE = /(^|\/)src\/core\/testing\//;
 const ROOT_LAYOUT = /(^|\/)app\/_layout\.tsx$/;
 
@@ -74,6 +78,9 @@ function inspect(outputDir) {
     inFirstScreen: LOADED_LATER.filter(([, pattern]) => holding(firstScreenSources, pattern)).map(([n]) => n),
     notLater: LOADED_LATER.filter(([, pattern]) => !holding(laterSources, pattern)).map(([n]) => n),
     notLeftOut: LEFT_OUT.filter(([, pattern]) => holding(sources, pattern)).map(([n]) => n),
+    scriptsWithWorkletStrings: scripts.filter((name) =>
+      readFileSync(join(scriptsDir, name), 'utf8').includes(WORKLET_INIT_DATA),
+    ),
     scriptsNamingHooks: scripts.filter((name) =>
       readFileSync(join(scriptsDir, name), 'utf8').includes(HOOKS),
     ),
@@ -96,6 +103,10 @@ function problems(facts) {
 function splitProblems(facts) {
   const found = [];
   if (facts.firstScreen.length === 0) found.push('index.html loads none of the scripts');
+  if (facts.scriptsWithWorkletStrings.length > 0)
+    found.push(`${facts.scriptsWithWorkletStrings.join(', ')} carry the worklets' code strings`);
+  // Where the packages went can only be read from the source maps.
+  if (facts.maps === 0) return found;
   if (facts.inFirstScreen.length > 0)
     found.push(`the first screen's scripts hold ${facts.inFirstScreen.join(', ')}`);
   if (facts.notLater.length > 0) found.push(`no later script holds ${facts.notLater.join(', ')}`);
@@ -121,19 +132,18 @@ try {
   line(sum(first, 'bytes'), sum(first, 'gzip'), 'the first screen');
   line(sum(sizes, 'bytes'), sum(sizes, 'gzip'), 'all scripts');
   const found = problems(facts);
-  // Where the packages went can only be read from the source maps.
-  const split = facts.maps > 0 ? splitProblems(facts) : [];
+  const split = splitProblems(facts);
   if (found.length > 0) {
     console.error(`The release web build carries the browser-test hooks: ${found.join('; ')}`);
     process.exitCode = 1;
   }
   if (split.length > 0) {
-    console.error(`The release web build's scripts are not split as they should be: ${split.join('; ')}`);
+    console.error(`The release web build's scripts are not as they should be: ${split.join('; ')}`);
     process.exitCode = 1;
   }
   if (process.exitCode !== 1) {
     console.log(
-      `Release web build: ${facts.scripts} scripts, no browser-test hooks, the first screen's scripts without the packages later screens load`,
+      `Release web build: ${facts.scripts} scripts, no browser-test hooks, the first screen's scripts without the packages later screens load or the worklets' code strings`,
     );
   }
 } finally {
