@@ -25,6 +25,7 @@ export interface OneRepMaxChartViewProps {
 
 const LEFT_AXIS = 34;
 const DATE_WIDTH = 64;
+const LINE_EDGE = 12;
 const PADDING = { left: 4, top: 16, right: 20, bottom: 4 };
 
 /**
@@ -82,10 +83,13 @@ export function OneRepMaxChartView({ points, unit, compact = false }: OneRepMaxC
   const labels = oneRepMaxDateLabels(points);
   const data = points.map((point) => ({ value: point.estimate - min }));
   const plotWidth = Math.max(0, width - LEFT_AXIS - PADDING.left - PADDING.right);
-  // Room at both ends for the first and last date labels.
-  const edge = 40;
-  const spacing = points.length > 1 ? (plotWidth - 2 * edge) / (points.length - 1) : plotWidth / 2;
+  // Room at the ends for the line's caps, and at the right for half a date when the last point has one
+  // (the first point's date may reach into the axis column: the two are on different rows).
+  const startEdge = LINE_EDGE;
+  const endEdge = labels.at(-1) === '' ? LINE_EDGE : DATE_WIDTH / 2;
+  const spacing = points.length > 1 ? (plotWidth - startEdge - endEdge) / (points.length - 1) : plotWidth / 2;
   const labelRoom = compact ? 16 : 20;
+  const labelGap = compact ? 0 : 4;
 
   return (
     <View
@@ -122,21 +126,22 @@ export function OneRepMaxChartView({ points, unit, compact = false }: OneRepMaxC
             yAxisLabelTexts={[String(Math.round(min)), String(Math.round(min + range))]}
             yAxisTextStyle={[styles.axisText, { color: colors.onSurfaceVariant }]}
             xAxisLabelsHeight={0}
-            initialSpacing={points.length > 1 ? edge : spacing}
-            endSpacing={edge}
+            initialSpacing={points.length > 1 ? startEdge : spacing}
+            endSpacing={endEdge}
             spacing={spacing}
             width={plotWidth}
-            height={Math.max(40, box.height - PADDING.top - PADDING.bottom - labelRoom - 8)}
+            // The plot takes all the height the dates and the padding leave.
+            height={Math.max(40, box.height - PADDING.top - PADDING.bottom - labelRoom - labelGap)}
             disableScroll
             isAnimated
             animationDuration={150}
           />
           <AppText style={[styles.unit, { color: colors.onSurfaceVariant }]}>{unit}</AppText>
           {/* The dates, each centred under its point and kept inside the chart's box. */}
-          <View style={[styles.dates, { height: labelRoom, marginTop: compact ? 0 : 4 }]}>
+          <View style={[styles.dates, { height: labelRoom, marginTop: labelGap }]}>
             {labels.map((label, index) => {
               if (label === '') return null;
-              const x = LEFT_AXIS + (points.length > 1 ? edge + index * spacing : spacing);
+              const x = LEFT_AXIS + (points.length > 1 ? startEdge + index * spacing : spacing);
               const left = Math.min(Math.max(0, x - DATE_WIDTH / 2), width - DATE_WIDTH - PADDING.left);
               return (
                 <AppText
