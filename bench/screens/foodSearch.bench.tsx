@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Dimensions, ScrollView, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { unitSettingsForSystem, type UnitSettingsState } from '@/core/settings/unitSettings';
@@ -26,6 +26,8 @@ const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+// The window of the same phone (Jest's own is 750 x 1334 points).
+const phoneWindow = { width: 390, height: 844, scale: 3, fontScale: 1 };
 const units = unitSettingsForSystem('metric') as UnitSettingsState;
 
 /** FatSecret's answer to "foods.search", as many hits as the app asks for. */
@@ -51,7 +53,8 @@ const service = new FatSecretService(food.server);
 /** The search screen over a diary whose search asks the fake food database and shows what it answers. */
 function SearchScreen() {
   const [state, setState] = useState(() => aDiaryState());
-  const diary = {
+  // One diary for the screen's life, as the app's screen keeps its notifier.
+  const [diary] = useState(() => ({
     foodDatabase: service,
     addNutritionToMeal: async () => {},
     updateNutritionServing: async () => {},
@@ -62,7 +65,7 @@ function SearchScreen() {
         .searchFoods(text)
         .then((items) => setState(aDiaryState({ searchResult: new SearchResult({ items }) })));
     },
-  };
+  }));
   return (
     <NutritionSearchView
       value={asyncData(state)}
@@ -106,10 +109,12 @@ const Frame = ({ children }: { children: ReactNode }) => (
   <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
 );
 
+const reactBuild = process.env.NODE_ENV === 'production' ? 'React release build' : 'React development build';
 const maybe = wanted('foodsearch') ? it : it.skip;
 
 maybe('a food search answer of 50 hits to the drawn list', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  Dimensions.set({ window: phoneWindow, screen: phoneWindow });
   const view = render(
     <Frame>
       <SearchScreen />
@@ -149,7 +154,7 @@ maybe('a food search answer of 50 hits to the drawn list', async () => {
 
   const result = await compare(subject, baseline, { runs: 15, warmup: 3 });
   report({
-    name: `food search answer → drawn list, ${HITS} hits (Jest, React development build)`,
+    name: `food search answer → drawn list, ${HITS} hits (Jest, ${reactBuild})`,
     ...result,
     baselineName: 'the same answer `JSON.parse`d and drawn as 50 plain rows of text',
     note: `the search screen drew ${Math.min(...drawnCounts)}–${Math.max(...drawnCounts)} of the ${HITS} tiles at once (the rest as they scroll into view)`,

@@ -1,9 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { memo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { UnitSettingsState } from '@/core/settings/unitSettings';
 import { AppText } from '@/core/theme/AppText';
+import { appColorsOf } from '@/core/theme/themes';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { useInputFont } from '@/core/views/inputs/inputText';
 import { PressableSurface } from '@/core/views/PressableSurface';
@@ -38,8 +47,11 @@ export interface FoodSearchBarProps {
   readonly onChanged: (text: string) => void;
 }
 
-/** The search field: letters, digits, hyphens and spaces only; its search key only closes the keyboard. */
-export function FoodSearchBar({ text, onChanged }: FoodSearchBarProps) {
+/**
+ * The search field: letters, digits, hyphens and spaces only; its search key only closes the keyboard.
+ * Drawn again only when its text or handler changes, not with each answer below it.
+ */
+export const FoodSearchBar = memo(function FoodSearchBar({ text, onChanged }: FoodSearchBarProps) {
   const { colors } = useAppTheme();
   const { tileBackground, secondaryText, accentText } = useAppColors();
   const font = useInputFont('500');
@@ -71,10 +83,10 @@ export function FoodSearchBar({ text, onChanged }: FoodSearchBarProps) {
       />
     </View>
   );
-}
+});
 
 /** "Powered by FatSecret", underlined, opening the food database's web site. */
-export function FatSecretAttribution() {
+export const FatSecretAttribution = memo(function FatSecretAttribution() {
   const { secondaryText } = useAppColors();
   return (
     <PressableSurface
@@ -86,7 +98,7 @@ export function FatSecretAttribution() {
       <AppText style={[styles.attributionText, { color: secondaryText }]}>Powered by FatSecret</AppText>
     </PressableSurface>
   );
-}
+});
 
 export interface FoodSearchTileProps {
   readonly title: string;
@@ -111,59 +123,58 @@ export function FoodSearchTile({
   onQuantityChanged,
   testID,
 }: FoodSearchTileProps) {
-  const { colors } = useAppTheme();
-  const { secondaryText } = useAppColors();
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const { secondaryText } = appColorsOf(theme);
   const [adding, setAdding] = useState(false);
   const add = () => {
     setAdding(true);
     void onAdd().finally(() => setAdding(false));
   };
+  // One row with its hairline as the bottom border: a list draws a screenful of these at once.
   return (
-    <View testID={testID}>
-      <View style={styles.tile}>
-        <View style={styles.tileText}>
-          <AppText style={[styles.tileTitle, { fontWeight: variant === 'screen' ? '700' : '500' }]}>
-            {title}
-          </AppText>
-          <AppText numberOfLines={3} style={[styles.tileDescription, { color: secondaryText }]}>
-            {description}
-          </AppText>
-        </View>
-        <View style={styles.tileAction}>
-          {quantity < 1 ? (
-            <PressableSurface
-              testID={testID === undefined ? undefined : `${testID}-add`}
-              accessibilityLabel={`Add ${title}`}
-              onPress={adding ? undefined : add}
-              pressedColor={colors.onSurface}
-              borderRadius={22}
-              style={styles.add}
-            >
-              {adding ? (
-                <ActivityIndicator color={colors.onSurface} />
-              ) : (
-                <MaterialIcons name="add" size={28} color={colors.onSurface} />
-              )}
-            </PressableSurface>
-          ) : (
-            <QuantityStepper
-              testID={testID === undefined ? undefined : `${testID}-stepper`}
-              value={quantity}
-              min={0}
-              max={100}
-              step={1}
-              accessibilityLabel={`${title} servings`}
-              // The stepper also reports a quantity the meal itself came to: only a step is a change.
-              onChanged={(next) => {
-                if (next !== quantity) onQuantityChanged(next);
-              }}
-              decrementIcon={(icon) => <MaterialIcons name="remove" {...icon} />}
-              incrementIcon={(icon) => <MaterialIcons name="add" {...icon} />}
-            />
-          )}
-        </View>
+    <View testID={testID} style={[styles.tile, { borderBottomColor: colors.outline }]}>
+      <View style={styles.tileText}>
+        <AppText style={[styles.tileTitle, { fontWeight: variant === 'screen' ? '700' : '500' }]}>
+          {title}
+        </AppText>
+        <AppText numberOfLines={3} style={[styles.tileDescription, { color: secondaryText }]}>
+          {description}
+        </AppText>
       </View>
-      <View style={[styles.hairline, { backgroundColor: colors.outline }]} />
+      <View style={styles.tileAction}>
+        {quantity < 1 ? (
+          <PressableSurface
+            testID={testID === undefined ? undefined : `${testID}-add`}
+            accessibilityLabel={`Add ${title}`}
+            onPress={adding ? undefined : add}
+            pressedColor={colors.onSurface}
+            borderRadius={22}
+            style={styles.add}
+          >
+            {adding ? (
+              <ActivityIndicator color={colors.onSurface} />
+            ) : (
+              <MaterialIcons name="add" size={28} color={colors.onSurface} />
+            )}
+          </PressableSurface>
+        ) : (
+          <QuantityStepper
+            testID={testID === undefined ? undefined : `${testID}-stepper`}
+            value={quantity}
+            min={0}
+            max={100}
+            step={1}
+            accessibilityLabel={`${title} servings`}
+            // The stepper also reports a quantity the meal itself came to: only a step is a change.
+            onChanged={(next) => {
+              if (next !== quantity) onQuantityChanged(next);
+            }}
+            decrementIcon={(icon) => <MaterialIcons name="remove" {...icon} />}
+            incrementIcon={(icon) => <MaterialIcons name="add" {...icon} />}
+          />
+        )}
+      </View>
     </View>
   );
 }
@@ -264,6 +275,7 @@ export function FoodSearchResults({
   const describe = (description: string) =>
     variant === 'screen' ? localizeKcalText(description, units) : formatFoodDescription(description, units);
   const empty = mine.length === 0 && items.length === 0 && !isLoading;
+  const { height } = useWindowDimensions();
   const header = (
     <>
       {!searchAvailable && (
@@ -314,7 +326,7 @@ export function FoodSearchResults({
           onQuantityChanged={(quantity) => actions.changeQuantity(hit.id, quantity)}
         />
       )}
-      initialNumToRender={HITS_FIRST_DRAWN}
+      initialNumToRender={hitsFirstDrawn(height)}
       ListHeaderComponent={header}
       ListFooterComponent={
         empty ? <AppText style={[styles.noResults, { color: secondaryText }]}>No results</AppText> : null
@@ -325,8 +337,17 @@ export function FoodSearchResults({
 }
 
 const NO_HITS: readonly FoodSearchResult[] = [];
-/** More than a phone's screen holds (a tile is at least 64 points high). */
-const HITS_FIRST_DRAWN = 14;
+/** A tile's least height with its "+" (a hit not in the meal yet): 44 points and 10 above and below. */
+const TILE_MIN_HEIGHT = 64;
+/** The search bar's least height; it is always above the list. */
+const BAR_MIN_HEIGHT = 52;
+
+/**
+ * The tiles of an answer drawn in its first frame: as many as the window can show below the search bar
+ * (13 on an 844-point phone); every tile drawn costs the answer's frame, so none beyond what shows.
+ */
+export const hitsFirstDrawn = (windowHeight: number): number =>
+  Math.max(1, Math.ceil((windowHeight - BAR_MIN_HEIGHT) / TILE_MIN_HEIGHT));
 
 const styles = StyleSheet.create({
   bar: {
@@ -334,20 +355,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 14,
-    minHeight: 52,
+    minHeight: BAR_MIN_HEIGHT,
     borderBottomLeftRadius: 16,
     borderBottomRightRadius: 16,
   },
   barField: { flex: 1, minWidth: 0, fontSize: 17, paddingVertical: 12, margin: 0 },
   attribution: { alignSelf: 'center', paddingHorizontal: 16, minHeight: 44, justifyContent: 'center' },
   attributionText: { fontSize: 13, textDecorationLine: 'underline' },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    gap: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   tileText: { flex: 1 },
   tileTitle: { fontSize: 16 },
   tileDescription: { fontSize: 13, marginTop: 2 },
   tileAction: { width: 120, alignItems: 'flex-end', justifyContent: 'center' },
   add: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  hairline: { height: StyleSheet.hairlineWidth },
   results: { paddingHorizontal: 16, paddingBottom: 16, flexGrow: 1 },
   centred: { justifyContent: 'center' },
   note: { fontSize: 14, lineHeight: 20, marginTop: 12, marginBottom: 4 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { unitSettingsForSystem, type UnitSettingsState } from '@/core/settings/unitSettings';
@@ -79,5 +80,24 @@ describe('NutritionSearchView', () => {
     fireEvent.press(screen.getByLabelText('Meal, 1 foods'));
     fireEvent.press(screen.getByLabelText('Close'));
     expect([calls.onOpenMeal.mock.calls.length, calls.onClose.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('an answer of 50 hits', () => {
+  const initialWindow = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window: initialWindow, screen: initialWindow }));
+
+  it.each([
+    ['a phone', 390, 844],
+    ['a tablet', 820, 1180],
+  ])('draws at once the tiles that fill %s window below the bar, not all of them', (_, width, height) => {
+    const size = { width, height, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: size, screen: size });
+    const items = Array.from({ length: 50 }, (_, index) => aHit(String(index), `Food ${index}`));
+    searchScreen(aDiaryState({ searchResult: new SearchResult({ items }) }));
+    const drawn = screen.getAllByTestId(/^food-hit-\d+$/).length;
+    // A tile with its "+" is at least 64 points high, the search bar at least 52.
+    expect(drawn * 64).toBeGreaterThanOrEqual(height - 52);
+    expect(drawn).toBeLessThan(items.length);
   });
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useContext, useState } from 'react';
+import { useCallback, useContext, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -74,7 +74,14 @@ export function NutritionSearchView({
   const [text, setText] = useState('');
   const available = diary.foodDatabase.available;
   const count = lastDataOf(value)?.data.meal.nutritions.length ?? 0;
-  const actions = foodSearchActions(diary);
+  const actions = useMemo(() => foodSearchActions(diary), [diary]);
+  const onChanged = useCallback(
+    (typed: string) => {
+      setText(typed);
+      if (available) diary.onSearchChanged(typed);
+    },
+    [available, diary],
+  );
   return (
     <View
       testID="nutrition-search-screen"
@@ -95,13 +102,7 @@ export function NutritionSearchView({
           <MaterialIcons name="close" size={26} color={colors.onSurface} />
         </PressableSurface>
         <View style={styles.bar}>
-          <FoodSearchBar
-            text={text}
-            onChanged={(typed) => {
-              setText(typed);
-              if (available) diary.onSearchChanged(typed);
-            }}
-          />
+          <FoodSearchBar text={text} onChanged={onChanged} />
         </View>
         <PressableSurface
           testID="open-food-log"
