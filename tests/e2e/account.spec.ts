@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { signedUpPerson, started, START_TIMEOUT } from './support/person';
+import { failOnPageErrors } from './support/pageErrors';
 
 // The account page of a signed-in person on local data: edits stored once the page has closed (a date of
 // birth picked just before leaving too), account deletion through its two dialogs, and screenshots at phone
@@ -32,19 +33,13 @@ const back = (page: Page) => page.getByLabel('Back').locator('visible=true').cli
 
 const nameField = (page: Page) => page.getByTestId('account-name-field');
 
-let pageErrors: string[];
+failOnPageErrors();
 
 test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
   // The dashboard's first tour may come up over the tabs at any moment: it is ended whenever it is in the way.
   await page.addLocatorHandler(page.getByTestId('tour-overlay'), async () => {
     await page.getByTestId('tour-close').click();
   });
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
 });
 
 test('a name and a date of birth changed on the account page are there after going back and a reload', async ({

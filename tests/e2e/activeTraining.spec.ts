@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { personWithPlan as personWithPlanOf, START_TIMEOUT, storedTrainingDays } from './support/person';
+import { failOnPageErrors } from './support/pageErrors';
 
 // The workout screen in a real browser at phone size: today's workout of a generated plan opened from its
 // route, started, every set logged (by the tick and by "Log set"), a rest that runs out, a reload in the
@@ -63,12 +64,7 @@ const leaveForeground = (page: Page) =>
     document.dispatchEvent(new Event('visibilitychange'));
   });
 
-let pageErrors: string[];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
+failOnPageErrors();
 
 test('the first workout of a generated plan: logged set by set, reloaded, finished into the next day', async ({
   page,

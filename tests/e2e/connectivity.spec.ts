@@ -1,5 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 
+import { failOnPageErrors } from './support/pageErrors';
+
 // The app tells the person when the connection drops and when it returns; each run leaves a screenshot of
 // both messages beside its other results.
 
@@ -12,16 +14,7 @@ const fadedIn = (toast: Locator) =>
     .poll(() => toast.evaluate((element) => Number(getComputedStyle(element).opacity)), { intervals: [20] })
     .toBe(1);
 
-let pageErrors: string[];
-
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+failOnPageErrors();
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} scheme`, () => {

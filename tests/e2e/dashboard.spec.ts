@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { atEntryWithHooks } from './support/person';
+import { failOnPageErrors } from './support/pageErrors';
 
 // The home dashboard and the charts tab in a real browser. A new person signs up, lands on the dashboard
 // with its first tour, sees today's workout on the Next Workout card, opens it from there, finishes it and
@@ -16,12 +17,7 @@ const shot = (name: string) => join(test.info().project.outputDir, 'dashboard', 
 const START = { timeout: 30_000 };
 const PASSWORD = 'orchard-plum-9041';
 
-let pageErrors: string[];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
+failOnPageErrors();
 
 function hook<R>(page: Page, name: string, ...args: unknown[]): Promise<R> {
   return page.evaluate(

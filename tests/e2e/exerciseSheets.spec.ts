@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { signedInPerson, START_TIMEOUT } from './support/person';
+import { failOnPageErrors } from './support/pageErrors';
 
 // The exercise sheets in a real browser at phone size, in both colour schemes, over the gallery of
 // browser-test builds (a seeded catalogue, three finished bench-press workouts and an open day): adding
@@ -19,12 +20,7 @@ async function openGallery(page: Page) {
 
 const dayExercises = (page: Page) => page.getByTestId('gallery-day-exercises');
 
-let pageErrors: string[];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
+failOnPageErrors();
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} scheme`, () => {

@@ -2,6 +2,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { failOnPageErrors } from './support/pageErrors';
+
 // The feedback side in the browser build, which runs on local data only (no backend settings):
 // - the uninstall page "/feedback" without an account: its checks, and Send, whose send to the backend
 //   fails here (there is none) and which closes the page either way; what it sends on the wire is tested
@@ -23,16 +25,7 @@ const START_TIMEOUT = { timeout: 30_000 };
 // The survey is offered a second after the person's records have been looked at.
 const PROMPT_TIMEOUT = { timeout: 15_000 };
 
-let pageErrors: string[];
-
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+failOnPageErrors();
 
 async function openUninstallPage(page: Page) {
   await page.goto('/feedback');

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { atEntryWithHooks } from './support/person';
+import { failOnPageErrors } from './support/pageErrors';
 
 // Logging a meal in the browser build (local mode: no food database, so quick add and the person's own
 // foods): a breakfast of a quick add and a custom food whose amount is changed on its card, saved into
@@ -125,12 +126,7 @@ const tab = (page: Page, index: number) => page.getByTestId(`food-log-tab-${inde
 
 test.describe.configure({ mode: 'serial' });
 
-let pageErrors: string[];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
+failOnPageErrors();
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} scheme`, () => {

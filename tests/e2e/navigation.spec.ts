@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { failOnPageErrors } from './support/pageErrors';
+
 interface TestHooks {
   signUp(email: string, password: string): Promise<string>;
   signInAnonymously(): Promise<string>;
@@ -31,16 +33,7 @@ const signInAnonymously = (page: Page) =>
 const insertUser = (page: Page, id: string) =>
   page.evaluate((userId) => (window as unknown as Window).zelvoTest.insertUser(userId, 'Ada'), id);
 
-let pageErrors: string[];
-
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+failOnPageErrors();
 
 test('a new visitor lands on the entry page, whatever location was asked for', async ({ page }) => {
   await openAsNewVisitor(page);

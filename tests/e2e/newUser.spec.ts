@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { atEntryWithHooks } from './support/person';
+import { failOnPageErrors } from './support/pageErrors';
 
 // A new visitor signs up by e-mail in local mode, watches the profile being created and lands on the main
 // tab; the person, the first plan, today's record and the settings row are there, also after a reload.
@@ -12,16 +13,7 @@ const shot = (name: string) => join(test.info().project.outputDir, 'new-user', `
 const START = { timeout: 30_000 };
 const PASSWORD = 'orchard-plum-9041';
 
-let pageErrors: string[];
-
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+failOnPageErrors();
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
 

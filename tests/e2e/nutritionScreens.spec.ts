@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { atEntryWithHooks } from './support/person';
+import { failOnPageErrors } from './support/pageErrors';
 
 // The nutrition screen, its settings and the energy-expenditure tracker of a signed-in person with day
 // records, in the browser build: a typed calorie target saved into today's record moves today's ring and
@@ -89,12 +90,7 @@ async function closeSheet(page: Page) {
 
 test.describe.configure({ mode: 'serial' });
 
-let pageErrors: string[];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
+failOnPageErrors();
 
 test('a calorie target typed and saved moves today’s ring and figures, also after a reload', async ({
   page,

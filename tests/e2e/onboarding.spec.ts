@@ -2,6 +2,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { failOnPageErrors } from './support/pageErrors';
+
 // A new visitor answers the questionnaire from "Get Started" to the sign-up page, by taps and the keyboard
 // only, in metric (a British locale) and in imperial (a US one); and every questionnaire page at phone size
 // in both colour schemes, left as screenshots in onboarding under the output folder.
@@ -9,16 +11,7 @@ const shot = (name: string) => join(test.info().project.outputDir, 'onboarding',
 
 const START = { timeout: 30_000 };
 
-let pageErrors: string[];
-
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+failOnPageErrors();
 
 /** The header's step count once the page of `step` is on screen. */
 async function onStep(page: Page, step: string, count: string) {

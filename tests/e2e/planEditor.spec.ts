@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { personWithPlan as personWithPlanOf, START_TIMEOUT, storedTrainingDays } from './support/person';
+import { failOnPageErrors } from './support/pageErrors';
 
 // The plan creation in a real browser at phone size: a plan made from goals through the whole flow and
 // activated (the stored days and the training tab follow), and a custom plan of two days saved without
@@ -50,12 +51,7 @@ async function addFirstExercise(page: Page) {
   await expect(page.getByTestId('exercise-picker-sheet')).toHaveCount(0);
 }
 
-let pageErrors: string[];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
+failOnPageErrors();
 
 test('a plan from goals through the whole flow, activated: the stored days and the training tab follow', async ({
   page,

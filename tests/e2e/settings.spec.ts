@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { signedUpPerson, started } from './support/person';
+import { failOnPageErrors } from './support/pageErrors';
 
 // The settings pages of a signed-in person: the profile tab's settings page, the appearance page whose
 // theme is stored when it is left and applied again at the next start, the units page, and screenshots
@@ -27,16 +28,7 @@ const background = (locator: Locator) =>
 /** The visible page's back button (pages under it stay in the document). */
 const back = (page: Page) => page.getByLabel('Back').locator('visible=true').click();
 
-let pageErrors: string[];
-
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+failOnPageErrors();
 
 test.describe('in the light scheme', () => {
   test.use({ colorScheme: 'light' });

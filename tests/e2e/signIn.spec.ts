@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { atEntryWithHooks } from './support/person';
+import { failOnPageErrors } from './support/pageErrors';
 
 // Sign-up and login in local mode (accounts on the device), by taps and the keyboard, and the sign-in
 // pages at phone size in both colour schemes, left as screenshots in sign-in under the output folder.
@@ -11,16 +12,7 @@ const shot = (name: string) => join(test.info().project.outputDir, 'sign-in', `$
 const START = { timeout: 30_000 };
 const PASSWORD = 'orchard-plum-9041';
 
-let pageErrors: string[];
-
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+failOnPageErrors();
 
 /** The visible one of a test id: the stack keeps the pages below the top one. */
 const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');

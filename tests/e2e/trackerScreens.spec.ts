@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { atEntryWithHooks } from './support/person';
+import { failOnPageErrors } from './support/pageErrors';
 
 // The steps, body-weight and water screens of a signed-in person with day records, in the browser build:
 // entries made on the screens for today and for yesterday stay on their days through a reload, and every
@@ -86,12 +87,7 @@ async function addDrinks(page: Page, add: (sheet: Locator) => Promise<void>) {
 // The tests start the app many times over; one after the other they leave the machine to each in turn.
 test.describe.configure({ mode: 'serial' });
 
-let pageErrors: string[];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
+failOnPageErrors();
 
 test('a weight and two drinks for today and for yesterday are on their days after a reload', async ({
   page,

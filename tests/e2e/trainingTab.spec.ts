@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { personWithPlan as personWithPlanOf, START_TIMEOUT, storedTrainingDays } from './support/person';
+import { failOnPageErrors } from './support/pageErrors';
 
 // The training tab in a real browser at phone size, on a generated plan: the week of training and rest
 // days, two exercises dragged into another order that a reload keeps, today's workout finished from its
@@ -58,12 +59,7 @@ async function longPress(page: Page, target: Locator) {
   await page.mouse.up();
 }
 
-let pageErrors: string[];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
+failOnPageErrors();
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} scheme`, () => {

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { failOnPageErrors } from './support/pageErrors';
+
 // The view kit in a real browser at phone size, in both colour schemes: each view of the test-only
 // gallery page gets a picture in test-results/view-kit-gallery, and the inputs are driven as a person
 // would drive them.
@@ -47,12 +49,7 @@ async function openGallery(page: Page) {
   await expect(page.getByTestId('loading-page')).toHaveCount(0);
 }
 
-let pageErrors: string[];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
+failOnPageErrors();
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} scheme`, () => {
