@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
@@ -7,6 +7,7 @@ import { Toast } from '@/core/toast/Toast';
 import { ToastQueue } from '@/core/toast/toastQueue';
 import { LargeButton } from '@/core/views/LargeButton';
 import { showSheet, type CloseModal } from '@/core/views/dialogs/ModalHost';
+import { useKeyboardHeight } from '@/core/views/useKeyboardHeight';
 import { defineEnum, type EnumMember } from '@/lib/recordEnum';
 
 import { LinkRow, TextAction } from '../components/AccountPieces';
@@ -26,20 +27,6 @@ export const PasswordResetViewType = defineEnum('PasswordResetViewType', [
   'loading',
 ]);
 export type PasswordResetViewType = EnumMember<typeof PasswordResetViewType>;
-
-/** The on-screen keyboard's height while it is shown, 0 otherwise. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
 
 /** Messages raised while the sheet is open, shown along its top edge over its content. */
 function useSheetToasts(): { readonly toast: ShowToast; readonly queue: ToastQueue } {

@@ -16,7 +16,7 @@ import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { showToast } from '@/core/toast/toastQueue';
 import { AppButton } from '@/core/views/AppButton';
 import { useInputFont } from '@/core/views/inputs/inputText';
-import { useKeyboardHeight } from '@/features/tracking';
+import { useKeyboardHeight } from '@/core/views/useKeyboardHeight';
 import { reportError } from '@/lib/errorReporter';
 import { barcodeCamera, type BarcodeCameraPlatform } from '@/platform/barcodeScanner';
 

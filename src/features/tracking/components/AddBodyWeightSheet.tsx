@@ -10,6 +10,7 @@ import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { AppButton } from '@/core/views/AppButton';
 import { showSheet } from '@/core/views/dialogs/ModalHost';
 import { UnitDecimalInput } from '@/core/views/inputs/UnitDecimalInput';
+import { useKeyboardHeight } from '@/core/views/useKeyboardHeight';
 import { DateTime } from '@/lib/dateTime';
 import { localDateFormat } from '@/lib/localDateFormat';
 import { capitalize } from '@/lib/text';
@@ -18,7 +19,6 @@ import { latestBodyWeight } from '../logic/bodyWeight';
 import { bodyWeightDateRange, bodyWeightError, type BodyWeightDateRange } from '../logic/bodyWeightScreen';
 import { BodyStatsNotifier, bodyStatsProvider } from '../state/bodyStats';
 import { DatePickerField } from './PickerFields';
-import { useKeyboardHeight } from './useKeyboardHeight';
 
 type Store = ReturnType<typeof createStore>;
 

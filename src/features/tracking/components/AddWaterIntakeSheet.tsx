@@ -15,6 +15,7 @@ import { useInputFont } from '@/core/views/inputs/inputText';
 import { RoundIconButton } from '@/core/views/kitButtons';
 import { PressableSurface } from '@/core/views/PressableSurface';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
+import { useKeyboardHeight } from '@/core/views/useKeyboardHeight';
 import { DateTime } from '@/lib/dateTime';
 import { reportError } from '@/lib/errorReporter';
 
@@ -31,7 +32,6 @@ import {
 import type { WaterConsumptionsDaily } from '../records/dailyViews';
 import { WaterIntakeTrackerNotifier, waterIntakeTrackerProvider } from '../state/waterIntakeTracker';
 import { TimePickerField } from './PickerFields';
-import { useKeyboardHeight } from './useKeyboardHeight';
 
 export const ADD_WATER_SHEET_NAME = 'add_water_intake_bottom_sheet';
 export const WATER_SAVE_FAILED_MESSAGE = 'Your water intake could not be saved. Please try again.';

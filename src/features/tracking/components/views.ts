@@ -8,7 +8,6 @@ export {
   type TimePickerFieldProps,
   type TimeOfDay,
 } from './PickerFields';
-export { useKeyboardHeight } from './useKeyboardHeight';
 export { openAddBodyWeightSheet } from './AddBodyWeightSheet';
 export { TrackerCarousel } from './TrackerCarousel';
 export { FilledIconButton, TrackerIconButton, type TrackerIconButtonProps } from './TrackerButtons';

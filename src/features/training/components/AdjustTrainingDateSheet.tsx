@@ -8,7 +8,8 @@ import { showSheet } from '@/core/views/dialogs/ModalHost';
 import { RoundIconButton } from '@/core/views/kitButtons';
 import { DateTime } from '@/lib/dateTime';
 import { localDateFormat } from '@/lib/localDateFormat';
-import { DatePickerField, useKeyboardHeight } from '@/features/tracking';
+import { useKeyboardHeight } from '@/core/views/useKeyboardHeight';
+import { DatePickerField } from '@/features/tracking';
 import { movedToDay } from '@/features/training/logic/workoutSettingsText';
 
 import { CurrentDateField } from './CurrentDateField';
