@@ -1,39 +1,28 @@
 /**
  * The workout screen's figure: a set ticked on an 8-exercise, 32-set day, from the press to the re-drawn
- * row, against the same row drawn alone and ticked (the least a tick can cost).
+ * row, against the same row drawn alone and ticked (the least a tick can cost), both on React's release
+ * build. Apart from the timed runs, a few more ticks count what each commit drew.
  */
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { atom, createStore, Provider } from 'jotai';
-import { Profiler, useState, type ProfilerOnRenderCallback, type ReactNode } from 'react';
+import { createStore, Provider } from 'jotai';
+import { useState, type ReactNode } from 'react';
 import { performance } from 'node:perf_hooks';
 
 import { Text } from 'react-native';
 
-import { Analytics } from '@/core/analytics/analytics';
-import { AppPreferences } from '@/core/preferences/appPreferences';
-import type { WeightUnit } from '@/core/settings/unitSettings';
 import { themeModeProvider } from '@/core/theme/themeMode';
 import { ModalHost } from '@/core/views/dialogs/ModalHost';
 import { DateTime } from '@/lib/dateTime';
-import { LocalFirebaseAnalytics, LocalProductAnalytics } from '@/platform/analytics';
-import { LocalHealthService } from '@/platform/health';
-import { LocalWakeLockChannel, ScreenAwakeService } from '@/platform/keepAwake';
-import { MemoryKeyValueStore } from '@/platform/keyValueStore';
-import { LocalSoundPlayer } from '@/platform/sound';
 import { FileCacheScope } from '@/features/exercises/thumbnails/ExerciseThumbnail';
 import { SetRow } from '@/features/training/components/SetRow';
 import type { SetActions } from '@/features/training/components/SetInputs';
-import type { TrainingDay } from '@/features/training/records/trainingDay';
 import type { CompletedSet } from '@/features/training/records/trainingExercise';
-import type { TrainingRepository } from '@/features/training/repository/trainingRepository';
-import { ActiveTrainingScreen, type WorkoutServices } from '@/features/training/screens/ActiveTrainingScreen';
-import { createActiveTraining, SHOW_TOUR_PREFERENCE } from '@/features/training/state/activeTraining';
-import { createRestTimer } from '@/features/training/state/restTimer';
-import { TrainingState } from '@/features/training/state/trainingState';
+import { ActiveTrainingScreen } from '@/features/training/screens/ActiveTrainingScreen';
 
 import { controllableFileCache } from '../../tests/support/fakeFileCache';
 import { ManualClock } from '../../tests/support/manualClock';
+import { memoryWorkout } from '../../tests/support/memoryWorkout';
 import {
   aCompletedSet,
   anExercise,
@@ -44,14 +33,15 @@ import {
 } from '../../tests/support/trainingDayFixtures';
 import { compare, type TimedRun } from '../measure';
 import { report, wanted } from './figures';
+import { onCommit } from './reactCommits';
 
 const EXERCISES = 8;
 const SETS = 4;
 /** The exercise index of the row drawn alone, apart from the workout's. */
 const ALONE = 99;
 
-/** The workout screen on a day of 8 exercises of 4 open sets, with the app's notifiers over a memory store. */
-async function openWorkout(onRender: ProfilerOnRenderCallback) {
+/** The workout screen on a day of 8 exercises of 4 open sets, with the app's notifiers over memory. */
+async function openWorkout() {
   const clock = new ManualClock(DateTime.now());
   const plan = aTrainingScheme({ restTimeBetweenSets: 90 });
   const day = aTrainingDay({
@@ -68,68 +58,12 @@ async function openWorkout(onRender: ProfilerOnRenderCallback) {
   });
   const store = createStore();
   store.set(themeModeProvider, 'light');
-  const stored = atom<Promise<readonly TrainingDay[]>>(Promise.resolve([day]));
-  const training = atom(
-    async (get) =>
-      new TrainingState({
-        dayIndex: 0,
-        exerciseIndex: 0,
-        trainingScheme: plan,
-        trainingDays: await get(stored),
-      }),
-  );
-  const activePlan = atom(Promise.resolve(plan));
-  const repository = {
-    writeTrainingDay: async () => {},
-    updateActiveTrainingDayAndSetNewTrainingDay: async () => {},
-  } as unknown as TrainingRepository;
-  const values = new MemoryKeyValueStore([[SHOW_TOUR_PREFERENCE, 'false']]);
-  const preferences = new AppPreferences(async () => values);
-  const player = new LocalSoundPlayer();
-  const timer = createRestTimer({
-    activePlan,
-    preferences: () => preferences,
-    soundPlayer: () => player,
-    clock,
-  });
-  const analytics = new Analytics({
-    firebaseAnalytics: new LocalFirebaseAnalytics(),
-    productAnalytics: new LocalProductAnalytics(),
-  });
-  const health = new LocalHealthService();
-  const activeTraining = createActiveTraining({
-    training,
-    storedDays: stored,
-    activePlan,
-    weightUnit: atom<WeightUnit | null>('kg'),
-    repository: () => repository,
-    restTimer: timer.restTimerNotifier,
-    preferences: () => preferences,
-    analytics: () => analytics,
-    health: {
-      service: () => health,
-      syncTraining: async () => false,
-      latestBodyWeight: async () => 70,
-      isFemale: async () => false,
-    },
-    toast: () => {},
-    now: () => clock.now(),
-    newId: () => 'day-2',
-  });
-  const wakeLock = new LocalWakeLockChannel();
-  const services: WorkoutServices = {
-    activeTraining,
-    restTimer: timer,
-    wakeLock: () => new ScreenAwakeService(() => wakeLock),
-    personsWeightUnit: atom<WeightUnit | null>('kg'),
-  };
+  const { services, preferences, stopTimer } = memoryWorkout({ store, clock, plan, days: [day] });
   const files = controllableFileCache();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
       <FileCacheScope value={files.cache}>
-        <Profiler id="workout" onRender={onRender}>
-          {children}
-        </Profiler>
+        {children}
         <ModalHost />
         <RowAlone />
       </FileCacheScope>
@@ -151,7 +85,7 @@ async function openWorkout(onRender: ProfilerOnRenderCallback) {
   return {
     find: view.getByTestId as Find,
     dispose: () => {
-      timer.restTimerNotifier(store).dispose();
+      stopTimer();
       view.unmount();
     },
   };
@@ -195,43 +129,54 @@ async function timedTick(find: Find, testID: string): Promise<number> {
 
 const maybe = wanted('tick') ? it : it.skip;
 
+/** What one tick drew: its commits, and the components drawn in them by name. */
+async function countedTick(find: Find, testID: string) {
+  const drawn = new Map<string, number>();
+  let commits = 0;
+  const stop = onCommit((names) => {
+    commits++;
+    for (const name of names) drawn.set(name, (drawn.get(name) ?? 0) + 1);
+  });
+  await timedTick(find, testID);
+  stop();
+  return { commits, drawn };
+}
+
 maybe('a set tick on an 8-exercise, 32-set day', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  let rendered = 0;
-  let renderMs = 0;
-  const workout = await openWorkout((_id, _phase, actualDuration) => {
-    rendered++;
-    renderMs += actualDuration;
-  });
+  const workout = await openWorkout();
   // Every run ticks the next set of the day, so that each is a real change; the alone row toggles.
   let next = 0;
-  const subject: TimedRun = () => {
+  const nextSet = () => {
     const index = next++ % (EXERCISES * SETS);
-    return timedTick(workout.find, `set-${Math.floor(index / SETS)}-${index % SETS}-tick`);
+    return `set-${Math.floor(index / SETS)}-${index % SETS}-tick`;
   };
-  const commits: number[] = [];
-  const renderTimes: number[] = [];
-  const measured: TimedRun = async () => {
-    rendered = 0;
-    renderMs = 0;
-    const time = await subject();
-    commits.push(rendered);
-    renderTimes.push(renderMs);
-    return time;
-  };
-
+  const subject: TimedRun = () => timedTick(workout.find, nextSet());
   // The row alone is drawn beside the workout, outside its tree of cards.
   const baseline: TimedRun = () => timedTick(workout.find, `set-${ALONE}-0-tick`);
+  const result = await compare(subject, baseline, { runs: 15, warmup: 3 });
 
-  const result = await compare(measured, baseline, { runs: 15, warmup: 3 });
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  // Untimed: what a tick of a set in the middle of the day draws (the rest timer already running).
+  const counted = await countedTick(workout.find, nextSet());
+  const alone = await countedTick(workout.find, `set-${ALONE}-0-tick`);
+  const total = (drawn: Map<string, number>) => [...drawn.values()].reduce((sum, count) => sum + count, 0);
+  const rows = counted.drawn.get('SetRow') ?? 0;
+  const cards = counted.drawn.get('TrainingExerciseCard') ?? 0;
+  const busiest = [...counted.drawn.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 6)
+    .map(([name, count]) => `${name} ${count}`)
+    .join(', ');
   report({
-    name: 'set tick → re-drawn row, 8 exercises × 4 sets (Jest, React development build)',
+    name: 'set tick → re-drawn row, 8 exercises × 4 sets (Jest, React release build)',
     ...result,
     baselineName: 'the same SetRow alone, its tick in its own state',
     note:
-      `per tick the workout tree committed ${median(commits.slice(3))} times, React rendering ` +
-      `${median(renderTimes.slice(3)).toFixed(2)} ms of the time (Profiler actualDuration, median)`,
+      'press to committed row under jest-expo with NODE_ENV=production (React and the test renderer ' +
+      "load their release builds; the scheduler's queue runs at once). One tick drew " +
+      `${total(counted.drawn)} components in ${counted.commits} commits (${cards} exercise cards, ` +
+      `${rows} set rows; most drawn: ${busiest}); the row alone drew ${total(alone.drawn)} in ` +
+      `${alone.commits}.`,
   });
   workout.dispose();
 });
