@@ -1,6 +1,7 @@
 import { atom, useAtomValue, useStore, type Atom } from 'jotai';
 import {
   createRef,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -35,7 +36,6 @@ import { TourHost } from '@/core/views/tour/TourHost';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { lastDataOf } from '@/core/state/asyncValue';
 import { screenAwakeService, type ScreenAwakeService } from '@/platform/keepAwake';
-import { isTrainingDayComplete } from '@/features/training/logic/setLogging';
 import type { TrainingExercise } from '@/features/training/records/trainingExercise';
 import {
   activeTrainingNotifier,
@@ -44,24 +44,32 @@ import {
   type ActiveTrainingNotifier,
   type AppLifecycle,
 } from '@/features/training/state/activeTraining';
-import type { ActiveTrainingState } from '@/features/training/state/activeTrainingState';
 import {
   restTimerNotifier,
   restTimerProvider,
   type RestTimer,
   type RestTimerNotifier,
 } from '@/features/training/state/restTimer';
-import { completionRatio } from '@/features/training/state/dayTotals';
 
-import { ActiveTrainingHeader } from '../components/ActiveTrainingHeader';
+import { ActiveTrainingHeader, type ActiveTrainingHeaderProps } from '../components/ActiveTrainingHeader';
 import { IconAction } from '../components/IconAction';
-import { QUICK_ACTION_BAR_HEIGHT, QuickActionBar, type QuickActions } from '../components/QuickActionBar';
+import {
+  QUICK_ACTION_BAR_HEIGHT,
+  QuickActionBar,
+  type QuickActionBarProps,
+  type QuickActions,
+} from '../components/QuickActionBar';
 import { RestTimerBar, type RestTimerActions } from '../components/RestTimerBar';
 import { RestTimerControls } from '../components/RestTimerControls';
-import { TrainingExerciseCard } from '../components/TrainingExerciseCard';
+import {
+  TrainingExerciseCard,
+  type ExerciseCardActions,
+  type TrainingExerciseCardProps,
+} from '../components/TrainingExerciseCard';
 import { finishAskingForOpenSets } from '../components/workoutDialogs';
 import { openWorkoutSettings } from '../components/WorkoutSettingsSheet';
 import { useWorkoutViews, WorkoutSheetsScope } from '../components/workoutViews';
+import { workoutSlices, type WorkoutPageFacts, type WorkoutSlices } from './ActiveTrainingSlices';
 import { reported, useExerciseCardActions, useWorkoutClose } from './workoutScreenHooks';
 
 /** What the workout screen runs on; the app's own unless a test gives others. */
@@ -104,8 +112,8 @@ type FocusGrid = readonly (readonly RefObject<TextInput | null>[])[];
 const NO_FOCUS_GRID: FocusGrid = [];
 
 /** One handle per exercise and set of the day as the screen first shows it. */
-const focusGridOf = (exercises: readonly TrainingExercise[]): FocusGrid =>
-  exercises.map((exercise) => exercise.targetVolume.map(() => createRef<TextInput | null>()));
+const focusGridOf = (setCounts: readonly number[]): FocusGrid =>
+  setCounts.map((count) => Array.from({ length: count }, () => createRef<TextInput | null>()));
 
 /**
  * The guided workout of one training day: the day's exercises with their sets to log, the rest between
@@ -121,11 +129,14 @@ export function ActiveTrainingScreen({
   const store = useStore();
   const notifier = services.activeTraining.activeTrainingNotifier(store, trainingId);
   const timer = services.restTimer.restTimerNotifier(store);
+  const provider = services.activeTraining.activeTrainingProvider(trainingId);
+  const slices = useMemo(() => workoutSlices(provider), [provider]);
+  // The page's own facts only: a set's tick or typing redraws the parts that show it, not the page.
   const [value, reload] = useAsyncValue(
-    services.activeTraining.activeTrainingProvider(trainingId),
+    slices.page,
     useCallback(() => notifier.reload(), [notifier]),
   );
-  const state = lastDataOf(value)?.data ?? null;
+  const facts = lastDataOf(value)?.data ?? null;
 
   // Finishing closes the screen with false: the finished day is stored, and leaving must not write the
   // workout's copy over it. Every other way out leaves with no result, which saves the day.
@@ -133,7 +144,7 @@ export function ActiveTrainingScreen({
 
   // Made once, from the day as the screen first shows it.
   const [focusGrid, setFocusGrid] = useState<FocusGrid | null>(null);
-  if (focusGrid === null && state !== null) setFocusGrid(focusGridOf(state.trainingDay.trainingExercises));
+  if (focusGrid === null && facts !== null) setFocusGrid(focusGridOf(facts.setCounts));
 
   useEffect(() => {
     const wakeLock = services.wakeLock();
@@ -156,7 +167,7 @@ export function ActiveTrainingScreen({
   };
 
   return (
-    <TourHost enabled={state?.showTour ?? false} onStart={onTourStart}>
+    <TourHost enabled={facts?.showTour ?? false} onStart={onTourStart}>
       <LifecycleAwareScope onLifecycleChanged={onLifecycleChanged} onPopInvoked={onPopInvoked}>
         <AsyncValuePage
           value={value}
@@ -165,7 +176,8 @@ export function ActiveTrainingScreen({
           appBar={<CloseOnlyBar onClose={() => close()} />}
           data={(loaded) => (
             <WorkoutPage
-              state={loaded}
+              facts={loaded}
+              slices={slices}
               notifier={notifier}
               timer={timer}
               services={services}
@@ -236,7 +248,8 @@ function useExerciseScroll(): readonly [ListRef, ExerciseScroll] {
 }
 
 interface WorkoutPageProps {
-  readonly state: ActiveTrainingState;
+  readonly facts: WorkoutPageFacts;
+  readonly slices: WorkoutSlices;
   readonly notifier: ActiveTrainingNotifier;
   readonly timer: RestTimerNotifier;
   readonly services: WorkoutServices;
@@ -247,8 +260,10 @@ interface WorkoutPageProps {
   readonly onCardRender?: ProfilerOnRenderCallback;
 }
 
-function WorkoutPage({
-  state,
+/** Drawn again only when the page's facts change; the parts that show sets read their own slices. */
+const WorkoutPage = memo(function WorkoutPage({
+  facts,
+  slices,
   notifier,
   timer,
   services,
@@ -264,7 +279,6 @@ function WorkoutPage({
   const personsUnit = useAtomValue(services.personsWeightUnit);
   const views = useWorkoutViews();
   const store = useStore();
-  const day = state.trainingDay;
   const mounted = useMounted();
 
   // Kept for the screen's life: the cards are drawn again only when their own exercise changes.
@@ -309,7 +323,7 @@ function WorkoutPage({
   );
 
   // The header's actions stay the same while the day's id does, so that a tick does not draw its bar again.
-  const dayId = day.id;
+  const dayId = facts.dayId;
   const openSettings = useCallback(() => {
     const finishAsking = () =>
       notifier.state().then((current) => finishAskingForOpenSets(current.trainingDay, finish).then(() => {}));
@@ -330,22 +344,17 @@ function WorkoutPage({
   const closeWorkout = useCallback(() => close(), [close]);
   const startWorkout = useCallback(() => reported(notifier.startTraining()), [notifier]);
 
-  const clockStartMs =
-    day.duration === null || day.duration === undefined
-      ? null
-      : day.duration.date.toDate().getTime() - day.duration.seconds * 1000;
-
   return (
     <WorkoutSheetsScope notifier={notifier}>
       <View
         testID="active-training"
         style={[styles.page, { backgroundColor: colors.surface, paddingTop: insets?.top ?? 0 }]}
       >
-        <ActiveTrainingHeader
-          dayNumber={day.nr}
-          started={day.status !== 'notStarted'}
-          clockStartMs={clockStartMs}
-          progress={completionRatio(day)}
+        <HeaderSlot
+          progress={slices.progress}
+          dayNumber={facts.dayNumber}
+          started={facts.started}
+          clockStartMs={facts.clockStartMs}
           onClose={closeWorkout}
           onStart={startWorkout}
           onEdit={openSettings}
@@ -358,26 +367,26 @@ function WorkoutPage({
             automaticallyAdjustKeyboardInsets
             contentContainerStyle={[styles.list, { paddingBottom: LIST_BOTTOM_PADDING + bottomInset }]}
           >
-            {day.trainingExercises.map((exercise, index) => (
-              <View key={index} onLayout={(event) => scroll.onCardLayout(index, event)}>
-                <TrainingExerciseCard
-                  exerciseIndex={index}
-                  exercise={exercise}
-                  trainingDayId={day.id}
-                  personsUnit={personsUnit}
-                  repsRefs={focusGrid[index]}
-                  actions={cardActions}
-                  onRender={onCardRender}
-                />
-              </View>
+            {facts.setCounts.map((_count, index) => (
+              <ExerciseSlot
+                key={index}
+                exercise={slices.exercise(index)}
+                exerciseIndex={index}
+                trainingDayId={dayId}
+                personsUnit={personsUnit}
+                repsRefs={focusGrid[index]}
+                actions={cardActions}
+                onCardLayout={scroll.onCardLayout}
+                onCardRender={onCardRender}
+              />
             ))}
           </Animated.ScrollView>
           <View style={[styles.timer, { bottom: QUICK_ACTION_BAR_HEIGHT + bottomInset + 12 }]}>
             <RestTimerSlot restTimer={services.restTimer} notifier={timer} />
           </View>
           <View style={styles.quickActions}>
-            <QuickActionBar
-              dayComplete={isTrainingDayComplete(day)}
+            <QuickActionSlot
+              dayComplete={slices.dayComplete}
               bottomInset={bottomInset}
               actions={quickActions}
             />
@@ -386,10 +395,58 @@ function WorkoutPage({
       </View>
     </WorkoutSheetsScope>
   );
+});
+
+/** The header with the day's progress, which it reads itself: a tick redraws the progress, not the page. */
+function HeaderSlot({
+  progress,
+  ...header
+}: Omit<ActiveTrainingHeaderProps, 'progress'> & { readonly progress: Atom<number> }) {
+  return <ActiveTrainingHeader {...header} progress={useAtomValue(progress)} />;
 }
 
+function QuickActionSlot({
+  dayComplete,
+  ...bar
+}: Omit<QuickActionBarProps, 'dayComplete'> & { readonly dayComplete: Atom<boolean> }) {
+  return <QuickActionBar {...bar} dayComplete={useAtomValue(dayComplete)} />;
+}
+
+interface ExerciseSlotProps extends Omit<TrainingExerciseCardProps, 'exercise' | 'actions' | 'onRender'> {
+  readonly exercise: Atom<TrainingExercise | null>;
+  readonly actions: ExerciseCardActions;
+  readonly onCardLayout: (index: number, event: LayoutChangeEvent) => void;
+  readonly onCardRender?: ProfilerOnRenderCallback;
+}
+
+/** One exercise's card, drawn from that exercise alone: a set of another exercise does not reach it. */
+const ExerciseSlot = memo(function ExerciseSlot({
+  exercise: exerciseAtom,
+  exerciseIndex,
+  onCardLayout,
+  onCardRender,
+  ...card
+}: ExerciseSlotProps) {
+  const exercise = useAtomValue(exerciseAtom);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => onCardLayout(exerciseIndex, event),
+    [onCardLayout, exerciseIndex],
+  );
+  if (exercise === null) return null;
+  return (
+    <View onLayout={onLayout}>
+      <TrainingExerciseCard
+        {...card}
+        exerciseIndex={exerciseIndex}
+        exercise={exercise}
+        onRender={onCardRender}
+      />
+    </View>
+  );
+});
+
 /** The rest timer bar, on its own so that its ticks redraw it alone. */
-function RestTimerSlot({
+const RestTimerSlot = memo(function RestTimerSlot({
   restTimer,
   notifier,
 }: {
@@ -420,7 +477,7 @@ function RestTimerSlot({
     [notifier, restTimer],
   );
   return <RestTimerBar timer={lastDataOf(value)?.data ?? null} actions={actions} />;
-}
+});
 
 function useMounted(): RefObject<boolean> {
   const mounted = useRef(true);

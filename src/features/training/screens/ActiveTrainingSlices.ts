@@ -1,0 +1,96 @@
+import { atom, type Atom } from 'jotai';
+import { selectAtom, unwrap } from 'jotai/utils';
+
+import { isTrainingDayComplete } from '@/features/training/logic/setLogging';
+import type { TrainingExercise } from '@/features/training/records/trainingExercise';
+import type { ActiveTrainingAtom } from '@/features/training/state/activeTraining';
+import type { ActiveTrainingState } from '@/features/training/state/activeTrainingState';
+import { completionRatio } from '@/features/training/state/dayTotals';
+
+/** What the workout page itself is drawn from: the same while sets are only ticked or typed in. */
+export interface WorkoutPageFacts {
+  readonly dayId: string;
+  readonly dayNumber: number;
+  readonly started: boolean;
+  /** When the clock started, in ms since the epoch; none for a day without a duration. */
+  readonly clockStartMs: number | null;
+  /** The number of sets of each exercise, in order. */
+  readonly setCounts: readonly number[];
+  readonly showTour: boolean;
+}
+
+function factsOf(state: ActiveTrainingState): WorkoutPageFacts {
+  const day = state.trainingDay;
+  return {
+    dayId: day.id,
+    dayNumber: day.nr,
+    started: day.status !== 'notStarted',
+    clockStartMs:
+      day.duration === null || day.duration === undefined
+        ? null
+        : day.duration.date.toDate().getTime() - day.duration.seconds * 1000,
+    setCounts: day.trainingExercises.map((exercise) => exercise.targetVolume.length),
+    showTour: state.showTour,
+  };
+}
+
+const sameFacts = (a: WorkoutPageFacts, b: WorkoutPageFacts) =>
+  a.dayId === b.dayId &&
+  a.dayNumber === b.dayNumber &&
+  a.started === b.started &&
+  a.clockStartMs === b.clockStartMs &&
+  a.showTour === b.showTour &&
+  a.setCounts.length === b.setCounts.length &&
+  a.setCounts.every((count, index) => count === b.setCounts[index]);
+
+/**
+ * The workout's state read in slices, so that a change redraws only what shows it: a tick redraws its
+ * exercise's card, the progress and (when the day's last set is done) the quick actions, and not the page.
+ */
+export interface WorkoutSlices {
+  /** The page's facts, loading and failing as the workout's state does. */
+  readonly page: Atom<WorkoutPageFacts | Promise<WorkoutPageFacts>>;
+  /** The share of the day's repetitions done, 0 to 1. */
+  readonly progress: Atom<number>;
+  readonly dayComplete: Atom<boolean>;
+  /** The exercise at the index, the same object until that exercise changes; none before the first load. */
+  readonly exercise: (index: number) => Atom<TrainingExercise | null>;
+}
+
+export function workoutSlices(state: ActiveTrainingAtom): WorkoutSlices {
+  const page = selectAtom(
+    state,
+    (value) => (value instanceof Promise ? value.then(factsOf) : factsOf(value)),
+    (a, b) => !(a instanceof Promise) && !(b instanceof Promise) && sameFacts(a, b),
+  );
+  // The last state loaded, kept while the state loads again or fails (the page shows those).
+  const unwrapped = unwrap(state, (previous) => previous ?? null);
+  const loaded = atom((get) => {
+    try {
+      return get(unwrapped);
+    } catch {
+      return null;
+    }
+  });
+  const ofDay = <T>(pick: (state: ActiveTrainingState) => T, none: T) =>
+    selectAtom(loaded, (value: ActiveTrainingState | null, previous?: T) =>
+      value === null ? (previous ?? none) : pick(value),
+    );
+  const exercises = new Map<number, Atom<TrainingExercise | null>>();
+  return {
+    page,
+    progress: ofDay((value) => completionRatio(value.trainingDay), 0),
+    dayComplete: ofDay((value) => isTrainingDayComplete(value.trainingDay), false),
+    exercise(index) {
+      let exercise = exercises.get(index);
+      if (exercise === undefined) {
+        exercise = ofDay<TrainingExercise | null>(
+          (value) => value.trainingDay.trainingExercises[index] ?? null,
+          null,
+        );
+        exercises.set(index, exercise);
+      }
+      return exercise;
+    },
+  };
+}
