@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { failOnPageErrors } from './support/pageErrors';
 import { personWithPlan, START_TIMEOUT } from './support/person';
 
 // The main screens in the dark scheme at phone size, with a few finished workouts and body weights behind
@@ -73,14 +74,6 @@ async function answerFeedbackLater(page: Page) {
   );
 }
 
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
 /** A photo once the screen's entrance has settled. */
 async function photo(page: Page, name: string) {
   await page.waitForTimeout(900);
@@ -95,12 +88,7 @@ async function luminanceOf(target: Locator): Promise<number> {
   return 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
 }
 
-let pageErrors: string[];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
+failOnPageErrors();
 
 test('the dashboard, the charts tab and the trackers in the dark', async ({ page }) => {
   test.setTimeout(120_000);
@@ -177,7 +165,7 @@ async function badgeIsLiftedALittle(page: Page) {
     expect(blur, shadow).toBeLessThanOrEqual(12);
   }
 }
-/** The training tab, then the date sheet of its first finished day, opened by a long press on the strip. */
+/** The training tab, then the date sheet of its first finished day, opened from an exercise's actions. */
 async function openDateSheet(page: Page, photograph: (name: string) => Promise<void>) {
   await page.goto('/training');
   await expect(page.getByTestId('date-strip-entry-0')).toBeVisible(START_TIMEOUT);
@@ -186,7 +174,8 @@ async function openDateSheet(page: Page, photograph: (name: string) => Promise<v
   await page.getByTestId('date-strip-entry-0').click();
   await expect(page.getByTestId('training-day-exercises')).toBeVisible(START_TIMEOUT);
   await photograph('training-tab-done-day');
-  await longPress(page, page.getByTestId('date-strip-entry-0'));
+  await page.getByTestId('exercise-actions-0').click();
+  await page.getByRole('button', { name: "Change the day's date" }).click();
   const sheet = page.getByTestId('adjust-training-date');
   await expect(sheet).toBeVisible();
   return sheet;
