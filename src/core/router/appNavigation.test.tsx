@@ -1,18 +1,9 @@
-import { act, renderRouter } from 'expo-router/testing-library';
-import { createStore, Provider } from 'jotai';
-import type { ReactNode } from 'react';
+import { act } from 'expo-router/testing-library';
 
 import { goNamed, pushNamed } from './appNavigation';
-import { RouterHost } from './RouterHost';
+import { openAppRoutes } from '../../../tests/support/appRoutes';
 
-function open(initialUrl: string) {
-  const store = createStore();
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  const SetUpRoot = () => (
-    <RouterHost status={{ kind: 'data', flags: { isSignedIn: true, isOnboardingCompleted: true } }} />
-  );
-  return renderRouter({ appDir: 'app', overrides: { _layout: SetUpRoot } }, { initialUrl, wrapper });
-}
+const open = (initialUrl: string) => openAppRoutes(initialUrl).view;
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());

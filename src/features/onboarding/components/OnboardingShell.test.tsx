@@ -1,26 +1,14 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { createStore, Provider } from 'jotai';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { RouterHost } from '@/core/router/RouterHost';
+import { openAppRoutes } from '../../../../tests/support/appRoutes';
 
 import { onboardingNotifierFor } from '../state/appOnboardingServices';
 import { onboardingProvider } from '../state/onboardingNotifier';
 
 /** The app's routes for a visitor who is not signed in, on the app's own store and services. */
-function open(initialUrl: string) {
-  const store = createStore();
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  const SignedOutRoot = () => (
-    <RouterHost status={{ kind: 'data', flags: { isSignedIn: false, isOnboardingCompleted: false } }} />
-  );
-  const view = renderRouter(
-    { appDir: 'app', overrides: { _layout: SignedOutRoot } },
-    { initialUrl, wrapper },
-  );
-  return { view, store };
-}
+const open = (initialUrl: string) =>
+  openAppRoutes(initialUrl, { isSignedIn: false, isOnboardingCompleted: false });
 
 const progress = () => screen.getByTestId('questionnaire-progress').props.children as string;
 
