@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Analytics } from '@/core/analytics/analytics';
 import { trackEvent } from '@/core/analytics/trackEvent';
-import { setRootToastQueue, ToastQueue } from '@/core/toast/toastQueue';
 import { createDayTrackingProviders } from '@/features/tracking/queries/dayTrackingProviders';
 import { DayTrackingRepository } from '@/features/tracking/repository/dayTrackingRepository';
 import { DateTime } from '@/lib/dateTime';
@@ -11,6 +10,8 @@ import { setErrorReporter } from '@/lib/errorReporter';
 import { toJsonText } from '@/lib/valueRecord';
 import { LocalFirebaseAnalytics, LocalProductAnalytics } from '@/platform/analytics';
 
+import { rootToastsInEachTest } from '../../../../tests/support/rootToasts';
+import { recordingReporter } from '../../../../tests/support/testBackend';
 import { aDayTracker } from '../../../../tests/support/fixtures';
 import { settledState } from '../../../../tests/support/dayTrackingTestBed';
 import { testDatabaseForFile } from '../../../../tests/support/testDatabase';
@@ -32,23 +33,15 @@ const database = testDatabaseForFile();
 const today = DateTime.local(2025, 9, 10, 12, 30);
 
 const stops: (() => void)[] = [];
-let reported: unknown[];
-let toasts: ToastQueue;
+const reported: unknown[] = [];
+const toasts = rootToastsInEachTest();
 
 beforeEach(() => {
-  reported = [];
-  setErrorReporter({
-    captureException: (error) => void reported.push(error),
-    captureMessage: () => {},
-    setUser: () => {},
-  });
-  toasts = new ToastQueue();
-  setRootToastQueue(toasts);
+  reported.length = 0;
+  setErrorReporter(recordingReporter(reported));
 });
 afterEach(async () => {
   for (const stop of stops.splice(0)) stop();
-  setRootToastQueue(null);
-  toasts.dispose();
   await database().sync.execute('DELETE FROM ps_data__day_tracking');
   await database().sync.execute('DELETE FROM ps_data__custom_nutrition');
 });
@@ -491,7 +484,7 @@ describe('saving a meal', () => {
     expect(await stored('sep10')).toEqual(row);
     expect(diary.now.meal.equals(meal)).toBe(true);
     expect(diary.events().map(([name]) => name)).not.toContain('meal_saved');
-    expect([toasts.current?.message, toasts.current?.isError]).toEqual([UNREADABLE_DAY_MESSAGE, true]);
+    expect([toasts().current?.message, toasts().current?.isError]).toEqual([UNREADABLE_DAY_MESSAGE, true]);
     expect(reported.some((error) => error instanceof UnreadableNourishmentsError)).toBe(true);
   });
 
@@ -507,7 +500,7 @@ describe('saving a meal', () => {
     expect(await diary.notifier.saveMealOrTellFailure()).toBe(false);
 
     expect(diary.now.meal.equals(meal)).toBe(true);
-    expect(toasts.current?.message).toBe(MEAL_SAVE_FAILED_MESSAGE);
+    expect(toasts().current?.message).toBe(MEAL_SAVE_FAILED_MESSAGE);
     expect(diary.events().map(([name]) => name)).not.toContain('meal_saved');
   });
 });
@@ -557,6 +550,6 @@ describe('deleting a meal', () => {
 
     expect((await stored('sep10')).nourishments).toBe('garbage');
     expect(diary.now.equals(before)).toBe(true);
-    expect(toasts.current?.message).toBe(UNREADABLE_DAY_MESSAGE);
+    expect(toasts().current?.message).toBe(UNREADABLE_DAY_MESSAGE);
   });
 });

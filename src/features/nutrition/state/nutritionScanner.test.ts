@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { setRootToastQueue, ToastQueue } from '@/core/toast/toastQueue';
 import { setErrorReporter } from '@/lib/errorReporter';
 
+import { rootToastsInEachTest } from '../../../../tests/support/rootToasts';
+import { recordingReporter } from '../../../../tests/support/testBackend';
 import { FatSecretService } from '../foodDatabase/fatSecretService';
 import type { Nutrition } from '../records/meal';
 import { NutritionScannerState, ScannerResult } from '../records/scannerState';
@@ -15,22 +16,12 @@ import {
   ScannerLookupFailed,
 } from './nutritionScanner';
 
-let reported: unknown[];
-let toasts: ToastQueue;
+const reported: unknown[] = [];
+const toasts = rootToastsInEachTest();
 
 beforeEach(() => {
-  reported = [];
-  setErrorReporter({
-    captureException: (error) => void reported.push(error),
-    captureMessage: () => {},
-    setUser: () => {},
-  });
-  toasts = new ToastQueue();
-  setRootToastQueue(toasts);
-});
-afterEach(() => {
-  setRootToastQueue(null);
-  toasts.dispose();
+  reported.length = 0;
+  setErrorReporter(recordingReporter(reported));
 });
 
 const MUESLI = foodAnswer('77', 'Muesli', [
@@ -125,7 +116,7 @@ describe('the barcode lookup', () => {
 
       expect(notifier.state.equals(new ScannerLookupFailed({ barcode: '123' }))).toBe(true);
       expect(reported).toHaveLength(1);
-      expect(toasts.current).toMatchObject({ message: BARCODE_LOOKUP_FAILED_MESSAGE, isError: true });
+      expect(toasts().current).toMatchObject({ message: BARCODE_LOOKUP_FAILED_MESSAGE, isError: true });
       // The second code of the image is not asked for, and nothing is recognised until "Try Again".
       expect(food.sent).toHaveLength(1);
       expect(gate.isBusy).toBe(false);
@@ -177,7 +168,7 @@ describe('the barcode lookup', () => {
     food.next().fail();
     await found;
     expect(notifier.state.equals(NutritionScannerState.loading())).toBe(true);
-    expect(toasts.current).toBeNull();
+    expect(toasts().current).toBeNull();
   });
 });
 
