@@ -93,8 +93,8 @@ describe('watchDayTrackers', () => {
 });
 
 describe('updateTargets', () => {
-  const targets = new DayTrackerSettingsState({
-    id: 'ignored-here',
+  // Each target, as the settings give it and as the row stores it.
+  const values = {
     caloriesTarget: 1800.5,
     proteinTarget: 140,
     carbsTarget: 190,
@@ -105,7 +105,8 @@ describe('updateTargets', () => {
     weeklyWeightDifferentiate: -0.25,
     activityLevel: 'veryHigh',
     bodyGoal: 'muscleGain',
-  });
+  } as const;
+  const targets = new DayTrackerSettingsState({ id: 'ignored-here', ...values });
 
   it('writes every target with lastUpdated into the row of the id and nothing else', async () => {
     const repository = repositoryOf('user-1');
@@ -118,23 +119,7 @@ describe('updateTargets', () => {
     expect(await repository.updateTargets('target-row', targets, savedAt)).toBe(1);
 
     const [storedOther, stored] = await repository.readDayTrackers();
-    expect(
-      stored!.equals(
-        day.copyWith({
-          lastUpdated: savedAt,
-          caloriesTarget: 1800.5,
-          proteinTarget: 140,
-          carbsTarget: 190,
-          fatTarget: 60,
-          dailyStepsTarget: 12_000,
-          dailyWaterIntakeTarget: 3.2,
-          weightTarget: 68,
-          weeklyWeightDifferentiate: -0.25,
-          activityLevel: 'veryHigh',
-          bodyGoal: 'muscleGain',
-        }),
-      ),
-    ).toBe(true);
+    expect(stored!.equals(day.copyWith({ lastUpdated: savedAt, ...values }))).toBe(true);
     expect(storedOther!.equals(other)).toBe(true);
   });
 
