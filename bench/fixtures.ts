@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import type { AbstractPowerSyncDatabase } from '@powersync/common';
 
 import { AppDatabase } from '@/data/database/appDatabase';
-import { openSyncDatabase } from '@/data/database/openSyncDatabase';
 import { syncSchema } from '@/data/database/syncSchema';
 import { Meal, Nutrition, Serving } from '@/features/nutrition/records/meal';
 import { DayTrackersTable } from '@/features/tracking/data/dayTrackingTable';
@@ -29,6 +28,8 @@ export interface BenchDatabase {
 /** A real sync-client database with the app's schema in a fresh temporary folder. */
 export async function openBenchDatabase(): Promise<BenchDatabase> {
   const directory = await mkdtemp(join(tmpdir(), 'zelvo-bench-'));
+  // Loaded here, not with the rows' builders, which the Jest benches use without this platform's client.
+  const { openSyncDatabase } = await import('@/data/database/openSyncDatabase');
   const sync = openSyncDatabase(syncSchema, 'bench.sqlite', directory);
   await sync.init();
   const app = new AppDatabase(sync);

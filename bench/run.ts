@@ -6,7 +6,8 @@
  *
  *   npm run bench                  every figure
  *   npm run bench -- read picks    only the figures whose key contains one of the words
- *   npm run bench -- tick          the set tick on the workout screen; `foodsearch` the food search's answer
+ *   npm run bench -- tick          the set tick on the workout screen; `foodsearch` the food search's answer;
+ *                                  `dashboard` the dashboard's data and its drawing
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -343,8 +344,8 @@ async function providerFigures(db: BenchDatabase): Promise<void> {
       ...result,
       baselineName: '`getAll` of the same SQL',
       note:
-        'the data the Nutrition, Weight, Water and Walk cards read on opening; drawing the dashboard itself ' +
-        'is not measured (its cards read the app-wide session providers, which need the app database in Jest)',
+        'the data the Nutrition, Weight, Water and Walk cards read on opening; the dashboard drawn over ' +
+        'the same two years is a screens figure',
     });
   }
 
@@ -629,9 +630,9 @@ async function catalogueFigures(db: BenchDatabase): Promise<void> {
  * there; their figures come back in a file and join the table.
  */
 function screenFigures(): void {
-  const keys = ['tick', 'foodsearch'];
+  const keys = ['tick', 'foodsearch', 'dashboard'];
   if (!keys.some(runs)) return;
-  log('screens: a set tick on the workout screen, a food search answer (Jest)');
+  log('screens: a set tick on the workout screen, a food search answer, the dashboard drawn (Jest)');
   const folder = mkdtempSync(join(tmpdir(), 'zelvo-bench-screens-'));
   const out = join(folder, 'figures.jsonl');
   try {
