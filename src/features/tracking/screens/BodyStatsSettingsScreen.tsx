@@ -1,4 +1,4 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { FormProvider, useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
@@ -10,41 +10,29 @@ import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { lastDataOf } from '@/core/state/asyncValue';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { AsyncValuePage } from '@/core/views/AsyncValueView';
 import { SaveChangesButton } from '@/core/views/frames/SaveChangesButton';
 import { UnitDecimalInput } from '@/core/views/inputs/UnitDecimalInput';
 import { SectionCard } from '@/core/views/sections/SectionCard';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { capitalize } from '@/lib/text';
 
+import { DayTargetsPage } from '../components/DayTargetsPage';
 import { NutritionGoalCard } from '../components/NutritionGoalCard';
 import { TrackerSettingsPage } from '../components/TrackerSettingsPage';
 import { latestBodyWeight } from '../logic/bodyWeight';
-import { reloadDayTrackingData } from '../queries/dayTrackingProviders';
 import type { BodyGoal } from '../records/targetEnums';
 import { bodyStatsProvider } from '../state/bodyStats';
-import {
-  DayTrackerSettingsNotifier,
-  dayTrackerSettingsProvider,
-  type DayTrackerSettingsState,
-} from '../state/dayTrackerSettings';
+import type { DayTrackerSettingsState } from '../state/dayTrackerSettings';
 
 /** The body-weight settings: the weight goal and the nutrition goal, stored by "Save changes". */
 export function BodyStatsSettingsScreen() {
-  const store = useStore();
   const units = useAtomValue(unitSettingsProvider);
-  const reload = useSetAtom(reloadDayTrackingData);
-  const [targets, onReload] = useAsyncValue(dayTrackerSettingsProvider, reload);
   const [bodyStats] = useAsyncValue(bodyStatsProvider);
   const [training] = useAsyncValue(trainingProvider);
   const stats = lastDataOf(bodyStats)?.data ?? null;
-  const notifier = new DayTrackerSettingsNotifier(store);
   return (
-    <AsyncValuePage
-      value={targets}
-      onReload={onReload}
-      skipLoadingOnReload
-      data={(state) => (
+    <DayTargetsPage
+      data={(state, notifier) => (
         <BodyStatsSettingsView
           targets={state}
           units={units.unitSettings}

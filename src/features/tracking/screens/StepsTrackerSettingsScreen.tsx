@@ -1,4 +1,4 @@
-import { useSetAtom, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { StyleSheet, Switch, View } from 'react-native';
@@ -9,7 +9,7 @@ import type { AsyncValue } from '@/core/state/asyncValue';
 import { AppText } from '@/core/theme/AppText';
 import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { AsyncValuePage, AsyncValueView } from '@/core/views/AsyncValueView';
+import { AsyncValueView } from '@/core/views/AsyncValueView';
 import { SaveChangesButton } from '@/core/views/frames/SaveChangesButton';
 import { UnitDecimalInput } from '@/core/views/inputs/UnitDecimalInput';
 import { LargeButton } from '@/core/views/LargeButton';
@@ -17,13 +17,9 @@ import { SectionCard } from '@/core/views/sections/SectionCard';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { debugLog, reportError } from '@/lib/errorReporter';
 
+import { DayTargetsPage } from '../components/DayTargetsPage';
 import { TrackerSettingsPage } from '../components/TrackerSettingsPage';
-import { reloadDayTrackingData } from '../queries/dayTrackingProviders';
-import {
-  DayTrackerSettingsNotifier,
-  dayTrackerSettingsProvider,
-  type DayTrackerSettingsState,
-} from '../state/dayTrackerSettings';
+import type { DayTrackerSettingsState } from '../state/dayTrackerSettings';
 import { motionStepServiceFor } from '../steps/motionStepService';
 import { hasStepPermissions, stepCountingControl } from '../steps/stepCounting';
 
@@ -33,8 +29,6 @@ export const PERMISSION_TOOLTIP =
 /** The step-tracker settings: the permission, the on/off switch and the daily steps goal. */
 export function StepsTrackerSettingsScreen() {
   const store = useStore();
-  const reload = useSetAtom(reloadDayTrackingData);
-  const [targets, onReload] = useAsyncValue(dayTrackerSettingsProvider, reload);
   const [user, onReloadUser] = useAsyncValue(currentUserProvider);
   const [permissionGiven, setPermissionGiven] = useState(false);
   const [tooltipShown, setTooltipShown] = useState(false);
@@ -54,13 +48,9 @@ export function StepsTrackerSettingsScreen() {
     };
   }, [readPermission]);
 
-  const notifier = new DayTrackerSettingsNotifier(store);
   return (
-    <AsyncValuePage
-      value={targets}
-      onReload={onReload}
-      skipLoadingOnReload
-      data={(state) => (
+    <DayTargetsPage
+      data={(state, notifier) => (
         <StepsTrackerSettingsView
           targets={state}
           user={user}

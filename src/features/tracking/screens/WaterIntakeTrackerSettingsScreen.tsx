@@ -1,36 +1,23 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { FormProvider, useForm } from 'react-hook-form';
 
 import type { UnitSettingsState, WaterUnit } from '@/core/settings/unitSettings';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
-import { AsyncValuePage } from '@/core/views/AsyncValueView';
 import { SaveChangesButton } from '@/core/views/frames/SaveChangesButton';
 import { UnitDecimalInput } from '@/core/views/inputs/UnitDecimalInput';
 import { SectionCard } from '@/core/views/sections/SectionCard';
-import { useAsyncValue } from '@/core/views/useAsyncValue';
 
+import { DayTargetsPage } from '../components/DayTargetsPage';
 import { TrackerSettingsPage } from '../components/TrackerSettingsPage';
 import { goalToLiters, totalInUnit, waterUnitLabels } from '../logic/waterUnits';
-import { reloadDayTrackingData } from '../queries/dayTrackingProviders';
-import {
-  DayTrackerSettingsNotifier,
-  dayTrackerSettingsProvider,
-  type DayTrackerSettingsState,
-} from '../state/dayTrackerSettings';
+import type { DayTrackerSettingsState } from '../state/dayTrackerSettings';
 
 /** The water settings: the daily water goal in the person's unit, stored by "Save changes". */
 export function WaterIntakeTrackerSettingsScreen() {
-  const store = useStore();
   const units = useAtomValue(unitSettingsProvider);
-  const reload = useSetAtom(reloadDayTrackingData);
-  const [targets, onReload] = useAsyncValue(dayTrackerSettingsProvider, reload);
-  const notifier = new DayTrackerSettingsNotifier(store);
   return (
-    <AsyncValuePage
-      value={targets}
-      onReload={onReload}
-      skipLoadingOnReload
-      data={(state) => (
+    <DayTargetsPage
+      data={(state, notifier) => (
         <WaterIntakeTrackerSettingsView
           targets={state}
           units={units.unitSettings}
