@@ -14,3 +14,13 @@ export function wanted(key: string): boolean {
   const words = (process.env.BENCH_WORDS ?? '').split(' ').filter((word) => word !== '');
   return words.length === 0 || words.some((word) => key.includes(word));
 }
+
+/**
+ * The React build the views run on, for a figure's name: bench/screens/jest.config.js maps React to its
+ * release build (NODE_ENV stays "test", which the router's testing library needs, so it cannot tell).
+ */
+export function reactBuild(): 'React release build' | 'React development build' {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module as Jest resolved it
+  const react = require('react') as { captureOwnerStack?: unknown };
+  return typeof react.captureOwnerStack === 'function' ? 'React development build' : 'React release build';
+}

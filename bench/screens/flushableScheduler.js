@@ -4,6 +4,8 @@
 // the time: under Jest's fake timers (which the router's testing library turns on) the `findBy` queries
 // advance them, and with them this queue.
 const mock = require('scheduler/unstable_mock');
+const { performance } = require('node:perf_hooks');
+const { reactWork } = require('./reactCommits');
 
 let flushQueued = false;
 
@@ -15,7 +17,9 @@ module.exports = {
       flushQueued = true;
       globalThis.setImmediate(() => {
         flushQueued = false;
+        const start = performance.now();
         mock.unstable_flushAllWithoutAsserting();
+        reactWork.ms += performance.now() - start;
       });
     }
     return task;

@@ -21,6 +21,12 @@ type CommitListener = (drawn: readonly string[]) => void;
 
 const listeners = new Set<CommitListener>();
 
+/**
+ * The milliseconds React has spent rendering and committing (the scheduler's queue run) since the start,
+ * on Node's own clock (Jest's fake timers stop the global `performance`).
+ */
+export const reactWork = { ms: 0 };
+
 // React's fiber tags of the components that run a function (or a class's render) when drawn.
 const FUNCTION = 0;
 const CLASS = 1;

@@ -3,7 +3,9 @@
  * presses through: here it is the queue of React's scheduler (bench/screens/flushableScheduler.js) run to
  * its end, after the callback and whatever the callback's promise set going has scheduled.
  */
-import { installCommitHook } from './reactCommits';
+import { performance } from 'node:perf_hooks';
+
+import { installCommitHook, reactWork } from './reactCommits';
 
 interface MockScheduler {
   unstable_flushAllWithoutAsserting(): void;
@@ -20,11 +22,17 @@ const { setImmediate } = require('node:timers') as typeof import('node:timers');
 
 installCommitHook();
 
+function flush(): void {
+  const start = performance.now();
+  Scheduler.unstable_flushAllWithoutAsserting();
+  reactWork.ms += performance.now() - start;
+}
+
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 async function settle(): Promise<void> {
   do {
-    Scheduler.unstable_flushAllWithoutAsserting();
+    flush();
     await nextTurn();
   } while (Scheduler.unstable_hasPendingWork());
 }
@@ -32,7 +40,7 @@ async function settle(): Promise<void> {
 function releaseAct<T>(callback: () => T | Promise<T>): PromiseLike<T> {
   const result = callback();
   if (result instanceof Promise) return result.then(async (value) => (await settle(), value));
-  Scheduler.unstable_flushAllWithoutAsserting();
+  flush();
   // Settled already, as the development build's `act` is for a callback that returns no promise.
   return { then: (resolve) => Promise.resolve(result as T).then(resolve) };
 }

@@ -32,8 +32,8 @@ import {
   aTrainingScheme,
 } from '../../tests/support/trainingDayFixtures';
 import { compare, type TimedRun } from '../measure';
-import { report, wanted } from './figures';
-import { onCommit } from './reactCommits';
+import { reactBuild, report, wanted } from './figures';
+import { onCommit, reactWork } from './reactCommits';
 
 const EXERCISES = 8;
 const SETS = 4;
@@ -120,8 +120,10 @@ const checked = (find: Find, testID: string) =>
 /** Presses a tick and times it up to the row showing the new state; fails when the row did not change. */
 async function timedTick(find: Find, testID: string): Promise<number> {
   const before = checked(find, testID);
+  // Found before the clock starts: a search of the whole tree is the test's cost, not the app's.
+  const tick = find(testID);
   const start = performance.now();
-  await act(async () => fireEvent.press(find(testID)));
+  await act(async () => fireEvent.press(tick));
   const time = performance.now() - start;
   if (checked(find, testID) === before) throw new Error(`${testID} did not change`);
   return time;
@@ -151,14 +153,27 @@ maybe('a set tick on an 8-exercise, 32-set day', async () => {
     const index = next++ % (EXERCISES * SETS);
     return `set-${Math.floor(index / SETS)}-${index % SETS}-tick`;
   };
-  const subject: TimedRun = () => timedTick(workout.find, nextSet());
+  const reactTimes: number[] = [];
+  const subject: TimedRun = async () => {
+    const before = reactWork.ms;
+    const time = await timedTick(workout.find, nextSet());
+    reactTimes.push(reactWork.ms - before);
+    return time;
+  };
   // The row alone is drawn beside the workout, outside its tree of cards.
-  const baseline: TimedRun = () => timedTick(workout.find, `set-${ALONE}-0-tick`);
+  const aloneReactTimes: number[] = [];
+  const baseline: TimedRun = async () => {
+    const before = reactWork.ms;
+    const time = await timedTick(workout.find, `set-${ALONE}-0-tick`);
+    aloneReactTimes.push(reactWork.ms - before);
+    return time;
+  };
   const result = await compare(subject, baseline, { runs: 15, warmup: 3 });
 
   // Untimed: what a tick of a set in the middle of the day draws (the rest timer already running).
   const counted = await countedTick(workout.find, nextSet());
   const alone = await countedTick(workout.find, `set-${ALONE}-0-tick`);
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
   const total = (drawn: Map<string, number>) => [...drawn.values()].reduce((sum, count) => sum + count, 0);
   const rows = counted.drawn.get('SetRow') ?? 0;
   const cards = counted.drawn.get('TrainingExerciseCard') ?? 0;
@@ -168,15 +183,17 @@ maybe('a set tick on an 8-exercise, 32-set day', async () => {
     .map(([name, count]) => `${name} ${count}`)
     .join(', ');
   report({
-    name: 'set tick → re-drawn row, 8 exercises × 4 sets (Jest, React release build)',
+    name: `set tick → re-drawn row, 8 exercises × 4 sets (Jest, ${reactBuild()})`,
     ...result,
     baselineName: 'the same SetRow alone, its tick in its own state',
     note:
-      'press to committed row under jest-expo with NODE_ENV=production (React and the test renderer ' +
-      "load their release builds; the scheduler's queue runs at once). One tick drew " +
-      `${total(counted.drawn)} components in ${counted.commits} commits (${cards} exercise cards, ` +
-      `${rows} set rows; most drawn: ${busiest}); the row alone drew ${total(alone.drawn)} in ` +
-      `${alone.commits}.`,
+      'press to committed row under jest-expo (React and the test renderer mapped to their release ' +
+      "builds, the rest as the view tests run it; React's scheduler queue runs at once; the tick found " +
+      "before the clock starts). Of a tick, React's " +
+      `rendering and commits took ${median(reactTimes.slice(3)).toFixed(2)} ms (median; the row alone ` +
+      `${median(aloneReactTimes.slice(3)).toFixed(2)} ms), the rest is the workout's own work and the press. One tick drew ${total(counted.drawn)} components in ` +
+      `${counted.commits} commits (${cards} exercise cards, ${rows} set rows; most drawn: ${busiest}); ` +
+      `the row alone drew ${total(alone.drawn)} in ${alone.commits}.`,
   });
   workout.dispose();
 });
