@@ -4,7 +4,7 @@ module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/app/**/*.test.tsx'],
   setupFiles: ['<rootDir>/tests/support/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/tests/support/jest.lineChartTimers.ts'],
+  setupFilesAfterEnv: ['<rootDir>/tests/support/jest.chartTimers.ts'],
   // A fresh checkout transforms every module on first use, which makes the first test of a file slow.
   testTimeout: 30_000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
