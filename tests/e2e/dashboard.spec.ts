@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { atEntryWithHooks } from './support/person';
 import { failOnPageErrors } from './support/pageErrors';
+import { hook, visible } from './support/pageHooks';
 
 // The home dashboard and the charts tab in a real browser. A new person signs up, lands on the dashboard
 // with its first tour, sees today's workout on the Next Workout card, opens it from there, finishes it and
@@ -18,18 +19,6 @@ const START = { timeout: 30_000 };
 const PASSWORD = 'orchard-plum-9041';
 
 failOnPageErrors();
-
-function hook<R>(page: Page, name: string, ...args: unknown[]): Promise<R> {
-  return page.evaluate(
-    ([hookName, values]) =>
-      (window as unknown as { zelvoTest: Record<string, (...a: unknown[]) => Promise<unknown>> }).zelvoTest[
-        hookName
-      ]!(...values),
-    [name, args] as const,
-  ) as Promise<R>;
-}
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
 
 /** The dashboard's first tour: shown once, ended from its first step. */
 async function endDashboardTour(page: Page) {

@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { atEntryWithHooks } from './support/person';
 import { failOnPageErrors } from './support/pageErrors';
+import { hook, visible } from './support/pageHooks';
 
 // A new visitor signs up by e-mail in local mode, watches the profile being created and lands on the main
 // tab; the person, the first plan, today's record and the settings row are there, also after a reload.
@@ -14,18 +15,6 @@ const START = { timeout: 30_000 };
 const PASSWORD = 'orchard-plum-9041';
 
 failOnPageErrors();
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
-
-function hook<R>(page: Page, name: string, ...args: unknown[]): Promise<R> {
-  return page.evaluate(
-    ([hookName, values]) =>
-      (window as unknown as { zelvoTest: Record<string, (...a: unknown[]) => Promise<unknown>> }).zelvoTest[
-        hookName
-      ]!(...values),
-    [name, args] as const,
-  ) as Promise<R>;
-}
 
 const signedInId = (page: Page) =>
   page.evaluate(() => {

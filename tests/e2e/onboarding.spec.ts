@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { failOnPageErrors } from './support/pageErrors';
+import { visible } from './support/pageHooks';
 
 // A new visitor answers the questionnaire from "Get Started" to the sign-up page, by taps and the keyboard
 // only, in metric (a British locale) and in imperial (a US one); and every questionnaire page at phone size
@@ -18,9 +19,6 @@ async function onStep(page: Page, step: string, count: string) {
   await expect(page).toHaveURL(new RegExp(`/onboarding/${step}$`));
   await expect(page.getByTestId('questionnaire-progress').last()).toHaveText(count);
 }
-
-/** The visible one of a test id: the stack keeps the pages below the top one. */
-const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
 
 async function typeInto(page: Page, testID: string, text: string) {
   const field = visible(page, `${testID}-field`);

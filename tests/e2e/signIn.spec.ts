@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { atEntryWithHooks } from './support/person';
 import { failOnPageErrors } from './support/pageErrors';
+import { hook, visible } from './support/pageHooks';
 
 // Sign-up and login in local mode (accounts on the device), by taps and the keyboard, and the sign-in
 // pages at phone size in both colour schemes, left as screenshots in sign-in under the output folder.
@@ -14,21 +15,8 @@ const PASSWORD = 'orchard-plum-9041';
 
 failOnPageErrors();
 
-/** The visible one of a test id: the stack keeps the pages below the top one. */
-const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
-
 async function typeInto(page: Page, testID: string, text: string) {
   await visible(page, `${testID}-field`).fill(text);
-}
-
-function hook<R>(page: Page, name: string, ...args: unknown[]): Promise<R> {
-  return page.evaluate(
-    ([hookName, values]) =>
-      (window as unknown as { zelvoTest: Record<string, (...a: unknown[]) => Promise<unknown>> }).zelvoTest[
-        hookName
-      ]!(...values),
-    [name, args] as const,
-  ) as Promise<R>;
 }
 
 /** The id of the person the device's own auth has signed in. */
