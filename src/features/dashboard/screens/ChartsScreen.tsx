@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useSetAtom, useStore } from 'jotai';
-import { useCallback, type ReactElement } from 'react';
+import { format } from 'date-fns';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReorderableList, {
@@ -12,18 +13,25 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { trackEvent } from '@/core/analytics/trackEvent';
+import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppButton } from '@/core/views/AppButton';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
 import { ChartCard } from '@/core/views/charts/ChartCard';
+import { ChartPointPicker } from '@/core/views/charts/ChartPointPicker';
 import { showSheet } from '@/core/views/dialogs/ModalHost';
 import { PressableSurface } from '@/core/views/PressableSurface';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { capitalize } from '@/lib/text';
 import { exerciseByIdProvider, ExercisePickerSheet, type Exercise } from '@/features/exercises';
-import { OneRepMaxChart, trainingHistoryChart } from '@/features/training';
+import {
+  exerciseHistoryProvider,
+  OneRepMaxChart,
+  oneRepMaxPoints,
+  trainingHistoryChart,
+} from '@/features/training';
 
 import { addCharts, chartsProvider, removeChart, reorderCharts, type ChartData } from '../state/chartsState';
 
@@ -44,10 +52,37 @@ function OneRepMaxChartCard({ exercise }: { readonly exercise: Exercise }) {
       margin={6}
       content={
         <View style={styles.chartContent}>
-          <OneRepMaxChart exerciseId={exercise.id} />
+          <OneRepMaxChartPoints exercise={exercise}>
+            <OneRepMaxChart exerciseId={exercise.id} />
+          </OneRepMaxChartPoints>
         </View>
       }
     />
+  );
+}
+
+/** The chart read point by point by the keyboard: each workout's date and estimate. */
+function OneRepMaxChartPoints({
+  exercise,
+  children,
+}: {
+  readonly exercise: Exercise;
+  readonly children: ReactNode;
+}) {
+  const [history] = useAsyncValue(exerciseHistoryProvider(exercise.id));
+  const unit = useAtomValue(unitSettingsProvider).unitSettings?.weightUnit ?? 'kg';
+  const points = oneRepMaxPoints(history.status === 'data' ? history.data : []).map(
+    (point) =>
+      `${format(point.date.toLocal().toDate(), 'd MMM yyyy')}: ${Math.round(point.estimate)} ${unit}`,
+  );
+  return (
+    <ChartPointPicker
+      testID={`chart-points-${exercise.id}`}
+      label={`${capitalize(exercise.name)} one-rep max`}
+      points={points}
+    >
+      {children}
+    </ChartPointPicker>
   );
 }
 

@@ -5,6 +5,7 @@ import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 import { toDisplayWeight, type UnitSettingsState, type WeightUnit } from '@/core/settings/unitSettings';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { OutOfTabOrder } from '@/core/views/charts/OutOfTabOrder';
 import { capitalize } from '@/lib/text';
 
 import { bodyWeightAxis, weekdayLabel } from '../logic/bodyWeightScreen';
@@ -64,7 +65,7 @@ export function BodyWeightBarChart({ week, units }: BodyWeightBarChartProps) {
       <View testID="body-weight-chart-plot" style={styles.plot} onLayout={onLayout}>
         {/* Laid over the measured space, so the chart's own size never feeds back into it. */}
         {space !== null && bars.length > 0 && (
-          <View style={StyleSheet.absoluteFill}>
+          <OutOfTabOrder style={StyleSheet.absoluteFill}>
             <BarChart
               key={chartValuesKey(measurements.map((measurement) => measurement.weight))}
               data={bars}
@@ -94,7 +95,7 @@ export function BodyWeightBarChart({ week, units }: BodyWeightBarChartProps) {
               isAnimated
               animationDuration={WEIGHT_BAR_ANIMATION_MS}
             />
-          </View>
+          </OutOfTabOrder>
         )}
       </View>
       <AppText testID="body-weight-axis-name" style={[styles.axisName, { color }]}>

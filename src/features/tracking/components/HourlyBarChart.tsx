@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { BarChart, type barDataItem } from 'react-native-gifted-charts';
@@ -5,6 +6,8 @@ import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 import { AppText } from '@/core/theme/AppText';
 import type { AppTheme } from '@/core/theme/themes';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
+import { ChartPointPicker } from '@/core/views/charts/ChartPointPicker';
+import { OutOfTabOrder } from '@/core/views/charts/OutOfTabOrder';
 
 import {
   axisLabelOffset,
@@ -91,16 +94,25 @@ export function HourlyBarChart({ data, label, wholeNumbers }: HourlyBarChartProp
     <View testID="hourly-bar-chart" style={card}>
       <View testID="hourly-bar-chart-plot" style={styles.plot} onLayout={onLayout}>
         {space !== null && space.width > VALUE_AXIS_WIDTH && (
-          <HourlyBars
-            bars={bars}
-            axis={axis}
-            wholeNumbers={wholeNumbers}
-            plotWidth={space.width - VALUE_AXIS_WIDTH}
-            plotHeight={Math.max(0, space.height - PLOT_TOP_INSET - HOUR_LABELS_HEIGHT)}
-            barColor={hourlyBarColor(theme)}
-            textColor={secondaryText}
-            tooltipColor={colors.onSurface}
-          />
+          <ChartPointPicker
+            testID="hourly-bar-points"
+            label={`${label} by hour`}
+            points={data.points.map(
+              (point) =>
+                `${format(point.hour.toLocal().toDate(), 'HH:mm')}: ${barValueText(point.value, wholeNumbers)} ${label}`,
+            )}
+          >
+            <HourlyBars
+              bars={bars}
+              axis={axis}
+              wholeNumbers={wholeNumbers}
+              plotWidth={space.width - VALUE_AXIS_WIDTH}
+              plotHeight={Math.max(0, space.height - PLOT_TOP_INSET - HOUR_LABELS_HEIGHT)}
+              barColor={hourlyBarColor(theme)}
+              textColor={secondaryText}
+              tooltipColor={colors.onSurface}
+            />
+          </ChartPointPicker>
         )}
       </View>
     </View>
@@ -151,7 +163,7 @@ function HourlyBars({
   const gap = slot - BAR_WIDTH;
   return (
     <View style={styles.bars}>
-      <View style={{ width: plotWidth }}>
+      <OutOfTabOrder style={{ width: plotWidth }}>
         <BarChart
           data={[...bars]}
           width={plotWidth}
@@ -182,7 +194,7 @@ function HourlyBars({
           )}
           autoCenterTooltip
         />
-      </View>
+      </OutOfTabOrder>
       {/* The value axis: multiples of the spacing from 0 and the caption at the head, where the chart's
           evenly spaced sections cannot put them. */}
       <View testID="hourly-value-axis" style={[styles.valueAxis, { height: PLOT_TOP_INSET + plotHeight }]}>
