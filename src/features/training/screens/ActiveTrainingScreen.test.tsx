@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { router, useLocalSearchParams } from 'expo-router';
 import { createStore, Provider } from 'jotai';
-import type { ProfilerOnRenderCallback, ReactNode } from 'react';
+import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { themeModeProvider } from '@/core/theme/themeMode';
@@ -44,6 +44,8 @@ interface SetUp {
   readonly showTour?: boolean;
   readonly views?: WorkoutViews;
   readonly onCardRender?: ProfilerOnRenderCallback;
+  /** Hears every commit of the whole tree. */
+  readonly onCommit?: () => void;
   readonly nr?: number;
 }
 
@@ -79,7 +81,9 @@ function openWorkout(setUp: SetUp = {}) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
       <FileCacheScope value={files.cache}>
-        {children}
+        <Profiler id="workout" onRender={() => setUp.onCommit?.()}>
+          {children}
+        </Profiler>
         <ModalHost />
       </FileCacheScope>
     </Provider>
@@ -150,6 +154,35 @@ describe('the workout page', () => {
     expect(screen.getByTestId('elapsed-time')).toHaveTextContent(/^0:00:0\d$/);
     expect(writes).toEqual([]);
     expect(events()).toEqual(['start_training', 'start_training']);
+  });
+
+  it('draws the page with its exercise cards in the same frame, never the page without them', async () => {
+    const frames: string[] = [];
+    await open({
+      onCommit: () => {
+        // The router's first commit comes before the testing library holds the tree.
+        const drawn = (() => {
+          try {
+            return screen.root;
+          } catch {
+            return null;
+          }
+        })();
+        if (drawn === null) return;
+        const page = screen.queryByTestId('active-training') !== null;
+        if (!page) return;
+        const cards = screen.queryAllByTestId(/^exercise-card-\d$/).length;
+        const progress = (screen.getByTestId('training-progress').props.accessibilityValue as { now: number })
+          .now;
+        frames.push(`page with ${cards} cards at ${progress}%`);
+      },
+      exercises: [
+        [bench, 'xx'],
+        [fly, '--'],
+      ],
+    });
+    expect(frames.length).toBeGreaterThan(0);
+    expect(new Set(frames)).toEqual(new Set(['page with 2 cards at 50%']));
   });
 
   it('lists the exercises in order with a row per set: reps, the weight in the set unit and the tick', async () => {

@@ -137,6 +137,8 @@ export function ActiveTrainingScreen({
     useCallback(() => notifier.reload(), [notifier]),
   );
   const facts = lastDataOf(value)?.data ?? null;
+  // Subscribed from the start, the cards' slices learn the state before the page's facts do.
+  const ready = useAtomValue(slices.ready);
 
   // Finishing closes the screen with false: the finished day is stored, and leaving must not write the
   // workout's copy over it. Every other way out leaves with no result, which saves the day.
@@ -174,20 +176,22 @@ export function ActiveTrainingScreen({
           onReload={reload}
           skipLoadingOnReload
           appBar={<CloseOnlyBar onClose={() => close()} />}
-          data={(loaded) => (
-            <WorkoutPage
-              facts={loaded}
-              slices={slices}
-              notifier={notifier}
-              timer={timer}
-              services={services}
-              focusGrid={focusGrid ?? NO_FOCUS_GRID}
-              listRef={listRef}
-              scroll={scroll}
-              close={close}
-              onCardRender={onCardRender}
-            />
-          )}
+          data={(loaded) =>
+            ready && (
+              <WorkoutPage
+                facts={loaded}
+                slices={slices}
+                notifier={notifier}
+                timer={timer}
+                services={services}
+                focusGrid={focusGrid ?? NO_FOCUS_GRID}
+                listRef={listRef}
+                scroll={scroll}
+                close={close}
+                onCardRender={onCardRender}
+              />
+            )
+          }
         />
       </LifecycleAwareScope>
     </TourHost>

@@ -50,6 +50,11 @@ const sameFacts = (a: WorkoutPageFacts, b: WorkoutPageFacts) =>
 export interface WorkoutSlices {
   /** The page's facts, loading and failing as the workout's state does. */
   readonly page: Atom<WorkoutPageFacts | Promise<WorkoutPageFacts>>;
+  /**
+   * Whether the slices below hold the workout's state: false until its first load, then true for good. Read
+   * from the screen's first drawing, so that they hold it by the time the page's facts do.
+   */
+  readonly ready: Atom<boolean>;
   /** The share of the day's repetitions done, 0 to 1. */
   readonly progress: Atom<number>;
   readonly dayComplete: Atom<boolean>;
@@ -79,6 +84,10 @@ export function workoutSlices(state: ActiveTrainingAtom): WorkoutSlices {
   const exercises = new Map<number, Atom<TrainingExercise | null>>();
   return {
     page,
+    ready: selectAtom(
+      loaded,
+      (value: ActiveTrainingState | null, previous?: boolean) => previous === true || value !== null,
+    ),
     progress: ofDay((value) => completionRatio(value.trainingDay), 0),
     dayComplete: ofDay((value) => isTrainingDayComplete(value.trainingDay), false),
     exercise(index) {
