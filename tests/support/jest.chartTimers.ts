@@ -16,7 +16,9 @@ const realSetTimeout = setTimeout;
 (globalThis as { mockChartTimersEnd?: number }).mockChartTimersEnd = 0;
 
 jest.mock('react-native-gifted-charts', () => {
-  const actual = jest.requireActual<typeof import('react-native-gifted-charts')>('react-native-gifted-charts');
+  const actual = jest.requireActual<typeof import('react-native-gifted-charts')>(
+    'react-native-gifted-charts',
+  );
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const state = globalThis as { mockChartTimersEnd?: number };
   const defaultAnimationMs = 800;
