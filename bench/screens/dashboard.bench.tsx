@@ -44,13 +44,12 @@ import { PowerSyncDatabase } from '../../node_modules/@powersync/node/lib/index.
 import { aUserState } from '../../tests/support/fixtures';
 import { benchDayTracker, syncDayRows } from '../fixtures';
 import { compare, type TimedRun } from '../measure';
-import { report, wanted } from './figures';
+import { reactBuild, report, wanted } from './figures';
 
 const TWO_YEARS = 730;
 const PHONE = { width: 390, height: 844 };
 const metrics = { frame: { x: 0, y: 0, ...PHONE }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const phoneWindow = { ...PHONE, scale: 3, fontScale: 1 };
-const reactBuild = process.env.NODE_ENV === 'production' ? 'React release build' : 'React development build';
 
 /**
  * A sync-client database in a fresh folder. The client finds its worker beside its own module through
@@ -241,7 +240,7 @@ maybe('the dashboard over two years of day records to its first complete frame',
 
     const result = await compare(subject, baseline, { runs: 15, warmup: 3 });
     report({
-      name: `dashboard over two years of day records → first complete frame, data read (Jest, ${reactBuild})`,
+      name: `dashboard over two years of day records → first complete frame, data read (Jest, ${reactBuild()})`,
       ...result,
       baselineName: `the same ${texts.length} texts drawn as a plain list`,
       note: `${cells} cards over 730 day rows on a real database, the store already holding their data`,

@@ -18,7 +18,7 @@ import { aDiaryState } from '@/features/nutrition/testing/diaryStates';
 import { fakeFoodFunction } from '@/features/nutrition/testing/fakeFoodFunction';
 
 import { compare, type TimedRun } from '../measure';
-import { report, wanted } from './figures';
+import { reactBuild, report, wanted } from './figures';
 
 const HITS = 50;
 const SCREENFUL = 13;
@@ -109,7 +109,6 @@ const Frame = ({ children }: { children: ReactNode }) => (
   <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
 );
 
-const reactBuild = process.env.NODE_ENV === 'production' ? 'React release build' : 'React development build';
 const maybe = wanted('foodsearch') ? it : it.skip;
 
 maybe('a food search answer of 50 hits to the drawn list', async () => {
@@ -154,7 +153,7 @@ maybe('a food search answer of 50 hits to the drawn list', async () => {
 
   const result = await compare(subject, baseline, { runs: 15, warmup: 3 });
   report({
-    name: `food search answer → drawn list, ${HITS} hits (Jest, ${reactBuild})`,
+    name: `food search answer → drawn list, ${HITS} hits (Jest, ${reactBuild()})`,
     ...result,
     baselineName: 'the same answer `JSON.parse`d and drawn as 50 plain rows of text',
     note: `the search screen drew ${Math.min(...drawnCounts)}–${Math.max(...drawnCounts)} of the ${HITS} tiles at once (the rest as they scroll into view)`,

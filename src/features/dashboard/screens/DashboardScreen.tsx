@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns';
 import { useSetAtom } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { useResponsiveScale } from '@/core/layout/ResponsiveScope';
@@ -47,7 +47,8 @@ export interface DashboardScreenProps {
   readonly expenditure?: ExpenditureSource;
 }
 
-function Header() {
+/** Drawn once: the screen's own changes (its measured area) leave the greeting as it was. */
+const Header = memo(function Header() {
   const { width } = useWindowDimensions();
   const { colors } = useAppTheme();
   const [user] = useAsyncValue(currentUserProvider);
@@ -95,15 +96,20 @@ function Header() {
       </PressableSurface>
     </View>
   );
-}
+});
 
-function DashboardGrid({ layout }: { readonly layout: DashboardLayout }) {
+/**
+ * The cards in the box the screen measured for them: the grid takes that box's size rather than measuring
+ * itself, which would draw the cards a frame later.
+ */
+function DashboardGrid({
+  layout,
+  box,
+}: {
+  readonly layout: DashboardLayout;
+  readonly box: { readonly width: number; readonly height: number };
+}) {
   const { spacing } = useResponsiveScale();
-  const [box, setBox] = useState({ width: 0, height: 0 });
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setBox((current) => (current.width === width && current.height === height ? current : { width, height }));
-  };
   const gap = layout.scaledGap ? spacing.m : layout.gap;
   const card = (area: DashboardArea): ReactNode => {
     switch (area) {
@@ -133,7 +139,7 @@ function DashboardGrid({ layout }: { readonly layout: DashboardLayout }) {
     }
   };
   return (
-    <View testID={`dashboard-layout-${layout.name}`} style={styles.fill} onLayout={onLayout}>
+    <View testID={`dashboard-layout-${layout.name}`} style={styles.fill}>
       {box.width > 0 &&
         areaRects(layout, box.width, box.height, gap).map((rect) => (
           <View
@@ -170,6 +176,7 @@ export function DashboardScreen({ expenditure }: DashboardScreenProps) {
   // The layout's ratio needs the settings; while they load the small box of 0.6 stands in.
   const ratio = dashboardLayoutFor(lastDataOf(settings)?.data.dashboardView ?? null, window).aspectRatio;
   const boxWidth = Math.min(area.width, area.height * ratio);
+  const box = { width: boxWidth, height: boxWidth / ratio };
   const page = (
     <View
       testID="dashboard"
@@ -194,11 +201,13 @@ export function DashboardScreen({ expenditure }: DashboardScreenProps) {
       </View>
       <View style={styles.gridArea} onLayout={onLayout}>
         {boxWidth > 0 && (
-          <View style={{ width: boxWidth, height: boxWidth / ratio }}>
+          <View style={box}>
             <AsyncValueView
               value={settings}
               skipLoadingOnReload
-              data={(loaded) => <DashboardGrid layout={dashboardLayoutFor(loaded.dashboardView, window)} />}
+              data={(loaded) => (
+                <DashboardGrid layout={dashboardLayoutFor(loaded.dashboardView, window)} box={box} />
+              )}
             />
           </View>
         )}
