@@ -246,7 +246,8 @@ maybe('the dashboard over two years of day records to its first complete frame',
       note: `${cells} cards over 730 day rows on a real database, the store already holding their data`,
     });
     for (const stop of stops) stop();
-    await client.auth.signOut();
+    // The streams end on their own turn: the database closes after them.
+    await new Promise((resolve) => setTimeout(resolve, 200));
   } finally {
     await database.close();
   }
