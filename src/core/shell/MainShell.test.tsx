@@ -60,6 +60,17 @@ describe('MainShell', () => {
     expect(isSelected('charts')).toBe(false);
   });
 
+  it('names the tabs by their icons and switches them by a press of the Enter key', () => {
+    open('/main');
+    expect(
+      ['main', 'charts', 'profile'].map((tab) => screen.getByTestId(`tab-${tab}`).props.accessibilityLabel),
+    ).toEqual(['Home', 'Charts', 'Profile']);
+    // The browser hands a key press over as a keyboard event, without the press event's methods.
+    fireEvent.press(screen.getByTestId('tab-charts'), { key: 'Enter', type: 'keydown' });
+    expect(pathname()).toBe('/charts');
+    expect(isSelected('charts')).toBe(true);
+  });
+
   it('switches tabs, and each tab keeps where it was left', () => {
     open('/main');
     fireEvent.press(screen.getByTestId('tab-charts'));

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useTabTrigger } from 'expo-router/ui';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
 
@@ -20,6 +20,16 @@ const DEFAULT_ICON_SIZE = 24;
 const TAB_LABELS: Record<ShellTabName, string> = { main: 'Home', charts: 'Charts', profile: 'Profile' };
 
 /**
+ * The press as the tab trigger reads it. In the browser a press by the Enter or space key hands over the
+ * keyboard event, which the trigger cannot ask whether it was prevented (it threw, and the tab stayed);
+ * that press goes on without an event, as a plain press.
+ */
+const pressEvent = (event: GestureResponderEvent): GestureResponderEvent =>
+  typeof (event as Partial<GestureResponderEvent> | undefined)?.isDefaultPrevented === 'function'
+    ? event
+    : (undefined as unknown as GestureResponderEvent);
+
+/**
  * One tab of the shell. A tap on another tab shows that tab where it was left; a tap on the current tab
  * returns it to its root (its stack pops to the top on the tab press).
  */
@@ -34,7 +44,7 @@ export function TabButton({ name, iconSize, compact = false }: TabButtonProps) {
       role="tab"
       accessibilityLabel={TAB_LABELS[name]}
       aria-selected={triggerProps.isFocused}
-      onPress={triggerProps.onPress}
+      onPress={(event) => triggerProps.onPress?.(pressEvent(event))}
       onLongPress={triggerProps.onLongPress}
       hitSlop={compact ? 0 : 4}
       style={[styles.button, compact ? styles.compact : null]}
