@@ -45,6 +45,7 @@ import { aUserState } from '../../tests/support/fixtures';
 import { benchDayTracker, syncDayRows } from '../fixtures';
 import { compare, type TimedRun } from '../measure';
 import { reactBuild, report, wanted } from './figures';
+import { onCommit } from './reactCommits';
 
 const TWO_YEARS = 730;
 const PHONE = { width: 390, height: 844 };
@@ -239,11 +240,30 @@ maybe('the dashboard over two years of day records to its first complete frame',
     };
 
     const result = await compare(subject, baseline, { runs: 15, warmup: 3 });
+    // One more opening, untimed, counting what its commits drew.
+    const drawn = new Map<string, number>();
+    let commits = 0;
+    const stopCounting = onCommit((names) => {
+      commits++;
+      for (const name of names) drawn.set(name, (drawn.get(name) ?? 0) + 1);
+    });
+    await subject();
+    stopCounting();
+    const components = [...drawn.values()].reduce((sum, count) => sum + count, 0);
+    const busiest = [...drawn.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6)
+      .map(([name, count]) => `${name} ${count}`)
+      .join(', ');
+    const counted =
+      commits === 0
+        ? ''
+        : `; opening drew ${components} components in ${commits} commits (most drawn: ${busiest})`;
     report({
       name: `dashboard over two years of day records → first complete frame, data read (Jest, ${reactBuild()})`,
       ...result,
       baselineName: `the same ${texts.length} texts drawn as a plain list`,
-      note: `${cells} cards over 730 day rows on a real database, the store already holding their data`,
+      note: `${cells} cards over 730 day rows on a real database, the store already holding their data${counted}`,
     });
     for (const stop of stops) stop();
     // The streams end on their own turn: the database closes after them.
