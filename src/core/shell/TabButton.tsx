@@ -19,15 +19,28 @@ const DEFAULT_ICON_SIZE = 24;
 /** What a screen reader says for each tab: its icon's meaning, not the route's name. */
 const TAB_LABELS: Record<ShellTabName, string> = { main: 'Home', charts: 'Charts', profile: 'Profile' };
 
+/** A plain press with the primary button and no modifier key, as the tab trigger accepts one. */
+const KEY_PRESS = {
+  button: 0,
+  metaKey: false,
+  altKey: false,
+  ctrlKey: false,
+  shiftKey: false,
+  defaultPrevented: false,
+  currentTarget: {},
+  preventDefault: () => {},
+  isDefaultPrevented: () => false,
+} as unknown as GestureResponderEvent;
+
 /**
- * The press as the tab trigger reads it. In the browser a press by the Enter or space key hands over the
- * keyboard event, which the trigger cannot ask whether it was prevented (it threw, and the tab stayed);
- * that press goes on without an event, as a plain press.
+ * The press as the tab trigger reads it. In the browser a press by the Enter key hands over the keyboard
+ * event, which the trigger cannot ask whether it was prevented (it threw) and, being no click, would not
+ * take anyway (the tab stayed): that press goes on as a plain click.
  */
-const pressEvent = (event: GestureResponderEvent): GestureResponderEvent =>
-  typeof (event as Partial<GestureResponderEvent> | undefined)?.isDefaultPrevented === 'function'
+const pressEvent = (event: GestureResponderEvent | undefined): GestureResponderEvent | undefined =>
+  event === undefined || typeof (event as Partial<GestureResponderEvent>).isDefaultPrevented === 'function'
     ? event
-    : (undefined as unknown as GestureResponderEvent);
+    : KEY_PRESS;
 
 /**
  * One tab of the shell. A tap on another tab shows that tab where it was left; a tap on the current tab
@@ -44,7 +57,7 @@ export function TabButton({ name, iconSize, compact = false }: TabButtonProps) {
       role="tab"
       accessibilityLabel={TAB_LABELS[name]}
       aria-selected={triggerProps.isFocused}
-      onPress={(event) => triggerProps.onPress?.(pressEvent(event))}
+      onPress={(event) => triggerProps.onPress?.(pressEvent(event)!)}
       onLongPress={triggerProps.onLongPress}
       hitSlop={compact ? 0 : 4}
       style={[styles.button, compact ? styles.compact : null]}
