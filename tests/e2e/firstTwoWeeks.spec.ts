@@ -30,6 +30,15 @@ interface StoredTrainingDay {
   }[];
 }
 
+/** The sets of one workout as the road logged them, exercise by exercise. */
+interface LoggedWorkout {
+  readonly id: string;
+  readonly exercises: readonly {
+    readonly id: string;
+    readonly sets: readonly { readonly weight: number; readonly reps: number }[];
+  }[];
+}
+
 interface DayRow {
   readonly day: string;
   readonly weight: number;
@@ -55,6 +64,14 @@ const morningOf = (offset: number) => new Date(`${dayText(offset)}T08:00:00Z`);
 
 /** The body weight logged on day `offset`: 80 kg, a little less each day. */
 const weightOn = (offset: number) => Math.round((80 - offset * 0.2) * 10) / 10;
+
+/** The breakfast of every day, by quick add: grams of each macronutrient, and its energy at 4, 4 and 9 kcal a gram. */
+const BREAKFAST = { carbs: 40, protein: 25, fat: 10 };
+const BREAKFAST_KCAL = BREAKFAST.carbs * 4 + BREAKFAST.protein * 4 + BREAKFAST.fat * 9;
+/** The two drinks of every day: a quick amount and a typed one, in ml. */
+const DRINKS_ML = [250, 500] as const;
+const DRINKS_LITRES = DRINKS_ML.map((ml) => ml / 1000);
+const WATER_TOTAL = `${(DRINKS_ML[0] + DRINKS_ML[1]) / 1000}L`;
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
 
@@ -132,6 +149,87 @@ async function expectProgression(page: Page, next: StoredTrainingDay, short: Sto
 }
 
 const POUNDS_PER_KILOGRAM = 2.20462262185;
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** "4 Jan": a yyyy-MM-dd date as the cards' periods and the charts' dates within one month write it. */
+const dayAndMonthOf = (date: string) => {
+  const [, month, day] = date.split('-').map(Number);
+  return `${day} ${MONTHS[month! - 1]}`;
+};
+const dayAndMonth = (offset: number) => dayAndMonthOf(dayText(offset));
+const weekdayOf = (offset: number) => new Date(`${dayText(offset)}T12:00:00Z`).getUTCDay();
+/** The Monday that starts the week of the last day. */
+const LAST_WEEK = DAYS - 1 - ((weekdayOf(DAYS - 1) + 6) % 7);
+/** Large numbers the way the cards shorten them: 4410 is 4.41K. */
+const compact = (value: number) =>
+  new Intl.NumberFormat('en-US', { notation: 'compact', maximumSignificantDigits: 3 }).format(value);
+
+/** A set's one-rep max by the published formulas: Lombardi up to 5 repetitions, Wathan from 6 on. */
+function oneRepMax(weight: number, reps: number): number {
+  const kilograms = Math.max(weight, 1);
+  return reps <= 5 ? kilograms * reps ** 0.1 : (100 * kilograms) / (48.8 + 53.8 * Math.exp(-0.075 * reps));
+}
+
+/**
+ * The strength gain the training card shows, in percent with two decimals: for each workout date, the
+ * mean change of every exercise's first-set one-rep max against its previous workout, added up date by
+ * date; the best sum reached, never below 0. The card is given the workouts before the latest one (the
+ * latest is what the achievements compare with them).
+ */
+function strengthGain(workouts: readonly (LoggedWorkout & { readonly day: string })[]): string {
+  const latest = new Map<string, number>();
+  let total = 0;
+  let best = 0;
+  for (const workout of [...workouts].sort((a, b) => a.day.localeCompare(b.day))) {
+    const changes: number[] = [];
+    for (const exercise of workout.exercises) {
+      const first = exercise.sets[0]!;
+      const estimate = oneRepMax(first.weight, first.reps);
+      const before = latest.get(exercise.id);
+      if (before !== undefined) changes.push(((estimate - before) / before) * 100);
+      latest.set(exercise.id, estimate);
+    }
+    if (changes.length === 0) continue;
+    total += changes.reduce((sum, change) => sum + change, 0) / changes.length;
+    best = Math.max(best, total);
+  }
+  return best.toFixed(2);
+}
+
+/** What the dashboard, the charts tab and the body-stats screen should show for the two weeks as logged. */
+function twoWeeksFigures(logged: readonly LoggedWorkout[], done: readonly StoredTrainingDay[]) {
+  const sets = logged.flatMap((workout) => workout.exercises.flatMap((exercise) => exercise.sets));
+  // Each workout on the day it was done, the moved one on its new day.
+  const dated = logged.map((workout) => ({
+    ...workout,
+    day: done.find((day) => day.id === workout.id)!.day,
+    nr: done.find((day) => day.id === workout.id)!.nr,
+  }));
+  const lastDone = Math.max(...dated.map((workout) => workout.nr));
+  const benchDays = dated
+    .sort((a, b) => a.day.localeCompare(b.day))
+    .filter((workout) => workout.exercises.some((exercise) => exercise.id === 'seed-bench'));
+  const benchEstimates = benchDays
+    .flatMap((workout) => workout.exercises.filter((exercise) => exercise.id === 'seed-bench'))
+    .map((exercise) => Math.max(...exercise.sets.map((set) => oneRepMax(set.weight, set.reps))));
+  return {
+    period: `${dayAndMonth(0)}. - Now`,
+    liftedKg: sets.reduce((sum, set) => sum + set.weight, 0),
+    reps: sets.reduce((sum, set) => sum + set.reps, 0),
+    sets: sets.length,
+    strength: strengthGain(dated.filter((workout) => workout.nr !== lastDone)),
+    lastWeek: `${dayAndMonth(LAST_WEEK)} - ${dayAndMonth(DAYS - 1)}`,
+    weekChange: (weightOn(DAYS - 1) - weightOn(LAST_WEEK)).toFixed(2),
+    bench: {
+      points: benchEstimates.length,
+      // Dates at the first point and half way; both in one month, so each by its day.
+      dates: [0, Math.trunc(benchDays.length / 2)].map((index) => dayAndMonthOf(benchDays[index]!.day)),
+      lowest: Math.min(...benchEstimates),
+      highest: Math.max(...benchEstimates),
+    },
+  };
+}
 
 async function signOut(page: Page) {
   await open(page, '/profile', 'settings-page');
@@ -288,9 +386,15 @@ async function openTodaysWorkout(page: Page, userId: string, first: boolean): Pr
 
 /**
  * Logs every set of the open workout with "Log set", the sets of `shortExercise` (when given) one
- * repetition short of the plan, and finishes it.
+ * repetition short of the plan, and finishes it. Answers the sets as logged: as the fields showed them,
+ * with the repetitions typed.
  */
-async function logWorkout(page: Page, day: StoredTrainingDay, name: string, shortExercise?: number) {
+async function logWorkout(
+  page: Page,
+  day: StoredTrainingDay,
+  name: string,
+  shortExercise?: number,
+): Promise<LoggedWorkout> {
   await page.getByTestId('start-workout').click();
   await expect(page.getByTestId('elapsed-time')).toBeVisible();
   if (shortExercise !== undefined) {
@@ -307,9 +411,19 @@ async function logWorkout(page: Page, day: StoredTrainingDay, name: string, shor
   await page.getByTestId('finish-workout').click();
   // Back where the workout was opened.
   await expect(page).toHaveURL(/\/main$/, START);
+  return {
+    id: day.id,
+    exercises: day.exercises.map((exercise, index) => ({
+      id: exercise.id,
+      sets: exercise.sets.map((set, number) => ({
+        weight: set.weight,
+        reps: index === shortExercise ? exercise.targets[number]!.reps - 1 : set.reps,
+      })),
+    })),
+  };
 }
 
-/** A breakfast of one quick add on the food search screen: 40 g carbohydrate, 25 g protein, 10 g fat. */
+/** A breakfast of one quick add on the food search screen (`BREAKFAST`). */
 async function quickAddBreakfast(page: Page, name?: string) {
   await open(page, '/nutrition_search', 'nutrition-search-screen');
   await page.getByLabel('Meal, 0 foods').click();
@@ -317,10 +431,10 @@ async function quickAddBreakfast(page: Page, name?: string) {
   await expect(sheet.getByText('Breakfast')).toBeVisible();
   await sheet.getByText('Quick Add Macros').click();
   const dialog = page.getByTestId('quick-add-dialog');
-  await dialog.getByTestId('quick-add-carbs-field').fill('40');
-  await dialog.getByTestId('quick-add-protein-field').fill('25');
-  await dialog.getByTestId('quick-add-fat-field').fill('10');
-  await expect(dialog.getByTestId('quick-add-estimate')).toHaveText('Estimated: 350 Kcal');
+  await dialog.getByTestId('quick-add-carbs-field').fill(String(BREAKFAST.carbs));
+  await dialog.getByTestId('quick-add-protein-field').fill(String(BREAKFAST.protein));
+  await dialog.getByTestId('quick-add-fat-field').fill(String(BREAKFAST.fat));
+  await expect(dialog.getByTestId('quick-add-estimate')).toHaveText(`Estimated: ${BREAKFAST_KCAL} Kcal`);
   if (name !== undefined) await photo(page, `${name}-quick-add`);
   await dialog.getByText('Add', { exact: true }).click();
   await expect(dialog).toHaveCount(0);
@@ -341,21 +455,21 @@ async function logWeight(page: Page, kilograms: number, name?: string) {
   await expect(sheet).toHaveCount(0);
 }
 
-/** Two drinks of today on the water screen: 250 ml from a quick amount and 500 ml typed. */
+/** Two drinks of today on the water screen (`DRINKS_ML`): the first a quick amount, the second typed. */
 async function logDrinks(page: Page, name?: string) {
   await open(page, '/water', 'add-water-sheet-button');
   await page.getByTestId('add-water-sheet-button').click();
   const sheet = page.getByTestId('add-water-sheet');
   await expect(sheet).toBeVisible();
-  await sheet.getByText('+ 250ml').click();
+  await sheet.getByText(`+ ${DRINKS_ML[0]}ml`).click();
   await sheet.getByTestId('add-water-button').click();
   await expect(sheet.getByTestId('water-intake-row-0')).toBeVisible();
-  await sheet.getByTestId('new-water-amount-field').fill('500');
+  await sheet.getByTestId('new-water-amount-field').fill(String(DRINKS_ML[1]));
   await sheet.getByTestId('add-water-button').click();
   await expect(sheet.getByTestId('water-intake-row-1')).toBeVisible();
   if (name !== undefined) await photo(page, `${name}-drinks`);
   await sheet.getByLabel('Close').click();
-  await expect(page.getByTestId('score-tile-header-row')).toContainText('0.75L');
+  await expect(page.getByTestId('score-tile-header-row')).toContainText(WATER_TOTAL);
 }
 
 /** The meals of every day record of the person, by day. */
@@ -373,7 +487,15 @@ async function mealsByDay(page: Page, userId: string): Promise<Record<string, nu
   return meals;
 }
 
-async function switchWeightUnit(page: Page, unit: 'kg' | 'lbs') {
+/** The weight unit stored in the person's row. */
+async function storedWeightUnit(page: Page, userId: string): Promise<string> {
+  const row = (await syncedRows(page, 'users')).find((candidate) => candidate.id === userId);
+  const stored = row?.unitSettings;
+  const units = (typeof stored === 'string' ? JSON.parse(stored) : (stored ?? {})) as { weightUnit?: string };
+  return units.weightUnit ?? 'kg';
+}
+
+async function switchWeightUnit(page: Page, userId: string, unit: 'kg' | 'lbs') {
   await open(page, '/profile', 'settings-page');
   await page.getByRole('button', { name: 'Units', exact: true }).click();
   await expect(page).toHaveURL(/\/units_settings$/);
@@ -382,6 +504,8 @@ async function switchWeightUnit(page: Page, unit: 'kg' | 'lbs') {
   await photo(page, `units-${unit}`);
   await page.getByLabel('Back').locator('visible=true').click();
   await expect(page).toHaveURL(/\/profile$/);
+  // The settings page stores the units once their page has closed: stored before the app starts again.
+  await expect.poll(() => storedWeightUnit(page, userId), START).toBe(unit);
 }
 
 // The keyboard's part: every control of a screen reached by Tab, each with a visible focus ring, the focus
@@ -583,6 +707,7 @@ test("a new person's first two weeks", async ({ page }) => {
   // Every day of the two weeks: the day's workout when one is planned, a breakfast, a weight, two drinks.
   let progressionSeen = false;
   let workouts = 0;
+  const logged: LoggedWorkout[] = [];
   for (let offset = 0; offset < DAYS; offset++) {
     await morning(page, offset);
     const today = dayText(offset);
@@ -600,7 +725,7 @@ test("a new person's first two weeks", async ({ page }) => {
       const known = new Set((await trainingDays(page, userId)).map((day) => day.id));
       // The second workout is done one repetition short on its first exercise.
       const short = workouts === 2;
-      await logWorkout(page, due, `workout-${workouts}`, short ? 0 : undefined);
+      logged.push(await logWorkout(page, due, `workout-${workouts}`, short ? 0 : undefined));
       if (short) {
         // Its next turn, planned at the finish: the short exercise kept its weight, the others went up.
         const after = await trainingDays(page, userId);
@@ -630,13 +755,13 @@ test("a new person's first two weeks", async ({ page }) => {
     }
     if (offset === 6) {
       // The first Sunday: the weights in lbs for a while, then back to kg.
-      await switchWeightUnit(page, 'lbs');
+      await switchWeightUnit(page, userId, 'lbs');
       await open(page, '/body-stats-view', 'body-weight-chart');
       const chart = page.getByTestId('body-weight-chart');
       await expect(chart).toContainText('Lbs');
       await expect(chart).toContainText((weightOn(6) * POUNDS_PER_KILOGRAM).toFixed(2));
       await photo(page, 'body-stats-lbs');
-      await switchWeightUnit(page, 'kg');
+      await switchWeightUnit(page, userId, 'kg');
       await open(page, '/body-stats-view', 'body-weight-chart');
       await expect(chart).toContainText('Kg');
       await expect(chart).toContainText(weightOn(6).toFixed(2));
@@ -654,54 +779,107 @@ test("a new person's first two weeks", async ({ page }) => {
   // Mondays, Wednesdays and Fridays: six.
   expect(workouts).toBe(6);
 
-  // The two weeks as stored: a weight and two drinks on every day, one breakfast of 350 kcal each day,
-  // every workout of the days gone by done.
+  // The two weeks as stored: a weight and two drinks on every day, one breakfast each day, every workout
+  // of the days gone by done with the sets as logged.
   const check = async () => {
     const rows = await dayRows(page, userId);
     expect(rows.map((row) => [row.day, row.weight, row.drinks.map((drink) => drink.liters)])).toEqual(
-      Array.from({ length: DAYS }, (_, offset) => [dayText(offset), weightOn(offset), [0.25, 0.5]]),
+      Array.from({ length: DAYS }, (_, offset) => [dayText(offset), weightOn(offset), DRINKS_LITRES]),
     );
     expect(await mealsByDay(page, userId)).toEqual(
-      Object.fromEntries(Array.from({ length: DAYS }, (_, offset) => [dayText(offset), [350]])),
+      Object.fromEntries(Array.from({ length: DAYS }, (_, offset) => [dayText(offset), [BREAKFAST_KCAL]])),
     );
-    const days = await trainingDays(page, userId);
-    expect(days.filter((day) => day.status === 'done')).toHaveLength(workouts);
+    const done = (await trainingDays(page, userId)).filter((day) => day.status === 'done');
+    expect(done).toHaveLength(workouts);
+    const sets = done.flatMap((day) => day.exercises.flatMap((exercise) => exercise.sets));
+    expect(sets.filter((set) => !set.completed)).toEqual([]);
+    const byId = (a: { id: string }, b: { id: string }) => a.id.localeCompare(b.id);
+    expect(
+      done
+        .map((day) => ({
+          id: day.id,
+          exercises: day.exercises.map((exercise) => ({
+            id: exercise.id,
+            sets: exercise.sets.map(({ weight, reps }) => ({ weight, reps })),
+          })),
+        }))
+        .sort(byId),
+    ).toEqual([...logged].sort(byId));
+    return done;
   };
-  await check();
-  const setsDone = (await trainingDays(page, userId))
-    .filter((day) => day.status === 'done')
-    .reduce(
-      (sum, day) => sum + day.exercises.reduce((count, exercise) => count + exercise.sets.length, 0),
-      0,
-    );
+  const done = await check();
+  const figures = twoWeeksFigures(logged, done);
 
   // The screens that show the figures, then the same after a reload.
   const screens = async (suffix: string) => {
     await open(page, '/body-stats-view', 'body-weight-chart');
     const chart = page.getByTestId('body-weight-chart');
-    // The last week, Monday to Sunday, of the second week's weights.
-    for (let offset = 7; offset < DAYS; offset++)
+    // The last week, Monday to Sunday, of the second week's weights, and its change over the header.
+    for (let offset = LAST_WEEK; offset < DAYS; offset++)
       await expect(chart).toContainText(weightOn(offset).toFixed(2));
+    const header = visible(page, 'value-header');
+    await expect(header).toContainText(figures.weekChange);
+    await expect(header).toContainText('Kg');
     await photo(page, `body-stats-${suffix}`);
     await open(page, '/water', 'add-water-sheet-button');
-    await expect(page.getByTestId('score-tile-header-row')).toContainText('0.75L');
+    await expect(page.getByTestId('score-tile-header-row')).toContainText(WATER_TOTAL);
     await photo(page, `water-${suffix}`);
-    // The dashboard: today's breakfast, and every set of the six workouts lifted.
     await open(page, '/main', 'dashboard');
-    await expect(visible(page, 'nutrition-card')).toContainText('350K');
-    await expect(visible(page, 'lifted-card')).toContainText(`${setsDone} Sets`);
+    // The training card's strength gain and period, the lifted weight, sets and repetitions of the six
+    // workouts, the last week's weight change, and today's breakfast.
+    const training = visible(page, 'training-card');
+    await expect(training).toContainText(`+ ${figures.strength}%`);
+    await expect(training).toContainText(figures.period);
+    const lifted = visible(page, 'lifted-card');
+    await expect(lifted).toContainText(figures.period);
+    await expect(lifted).toContainText(`${compact(figures.liftedKg)} KG`);
+    await expect(lifted).toContainText(`${compact(figures.sets)} Sets`);
+    await expect(lifted).toContainText(`${compact(figures.reps)} Reps`);
+    const weight = visible(page, 'weight-card');
+    await expect(weight).toContainText(`${figures.weekChange} KG`);
+    await expect(weight).toContainText(figures.lastWeek);
+    await expect(weight.getByTestId('weight-trend-lost')).toBeVisible();
+    const nutrition = visible(page, 'nutrition-card');
+    for (const part of [
+      `${BREAKFAST_KCAL}K`,
+      `${BREAKFAST.carbs}C`,
+      `${BREAKFAST.protein}P`,
+      `${BREAKFAST.fat}F`,
+    ])
+      await expect(nutrition).toContainText(part);
     await photo(page, `dashboard-${suffix}`);
-    // The charts tab: the bench press's chart, added the first time.
+    // The charts tab: the bench press's one-rep max over its workouts, added the first time.
     await open(page, '/charts');
     if (suffix === 'end') {
       await visible(page, 'add-chart').click();
       await page.getByText('Bench press', { exact: true }).locator('visible=true').first().click();
       await visible(page, 'add-charts').click();
     }
-    await expect(visible(page, 'chart-seed-bench')).toBeVisible(START);
+    const bench = visible(page, 'chart-seed-bench');
+    await expect(bench).toBeVisible(START);
+    const oneRepMax = bench.getByTestId('one-rep-max-chart');
+    const { lowest, highest, points } = figures.bench;
+    expect(points).toBeGreaterThanOrEqual(2);
+    await expect(oneRepMax).toHaveAccessibleName(
+      `One-rep max from ${Math.round(lowest)} to ${Math.round(highest)} kg`,
+    );
+    // The axis starts at the lowest estimate; two dates under it.
+    await expect(oneRepMax.getByText(String(Math.round(lowest)), { exact: true })).toBeVisible();
+    for (const date of figures.bench.dates)
+      await expect(oneRepMax.getByText(date, { exact: true })).toBeVisible();
     await photo(page, `charts-${suffix}`);
-    await open(page, '/nutrition');
-    await expect(page.getByText('350', { exact: true }).locator('visible=true').first()).toBeVisible();
+    await open(page, '/nutrition', 'meal-tile-0');
+    // Eaten over the day's targets, and the breakfast's row.
+    const eaten = visible(page, 'score-tile-header-row');
+    for (const amount of [BREAKFAST_KCAL, BREAKFAST.carbs, BREAKFAST.protein, BREAKFAST.fat])
+      await expect(eaten).toContainText(`${amount}/`);
+    const breakfast = visible(page, 'meal-tile-0');
+    // The figures stand between separator dots, the meal's icons on either side.
+    await expect(breakfast).toHaveText(
+      new RegExp(
+        `Breakfast\\W*${BREAKFAST_KCAL}\\W*Kcal\\W*${BREAKFAST.carbs}\\W*C\\W*${BREAKFAST.protein}\\W*P\\W*${BREAKFAST.fat}\\W*F`,
+      ),
+    );
     await photo(page, `nutrition-${suffix}`);
   };
   await screens('end');
@@ -709,6 +887,38 @@ test("a new person's first two weeks", async ({ page }) => {
   await expect(page.getByTestId('root-app')).toBeVisible(START);
   await check();
   await screens('reloaded');
+
+  // The same screens and figures in the dark scheme.
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screens('dark');
+
+  // On a busy phone, the first workout's first weight corrected, typed at full speed: every key counts.
+  const first = done.find((day) => day.id === logged[0]!.id)!;
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto('/training');
+  await expect(visible(page, 'date-strip')).toBeVisible(START);
+  await visible(page, 'date-strip')
+    .getByLabel(`${WEEKDAYS[weekdayOf(0)]} ${FIRST_DAY.day}, done`, { exact: true })
+    .click();
+  await visible(page, 'open-workout').click();
+  await expect(visible(page, 'edit-completed-training')).toBeVisible(START);
+  const corrected = weightField(page, 0, 0);
+  expect(await numberIn(corrected)).toBe(first.exercises[0]!.sets[0]!.weight);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+  await corrected.click();
+  const length = (await corrected.inputValue()).length;
+  for (let key = 0; key < length; key++) await page.keyboard.press('Backspace');
+  await page.keyboard.type('57.5');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect(corrected).toHaveValue('57.5');
+  await photo(page, 'finished-day-corrected');
+  await visible(page, 'close-completed-workout').click();
+  await expect
+    .poll(
+      async () =>
+        (await trainingDays(page, userId)).find((day) => day.id === first.id)!.exercises[0]!.sets[0]!.weight,
+    )
+    .toBe(57.5);
 });
 
 test('the first day by keyboard only: every control reached with a focus ring, none held, all named', async ({
