@@ -379,6 +379,7 @@ test('the app by keyboard only: every screen walked round, each control named wi
   }
   await expect(visible(page, 'dashboard')).toBeVisible(START_TIMEOUT);
   await keyboardCheck(page, 'dashboard');
+  await ringShots(page, 'dashboard', page.getByRole('button', { name: 'Nutrition', exact: true }));
   await press(page, visible(page, 'quick-action-button'));
   await keyboardCheck(page, 'quick actions', { holdsFocus: true });
   await page.keyboard.press('Escape');
@@ -441,7 +442,7 @@ test('the app by keyboard only: every screen walked round, each control named wi
   await keyboardCheck(page, 'nutrition');
 
   // The charts tab: a chart added by keyboard.
-  await open(page, '/main', 'dashboard');
+  await open(page, '/main', 'root-app');
   if (await askedToLink(page)) await press(page, page.getByRole('button', { name: 'Later', exact: true }));
   await expect(visible(page, 'dashboard')).toBeVisible();
   await press(page, page.getByTestId('tab-charts'));
@@ -454,11 +455,22 @@ test('the app by keyboard only: every screen walked round, each control named wi
   await press(page, visible(page, 'add-charts'));
   await expect(visible(page, 'chart-seed-bench')).toBeVisible(START_TIMEOUT);
   await keyboardCheck(page, 'charts');
+  // The chart read by the arrow keys: the selected workout's date and estimate shown and announced.
+  const points = visible(page, 'chart-points-seed-bench');
+  await tabTo(page, points);
+  await page.keyboard.press('ArrowLeft');
+  const selected = visible(page, 'chart-points-seed-bench-selected');
+  await expect(selected).toHaveText(/^\d{1,2} Jan 2027: \d+ kg$/);
+  await expect(points).toHaveAttribute('aria-valuetext', (await selected.textContent())!);
+  await page.keyboard.press('Home');
+  await expect(selected).toBeVisible();
+  await ringShots(page, 'charts', points);
 
   // Settings and the account.
   await press(page, page.getByTestId('tab-profile'));
   await expect(page.getByTestId('settings-page')).toBeVisible();
   await keyboardCheck(page, 'settings');
+  await ringShots(page, 'settings', page.getByRole('button', { name: 'Units', exact: true }));
   for (const [button, name] of [
     ['Units', 'units'],
     ['Appearance', 'appearance'],
@@ -471,6 +483,18 @@ test('the app by keyboard only: every screen walked round, each control named wi
     await expect(page.getByTestId('settings-page')).toBeVisible();
   }
 });
+
+/** The focus on `target` photographed in both colour schemes; the focus stays where it is. */
+async function ringShots(page: Page, name: string, target: Locator) {
+  const focused = await target.evaluate((element) => element.contains(document.activeElement));
+  if (!focused) await tabTo(page, target);
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: shot(`${name}-focus-${colorScheme}`) });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
 
 /** Whether the app asks the anonymous person to keep their data in an account, as it may at a start. */
 const askedToLink = (page: Page) =>

@@ -95,7 +95,7 @@ function ChartItem({ chart, onRemove }: { readonly chart: ChartData; readonly on
   return (
     <Animated.View style={[styles.item, lifted]}>
       <View testID={`chart-${chart.id}`} style={styles.ratioBox}>
-        <AsyncValueView value={exercise} data={(found) => <OneRepMaxChartCard exercise={found} />} />
+        {/* The actions come first for the keyboard, as they stand at the card's top; drawn over it. */}
         <View style={styles.itemActions}>
           <Pressable
             testID={`chart-drag-${chart.id}`}
@@ -118,6 +118,7 @@ function ChartItem({ chart, onRemove }: { readonly chart: ChartData; readonly on
             <MaterialIcons name="delete-outline" size={24} color={colors.onSurfaceVariant} />
           </PressableSurface>
         </View>
+        <AsyncValueView value={exercise} data={(found) => <OneRepMaxChartCard exercise={found} />} />
       </View>
     </Animated.View>
   );
@@ -257,6 +258,6 @@ const styles = StyleSheet.create({
   item: { marginBottom: 24 },
   ratioBox: { aspectRatio: 1.5, overflow: 'hidden' },
   chartContent: { flex: 1, paddingLeft: 4, paddingTop: 16, paddingRight: 20, paddingBottom: 4 },
-  itemActions: { position: 'absolute', top: 12, right: 12, flexDirection: 'row' },
+  itemActions: { position: 'absolute', top: 12, right: 12, flexDirection: 'row', zIndex: 1 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
