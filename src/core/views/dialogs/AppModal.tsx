@@ -50,6 +50,10 @@ function FocusLoop({ children }: { readonly children: ReactNode }) {
     if (Platform.OS !== 'web') return;
     const root = ref.current as unknown as HTMLElement | null;
     if (root === null) return;
+    // What had the focus when the modal opened gets it back when the modal goes, unless the focus has
+    // moved somewhere else meanwhile (the browser's modal would hand it to the first control it moved to,
+    // which goes with the modal).
+    const opener = root.contains(document.activeElement) ? null : document.activeElement;
     if (!root.contains(document.activeElement)) stopsIn(root)[0]?.focus();
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || event.defaultPrevented) return;
@@ -73,6 +77,13 @@ function FocusLoop({ children }: { readonly children: ReactNode }) {
     return () => {
       root.removeEventListener('keydown', onKeyDown);
       root.removeEventListener('focusin', onFocusIn);
+      if (!(opener instanceof HTMLElement)) return;
+      setTimeout(() => {
+        const active = document.activeElement;
+        const lost =
+          active === null || active === document.body || !active.isConnected || root.contains(active);
+        if (lost && opener.isConnected) opener.focus();
+      }, 0);
     };
   }, []);
   return (
