@@ -411,16 +411,17 @@ test('the app by keyboard only: every screen walked round, each control named wi
   await press(page, page.getByTestId('finish-workout'));
   await expect(page).toHaveURL(/\/training$/, START_TIMEOUT);
 
-  // The plan editor: the plans, a new plan's settings and its days, the exercise picker.
+  // The plan editor, a full-screen dialog that holds the focus: the plans, a new plan's settings and
+  // its days, the exercise picker.
   await press(page, page.getByRole('button', { name: /Plans$/ }));
   await expect(page.getByTestId('training-scheme-overview')).toBeVisible(START_TIMEOUT);
-  await keyboardCheck(page, 'plans');
+  await keyboardCheck(page, 'plans', { holdsFocus: true });
   await press(page, page.getByTestId('custom-plan'));
   await expect(page.getByText('Settings', { exact: true })).toBeVisible();
-  await keyboardCheck(page, 'plan settings');
+  await keyboardCheck(page, 'plan settings', { holdsFocus: true });
   await press(page, page.getByRole('button', { name: 'Next' }));
   await expect(page.getByTestId('create-scheme-days')).toBeVisible();
-  await keyboardCheck(page, 'plan days');
+  await keyboardCheck(page, 'plan days', { holdsFocus: true });
   await press(page, page.getByRole('button', { name: 'Add exercises' }).first());
   await expect(page.getByTestId('add-picked-exercises')).toBeVisible();
   await keyboardCheck(page, 'exercise picker', { holdsFocus: true });

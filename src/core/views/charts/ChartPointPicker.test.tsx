@@ -21,8 +21,15 @@ function press(key: string): boolean {
   return taken;
 }
 
-const valueText = () =>
-  screen.getByTestId('picker').props.accessibilityValue as { now: number; text: string };
+/** The chart's value for assistive technology, as aria props or folded into one by React Native. */
+const valueText = () => {
+  const props = screen.getByTestId('picker').props as {
+    accessibilityValue?: { now: number; text: string };
+    'aria-valuenow'?: number;
+    'aria-valuetext'?: string;
+  };
+  return props.accessibilityValue ?? { now: props['aria-valuenow'], text: props['aria-valuetext'] };
+};
 const readout = () => screen.queryByTestId('picker-selected');
 
 describe('movedChartSelection', () => {

@@ -69,7 +69,11 @@ export function ChartPointPicker({ label, points, children, testID }: ChartPoint
       accessibilityRole="adjustable"
       accessibilityLabel={label}
       accessibilityHint="Arrow keys move from point to point"
-      accessibilityValue={{ min: 1, max: count, now: current + 1, text: points[current] }}
+      // As aria props: the browser build reads no accessibilityValue.
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={current + 1}
+      aria-valuetext={points[current]}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       style={styles.fill}
