@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 
+import { CONTROLS, press, tabTo, typeByKeyboard } from './support/keyboard';
 import { personWithPlan, START_TIMEOUT, started } from './support/person';
 
 // A person with a plan and a few days of logging goes round the app with the keyboard alone, at phone
@@ -39,24 +40,6 @@ const NAME_AND_ROLE_RULES = [
   'nested-interactive',
   'select-name',
 ];
-
-/** What can take part in the keyboard's road: the page's controls. */
-const CONTROLS = [
-  'button',
-  'a[href]',
-  'input:not([type=hidden])',
-  'textarea',
-  'select',
-  '[role=button]',
-  '[role=link]',
-  '[role=checkbox]',
-  '[role=radio]',
-  '[role=switch]',
-  '[role=tab]',
-  '[role=menuitem]',
-  '[role=slider]',
-  '[role=adjustable]',
-].join(',');
 
 interface Stop {
   /** The focused element, the same text each time the focus comes back to it. */
@@ -303,35 +286,6 @@ async function keyboardCheck(page: Page, name: string, options: CheckOptions = {
     await tabTo(page, options.photoOf);
     await page.screenshot({ path: shot(name.replace(/[^a-z0-9]+/gi, '-')) });
   }
-}
-
-/** Presses Tab until `target` (or something in it) has the focus. */
-async function tabTo(page: Page, target: Locator, limit = 250) {
-  for (let press = 0; press < limit; press++) {
-    await page.keyboard.press('Tab');
-    // The focus is on the target, in it, or on the control the target is the text of.
-    const there = await target.evaluate((element, selector) => {
-      const active = document.activeElement;
-      if (active === null || active === document.body) return false;
-      return element.contains(active) || (active.matches(selector) && active.contains(element));
-    }, CONTROLS);
-    if (there) return;
-  }
-  throw new Error(`Tab never reached ${target.toString()}`);
-}
-
-/** Reaches `target` by Tab and presses Enter on it. */
-async function press(page: Page, target: Locator) {
-  await tabTo(page, target);
-  await page.keyboard.press('Enter');
-}
-
-/** Reaches a field by Tab and types into it after clearing it. */
-async function typeByKeyboard(page: Page, field: Locator, text: string) {
-  await tabTo(page, field);
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.press('Backspace');
-  await page.keyboard.type(text);
 }
 
 interface DayRow {
