@@ -45,7 +45,7 @@ import { aUserState } from '../../tests/support/fixtures';
 import { benchDayTracker, syncDayRows } from '../fixtures';
 import { compare, type TimedRun } from '../measure';
 import { reactBuild, report, wanted } from './figures';
-import { onCommit } from './reactCommits';
+import { onCommit, reactWork } from './reactCommits';
 
 const TWO_YEARS = 730;
 const PHONE = { width: 390, height: 844 };
@@ -129,13 +129,18 @@ function layOut(root: ReactTestInstance, told: WeakSet<object>): number {
   return fired;
 }
 
-/** The first frame with the grid drawn and no spinner in it; throws after a minute. */
-async function untilComplete(view: RenderResult): Promise<void> {
+/**
+ * The first frame with the grid drawn and no spinner in it; throws after a minute. `passes` gets React's
+ * work of each layout pass (what one frame of the phone would draw).
+ */
+async function untilComplete(view: RenderResult, passes?: number[]): Promise<void> {
   const told = new WeakSet<object>();
   const deadline = performance.now() + 60_000;
   for (;;) {
     let fired = 0;
+    const before = reactWork.ms;
     act(() => void (fired = layOut(view.UNSAFE_root, told)));
+    if (fired > 0) passes?.push(reactWork.ms - before);
     const grid = view.queryAllByTestId(/^dashboard-area-/);
     const spinners = view.queryAllByTestId('async-loading');
     if (fired === 0 && grid.length > 0 && spinners.length === 0) return;
@@ -247,7 +252,12 @@ maybe('the dashboard over two years of day records to its first complete frame',
       commits++;
       for (const name of names) drawn.set(name, (drawn.get(name) ?? 0) + 1);
     });
-    await subject();
+    const passes: number[] = [];
+    const beforeFirst = reactWork.ms;
+    const countedView = render(dashboard);
+    passes.unshift(reactWork.ms - beforeFirst);
+    await untilComplete(countedView, passes);
+    countedView.unmount();
     stopCounting();
     const components = [...drawn.values()].reduce((sum, count) => sum + count, 0);
     const busiest = [...drawn.entries()]
@@ -259,11 +269,14 @@ maybe('the dashboard over two years of day records to its first complete frame',
       commits === 0
         ? ''
         : `; opening drew ${components} components in ${commits} commits (most drawn: ${busiest})`;
+    const frames =
+      `; React's work: the first draw ${passes[0]!.toFixed(1)} ms, then ${passes.length - 1} layout passes, ` +
+      `the longest ${Math.max(...passes.slice(1), 0).toFixed(1)} ms`;
     report({
       name: `dashboard over two years of day records → first complete frame, data read (Jest, ${reactBuild()})`,
       ...result,
       baselineName: `the same ${texts.length} texts drawn as a plain list`,
-      note: `${cells} cards over 730 day rows on a real database, the store already holding their data${counted}`,
+      note: `${cells} cards over 730 day rows on a real database, the store already holding their data${counted}${frames}`,
     });
     for (const stop of stops) stop();
     // The streams end on their own turn: the database closes after them.
