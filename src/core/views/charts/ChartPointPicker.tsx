@@ -95,10 +95,11 @@ export function ChartPointPicker({ label, points, children, testID }: ChartPoint
 const styles = StyleSheet.create({
   // The focus ring is drawn inside: the card around the chart clips what lies outside it.
   fill: { flex: 1, borderRadius: 12, outlineOffset: -3 },
+  // Inside the focus ring, clear of it.
   readout: {
     position: 'absolute',
-    top: 0,
-    right: 8,
+    top: 6,
+    right: 10,
     fontSize: 13,
     fontWeight: '600',
     paddingHorizontal: 6,
