@@ -7,6 +7,7 @@ import {
   useWindowDimensions,
   type DimensionValue,
   type LayoutChangeEvent,
+  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import Animated, {
@@ -40,6 +41,11 @@ export interface ChartCardProps {
   readonly title?: unknown;
   readonly subtitle?: string | null;
   readonly onTap?: (() => void) | null;
+  /**
+   * Whether the content holds controls of its own: the card's tap then lies under the content instead of
+   * around it, so that no button sits inside another (a tap beside the controls still opens the card).
+   */
+  readonly contentHasControls?: boolean;
   readonly style?: TileType;
   /** Space around the card. */
   readonly margin?: ViewStyle['margin'] | null;
@@ -57,6 +63,7 @@ export function ChartCard({
   title,
   subtitle,
   onTap,
+  contentHasControls = false,
   style = 'surfaceContainer',
   margin,
   height,
@@ -84,10 +91,11 @@ export function ChartCard({
   }));
   const onLayout = (event: LayoutChangeEvent) => cardWidth.set(event.nativeEvent.layout.width);
 
+  const tapUnder = contentHasControls && typeof onTap === 'function';
   const body = (
-    <View style={[styles.column, { padding }]}>
+    <View style={[styles.column, { padding }]} pointerEvents={tapUnder ? 'box-none' : 'auto'}>
       {titleText !== null && (
-        <View testID="chart-card-heading" style={styles.heading}>
+        <View testID="chart-card-heading" style={styles.heading} pointerEvents={tapUnder ? 'none' : 'auto'}>
           <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: look.titleColor }]}>
             {titleText}
           </AppText>
@@ -96,9 +104,43 @@ export function ChartCard({
           )}
         </View>
       )}
-      <View style={styles.content}>{content}</View>
+      <View style={styles.content} pointerEvents={tapUnder ? 'box-none' : 'auto'}>
+        {content}
+      </View>
     </View>
   );
+
+  // The card's tap: the pressable frame around the fill, or a layer in the fill under the content.
+  const tap = (layer: StyleProp<ViewStyle>, inner?: ReactNode) => (
+    <Pressable
+      testID="chart-card"
+      accessibilityRole={onTap ? 'button' : undefined}
+      accessibilityLabel={titleText ?? undefined}
+      disabled={!onTap}
+      onPress={onTap ?? undefined}
+      style={layer}
+    >
+      {inner}
+    </Pressable>
+  );
+  const filled = (under: ReactNode) =>
+    look.fill.length === 2 ? (
+      <LinearGradient
+        testID="chart-card-gradient"
+        colors={look.fill}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={[styles.fill, styles.rounded]}
+      >
+        {under}
+        {body}
+      </LinearGradient>
+    ) : (
+      <View testID="chart-card-fill" style={[styles.fill, styles.rounded, { backgroundColor: look.fill[0] }]}>
+        {under}
+        {body}
+      </View>
+    );
 
   return (
     <Animated.View
@@ -111,33 +153,11 @@ export function ChartCard({
         entrance,
       ]}
     >
-      <Pressable
-        testID="chart-card"
-        accessibilityRole={onTap ? 'button' : undefined}
-        accessibilityLabel={titleText ?? undefined}
-        disabled={!onTap}
-        onPress={onTap ?? undefined}
-        style={[styles.card, chartCardShadowStyle(look)]}
-      >
-        {look.fill.length === 2 ? (
-          <LinearGradient
-            testID="chart-card-gradient"
-            colors={look.fill}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={[styles.fill, styles.rounded]}
-          >
-            {body}
-          </LinearGradient>
-        ) : (
-          <View
-            testID="chart-card-fill"
-            style={[styles.fill, styles.rounded, { backgroundColor: look.fill[0] }]}
-          >
-            {body}
-          </View>
-        )}
-      </Pressable>
+      {tapUnder ? (
+        <View style={[styles.card, chartCardShadowStyle(look)]}>{filled(tap(StyleSheet.absoluteFill))}</View>
+      ) : (
+        tap([styles.card, chartCardShadowStyle(look)], filled(null))
+      )}
     </Animated.View>
   );
 }

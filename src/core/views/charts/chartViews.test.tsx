@@ -358,4 +358,28 @@ describe('ChartCard', () => {
     expect(taps).toEqual(['water']);
     expect(screen.getByTestId('chart-card')).toBeDisabled();
   });
+
+  it('lays its tap under content that has a control of its own, so the control is no button in a button', () => {
+    const taps: string[] = [];
+    render(
+      <ChartCard
+        title="Walk"
+        onTap={() => taps.push('card')}
+        contentHasControls
+        content={
+          <ReactNative.Pressable
+            testID="set-up"
+            accessibilityRole="button"
+            onPress={() => taps.push('set up')}
+          />
+        }
+      />,
+    );
+    const card = screen.getByTestId('chart-card');
+    expect(within(card).queryByTestId('set-up')).toBeNull();
+    expect(card).toHaveAccessibleName('Walk');
+    fireEvent.press(screen.getByTestId('set-up'));
+    fireEvent.press(card);
+    expect(taps).toEqual(['set up', 'card']);
+  });
 });

@@ -240,6 +240,7 @@ export function WalkCard() {
       title="Walk"
       subtitle={trackSteps ? 'Today' : null}
       opens="walk_sessions"
+      contentHasControls={!trackSteps}
       tourOrder={0.2}
       tourText="Display your step taken today. Tap to view the step tracker overview."
     >

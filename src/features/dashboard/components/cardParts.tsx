@@ -48,6 +48,7 @@ export function DashboardCard({
   opens,
   tourOrder,
   tourText,
+  contentHasControls = false,
   children,
 }: {
   readonly testID: string;
@@ -57,12 +58,15 @@ export function DashboardCard({
   readonly opens: RouteName;
   readonly tourOrder: number;
   readonly tourText: string;
+  /** Whether the content holds a control of its own (a tap beside it still opens the page). */
+  readonly contentHasControls?: boolean;
   readonly children: ReactNode;
 }) {
   return (
     <DashboardHotspot order={tourOrder} text={tourText}>
       <ChartCard
         testID={testID}
+        contentHasControls={contentHasControls}
         title={title}
         subtitle={subtitle}
         onTap={() => pushNamed(opens)}
