@@ -3,6 +3,10 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { CONTROLS, press, tabTo, typeByKeyboard } from './support/keyboard';
+import { failOnPageErrors } from './support/pageErrors';
+import { onStep, typeInto, visible } from './support/pageHooks';
+
 // A new person's first two weeks in the browser build, in local mode at phone size, with the page's clock
 // moved forward a day at a time: the questionnaire, sign-up and the profile step; the workouts of the
 // plan's training days, one of them with fewer repetitions than planned on one exercise; a breakfast by
@@ -73,8 +77,6 @@ const DRINKS_ML = [250, 500] as const;
 const DRINKS_LITRES = DRINKS_ML.map((ml) => ml / 1000);
 const WATER_TOTAL = `${(DRINKS_ML[0] + DRINKS_ML[1]) / 1000}L`;
 
-const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
-
 const trainingDays = (page: Page, userId: string) =>
   page.evaluate((id) => (window as unknown as Window).zelvoTest.trainingDays(id), userId);
 const dayRows = (page: Page, userId: string) =>
@@ -107,19 +109,6 @@ async function open(page: Page, path: string, testID?: string) {
 /** Moves the page's clock to 08:00 of day `offset`; the app sees the new day at its next start. */
 async function morning(page: Page, offset: number) {
   await page.clock.setSystemTime(morningOf(offset));
-}
-
-async function onStep(page: Page, step: string, count: string) {
-  await expect(page).toHaveURL(new RegExp(`/onboarding/${step}$`));
-  await expect(page.getByTestId('questionnaire-progress').last()).toHaveText(count);
-}
-
-async function typeInto(page: Page, testID: string, text: string) {
-  const field = visible(page, `${testID}-field`);
-  await field.click();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.press('Backspace');
-  await page.keyboard.type(text);
 }
 
 /** Whether two training days hold the same exercises in the same order. */
@@ -545,22 +534,7 @@ interface TabWalk {
  * last click was and wraps through the browser's own controls), recording every control it lands on and whether a focus ring shows there.
  */
 async function tabWalk(page: Page): Promise<TabWalk> {
-  const controls = await page.evaluate(() => {
-    const selector = [
-      'button',
-      'a[href]',
-      'input:not([type=hidden])',
-      'textarea',
-      'select',
-      '[role=button]',
-      '[role=link]',
-      '[role=checkbox]',
-      '[role=radio]',
-      '[role=switch]',
-      '[role=tab]',
-      '[role=menuitem]',
-      '[role=slider]',
-    ].join(',');
+  const controls = await page.evaluate((selector) => {
     // On screen and not covered by another page, a sheet or its barrier.
     const shown = (element: Element) => {
       const box = element.getBoundingClientRect();
@@ -582,7 +556,7 @@ async function tabWalk(page: Page): Promise<TabWalk> {
       element.setAttribute('data-road-control', label);
       return label;
     });
-  });
+  }, CONTROLS);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const reached: string[] = [];
   const withoutRing: string[] = [];
@@ -629,42 +603,7 @@ async function keyboardCheck(page: Page, name: string) {
   expect.soft(await unnamedControls(page), `${name}: without a name`).toEqual([]);
 }
 
-/** Presses Tab until `target` (or something inside it) has the focus. */
-async function tabTo(page: Page, target: Locator, limit = 250) {
-  for (let press = 0; press < limit; press++) {
-    await page.keyboard.press('Tab');
-    // The focus is on the control, in it, or on the control whose label the target is.
-    const there = await target.evaluate((element) => {
-      const active = document.activeElement;
-      return (
-        active !== null && active !== document.body && (element.contains(active) || active.contains(element))
-      );
-    });
-    if (there) return;
-  }
-  throw new Error(`Tab never reached ${target.toString()}`);
-}
-
-/** Reaches `target` by Tab and presses Enter on it. */
-async function press(page: Page, target: Locator) {
-  await tabTo(page, target);
-  await page.keyboard.press('Enter');
-}
-
-/** Reaches a field by Tab and types into it after clearing it. */
-async function typeByKeyboard(page: Page, field: Locator, text: string) {
-  await tabTo(page, field);
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.press('Backspace');
-  await page.keyboard.type(text);
-}
-
-let pageErrors: string[];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
+failOnPageErrors();
 
 test.use({
   locale: 'en-GB',

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { failOnPageErrors } from './support/pageErrors';
-import { visible } from './support/pageHooks';
+import { onStep, typeInto, visible } from './support/pageHooks';
 
 // A new visitor answers the questionnaire from "Get Started" to the sign-up page, by taps and the keyboard
 // only, in metric (a British locale) and in imperial (a US one); and every questionnaire page at phone size
@@ -13,20 +13,6 @@ const shot = (name: string) => join(test.info().project.outputDir, 'onboarding',
 const START = { timeout: 30_000 };
 
 failOnPageErrors();
-
-/** The header's step count once the page of `step` is on screen. */
-async function onStep(page: Page, step: string, count: string) {
-  await expect(page).toHaveURL(new RegExp(`/onboarding/${step}$`));
-  await expect(page.getByTestId('questionnaire-progress').last()).toHaveText(count);
-}
-
-async function typeInto(page: Page, testID: string, text: string) {
-  const field = visible(page, `${testID}-field`);
-  await field.click();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.press('Backspace');
-  await page.keyboard.type(text);
-}
 
 const pressContinue = (page: Page) => visible(page, 'continue').click();
 const checked = (page: Page, testID: string) =>

@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { personWithPlan as personWithPlanOf, START_TIMEOUT, storedTrainingDays } from './support/person';
 import { failOnPageErrors } from './support/pageErrors';
+import { longPressDrag } from './support/pageHooks';
 
 // The plan creation in a real browser at phone size: a plan made from goals through the whole flow and
 // activated (the stored days and the training tab follow), and a custom plan of two days saved without
@@ -178,22 +179,6 @@ const exerciseOrder = (page: Page) =>
       handles.map((handle) => handle.lastElementChild?.textContent ?? '').join(' | '),
     );
 
-/** Presses on the tile long enough for a long press, moves by `dy` in steps, and lets go. */
-async function longPressDrag(page: Page, handle: string, dy: number) {
-  const box = (await page.getByTestId(handle).boundingBox())!;
-  const x = box.x + box.width / 3;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(600);
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(x, y + (dy * step) / 10);
-    await page.waitForTimeout(30);
-  }
-  await page.waitForTimeout(200);
-  await page.mouse.up();
-}
-
 test("a day's exercises dragged into another order, and moved back by the arrows", async ({ page }) => {
   test.setTimeout(120_000);
   await personWithPlan(page);
@@ -219,7 +204,7 @@ test("a day's exercises dragged into another order, and moved back by the arrows
 
   // The first tile dragged down over the second lands below it.
   const tile = (await page.getByTestId('plan-exercise-0').boundingBox())!;
-  await longPressDrag(page, 'plan-exercise-handle-0', tile.height + 20);
+  await longPressDrag(page, page.getByTestId('plan-exercise-handle-0'), tile.height + 20);
   await expect.poll(() => exerciseOrder(page)).toBe(inOrder(second, first, third));
 
   // By keys: the arrow moves it back up, and the last one up past it.

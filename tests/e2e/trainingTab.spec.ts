@@ -4,6 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { personWithPlan as personWithPlanOf, START_TIMEOUT, storedTrainingDays } from './support/person';
 import { failOnPageErrors } from './support/pageErrors';
+import { longPressDrag } from './support/pageHooks';
 
 // The training tab in a real browser at phone size, on a generated plan: the week of training and rest
 // days, two exercises dragged into another order that a reload keeps, today's workout finished from its
@@ -34,22 +35,6 @@ const tileOrder = (page: Page) =>
     .getByTestId('training-day-exercises')
     .locator('[data-testid^="exercise_"]')
     .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid')));
-
-/** Presses on the element long enough for a long press, moves by `dy` in steps, and lets go. */
-async function longPressDrag(page: Page, target: Locator, dy: number) {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 3;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(600);
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(x, y + (dy * step) / 10);
-    await page.waitForTimeout(30);
-  }
-  await page.waitForTimeout(200);
-  await page.mouse.up();
-}
 
 async function longPress(page: Page, target: Locator) {
   const box = (await target.boundingBox())!;

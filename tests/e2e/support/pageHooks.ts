@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-// Small page helpers of the browser tests: the visible element of a test id, and a call of one of the
-// E2E build's test hooks by name.
+// Small page helpers of the browser tests: the visible element of a test id, a call of one of the E2E
+// build's test hooks by name, typing over a field's text, the questionnaire's step, a long-press drag.
 
 /** The visible one of a test id: the stack keeps the pages below the top one. */
 export const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
@@ -15,4 +15,35 @@ export function hook<R>(page: Page, name: string, ...args: unknown[]): Promise<R
       ]!(...values),
     [name, args] as const,
   ) as Promise<R>;
+}
+
+/** Clicks the visible field of `testID` and types `text` over what it held. */
+export async function typeInto(page: Page, testID: string, text: string) {
+  const field = visible(page, `${testID}-field`);
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(text);
+}
+
+/** The questionnaire's page of `step` on screen, with `count` as the header's step count. */
+export async function onStep(page: Page, step: string, count: string) {
+  await expect(page).toHaveURL(new RegExp(`/onboarding/${step}$`));
+  await expect(page.getByTestId('questionnaire-progress').last()).toHaveText(count);
+}
+
+/** Presses on the element long enough for a long press, moves by `dy` in steps, and lets go. */
+export async function longPressDrag(page: Page, target: Locator, dy: number) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 3;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(x, y + (dy * step) / 10);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(200);
+  await page.mouse.up();
 }
