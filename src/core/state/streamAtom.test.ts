@@ -127,6 +127,23 @@ describe('streamAtom', () => {
     stop();
   });
 
+  it('a stream released before its first value still settles what was read from it, then ends', async () => {
+    const hand = handStream();
+    const store = createStore();
+    const stop = store.sub(hand.numbers, () => {});
+    const pending = store.get(hand.numbers);
+    stop();
+    expect(hand.listeners.size).toBe(1);
+    // A new watcher meanwhile has a run of its own.
+    const again = store.sub(hand.numbers, () => {});
+    expect(hand.listeners.size).toBe(2);
+    hand.emit(1);
+    await expect(pending).resolves.toBe(1);
+    expect(hand.listeners.size).toBe(1);
+    again();
+    expect(hand.listeners.size).toBe(0);
+  });
+
   it('fails with an error until the next value', () => {
     const hand = handStream();
     const store = createStore();

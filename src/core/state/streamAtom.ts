@@ -48,6 +48,8 @@ interface Run<T> {
   /** Whether the run has ended: released, or read without a watcher and ended at its first result. */
   readonly ended: boolean;
   stop(): void;
+  /** Nothing watches any more: ends now, or at the first result when a reader is still waiting for it. */
+  release(): void;
 }
 
 function startRun<T>(source: () => StreamSource<T>, equals: (a: T, b: T) => boolean, watch: Watch): Run<T> {
@@ -57,6 +59,7 @@ function startRun<T>(source: () => StreamSource<T>, equals: (a: T, b: T) => bool
   let lastValue: { value: T } | null = null;
   let update: ((result: Result<T>) => void) | null = null;
   let ended = false;
+  let endAtFirst = false;
   let starting = true;
   let end: () => void = () => {};
 
@@ -72,7 +75,7 @@ function startRun<T>(source: () => StreamSource<T>, equals: (a: T, b: T) => bool
     update?.(result);
     // A read that nothing came to watch (a one-off read, or the check of a reader whose atoms moved on)
     // takes this result and no more, so that no stream runs for nobody.
-    if (!watch.watched && !starting) stop();
+    if ((endAtFirst || !watch.watched) && !starting) stop();
   };
   const listener: StreamListener<T> = {
     next(value) {
@@ -113,6 +116,10 @@ function startRun<T>(source: () => StreamSource<T>, equals: (a: T, b: T) => bool
       return ended;
     },
     stop,
+    release() {
+      if (latest !== null) stop();
+      else endAtFirst = true;
+    },
   };
 }
 
@@ -134,7 +141,7 @@ export type StreamAtom<T> = WritableAtom<T | Promise<T>, [StreamAction], void>;
  * the first value, and the stream ends with it.
  *
  * A released atom forgets what it held: the next read starts the stream again and is pending until its
- * first value, so a change made while nothing watched (a sync from another device) is never hidden behind
+ * first value (a stream released before its first value still runs to that value, for whoever read it), so a change made while nothing watched (a sync from another device) is never hidden behind
  * the value from before the release. So does a watcher that comes after a one-off read.
  */
 export function streamAtom<T>(
@@ -164,7 +171,7 @@ export function streamAtom<T>(
       }
       get(watch).watched = action === 'watch';
       if (action === 'watch' && !current.ended) return;
-      current.stop();
+      current.release();
       set(releases, (count) => count + 1);
     },
   );

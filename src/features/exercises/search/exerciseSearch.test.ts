@@ -9,6 +9,7 @@ import { catalogueRowData, seedCatalogue } from '../../../../tests/support/exerc
 import { created, restError } from '../../../../tests/support/fakeBackend';
 import { testBackendForFile } from '../../../../tests/support/testBackend';
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
+import { exercisesByIdProvider } from '../catalogue/catalogueProviders';
 import { CustomExercise } from '../records/exercise';
 import { ExerciseSearch, type ExerciseSearchStatus } from './exerciseSearch';
 import { exerciseSearchForStore } from './exerciseSearchWiring';
@@ -55,6 +56,7 @@ async function openSheet(logDelayMs?: number) {
   const search = exerciseSearchForStore(store, logDelayMs);
   return {
     search,
+    store,
     close() {
       search.dispose();
       stopAuth();
@@ -164,6 +166,26 @@ describe('searchExercises', () => {
     expect(sheet.search.state.status).toBe('noSearchResult');
     expect(await searchExercisesFts(database().sync, 'wheel', 'exercises_v2')).toEqual([]);
     sheet.close();
+  });
+
+  it('an exercise saved just before the search comes first once the map has read it', async () => {
+    const sheet = await openSheet();
+    // The sheet's list watches the map, as on screen.
+    const stopList = sheet.store.sub(exercisesByIdProvider, () => {});
+    await sheet.search.searchExercises('towel');
+    expect(hitIds(sheet.search)).toEqual(['own-towel']);
+    // Indexed at once, but the map still holds the list read before the save.
+    await saveCustom('own-bench-towel', 'Bench Towel Row', me);
+    await sheet.search.searchExercises('bench');
+    await eventually(() => hitIds(sheet.search)[0] === 'own-bench-towel', 'the new exercise first');
+    expect(hitIds(sheet.search)).toContain('c-bench');
+    // A closed sheet follows the map no more.
+    sheet.close();
+    stopList();
+    const before = sheet.search.state;
+    await database().sync.execute("DELETE FROM custom_exercises WHERE id = 'own-bench-towel'");
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(sheet.search.state).toBe(before);
   });
 
   it('a failing query is reported and shows no match', async () => {

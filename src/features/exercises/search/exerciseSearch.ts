@@ -34,6 +34,8 @@ export interface ExerciseSearchDependencies {
   exercisesById(): Promise<ReadonlyMap<string, Exercise>>;
   /** Never fails. */
   logSearch(text: string): Promise<void>;
+  /** Calls the listener after each change of the exercise map; returns the way to stop. */
+  watchExercises?(listener: () => void): () => void;
 }
 
 /** How long typing must pause before the search text is logged. */
@@ -42,20 +44,26 @@ export const SEARCH_LOG_DELAY_MS = 300;
 /**
  * The search state of one open exercise sheet. Each change of the search field starts a search; only the
  * search of the latest text may change the state, so an earlier one that finishes late is dropped, and
- * nothing changes once the sheet has closed (`dispose`).
+ * nothing changes once the sheet has closed (`dispose`). A change of the exercise map runs the latest
+ * search again: an exercise saved a moment ago is in the index at once, but in the map only once its
+ * table has been read again.
  */
 export class ExerciseSearch {
   private current: ExerciseSearchState = initialExerciseSearchState;
   private readonly listeners = new Set<() => void>();
   private readonly logDebouncer: Debouncer;
   private latest = 0;
+  private latestText: string | null = null;
+  private running: Promise<void> = Promise.resolve();
   private disposed = false;
+  private stopWatching: (() => void) | null = null;
 
   constructor(
     private readonly dependencies: ExerciseSearchDependencies,
     logDelayMs: number = SEARCH_LOG_DELAY_MS,
   ) {
     this.logDebouncer = new Debouncer(logDelayMs);
+    this.watchExercises();
   }
 
   get state(): ExerciseSearchState {
@@ -72,12 +80,28 @@ export class ExerciseSearch {
   /** The handler of the search field, with its whole text; resolves when the search has finished. */
   async searchExercises(text: string | null | undefined): Promise<void> {
     if (this.disposed) return;
+    this.latestText = text ?? null;
+    if (text) this.logDebouncer.run(() => void this.dependencies.logSearch(text));
+    let running = this.runSearch(text);
+    await running;
+    // A change of the map may have run this text again meanwhile: its result is the one to wait for.
+    while (this.running !== running && this.latestText === (text ?? null)) {
+      running = this.running;
+      await running;
+    }
+  }
+
+  private runSearch(text: string | null | undefined): Promise<void> {
+    this.running = this.search(text);
+    return this.running;
+  }
+
+  private async search(text: string | null | undefined): Promise<void> {
     const search = ++this.latest;
     if (!text) {
       this.update({ status: 'allExercises', searchResults: this.current.searchResults });
       return;
     }
-    this.logDebouncer.run(() => void this.dependencies.logSearch(text));
 
     let hits: Exercise[];
     try {
@@ -105,11 +129,21 @@ export class ExerciseSearch {
   dispose(): void {
     this.disposed = true;
     this.logDebouncer.cancel();
+    this.stopWatching?.();
+    this.stopWatching = null;
   }
 
   /** The same sheet is shown again (a remount): changes reach the state again. */
   reopen(): void {
     this.disposed = false;
+    this.watchExercises();
+  }
+
+  private watchExercises(): void {
+    if (this.stopWatching || !this.dependencies.watchExercises) return;
+    this.stopWatching = this.dependencies.watchExercises(() => {
+      if (!this.disposed && this.latestText) void this.runSearch(this.latestText);
+    });
   }
 
   private update(next: ExerciseSearchState): void {

@@ -26,6 +26,7 @@ export function exerciseSearchForStore(store: Store, logDelayMs?: number): Exerc
       exercisesById: () => store.get(exercisesByIdProvider),
       logSearch: (text) =>
         logExerciseSearch(backendClient().supabase, text, () => latestSessionUserId(store)),
+      watchExercises: (listener) => store.sub(exercisesByIdProvider, listener),
     },
     logDelayMs,
   );
