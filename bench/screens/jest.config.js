@@ -10,7 +10,11 @@ module.exports = {
   ...base,
   rootDir: '../..',
   testMatch: ['<rootDir>/bench/screens/**/*.bench.tsx'],
-  setupFiles: [...base.setupFiles, '<rootDir>/bench/screens/releaseReact.ts'],
+  setupFiles: [
+    ...base.setupFiles,
+    '<rootDir>/bench/screens/releaseReact.ts',
+    '<rootDir>/bench/screens/resolvedNativeExports.ts',
+  ],
   moduleNameMapper: {
     ...base.moduleNameMapper,
     '^react$': release('react/cjs/react'),

@@ -1,22 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
   type DimensionValue,
-  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { css, cubicBezier } from 'react-native-reanimated';
 
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -32,7 +25,7 @@ import {
 export const CARD_ENTRANCE_DELAY_MS = 150;
 export const CARD_ENTRANCE_MS = 600;
 /** Overshoots a little at the end. */
-const ENTRANCE_CURVE = Easing.bezier(0.14, 0.18, 0.16, 1.02);
+const ENTRANCE_CURVE = cubicBezier(0.14, 0.18, 0.16, 1.02);
 const CARD_RADIUS = 20;
 
 export interface ChartCardProps {
@@ -74,22 +67,6 @@ export function ChartCard({
   const look = chartCardLook(style, theme);
   const padding = chartCardPadding(windowWidth);
   const titleText = chartCardTitleText(title);
-
-  const shown = useSharedValue(0);
-  const cardWidth = useSharedValue(0);
-  useEffect(() => {
-    shown.set(
-      withDelay(
-        CARD_ENTRANCE_DELAY_MS,
-        withTiming(1, { duration: CARD_ENTRANCE_MS, easing: ENTRANCE_CURVE }),
-      ),
-    );
-  }, [shown]);
-  const entrance = useAnimatedStyle(() => ({
-    opacity: Math.min(1, Math.max(0, shown.get())),
-    transform: [{ translateX: (cardWidth.get() / 4) * (1 - shown.get()) }],
-  }));
-  const onLayout = (event: LayoutChangeEvent) => cardWidth.set(event.nativeEvent.layout.width);
 
   const tapUnder = contentHasControls && typeof onTap === 'function';
   const body = (
@@ -145,12 +122,11 @@ export function ChartCard({
   return (
     <Animated.View
       testID={testID}
-      onLayout={onLayout}
       style={[
         styles.outer,
         margin !== undefined && margin !== null && { margin },
         height !== undefined && { height },
-        entrance,
+        entranceStyles.entrance,
       ]}
     >
       {tapUnder ? (
@@ -161,6 +137,20 @@ export function ChartCard({
     </Animated.View>
   );
 }
+
+// A keyframe animation: the browser or the native animation engine plays it, no script runs per frame.
+const entranceStyles = css.create({
+  entrance: {
+    animationName: {
+      from: { opacity: 0, transform: [{ translateX: '25%' }] },
+      to: { opacity: 1, transform: [{ translateX: 0 }] },
+    },
+    animationDuration: CARD_ENTRANCE_MS,
+    animationDelay: CARD_ENTRANCE_DELAY_MS,
+    animationTimingFunction: ENTRANCE_CURVE,
+    animationFillMode: 'backwards',
+  },
+});
 
 const styles = StyleSheet.create({
   outer: { flexGrow: 1 },
