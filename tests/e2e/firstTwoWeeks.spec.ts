@@ -981,15 +981,16 @@ test('the first day by keyboard only: every control reached with a focus ring, n
   await press(page, continueButton);
   await expect(page).toHaveURL(/\/main$/, START);
   const userId = (await signedInId(page))!;
-  await keyboardCheck(page, 'main');
-
-  // Today's workout from the dashboard: started, every set logged by "Log set", finished.
+  // The first visit may bring up the tour once the cards have laid out: walked and ended before the
+  // dashboard's own walk, which it would otherwise cover halfway through.
   if (await dashboardTourShown(page)) {
     await keyboardCheck(page, 'dashboard tour');
     await press(page, page.getByRole('button', { name: 'End tour' }));
     await expect(page.getByTestId('tour-overlay')).toHaveCount(0);
   }
   await keyboardCheck(page, 'dashboard');
+
+  // Today's workout from the dashboard: started, every set logged by "Log set", finished.
   await press(page, visible(page, 'open-workout'));
   await expect(page).toHaveURL(/\/training\/active-training\/[^/]+$/, START);
   const dayId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
