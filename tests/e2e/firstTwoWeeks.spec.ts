@@ -27,6 +27,7 @@ interface StoredTrainingDay {
   readonly nr: number;
   readonly day: string;
   readonly status: string;
+  readonly weightUnits: readonly string[];
   readonly exercises: readonly {
     readonly id: string;
     readonly targets: readonly { readonly weight: number; readonly reps: number }[];
@@ -493,8 +494,15 @@ async function switchWeightUnit(page: Page, userId: string, unit: 'kg' | 'lbs') 
   await photo(page, `units-${unit}`);
   await page.getByLabel('Back').locator('visible=true').click();
   await expect(page).toHaveURL(/\/profile$/);
-  // The settings page stores the units once their page has closed: stored before the app starts again.
+  // The settings page stores the units once their page has closed, then puts the open days' weights in
+  // the new unit: both done before the app starts again, which would cut the second write short.
   await expect.poll(() => storedWeightUnit(page, userId), START).toBe(unit);
+  await expect
+    .poll(async () => {
+      const open = (await trainingDays(page, userId)).filter((day) => day.status !== 'done');
+      return [...new Set(open.flatMap((day) => day.weightUnits))];
+    }, START)
+    .toEqual([unit]);
 }
 
 // The keyboard's part: every control of a screen reached by Tab, each with a visible focus ring, the focus
@@ -730,6 +738,8 @@ test("a new person's first two weeks", async ({ page }) => {
     );
     const done = (await trainingDays(page, userId)).filter((day) => day.status === 'done');
     expect(done).toHaveLength(workouts);
+    // In kg, as the figures below read them.
+    expect(done.map((day) => day.weightUnits)).toEqual(done.map(() => ['kg']));
     const sets = done.flatMap((day) => day.exercises.flatMap((exercise) => exercise.sets));
     expect(sets.filter((set) => !set.completed)).toEqual([]);
     const byId = (a: { id: string }, b: { id: string }) => a.id.localeCompare(b.id);

@@ -120,6 +120,8 @@ export interface StoredTrainingDay {
   readonly status: string;
   readonly previousId: string | null;
   readonly durationSeconds: number | null;
+  /** The units its planned and logged weights are in, each once. */
+  readonly weightUnits: readonly string[];
   readonly exercises: readonly {
     readonly id: string;
     readonly targets: readonly { readonly weight: number; readonly reps: number }[];
@@ -140,6 +142,13 @@ export async function storedTrainingDays(userId: string): Promise<StoredTraining
       status: row.status,
       previousId: row.previousId ?? null,
       durationSeconds: row.duration?.seconds ?? null,
+      weightUnits: [
+        ...new Set(
+          row.trainingExercises.flatMap((exercise) =>
+            [...exercise.targetVolume, ...exercise.completedVolume].map((set) => set.weightUnit),
+          ),
+        ),
+      ],
       exercises: row.trainingExercises.map((exercise) => ({
         id: exercise.exercise.id,
         targets: exercise.targetVolume.map(({ weight, reps }) => ({ weight, reps })),
