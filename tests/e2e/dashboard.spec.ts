@@ -221,11 +221,30 @@ test('the charts tab: a chart added, kept over a reload, removed', async ({ page
   await expect(page.getByTestId(/^chart-delete-/)).toHaveCount(2);
   await page.waitForTimeout(900);
   await page.screenshot({ path: shot('charts-light') });
+  // Besides the drag, the arrow keys move a chart whose handle has the focus; the handle keeps it.
+  const order = () =>
+    page
+      .getByTestId(/^chart-drag-/)
+      .evaluateAll((handles) => handles.map((handle) => handle.getAttribute('data-testid')));
+  await expect.poll(order).toEqual(['chart-drag-seed-bench', 'chart-drag-seed-row']);
+  await page.getByTestId('chart-drag-seed-bench').focus();
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(order).toEqual(['chart-drag-seed-row', 'chart-drag-seed-bench']);
+  await expect(page.getByTestId('chart-drag-seed-bench')).toBeFocused();
+  // Already last: it stays.
+  await page.keyboard.press('ArrowDown');
+  await page.waitForTimeout(300);
+  expect(await order()).toEqual(['chart-drag-seed-row', 'chart-drag-seed-bench']);
   await page.reload();
   // A later start asks an anonymous person to make an account.
   await page.getByRole('button', { name: 'Later' }).click(START);
   await expect(page).toHaveURL(/\/charts$/);
   await expect(page.getByTestId(/^chart-delete-/)).toHaveCount(2, START);
+  await expect.poll(order).toEqual(['chart-drag-seed-row', 'chart-drag-seed-bench']);
+  await page.getByTestId('chart-drag-seed-bench').focus();
+  await page.keyboard.press('ArrowUp');
+  await expect.poll(order).toEqual(['chart-drag-seed-bench', 'chart-drag-seed-row']);
+  await expect(page.getByTestId('chart-drag-seed-bench')).toBeFocused();
   await page
     .getByTestId(/^chart-delete-/)
     .first()

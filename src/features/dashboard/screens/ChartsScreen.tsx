@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useCallback, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReorderableList, {
   useIsActive,
@@ -23,6 +23,7 @@ import { ChartPointPicker } from '@/core/views/charts/ChartPointPicker';
 import { showSheet } from '@/core/views/dialogs/ModalHost';
 import { PressableSurface } from '@/core/views/PressableSurface';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
+import { lastDataOf } from '@/core/state/asyncValue';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { capitalize } from '@/lib/text';
 import { exerciseByIdProvider, ExercisePickerSheet, type Exercise } from '@/features/exercises';
@@ -86,9 +87,48 @@ function OneRepMaxChartPoints({
   );
 }
 
-function ChartItem({ chart, onRemove }: { readonly chart: ChartData; readonly onRemove: () => void }) {
+/** The keys that move a focused chart's drag handle one place up or down. */
+const MOVE_KEYS: Readonly<Record<string, -1 | 1>> = { ArrowUp: -1, ArrowDown: 1 };
+
+interface ChartItemProps {
+  readonly chart: ChartData;
+  readonly index: number;
+  readonly count: number;
+  /** The chart was just moved by the keyboard: its drag handle takes the focus again. */
+  readonly focusHandle: boolean;
+  readonly onHandleFocused: () => void;
+  readonly onRemove: () => void;
+  readonly onMove: (by: -1 | 1) => void;
+}
+
+function ChartItem({ chart, index, count, focusHandle, onHandleFocused, onRemove, onMove }: ChartItemProps) {
   const { colors } = useAppTheme();
   const drag = useReorderableDrag();
+  const handle = useRef<View>(null);
+  useEffect(() => {
+    if (!focusHandle) return;
+    handle.current?.focus();
+    onHandleFocused();
+  }, [focusHandle, onHandleFocused]);
+  // Besides the drag, the keyboard and assistive technology move a chart one place at a time.
+  const canMove = (by: -1 | 1) => index + by >= 0 && index + by < count;
+  const move = (by: -1 | 1) => {
+    if (canMove(by)) onMove(by);
+  };
+  const keys = {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      const by = MOVE_KEYS[event.key];
+      if (by === undefined) return;
+      event.preventDefault();
+      move(by);
+    },
+  };
+  const actions = [
+    ...(canMove(-1) ? [{ name: 'moveUp', label: 'Move up' }] : []),
+    ...(canMove(1) ? [{ name: 'moveDown', label: 'Move down' }] : []),
+  ];
+  const onAction = (event: AccessibilityActionEvent) =>
+    move(event.nativeEvent.actionName === 'moveUp' ? -1 : 1);
   const active = useIsActive();
   const lifted = useAnimatedStyle(() => ({ transform: [{ scale: withTiming(active ? 1.075 : 1) }] }));
   const [exercise] = useAsyncValue(exerciseByIdProvider(chart.id));
@@ -98,9 +138,14 @@ function ChartItem({ chart, onRemove }: { readonly chart: ChartData; readonly on
         {/* The actions come first for the keyboard, as they stand at the card's top; drawn over it. */}
         <View style={styles.itemActions}>
           <Pressable
+            {...keys}
+            ref={handle}
             testID={`chart-drag-${chart.id}`}
             accessibilityRole="button"
             accessibilityLabel="Drag to reorder"
+            accessibilityHint="Arrow keys move the chart up or down"
+            accessibilityActions={actions}
+            onAccessibilityAction={onAction}
             onLongPress={drag}
             delayLongPress={150}
             style={styles.iconButton}
@@ -149,6 +194,9 @@ export function ChartsScreen() {
   const [state] = useAsyncValue(chartsProvider);
   const reorder = useSetAtom(reorderCharts);
   const remove = useSetAtom(removeChart);
+  // The chart the keyboard moved, and where to: its handle takes the focus once it is drawn there.
+  const [moved, setMoved] = useState<{ readonly id: string; readonly index: number } | null>(null);
+  const movedFocused = useCallback(() => setMoved(null), []);
 
   const openPicker = async () => {
     await showSheet<void>({
@@ -179,11 +227,24 @@ export function ChartsScreen() {
     trackEvent(ADD_CHART_DIALOG_OPENED).catch(reportError);
   };
 
+  const count = lastDataOf(state)?.data.charts.length ?? 0;
   const renderItem = useCallback(
-    ({ item }: { item: ChartData }): ReactElement => (
-      <ChartItem chart={item} onRemove={() => void remove(item.id)} />
+    ({ item, index }: { item: ChartData; index: number }): ReactElement => (
+      <ChartItem
+        chart={item}
+        index={index}
+        count={count}
+        focusHandle={moved !== null && moved.id === item.id && moved.index === index}
+        onHandleFocused={movedFocused}
+        onRemove={() => void remove(item.id)}
+        onMove={(by) => {
+          setMoved({ id: item.id, index: index + by });
+          // The notifier takes the index the chart is put before.
+          void reorder(index, by < 0 ? index - 1 : index + 2);
+        }}
+      />
     ),
-    [remove],
+    [count, moved, movedFocused, remove, reorder],
   );
 
   return (
