@@ -87,6 +87,14 @@ test('a person with a users row lands on "/main" and switches tabs', async ({ pa
   await expect(page).toHaveURL(/\/main$/);
   await expect(page.getByTestId('dashboard')).toBeVisible();
 
+  // By keyboard, a tab is chosen with Enter or Space.
+  await page.getByTestId('tab-charts').focus();
+  await page.keyboard.press('Space');
+  await expect(page).toHaveURL(/\/charts$/);
+  await page.getByTestId('tab-main').focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/main$/);
+
   // A set-up person asking for an entry page is sent to the dashboard.
   await page.goto('/login-entry');
   await shownAt(page, /\/main$/);

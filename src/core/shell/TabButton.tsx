@@ -51,8 +51,17 @@ export function TabButton({ name, iconSize, compact = false }: TabButtonProps) {
   const { triggerProps } = useTabTrigger({ name });
   const color = triggerProps.isFocused ? colors.onSurface : colors.outline;
   const size = iconSize ?? DEFAULT_ICON_SIZE;
+  // The browser presses a button by Enter and Space, but a tab by Enter only: Space is taken here.
+  const keys = {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (event.key !== ' ' && event.key !== 'Spacebar') return;
+      event.preventDefault();
+      triggerProps.onPress?.(KEY_PRESS);
+    },
+  };
   return (
     <Pressable
+      {...keys}
       testID={`tab-${name}`}
       role="tab"
       accessibilityLabel={TAB_LABELS[name]}
