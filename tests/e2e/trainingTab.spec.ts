@@ -1,10 +1,10 @@
 import { join } from 'node:path';
 
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { personWithPlan as personWithPlanOf, START_TIMEOUT, storedTrainingDays } from './support/person';
 import { failOnPageErrors } from './support/pageErrors';
-import { longPressDrag } from './support/pageHooks';
+import { longPress, longPressDrag } from './support/pageHooks';
 
 // The training tab in a real browser at phone size, on a generated plan: the week of training and rest
 // days, two exercises dragged into another order that a reload keeps, today's workout finished from its
@@ -36,15 +36,15 @@ const tileOrder = (page: Page) =>
     .locator('[data-testid^="exercise_"]')
     .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid')));
 
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
 failOnPageErrors();
+
+// The browser's clock starts at noon of today's date and runs on from there, so that a test near midnight
+// does not see today become tomorrow between its steps (the days are placed and moved relative to today).
+test.beforeEach(async ({ page }) => {
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  await page.clock.install({ time: noon });
+});
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} scheme`, () => {

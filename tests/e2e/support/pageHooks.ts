@@ -32,9 +32,28 @@ export async function onStep(page: Page, step: string, count: string) {
   await expect(page.getByTestId('questionnaire-progress').last()).toHaveText(count);
 }
 
+/**
+ * Where the element is on the page. A list that draws itself again just then has no box for the moment,
+ * so the box is asked for until there is one.
+ */
+async function boxOf(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await expect.poll(async () => (box = await target.boundingBox()) !== null).toBe(true);
+  return box!;
+}
+
+/** Presses on the middle of the element long enough for a long press, and lets go. */
+export async function longPress(page: Page, target: Locator) {
+  const box = await boxOf(target);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
 /** Presses on the element long enough for a long press, moves by `dy` in steps, and lets go. */
 export async function longPressDrag(page: Page, target: Locator, dy: number) {
-  const box = (await target.boundingBox())!;
+  const box = await boxOf(target);
   const x = box.x + box.width / 3;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
