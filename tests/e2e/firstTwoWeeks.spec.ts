@@ -6,6 +6,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { CONTROLS, press, tabTo, typeByKeyboard } from './support/keyboard';
 import { failOnPageErrors } from './support/pageErrors';
 import { onStep, typeInto, visible } from './support/pageHooks';
+import { openAt } from './support/person';
 
 // A new person's first two weeks in the browser build, in local mode at phone size, with the page's clock
 // moved forward a day at a time: the questionnaire, sign-up and the profile step; the workouts of the
@@ -97,14 +98,6 @@ async function photo(page: Page, name: string) {
   await page.waitForTimeout(800);
   photoCount += 1;
   await page.screenshot({ path: shot(`${pad(photoCount)}-${name}`) });
-}
-
-/** Starts the app at `path` and waits until it has left its loading page. */
-async function open(page: Page, path: string, testID?: string) {
-  await page.goto(path);
-  await expect(page.getByTestId('root-app')).toBeVisible(START);
-  await expect(page.getByTestId('loading-page')).toHaveCount(0, START);
-  if (testID !== undefined) await expect(visible(page, testID)).toBeVisible(START);
 }
 
 /** Moves the page's clock to 08:00 of day `offset`; the app sees the new day at its next start. */
@@ -222,7 +215,7 @@ function twoWeeksFigures(logged: readonly LoggedWorkout[], done: readonly Stored
 }
 
 async function signOut(page: Page) {
-  await open(page, '/profile', 'settings-page');
+  await openAt(page, '/profile', 'settings-page');
   await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
   await expect(page).toHaveURL(/\/entry$/, START);
   await photo(page, 'signed-out');
@@ -326,7 +319,7 @@ async function retype(page: Page, field: Locator, text: string) {
 
 /** On the training tab, a long press on a done day of the strip, and the day moved to `day`. */
 async function moveWorkout(page: Page, entry: string, day: string) {
-  await open(page, '/training', 'date-strip');
+  await openAt(page, '/training', 'date-strip');
   const strip = visible(page, 'date-strip').getByLabel(entry, { exact: true });
   await strip.hover();
   await page.mouse.down();
@@ -357,7 +350,7 @@ const TRAINING_WEEKDAYS = [1, 3, 5];
  * the stored day it opened.
  */
 async function openTodaysWorkout(page: Page, userId: string, first: boolean): Promise<StoredTrainingDay> {
-  await open(page, '/main', 'dashboard');
+  await openAt(page, '/main', 'dashboard');
   await visible(page, 'open-workout').click();
   await expect(page).toHaveURL(/\/training\/active-training\/[^/]+$/, START);
   await expect(visible(page, 'active-training')).toBeVisible(START);
@@ -415,7 +408,7 @@ async function logWorkout(
 
 /** A breakfast of one quick add on the food search screen (`BREAKFAST`). */
 async function quickAddBreakfast(page: Page, name?: string) {
-  await open(page, '/nutrition_search', 'nutrition-search-screen');
+  await openAt(page, '/nutrition_search', 'nutrition-search-screen');
   await page.getByLabel('Meal, 0 foods').click();
   const sheet = page.getByTestId('food-log-sheet');
   await expect(sheet.getByText('Breakfast')).toBeVisible();
@@ -436,7 +429,7 @@ async function quickAddBreakfast(page: Page, name?: string) {
 
 /** Today's body weight on the body-stats screen. */
 async function logWeight(page: Page, kilograms: number, name?: string) {
-  await open(page, '/body-stats-view', 'add-body-weight-button');
+  await openAt(page, '/body-stats-view', 'add-body-weight-button');
   await page.getByTestId('add-body-weight-button').click();
   const sheet = page.getByTestId('add-body-weight-sheet');
   await sheet.getByTestId('body-weight-field-field').fill(String(kilograms));
@@ -447,7 +440,7 @@ async function logWeight(page: Page, kilograms: number, name?: string) {
 
 /** Two drinks of today on the water screen (`DRINKS_ML`): the first a quick amount, the second typed. */
 async function logDrinks(page: Page, name?: string) {
-  await open(page, '/water', 'add-water-sheet-button');
+  await openAt(page, '/water', 'add-water-sheet-button');
   await page.getByTestId('add-water-sheet-button').click();
   const sheet = page.getByTestId('add-water-sheet');
   await expect(sheet).toBeVisible();
@@ -486,7 +479,7 @@ async function storedWeightUnit(page: Page, userId: string): Promise<string> {
 }
 
 async function switchWeightUnit(page: Page, userId: string, unit: 'kg' | 'lbs') {
-  await open(page, '/profile', 'settings-page');
+  await openAt(page, '/profile', 'settings-page');
   await page.getByRole('button', { name: 'Units', exact: true }).click();
   await expect(page).toHaveURL(/\/units_settings$/);
   await page.getByTestId(`unit-weight-${unit}`).click();
@@ -679,7 +672,7 @@ test("a new person's first two weeks", async ({ page }) => {
         const done = after.find((day) => day.id === due.id)!;
         const next = after.filter((day) => !known.has(day.id) && sameExercises(day, done));
         expect(next).toHaveLength(1);
-        await open(page, `/training/active-training/${next[0]!.id}`, 'active-training');
+        await openAt(page, `/training/active-training/${next[0]!.id}`, 'active-training');
         await expectProgression(page, next[0]!, done);
         await photo(page, 'next-turn-progressed');
         progressionSeen = true;
@@ -703,13 +696,13 @@ test("a new person's first two weeks", async ({ page }) => {
     if (offset === 6) {
       // The first Sunday: the weights in lbs for a while, then back to kg.
       await switchWeightUnit(page, userId, 'lbs');
-      await open(page, '/body-stats-view', 'body-weight-chart');
+      await openAt(page, '/body-stats-view', 'body-weight-chart');
       const chart = page.getByTestId('body-weight-chart');
       await expect(chart).toContainText('Lbs');
       await expect(chart).toContainText((weightOn(6) * POUNDS_PER_KILOGRAM).toFixed(2));
       await photo(page, 'body-stats-lbs');
       await switchWeightUnit(page, userId, 'kg');
-      await open(page, '/body-stats-view', 'body-weight-chart');
+      await openAt(page, '/body-stats-view', 'body-weight-chart');
       await expect(chart).toContainText('Kg');
       await expect(chart).toContainText(weightOn(6).toFixed(2));
     }
@@ -761,7 +754,7 @@ test("a new person's first two weeks", async ({ page }) => {
 
   // The screens that show the figures, then the same after a reload.
   const screens = async (suffix: string) => {
-    await open(page, '/body-stats-view', 'body-weight-chart');
+    await openAt(page, '/body-stats-view', 'body-weight-chart');
     const chart = page.getByTestId('body-weight-chart');
     // The last week, Monday to Sunday, of the second week's weights, and its change over the header.
     for (let offset = LAST_WEEK; offset < DAYS; offset++)
@@ -770,10 +763,10 @@ test("a new person's first two weeks", async ({ page }) => {
     await expect(header).toContainText(figures.weekChange);
     await expect(header).toContainText('Kg');
     await photo(page, `body-stats-${suffix}`);
-    await open(page, '/water', 'add-water-sheet-button');
+    await openAt(page, '/water', 'add-water-sheet-button');
     await expect(page.getByTestId('score-tile-header-row')).toContainText(WATER_TOTAL);
     await photo(page, `water-${suffix}`);
-    await open(page, '/main', 'dashboard');
+    await openAt(page, '/main', 'dashboard');
     // The training card's strength gain and period, the lifted weight, sets and repetitions of the six
     // workouts, the last week's weight change, and today's breakfast.
     const training = visible(page, 'training-card');
@@ -798,7 +791,7 @@ test("a new person's first two weeks", async ({ page }) => {
       await expect(nutrition).toContainText(part);
     await photo(page, `dashboard-${suffix}`);
     // The charts tab: the bench press's one-rep max over its workouts, added the first time.
-    await open(page, '/charts');
+    await openAt(page, '/charts');
     if (suffix === 'end') {
       await visible(page, 'add-chart').click();
       await page.getByText('Bench press', { exact: true }).locator('visible=true').first().click();
@@ -817,7 +810,7 @@ test("a new person's first two weeks", async ({ page }) => {
     for (const date of figures.bench.dates)
       await expect(oneRepMax.getByText(date, { exact: true })).toBeVisible();
     await photo(page, `charts-${suffix}`);
-    await open(page, '/nutrition', 'meal-tile-0');
+    await openAt(page, '/nutrition', 'meal-tile-0');
     // Eaten over the day's targets, and the breakfast's row.
     const eaten = visible(page, 'score-tile-header-row');
     for (const amount of [BREAKFAST_KCAL, BREAKFAST.carbs, BREAKFAST.protein, BREAKFAST.fat])
@@ -1018,7 +1011,7 @@ test('the first day by keyboard only: every control reached with a focus ring, n
   await expect(page).toHaveURL(/\/main$/, START);
 
   // A breakfast by quick add.
-  await open(page, '/nutrition_search', 'nutrition-search-screen');
+  await openAt(page, '/nutrition_search', 'nutrition-search-screen');
   await keyboardCheck(page, 'food search');
   await press(page, page.getByLabel('Meal, 0 foods'));
   const sheet = page.getByTestId('food-log-sheet');
@@ -1037,7 +1030,7 @@ test('the first day by keyboard only: every control reached with a focus ring, n
   await expect(sheet).toHaveCount(0);
 
   // The day's weight.
-  await open(page, '/body-stats-view', 'add-body-weight-button');
+  await openAt(page, '/body-stats-view', 'add-body-weight-button');
   await keyboardCheck(page, 'body stats');
   await press(page, page.getByTestId('add-body-weight-button'));
   const weightSheet = page.getByTestId('add-body-weight-sheet');
@@ -1048,7 +1041,7 @@ test('the first day by keyboard only: every control reached with a focus ring, n
   await expect(weightSheet).toHaveCount(0);
 
   // Two drinks.
-  await open(page, '/water', 'add-water-sheet-button');
+  await openAt(page, '/water', 'add-water-sheet-button');
   await keyboardCheck(page, 'water');
   await press(page, page.getByTestId('add-water-sheet-button'));
   const waterSheet = page.getByTestId('add-water-sheet');
@@ -1063,7 +1056,7 @@ test('the first day by keyboard only: every control reached with a focus ring, n
   await expect(waterSheet).toHaveCount(0);
 
   // lbs and back on the units page, then signing out.
-  await open(page, '/profile', 'settings-page');
+  await openAt(page, '/profile', 'settings-page');
   await keyboardCheck(page, 'settings');
   await press(page, page.getByRole('button', { name: 'Units', exact: true }));
   await expect(page).toHaveURL(/\/units_settings$/);

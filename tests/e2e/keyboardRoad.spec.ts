@@ -4,7 +4,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 import { CONTROLS, press, tabTo, typeByKeyboard } from './support/keyboard';
-import { personWithPlan, START_TIMEOUT, started } from './support/person';
+import { failOnPageErrors } from './support/pageErrors';
+import { visible } from './support/pageHooks';
+import { openAt, personWithPlan, START_TIMEOUT, started } from './support/person';
 
 // A person with a plan and a few days of logging goes round the app with the keyboard alone, at phone
 // size: the dashboard and its cards' actions, the training tab, a workout (a set logged, the rest timer,
@@ -191,8 +193,6 @@ function asRing(stops: readonly (Stop | null)[]): string[] {
 interface CheckOptions {
   /** A sheet or dialog: it may hold the focus while open. */
   readonly holdsFocus?: boolean;
-  /** A screenshot of the focus on this control, taken on the way. */
-  readonly photoOf?: Locator;
 }
 
 let cdp: CDPSession;
@@ -282,10 +282,6 @@ async function keyboardCheck(page: Page, name: string, options: CheckOptions = {
       `${name}: axe`,
     )
     .toEqual([]);
-  if (options.photoOf !== undefined) {
-    await tabTo(page, options.photoOf);
-    await page.screenshot({ path: shot(name.replace(/[^a-z0-9]+/gi, '-')) });
-  }
 }
 
 interface DayRow {
@@ -302,16 +298,11 @@ type DayWindow = {
 const dayRows = (page: Page, userId: string) =>
   page.evaluate((id) => (window as unknown as DayWindow).zelvoTest.dayRows(id), userId);
 
-const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
-
-let pageErrors: string[];
+failOnPageErrors();
 test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
   cdp = await page.context().newCDPSession(page);
   await cdp.send('Accessibility.enable');
 });
-test.afterEach(() => expect(pageErrors).toEqual([]));
 
 test.use({ locale: 'en-GB', timezoneId: ZONE, colorScheme: 'light', actionTimeout: 20_000 });
 
@@ -389,15 +380,15 @@ test('the app by keyboard only: every screen walked round, each control named wi
   }
 
   // The trackers with two days of figures.
-  await open(page, '/walk_sessions', 'chart-page');
+  await openAt(page, '/walk_sessions', 'chart-page');
   await keyboardCheck(page, 'steps');
-  await open(page, '/expenditure-tracker', 'chart-page');
+  await openAt(page, '/expenditure-tracker', 'chart-page');
   await keyboardCheck(page, 'expenditure');
-  await open(page, '/nutrition', 'chart-page');
+  await openAt(page, '/nutrition', 'chart-page');
   await keyboardCheck(page, 'nutrition');
 
   // The charts tab: a chart added by keyboard.
-  await open(page, '/main', 'root-app');
+  await openAt(page, '/main', 'root-app');
   if (await askedToLink(page)) await press(page, page.getByRole('button', { name: 'Later', exact: true }));
   await expect(visible(page, 'dashboard')).toBeVisible();
   await press(page, page.getByTestId('tab-charts'));
@@ -459,21 +450,13 @@ const askedToLink = (page: Page) =>
     .then(() => true)
     .catch(() => false);
 
-/** Starts the app at `path` (as a person types it into the address bar) and waits for `testID`. */
-async function open(page: Page, path: string, testID: string) {
-  await page.goto(path);
-  await expect(page.getByTestId('root-app')).toBeVisible(START_TIMEOUT);
-  await expect(page.getByTestId('loading-page')).toHaveCount(0, START_TIMEOUT);
-  await expect(visible(page, testID).first()).toBeVisible(START_TIMEOUT);
-}
-
 /**
  * One day's logging by keyboard: a breakfast by quick add, a body weight and a drink; the screens and
  * their sheets walked round on the first day.
  */
 async function logDay(page: Page, walked: boolean) {
   const check = walked ? keyboardCheck : async () => {};
-  await open(page, '/nutrition_search', 'nutrition-search-screen');
+  await openAt(page, '/nutrition_search', 'nutrition-search-screen');
   await check(page, 'food search');
   await press(page, page.getByLabel('Meal, 0 foods'));
   const sheet = page.getByTestId('food-log-sheet');
@@ -491,7 +474,7 @@ async function logDay(page: Page, walked: boolean) {
   await press(page, sheet.getByRole('button', { name: 'Add Foods To Day Log' }));
   await expect(sheet).toHaveCount(0);
 
-  await open(page, '/body-stats-view', 'add-body-weight-button');
+  await openAt(page, '/body-stats-view', 'add-body-weight-button');
   await check(page, 'body stats');
   await press(page, page.getByTestId('add-body-weight-button'));
   const weightSheet = page.getByTestId('add-body-weight-sheet');
@@ -501,7 +484,7 @@ async function logDay(page: Page, walked: boolean) {
   await press(page, weightSheet.getByRole('button', { name: 'Save', exact: true }));
   await expect(weightSheet).toHaveCount(0);
 
-  await open(page, '/water', 'add-water-sheet-button');
+  await openAt(page, '/water', 'add-water-sheet-button');
   await check(page, 'water');
   await press(page, page.getByTestId('add-water-sheet-button'));
   const waterSheet = page.getByTestId('add-water-sheet');

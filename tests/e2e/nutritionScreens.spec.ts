@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { atEntryWithHooks } from './support/person';
+import { atEntryWithHooks, openAt, START_TIMEOUT } from './support/person';
 import { failOnPageErrors } from './support/pageErrors';
 
 // The nutrition screen, its settings and the energy-expenditure tracker of a signed-in person with day
@@ -20,8 +20,6 @@ interface TestHooks {
 
 type Window = { zelvoTest: TestHooks };
 
-const START_TIMEOUT = { timeout: 30_000 };
-
 const dayRows = (page: Page, id: string) =>
   page.evaluate((userId) => (window as unknown as Window).zelvoTest.dayRows(userId), id);
 
@@ -37,12 +35,6 @@ async function signedInWithDays(page: Page): Promise<string> {
   await expect(page).toHaveURL(/\/main$/, START_TIMEOUT);
   await expect.poll(async () => (await dayRows(page, id)).length, START_TIMEOUT).toBe(2);
   return id;
-}
-
-async function open(page: Page, path: string) {
-  await page.goto(path);
-  await expect(page.getByTestId('root-app')).toBeVisible(START_TIMEOUT);
-  await expect(page.getByTestId('loading-page')).toHaveCount(0, START_TIMEOUT);
 }
 
 const headerRow = (page: Page): Locator => page.getByTestId('score-tile-header-row');
@@ -97,7 +89,7 @@ test('a calorie target typed and saved moves today’s ring and figures, also af
 }) => {
   test.setTimeout(120_000);
   await signedInWithDays(page);
-  await open(page, '/nutrition');
+  await openAt(page, '/nutrition');
   await expect(headerRow(page)).toContainText('0/2200');
   await logQuickMeal(page);
   await expect(headerRow(page)).toContainText('290/2200');
@@ -153,7 +145,7 @@ test('the activity level chosen on the expenditure settings recomputes the targe
 }) => {
   test.setTimeout(120_000);
   await signedInWithDays(page);
-  await open(page, '/expenditure-tracker');
+  await openAt(page, '/expenditure-tracker');
   await expect(page.getByText('Daily Average')).toBeVisible();
   await expect(headerRow(page)).toContainText('Today');
   await page.getByLabel('Expenditure settings').click();
@@ -163,7 +155,7 @@ test('the activity level chosen on the expenditure settings recomputes the targe
   await page.getByTestId('save-changes-button').click();
   await expect(page).toHaveURL(/\/expenditure-tracker$/);
 
-  await open(page, '/nutrition');
+  await openAt(page, '/nutrition');
   await expect(headerRow(page)).toBeVisible();
   await expect(headerRow(page)).not.toContainText('0/2200');
   await expect(headerRow(page)).toContainText(/0\/\d{4}/);
@@ -181,7 +173,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.screenshot({ path: shot(`${name}-${colorScheme}`) });
       };
 
-      await open(page, '/nutrition');
+      await openAt(page, '/nutrition');
       await logQuickMeal(page);
       await photo('nutrition');
       await page.getByTestId('add-meal-button').click();
@@ -189,7 +181,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await photo('nutrition-sheet');
       await closeSheet(page);
 
-      await open(page, '/nutrition/nutrition-settings');
+      await openAt(page, '/nutrition/nutrition-settings');
       await expect(page.getByTestId('calories-target-field')).toHaveValue('2200.00');
       await photo('nutrition-settings');
       await page.getByTestId('fat-target-field').fill('');
@@ -198,7 +190,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByTestId('macro-targets-card').scrollIntoViewIfNeeded();
       await photo('nutrition-settings-invalid');
 
-      await open(page, '/expenditure-tracker');
+      await openAt(page, '/expenditure-tracker');
       await expect(page.getByText('Daily Average')).toBeVisible();
       await photo('expenditure');
       await page.getByLabel('Expenditure settings').click();

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { atEntryWithHooks } from './support/person';
+import { atEntryWithHooks, openAt, START_TIMEOUT } from './support/person';
 import { failOnPageErrors } from './support/pageErrors';
 
 // The steps, body-weight and water screens of a signed-in person with day records, in the browser build:
@@ -38,7 +38,6 @@ const insertYesterday = (page: Page, id: string) =>
 const dayRows = (page: Page, id: string) =>
   page.evaluate((userId) => (window as unknown as Window).zelvoTest.dayRows(userId), id);
 
-const START_TIMEOUT = { timeout: 30_000 };
 const pad = (value: number) => String(value).padStart(2, '0');
 const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 const daysAgo = (days: number) => {
@@ -59,12 +58,6 @@ async function signedInWithDays(page: Page): Promise<string> {
   await expect(page).toHaveURL(/\/main$/, START_TIMEOUT);
   await expect.poll(async () => (await dayRows(page, id)).length).toBe(2);
   return id;
-}
-
-async function open(page: Page, path: string) {
-  await page.goto(path);
-  await expect(page.getByTestId('root-app')).toBeVisible(START_TIMEOUT);
-  await expect(page.getByTestId('loading-page')).toHaveCount(0, START_TIMEOUT);
 }
 
 /** Brings the carousel's tile at `index` to the centre, as a swipe would. */
@@ -97,7 +90,7 @@ test('a weight and two drinks for today and for yesterday are on their days afte
   const yesterday = dayText(daysAgo(1));
 
   // Water: today is selected; two drinks, one from a quick amount and one typed.
-  await open(page, '/water');
+  await openAt(page, '/water');
   await expect(headerRow(page)).toContainText('0.00L');
   await addDrinks(page, async (sheet) => {
     await expect(sheet.getByText('No water intake yet')).toBeVisible();
@@ -127,7 +120,7 @@ test('a weight and two drinks for today and for yesterday are on their days afte
   await expect(headerRow(page)).toContainText('1.30L');
 
   // Body weight: one for yesterday, picked in the date field, and one for today.
-  await open(page, '/body-stats-view');
+  await openAt(page, '/body-stats-view');
   for (const [weight, date] of [
     ['79.4', yesterday],
     ['79', today],
@@ -153,12 +146,12 @@ test('a weight and two drinks for today and for yesterday are on their days afte
   expect(rows.every((row) => row.drinks.every((drink) => drink.time.startsWith(row.day)))).toBe(true);
   expect(rows[0]!.drinks[0]!.time).toBe(`${yesterday}T07:30:00.000`);
 
-  await open(page, '/water');
+  await openAt(page, '/water');
   await expect(headerRow(page)).toContainText('0.75L');
   await showTile(page, 0);
   await expect(headerRow(page)).toContainText('1.30L');
 
-  await open(page, '/body-stats-view');
+  await openAt(page, '/body-stats-view');
   const bars = page.getByTestId('body-weight-chart');
   await expect(bars).toContainText('79.00');
   // Yesterday lies in this week unless today is a Monday.
@@ -179,7 +172,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.screenshot({ path: shot(`${name}-${colorScheme}`) });
       };
 
-      await open(page, '/water');
+      await openAt(page, '/water');
       await addDrinks(page, async (sheet) => {
         await sheet.getByText('+ 500ml').click();
         await sheet.getByTestId('add-water-button').click();
@@ -193,14 +186,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByText('Daily water intake goal')).toBeVisible();
       await photo('water-settings');
 
-      await open(page, '/walk_sessions');
+      await openAt(page, '/walk_sessions');
       await expect(headerRow(page)).toContainText('Steps');
       await photo('steps');
       await page.getByLabel('Steps tracker settings').click();
       await expect(page.getByText('Daily steps goal')).toBeVisible();
       await photo('steps-settings');
 
-      await open(page, '/body-stats-view');
+      await openAt(page, '/body-stats-view');
       await page.getByTestId('add-body-weight-button').click();
       await page.getByTestId('body-weight-field-field').fill('30');
       await page.getByText('Save', { exact: true }).click();

@@ -61,6 +61,18 @@ export async function started(page: Page, path: RegExp) {
 }
 
 /**
+ * Starts the app at `path`, as a person types it into the address bar, and waits until it has left its
+ * loading page and, when given, shows `testID`.
+ */
+export async function openAt(page: Page, path: string, testID?: string) {
+  await page.goto(path);
+  await expect(page.getByTestId('root-app')).toBeVisible(START_TIMEOUT);
+  await expect(page.getByTestId('loading-page')).toHaveCount(0, START_TIMEOUT);
+  if (testID !== undefined)
+    await expect(page.getByTestId(testID).locator('visible=true').first()).toBeVisible(START_TIMEOUT);
+}
+
+/**
  * A new person signed up by email (a fresh address starting with the prefix) with a users row, on the
  * dashboard; answers the address.
  */
