@@ -22,7 +22,8 @@ const gc = (globalThis as { gc?: () => void }).gc;
 /** Collects garbage between runs when the bench runs with --expose-gc, so that one run does not pay for another. */
 export const collectGarbage = (): void => gc?.();
 
-function summary(times: readonly number[]): Sample {
+/** The median, lowest and highest of a run's times. */
+export function summary(times: readonly number[]): Sample {
   const sorted = [...times].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   const median = sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;

@@ -11,9 +11,19 @@ import { pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
 
 import type { AbstractPowerSyncDatabase } from '@powersync/common';
-import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 import { createStore, Provider, type Atom } from 'jotai';
-import { ScrollView, Text, View, type StyleProp, type ViewStyle, StyleSheet, Dimensions } from 'react-native';
+import type { ReactElement } from 'react';
+import {
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -43,7 +53,7 @@ import { PowerSyncDatabase } from '../../node_modules/@powersync/node/lib/index.
 
 import { aUserState } from '../../tests/support/fixtures';
 import { benchDayTracker, syncDayRows } from '../fixtures';
-import { compare, type TimedRun } from '../measure';
+import { compare, summary, type TimedRun } from '../measure';
 import { reactBuild, report, wanted } from './figures';
 import { onCommit, reactWork } from './reactCommits';
 
@@ -107,48 +117,61 @@ const sizeOf = (style: StyleProp<ViewStyle>, given: { width: number; height: num
 };
 
 /**
- * Jest lays nothing out: every view that asks for its layout is told it once, its own size where its style
- * gives one, else the size its nearest measured parent was told (the phone's frame at the root).
+ * Jest lays nothing out. One round stands for what a phone does after a commit: every view that asks for
+ * its layout and was on screen when the round began is told it once, its own size where its style gives
+ * one, else the size its nearest measured parent was told (the phone's frame at the root). Views drawn by
+ * those answers wait for the next round, as they wait for the next layout on the phone.
  */
 function layOut(root: ReactTestInstance, told: WeakSet<object>): number {
-  let fired = 0;
+  const waiting: { node: ReactTestInstance; size: { width: number; height: number } }[] = [];
   const visit = (node: ReactTestInstance, given: { width: number; height: number }) => {
     let size = given;
-    const onLayout = node.props.onLayout as unknown;
-    if (typeof node.type === 'string' && typeof onLayout === 'function') {
+    if (typeof node.type === 'string' && typeof node.props.onLayout === 'function') {
       size = sizeOf(node.props.style as StyleProp<ViewStyle>, given);
-      if (!told.has(node.instance ?? node)) {
-        told.add(node.instance ?? node);
-        fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
-        fired++;
-      }
+      if (!told.has(node.instance ?? node)) waiting.push({ node, size });
     }
     for (const child of node.children) if (typeof child !== 'string') visit(child, size);
   };
   visit(root, PHONE);
-  return fired;
+  for (const { node, size } of waiting) {
+    told.add(node.instance ?? node);
+    const onLayout = node.props.onLayout as (event: LayoutChangeEvent) => void;
+    onLayout({ nativeEvent: { layout: { x: 0, y: 0, ...size } } } as LayoutChangeEvent);
+  }
+  return waiting.length;
 }
 
-/**
- * The first frame with the grid drawn and no spinner in it; throws after a minute. `passes` gets React's
- * work of each layout pass (what one frame of the phone would draw).
- */
-async function untilComplete(view: RenderResult, passes?: number[]): Promise<void> {
+/** React's work of each frame of an opening, in milliseconds: the first draw, then each layout round. */
+type Frames = number[];
+
+/** The first frame with the grid drawn and no spinner in it; throws after a minute. */
+async function untilComplete(view: RenderResult, frames: Frames): Promise<void> {
   const told = new WeakSet<object>();
   const deadline = performance.now() + 60_000;
   for (;;) {
     let fired = 0;
     const before = reactWork.ms;
     act(() => void (fired = layOut(view.UNSAFE_root, told)));
-    if (fired > 0) passes?.push(reactWork.ms - before);
+    // What the answers set going (a card's own data, its animations' first step) belongs to the same frame.
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    if (fired > 0) frames.push(reactWork.ms - before);
     const grid = view.queryAllByTestId(/^dashboard-area-/);
     const spinners = view.queryAllByTestId('async-loading');
     if (fired === 0 && grid.length > 0 && spinners.length === 0) return;
     if (performance.now() > deadline) {
       throw new Error(`the dashboard was not complete: ${grid.length} cells, ${spinners.length} spinners`);
     }
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
   }
+}
+
+/** Draws the element and waits for it to be complete; the frames' work and the whole time. */
+async function open(element: ReactElement): Promise<{ frames: Frames; ms: number; view: RenderResult }> {
+  const start = performance.now();
+  const before = reactWork.ms;
+  const view = render(element);
+  const frames: Frames = [reactWork.ms - before];
+  await untilComplete(view, frames);
+  return { frames, ms: performance.now() - start, view };
 }
 
 /** Until every atom of the dashboard holds its value (the session's first auth event comes first). */
@@ -209,42 +232,53 @@ maybe('the dashboard over two years of day records to its first complete frame',
       </Provider>
     );
     // Once untimed, for the texts of the complete dashboard that the baseline draws.
-    const once = render(dashboard);
-    await untilComplete(once);
-    const texts = textsOf(once.UNSAFE_root);
-    const cells = once.queryAllByTestId(/^dashboard-area-/).length;
-    once.unmount();
+    const once = await open(dashboard);
+    const texts = textsOf(once.view.UNSAFE_root);
+    const cells = once.view.queryAllByTestId(/^dashboard-area-/).length;
+    once.view.unmount();
+    const list = (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ScrollView>
+          {texts.map((text, index) => (
+            <View key={index}>
+              <Text>{text}</Text>
+            </View>
+          ))}
+        </ScrollView>
+      </SafeAreaProvider>
+    );
 
+    // Each run gives its whole time to `compare`, and its busiest frame's work to the frame figure.
+    const busiestFrames = { dashboard: [] as number[], list: [] as number[] };
+    let frameCounts: number[] = [];
     const subject: TimedRun = async () => {
-      const start = performance.now();
-      const view = render(dashboard);
-      await untilComplete(view);
-      const time = performance.now() - start;
+      const { frames, ms, view } = await open(dashboard);
+      busiestFrames.dashboard.push(Math.max(...frames));
+      frameCounts.push(frames.length);
       view.unmount();
-      return time;
+      return ms;
     };
     const baseline: TimedRun = async () => {
       const start = performance.now();
-      const view = render(
-        <SafeAreaProvider initialMetrics={metrics}>
-          <ScrollView>
-            {texts.map((text, index) => (
-              <View key={index}>
-                <Text>{text}</Text>
-              </View>
-            ))}
-          </ScrollView>
-        </SafeAreaProvider>,
-      );
+      const before = reactWork.ms;
+      const view = render(list);
       await act(() => new Promise((resolve) => setImmediate(resolve)));
       const time = performance.now() - start;
+      busiestFrames.list.push(reactWork.ms - before);
       if (view.queryAllByText(texts[texts.length - 1]!).length === 0)
         throw new Error('the list was not drawn');
       view.unmount();
       return time;
     };
 
-    const result = await compare(subject, baseline, { runs: 15, warmup: 3 });
+    const warmup = 3;
+    const result = await compare(subject, baseline, { runs: 15, warmup });
+    const timedFrames = {
+      dashboard: summary(busiestFrames.dashboard.slice(warmup)),
+      list: summary(busiestFrames.list.slice(warmup)),
+    };
+    frameCounts = frameCounts.slice(warmup);
+
     // One more opening, untimed, counting what its commits drew.
     const drawn = new Map<string, number>();
     let commits = 0;
@@ -252,31 +286,37 @@ maybe('the dashboard over two years of day records to its first complete frame',
       commits++;
       for (const name of names) drawn.set(name, (drawn.get(name) ?? 0) + 1);
     });
-    const passes: number[] = [];
-    const beforeFirst = reactWork.ms;
-    const countedView = render(dashboard);
-    passes.unshift(reactWork.ms - beforeFirst);
-    await untilComplete(countedView, passes);
-    countedView.unmount();
+    const counted = await open(dashboard);
+    counted.view.unmount();
     stopCounting();
     const components = [...drawn.values()].reduce((sum, count) => sum + count, 0);
     const busiest = [...drawn.entries()]
-      .sort((a, b) => b[1] - a[1])
+      .sort((x, y) => y[1] - x[1])
       .slice(0, 6)
       .map(([name, count]) => `${name} ${count}`)
       .join(', ');
-    const counted =
+    const drew =
       commits === 0
         ? ''
-        : `; opening drew ${components} components in ${commits} commits (most drawn: ${busiest})`;
-    const frames =
-      `; React's work: the first draw ${passes[0]!.toFixed(1)} ms, then ${passes.length - 1} layout passes, ` +
-      `the longest ${Math.max(...passes.slice(1), 0).toFixed(1)} ms`;
+        : `; it drew ${components} components in ${commits} commits (most drawn: ${busiest})`;
+    const framesOf = `${Math.min(...frameCounts)}–${Math.max(...frameCounts)}`;
     report({
       name: `dashboard over two years of day records → first complete frame, data read (Jest, ${reactBuild()})`,
       ...result,
       baselineName: `the same ${texts.length} texts drawn as a plain list`,
-      note: `${cells} cards over 730 day rows on a real database, the store already holding their data${counted}${frames}`,
+      note:
+        `${cells} cards over 730 day rows on a real database, the store already holding their data; the ` +
+        `whole opening through the test renderer, ${framesOf} frames (the first draw, then a layout round each)`,
+    });
+    report({
+      name: `dashboard over two years of day records → React's work in its busiest frame (Jest, ${reactBuild()})`,
+      subject: timedFrames.dashboard,
+      baseline: timedFrames.list,
+      baselineName: `the plain list of the same ${texts.length} texts, drawn in its one frame`,
+      note:
+        `render and commit of the frame that does most, a frame being the first draw or one layout round ` +
+        `(the views on screen told their size, what that sets going run); an opening: ` +
+        `${counted.frames.map((frame) => frame.toFixed(1)).join(' + ')} ms${drew}`,
     });
     for (const stop of stops) stop();
     // The streams end on their own turn: the database closes after them.

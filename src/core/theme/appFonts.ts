@@ -34,16 +34,23 @@ function numericWeight(weight: FontWeightValue): number {
   }
 }
 
+const LOADED_WEIGHTS = Object.keys(OUTFIT_FACES).map(Number) as OutfitWeight[];
+/** Every text draws with a face: each weight is worked out once. */
+const facesByWeight = new Map<FontWeightValue, OutfitFace>();
+
 /**
  * The loaded face closest to a weight: lighter weights than the lightest face take the lightest, heavier
  * than the heaviest take the heaviest; a tie goes to the heavier face.
  */
 export function outfitFaceFor(weight: FontWeightValue): OutfitFace {
+  const known = facesByWeight.get(weight);
+  if (known !== undefined) return known;
   const wanted = numericWeight(weight);
-  const weights = Object.keys(OUTFIT_FACES).map(Number) as OutfitWeight[];
-  let best = weights[0]!;
-  for (const candidate of weights) {
+  let best = LOADED_WEIGHTS[0]!;
+  for (const candidate of LOADED_WEIGHTS) {
     if (Math.abs(candidate - wanted) <= Math.abs(best - wanted)) best = candidate;
   }
-  return OUTFIT_FACES[best];
+  const face = OUTFIT_FACES[best];
+  facesByWeight.set(weight, face);
+  return face;
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { atom, useAtomValue, useSetAtom, type Atom, type WritableAtom } from 'jotai';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
@@ -54,8 +54,13 @@ export function WeightCard() {
   const units = useAtomValue(unitSettingsProvider);
   const { colors } = useAppTheme();
   const large = useIsLargeScreen();
+  const weeks = lastDataOf(stats)?.data.weeklyBodyStats ?? null;
+  const figures = useMemo(
+    () => (weeks === null ? null : weightCardFigures(weeks, units.toDisplayWeight)),
+    [weeks, units],
+  );
   // While there is no state value, both dates are empty.
-  const subtitle = weekRangeSubtitle(lastDataOf(stats)?.data.weeklyBodyStats ?? null);
+  const subtitle = figures?.subtitle ?? weekRangeSubtitle(null);
   return (
     <DashboardCard
       testID="weight-card"
@@ -71,16 +76,16 @@ export function WeightCard() {
           loading: () => <Spinner />,
           error: () => <AppText>{''}</AppText>,
           data: (state) => {
-            const figures = weightCardFigures(state.weeklyBodyStats, units.toDisplayWeight);
+            const shown = figures ?? weightCardFigures(state.weeklyBodyStats, units.toDisplayWeight);
             return (
               <View style={styles.weightBody}>
                 <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.figure}>
-                  {figures.figure}
+                  {shown.figure}
                 </AppText>
                 <MaterialIcons
-                  testID={`weight-trend-${figures.trend}`}
-                  accessibilityLabel={`Weight ${figures.trend}`}
-                  name={TREND_ICON[figures.trend]}
+                  testID={`weight-trend-${shown.trend}`}
+                  accessibilityLabel={`Weight ${shown.trend}`}
+                  name={TREND_ICON[shown.trend]}
                   size={large ? 44 : 30}
                   color={colors.onSurface}
                 />
