@@ -2,6 +2,8 @@ import { createStore, Provider } from 'jotai';
 import { useEffect } from 'react';
 import { Appearance } from 'react-native';
 
+import { loadPagesWhenIdle } from '@/core/router/pageScripts';
+import { routerPages } from '@/core/router/routerPages';
 import { RootNavigator } from '@/core/router/RootNavigator';
 import { AppInitializer } from '@/core/startup/appInitializer';
 import { main } from '@/core/startup/main';
@@ -29,6 +31,8 @@ const appInitializer = new AppInitializer(store, (scope) => runStartup(scope));
 
 function RootLayout() {
   useEffect(() => () => appInitializer.dispose(), []);
+  // The web build loads each page's script when it opens; the others follow once the app is up.
+  useEffect(() => (routerPages === null ? undefined : loadPagesWhenIdle(routerPages)), []);
   return (
     <Provider store={store}>
       <StartupGate builder={() => <RootApp navigator={<RootNavigator />} />} />

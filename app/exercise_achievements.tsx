@@ -1,4 +1,4 @@
-import { ExerciseAchievementsScreen } from '@/features/training';
+import { ExerciseAchievementsScreen } from '@/features/training/screens/ExerciseAchievementsScreen';
 
 export default function ExerciseAchievementsRoute() {
   return <ExerciseAchievementsScreen />;

@@ -1,4 +1,4 @@
-import { UninstallFeedbackPage } from '@/features/account';
+import { UninstallFeedbackPage } from '@/features/account/feedback/UninstallFeedbackPage';
 
 export default function FeedbackRoute() {
   return <UninstallFeedbackPage />;

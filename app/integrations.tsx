@@ -1,4 +1,4 @@
-import { IntegrationsScreen } from '@/features/settings';
+import { IntegrationsScreen } from '@/features/settings/screens/IntegrationsScreen';
 
 export default function IntegrationsRoute() {
   return <IntegrationsScreen />;

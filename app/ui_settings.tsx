@@ -1,4 +1,4 @@
-import { AppearanceScreen } from '@/features/settings';
+import { AppearanceScreen } from '@/features/settings/screens/AppearanceScreen';
 
 export default function UiSettingsRoute() {
   return <AppearanceScreen />;

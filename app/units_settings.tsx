@@ -1,4 +1,4 @@
-import { UnitsScreen } from '@/features/settings';
+import { UnitsScreen } from '@/features/settings/screens/UnitsScreen';
 
 export default function UnitsSettingsRoute() {
   return <UnitsScreen />;

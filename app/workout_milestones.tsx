@@ -1,4 +1,4 @@
-import { WorkoutMilestonesScreen } from '@/features/training';
+import { WorkoutMilestonesScreen } from '@/features/training/screens/WorkoutMilestonesScreen';
 
 export default function WorkoutMilestonesRoute() {
   return <WorkoutMilestonesScreen />;

@@ -1,4 +1,4 @@
-import { CreateCustomSchemeBasicSettingsScreen } from '@/features/training';
+import { CreateCustomSchemeBasicSettingsScreen } from '@/features/training/planEditor/PlanCreationScreens';
 
 export default function CreateCustomSchemeBasicSettingsRoute() {
   return <CreateCustomSchemeBasicSettingsScreen />;

@@ -1,4 +1,4 @@
-import { CreateSchemeAdvancedSettingsScreen } from '@/features/training';
+import { CreateSchemeAdvancedSettingsScreen } from '@/features/training/planEditor/PlanCreationScreens';
 
 export default function CreateSchemeAdvancedSettingsRoute() {
   return <CreateSchemeAdvancedSettingsScreen />;

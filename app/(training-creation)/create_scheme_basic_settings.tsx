@@ -1,4 +1,4 @@
-import { CreateSchemeBasicSettingsScreen } from '@/features/training';
+import { CreateSchemeBasicSettingsScreen } from '@/features/training/planEditor/PlanCreationScreens';
 
 export default function CreateSchemeBasicSettingsRoute() {
   return <CreateSchemeBasicSettingsScreen />;

@@ -1,4 +1,4 @@
-import { CreateSchemeDaysScreen } from '@/features/training';
+import { CreateSchemeDaysScreen } from '@/features/training/planEditor/CreateSchemeDaysScreen';
 
 export default function CreateSchemeDaysRoute() {
   return <CreateSchemeDaysScreen />;

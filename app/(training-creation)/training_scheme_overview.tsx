@@ -1,4 +1,4 @@
-import { TrainingSchemeOverviewScreen } from '@/features/training';
+import { TrainingSchemeOverviewScreen } from '@/features/training/planEditor/PlanCreationScreens';
 
 export default function TrainingSchemeOverviewRoute() {
   return <TrainingSchemeOverviewScreen />;

@@ -1,4 +1,4 @@
-import { OnboardingCompleteScreen } from '@/features/onboarding';
+import { OnboardingCompleteScreen } from '@/features/onboarding/screens/OnboardingCompleteScreen';
 
 export default function OnboardingCompleteRoute() {
   return <OnboardingCompleteScreen />;

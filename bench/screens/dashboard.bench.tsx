@@ -299,9 +299,10 @@ maybe('the dashboard over two years of day records to its first complete frame',
       commits === 0
         ? ''
         : `; it drew ${components} components in ${commits} commits (most drawn: ${busiest})`;
-    const framesOf = `${Math.min(...frameCounts)}–${Math.max(...frameCounts)}`;
+    const [fewest, most] = [Math.min(...frameCounts), Math.max(...frameCounts)];
+    const framesOf = fewest === most ? `${fewest}` : `${fewest}–${most}`;
     report({
-      name: `dashboard over two years of day records → first complete frame, data read (Jest, ${reactBuild()})`,
+      name: `dashboard over two years of day records → opened to its first complete frame, the whole time, data read (Jest, ${reactBuild()})`,
       ...result,
       baselineName: `the same ${texts.length} texts drawn as a plain list`,
       note:
@@ -309,7 +310,7 @@ maybe('the dashboard over two years of day records to its first complete frame',
         `whole opening through the test renderer, ${framesOf} frames (the first draw, then a layout round each)`,
     });
     report({
-      name: `dashboard over two years of day records → React's work in its busiest frame (Jest, ${reactBuild()})`,
+      name: `dashboard over two years of day records → React's work in the opening's busiest frame (Jest, ${reactBuild()})`,
       subject: timedFrames.dashboard,
       baseline: timedFrames.list,
       baselineName: `the plain list of the same ${texts.length} texts, drawn in its one frame`,

@@ -20,6 +20,7 @@ const HOOKS = 'zelvoTest';
 const WORKLET_INIT_DATA = '__initData';
 const TEST_MODULE = /(^|\/)src\/core\/testing\//;
 const ROOT_LAYOUT = /(^|\/)app\/_layout\.tsx$/;
+const ANY_LAYOUT = /(^|\/)app\/(.+\/)?_layout\.tsx$/;
 
 // Packages the first screen never runs: bundled, but in a later script (see metro.config.js).
 const LOADED_LATER = [
@@ -57,9 +58,14 @@ function inspect(outputDir) {
   const maps = names.filter((name) => name.endsWith('.js.map'));
   const sourcesOf = (map) => JSON.parse(readFileSync(join(scriptsDir, map), 'utf8')).sources ?? [];
   const sources = maps.flatMap(sourcesOf);
-  // The scripts the page itself loads; every other one is fetched when a module asks for it.
+  // The scripts the page itself loads, and the layouts' scripts, which the router fetches as it starts
+  // (each page's own script comes when the page is opened, the rest in idle time after start).
   const page = readFileSync(join(outputDir, 'index.html'), 'utf8');
-  const firstScreen = scripts.filter((name) => page.includes(`/_expo/static/js/web/${name}"`));
+  const holdsLayout = (name) =>
+    maps.includes(`${name}.map`) && sourcesOf(`${name}.map`).some((source) => ANY_LAYOUT.test(source));
+  const firstScreen = scripts.filter(
+    (name) => page.includes(`/_expo/static/js/web/${name}"`) || holdsLayout(name),
+  );
   const firstScreenSources = firstScreen.flatMap((name) =>
     maps.includes(`${name}.map`) ? sourcesOf(`${name}.map`) : [],
   );
@@ -129,7 +135,7 @@ try {
     line(bytes, gzip, `${name}${facts.firstScreen.includes(name) ? ' (first screen)' : ''}`);
   const first = sizes.filter(({ name }) => facts.firstScreen.includes(name));
   const sum = (list, key) => list.reduce((total, size) => total + size[key], 0);
-  line(sum(first, 'bytes'), sum(first, 'gzip'), 'the first screen');
+  line(sum(first, 'bytes'), sum(first, 'gzip'), "the first screen's scripts, before its page's own");
   line(sum(sizes, 'bytes'), sum(sizes, 'gzip'), 'all scripts');
   const found = problems(facts);
   const split = splitProblems(facts);

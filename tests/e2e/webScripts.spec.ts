@@ -46,3 +46,42 @@ test('the app signs in, stores and reloads without a left-out script, and every 
   expect(requested.some(({ name }) => name.startsWith('entry-'))).toBe(true);
   expect(errors).toEqual([]);
 });
+
+test('once the app is up the other pages load ahead, so a page never opened before opens offline', async ({
+  page,
+  context,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const requested = scriptRequests(page);
+
+  await signedInPerson(page);
+  await expect(page.getByTestId('dashboard-greeting')).toHaveText('Hello Ada');
+  // The pages' scripts (some sixty, against about ten for the first screen) come a little after start, when
+  // the browser is idle; then nothing more is asked for.
+  await expect.poll(() => requested.length, { timeout: 20_000 }).toBeGreaterThan(40);
+  let settled = -1;
+  await expect
+    .poll(
+      () => {
+        const same = settled === requested.length;
+        settled = requested.length;
+        return same;
+      },
+      { intervals: [1_000], timeout: 30_000 },
+    )
+    .toBe(true);
+  expect(requested.filter(({ status }) => status !== 200)).toEqual([]);
+  expect(errors).toEqual([]);
+
+  // Offline, no script is asked for (fonts a page uses for the first time are, and fail: not checked here).
+  await context.setOffline(true);
+  const offline = requested.length;
+  await page.getByTestId('tab-profile').click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  await page.getByTestId('tab-charts').click();
+  await expect(page.getByText('Add some charts, they will show up here')).toBeVisible();
+  expect(requested.length).toBe(offline);
+  await context.setOffline(false);
+});

@@ -1,4 +1,4 @@
-import { ChartsScreen } from '@/features/dashboard';
+import { ChartsScreen } from '@/features/dashboard/screens/ChartsScreen';
 
 export default function ChartsRoute() {
   return <ChartsScreen />;

@@ -1,4 +1,4 @@
-import { DashboardScreen } from '@/features/dashboard';
+import { DashboardScreen } from '@/features/dashboard/screens/DashboardScreen';
 import { expenditureProvider, reloadExpenditure } from '@/features/nutrition/state/expenditure';
 
 const expenditure = { state: expenditureProvider, reload: reloadExpenditure };

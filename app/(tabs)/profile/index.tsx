@@ -1,4 +1,4 @@
-import { SettingsScreen } from '@/features/settings';
+import { SettingsScreen } from '@/features/settings/screens/SettingsScreen';
 
 export default function ProfileRoute() {
   return <SettingsScreen />;

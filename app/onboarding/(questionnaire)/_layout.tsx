@@ -1,4 +1,4 @@
-import { QuestionnaireLayout as Questionnaire } from '@/features/onboarding';
+import { QuestionnaireLayout as Questionnaire } from '@/features/onboarding/screens/QuestionnaireLayout';
 
 export default function QuestionnaireLayout() {
   return <Questionnaire />;

@@ -1,4 +1,4 @@
-import { AgeGenderScreen } from '@/features/onboarding';
+import { AgeGenderScreen } from '@/features/onboarding/screens/AgeGenderScreen';
 
 export default function AgeGenderRoute() {
   return <AgeGenderScreen />;

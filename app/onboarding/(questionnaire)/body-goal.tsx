@@ -1,4 +1,4 @@
-import { BodyGoalScreen } from '@/features/onboarding';
+import { BodyGoalScreen } from '@/features/onboarding/screens/BodyGoalScreen';
 
 export default function BodyGoalRoute() {
   return <BodyGoalScreen />;

@@ -1,4 +1,4 @@
-import { DailyStepsGoalScreen } from '@/features/onboarding';
+import { DailyStepsGoalScreen } from '@/features/onboarding/screens/DailyStepsGoalScreen';
 
 export default function DailyStepsGoalRoute() {
   return <DailyStepsGoalScreen />;

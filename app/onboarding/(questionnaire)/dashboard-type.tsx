@@ -1,4 +1,4 @@
-import { DashboardTypeScreen } from '@/features/onboarding';
+import { DashboardTypeScreen } from '@/features/onboarding/screens/DashboardTypeScreen';
 
 export default function DashboardTypeRoute() {
   return <DashboardTypeScreen />;

@@ -1,4 +1,4 @@
-import { ExerciseSelectionInfoScreen } from '@/features/onboarding';
+import { ExerciseSelectionInfoScreen } from '@/features/onboarding/screens/ExerciseSelectionInfoScreen';
 
 export default function ExerciseSelectionInfoRoute() {
   return <ExerciseSelectionInfoScreen />;

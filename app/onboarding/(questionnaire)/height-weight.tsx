@@ -1,4 +1,4 @@
-import { HeightWeightScreen } from '@/features/onboarding';
+import { HeightWeightScreen } from '@/features/onboarding/screens/HeightWeightScreen';
 
 export default function HeightWeightRoute() {
   return <HeightWeightScreen />;

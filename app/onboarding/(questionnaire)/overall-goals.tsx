@@ -1,4 +1,4 @@
-import { OverallGoalsScreen } from '@/features/onboarding';
+import { OverallGoalsScreen } from '@/features/onboarding/screens/OverallGoalsScreen';
 
 export default function OverallGoalsRoute() {
   return <OverallGoalsScreen />;

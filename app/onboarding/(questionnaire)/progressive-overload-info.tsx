@@ -1,4 +1,4 @@
-import { ProgressiveOverloadInfoScreen } from '@/features/onboarding';
+import { ProgressiveOverloadInfoScreen } from '@/features/onboarding/screens/ProgressiveOverloadInfoScreen';
 
 export default function ProgressiveOverloadInfoRoute() {
   return <ProgressiveOverloadInfoScreen />;

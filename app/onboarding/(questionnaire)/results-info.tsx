@@ -1,4 +1,4 @@
-import { ResultsInfoScreen } from '@/features/onboarding';
+import { ResultsInfoScreen } from '@/features/onboarding/screens/ResultsInfoScreen';
 
 export default function ResultsInfoRoute() {
   return <ResultsInfoScreen />;

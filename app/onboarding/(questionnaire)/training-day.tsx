@@ -1,4 +1,4 @@
-import { TrainingDaysScreen } from '@/features/onboarding';
+import { TrainingDaysScreen } from '@/features/onboarding/screens/TrainingDaysScreen';
 
 export default function TrainingDayRoute() {
   return <TrainingDaysScreen />;

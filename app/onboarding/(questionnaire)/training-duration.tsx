@@ -1,4 +1,4 @@
-import { TrainingDurationScreen } from '@/features/onboarding';
+import { TrainingDurationScreen } from '@/features/onboarding/screens/TrainingDurationScreen';
 
 export default function TrainingDurationRoute() {
   return <TrainingDurationScreen />;

@@ -1,4 +1,4 @@
-import { TrainingEquipmentScreen } from '@/features/onboarding';
+import { TrainingEquipmentScreen } from '@/features/onboarding/screens/TrainingEquipmentScreen';
 
 export default function TrainingEquipmentRoute() {
   return <TrainingEquipmentScreen />;

@@ -1,4 +1,4 @@
-import { TrainingExperienceScreen } from '@/features/onboarding';
+import { TrainingExperienceScreen } from '@/features/onboarding/screens/TrainingExperienceScreen';
 
 export default function TrainingExperienceRoute() {
   return <TrainingExperienceScreen />;

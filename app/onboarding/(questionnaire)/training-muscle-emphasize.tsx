@@ -1,4 +1,4 @@
-import { MuscleEmphasisScreen } from '@/features/onboarding';
+import { MuscleEmphasisScreen } from '@/features/onboarding/screens/MuscleEmphasisScreen';
 
 export default function TrainingMuscleEmphasizeRoute() {
   return <MuscleEmphasisScreen />;

@@ -1,4 +1,4 @@
-import { WaterIntakeGoalScreen } from '@/features/onboarding';
+import { WaterIntakeGoalScreen } from '@/features/onboarding/screens/WaterIntakeGoalScreen';
 
 export default function WaterIntakeGoalRoute() {
   return <WaterIntakeGoalScreen />;

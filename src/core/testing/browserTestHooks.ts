@@ -7,7 +7,7 @@ import { unitSettingsForSystem } from '@/core/settings/unitSettings';
 import { showToast } from '@/core/toast/toastQueue';
 import { showConfirmDialog } from '@/core/views/dialogs/ConfirmDialog';
 import { askToDiscardPendingChanges } from '@/core/session/pendingChangesQuestion';
-import { appDatabase, syncDatabase } from '@/data/database/databaseHandles';
+import { storedAppDatabase, storedSyncDatabase } from '@/data/database/databaseHandles';
 import { DateTime } from '@/lib/dateTime';
 import { dayTrackersTable, DayTrackersTable, UsersTable, usersTable } from '@/data/tables/tableRegistry';
 import { readRecords } from '@/data/typed/tableAccess';
@@ -36,6 +36,27 @@ function signedInId(result: AuthResult<AuthResponse>): string {
   if (id === undefined) throw new Error('Signed in without a user');
   return id;
 }
+
+const OPENING_WAIT_MS = 30_000;
+
+/**
+ * The databases once start-up has opened them: a test may reach the page (its address already the one it
+ * asked for) while the app is still starting; after a wait that is too long, the reason.
+ */
+async function openedDatabases() {
+  const deadline = Date.now() + OPENING_WAIT_MS;
+  for (;;) {
+    const app = storedAppDatabase();
+    const sync = storedSyncDatabase();
+    if (app !== undefined && sync !== undefined) return { app, sync };
+    if (Date.now() > deadline)
+      throw new Error(`The app has not opened its databases in ${OPENING_WAIT_MS} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const appDatabase = async () => (await openedDatabases()).app;
+const syncDatabase = async () => (await openedDatabases()).sync;
 
 // Builds made for the browser tests (EXPO_PUBLIC_E2E=1) expose a few data operations on `window`,
 // so a test can write and read through the app's own typed layer and sign in and out through the app's
@@ -70,35 +91,36 @@ export function installBrowserTestHooks(store: Store): void {
           ifOtherExpectedResult: null,
           requestedProductFeedback: null,
         });
-        await insertRow(appDatabase().db, UsersTable.insertable(user));
+        await insertRow((await appDatabase()).db, UsersTable.insertable(user));
       },
       signUp: async (email: string, password: string) =>
         signedInId(await store.get(authRepositoryProvider).signUp(email, password)),
       signInAnonymously: async () => signedInId(await store.get(authRepositoryProvider).signInAnonymously()),
       signOut: () => store.get(authRepositoryProvider).signOut(),
-      userNames: async () =>
-        (await readRecords(appDatabase(), UsersTable, appDatabase().db.select().from(usersTable))).map(
+      userNames: async () => {
+        const app = await appDatabase();
+        return (await readRecords(app, UsersTable, app.db.select().from(usersTable))).map(
           (user) => user.name,
-        ),
+        );
+      },
       /** Writes one column of a `users` row straight into the sync client's storage, as sync would. */
-      storeSyncedUserColumn: (id: string, column: string, value: string | null) =>
-        syncDatabase().execute(`UPDATE ps_data__users SET data = json_set(data, '$.' || ?, ?) WHERE id = ?`, [
-          column,
-          value,
-          id,
-        ]),
+      storeSyncedUserColumn: async (id: string, column: string, value: string | null) =>
+        (await syncDatabase()).execute(
+          `UPDATE ps_data__users SET data = json_set(data, '$.' || ?, ?) WHERE id = ?`,
+          [column, value, id],
+        ),
       /** Stores a whole row of a synced table straight into the sync client's storage, as sync would. */
-      storeSyncedRow: (table: string, id: string, columns: Record<string, string | number | null>) =>
-        syncDatabase().execute(`INSERT OR REPLACE INTO ${syncedStorage(table)} (id, data) VALUES (?, ?)`, [
-          id,
-          JSON.stringify(columns),
-        ]),
+      storeSyncedRow: async (table: string, id: string, columns: Record<string, string | number | null>) =>
+        (await syncDatabase()).execute(
+          `INSERT OR REPLACE INTO ${syncedStorage(table)} (id, data) VALUES (?, ?)`,
+          [id, JSON.stringify(columns)],
+        ),
       /** The rows of a synced table as the sync client stores them: the id and the columns. */
       syncedRows: async (table: string) =>
         (
-          await syncDatabase().getAll<{ id: string; data: string }>(
-            `SELECT id, data FROM ${syncedStorage(table)}`,
-          )
+          await (
+            await syncDatabase()
+          ).getAll<{ id: string; data: string }>(`SELECT id, data FROM ${syncedStorage(table)}`)
         ).map((row) => ({ id: row.id, ...(JSON.parse(row.data) as Record<string, string | number | null>) })),
       /** Asks the sign-out question about changes not uploaded yet; answers what the person chose. */
       askToDiscardPendingChanges: (count: number) => askToDiscardPendingChanges(count),
@@ -107,9 +129,9 @@ export function installBrowserTestHooks(store: Store): void {
         showConfirmDialog({ name: 'browser_test_dialog', title, message }),
       toast: (message: string, isError?: boolean) => showToast(message, { isError }),
       /** Inserts a day record of the person for the local day `daysAgo` before today, nothing logged yet. */
-      insertDayRow: (userId: string, daysAgo: number, bodyWeight: number) =>
+      insertDayRow: async (userId: string, daysAgo: number, bodyWeight: number) =>
         insertRow(
-          appDatabase().db,
+          (await appDatabase()).db,
           DayTrackersTable.insertable(
             DayTrackersTable.rowClass().fromColumns({
               id: `day-${userId}-${daysAgo}`,
@@ -135,8 +157,9 @@ export function installBrowserTestHooks(store: Store): void {
           ),
         ),
       /** The day records of the person, oldest first: day, body weight, drinks in liters. */
-      dayRows: async (userId: string) =>
-        (await readRecords(appDatabase(), DayTrackersTable, appDatabase().db.select().from(dayTrackersTable)))
+      dayRows: async (userId: string) => {
+        const app = await appDatabase();
+        return (await readRecords(app, DayTrackersTable, app.db.select().from(dayTrackersTable)))
           .filter((row) => row.userId === userId)
           .sort((a, b) => a.date.compareTo(b.date))
           .map((row) => ({
@@ -146,13 +169,23 @@ export function installBrowserTestHooks(store: Store): void {
               liters: drink.amount,
               time: drink.timestamp.toLocal().toIsoString(),
             })),
-          })),
+          }));
+      },
       /** A generated plan with its training days for the person; answers the days' ids in order. */
-      seedGeneratedPlan: (userId: string, restSeconds: number) => seedGeneratedPlan(userId, { restSeconds }),
+      seedGeneratedPlan: async (userId: string, restSeconds: number) => {
+        await openedDatabases();
+        return seedGeneratedPlan(userId, { restSeconds });
+      },
       /** The small exercise catalogue of the workout tests, stored as sync leaves it. */
-      seedExerciseCatalogue: () => seedExerciseCatalogue(),
+      seedExerciseCatalogue: async () => {
+        await openedDatabases();
+        return seedExerciseCatalogue();
+      },
       /** The person's stored training days by number, with their sets. */
-      trainingDays: (userId: string) => storedTrainingDays(userId),
+      trainingDays: async (userId: string) => {
+        await openedDatabases();
+        return storedTrainingDays(userId);
+      },
       /** Shows one view of the tracker views' gallery over the page. */
       showTrackerGallery: (view: TrackerGalleryView, filled: boolean) =>
         showTrackerGallery(store, view, filled),

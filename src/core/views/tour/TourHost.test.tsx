@@ -147,10 +147,15 @@ describe('TourHost', () => {
     expect(screen.queryByTestId('tour-dots')).toBeNull();
   });
 
-  it('does nothing for a flow without hotspots', async () => {
-    render(<Screen enabled steps={[]} />);
+  it('does nothing for a flow without hotspots, and starts once its hotspots are drawn late', async () => {
+    const started: number[] = [];
+    const view = render(<Screen enabled steps={[]} onStart={() => started.push(Date.now())} />);
     await wait(700);
     expect(screen.queryByTestId('tour-overlay')).toBeNull();
+    view.rerender(<Screen enabled steps={STEPS} onStart={() => started.push(Date.now())} />);
+    await wait(100);
+    expect(calloutTitle()).toBe('Your plan');
+    expect(started).toHaveLength(1);
   });
 });
 

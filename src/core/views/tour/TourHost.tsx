@@ -128,11 +128,28 @@ export function TourHost({ enabled, onStart, children }: TourHostProps) {
     };
   }, []);
 
+  // A start asked for before any hotspot was drawn (a slow device, a list still filling) waits for them:
+  // the screen counts the tour as shown once it was asked for, so it must not be lost.
+  const [awaitingHotspots, setAwaitingHotspots] = useState(false);
   useTourStarter(enabled, onStart, () => {
     const count = current.current.entries.length;
-    if (count === 0) debugLog(`Tour flow "${TOUR_FLOW}" has no hotspot to show`);
+    if (count === 0) {
+      debugLog(`Tour flow "${TOUR_FLOW}" has no hotspot to show yet`);
+      setAwaitingHotspots(true);
+      return;
+    }
     setPosition(startPosition(count));
   });
+  const hasHotspots = entries.length > 0;
+  useEffect(() => {
+    if (!awaitingHotspots || !hasHotspots) return;
+    // The hotspots drawn together register together: the tour starts from the first of them all.
+    const timer = setTimeout(() => {
+      setAwaitingHotspots(false);
+      setPosition(startPosition(current.current.entries.length));
+    }, LATER_START_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [awaitingHotspots, hasHotspots]);
 
   const index = position.running ? Math.min(position.index, entries.length - 1) : -1;
   const step = index >= 0 ? entries[index] : undefined;

@@ -1,17 +1,6 @@
-// The training screens the routes show. Node (the data and logic tests) resolves `screens.node.ts`
-// instead, which leaves them out: they need the React Native toolkit.
-export { ExerciseAchievementsScreen } from './ExerciseAchievementsScreen';
-export { WorkoutMilestonesScreen } from './WorkoutMilestonesScreen';
+// The training views other features draw. Node (the data and logic tests) resolves `screens.node.ts`
+// instead, which leaves them out: they need the React Native toolkit. The routes import the screens from
+// their own modules, so that each page's script holds its own screen.
 export { OneRepMaxChart, trainingHistoryChart } from '../components/OneRepMaxChart';
-export {
-  CreateCustomSchemeBasicSettingsScreen,
-  CreateSchemeAdvancedSettingsScreen,
-  CreateSchemeBasicSettingsScreen,
-  TrainingSchemeOverviewScreen,
-} from '../planEditor/PlanCreationScreens';
-export { CreateSchemeDaysScreen } from '../planEditor/CreateSchemeDaysScreen';
-export { TrainingOverviewScreen } from './TrainingOverviewScreen';
-export { EditCompletedTrainingScreen } from './EditCompletedTrainingScreen';
 export { openTraining, startNextTraining } from '../state/appTrainingTab';
 export { OnOffSwitch, RestTimeOption } from '../planEditor/PlanOptionRows';
-export { TrainingSettingsScreen } from './TrainingSettingsScreen';
