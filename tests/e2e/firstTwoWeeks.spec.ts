@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { CONTROLS, press, tabTo, typeByKeyboard } from './support/keyboard';
+import { press, tabTo, typeByKeyboard } from './support/keyboard';
+import { keyboardCheck } from './support/keyboardCheck';
 import { failOnPageErrors } from './support/pageErrors';
 import { onStep, typeInto, visible } from './support/pageHooks';
 import { openAt } from './support/person';
@@ -502,108 +502,6 @@ async function switchWeightUnit(page: Page, userId: string, unit: 'kg' | 'lbs') 
 // never held in one part of the page, and every control with a name.
 
 /** The axe rules about names of controls. */
-const NAME_RULES = [
-  'button-name',
-  'input-button-name',
-  'label',
-  'link-name',
-  'select-name',
-  'aria-command-name',
-  'aria-input-field-name',
-  'aria-toggle-field-name',
-];
-
-/** Every button, link and field on screen without a name, as axe finds them. */
-async function unnamedControls(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).withRules(NAME_RULES).analyze();
-  return results.violations.flatMap((violation) =>
-    violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 160)}`),
-  );
-}
-
-interface TabWalk {
-  /** The controls on screen, by the label the walk gave them. */
-  readonly controls: readonly string[];
-  /** The controls the focus reached, in order. */
-  readonly reached: readonly string[];
-  /** The reached controls that showed no focus ring. */
-  readonly withoutRing: readonly string[];
-}
-
-/**
- * Presses Tab until the focus comes round to the control it first landed on (the walk starts where the
- * last click was and wraps through the browser's own controls), recording every control it lands on and whether a focus ring shows there.
- */
-async function tabWalk(page: Page): Promise<TabWalk> {
-  const controls = await page.evaluate((selector) => {
-    // On screen and not covered by another page, a sheet or its barrier.
-    const shown = (element: Element) => {
-      const box = element.getBoundingClientRect();
-      if (box.width <= 0 || box.height <= 0 || getComputedStyle(element).visibility === 'hidden')
-        return false;
-      const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
-      const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
-      if (box.bottom <= 0 || box.top >= window.innerHeight) return false;
-      const top = document.elementFromPoint(x, y);
-      return top !== null && (element.contains(top) || top.contains(element));
-    };
-    const enabled = (element: Element) =>
-      element.getAttribute('aria-disabled') !== 'true' && !(element as HTMLButtonElement).disabled;
-    const found = Array.from(document.querySelectorAll(selector)).filter(
-      (element) => shown(element) && enabled(element) && element.parentElement?.closest(selector) === null,
-    );
-    return found.map((element, index) => {
-      const label = `${index}:${element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? element.tagName}`;
-      element.setAttribute('data-road-control', label);
-      return label;
-    });
-  }, CONTROLS);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  const reached: string[] = [];
-  const withoutRing: string[] = [];
-  let first: string | null = null;
-  let previous: string | null = null;
-  for (let press = 0; press < controls.length * 3 + 10; press++) {
-    await page.keyboard.press('Tab');
-    const focus = await page.evaluate(() => {
-      const active = document.activeElement;
-      if (active === null || active === document.body) return null;
-      const control = active.closest('[data-road-control]');
-      const style = getComputedStyle(active);
-      const ring =
-        (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none';
-      return { control: control?.getAttribute('data-road-control') ?? `other:${active.tagName}`, ring };
-    });
-    // Past the last control the focus leaves the page, then comes back at the first.
-    if (focus === null) continue;
-    // A date field takes one Tab per part of the date.
-    if (focus.control === previous) continue;
-    if (focus.control === first) break;
-    first ??= focus.control;
-    previous = focus.control;
-    reached.push(focus.control);
-    if (!focus.ring) withoutRing.push(focus.control);
-  }
-  await page.evaluate(() =>
-    document.querySelectorAll('[data-road-control]').forEach((e) => e.removeAttribute('data-road-control')),
-  );
-  return { controls, reached, withoutRing };
-}
-
-/** A screen's keyboard and name check: every control reached with a ring, none held, all named. */
-async function keyboardCheck(page: Page, name: string) {
-  await page.waitForTimeout(600); // the entrance
-  const walk = await tabWalk(page);
-  expect
-    .soft(
-      walk.controls.filter((control) => !walk.reached.includes(control)),
-      `${name}: not reached`,
-    )
-    .toEqual([]);
-  expect.soft(walk.withoutRing, `${name}: no focus ring`).toEqual([]);
-  expect.soft(await unnamedControls(page), `${name}: without a name`).toEqual([]);
-}
-
 failOnPageErrors();
 
 test.use({
@@ -926,15 +824,18 @@ test('the first day by keyboard only: every control reached with a focus ring, n
       'age-gender',
       '10/12',
       async () => {
-        // The browser's date field orders its parts by the browser's own language.
+        // The browser's date field orders its parts by the browser's own language (not the page's), and Tab
+        // may land on a later part of it (the walk round the page leaves the focus there): the date is typed
+        // from its first part, reached by leaving the field with Shift+Tab and coming back with Tab, month
+        // first and, where that was the wrong order, day first.
         const date = visible(page, 'date-of-birth-input');
         await tabTo(page, date);
-        await page.keyboard.type('14051990');
-        if ((await date.inputValue()) === '') {
-          // Month first: back to the first part.
-          await page.keyboard.press('Shift+Tab');
-          await page.keyboard.press('Shift+Tab');
-          await page.keyboard.type('05141990');
+        const inDate = () => date.evaluate((field) => field === document.activeElement);
+        for (const digits of ['05141990', '14051990']) {
+          for (let part = 0; part < 4 && (await inDate()); part++) await page.keyboard.press('Shift+Tab');
+          await page.keyboard.press('Tab');
+          await page.keyboard.type(digits);
+          if ((await date.inputValue()) === '1990-05-14') break;
         }
         await expect(date).toHaveValue('1990-05-14');
         await press(page, visible(page, 'sex-female'));
@@ -987,7 +888,7 @@ test('the first day by keyboard only: every control reached with a focus ring, n
   // The first visit may bring up the tour once the cards have laid out: walked and ended before the
   // dashboard's own walk, which it would otherwise cover halfway through.
   if (await dashboardTourShown(page)) {
-    await keyboardCheck(page, 'dashboard tour');
+    await keyboardCheck(page, 'dashboard tour', { holdsFocus: true });
     await press(page, page.getByRole('button', { name: 'End tour' }));
     await expect(page.getByTestId('tour-overlay')).toHaveCount(0);
   }
@@ -999,7 +900,7 @@ test('the first day by keyboard only: every control reached with a focus ring, n
   const dayId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
   const day = (await trainingDays(page, userId)).find((stored) => stored.id === dayId)!;
   await expect(page.getByTestId('tour-overlay')).toBeVisible({ timeout: 5000 });
-  await keyboardCheck(page, 'workout tour');
+  await keyboardCheck(page, 'workout tour', { holdsFocus: true });
   await press(page, page.getByTestId('tour-close'));
   await expect(page.getByTestId('tour-overlay')).toHaveCount(0);
   await keyboardCheck(page, 'workout');
@@ -1016,11 +917,11 @@ test('the first day by keyboard only: every control reached with a focus ring, n
   await press(page, page.getByLabel('Meal, 0 foods'));
   const sheet = page.getByTestId('food-log-sheet');
   await expect(sheet.getByText('Breakfast')).toBeVisible();
-  await keyboardCheck(page, 'food log sheet');
+  await keyboardCheck(page, 'food log sheet', { holdsFocus: true });
   await press(page, sheet.getByRole('button', { name: 'Quick Add Macros' }));
   const dialog = page.getByTestId('quick-add-dialog');
   await expect(dialog).toBeVisible();
-  await keyboardCheck(page, 'quick add');
+  await keyboardCheck(page, 'quick add', { holdsFocus: true });
   await typeByKeyboard(page, dialog.getByTestId('quick-add-carbs-field'), '40');
   await typeByKeyboard(page, dialog.getByTestId('quick-add-protein-field'), '25');
   await typeByKeyboard(page, dialog.getByTestId('quick-add-fat-field'), '10');
@@ -1035,7 +936,7 @@ test('the first day by keyboard only: every control reached with a focus ring, n
   await press(page, page.getByTestId('add-body-weight-button'));
   const weightSheet = page.getByTestId('add-body-weight-sheet');
   await expect(weightSheet).toBeVisible();
-  await keyboardCheck(page, 'weight sheet');
+  await keyboardCheck(page, 'weight sheet', { holdsFocus: true });
   await typeByKeyboard(page, weightSheet.getByTestId('body-weight-field-field'), '80');
   await press(page, weightSheet.getByRole('button', { name: 'Save', exact: true }));
   await expect(weightSheet).toHaveCount(0);
@@ -1046,7 +947,7 @@ test('the first day by keyboard only: every control reached with a focus ring, n
   await press(page, page.getByTestId('add-water-sheet-button'));
   const waterSheet = page.getByTestId('add-water-sheet');
   await expect(waterSheet).toBeVisible();
-  await keyboardCheck(page, 'water sheet');
+  await keyboardCheck(page, 'water sheet', { holdsFocus: true });
   await press(page, waterSheet.getByText('+ 250ml'));
   await press(page, waterSheet.getByTestId('add-water-button'));
   await typeByKeyboard(page, waterSheet.getByTestId('new-water-amount-field'), '500');

@@ -14,12 +14,14 @@ export interface PressableSurfaceProps {
   readonly accessibilityLabel?: string;
   /** A tab of a tab list instead of a button; `selected` tells whether it is the one shown. */
   readonly tab?: { readonly selected: boolean };
+  /** A link (it opens another page) instead of a button. */
+  readonly link?: boolean;
   readonly testID?: string;
   readonly children: ReactNode;
 }
 
 /**
- * A tappable surface: a button for assistive technology, with a press layer of `pressedColor` at 10 %
+ * A tappable surface: a button (or a tab, or a link) for assistive technology, with a press layer of `pressedColor` at 10 %
  * over its content while it is held down.
  */
 export function PressableSurface({
@@ -31,14 +33,16 @@ export function PressableSurface({
   hitSlop,
   accessibilityLabel,
   tab,
+  link = false,
   testID,
   children,
 }: PressableSurfaceProps) {
   const inert = disabled || !onPress;
+  const role = tab !== undefined ? 'tab' : link ? 'link' : 'button';
   return (
     <Pressable
       testID={testID}
-      accessibilityRole={tab === undefined ? 'button' : 'tab'}
+      accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={
         tab === undefined ? { disabled: inert } : { disabled: inert, selected: tab.selected }

@@ -1,5 +1,7 @@
 import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 
+import { OutOfTabOrder } from './OutOfTabOrder';
+
 export interface SlotBarChartProps {
   readonly data: barDataItem[];
   readonly width: number;
@@ -13,7 +15,7 @@ export interface SlotBarChartProps {
 
 /**
  * Bars alone, each centred in an equal slot across the width, rounded, with no axes, rules, labels,
- * scrolling or presses; they grow in briefly.
+ * scrolling or presses (nor stops for the keyboard); they grow in briefly.
  */
 export function SlotBarChart({
   data,
@@ -25,27 +27,29 @@ export function SlotBarChart({
   noOfSections,
 }: SlotBarChartProps) {
   return (
-    <BarChart
-      data={data}
-      width={width}
-      height={height}
-      maxValue={maxValue}
-      {...(noOfSections === undefined ? {} : { noOfSections })}
-      barWidth={barWidth}
-      spacing={slot - barWidth}
-      initialSpacing={(slot - barWidth) / 2}
-      endSpacing={0}
-      barBorderRadius={4}
-      hideRules
-      hideYAxisText
-      yAxisLabelWidth={0}
-      yAxisThickness={0}
-      xAxisThickness={0}
-      xAxisLabelsHeight={0}
-      disablePress
-      disableScroll
-      isAnimated
-      animationDuration={150}
-    />
+    <OutOfTabOrder>
+      <BarChart
+        data={data}
+        width={width}
+        height={height}
+        maxValue={maxValue}
+        {...(noOfSections === undefined ? {} : { noOfSections })}
+        barWidth={barWidth}
+        spacing={slot - barWidth}
+        initialSpacing={(slot - barWidth) / 2}
+        endSpacing={0}
+        barBorderRadius={4}
+        hideRules
+        hideYAxisText
+        yAxisLabelWidth={0}
+        yAxisThickness={0}
+        xAxisThickness={0}
+        xAxisLabelsHeight={0}
+        disablePress
+        disableScroll
+        isAnimated
+        animationDuration={150}
+      />
+    </OutOfTabOrder>
   );
 }

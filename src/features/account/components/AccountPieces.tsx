@@ -53,14 +53,13 @@ export function LinkRow({ lead, link, onPressed, style, testID }: LinkRowProps) 
       {lead !== undefined && <AppText style={[styles.lead, { color: colors.onSurface }]}>{lead}</AppText>}
       <PressableSurface
         testID={testID}
+        link
         onPress={onPressed}
         pressedColor={accentText}
         borderRadius={8}
         style={styles.linkTarget}
       >
-        <AppText accessibilityRole="link" style={[styles.link, { color: accentText }]}>
-          {link}
-        </AppText>
+        <AppText style={[styles.link, { color: accentText }]}>{link}</AppText>
       </PressableSurface>
     </View>
   );

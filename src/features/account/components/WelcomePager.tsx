@@ -94,6 +94,9 @@ export function WelcomePager({ indicatorFrame = (indicator) => indicator }: Welc
           <Animated.ScrollView
             ref={scroll}
             horizontal
+            // Not a stop of its own for the keyboard: the browser would make the slides, which hold no
+            // control, one without a name; the indicator's segments move it.
+            focusable={false}
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             onScroll={onScroll}

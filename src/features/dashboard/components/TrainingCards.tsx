@@ -70,6 +70,8 @@ export function TrainingCard() {
         subtitle={period}
         style="primary"
         onTap={() => pushNamed('training')}
+        // On large screens it holds today's "Start" button.
+        contentHasControls={large}
         content={
           <AsyncValueView
             value={training}
@@ -182,6 +184,8 @@ export function NextWorkoutCard() {
         title={card.title}
         subtitle={card.subtitle}
         onTap={opens === null ? null : () => openTraining(opens.id)}
+        // Its button (open the workout, or create the first plan) is no button inside the card's own.
+        contentHasControls
         content={
           <AsyncValueView
             value={training}
@@ -204,7 +208,13 @@ export function NextWorkoutCard() {
                 <View style={styles.fill}>
                   {/* Phones give the card little height: the strip keeps what the button leaves. */}
                   <View style={{ height: large ? 24 : 8 }} />
-                  <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.thumbnails}>
+                  <ScrollView
+                    horizontal
+                    // The pictures hold no control: the strip is no stop of its own for the keyboard.
+                    focusable={false}
+                    style={styles.strip}
+                    contentContainerStyle={styles.thumbnails}
+                  >
                     {shown.trainingExercises.map((entry, index) => (
                       <View key={`${entry.exercise.id}_${index}`} style={styles.thumbnail}>
                         <ThumbnailFrame>

@@ -124,6 +124,22 @@ const IN_FRONT: readonly ChipPlace[] = [
   },
 ];
 
+/** Where a chip's box starts from the top of the map: a bottom-aligned chip sits on its connector's end. */
+const chipTop = (place: ChipPlace): number =>
+  place.alignment === 'bottom' ? place.top - CHIP_HEIGHT + place.connectorHeight + 2 : place.top;
+
+// The chips in the order a person reads the map, top to bottom and left before right: the order of the
+// page, which the keyboard follows. Each keeps its layer (behind or in front of the body) by its z-index.
+const LAYER = { behind: 0, figure: 1, front: 2 } as const;
+const CHIPS_IN_READING_ORDER = [
+  ...BEHIND.map((place) => ({ place, layer: LAYER.behind })),
+  ...IN_FRONT.map((place) => ({ place, layer: LAYER.front })),
+].sort(
+  (a, b) =>
+    chipTop(a.place) - chipTop(b.place) ||
+    (a.place.side === b.place.side ? 0 : a.place.side === 'left' ? -1 : 1),
+);
+
 export interface MuscleSelectorProps {
   /** A chip for every muscle of the map that is a key; drawn selected when its value is true. */
   readonly selection: ReadonlyMap<Muscle, boolean>;
@@ -136,7 +152,7 @@ export interface MuscleSelectorProps {
 function BodyFigure({ color, fill }: { readonly color: string; readonly fill: string }) {
   return (
     // The figure takes no touches: the chips drawn beneath it stay tappable.
-    <View pointerEvents="none" style={styles.figure}>
+    <View pointerEvents="none" style={[styles.figure, { zIndex: LAYER.figure }]}>
       <Svg width={CANVAS_WIDTH} height={CANVAS_HEIGHT} viewBox="0 0 380 500">
         <Circle cx={190} cy={42} r={28} fill={fill} stroke={color} strokeWidth={2} />
         <Path
@@ -155,10 +171,12 @@ function BodyFigure({ color, fill }: { readonly color: string; readonly fill: st
 
 function Chip({
   place,
+  layer,
   selected,
   onTap,
 }: {
   readonly place: ChipPlace;
+  readonly layer: number;
   readonly selected: boolean;
   readonly onTap: ((muscle: Muscle) => void) | undefined;
 }) {
@@ -203,12 +221,15 @@ function Chip({
       </AppText>
     </Pressable>
   );
-  const top = place.alignment === 'bottom' ? place.top - CHIP_HEIGHT + place.connectorHeight + 2 : place.top;
   return (
     <View
       style={[
         styles.chipRow,
-        { top, alignItems: place.alignment === 'bottom' ? 'flex-end' : 'center' },
+        {
+          top: chipTop(place),
+          zIndex: layer,
+          alignItems: place.alignment === 'bottom' ? 'flex-end' : 'center',
+        },
         place.side === 'left' ? { left: 0 } : { right: 0 },
       ]}
     >
@@ -239,17 +260,17 @@ export function MuscleSelector({ selection, onTap, testID }: MuscleSelectorProps
     setBox({ width, height });
   };
   const scale = box === null ? 0 : Math.min(box.width / CANVAS_WIDTH, box.height / CANVAS_HEIGHT, 1.4);
-  const chips = (places: readonly ChipPlace[]) =>
-    places
-      .filter((place) => selection.has(place.muscle))
-      .map((place) => (
-        <Chip
-          key={place.muscle}
-          place={place}
-          selected={selection.get(place.muscle) === true}
-          onTap={onTap}
-        />
-      ));
+  const chips = CHIPS_IN_READING_ORDER.filter(({ place }) => selection.has(place.muscle)).map(
+    ({ place, layer }) => (
+      <Chip
+        key={place.muscle}
+        place={place}
+        layer={layer}
+        selected={selection.get(place.muscle) === true}
+        onTap={onTap}
+      />
+    ),
+  );
   return (
     <View testID={testID} style={styles.fill} onLayout={onLayout}>
       {box !== null && scale > 0 && (
@@ -261,9 +282,8 @@ export function MuscleSelector({ selection, onTap, testID }: MuscleSelectorProps
               { marginVertical: (CANVAS_HEIGHT * scale - CANVAS_HEIGHT) / 2 },
             ]}
           >
-            {chips(BEHIND)}
             <BodyFigure color={colors.onSurfaceVariant} fill={withOpacity(colors.onSurface, 0.06)} />
-            {chips(IN_FRONT)}
+            {chips}
           </View>
         </View>
       )}
