@@ -250,7 +250,7 @@ maybe('the dashboard over two years of day records to its first complete frame',
 
     // Each run gives its whole time to `compare`, and its busiest frame's work to the frame figure.
     const busiestFrames = { dashboard: [] as number[], list: [] as number[] };
-    let frameCounts: number[] = [];
+    const frameCounts: number[] = [];
     const subject: TimedRun = async () => {
       const { frames, ms, view } = await open(dashboard);
       busiestFrames.dashboard.push(Math.max(...frames));
@@ -277,7 +277,6 @@ maybe('the dashboard over two years of day records to its first complete frame',
       dashboard: summary(busiestFrames.dashboard.slice(warmup)),
       list: summary(busiestFrames.list.slice(warmup)),
     };
-    frameCounts = frameCounts.slice(warmup);
 
     // One more opening, untimed, counting what its commits drew.
     const drawn = new Map<string, number>();
@@ -299,7 +298,8 @@ maybe('the dashboard over two years of day records to its first complete frame',
       commits === 0
         ? ''
         : `; it drew ${components} components in ${commits} commits (most drawn: ${busiest})`;
-    const [fewest, most] = [Math.min(...frameCounts), Math.max(...frameCounts)];
+    const timedCounts = frameCounts.slice(warmup);
+    const [fewest, most] = [Math.min(...timedCounts), Math.max(...timedCounts)];
     const framesOf = fewest === most ? `${fewest}` : `${fewest}–${most}`;
     report({
       name: `dashboard over two years of day records → opened to its first complete frame, the whole time, data read (Jest, ${reactBuild()})`,

@@ -4,6 +4,7 @@ import { useTabTrigger } from 'expo-router/ui';
 import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { keyDownProps } from '@/core/views/keyDownProps';
 
 import type { ShellTabName } from './shellLayout';
 
@@ -52,13 +53,11 @@ export function TabButton({ name, iconSize, compact = false }: TabButtonProps) {
   const color = triggerProps.isFocused ? colors.onSurface : colors.outline;
   const size = iconSize ?? DEFAULT_ICON_SIZE;
   // The browser presses a button by Enter and Space, but a tab by Enter only: Space is taken here.
-  const keys = {
-    onKeyDown: (event: { key: string; preventDefault(): void }) => {
-      if (event.key !== ' ' && event.key !== 'Spacebar') return;
-      event.preventDefault();
-      triggerProps.onPress?.(KEY_PRESS);
-    },
-  };
+  const keys = keyDownProps((key) => {
+    if (key !== ' ' && key !== 'Spacebar') return false;
+    triggerProps.onPress?.(KEY_PRESS);
+    return true;
+  });
   return (
     <Pressable
       {...keys}

@@ -21,8 +21,8 @@ export interface PressableSurfaceProps {
 }
 
 /**
- * A tappable surface: a button (or a tab, or a link) for assistive technology, with a press layer of `pressedColor` at 10 %
- * over its content while it is held down.
+ * A tappable surface: a button (or a tab, or a link) for assistive technology, with a press layer of
+ * `pressedColor` at 10 % over its content while it is held down.
  */
 export function PressableSurface({
   onPress,

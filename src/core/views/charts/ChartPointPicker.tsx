@@ -3,6 +3,7 @@ import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { keyDownProps } from '@/core/views/keyDownProps';
 
 /** The keys that move the selection, and where each moves it, by the current point and the count. */
 const KEY_MOVES: Record<string, (current: number, count: number) => number> = {
@@ -52,11 +53,7 @@ export function ChartPointPicker({ label, points, children, testID }: ChartPoint
     if (next !== null) setSelected(next);
     return next !== null;
   };
-  const keys = {
-    onKeyDown: (event: { key: string; preventDefault(): void }) => {
-      if (moveBy(event.key)) event.preventDefault();
-    },
-  };
+  const keys = keyDownProps(moveBy);
   const onAction = (event: AccessibilityActionEvent) => {
     moveBy(event.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft');
   };

@@ -22,6 +22,7 @@ import { ChartCard } from '@/core/views/charts/ChartCard';
 import { ChartPointPicker } from '@/core/views/charts/ChartPointPicker';
 import { showSheet } from '@/core/views/dialogs/ModalHost';
 import { PressableSurface } from '@/core/views/PressableSurface';
+import { keyDownProps } from '@/core/views/keyDownProps';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { lastDataOf } from '@/core/state/asyncValue';
 import { debugLog, reportError } from '@/lib/errorReporter';
@@ -115,14 +116,11 @@ function ChartItem({ chart, index, count, focusHandle, onHandleFocused, onRemove
   const move = (by: -1 | 1) => {
     if (canMove(by)) onMove(by);
   };
-  const keys = {
-    onKeyDown: (event: { key: string; preventDefault(): void }) => {
-      const by = MOVE_KEYS[event.key];
-      if (by === undefined) return;
-      event.preventDefault();
-      move(by);
-    },
-  };
+  const keys = keyDownProps((key) => {
+    const by = MOVE_KEYS[key];
+    if (by !== undefined) move(by);
+    return by !== undefined;
+  });
   const actions = [
     ...(canMove(-1) ? [{ name: 'moveUp', label: 'Move up' }] : []),
     ...(canMove(1) ? [{ name: 'moveDown', label: 'Move down' }] : []),
