@@ -1,5 +1,5 @@
 import { atom, createStore } from 'jotai';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { Analytics } from '@/core/analytics/analytics';
 import { AppPreferences } from '@/core/preferences/appPreferences';
@@ -43,6 +43,7 @@ import {
 import { createRestTimer, type TimerState } from './restTimer';
 import { nextOpenTrainingDayIndex } from './trainingTabActions';
 import { createTrainingProvider } from './trainingNotifier';
+import { isTrainingDay } from '../schedule/schedule';
 import type { TrainingState } from './trainingState';
 
 const database = testDatabaseForFile();
@@ -204,6 +205,8 @@ async function workoutWith(setUp: WorkoutSetUp = {}) {
       return notifier;
     },
     provider: active.activeTrainingProvider,
+    /** The training tab's state in the workout's store. */
+    training,
     notifierOf: (id: string) => active.activeTrainingNotifier(store, id),
     /** The rest timer's state, built if nothing used it yet. */
     timer: (): Promise<TimerState> => timer.restTimerNotifier(store).ready(),
@@ -275,6 +278,12 @@ describe('opening a workout', () => {
     expect(dayTicks((await notifier.state()).trainingDay)).toEqual(['x--', '--', '--']);
 
     stop();
+    // The training state follows the table a moment after a write (its watch is throttled).
+    await vi.waitFor(async () => {
+      const state = await workout.store.get(workout.training);
+      const day = state.trainingDays.filter(isTrainingDay).find((entry) => entry.id === 'day-1');
+      expect(day === undefined ? null : dayTicks(day)).toEqual(['---', 'xx', '--']);
+    });
     const reopened = await workout.open();
     expect(reopened).not.toBe(notifier);
     expect(dayTicks((await reopened.state()).trainingDay)).toEqual(['---', 'xx', '--']);
