@@ -28,6 +28,7 @@ import type { Exercise } from '@/features/exercises/records/exercise';
 import { ExerciseSearch } from '@/features/exercises/search/exerciseSearch';
 import { configureFts } from '@/features/exercises/search/ftsMigrations';
 import * as ftsSearch from '@/features/exercises/search/ftsSearch';
+import { BuiltinFoodDatabase, installBuiltinFoods } from '@/features/nutrition/foodDatabase/builtinFoods';
 import { fillPickSets, musclesToPick, pickMinutes } from '@/features/training/logic/initialExercisePicks';
 import { allPickedExercises } from '@/features/training/logic/muscleExercisePicks';
 import { pickPlanExercises } from '@/features/training/logic/planExercisePicks';
@@ -623,6 +624,36 @@ async function catalogueFigures(db: BenchDatabase): Promise<void> {
   }
 }
 
+/** Local mode's food search over the foods the app ships, beside a bare `MATCH` of the same words. */
+async function foodFigures(db: BenchDatabase): Promise<void> {
+  if (!runs('foods')) return;
+  log('foods: the shipped foods installed, searched');
+  await installBuiltinFoods(db.sync);
+  const foods = new BuiltinFoodDatabase(() => db.sync);
+  const { count } = await db.sync.get<{ count: number }>('SELECT count(*) AS count FROM builtin_foods');
+  for (const [text, label] of [
+    ['chicken breast', 'two words'],
+    ['b', 'first keystroke "b"'],
+  ] as const) {
+    const hits = (await foods.searchFoods(text)).length;
+    const result = await compare(
+      timed(() => foods.searchFoods(text)),
+      timed(() =>
+        db.sync.getAll('SELECT id FROM builtin_foods WHERE builtin_foods MATCH ?', [
+          ftsSearch.ftsMatchExpression(text),
+        ]),
+      ),
+      { runs: 15, warmup: 3 },
+    );
+    figures.push({
+      name: `food search (local mode), ${label}, ${count} foods (${hits} hits)`,
+      ...result,
+      baselineName: '`MATCH` on ids, unranked',
+      note: `target: under 10 ms; ${result.subject.median < 10 ? 'met' : 'MISSED'}`,
+    });
+  }
+}
+
 // ---------------------------------------------------------------------------------------------------------
 
 /**
@@ -693,6 +724,7 @@ async function main(): Promise<void> {
     await insertFigures(db);
     await updateFigures(db);
     await catalogueFigures(db);
+    await foodFigures(db);
   } finally {
     await db.close();
   }

@@ -7,8 +7,9 @@ import { remoteFlag } from '@/core/remoteConfig/remoteConfig';
 import { currentUserIdProvider } from '@/core/session/currentUserId';
 import { keepDayRecordsForSession } from '@/features/tracking';
 import { getThemeMode } from '@/core/settings/themeModeSettings';
-import { openDatabase } from '@/data/database/openDatabase';
-import { configureFts } from '@/features/exercises';
+import { openDatabase, type DatabasePreparation } from '@/data/database/openDatabase';
+import { configureFts, installBuiltinCatalogue } from '@/features/exercises';
+import { installBuiltinFoods } from '@/features/nutrition';
 import { devicePlatform, type DevicePlatform } from '@/platform/analytics';
 import { createDeepLinkService, type DeepLinkService } from '@/platform/deepLinks';
 import { firebase, type FirebasePlatform, type RemoteConfigUpdate } from '@/platform/firebase';
@@ -35,6 +36,28 @@ export interface StartupServices {
   readonly devicePlatform?: DevicePlatform;
 }
 
+/**
+ * Without a backend the app's own data (the exercise catalogue, common foods) serves in place of the
+ * backend's. A failure is reported and start-up goes on: the next start tries again.
+ */
+const shippedData =
+  (install: (sync: Parameters<DatabasePreparation>[0]) => Promise<unknown>): DatabasePreparation =>
+  async (sync) => {
+    if (!backendClient().isLocal) return;
+    try {
+      await install(sync);
+    } catch (error) {
+      reportError(error);
+    }
+  };
+
+/** What the database is prepared with once open: the full-text index, then in local mode the shipped data. */
+export const DATABASE_PREPARATIONS: readonly DatabasePreparation[] = [
+  configureFts,
+  shippedData(installBuiltinCatalogue),
+  shippedData(installBuiltinFoods),
+];
+
 let defaults: StartupServices | undefined;
 
 /** The app's own services, made on first use. */
@@ -45,7 +68,7 @@ export function defaultStartupServices(): StartupServices {
     orientation,
     firebase,
     preferences: appPreferences(),
-    openDatabase: () => openDatabase([configureFts]),
+    openDatabase: () => openDatabase(DATABASE_PREPARATIONS),
     onAuthStateChange: (listener) => backendClient().auth.onAuthStateChange(listener),
     deepLinks: createDeepLinkService(() => remoteFlag('branch_active', firebase.remoteConfig())),
     identifyUser,

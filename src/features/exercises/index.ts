@@ -5,6 +5,7 @@ export * from './records/storedEnum';
 export * from './data/exerciseConverters';
 export * from './catalogue/exerciseQueries';
 export * from './catalogue/catalogueProviders';
+export { installBuiltinCatalogue } from './catalogue/builtinCatalogue';
 export * from './search/ftsMigrations';
 export * from './logic/oneRepMax';
 export * from './components/views';

@@ -15,3 +15,4 @@ export * from './logic/targetEdits';
 export * from './logic/nutritionFigures';
 export * from './records/expenditure';
 export * from './logic/expenditure';
+export { installBuiltinFoods } from './foodDatabase/builtinFoods';

@@ -218,7 +218,10 @@ export function NextWorkoutCard() {
                     {shown.trainingExercises.map((entry, index) => (
                       <View key={`${entry.exercise.id}_${index}`} style={styles.thumbnail}>
                         <ThumbnailFrame>
-                          <ExerciseThumbnail path={thumbnailPathOf(entry.exercise.exerciseVideo)} />
+                          <ExerciseThumbnail
+                            path={thumbnailPathOf(entry.exercise.exerciseVideo)}
+                            name={entry.exercise.name}
+                          />
                         </ThumbnailFrame>
                       </View>
                     ))}

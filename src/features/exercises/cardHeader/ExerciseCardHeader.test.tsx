@@ -127,6 +127,17 @@ describe('ExerciseCardHeader of a catalogue exercise', () => {
     header.stop();
   });
 
+  it('of the app’s own catalogue, which has no videos, shows its initials and offers instructions and stats', async () => {
+    const exercise = exerciseFromJson({ ...exerciseToJson(catalogueExercise()), exerciseVideo: '' });
+    const header = renderHeader(exercise);
+    expect(screen.getByTestId('thumbnail-initials')).toBeOnTheScreen();
+    expect(header.files.requested).toEqual([]);
+    expect(screen.queryByText('Instructions, Video & Stats')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Instructions & Stats')));
+    expect(header.calls).toEqual([['details', '', 'BENCH press', exercise]]);
+    header.stop();
+  });
+
   it('opens the exercise actions, whose change action opens the change sheet for the day and index', async () => {
     const header = renderHeader(catalogueExercise());
     await act(async () => fireEvent.press(screen.getByText('Change exercise')));
@@ -145,8 +156,8 @@ describe('ExerciseCardHeader of a catalogue exercise', () => {
     const header = renderHeader(catalogueExercise(), { mode: 'dark' });
     expect(screen.getByTestId('thumbnail-hue')).toBeOnTheScreen();
     await act(async () => header.files.fail(header.files.requested[0]!));
-    // No file: an empty space, still inside the frame.
-    expect(screen.getByTestId('thumbnail-empty')).toBeOnTheScreen();
+    // No file: the initials stand in, still inside the frame.
+    expect(screen.getByTestId('thumbnail-initials')).toBeOnTheScreen();
     header.stop();
   });
 });

@@ -12,6 +12,7 @@ import { showDialog, showSheet } from '@/core/views/dialogs/ModalHost';
 import type { Exercise } from '../records/exercise';
 import { ExerciseInitialsTile } from '../thumbnails/ExerciseInitialsTile';
 import { ExerciseThumbnail } from '../thumbnails/ExerciseThumbnail';
+import { hasPicture } from '../thumbnails/thumbnailPath';
 import { ThumbnailFrame } from '../thumbnails/ThumbnailFrame';
 import { useExerciseCardSheets, type ExerciseCardSheets } from './exerciseCardSheets';
 
@@ -66,7 +67,8 @@ function openExerciseActions(sheets: ExerciseCardSheets, trainingDayId: string, 
  * Drawn again only when its own values change, not on every tick of a set below it.
  */
 export const ExerciseCardHeader = memo(function ExerciseCardHeader(props: ExerciseCardHeaderProps) {
-  const { name, thumbnailPath, exercise, isComplete, onToggleAll, exerciseIndex, trainingDayId } = props;
+  const { name, thumbnailPath, videoPath, exercise, isComplete, onToggleAll, exerciseIndex, trainingDayId } =
+    props;
   const { colors, brightness } = useAppTheme();
   const sheets = useExerciseCardSheets();
   // The primary colour does not read on the dark card: there the buttons take the text colour.
@@ -79,7 +81,7 @@ export const ExerciseCardHeader = memo(function ExerciseCardHeader(props: Exerci
           <ExerciseInitialsTile name={name} size={THUMBNAIL_SIZE} />
         ) : (
           <ThumbnailFrame>
-            <ExerciseThumbnail key={thumbnailPath} path={thumbnailPath} />
+            <ExerciseThumbnail key={thumbnailPath} path={thumbnailPath} name={name} />
           </ThumbnailFrame>
         )}
       </View>
@@ -91,7 +93,13 @@ export const ExerciseCardHeader = memo(function ExerciseCardHeader(props: Exerci
           compact
           type={buttonType}
           style={styles.action}
-          label={custom ? 'Details' : 'Instructions, Video & Stats'}
+          label={
+            custom
+              ? 'Details'
+              : hasPicture(videoPath)
+                ? 'Instructions, Video & Stats'
+                : 'Instructions & Stats'
+          }
           onPressed={sheets ? () => openDetails(sheets, props) : undefined}
         />
         <DialogButton

@@ -43,6 +43,24 @@ export async function getInitialAccessoryExercisesFromDb(
   }
 }
 
+const compareNullsLast = <T>(a: T | null | undefined, b: T | null | undefined): number => {
+  if (a === null || a === undefined) return b === null || b === undefined ? 0 : 1;
+  if (b === null || b === undefined) return -1;
+  return a < b ? -1 : a > b ? 1 : 0;
+};
+
+/**
+ * The exercises in the order the backend serves its catalogue: by tier, then name, then type, each
+ * ascending with empty values last. A new copy; the local catalogue comes in the database's order.
+ */
+export const inCatalogueOrder = (exercises: readonly Exercise[]): Exercise[] =>
+  [...exercises].sort(
+    (a, b) =>
+      compareNullsLast(a.tier, b.tier) ||
+      compareNullsLast(a.name, b.name) ||
+      compareNullsLast(a.type, b.type),
+  );
+
 function failed(error: unknown): void {
   debugLog('error in getInitialAccessoryExercisesFromDb ', error);
   reportError(error);

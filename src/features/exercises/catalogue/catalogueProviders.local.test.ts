@@ -22,7 +22,7 @@ beforeAll(async () => {
   await initBackendClient();
 });
 
-it('without a backend, the first plan’s catalogue is the local copy: empty until rows arrive, then all of them', async () => {
+it('without a backend, the first plan’s catalogue is the local copy in the backend’s order: empty until rows arrive, then all of them', async () => {
   expect(backendClient().supabase).toBeNull();
   const empty = createStore();
   const stopEmpty = empty.sub(initialAccessoryExercisesProvider, () => {});
@@ -32,7 +32,16 @@ it('without a backend, the first plan’s catalogue is the local copy: empty unt
   await seedCatalogue(database());
   const store = createStore();
   const stop = store.sub(initialAccessoryExercisesProvider, () => {});
-  const ids = (await store.get(initialAccessoryExercisesProvider)).map((exercise) => exercise.id);
-  expect([...ids].sort()).toEqual(SEEDED_CATALOGUE.map(([id]) => id).sort());
+  const exercises = await store.get(initialAccessoryExercisesProvider);
+  expect(exercises.map((exercise) => exercise.id).sort()).toEqual(SEEDED_CATALOGUE.map(([id]) => id).sort());
+  // By tier (none last), then name, then type: as the backend serves its catalogue.
+  const order = exercises.map(
+    (exercise) => [exercise.tier ?? Infinity, exercise.name, exercise.type] as const,
+  );
+  const sorted = [...order].sort(
+    (a, b) =>
+      a[0] - b[0] || (a[1] < b[1] ? -1 : a[1] > b[1] ? 1 : 0) || (a[2] < b[2] ? -1 : a[2] > b[2] ? 1 : 0),
+  );
+  expect(order).toEqual(sorted);
   stop();
 });

@@ -8,7 +8,7 @@ import { authStateChangesProvider } from '@/core/session/authState';
 import { appDatabase } from '@/data/database/databaseHandles';
 
 import type { Exercise } from '../records/exercise';
-import { getInitialAccessoryExercisesFromDb } from './backendCatalogue';
+import { getInitialAccessoryExercisesFromDb, inCatalogueOrder } from './backendCatalogue';
 import { exerciseCategoryLists, type ExerciseCategoryLists } from './exerciseCategoryLists';
 import { watchCatalogueExercises, watchCustomExercises } from './catalogueStreams';
 
@@ -75,8 +75,9 @@ const backendCatalogueRead = atom(async (get) => {
   get(backendReadGeneration);
   const memory = get(backendReadMemory);
   const supabase = backendClient().supabase;
-  // Without a backend (local mode) the local copy is the only catalogue there is.
-  if (supabase === null) return [...(await get(catalogueExercisesProvider))];
+  // Without a backend (local mode) the local copy is the only catalogue there is, taken in the backend's
+  // order: the first plan picks the first exercise of each muscle.
+  if (supabase === null) return inCatalogueOrder(await get(catalogueExercisesProvider));
   const read = await getInitialAccessoryExercisesFromDb(supabase);
   memory.failed = !read.keep;
   return read.exercises;

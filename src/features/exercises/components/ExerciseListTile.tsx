@@ -74,7 +74,7 @@ export function ExerciseListTile({
           <View style={styles.thumbnailBox}>
             <ThumbnailFrame>
               <View style={styles.thumbnail}>
-                <ExerciseThumbnail key={thumbnailPath} path={thumbnailPath} />
+                <ExerciseThumbnail key={thumbnailPath} path={thumbnailPath} name={name} />
               </View>
             </ThumbnailFrame>
           </View>

@@ -281,6 +281,10 @@ describe('ftsMatchExpression', () => {
     ['push-up', '"push-up"*'],
     ['row"', '"row"""*'],
     ['NEAR(a b)', '"NEAR(a" "b)"*'],
+    ['curl\u0000', '"curl"*'],
+    ['bench\u0007press\n', '"bench" "press"*'],
+    ['Äpfel crème', '"Äpfel" "crème"*'],
+    ['\u0000', null],
     ['   ', null],
     ['', null],
   ])('%j gives %j', (text, expression) => {

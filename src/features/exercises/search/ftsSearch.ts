@@ -1,5 +1,9 @@
 import type { AbstractPowerSyncDatabase } from '@powersync/common';
 
+import { ftsMatchExpression } from '@/lib/fullTextSearch';
+
+export { ftsMatchExpression };
+
 /** The synced tables that have a full-text mirror. */
 export type FtsSourceTable = 'exercises_v2' | 'custom_exercises';
 
@@ -9,20 +13,6 @@ const STATEMENTS: Readonly<Record<FtsSourceTable, string>> = {
   exercises_v2: 'SELECT id FROM fts_exercises_v2 WHERE fts_exercises_v2 MATCH ? ORDER BY rank',
   custom_exercises: 'SELECT id FROM fts_custom_exercises WHERE fts_custom_exercises MATCH ? ORDER BY rank',
 };
-
-/**
- * The full-text expression of a typed text: every blank-separated word as a quoted string (inner quotes
- * doubled), so all words are required and hyphens, quotes and other operator characters are matched as
- * text instead of being read as syntax. Only the last word is marked as a prefix: the person may still be
- * typing it, while every earlier word has been typed whole ("bench pre" finds Bench Press, "ben pre"
- * finds nothing). None for a text without words.
- */
-export function ftsMatchExpression(text: string): string | null {
-  const words = text.split(/\s+/).filter((word) => word.length > 0);
-  if (words.length === 0) return null;
-  const quoted = words.map((word) => `"${word.replaceAll('"', '""')}"`);
-  return `${quoted.join(' ')}*`;
-}
 
 /**
  * The ids of the rows of the table's full-text index that match the text, best match first. A text

@@ -15,6 +15,8 @@ import { EquipmentTile } from '../components/EquipmentTile';
 import { MuscleSelector } from '../components/MuscleSelector';
 import { muscleEmphasisMap } from '../logic/exerciseGroups';
 import type { Exercise } from '../records/exercise';
+import { ExerciseThumbnail } from '../thumbnails/ExerciseThumbnail';
+import { hasPicture } from '../thumbnails/thumbnailPath';
 import { ExerciseVideoPlayer } from '../video/ExerciseVideoPlayer';
 import { ExerciseInstructions } from './ExerciseInstructions';
 import type { ExerciseSheetServices } from './exerciseSheetParts';
@@ -49,6 +51,8 @@ export function ExerciseDetailsSheet({ videoPath, name, exercise, historyChart }
     return { top: shrink, height: full - shrink };
   });
   const equipment = exercise.equipment.filter((item) => item !== 'none');
+  // The app's own catalogue ships no videos: its exercises show their initials in the video's place.
+  const video = hasPicture(videoPath);
 
   return (
     <View testID="exercise-details-sheet" style={[styles.sheet, { height: height * 0.86 }]}>
@@ -61,7 +65,11 @@ export function ExerciseDetailsSheet({ videoPath, name, exercise, historyChart }
           <View style={{ height: full }}>
             <Animated.View style={[styles.header, { backgroundColor: colors.surface }, headerStyle]}>
               <View style={styles.video}>
-                <ExerciseVideoPlayer videoPath={videoPath} />
+                {video ? (
+                  <ExerciseVideoPlayer videoPath={videoPath} />
+                ) : (
+                  <ExerciseThumbnail path="" name={name} />
+                )}
               </View>
               <View style={styles.titleBlock}>
                 <AppText
@@ -73,7 +81,7 @@ export function ExerciseDetailsSheet({ videoPath, name, exercise, historyChart }
                   {capitalize(name)}
                 </AppText>
                 <AppText numberOfLines={2} style={[styles.subtitle, { color: colors.onSurfaceVariant }]}>
-                  Instructions & Video
+                  {video ? 'Instructions & Video' : 'Instructions'}
                 </AppText>
               </View>
             </Animated.View>

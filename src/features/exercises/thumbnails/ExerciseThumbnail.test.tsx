@@ -7,17 +7,23 @@ import { ExerciseThumbnail, FileCacheScope } from './ExerciseThumbnail';
 
 const PATH = 'exercise_videos_thumbnail_tp/thumbnail_squat_tp.webp';
 
-function renderThumbnail() {
+function renderThumbnail(path = PATH, name?: string) {
   const files = controllableFileCache();
   const view = render(
     <Provider store={createStore()}>
       <FileCacheScope value={files.cache}>
-        <ExerciseThumbnail path={PATH} />
+        <ExerciseThumbnail path={path} {...(name === undefined ? {} : { name })} />
       </FileCacheScope>
     </Provider>,
   );
   return { files, view };
 }
+
+/** The stand-in measures its box before it draws the initials. */
+const laidOut = (width: number, height: number) =>
+  fireEvent(screen.getByTestId('thumbnail-initials'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
 
 describe('ExerciseThumbnail', () => {
   it('asks once for its path, shows a spinner, then the file, and an error icon when it does not decode', async () => {
@@ -39,10 +45,26 @@ describe('ExerciseThumbnail', () => {
     expect(screen.getByTestId('thumbnail-error')).toBeOnTheScreen();
   });
 
-  it('leaves an empty space when no file is obtained', async () => {
+  it('leaves an empty space for the caller’s placeholder when no file is obtained and it has no name', async () => {
     const { files } = renderThumbnail();
     await act(async () => files.fail(PATH));
     expect(screen.getByTestId('thumbnail-empty')).toBeOnTheScreen();
+    expect(screen.queryByTestId('thumbnail-loading')).toBeNull();
+  });
+
+  it('shows the name’s initials, sized to its box, where no file is obtained', async () => {
+    const { files } = renderThumbnail(PATH, 'barbell back squat');
+    await act(async () => files.fail(PATH));
+    laidOut(64, 48);
+    expect(screen.getByText('BA')).toBeOnTheScreen();
+    expect(screen.queryByTestId('thumbnail-empty')).toBeNull();
+  });
+
+  it.each(['', 'n/a'])('asks for no file for the path %j and shows the initials at once', (path) => {
+    const { files } = renderThumbnail(path, 'push-up');
+    laidOut(40, 40);
+    expect(screen.getByText('PU')).toBeOnTheScreen();
+    expect(files.requested).toEqual([]);
     expect(screen.queryByTestId('thumbnail-loading')).toBeNull();
   });
 });

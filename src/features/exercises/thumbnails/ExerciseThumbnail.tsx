@@ -1,10 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { debugLog } from '@/lib/errorReporter';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { videoCacheManager, type VideoCacheManager } from '@/platform/fileCache';
+
+import { ExerciseInitialsTile } from './ExerciseInitialsTile';
+import { hasPicture } from './thumbnailPath';
 
 const FileCacheContext = createContext<VideoCacheManager | null>(null);
 
@@ -18,18 +21,35 @@ type Loaded =
   | { readonly state: 'none' }
   | { readonly state: 'file'; readonly uri: string };
 
+/** The name's initials filling the box the thumbnail was given. */
+function InitialsStandIn({ name }: { readonly name: string }) {
+  const [size, setSize] = useState(0);
+  const measured = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize(Math.floor(Math.min(width, height)));
+  };
+  return (
+    <View testID="thumbnail-initials" style={styles.centred} onLayout={measured}>
+      {size > 0 && <ExerciseInitialsTile name={name} size={size} />}
+    </View>
+  );
+}
+
 /**
- * The image of a storage path, filling the box its caller gives it: a spinner while the file loads, nothing
- * when no file is obtained (only logged), the image otherwise, and an error icon when it does not decode.
- * Key it by its path: it asks for the file once, when first shown.
+ * The image of a storage path, filling the box its caller gives it: a spinner while the file loads, the
+ * image once it is there, and an error icon when it does not decode. Where there is no picture (no path, or
+ * no file obtained, which is only logged) the initials of `name` stand in, or nothing without a name. Key it
+ * by its path: it asks for the file once, when first shown.
  */
-export function ExerciseThumbnail({ path }: { readonly path: string }) {
+export function ExerciseThumbnail({ path, name }: { readonly path: string; readonly name?: string }) {
   const cache = useFileCache();
   const { iconColor, colors } = useAppTheme();
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+  const picture = hasPicture(path);
+  const [loaded, setLoaded] = useState<Loaded>({ state: picture ? 'loading' : 'none' });
   const [undecodable, setUndecodable] = useState(false);
 
   useEffect(() => {
+    if (!picture) return;
     let shown = true;
     cache.getFile(path).then(
       (uri) => shown && setLoaded({ state: 'file', uri }),
@@ -52,7 +72,14 @@ export function ExerciseThumbnail({ path }: { readonly path: string }) {
       </View>
     );
   }
-  if (loaded.state === 'none') return <View testID="thumbnail-empty" style={styles.fill} />;
+  if (loaded.state === 'none') {
+    // Without a name the caller's own placeholder shows through the empty box.
+    return name === undefined ? (
+      <View testID="thumbnail-empty" style={styles.fill} />
+    ) : (
+      <InitialsStandIn name={name} />
+    );
+  }
   if (undecodable) {
     return (
       <View style={styles.centred}>

@@ -11,3 +11,6 @@ export function thumbnailPathOf(videoPath: string): string {
 
 /** Two characters of the name, upper-cased: what stands in for the thumbnail of a custom exercise. */
 export const exerciseInitials = (name: string): string => name.slice(0, 2).toUpperCase();
+
+/** Whether a stored video or thumbnail path names a file at all (built-in and custom exercises have none). */
+export const hasPicture = (path: string): boolean => path.trim() !== '' && path.trim() !== 'n/a';

@@ -24,7 +24,7 @@ import type { DateTime } from '@/lib/dateTime';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import type { BarcodeCameraPlatform } from '@/platform/barcodeScanner';
 
-import type { FatSecretService } from '../foodDatabase/fatSecretService';
+import type { FoodDatabase } from '../foodDatabase/foodDatabase';
 import type { Meal, MealType, Nutrition } from '../records/meal';
 import type { NutritionState, QuickNutritionValues } from '../state/nutritionDiary';
 import { NutritionScannerNotifier } from '../state/nutritionScanner';
@@ -45,7 +45,7 @@ export type FoodLogSheetName = 'add_meal_bottom_sheet' | 'edit_meal_bottom_sheet
 
 /** What the sheet asks of the diary; the diary's notifier is one. */
 export interface FoodLogDiary {
-  readonly foodDatabase: FatSecretService;
+  readonly foodDatabase: FoodDatabase;
   setMealType(type: MealType): Promise<void>;
   setMealDate(date: DateTime): Promise<void>;
   addNutritionToMeal(food: Nutrition, fromSearch?: boolean, fromBarcodeSearch?: boolean): Promise<void>;
@@ -73,7 +73,7 @@ export interface FoodLogSheetViewProps {
   /** The quick-add dialog's content (it watches the diary's entry itself). */
   readonly quickAddDialog: (close: () => void) => ReactNode;
   /** The barcode scanner's own food database; a new one for each scanner page by default. */
-  readonly scannerFoodDatabase?: () => FatSecretService;
+  readonly scannerFoodDatabase?: () => FoodDatabase;
   readonly camera?: BarcodeCameraPlatform;
 }
 
@@ -306,7 +306,7 @@ function FoodSearchTab({
           )}
         </DiaryValue>
       </View>
-      <FatSecretAttribution />
+      {diary.foodDatabase.attribution === 'fatSecret' && <FatSecretAttribution />}
     </View>
   );
 }

@@ -21,7 +21,7 @@ import { showToast } from '@/core/toast/toastQueue';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { urlLauncher } from '@/platform/urlLauncher';
 
-import type { FatSecretService } from '../foodDatabase/fatSecretService';
+import type { FoodDatabase } from '../foodDatabase/foodDatabase';
 import { FOOD_SEARCH_NEEDS_SERVER_MESSAGE } from '../foodDatabase/foodServer';
 import type { FoodSearchResult } from '../records/foodSearchResult';
 import type { Nutrition } from '../records/meal';
@@ -200,7 +200,7 @@ export const FOOD_NOT_LOADED_MESSAGE = 'The food could not be loaded. Please try
 
 /** What the search asks of the diary; the diary's notifier is one. */
 export interface SearchDiary {
-  readonly foodDatabase: FatSecretService;
+  readonly foodDatabase: FoodDatabase;
   addNutritionToMeal(food: Nutrition, fromSearch?: boolean, fromBarcodeSearch?: boolean): Promise<void>;
   updateNutritionServing(
     foodId: string,

@@ -59,8 +59,13 @@ describe('names and brands', () => {
     expect(typeAndBrand(line === 'Generic' ? 'Generic' : 'Brand', brand)).toBe(line);
   });
 
-  it('keeps only letters, digits, hyphens and spaces in the search bar', () => {
-    expect(searchBarText('Crème brûlée 100% low-fat')).toBe('Crme brle 100 low-fat');
+  it.each([
+    ['Crème brûlée 100% low-fat', 'Crème brûlée 100 low-fat'],
+    ['Äpfel, grün!', 'Äpfel grün'],
+    ['tofu\u0000\t"x"', 'tofux'],
+    ['Хлеб 日本', 'Хлеб 日本'],
+  ])('keeps letters of any alphabet, digits, hyphens and spaces of %j in the search bar', (typed, kept) => {
+    expect(searchBarText(typed)).toBe(kept);
   });
 });
 

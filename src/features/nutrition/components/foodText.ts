@@ -5,8 +5,11 @@ import { capitalize } from '@/lib/text';
 import type { FoodSearchResult } from '../records/foodSearchResult';
 import type { Meal, Nutrition } from '../records/meal';
 
-/** What the food search bar keeps of a typed or pasted text: letters, digits, hyphens and spaces. */
-export const searchBarText = (text: string): string => text.replace(/[^0-9a-zA-Z\- ]/g, '');
+/**
+ * What the food search bar keeps of a typed or pasted text: letters of any alphabet (with their accents),
+ * digits, hyphens and spaces.
+ */
+export const searchBarText = (text: string): string => text.replace(/[^\p{L}\p{M}\p{N}\- ]/gu, '');
 
 /** A brand worth showing: an absent brand and an empty one are both no brand. */
 export const shownBrand = (brand: string | null | undefined): string | null =>

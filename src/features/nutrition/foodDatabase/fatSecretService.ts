@@ -9,13 +9,16 @@ import {
   foodIdFromBarcodeAnswer,
   searchHitsFromAnswer,
 } from './fatSecretAnswers';
+import type { FoodDatabase } from './foodDatabase';
 import { appFoodServer, type FoodRequest, type FoodServer } from './foodServer';
 
 /**
  * The diary's food database (FatSecret): text search, barcode lookup and the details of a food. The
  * requests go through a server that signs them; this side never holds the food database's credentials.
  */
-export class FatSecretService {
+export class FatSecretService implements FoodDatabase {
+  readonly attribution = 'fatSecret';
+
   constructor(private readonly server: FoodServer = appFoodServer()) {}
 
   /** Whether food search can work here; false in local mode, where the person is told it needs the server. */

@@ -132,7 +132,7 @@ export function NutritionSearchView({
           )}
         </DiaryValue>
       </View>
-      <FatSecretAttribution />
+      {diary.foodDatabase.attribution === 'fatSecret' && <FatSecretAttribution />}
     </View>
   );
 }

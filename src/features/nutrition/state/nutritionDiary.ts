@@ -26,7 +26,8 @@ import { debugLog, reportError } from '@/lib/errorReporter';
 import { field, valueRecord, type FieldKind, type ValueRecord } from '@/lib/valueRecord';
 
 import { UnreadableNourishmentsError } from '../data/nutritionConverters';
-import { FatSecretService } from '../foodDatabase/fatSecretService';
+import { appFoodDatabase } from '../foodDatabase/appFoodDatabase';
+import type { FoodDatabase } from '../foodDatabase/foodDatabase';
 import {
   mealCalories,
   mealCarbohydrate,
@@ -146,7 +147,7 @@ export interface NutritionDiaryOptions {
   /** Sends an analytics event. */
   readonly track?: (name: string, properties?: EventProperties) => Promise<void>;
   /** Makes the food database of a store's diary, once per store. */
-  readonly foodDatabase?: () => FatSecretService;
+  readonly foodDatabase?: () => FoodDatabase;
   /** The search's pause after the last change, in ms. */
   readonly searchDelayMs?: number;
   /** Whether the person syncs nutrition to the health platform; off by default. */
@@ -181,7 +182,7 @@ export interface NutritionDiaryProviders {
    */
   readonly nutritionProvider: WritableAtom<NutritionState | Promise<NutritionState>, ['release'], void>;
   /** The food database of the diary, one per store. */
-  readonly foodDatabaseProvider: Atom<FatSecretService>;
+  readonly foodDatabaseProvider: Atom<FoodDatabase>;
   /** Builds the state again (the screens' "Reload"); custom foods whose load failed are loaded again. */
   readonly reloadNutrition: WritableAtom<null, [], void>;
   readonly setDayIndex: Op<[index: number]>;
@@ -243,7 +244,7 @@ interface DiaryMemory {
   lastOverview: unknown;
   /** Bumped by every search intent; an answer of an earlier one is dropped. */
   searchSerial: number;
-  foodDatabase: FatSecretService | null;
+  foodDatabase: FoodDatabase | null;
 }
 
 const dayId = (day: NourishmentsDaily): string => day.id;
@@ -256,7 +257,7 @@ export function createNutritionDiary(
   {
     now = DateTime.now,
     track = (name, properties) => trackEvent(name, properties),
-    foodDatabase: makeFoodDatabase = () => new FatSecretService(),
+    foodDatabase: makeFoodDatabase = () => appFoodDatabase(),
     searchDelayMs = 500,
     nutritionHealthSync = async () => false,
     writeNutrition = async () => {},
@@ -599,7 +600,7 @@ export class NutritionNotifier {
   }
 
   /** The diary's food database (the search tiles ask it for a hit's details). */
-  get foodDatabase(): FatSecretService {
+  get foodDatabase(): FoodDatabase {
     return this.store.get(this.atoms.foodDatabaseProvider);
   }
 

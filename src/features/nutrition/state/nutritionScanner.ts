@@ -8,7 +8,8 @@ import { showToast } from '@/core/toast/toastQueue';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { field, valueRecord } from '@/lib/valueRecord';
 
-import { FatSecretService } from '../foodDatabase/fatSecretService';
+import { appFoodDatabase } from '../foodDatabase/appFoodDatabase';
+import type { FoodDatabase } from '../foodDatabase/foodDatabase';
 import type { Nutrition } from '../records/meal';
 import { NutritionScannerState, ScannerIdle, ScannerResult } from '../records/scannerState';
 
@@ -30,7 +31,7 @@ export type ScannerPageState = NutritionScannerState | ScannerLookupFailed;
 
 export interface NutritionScannerOptions {
   /** The scanner's own food database; a new one by default. */
-  readonly foodDatabase?: FatSecretService;
+  readonly foodDatabase?: FoodDatabase;
   /** Adds the found food to the diary's meal (`addNutritionToMeal` of the diary). */
   readonly addNutritionToMeal: (
     food: Nutrition,
@@ -49,12 +50,12 @@ export class NutritionScannerNotifier {
   private current: ScannerPageState = NutritionScannerState.idle();
   private readonly listeners = new Set<() => void>();
   private disposed = false;
-  readonly foodDatabase: FatSecretService;
+  readonly foodDatabase: FoodDatabase;
   private readonly addToMeal: NutritionScannerOptions['addNutritionToMeal'];
   private readonly track: NonNullable<NutritionScannerOptions['track']>;
 
   constructor({
-    foodDatabase = new FatSecretService(),
+    foodDatabase = appFoodDatabase(),
     addNutritionToMeal,
     track = (name, properties) => trackEvent(name, properties),
   }: NutritionScannerOptions) {

@@ -100,7 +100,7 @@ export function ExerciseSquare({
     <View style={[styles.square, { width: size, height: size }]}>
       {hasVideo ? (
         <ThumbnailFrame>
-          <ExerciseThumbnail key={videoPath} path={thumbnailPathOf(videoPath)} />
+          <ExerciseThumbnail key={videoPath} path={thumbnailPathOf(videoPath)} name={name} />
         </ThumbnailFrame>
       ) : (
         <ExerciseInitialsTile name={name} size={size} />

@@ -68,7 +68,7 @@ function CurrentExercise({ exercise, testID }: { readonly exercise: Exercise; re
           <ExerciseInitialsTile name={exercise.name} size={48} />
         ) : (
           <ThumbnailFrame>
-            <ExerciseThumbnail path={thumbnailPathOf(exercise.exerciseVideo)} />
+            <ExerciseThumbnail path={thumbnailPathOf(exercise.exerciseVideo)} name={exercise.name} />
           </ThumbnailFrame>
         )}
       </View>

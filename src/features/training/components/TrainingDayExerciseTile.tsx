@@ -64,7 +64,7 @@ export const TrainingDayExerciseTile = memo(function TrainingDayExerciseTile({
           <ExerciseInitialsTile name={entry.name} size={large ? 60 : 50} />
         ) : (
           <ThumbnailFrame>
-            <ExerciseThumbnail path={thumbnailPathOf(entry.exerciseVideo)} />
+            <ExerciseThumbnail path={thumbnailPathOf(entry.exerciseVideo)} name={entry.name} />
           </ThumbnailFrame>
         )}
       </View>

@@ -152,7 +152,7 @@ function PlanExerciseTile({
               <ExerciseInitialsTile name={name} size={56} />
             ) : (
               <ThumbnailFrame>
-                <ExerciseThumbnail path={thumbnailPathOf(exerciseVideo)} />
+                <ExerciseThumbnail path={thumbnailPathOf(exerciseVideo)} name={name} />
               </ThumbnailFrame>
             )}
           </View>

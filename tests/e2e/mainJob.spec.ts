@@ -1,0 +1,159 @@
+import { join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { failOnPageErrors } from './support/pageErrors';
+import { onStep, typeInto, visible } from './support/pageHooks';
+import { openAt, START_TIMEOUT } from './support/person';
+
+// The app's main job as a new person does it in local mode, with nothing put in place by a test: the
+// questionnaire, an account, a first plan of real exercises from the app's own catalogue, a workout of
+// them logged and finished, two foods found in the app's own food table, and the dashboard showing both.
+// Only the page is used; nothing is written or read through the browser-test hooks.
+const shot = (name: string) => join(test.info().project.outputDir, 'main-job', `${name}.png`);
+
+failOnPageErrors();
+
+test.use({ locale: 'en-GB', timezoneId: 'Europe/London' });
+
+const pressContinue = (page: Page) => visible(page, 'continue').click();
+
+/** "Get Started" to the account step: the gym, Monday, Wednesday and Friday, an hour a session. */
+async function answerQuestionnaire(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/entry$/, START_TIMEOUT);
+  await visible(page, 'get-started').click();
+  await onStep(page, 'overall-goals', '1/12');
+  await visible(page, 'goal-buildMuscle').click();
+  await onStep(page, 'training-experience', '2/12');
+  await visible(page, 'experience-beginner').click();
+  await onStep(page, 'training-day', '3/12');
+  for (const day of ['Mon', 'Wed', 'Fri']) await visible(page, `weekday-${day}`).click();
+  await pressContinue(page);
+  await onStep(page, 'progressive-overload-info', '4/12');
+  await pressContinue(page);
+  await onStep(page, 'training-duration', '5/12');
+  await visible(page, 'duration-sixtyMinutes').click();
+  await onStep(page, 'training-equipment', '6/12');
+  await expect(visible(page, 'environment-gym')).toHaveAttribute('aria-checked', 'true');
+  await pressContinue(page);
+  await onStep(page, 'training-muscle-emphasize', '7/12');
+  await pressContinue(page);
+  await onStep(page, 'exercise-selection-info', '8/12');
+  await pressContinue(page);
+  await onStep(page, 'height-weight', '9/12');
+  await typeInto(page, 'height_in_cm', '172');
+  await typeInto(page, 'weight', '68');
+  await page.keyboard.press('Enter');
+  await pressContinue(page);
+  await onStep(page, 'age-gender', '10/12');
+  await visible(page, 'date-of-birth-input').fill('1994-09-02');
+  await visible(page, 'sex-male').click();
+  await pressContinue(page);
+  await onStep(page, 'body-goal', '11/12');
+  await typeInto(page, 'weight-goal', '72');
+  await pressContinue(page);
+  await onStep(page, 'results-info', '12/12');
+  await pressContinue(page);
+  await expect(page).toHaveURL(/\/onboarding\/onboarding-sign-up$/);
+}
+
+async function signUp(page: Page) {
+  await visible(page, 'continue-with-email').click();
+  await visible(page, 'email-field').fill(`main-job-${process.pid}-${Date.now()}@example.com`);
+  await visible(page, 'password-field').fill('lantern-quince-2718');
+  await visible(page, 'sign-up').click();
+  await expect(page).toHaveURL(/\/onboarding\/onboarding-complete$/, START_TIMEOUT);
+  await expect(page.getByText('Done!')).toBeVisible({ timeout: 60_000 });
+  const continueButton = page.getByText('Continue', { exact: true }).locator('visible=true');
+  await expect(continueButton).toBeVisible();
+  await continueButton.click();
+  await expect(page).toHaveURL(/\/main$/, START_TIMEOUT);
+}
+
+/** The exercise names the training tab lists for the day of the strip named `entry`. */
+async function exercisesOfDay(page: Page, entry: string): Promise<string[]> {
+  await visible(page, 'date-strip').getByLabel(entry, { exact: true }).click();
+  const tiles = visible(page, 'training-day-exercises').getByTestId(/^training-day-exercise-\d+-name$/);
+  await expect(tiles.first()).toBeVisible();
+  return tiles.allInnerTexts();
+}
+
+/** Finds `text` on the food search screen and adds its first hit, named `name`, to the meal. */
+async function addFirstHit(page: Page, text: string, name: RegExp) {
+  const field = visible(page, 'SearchBarTextField');
+  await field.fill(text);
+  const hit = visible(page, 'food-hit-0');
+  await expect(hit).toContainText(name, START_TIMEOUT);
+  await hit.getByTestId('food-hit-0-add').click();
+  await expect(visible(page, 'food-hit-0-stepper')).toBeVisible();
+}
+
+test('a new person’s first plan, workout and meal, all from what the app ships', async ({ page }) => {
+  test.setTimeout(5 * 60_000);
+  await page.setViewportSize({ width: 390, height: 844 });
+  // Monday morning: today is the plan's first training day.
+  await page.clock.install({ time: new Date('2027-01-04T08:00:00Z') });
+  // The profile step's connection test reaches public endpoints; this machine answers for them.
+  for (const target of ['https://clients3.google.com/generate_204', 'https://one.one.one.one/']) {
+    await page.route(target, (route) => route.fulfill({ status: 204 }));
+  }
+  await page.addLocatorHandler(page.getByRole('button', { name: 'No thanks' }), (button) => button.click());
+
+  await answerQuestionnaire(page);
+  await signUp(page);
+
+  // The first plan: every training day of the week lists exercises of the catalogue.
+  const card = visible(page, 'next-workout-card');
+  await expect(card).toContainText(/\b([2-9]|1\d) exercises\b/, START_TIMEOUT);
+  await page.screenshot({ path: shot('dashboard-first-plan') });
+  await openAt(page, '/training', 'date-strip');
+  const days: string[][] = [];
+  for (const entry of ['Mon 4', 'Wed 6', 'Fri 8']) days.push(await exercisesOfDay(page, entry));
+  await page.screenshot({ path: shot('training-tab') });
+  for (const names of days) {
+    expect(names.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(names).size).toBe(names.length);
+    for (const name of names) expect(name).not.toMatch(/unable to load/i);
+  }
+  expect(days[0]!.join(' ')).toMatch(/bench press/i);
+
+  // The first workout, every set logged, finished.
+  await openAt(page, '/main', 'dashboard');
+  await visible(page, 'open-workout').click();
+  await expect(visible(page, 'active-training')).toBeVisible(START_TIMEOUT);
+  const tour = page.getByTestId('tour-overlay');
+  await expect(tour).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('tour-close').click();
+  await expect(tour).toHaveCount(0);
+  await expect(visible(page, 'active-training')).toContainText(days[0]![0]!, { ignoreCase: true });
+  await page.getByTestId('start-workout').click();
+  while ((await page.getByTestId('log-set').count()) > 0) await page.getByTestId('log-set').click();
+  await expect(page.getByTestId('training-progress')).toHaveAttribute('aria-valuenow', '100');
+  await page.screenshot({ path: shot('workout-done') });
+  await page.getByTestId('finish-workout').click();
+  await expect(page).toHaveURL(/\/main$/, START_TIMEOUT);
+
+  // A lunch of a banana and a chicken breast, found in the app's own food table.
+  await openAt(page, '/nutrition_search', 'nutrition-search-screen');
+  await expect(page.getByText(/needs the Zelvo server/)).toHaveCount(0);
+  await addFirstHit(page, 'banana', /^Banana/);
+  await page.screenshot({ path: shot('food-search-banana') });
+  await addFirstHit(page, 'chicken breast', /^Chicken breast/);
+  await expect(page.getByText('Powered by FatSecret')).toHaveCount(0);
+  await page.getByLabel('Meal, 2 foods').click();
+  const sheet = page.getByTestId('food-log-sheet');
+  await expect(sheet.getByTestId('food-card-0')).toContainText(/Banana/);
+  await expect(sheet.getByTestId('food-card-1')).toContainText(/Chicken breast/);
+  await page.screenshot({ path: shot('food-log-sheet') });
+  await sheet.getByText('Add Foods To Day Log').click();
+  await expect(sheet).toHaveCount(0);
+
+  // The dashboard: the workout done and the food eaten.
+  await openAt(page, '/main', 'dashboard');
+  await expect(visible(page, 'lifted-card')).toContainText(/[1-9]\d* Sets/i, START_TIMEOUT);
+  await expect(visible(page, 'nutrition-rings')).not.toHaveAttribute('aria-label', /Calories 0 percent/);
+  await page.screenshot({ path: shot('dashboard-after') });
+  await openAt(page, '/nutrition', 'meal-list');
+  await expect(visible(page, 'meal-tile-0')).toContainText(/Banana/);
+});
