@@ -28,8 +28,7 @@ function installRecogniser(page: Page, formats = ['ean_13', 'ean_8', 'upc_a', 'u
   return page.addInitScript(
     ({ code, supported }) => {
       const streams: MediaStream[] = [];
-      const looks: number[] = [];
-      Object.assign(window, { cameraStreams: streams, recogniserLooks: looks, codeInView: true });
+      Object.assign(window, { cameraStreams: streams, codeInView: true });
       const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
       navigator.mediaDevices.getUserMedia = async (constraints) => {
         const stream = await getUserMedia(constraints);
@@ -40,7 +39,6 @@ function installRecogniser(page: Page, formats = ['ean_13', 'ean_8', 'upc_a', 'u
         static getSupportedFormats = async () => supported;
         constructor(readonly options: { formats?: string[] } = {}) {}
         async detect(source: unknown) {
-          looks.push(performance.now());
           const playing =
             source instanceof HTMLVideoElement &&
             !source.paused &&
