@@ -38,12 +38,13 @@ describe('routeTable', () => {
       '(tabs)/main/_layout',
       '(tabs)/charts/_layout',
       '(tabs)/profile/_layout',
-      // The app's own pages for an unknown address and for the router's sitemap, and the view-kit and
-      // exercise-sheet galleries of the browser tests (empty outside their builds).
+      // The app's own pages for an unknown address and for the router's sitemap, and the view-kit,
+      // exercise-sheet and barcode-scanner galleries of the browser tests (empty outside their builds).
       '+not-found',
       '_sitemap',
       'view-kit-gallery',
       'exercise-sheets-gallery',
+      'barcode-scanner-gallery',
     ].sort();
     expect(files).toEqual(declared);
   });

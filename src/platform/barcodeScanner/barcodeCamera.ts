@@ -11,9 +11,17 @@ export interface BarcodeCameraViewProps {
   readonly onMessage: (message: string) => void;
   /** A camera failure beyond access, for error reporting. */
   readonly onCameraError: (error: unknown) => void;
+  /**
+   * The camera cannot run (access refused, no camera, a recogniser without the food codes): the page
+   * offers the typed code in its place. The browser's camera tells it; a phone's keeps its own view.
+   */
+  readonly onUnavailable: () => void;
 }
 
-/** The device's barcode camera, or none where there is no camera to scan with (the browser, tests). */
+/**
+ * The device's barcode camera, or none where there is no camera to scan with (a browser without a barcode
+ * recogniser or camera access, tests).
+ */
 export interface BarcodeCameraPlatform {
   readonly CameraView: ComponentType<BarcodeCameraViewProps> | null;
 }

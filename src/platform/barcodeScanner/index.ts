@@ -1,6 +1,13 @@
 import type { BarcodeCameraPlatform } from './barcodeCamera';
+import { browserCanScan } from './browserCamera';
+import { WebBarcodeCameraView } from './web';
 
 export * from './barcodeCamera';
 
-/** The browser has no barcode camera: the scanner page takes a typed code instead. */
-export const barcodeCamera: BarcodeCameraPlatform = { CameraView: null };
+/**
+ * Browsers with a barcode recogniser and camera access scan with the camera; elsewhere the scanner page
+ * takes a typed code.
+ */
+export const barcodeCamera: BarcodeCameraPlatform = {
+  CameraView: browserCanScan() ? WebBarcodeCameraView : null,
+};

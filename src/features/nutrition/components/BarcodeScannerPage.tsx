@@ -43,7 +43,7 @@ export interface BarcodeScannerPageProps {
 const reported = (operation: Promise<unknown>): void => void operation.catch(reportError);
 
 /**
- * The "Scanner" tab: the camera (on phones) or a typed code (in the browser), and the panel of the
+ * The "Scanner" tab: the camera, or a typed code where there is none or it cannot run, and the panel of the
  * scanner's state: a spinner while a code is looked up, "No match" or a failed lookup with "Try Again",
  * or the food found as a card with "Add to Log".
  */
@@ -58,7 +58,9 @@ export function BarcodeScannerPage({ makeScanner, units, camera = barcodeCamera 
   );
   const [height, setHeight] = useState(0);
   const keyboard = useKeyboardHeight();
-  const { CameraView } = camera;
+  // The camera gave up (access refused, say): the typed code takes its place while the page is open.
+  const [cameraOff, setCameraOff] = useState(false);
+  const CameraView = cameraOff ? null : camera.CameraView;
   const available = scanner.foodDatabase.available;
   const take = (codes: readonly string[]) => reported(gate.onBarcodes(codes));
 
@@ -76,6 +78,7 @@ export function BarcodeScannerPage({ makeScanner, units, camera = barcodeCamera 
             onBarcodes={take}
             onMessage={(message) => showToast(message, { durationMs: CAMERA_MESSAGE_MS })}
             onCameraError={reportError}
+            onUnavailable={() => setCameraOff(true)}
           />
           {height > 0 && (
             <View pointerEvents="none" style={[styles.frame, { top: height / 4, bottom: height / 2 }]} />
@@ -104,7 +107,7 @@ function ScannerNote({ text }: { readonly text: string }) {
   );
 }
 
-/** The browser's stand-in for the camera: the code typed in digits, looked up on "Look up". */
+/** The stand-in for the camera: the code typed in digits, looked up on "Look up". */
 function TypedBarcode({
   enabled,
   onLookUp,
