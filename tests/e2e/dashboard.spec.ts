@@ -54,8 +54,6 @@ test('after onboarding: today’s workout on the dashboard, opened from its card
     await page.route(target, (route) => route.fulfill({ status: 204 }));
   }
   await atEntryWithHooks(page);
-  // The plan made at the end of onboarding takes its exercises from the catalogue that sync brings.
-  await hook(page, 'seedExerciseCatalogue');
   await page.goto('/onboarding/onboarding-sign-up');
   await visible(page, 'continue-with-email').click();
   await visible(page, 'email-field').fill(`ada-${Date.now()}@example.com`);

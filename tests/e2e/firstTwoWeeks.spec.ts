@@ -5,8 +5,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { press, tabTo, typeByKeyboard } from './support/keyboard';
 import { keyboardCheck } from './support/keyboardCheck';
 import { failOnPageErrors } from './support/pageErrors';
-import { onStep, typeInto, visible } from './support/pageHooks';
+import { onStep, visible } from './support/pageHooks';
 import { openAt } from './support/person';
+import { answerQuestionnaire as answerQuestionnaireAs } from './support/questionnaire';
 
 // A new person's first two weeks in the browser build, in local mode at phone size, with the page's clock
 // moved forward a day at a time: the questionnaire, sign-up and the profile step; the workouts of the
@@ -52,7 +53,6 @@ interface DayRow {
 }
 
 interface TestHooks {
-  seedExerciseCatalogue(): Promise<void>;
   trainingDays(userId: string): Promise<StoredTrainingDay[]>;
   dayRows(userId: string): Promise<DayRow[]>;
   syncedRows(table: string): Promise<({ id: string } & Record<string, string | number | null>)[]>;
@@ -232,57 +232,25 @@ async function logIn(page: Page, email: string) {
   await expect(page).toHaveURL(/\/main$/, START);
 }
 
-const pressContinue = (page: Page) => visible(page, 'continue').click();
-
 /** The questionnaire from "Get Started" to the account step: Monday, Wednesday and Friday, in metric. */
-async function answerQuestionnaire(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/entry$/, START);
-  await expect(visible(page, 'get-started')).toBeVisible();
-  // Local mode has no exercise catalogue of its own: a few exercises arrive as sync would bring them.
-  await page.waitForFunction(() => 'zelvoTest' in window);
-  await page.evaluate(() => (window as unknown as Window).zelvoTest.seedExerciseCatalogue());
-  await photo(page, 'entry');
-  await visible(page, 'get-started').click();
-
-  await onStep(page, 'overall-goals', '1/12');
-  await visible(page, 'goal-loseWeight').click();
-  await onStep(page, 'training-experience', '2/12');
-  await visible(page, 'experience-beginner').click();
-  await onStep(page, 'training-day', '3/12');
-  for (const day of ['Mon', 'Wed', 'Fri']) await visible(page, `weekday-${day}`).click();
-  await photo(page, 'training-days');
-  await pressContinue(page);
-  await onStep(page, 'progressive-overload-info', '4/12');
-  await pressContinue(page);
-  await onStep(page, 'training-duration', '5/12');
-  await visible(page, 'duration-sixtyMinutes').click();
-  await onStep(page, 'training-equipment', '6/12');
-  await visible(page, 'environment-gym').click();
-  await pressContinue(page);
-  await onStep(page, 'training-muscle-emphasize', '7/12');
-  await visible(page, 'muscle-chip-chest').click();
-  await pressContinue(page);
-  await onStep(page, 'exercise-selection-info', '8/12');
-  await pressContinue(page);
-  await onStep(page, 'height-weight', '9/12');
-  await typeInto(page, 'height_in_cm', '180');
-  await typeInto(page, 'weight', '80');
-  await page.keyboard.press('Enter');
-  await pressContinue(page);
-  await onStep(page, 'age-gender', '10/12');
-  await visible(page, 'date-of-birth-input').fill('1990-05-14');
-  await visible(page, 'sex-female').click();
-  await pressContinue(page);
-  await onStep(page, 'body-goal', '11/12');
-  await typeInto(page, 'weight-goal', '75');
-  await photo(page, 'body-goal');
-  await pressContinue(page);
-  await onStep(page, 'results-info', '12/12');
-  await photo(page, 'results');
-  await pressContinue(page);
-  await expect(page).toHaveURL(/\/onboarding\/onboarding-sign-up$/);
-}
+const answerQuestionnaire = (page: Page) =>
+  answerQuestionnaireAs(
+    page,
+    {
+      goal: 'loseWeight',
+      experience: 'beginner',
+      weekdays: ['Mon', 'Wed', 'Fri'],
+      duration: 'sixtyMinutes',
+      environment: 'gym',
+      muscles: ['chest'],
+      heightCm: 180,
+      weightKg: 80,
+      birthday: '1990-05-14',
+      sex: 'female',
+      weightGoalKg: 75,
+    },
+    (name) => photo(page, name),
+  );
 
 /** Signs up by e-mail on the account step and waits for the profile step's "Done!". */
 async function signUp(page: Page, email: string): Promise<string> {
@@ -776,8 +744,6 @@ test('the first day by keyboard only: every control reached with a focus ring, n
   await page.goto('/');
   await expect(page).toHaveURL(/\/entry$/, START);
   await expect(visible(page, 'get-started')).toBeVisible();
-  await page.waitForFunction(() => 'zelvoTest' in window);
-  await page.evaluate(() => (window as unknown as Window).zelvoTest.seedExerciseCatalogue());
   await keyboardCheck(page, 'entry');
   await press(page, visible(page, 'get-started'));
 

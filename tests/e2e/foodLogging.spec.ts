@@ -5,7 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { atEntryWithHooks } from './support/person';
 import { failOnPageErrors } from './support/pageErrors';
 
-// Logging a meal in the browser build (local mode: no food database, so quick add and the person's own
+// Logging a meal in the browser build (local mode: the app's own foods, quick add and the person's own
 // foods): a breakfast of a quick add and a custom food whose amount is changed on its card, saved into
 // today's day record and still there after a reload. Every tab, the quick-add dialog and the search screen
 // are photographed at phone size in both colour schemes (food-logging under the output folder).
@@ -138,8 +138,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const id = await signedInWithAFood(page);
       await openSearchScreen(page);
 
-      // The search screen in local mode: the note, then the person's food found by its name.
-      await expect(page.getByText(/^Food search needs the Zelvo server/)).toBeVisible();
+      // The search screen in local mode: the person's food found by its name, above the app's own foods.
       await page.getByTestId('SearchBarTextField').fill('yog%');
       await expect(page.getByTestId('SearchBarTextField')).toHaveValue('yog');
       await expect(page.getByText('Greek yogurt(Home)')).toBeVisible();

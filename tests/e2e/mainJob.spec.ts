@@ -3,8 +3,9 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { failOnPageErrors } from './support/pageErrors';
-import { onStep, typeInto, visible } from './support/pageHooks';
+import { visible } from './support/pageHooks';
 import { openAt, START_TIMEOUT } from './support/person';
+import { answerQuestionnaire } from './support/questionnaire';
 
 // The app's main job as a new person does it in local mode, with nothing put in place by a test: the
 // questionnaire, an account, a first plan of real exercises from the app's own catalogue, a workout of
@@ -15,48 +16,6 @@ const shot = (name: string) => join(test.info().project.outputDir, 'main-job', `
 failOnPageErrors();
 
 test.use({ locale: 'en-GB', timezoneId: 'Europe/London' });
-
-const pressContinue = (page: Page) => visible(page, 'continue').click();
-
-/** "Get Started" to the account step: the gym, Monday, Wednesday and Friday, an hour a session. */
-async function answerQuestionnaire(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/entry$/, START_TIMEOUT);
-  await visible(page, 'get-started').click();
-  await onStep(page, 'overall-goals', '1/12');
-  await visible(page, 'goal-buildMuscle').click();
-  await onStep(page, 'training-experience', '2/12');
-  await visible(page, 'experience-beginner').click();
-  await onStep(page, 'training-day', '3/12');
-  for (const day of ['Mon', 'Wed', 'Fri']) await visible(page, `weekday-${day}`).click();
-  await pressContinue(page);
-  await onStep(page, 'progressive-overload-info', '4/12');
-  await pressContinue(page);
-  await onStep(page, 'training-duration', '5/12');
-  await visible(page, 'duration-sixtyMinutes').click();
-  await onStep(page, 'training-equipment', '6/12');
-  await expect(visible(page, 'environment-gym')).toHaveAttribute('aria-checked', 'true');
-  await pressContinue(page);
-  await onStep(page, 'training-muscle-emphasize', '7/12');
-  await pressContinue(page);
-  await onStep(page, 'exercise-selection-info', '8/12');
-  await pressContinue(page);
-  await onStep(page, 'height-weight', '9/12');
-  await typeInto(page, 'height_in_cm', '172');
-  await typeInto(page, 'weight', '68');
-  await page.keyboard.press('Enter');
-  await pressContinue(page);
-  await onStep(page, 'age-gender', '10/12');
-  await visible(page, 'date-of-birth-input').fill('1994-09-02');
-  await visible(page, 'sex-male').click();
-  await pressContinue(page);
-  await onStep(page, 'body-goal', '11/12');
-  await typeInto(page, 'weight-goal', '72');
-  await pressContinue(page);
-  await onStep(page, 'results-info', '12/12');
-  await pressContinue(page);
-  await expect(page).toHaveURL(/\/onboarding\/onboarding-sign-up$/);
-}
 
 async function signUp(page: Page) {
   await visible(page, 'continue-with-email').click();
@@ -100,7 +59,19 @@ test('a new person’s first plan, workout and meal, all from what the app ships
   }
   await page.addLocatorHandler(page.getByRole('button', { name: 'No thanks' }), (button) => button.click());
 
-  await answerQuestionnaire(page);
+  await answerQuestionnaire(page, {
+    goal: 'gainMuscle',
+    experience: 'beginner',
+    weekdays: ['Mon', 'Wed', 'Fri'],
+    duration: 'sixtyMinutes',
+    environment: 'gym',
+    muscles: [],
+    heightCm: 172,
+    weightKg: 68,
+    birthday: '1994-09-02',
+    sex: 'male',
+    weightGoalKg: 72,
+  });
   await signUp(page);
 
   // The first plan: every training day of the week lists exercises of the catalogue.

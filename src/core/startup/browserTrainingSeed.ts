@@ -6,8 +6,10 @@ import { generateTrainingScheme } from '@/features/training/logic/planGenerator'
 import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
 import { TrainingRepository } from '@/features/training/repository/trainingRepository';
 
-// What the browser tests of the workout start from: a small catalogue and a plan generated from it, the
-// way a new account's first plan is made. Only browser-test builds bring this in, through their hooks.
+// What the browser tests of the workout screens start from: a plan of one exercise per muscle, of a small
+// catalogue whose ids and names those tests name, generated the way a new account's first plan is made.
+// (A new account in local mode gets its plan from the app's own catalogue; this one is for tests that need
+// a plan of this one shape.) Only browser-test builds bring this in, through their hooks.
 
 const CATALOGUE: readonly [id: string, name: string, muscle: Muscle, equipment: ExerciseEquipment][] = [
   ['seed-bench', 'bench press', 'chest', 'barbell'],
@@ -67,9 +69,6 @@ async function seedCatalogue(exercises: readonly Exercise[]): Promise<void> {
     );
   }
 }
-
-/** Writes the small catalogue as sync leaves it, for a plan the app generates itself (a new account's). */
-export const seedExerciseCatalogue = (): Promise<void> => seedCatalogue(CATALOGUE.map(catalogueExercise));
 
 export interface SeedPlanOptions {
   /** The plan's rest between sets, in seconds. */

@@ -14,7 +14,6 @@ import { readRecords } from '@/data/typed/tableAccess';
 import { insertRow } from '@/data/typed/tableWrites';
 
 import {
-  seedExerciseCatalogue,
   seedGeneratedPlan,
   storedTrainingDays,
 } from '@/core/startup/browserTrainingSeed';
@@ -175,11 +174,6 @@ export function installBrowserTestHooks(store: Store): void {
       seedGeneratedPlan: async (userId: string, restSeconds: number) => {
         await openedDatabases();
         return seedGeneratedPlan(userId, { restSeconds });
-      },
-      /** The small exercise catalogue of the workout tests, stored as sync leaves it. */
-      seedExerciseCatalogue: async () => {
-        await openedDatabases();
-        return seedExerciseCatalogue();
       },
       /** The person's stored training days by number, with their sets. */
       trainingDays: async (userId: string) => {

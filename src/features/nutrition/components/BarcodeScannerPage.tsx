@@ -76,7 +76,7 @@ export function BarcodeScannerPage({ makeScanner, units, camera = barcodeCamera 
         <>
           <CameraView
             onBarcodes={take}
-            onMessage={(message) => showToast(message, { durationMs: CAMERA_MESSAGE_MS })}
+            onMessage={(message) => showToast(message, { durationMs: CAMERA_MESSAGE_MS, isError: true })}
             onCameraError={reportError}
             onUnavailable={() => setCameraOff(true)}
           />

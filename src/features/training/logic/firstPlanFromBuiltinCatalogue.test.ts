@@ -27,17 +27,17 @@ const EQUIPMENT: readonly (readonly [string, TrainingEnvironment, readonly Exerc
 ];
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const EXPERIENCES: readonly TrainingExperience[] = ['untrained', 'beginner', 'intermediate', 'advanced'];
-const EMPHASES: readonly (readonly Muscle[])[] = [[], ...Muscle.values.map((muscle) => [muscle]), Muscle.values];
+const EMPHASES: readonly (readonly Muscle[])[] = [
+  [],
+  ...Muscle.values.map((muscle) => [muscle]),
+  Muscle.values,
+];
 
-/** The fewest exercises a training day of the session length holds. */
-const FEWEST_EXERCISES: Readonly<Record<TrainingDuration, number>> = {
-  thirtyMinutes: 2,
-  fortyFiveMinutes: 2,
-  sixtyMinutes: 2,
-  ninetyMinutes: 2,
-  hundredTwentyMinutes: 2,
-  optimal: 2,
-};
+// The fewest exercises a day holds, whatever the session length: the plan's day types name two to twelve
+// muscles, one exercise each (the shortest day of a four-day-type split trains calves and lateral
+// shoulders), less those a plan of few sets leaves to an exercise of the day that already trains them; the
+// session length sets the sets of each exercise, not their number.
+const FEWEST_EXERCISES = 2;
 
 interface Fault {
   readonly plan: string;
@@ -95,7 +95,7 @@ describe('a first plan from the built-in catalogue', () => {
               }`;
               if (days.length === 0) faults.push({ plan, day: 0, fault: 'no days' });
               for (const day of days) {
-                faults.push(...faultsOfDay(plan, day, FEWEST_EXERCISES[trainingDuration], allowed));
+                faults.push(...faultsOfDay(plan, day, FEWEST_EXERCISES, allowed));
               }
             }
           }
