@@ -33,9 +33,25 @@ async function signUp(page: Page) {
 /** The exercise names the training tab lists for the day of the strip named `entry`. */
 async function exercisesOfDay(page: Page, entry: string): Promise<string[]> {
   await visible(page, 'date-strip').getByLabel(entry, { exact: true }).click();
-  const tiles = visible(page, 'training-day-exercises').getByTestId(/^training-day-exercise-\d+-name$/);
-  await expect(tiles.first()).toBeVisible();
-  return tiles.allInnerTexts();
+  const actions = page.getByRole('button', { name: /^Move or remove / }).locator('visible=true');
+  const names = async () =>
+    (await actions.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).map(
+      (label) => String(label).replace(/^Move or remove /, ''),
+    );
+  // The day's list is drawn again after the strip takes the tap: read it once it holds still.
+  let last: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        const now = await names();
+        const still = now.length > 0 && now.join('|') === last.join('|');
+        last = now;
+        return still;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+  return last;
 }
 
 /** Finds `text` on the food search screen and adds its first hit, named `name`, to the meal. */
@@ -114,17 +130,25 @@ test('a new person’s first plan, workout and meal, all from what the app ships
   await expect(page.getByText('Powered by FatSecret')).toHaveCount(0);
   await page.getByLabel('Meal, 2 foods').click();
   const sheet = page.getByTestId('food-log-sheet');
-  await expect(sheet.getByTestId('food-card-0')).toContainText(/Banana/);
-  await expect(sheet.getByTestId('food-card-1')).toContainText(/Chicken breast/);
+  const kcalOf = async (card: string) => {
+    const text = await sheet.getByTestId(card).innerText();
+    return Number(/(\d+)\s*kcal/.exec(text)?.[1]);
+  };
+  await expect(sheet.getByTestId('food-card-0')).toContainText('Banana');
+  await expect(sheet.getByTestId('food-card-1')).toContainText('Chicken breast');
+  // One medium banana, one breast.
+  expect(await kcalOf('food-card-0')).toBe(105);
+  const eaten = 105 + (await kcalOf('food-card-1'));
   await page.screenshot({ path: shot('food-log-sheet') });
   await sheet.getByText('Add Foods To Day Log').click();
   await expect(sheet).toHaveCount(0);
 
-  // The dashboard: the workout done and the food eaten.
-  await openAt(page, '/main', 'dashboard');
-  await expect(visible(page, 'lifted-card')).toContainText(/[1-9]\d* Sets/i, START_TIMEOUT);
-  await expect(visible(page, 'nutrition-rings')).not.toHaveAttribute('aria-label', /Calories 0 percent/);
-  await page.screenshot({ path: shot('dashboard-after') });
+  // The day's meal, and the dashboard: the workout done and the food eaten.
   await openAt(page, '/nutrition', 'meal-list');
-  await expect(visible(page, 'meal-tile-0')).toContainText(/Banana/);
+  await expect(visible(page, 'meal-tile-0')).toContainText(`${eaten}Kcal`);
+  await openAt(page, '/main', 'dashboard');
+  await expect(visible(page, 'nutrition-card')).toContainText(`${eaten}K`, START_TIMEOUT);
+  await expect(visible(page, 'lifted-card')).toContainText(/[1-9]\d* Sets/);
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: shot('dashboard-after') });
 });

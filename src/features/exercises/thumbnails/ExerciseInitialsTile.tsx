@@ -5,8 +5,19 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 
 import { exerciseInitials } from './thumbnailPath';
 
-/** Stands in for the thumbnail of a custom exercise, which has no video: the name's first two characters. */
-export function ExerciseInitialsTile({ name, size = 50 }: { readonly name: string; readonly size?: number }) {
+/**
+ * Stands in for the thumbnail of an exercise without a picture: the name's first two characters (a custom
+ * exercise's badge), or the `initials` given.
+ */
+export function ExerciseInitialsTile({
+  name,
+  size = 50,
+  initials = exerciseInitials(name),
+}: {
+  readonly name: string;
+  readonly size?: number;
+  readonly initials?: string;
+}) {
   const { colors } = useAppTheme();
   return (
     <View
@@ -16,7 +27,7 @@ export function ExerciseInitialsTile({ name, size = 50 }: { readonly name: strin
       ]}
     >
       <AppText style={{ fontSize: size * 0.44, fontWeight: '600', color: colors.onPrimaryContainer }}>
-        {exerciseInitials(name)}
+        {initials}
       </AppText>
     </View>
   );

@@ -56,7 +56,7 @@ describe('ExerciseThumbnail', () => {
     const { files } = renderThumbnail(PATH, 'barbell back squat');
     await act(async () => files.fail(PATH));
     laidOut(64, 48);
-    expect(screen.getByText('BA')).toBeOnTheScreen();
+    expect(screen.getByText('BS')).toBeOnTheScreen();
     expect(screen.queryByTestId('thumbnail-empty')).toBeNull();
   });
 

@@ -7,7 +7,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { videoCacheManager, type VideoCacheManager } from '@/platform/fileCache';
 
 import { ExerciseInitialsTile } from './ExerciseInitialsTile';
-import { hasPicture } from './thumbnailPath';
+import { hasPicture, movementInitials } from './thumbnailPath';
 
 const FileCacheContext = createContext<VideoCacheManager | null>(null);
 
@@ -21,7 +21,7 @@ type Loaded =
   | { readonly state: 'none' }
   | { readonly state: 'file'; readonly uri: string };
 
-/** The name's initials filling the box the thumbnail was given. */
+/** The initials of the exercise's movement, filling the box the thumbnail was given. */
 function InitialsStandIn({ name }: { readonly name: string }) {
   const [size, setSize] = useState(0);
   const measured = (event: LayoutChangeEvent) => {
@@ -30,7 +30,7 @@ function InitialsStandIn({ name }: { readonly name: string }) {
   };
   return (
     <View testID="thumbnail-initials" style={styles.centred} onLayout={measured}>
-      {size > 0 && <ExerciseInitialsTile name={name} size={size} />}
+      {size > 0 && <ExerciseInitialsTile name={name} size={size} initials={movementInitials(name)} />}
     </View>
   );
 }

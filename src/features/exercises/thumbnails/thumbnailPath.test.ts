@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { isAcceptedStoragePath } from '@/platform/fileCache/storageFileCache';
 
-import { exerciseInitials, thumbnailPathOf } from './thumbnailPath';
+import { exerciseInitials, movementInitials, thumbnailPathOf } from './thumbnailPath';
 
 describe('thumbnailPathOf', () => {
   it.each([
@@ -29,5 +29,22 @@ describe('exerciseInitials', () => {
     ['', ''],
   ])('%j gives %j', (name, initials) => {
     expect(exerciseInitials(name)).toBe(initials);
+  });
+});
+
+describe('movementInitials', () => {
+  it.each([
+    ['Barbell Bench Press', 'BP'],
+    ['Barbell Romanian Deadlift', 'RD'],
+    ['Dumbbell Lateral Raise', 'LR'],
+    ['EZ-Bar Curl', 'CU'],
+    ['Push-Up', 'PU'],
+    ['Lat Pulldown', 'LP'],
+    ['Cable', 'CA'],
+    ['  Band   Pull-Apart ', 'PU'],
+    ['Ääkkönen row', 'ÄR'],
+    ['', ''],
+  ])('%j stands in as %j', (name, initials) => {
+    expect(movementInitials(name)).toBe(initials);
   });
 });

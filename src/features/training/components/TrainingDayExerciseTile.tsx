@@ -59,7 +59,7 @@ export const TrainingDayExerciseTile = memo(function TrainingDayExerciseTile({
       delayLongPress={300}
       style={[styles.row, { height: large ? 72 : 62 }]}
     >
-      <View style={styles.leading}>
+      <View style={[styles.leading, large ? styles.leadingLarge : styles.leadingSmall]}>
         {entry.isCustom === true ? (
           <ExerciseInitialsTile name={entry.name} size={large ? 60 : 50} />
         ) : (
@@ -100,7 +100,10 @@ export const TrainingDayExerciseTile = memo(function TrainingDayExerciseTile({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // The thumbnail fills the box it is given: the same size as a custom exercise's initials.
   leading: { borderRadius: 10, overflow: 'hidden' },
+  leadingSmall: { width: 50, height: 50 },
+  leadingLarge: { width: 60, height: 60 },
   middle: { flex: 1 },
   trailing: { marginRight: 0 },
 });
