@@ -208,7 +208,10 @@ test.describe('a second build', () => {
       await tab.close();
       await expect
         .poll(() =>
-          worker.evaluate(() => (self as unknown as ServiceWorkerGlobalScope).registration.waiting === null),
+          worker.evaluate(
+            () =>
+              (self as unknown as { registration: ServiceWorkerRegistration }).registration.waiting === null,
+          ),
         )
         .toBe(true);
       const next = await context.newPage();

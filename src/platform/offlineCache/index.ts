@@ -2,7 +2,6 @@ import { NoOfflineCache, type OfflineCachePlatform } from './local';
 import { ServiceWorkerCache } from './serviceWorkerCache';
 
 export * from './local';
-export { ServiceWorkerCache } from './serviceWorkerCache';
 
 /**
  * The release web build registers the service worker that its export step wrote (scripts/offlineWeb.ts);
