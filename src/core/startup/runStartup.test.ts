@@ -16,6 +16,7 @@ import { createDeepLinkService } from '@/platform/deepLinks';
 import type { ErrorReportingOptions } from '@/platform/errorReporting';
 import { LocalFirebase, LocalRemoteConfig, type FirebasePlatform } from '@/platform/firebase';
 import { MemoryKeyValueStore } from '@/platform/keyValueStore';
+import { NoOfflineCache } from '@/platform/offlineCache';
 import { LocalOrientation } from '@/platform/orientation';
 import { LocalPackageInfo } from '@/platform/packageInfo';
 
@@ -149,6 +150,7 @@ function harness({ backendAuth = false } = {}) {
     getThemeMode: async (_store, userId) => void themeModeLoads.push(userId),
     // The analytics user property names the device's real platform.
     devicePlatform: 'ios',
+    offlineCache: record('offlineCache', new NoOfflineCache()),
   };
 
   const store: AppStore = createStore();
@@ -179,6 +181,7 @@ const STEPS = [
   'remoteConfig.activate',
   'remoteConfig.onConfigUpdated',
   'auth.subscribe',
+  'offlineCache.start',
 ];
 
 describe('main', () => {

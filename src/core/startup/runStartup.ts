@@ -13,6 +13,7 @@ import { installBuiltinFoods } from '@/features/nutrition';
 import { devicePlatform, type DevicePlatform } from '@/platform/analytics';
 import { createDeepLinkService, type DeepLinkService } from '@/platform/deepLinks';
 import { firebase, type FirebasePlatform, type RemoteConfigUpdate } from '@/platform/firebase';
+import { offlineCache, type OfflineCachePlatform } from '@/platform/offlineCache';
 import { orientation, type OrientationPlatform } from '@/platform/orientation';
 import { packageInfo, type PackageInfoSource } from '@/platform/packageInfo';
 
@@ -34,6 +35,8 @@ export interface StartupServices {
   readonly getThemeMode: (store: AppStore, userId: string) => Promise<void>;
   /** The platform the analytics user property `platform` names; this device's when absent. */
   readonly devicePlatform?: DevicePlatform;
+  /** The browser build's service worker; nothing elsewhere. */
+  readonly offlineCache: OfflineCachePlatform;
 }
 
 /**
@@ -73,6 +76,7 @@ export function defaultStartupServices(): StartupServices {
     deepLinks: createDeepLinkService(() => remoteFlag('branch_active', firebase.remoteConfig())),
     identifyUser,
     getThemeMode,
+    offlineCache,
   });
 }
 
@@ -86,6 +90,8 @@ export async function runStartup(scope: StartupScope, services = defaultStartupS
   scope.onDispose(keepDayRecordsForSession(scope.store));
   // Started, not awaited: start-up is complete without it.
   listenDynamicLinks(scope, services).catch(reportError);
+  // Once the app is up, the browser build keeps itself for starts without a connection (never fails).
+  services.offlineCache.start().catch(reportError);
 }
 
 export async function initPlatformServices(config: AppConfig, services: StartupServices): Promise<void> {

@@ -1,0 +1,5 @@
+import { NoOfflineCache, type OfflineCachePlatform } from './local';
+
+export * from './local';
+
+export const offlineCache: OfflineCachePlatform = new NoOfflineCache();
