@@ -40,8 +40,11 @@ export const PRECACHED = [
 // limit (2 MiB) would leave them out. A file over this one fails the build instead of going uncached.
 const LARGEST_PRECACHED_FILE = 8 * 1024 * 1024;
 
-// Metro's scripts and assets carry the MD5 of their content in their name: their URL is their revision.
-const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
+// Metro's scripts and assets carry the MD5 of their content in their name: their URL is their revision,
+// and the worker may take them from the browser's HTTP cache. Not sounds and videos: a media element asks for
+// them in ranges, and the HTTP cache may then hold a part of the file (206), which a precache cannot take,
+// so they are fetched whole, past the HTTP cache, like every file without a hash.
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\dx)?\.(?!(?:wav|mp3|m4a|aac|ogg|oga|opus|flac|mp4|webm|mov)$)\w+$/;
 
 export interface WebAppManifest {
   readonly name: string;

@@ -181,9 +181,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(search).toBeInViewport({ ratio: 1 });
       await page.screenshot({ path: shot(`search-tab-${colorScheme}`) });
 
-      // The scanner tab in the browser of local mode.
+      // The scanner tab in a browser without a barcode recogniser: the code is typed.
       await tab(page, 2).click();
-      await expect(page.getByTestId('scanner-unavailable')).toBeInViewport({ ratio: 1 });
+      await expect(page.getByTestId('typed-barcode')).toBeInViewport({ ratio: 1 });
       await page.screenshot({ path: shot(`scanner-tab-${colorScheme}`) });
 
       // Back on "Food log": 1,5 pots of yogurt.

@@ -140,6 +140,12 @@ test('a new person’s first plan, workout and meal, all from what the app ships
   expect(await kcalOf('food-card-0')).toBe(105);
   const eaten = 105 + (await kcalOf('food-card-1'));
   await page.screenshot({ path: shot('food-log-sheet') });
+  // The app's own foods have no barcodes: a typed code finds no food, and says so.
+  await sheet.getByTestId('food-log-tab-2').click();
+  await sheet.getByTestId('typed-barcode').fill('4006381333931');
+  await sheet.getByTestId('look-up-barcode').click();
+  await expect(sheet.getByTestId('scanner-message')).toContainText('No match for');
+  await sheet.getByTestId('food-log-tab-0').click();
   await sheet.getByText('Add Foods To Day Log').click();
   await expect(sheet).toHaveCount(0);
 

@@ -13,10 +13,7 @@ import { dayTrackersTable, DayTrackersTable, UsersTable, usersTable } from '@/da
 import { readRecords } from '@/data/typed/tableAccess';
 import { insertRow } from '@/data/typed/tableWrites';
 
-import {
-  seedGeneratedPlan,
-  storedTrainingDays,
-} from '@/core/startup/browserTrainingSeed';
+import { seedGeneratedPlan, storedTrainingDays } from '@/core/startup/browserTrainingSeed';
 
 import { showTrackerGallery, type TrackerGalleryView } from './trackerViewsGallery';
 

@@ -4,7 +4,10 @@ import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { getInitialAccessoryExercisesFromDb } from '@/features/exercises/catalogue/backendCatalogue';
-import { builtinExercises, type BuiltinCatalogueSource } from '@/features/exercises/catalogue/builtinCatalogue';
+import {
+  builtinExercises,
+  type BuiltinCatalogueSource,
+} from '@/features/exercises/catalogue/builtinCatalogue';
 import { exerciseToJson } from '@/features/exercises/records/exercise';
 
 import { CATALOGUE_SOURCE, SEED_FILE, catalogueSeedSql } from '../../../scripts/catalogueSeed.mjs';
@@ -35,7 +38,9 @@ async function readByTheApp(person: string) {
       ? { status: 200, body: rows }
       : { status: 400, body: { message: `unexpected ${request.path}${request.search}` } },
   );
-  const supabase = createClient(http.url, ANON_KEY, { auth: { persistSession: false, autoRefreshToken: false } });
+  const supabase = createClient(http.url, ANON_KEY, {
+    auth: { persistSession: false, autoRefreshToken: false },
+  });
   return getInitialAccessoryExercisesFromDb(supabase);
 }
 

@@ -83,6 +83,15 @@ describe('the service worker of an export', () => {
     expect(existsSync(join(folder, 'sw.js'))).toBe(true);
   });
 
+  it('fetches a sound or video whole, past the HTTP cache, even with its hash in its name', async () => {
+    // A media element asks for its file in ranges: the HTTP cache may hold a part of it (206), which would
+    // fail the worker's install if it were taken from there.
+    const sound = `assets/assets/sounds/notification_high_intensity.${HASH}.wav`;
+    const entries = byUrl(await prepareOfflineWeb(anExport({ [sound]: 'sound' })));
+    expect(entries[sound]).toBe(md5('sound'));
+    expect(entries[`assets/node_modules/expo-router/assets/clear-icon.${HASH}@2x.png`]).toBeNull();
+  });
+
   it("gives a changed file a new revision and keeps every other file's", async () => {
     const first = byUrl(await prepareOfflineWeb(anExport()));
     const second = byUrl(await prepareOfflineWeb(anExport({ '@powersync/worker.js': 'worker, changed' })));
