@@ -28,7 +28,15 @@ import type { Exercise } from '@/features/exercises/records/exercise';
 import { ExerciseSearch } from '@/features/exercises/search/exerciseSearch';
 import { configureFts } from '@/features/exercises/search/ftsMigrations';
 import * as ftsSearch from '@/features/exercises/search/ftsSearch';
-import { BuiltinFoodDatabase, installBuiltinFoods } from '@/features/nutrition/foodDatabase/builtinFoods';
+import {
+  installBuiltinCatalogue,
+  loadBuiltinCatalogue,
+} from '@/features/exercises/catalogue/builtinCatalogue';
+import {
+  BuiltinFoodDatabase,
+  installBuiltinFoods,
+  loadBuiltinFoods,
+} from '@/features/nutrition/foodDatabase/builtinFoods';
 import { fillPickSets, musclesToPick, pickMinutes } from '@/features/training/logic/initialExercisePicks';
 import { allPickedExercises } from '@/features/training/logic/muscleExercisePicks';
 import { pickPlanExercises } from '@/features/training/logic/planExercisePicks';
@@ -624,11 +632,43 @@ async function catalogueFigures(db: BenchDatabase): Promise<void> {
   }
 }
 
-/** Local mode's food search over the foods the app ships, beside a bare `MATCH` of the same words. */
+/**
+ * Local mode's first start: the shipped catalogue and foods written, beside the same number of rows put into
+ * a plain table in one batch; then its food search over the foods, beside a bare `MATCH` of the same words.
+ */
 async function foodFigures(db: BenchDatabase): Promise<void> {
   if (!runs('foods')) return;
-  log('foods: the shipped foods installed, searched');
-  await installBuiltinFoods(db.sync);
+  log('foods: the shipped catalogue and foods installed, the foods searched');
+  const [catalogue, foodsSource] = await Promise.all([loadBuiltinCatalogue(), loadBuiltinFoods()]);
+  const rowCount = catalogue.exercises.length + foodsSource.foods.length;
+  await db.sync.execute('CREATE TABLE IF NOT EXISTS bench_shipped (id TEXT PRIMARY KEY, data TEXT)');
+  await installBuiltinCatalogue(db.sync);
+  const install = await compare(
+    timed(async () => {
+      await db.sync.execute('DELETE FROM builtin_data_versions');
+      await installBuiltinCatalogue(db.sync);
+      await installBuiltinFoods(db.sync);
+    }),
+    timed(async () => {
+      await db.sync.execute('DELETE FROM bench_shipped');
+      await db.sync.executeBatch(
+        'INSERT INTO bench_shipped (id, data) VALUES (?, ?)',
+        [...catalogue.exercises, ...foodsSource.foods].map((row) => [
+          (row as { id: string }).id,
+          JSON.stringify(row),
+        ]),
+      );
+    }),
+    { runs: 5, warmup: 1 },
+  );
+  figures.push({
+    name: `first start without a backend: the shipped catalogue and foods written (${rowCount} rows, indexed)`,
+    ...install,
+    baselineName: 'the same rows put into a plain table in one batch',
+  });
+  // The bench's own catalogue of 10,000 exercises goes back for the figures that follow.
+  await syncCatalogue(db.sync, CATALOGUE_SIZE);
+
   const foods = new BuiltinFoodDatabase(() => db.sync);
   const { count } = await db.sync.get<{ count: number }>('SELECT count(*) AS count FROM builtin_foods');
   for (const [text, label] of [

@@ -41,8 +41,8 @@ const listText = (values: readonly string[] | null | undefined) =>
   values === null || values === undefined ? null : JSON.stringify(values);
 
 /** The exercise as the sync client stores a catalogue row: JSON lists as text, numbers as text, a flag as 0 or 1. */
-function storedRow(exercise: Exercise): string {
-  return JSON.stringify({
+function storedRow(exercise: Exercise): Record<string, unknown> {
+  return {
     muscleGroups: listText(exercise.muscleGroups),
     exerciseVideo: exercise.exerciseVideo,
     name: exercise.name,
@@ -59,7 +59,7 @@ function storedRow(exercise: Exercise): string {
     advancedStartingWeight: String(exercise.advancedStartingWeight),
     instructions: exercise.instructions ?? null,
     tier: exercise.tier === null || exercise.tier === undefined ? null : String(exercise.tier),
-  });
+  };
 }
 
 const CATALOGUE_TABLE = internalTableName('exercises_v2');
@@ -70,17 +70,19 @@ const CATALOGUE_TABLE = internalTableName('exercises_v2');
  * triggers) and any other row removed.
  */
 async function writeCatalogue(tx: Transaction, exercises: readonly Exercise[]): Promise<void> {
-  const ids = exercises.map((exercise) => exercise.id);
-  await tx.execute(`DELETE FROM ${CATALOGUE_TABLE} WHERE id NOT IN (SELECT value FROM json_each(?))`, [
-    JSON.stringify(ids),
-  ]);
-  for (const exercise of exercises) {
-    // An update, not a replace: the index's update trigger keeps its row in step.
-    await tx.execute(
-      `INSERT INTO ${CATALOGUE_TABLE} (id, data) VALUES (?, ?) ON CONFLICT(id) DO UPDATE SET data = excluded.data`,
-      [exercise.id, storedRow(exercise)],
-    );
-  }
+  const rows = JSON.stringify(exercises.map((exercise) => ({ id: exercise.id, data: storedRow(exercise) })));
+  await tx.execute(
+    `DELETE FROM ${CATALOGUE_TABLE} WHERE id NOT IN (SELECT json_extract(value, '$.id') FROM json_each(?))`,
+    [rows],
+  );
+  // All rows in one statement (a browser's database answers each statement from its worker). An update,
+  // not a replace, where the row is there: the index's update trigger keeps its row in step.
+  await tx.execute(
+    `INSERT INTO ${CATALOGUE_TABLE} (id, data)
+       SELECT json_extract(value, '$.id'), json(json_extract(value, '$.data')) FROM json_each(?) WHERE true
+       ON CONFLICT(id) DO UPDATE SET data = excluded.data`,
+    [rows],
+  );
 }
 
 /**

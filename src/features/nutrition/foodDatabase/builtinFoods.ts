@@ -99,14 +99,20 @@ export function builtinFoods(source: BuiltinFoodsSource): BuiltinFood[] {
 async function writeFoods(tx: Transaction, foods: readonly BuiltinFood[]): Promise<void> {
   await tx.execute(CREATE_TABLE);
   await tx.execute(`DELETE FROM ${TABLE}`);
-  for (const food of foods) {
-    await tx.execute(`INSERT INTO ${TABLE} (id, name, aliases, data) VALUES (?, ?, ?, ?)`, [
-      food.id,
-      food.name,
-      (food.aliases ?? []).join(' ; '),
-      JSON.stringify(food),
-    ]);
-  }
+  // All rows in one statement: a browser's database answers each statement from its worker.
+  const rows = foods.map((food) => ({
+    id: food.id,
+    name: food.name,
+    aliases: (food.aliases ?? []).join(' ; '),
+    data: JSON.stringify(food),
+  }));
+  await tx.execute(
+    `INSERT INTO ${TABLE} (id, name, aliases, data)
+       SELECT json_extract(value, '$.id'), json_extract(value, '$.name'), json_extract(value, '$.aliases'),
+         json_extract(value, '$.data')
+       FROM json_each(?)`,
+    [JSON.stringify(rows)],
+  );
 }
 
 /**
