@@ -22,6 +22,8 @@ const PASSWORD = 'orchard-plum-9041';
 /** The first day: a Monday, before breakfast, in a zone without a daylight-saving change in the next weeks. */
 const FIRST_DAY = { year: 2027, month: 0, day: 4 };
 const DAYS = 14;
+/** The chest exercise of the gym plan's first day, from the app's own catalogue. */
+const BENCH = 'barbell-bench-press';
 const ZONE = 'Europe/London';
 
 interface StoredTrainingDay {
@@ -192,9 +194,9 @@ function twoWeeksFigures(logged: readonly LoggedWorkout[], done: readonly Stored
   const lastDone = Math.max(...dated.map((workout) => workout.nr));
   const benchDays = dated
     .sort((a, b) => a.day.localeCompare(b.day))
-    .filter((workout) => workout.exercises.some((exercise) => exercise.id === 'seed-bench'));
+    .filter((workout) => workout.exercises.some((exercise) => exercise.id === BENCH));
   const benchEstimates = benchDays
-    .flatMap((workout) => workout.exercises.filter((exercise) => exercise.id === 'seed-bench'))
+    .flatMap((workout) => workout.exercises.filter((exercise) => exercise.id === BENCH))
     .map((exercise) => Math.max(...exercise.sets.map((set) => oneRepMax(set.weight, set.reps))));
   return {
     period: `${dayAndMonth(0)}. - Now`,
@@ -660,10 +662,10 @@ test("a new person's first two weeks", async ({ page }) => {
     await openAt(page, '/charts');
     if (suffix === 'end') {
       await visible(page, 'add-chart').click();
-      await page.getByText('Bench press', { exact: true }).locator('visible=true').first().click();
+      await page.getByText('Barbell bench press', { exact: true }).locator('visible=true').first().click();
       await visible(page, 'add-charts').click();
     }
-    const bench = visible(page, 'chart-seed-bench');
+    const bench = visible(page, `chart-${BENCH}`);
     await expect(bench).toBeVisible(START);
     const oneRepMax = bench.getByTestId('one-rep-max-chart');
     const { lowest, highest, points } = figures.bench;

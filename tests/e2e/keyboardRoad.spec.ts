@@ -106,6 +106,9 @@ test('the app by keyboard only: every screen walked round, each control named wi
   await keyboardCheck(page, 'plan days', { holdsFocus: true });
   await press(page, page.getByRole('button', { name: 'Add exercises' }).first());
   await expect(page.getByTestId('add-picked-exercises')).toBeVisible();
+  // The whole catalogue is hundreds of rows: the picker is walked round with the exercises a search leaves.
+  await typeByKeyboard(page, visible(page, 'exercise-search-field'), 'bench press');
+  await expect(visible(page, 'exercise-search-results')).toBeVisible();
   await keyboardCheck(page, 'exercise picker', { holdsFocus: true });
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('add-picked-exercises')).toHaveCount(0);
@@ -133,6 +136,8 @@ test('the app by keyboard only: every screen walked round, each control named wi
   await keyboardCheck(page, 'charts, none yet');
   await press(page, visible(page, 'add-chart'));
   await expect(visible(page, 'add-charts')).toBeVisible();
+  await typeByKeyboard(page, visible(page, 'exercise-search-field'), 'bench press');
+  await expect(visible(page, 'exercise-search-results')).toBeVisible();
   await keyboardCheck(page, 'chart picker', { holdsFocus: true });
   await press(page, page.getByText('Bench press', { exact: true }).locator('visible=true').first());
   await press(page, visible(page, 'add-charts'));
