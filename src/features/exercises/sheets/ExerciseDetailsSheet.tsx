@@ -15,8 +15,8 @@ import { EquipmentTile } from '../components/EquipmentTile';
 import { MuscleSelector } from '../components/MuscleSelector';
 import { muscleEmphasisMap } from '../logic/exerciseGroups';
 import type { Exercise } from '../records/exercise';
-import { ExerciseThumbnail } from '../thumbnails/ExerciseThumbnail';
-import { hasPicture } from '../thumbnails/thumbnailPath';
+import { ExerciseInitialsTile } from '../thumbnails/ExerciseInitialsTile';
+import { hasPicture, movementInitials } from '../thumbnails/thumbnailPath';
 import { ExerciseVideoPlayer } from '../video/ExerciseVideoPlayer';
 import { ExerciseInstructions } from './ExerciseInstructions';
 import type { ExerciseSheetServices } from './exerciseSheetParts';
@@ -29,9 +29,18 @@ export interface ExerciseDetailsSheetProps extends ExerciseSheetServices {
 
 const TITLE_BLOCK = 88;
 
-/** The header's full and collapsed heights. */
-export const detailsHeaderHeights = (large: boolean) =>
-  large ? { full: 560, collapsed: 360 } : { full: 400, collapsed: 250 };
+/** The side of the initials that stand in for a missing video. */
+const initialsSide = (large: boolean) => (large ? 176 : 128);
+const INITIALS_MARGIN = 12;
+
+/** The header's full and collapsed heights; without a video, a header of the initials that does not shrink. */
+export const detailsHeaderHeights = (large: boolean, video = true) => {
+  if (!video) {
+    const full = TITLE_BLOCK + initialsSide(large) + 2 * INITIALS_MARGIN;
+    return { full, collapsed: full };
+  }
+  return large ? { full: 560, collapsed: 360 } : { full: 400, collapsed: 250 };
+};
 
 /**
  * One catalogue exercise in full: its video under a header that shrinks as the sheet scrolls and then
@@ -40,7 +49,10 @@ export const detailsHeaderHeights = (large: boolean) =>
 export function ExerciseDetailsSheet({ videoPath, name, exercise, historyChart }: ExerciseDetailsSheetProps) {
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
-  const { full, collapsed } = detailsHeaderHeights(useIsLargeScreen());
+  // The app's own catalogue ships no videos: its exercises show their initials in the video's place.
+  const video = hasPicture(videoPath);
+  const large = useIsLargeScreen();
+  const { full, collapsed } = detailsHeaderHeights(large, video);
   const scrollY = useSharedValue(0);
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollY.value = event.contentOffset.y;
@@ -51,8 +63,6 @@ export function ExerciseDetailsSheet({ videoPath, name, exercise, historyChart }
     return { top: shrink, height: full - shrink };
   });
   const equipment = exercise.equipment.filter((item) => item !== 'none');
-  // The app's own catalogue ships no videos: its exercises show their initials in the video's place.
-  const video = hasPicture(videoPath);
 
   return (
     <View testID="exercise-details-sheet" style={[styles.sheet, { height: height * 0.86 }]}>
@@ -64,11 +74,15 @@ export function ExerciseDetailsSheet({ videoPath, name, exercise, historyChart }
         <View style={styles.column}>
           <View style={{ height: full }}>
             <Animated.View style={[styles.header, { backgroundColor: colors.surface }, headerStyle]}>
-              <View style={styles.video}>
+              <View style={video ? styles.video : styles.initials}>
                 {video ? (
                   <ExerciseVideoPlayer videoPath={videoPath} />
                 ) : (
-                  <ExerciseThumbnail path="" name={name} />
+                  <ExerciseInitialsTile
+                    name={name}
+                    size={initialsSide(large)}
+                    initials={movementInitials(name)}
+                  />
                 )}
               </View>
               <View style={styles.titleBlock}>
@@ -138,6 +152,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 600 },
   header: { position: 'absolute', left: 0, right: 0 },
   video: { flex: 1, overflow: 'hidden' },
+  initials: { flex: 1, paddingVertical: INITIALS_MARGIN, alignItems: 'center' },
   titleBlock: { height: TITLE_BLOCK, paddingHorizontal: 16, paddingTop: 12 },
   name: { fontSize: 22, fontWeight: '700' },
   subtitle: { fontSize: 14, marginTop: 2 },

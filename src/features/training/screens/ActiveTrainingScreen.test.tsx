@@ -580,7 +580,8 @@ describe('the exercise actions', () => {
   it('opens the details of the exercise from its card', async () => {
     await open({ views: exerciseViews(row) });
     await act(async () =>
-      fireEvent.press(within(screen.getByTestId('exercise-card-1')).getByText('Instructions, Video & Stats')),
+      // The fixture's exercise has no video.
+      fireEvent.press(within(screen.getByTestId('exercise-card-1')).getByText('Instructions & Stats')),
     );
     expect(screen.getByText('Details of cable fly')).toBeOnTheScreen();
   });
