@@ -19,18 +19,25 @@ jest.mock('react-native-gifted-charts', () => {
   const actual = jest.requireActual<typeof import('react-native-gifted-charts')>(
     'react-native-gifted-charts',
   );
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { createElement, useEffect } = jest.requireActual<typeof import('react')>('react');
   const state = globalThis as { mockChartTimersEnd?: number };
   const defaultAnimationMs = 800;
   const timersEndIn = (ms: number) => {
-    state.mockChartTimersEnd = Math.max(state.mockChartTimersEnd ?? 0, mockRealNow() + ms + 50);
+    state.mockChartTimersEnd = Math.max(state.mockChartTimersEnd ?? 0, mockRealNow() + ms + 200);
   };
+  // The chart starts its timers in its own effects, which run before its parent's: an effect here counts
+  // from when they were really started, however long a loaded machine took to get there.
   function LineChart(props: LineChartProps) {
-    timersEndIn(4 * (props.animationDuration ?? defaultAnimationMs));
+    const lines = Math.max(4, (props.dataSet?.length ?? 1) - 1);
+    const ms = lines * (props.animationDuration ?? defaultAnimationMs);
+    timersEndIn(ms);
+    useEffect(() => timersEndIn(ms));
     return createElement(actual.LineChart, props);
   }
   function BarChart(props: BarChartProps) {
-    timersEndIn(Math.max(props.animationDuration ?? defaultAnimationMs, props.lineConfig?.delay ?? 0));
+    const ms = Math.max(props.animationDuration ?? defaultAnimationMs, props.lineConfig?.delay ?? 0);
+    timersEndIn(ms);
+    useEffect(() => timersEndIn(ms));
     return createElement(actual.BarChart, props);
   }
   return { ...actual, LineChart, BarChart };
