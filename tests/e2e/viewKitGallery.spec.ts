@@ -95,8 +95,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expect(page.getByText('Page not found')).toBeVisible();
       }
       await page.screenshot({ path: `${SHOTS}/not-found-${colorScheme}.png` });
-      await page.getByText('Back to home').click();
-      await expect(page).toHaveURL(/\/main$/);
+      // A reload is a later start, so the main page soon asks this anonymous person to link an account:
+      // wait for the navigation to the main page itself rather than poll for an address that moves on.
+      await Promise.all([page.waitForURL(/\/main$/), page.getByText('Back to home').click()]);
     });
   });
 }
