@@ -18,6 +18,7 @@ import { insertRow } from '@/data/typed/tableWrites';
 import { DayTrackingRepository } from '@/features/tracking/repository/dayTrackingRepository';
 import { aDayTracker, aUserState } from '../../../tests/support/fixtures';
 import { initBackendClient, type AuthEvent, type AuthResponse, type BackendClient } from './backendClient';
+import { setErrorReporter } from '@/lib/errorReporter';
 import { BackendAuthError } from './backendErrors';
 import { LocalAuth } from './localAuth';
 
@@ -155,6 +156,43 @@ describe('LocalAuth accounts', () => {
     expect(await device(first.store).auth.currentSession()).toBeNull();
     await expect(restarted.auth.currentUser()).rejects.toThrow('Auth session missing!');
   });
+
+  it.each([
+    ['not JSON', '{"userId": '],
+    ['JSON of another shape', '{"user": 1}'],
+  ])(
+    'skips and reports a stored account or session that is %s; the other accounts sign in',
+    async (_, badSession) => {
+      const reported: string[] = [];
+      setErrorReporter({
+        captureException: (error) => void reported.push(String(error)),
+        captureMessage: (message) => void reported.push(message),
+        setUser: () => {},
+      });
+      const first = device();
+      await first.auth.signUp('ada@example.com', 'secret-1');
+      await first.store.set('user:broken', '{"id": "broken", "email":');
+      await first.store.set('user:odd', JSON.stringify({ id: 'odd', email: 7 }));
+      await first.store.set('session', badSession);
+
+      const restarted = device(first.store);
+      const events = listen(restarted.auth);
+      expect(await restarted.auth.currentSession()).toBeNull();
+      await settle();
+      expect(events).toEqual([{ kind: 'initialSession', session: null }]);
+      const { session } = await restarted.auth.signInWithPassword('ada@example.com', 'secret-1');
+      expect(session?.user.email).toBe('ada@example.com');
+      expect(reported).toEqual([
+        'A stored local account does not read and was skipped (user:broken)',
+        'A stored local account does not read and was skipped (user:odd)',
+        'The stored local session does not read; it was signed out',
+      ]);
+      // The bad entries stay as they were, for a later version that may read them; the bad session goes.
+      const kept = await first.store.getAll();
+      expect(kept.get('user:broken')).toBe('{"id": "broken", "email":');
+      expect(kept.get('session')).not.toBe(badSession);
+    },
+  );
 
   it('stands in for the account-deletion function', async () => {
     const { auth } = device();

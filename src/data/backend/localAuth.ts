@@ -1,5 +1,6 @@
 import { fromBase64Url, platformCrypto, toBase64Url, toHex, type PlatformCrypto } from '@/platform/crypto';
 import { openKeyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
+import { reportMessage } from '@/lib/errorReporter';
 
 import type {
   AuthEvent,
@@ -66,6 +67,44 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return difference === 0;
 }
 
+function parsed(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+const isPasswordHash = (value: unknown): value is PasswordHash =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as PasswordHash).salt === 'string' &&
+  typeof (value as PasswordHash).hash === 'string' &&
+  Number.isInteger((value as PasswordHash).iterations);
+
+function readStoredUser(text: string): StoredUser | null {
+  const value = parsed(text);
+  if (
+    value === null ||
+    typeof value.id !== 'string' ||
+    !(value.email === null || typeof value.email === 'string') ||
+    typeof value.isAnonymous !== 'boolean' ||
+    !(value.password === null || isPasswordHash(value.password)) ||
+    typeof value.createdAt !== 'string'
+  ) {
+    return null;
+  }
+  return value as unknown as StoredUser;
+}
+
+function readStoredSession(text: string): StoredSession | null {
+  const value = parsed(text);
+  if (value === null || typeof value.userId !== 'string' || typeof value.accessToken !== 'string')
+    return null;
+  return value as unknown as StoredSession;
+}
+
 export interface LocalAuthOptions {
   /** Opens the device store that keeps accounts and the session. */
   readonly openStore?: () => Promise<KeyValueStore>;
@@ -111,17 +150,22 @@ export class LocalAuth implements BackendAuth {
     this.store = await this.openStore();
     const entries = await this.store.getAll();
     for (const [key, value] of entries) {
-      if (key.startsWith('user:')) {
-        const user = JSON.parse(value) as StoredUser;
-        this.users.set(user.id, user);
-        if (user.email !== null) this.emails.set(normalisedEmail(user.email), user.id);
+      if (!key.startsWith('user:')) continue;
+      // One entry that does not read costs only its own account: the others still sign in.
+      const user = readStoredUser(value);
+      if (user === null) {
+        reportMessage(`A stored local account does not read and was skipped (${key})`);
+        continue;
       }
+      this.users.set(user.id, user);
+      if (user.email !== null) this.emails.set(normalisedEmail(user.email), user.id);
     }
     const stored = entries.get('session');
     if (stored === undefined) return;
-    const { userId, accessToken } = JSON.parse(stored) as StoredSession;
-    const user = this.users.get(userId);
-    if (user) this.session = { user: this.publicUser(user), accessToken };
+    const session = readStoredSession(stored);
+    if (session === null) reportMessage('The stored local session does not read; it was signed out');
+    const user = session && this.users.get(session.userId);
+    if (user) this.session = { user: this.publicUser(user), accessToken: session.accessToken };
     else await this.store.remove('session');
   }
 
