@@ -102,7 +102,7 @@ function signInStore({
       firebaseAnalytics: { logEvent: async () => {}, logScreenView: async () => {} },
     },
     users: {
-      waitForFirstSync: async () => {},
+      waitForFirstSync: async () => true,
       hasLocalRow: async () => false,
       hasBackendRow: async () => false,
     },

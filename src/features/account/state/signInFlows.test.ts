@@ -30,6 +30,7 @@ import { EMAIL_AND_PASSWORD_INVALID, EMAIL_INVALID, PASSWORD_TOO_SHORT } from '.
 import {
   ACCOUNT_CREATED_MESSAGE,
   codeSentMessage,
+  FIRST_SYNC_PENDING_MESSAGE,
   PASSWORD_RESET_MESSAGE,
   SignInFlows,
   type SignInServices,
@@ -37,6 +38,10 @@ import {
 } from './signInFlows';
 import { completeAccountLinking, type LinkingReturn } from './accountLinkingReturn';
 import { databaseUserLookup } from './userLookup';
+
+/** A sync client's wait that ends only when its signal aborts. */
+const aborted = (signal?: AbortSignal) =>
+  new Promise<void>((resolve) => signal?.addEventListener('abort', () => resolve()));
 
 const remote = testBackendForFile();
 const database = testDatabaseForFile();
@@ -415,6 +420,32 @@ describe('the new-user check after a sign-in', () => {
     ]);
     expect(second.state().userId).toBe(fresh);
     expect(second.state().isLoading).toBe(false);
+  });
+
+  it.each([
+    ['completes', (): Promise<void> => Promise.resolve(), true],
+    ['ends its wait when told to, unsynced', (signal?: AbortSignal) => aborted(signal), false],
+    ['never answers', (): Promise<void> => new Promise(() => {}), false],
+  ])('the wait for a first sync that %s answers %s within its limit', async (_, waitForFirstSync, synced) => {
+    const users = databaseUserLookup({
+      app: () => database().app,
+      sync: () => ({ waitForFirstSync }),
+      backend: () => remote.client(),
+      firstSyncLimitMs: 20,
+    });
+    expect(await users.waitForFirstSync()).toBe(synced);
+  });
+
+  it('when the first sync does not come in time, goes on with the device data and says the data will arrive', async () => {
+    const known = anId();
+    await insertLocalUser(known);
+    const { flows, timeline, toasts } = harness({
+      mode: 'backend',
+      lookup: { waitForFirstSync: async () => false },
+    });
+    await flows.afterSignIn(known, 'email');
+    expect(toasts).toEqual([{ message: FIRST_SYNC_PENDING_MESSAGE, isError: false }]);
+    expect(timeline).toContain('go main');
   });
 
   it('in local mode waits for no sync and asks no backend', async () => {

@@ -27,6 +27,8 @@ const noop = () => {};
 
 export const ACCOUNT_CREATED_MESSAGE = 'Account created';
 export const PASSWORD_RESET_MESSAGE = 'Password reset successful';
+export const FIRST_SYNC_PENDING_MESSAGE =
+  'Your data has not arrived yet. It will appear as soon as the device reaches the Zelvo server.';
 /** What the reset views say instead of their form while the app runs without a backend. */
 export const LOCAL_RESET_NOTICE =
   'Resetting a password needs an account on the Zelvo server. This app runs without one: its accounts are kept on this device only, and their passwords cannot be reset by e-mail.';
@@ -51,8 +53,11 @@ export interface SignInAuth {
 
 /** Where the new-user check looks for a person's `users` row. */
 export interface UserLookup {
-  /** Completes once the sync client has finished one full synchronisation. */
-  waitForFirstSync(): Promise<void>;
+  /**
+   * Completes once the sync client has finished one full synchronisation (true) or the wait for it has
+   * reached its limit (false), so that an offline sign-in is not held.
+   */
+  waitForFirstSync(): Promise<boolean>;
   /** Whether the device holds a `users` row with the id (one that does not read counts: it is there). */
   hasLocalRow(userId: string): Promise<boolean>;
   /** Whether the backend holds one; asked only with a backend. */
@@ -365,7 +370,9 @@ export class SignInFlows {
    */
   async afterSignIn(userId: string, method: SignInMethod): Promise<void> {
     const services = this.services;
-    if (!services.isLocal) await services.users.waitForFirstSync();
+    if (!services.isLocal && !(await services.users.waitForFirstSync())) {
+      services.toast(FIRST_SYNC_PENDING_MESSAGE);
+    }
     const known = await this.checkOrShow(userId);
     if (known === null) return;
     if (known) {
