@@ -276,6 +276,21 @@ describe('plans', () => {
     ]);
   });
 
+  it("follows the newest day by date, then number, whatever the table's order", async () => {
+    const userId = await signIn();
+    await repository.upsertTrainingScheme(plan('old', userId, 1));
+    await repository.upsertTrainingScheme(plan('current', userId, 2));
+    const day = (id: string, trainingSchemeId: string, date: number, nr: number) =>
+      aTrainingDay({ id, userId, trainingSchemeId, nr, date: DateTime.local(2026, 2, date, 12) });
+    // The old plan's rows come last in the table (as a row that sync applies again may), and one of them
+    // has the newest day's date: the number decides.
+    await addDays(day('current-3', 'current', 8, 3), day('old-2', 'old', 8, 2), day('old-1', 'old', 1, 1));
+    const rows = await database().sync.getAll<{ id: string }>('SELECT id FROM training_days');
+    expect(rows.at(-1)?.id).toMatch(/^old-/);
+
+    expect((await settled(queries().activeTrainingSchemeProvider)).id).toBe('current');
+  });
+
   it('takes the newest plan when the named one is gone, and the named one over a newer plan', async () => {
     const userId = await signIn();
     await repository.upsertTrainingScheme(plan('named', userId, 1));

@@ -108,8 +108,18 @@ export function defaultTrainingScheme(options: {
   });
 }
 
-/** The last day of the list as the table gave it, or none. */
-export const lastTrainingDayOf = (days: readonly TrainingDay[]): TrainingDay | null => days.at(-1) ?? null;
+/**
+ * The newest day by date, then by number, or none. The table's order says nothing: a sync that applies an
+ * old plan's row again puts it last.
+ */
+export function newestTrainingDayOf(days: readonly TrainingDay[]): TrainingDay | null {
+  let newest: TrainingDay | null = null;
+  for (const day of days) {
+    const order = newest === null ? 1 : day.date.compareTo(newest.date) || day.nr - newest.nr;
+    if (order > 0) newest = day;
+  }
+  return newest;
+}
 
 /** The newest plan by date; of plans with the same date the first. */
 function newestPlan(plans: readonly TrainingScheme[]): TrainingScheme | null {
@@ -212,7 +222,7 @@ export function createTrainingQueries(options: TrainingQueryOptions = {}): Train
   );
 
   const activeTrainingSchemeProvider = atom(async (get): Promise<TrainingScheme> => {
-    const current = lastTrainingDayOf(await get(trainingDaysProvider));
+    const current = newestTrainingDayOf(await get(trainingDaysProvider));
     const planId = current?.trainingSchemeId;
     const named = planId ? await get(trainingSchemeByIdProvider(planId)) : null;
     const chosen = named ?? (await get(latestTrainingSchemeProvider));
