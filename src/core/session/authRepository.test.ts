@@ -69,7 +69,10 @@ afterAll(async () => {
 });
 
 /** One repository over the fake backend and local platform services, and what it did. */
-function repository({ discard = false }: { discard?: boolean } = {}) {
+function repository({
+  discard = false,
+  queueFails = false,
+}: { discard?: boolean; queueFails?: boolean } = {}) {
   const reachability = new LocalReachability();
   const google = new LocalGoogleAccounts();
   const apple = new LocalAppleSignIn();
@@ -90,7 +93,10 @@ function repository({ discard = false }: { discard?: boolean } = {}) {
         steps.push('disconnectAndClear');
         await database().sync.disconnectAndClear();
       },
-      getUploadQueueStats: () => database().sync.getUploadQueueStats(),
+      getUploadQueueStats: () =>
+        queueFails
+          ? Promise.reject(new Error('database disk image is malformed'))
+          : database().sync.getUploadQueueStats(),
       get connected() {
         return database().sync.connected;
       },
@@ -602,6 +608,18 @@ describe('signOut', () => {
       expect(events.map((event) => event.kind)).not.toContain('signedOut');
     },
   );
+
+  it('asks, as for waiting changes, when the upload queue cannot be read; "No" keeps everything', async () => {
+    const { repo, steps, questions } = repository({ discard: false, queueFails: true });
+    const session = await signedInWithRows();
+
+    expect(await repo.signOut()).toBe(false);
+
+    expect(questions).toEqual(['Changes may be waiting to be uploaded']);
+    expect(steps).toEqual([]);
+    expect(await rowCount()).toBe(2);
+    expect((await client.auth.currentSession())?.accessToken).toBe(session.accessToken);
+  });
 
   it('clears the changes that could not be uploaded when the person says yes', async () => {
     const { repo, steps, questions } = repository({ discard: true });

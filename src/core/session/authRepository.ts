@@ -91,8 +91,11 @@ export interface AuthRepositoryDependencies {
   readonly goToRoute: (name: string) => void;
   /** The sync client's database, whose uploads sign-out waits for and which it then disconnects and clears. */
   readonly syncDatabase: () => SignOutDatabase;
-  /** Asks whether to sign out although `count` changes are not uploaded; none of them is lost on no. */
-  readonly confirmDiscardingChanges: (count: number) => Promise<boolean>;
+  /**
+   * Asks whether to sign out although `count` changes are not uploaded (null: the queue could not be
+   * counted, so changes may be waiting); none of them is lost on no.
+   */
+  readonly confirmDiscardingChanges: (count: number | null) => Promise<boolean>;
   readonly logLogout: () => Promise<void>;
   readonly delay?: (milliseconds: number) => Promise<void>;
   /** How long sign-out waits for the upload queue to drain, and how often it looks. */
@@ -265,14 +268,16 @@ export class AuthRepository {
   }: SignOutOptions = {}): Promise<boolean> {
     const local = this.deps.backend.isLocal;
     if (!local && !discardPendingChanges) {
-      let pending = 0;
+      // A queue that cannot be read may hold changes: the person is asked as if it did.
+      let pending: number | null;
       try {
         pending = await this.pendingUploads();
       } catch (error) {
         debugLog('Error reading the upload queue: ', error);
         reportError(error);
+        pending = null;
       }
-      if (pending > 0 && !(await this.deps.confirmDiscardingChanges(pending))) return false;
+      if (pending !== 0 && !(await this.deps.confirmDiscardingChanges(pending))) return false;
     }
 
     if (!skipNavigation) {

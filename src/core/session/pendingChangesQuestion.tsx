@@ -7,8 +7,11 @@ export const PENDING_CHANGES_DIALOG = 'sign_out_pending_changes_dialog';
 
 export const PENDING_CHANGES_MESSAGE = 'Signing out now deletes them from this device. Sign out anyway?';
 
-/** Asks whether to sign out and lose `count` changes; "No", a tap outside or no app yet answer no. */
-export function askToDiscardPendingChanges(count: number): Promise<boolean> {
+/**
+ * Asks whether to sign out and lose `count` changes (null: a number that could not be read); "No", a tap
+ * outside or no app yet answer no.
+ */
+export function askToDiscardPendingChanges(count: number | null): Promise<boolean> {
   return showConfirmDialog({
     name: PENDING_CHANGES_DIALOG,
     title: pendingChangesTitle(count),

@@ -228,7 +228,7 @@ describe('the app without backend settings', () => {
     applyEnvironment(prodEnvironment());
   });
 
-  const questions: number[] = [];
+  const questions: (number | null)[] = [];
   const localRepository = (client: BackendClient) =>
     new AuthRepository({
       backend: client,
