@@ -11,6 +11,7 @@ import { goNamed } from './appNavigation';
 import { routeNameOf } from './locations';
 import { routerNotifierProvider } from './routerNotifier';
 import { RouterHost } from './RouterHost';
+import { useModalsClosedOnSignOut } from './useModalsClosedOnSignOut';
 
 /** The app's router: the root navigator under the session's redirects. */
 export function RootNavigator() {
@@ -23,6 +24,7 @@ export function RootNavigator() {
     retry().catch((error: unknown) => debugLog('Error reading the session again: ', error));
   }, [retry]);
   const onSignOut = useCallback(() => store.get(authRepositoryProvider).signOut(), [store]);
+  useModalsClosedOnSignOut(status);
 
   // Sign-out goes to its page through the router; it names the page as text. It asks through the dialog
   // host before clearing changes that are not uploaded yet.
