@@ -375,3 +375,48 @@ describe('records with JSON of their own', () => {
     expect(() => Plan.fromJson({ name: 'p', range: { lo: 8 } })).toThrow('Plan.range.max');
   });
 });
+
+describe('what a read leaves out', () => {
+  class Lap extends valueRecord('Lap', { metres: field.int, split: field.decimal }) {}
+  class Run extends valueRecord('Run', {
+    name: field.text,
+    laps: field.list(field.record(Lap)),
+    pace: field.int,
+  }) {}
+  const stored = {
+    name: 'Tempo',
+    laps: [
+      { metres: 400.5, split: 80, heartRate: 160 },
+      { metres: 400, split: 82 },
+    ],
+    pace: 5,
+    shoes: { brand: 'x' },
+  };
+
+  it.each([
+    ['unchanged', (run: Run) => run, stored],
+    ['its name changed', (run: Run) => run.copyWith({ name: 'Easy' }), { ...stored, name: 'Easy' }],
+    [
+      'a lap changed but not the kept values',
+      (run: Run) => run.copyWith({ laps: [run.laps[0]!.copyWith({ split: 79 }), run.laps[1]!] }),
+      { ...stored, laps: [{ ...stored.laps[0], split: 79 }, stored.laps[1]] },
+    ],
+    [
+      'the truncated value changed',
+      (run: Run) => run.copyWith({ laps: [run.laps[0]!.copyWith({ metres: 800 }), run.laps[1]!] }),
+      { ...stored, laps: [{ ...stored.laps[0], metres: 800 }, stored.laps[1]] },
+    ],
+  ])('writes back unknown keys and values it could not hold, %s', (_, change, written) => {
+    const run = Run.fromJson(stored);
+    expect(run.laps[0]!.metres).toBe(400);
+    const changed = change(run);
+    expect(changed.toJson()).toEqual(written);
+    expect(JSON.parse(toJsonText(changed))).toEqual(written);
+    // Equality and the text form know only the fields.
+    expect(run.equals(new Run({ name: 'Tempo', laps: run.laps, pace: 5 }))).toBe(true);
+  });
+
+  it('a record made anew writes only its fields', () => {
+    expect(new Lap({ metres: 400, split: 80 }).toJson()).toEqual({ metres: 400, split: 80 });
+  });
+});

@@ -114,6 +114,75 @@ export function decimalText(value: number): string {
 }
 
 // ---------------------------------------------------------------------------------------------------------
+// What a read left out
+
+/**
+ * What a record read from JSON holds of its JSON that its fields do not: the keys it has no field for
+ * (another app version or device may have written them) and, for each field whose value does not write
+ * back as it was stored (an integer field read from 8.9), the stored value and the value read. Writing the
+ * record, or any copy of it, puts these back for every field it did not change.
+ */
+interface ReadForm {
+  readonly extraKeys: readonly (readonly [string, JsonValue])[];
+  readonly lossyFields: ReadonlyMap<string, { readonly stored: JsonValue; readonly read: unknown }>;
+}
+
+const readForms = new WeakMap<ValueRecord, ReadForm>();
+
+// Set by a kind's reader when the value it gives does not write back as the JSON it read.
+let lossyRead = false;
+
+/** Marks the value being read as one that does not write back as it was stored. */
+function markLossyRead(): void {
+  lossyRead = true;
+}
+
+/**
+ * Hands what `from` was read with on to `to`, a record of another class with fields of the same names
+ * (the in-memory and the stored form of one thing), so that writing `to` keeps it too.
+ */
+export function carryReadForm<T extends ValueRecord>(from: ValueRecord, to: T): T {
+  const form = readForms.get(from);
+  if (form !== undefined) readForms.set(to, form);
+  return to;
+}
+
+function rememberReadForm(
+  record: ValueRecord,
+  descriptor: RecordDescriptor,
+  json: JsonObject,
+  values: readonly unknown[],
+  lossy: readonly boolean[],
+): void {
+  let extraKeys: [string, JsonValue][] | null = null;
+  const keys = Object.keys(json);
+  if (keys.length > descriptor.fields.length || keys.some((key) => !fieldNamesOf(descriptor).has(key))) {
+    const names = fieldNamesOf(descriptor);
+    extraKeys = keys.filter((key) => !names.has(key)).map((key) => [key, json[key] as JsonValue]);
+  }
+  let lossyFields: Map<string, { stored: JsonValue; read: unknown }> | null = null;
+  for (let index = 0; index < lossy.length; index++) {
+    if (!lossy[index]) continue;
+    const { name } = descriptor.fields[index]!;
+    lossyFields ??= new Map();
+    lossyFields.set(name, { stored: json[name] as JsonValue, read: values[index] });
+  }
+  if (extraKeys === null && lossyFields === null) return;
+  readForms.set(record, { extraKeys: extraKeys ?? [], lossyFields: lossyFields ?? new Map() });
+}
+
+const fieldNameSets = new WeakMap<RecordDescriptor, ReadonlySet<string>>();
+
+function fieldNamesOf(descriptor: RecordDescriptor): ReadonlySet<string> {
+  let names = fieldNameSets.get(descriptor);
+  if (names === undefined) {
+    names = new Set(descriptor.fields.map(({ name }) => name));
+    fieldNameSets.set(descriptor, names);
+  }
+  return names;
+}
+
+// ---------------------------------------------------------------------------------------------------------
 // Direct JSON text
 
 /**
@@ -170,7 +239,9 @@ function recordJsonWriter(descriptor: RecordDescriptor): RecordJsonWriter | null
 /** A record's compact JSON text, as `toJsonText(record.toJsonTree())` gives it. */
 function recordJsonText(record: ValueRecord): string {
   const writer =
-    record.toJsonTree === ValueRecord.prototype.toJsonTree ? recordJsonWriter(record.descriptor) : null;
+    record.toJsonTree === ValueRecord.prototype.toJsonTree && !readForms.has(record)
+      ? recordJsonWriter(record.descriptor)
+      : null;
   if (writer === null) return toJsonText(record.toJsonTree());
   const values = record as unknown as Record<string, unknown>;
   const { keys, names, writers } = writer;
@@ -283,7 +354,9 @@ const intKind = primitive<number>({
   fromJson(json, path) {
     // Any JSON number is accepted and keeps its integer part.
     if (typeof json !== 'number' || !Number.isFinite(json)) throw jsonTypeError(path, 'a number', json);
-    return Math.trunc(json) + 0;
+    const integer = Math.trunc(json) + 0;
+    if (integer !== json) markLossyRead();
+    return integer;
   },
 });
 writesJsonText(intKind.ops, (value) =>
@@ -677,7 +750,18 @@ export abstract class ValueRecord {
   toJsonTree(): JsonTreeObject {
     const values = this as unknown as Record<string, unknown>;
     const tree: Record<string, JsonTree> = {};
-    for (const { name, kind } of this.descriptor.fields) tree[name] = kind.ops.toJson(values[name]);
+    const form = readForms.get(this);
+    for (const { name, kind } of this.descriptor.fields) {
+      const lossy = form?.lossyFields.get(name);
+      // A field left as it was read is written as it was stored.
+      tree[name] =
+        lossy !== undefined && kind.ops.equals(values[name], lossy.read)
+          ? lossy.stored
+          : kind.ops.toJson(values[name]);
+    }
+    for (const [key, value] of form?.extraKeys ?? []) {
+      if (!Object.hasOwn(tree, key)) tree[key] = value;
+    }
     return tree;
   }
 
@@ -762,7 +846,7 @@ export function valueRecord<const F extends FieldKinds>(name: string, fields: F)
         else init[fieldName] = value === undefined ? current[fieldName] : value;
       }
       const Constructor = this.constructor as new (init: Record<string, unknown>) => this;
-      return new Constructor(init);
+      return carryReadForm(this, new Constructor(init));
     }
 
     static fromJson<T>(this: new (init: RecordInit<F>) => T, json: unknown): T {
@@ -771,7 +855,11 @@ export function valueRecord<const F extends FieldKinds>(name: string, fields: F)
 
     static readJson(json: unknown, path: string): RecordInstance<F> {
       const Constructor = this as unknown as new (init: FieldValues) => RecordInstance<F>;
-      return new Constructor(new FieldValues(readFieldValues(descriptor, json, path)));
+      const lossy: boolean[] = [];
+      const values = readFieldValues(descriptor, json, path, lossy);
+      const record = new Constructor(new FieldValues(values));
+      rememberReadForm(record, descriptor, json as JsonObject, values, lossy);
+      return record;
     }
   }
 
@@ -790,15 +878,26 @@ export function readFields(
   return values;
 }
 
-/** The generic JSON reader's values, in field order. */
-function readFieldValues(descriptor: RecordDescriptor, json: unknown, path: string): unknown[] {
+/**
+ * The generic JSON reader's values, in field order; `lossy`, when given, gets for each field whether its
+ * value does not write back as it was stored.
+ */
+function readFieldValues(
+  descriptor: RecordDescriptor,
+  json: unknown,
+  path: string,
+  lossy?: boolean[],
+): unknown[] {
   if (!isJsonObject(json)) throw jsonTypeError(path, `a ${descriptor.name} object`, json);
   const fields = descriptor.fields;
   const values: unknown[] = [];
+  const outer = lossyRead;
   try {
     for (let index = 0; index < fields.length; index++) {
       const { name, kind } = fields[index]!;
+      lossyRead = false;
       values.push(kind.ops.fromJson(jsonField(json, name), path));
+      if (lossy !== undefined) lossy[index] = lossyRead;
     }
   } catch {
     // Read again with each field's place, so that the failure names it.
@@ -806,6 +905,8 @@ function readFieldValues(descriptor: RecordDescriptor, json: unknown, path: stri
     for (const { name, kind } of fields) {
       values.push(readJsonField(json, name, path, (raw, at) => kind.ops.fromJson(raw, at)));
     }
+  } finally {
+    lossyRead = outer;
   }
   return values;
 }

@@ -264,14 +264,25 @@ export function TolerantJsonListConverter<T extends object>(
 // ---------------------------------------------------------------------------------------------------------
 // Lists and maps of enum members, lists of strings
 
+// The stored text of each list read with elements that name no member (another app version may know
+// them): the very list, unchanged, is written back as it was stored.
+const listsReadWithUnknownMembers = new WeakMap<readonly string[], string>();
+
 function memberListConverter<M extends string>(
   enumeration: RecordEnum<M>,
   readElements: (elements: readonly unknown[]) => readonly M[],
 ): ColumnConverter<readonly M[]> {
   return Object.freeze({
     storedForm: 'json' as const,
-    fromSql: (stored: string): readonly M[] => Object.freeze(readElements(decodeArray(stored))),
-    toSql: (value: readonly M[]): string => toJsonText(value),
+    fromSql: (stored: string): readonly M[] => {
+      const elements = decodeArray(stored);
+      const list = Object.freeze(readElements(elements));
+      const unchanged =
+        list.length === elements.length && list.every((member, index) => member === elements[index]);
+      if (!unchanged) listsReadWithUnknownMembers.set(list, stored);
+      return list;
+    },
+    toSql: (value: readonly M[]): string => listsReadWithUnknownMembers.get(value) ?? toJsonText(value),
     text: (value: readonly M[]): string => listText(value, (member) => enumeration.text(member)),
   });
 }

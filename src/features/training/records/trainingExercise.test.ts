@@ -42,10 +42,17 @@ const rowingExercise = () =>
   );
 
 describe('TargetSet', () => {
-  it('keeps an integer weight without a decimal point and truncates reps', () => {
+  it('keeps an integer weight without a decimal point, shows whole reps and writes back the reps it read', () => {
     const set = targetSetFromJson({ weight: 40, reps: 8.9, weightUnit: null });
     expect([set.weight, set.reps, set.weightUnit, set.repRange]).toEqual([40, 8, 'kg', null]);
-    expect(toJsonText(set)).toBe('{"weight":40,"reps":8,"weightUnit":"kg","repRange":null}');
+    expect(toJsonText(set)).toBe('{"weight":40,"reps":8.9,"weightUnit":"kg","repRange":null}');
+    expect(toJsonText(set.copyWith({ weight: 45 }))).toBe(
+      '{"weight":45,"reps":8.9,"weightUnit":"kg","repRange":null}',
+    );
+    // Reps the person changes are written as they are now.
+    expect(toJsonText(set.copyWith({ reps: 10 }))).toBe(
+      '{"weight":40,"reps":10,"weightUnit":"kg","repRange":null}',
+    );
   });
 
   it.each([
@@ -177,14 +184,14 @@ describe('TrainingExerciseRaw', () => {
     expect(trainingExerciseRawFromJson(JSON.parse(toJsonText(raw))).toJson()).toEqual(raw.toJson());
   });
 
-  it('reads any number as the weight increase and ignores other keys of the reference', () => {
+  it('reads any number as the weight increase and keeps other keys of the reference', () => {
     const raw = trainingExerciseRawFromJson({
       ...rawJson,
       exercise: { id: 'ex2', name: 'old' },
       minimalWeightIncrease: 2,
     });
     expect(raw.exercise.id).toBe('ex2');
-    expect(raw.exercise.toJson()).toEqual({ id: 'ex2' });
+    expect(raw.exercise.toJson()).toEqual({ id: 'ex2', name: 'old' });
     expect(toJsonText(raw)).toMatch(/"minimalWeightIncrease":2\.0}$/);
   });
 

@@ -1,4 +1,4 @@
-import { field, valueRecord, type JsonObject } from '@/lib/valueRecord';
+import { carryReadForm, field, valueRecord, type JsonObject } from '@/lib/valueRecord';
 import { Exercise, storedEnum } from '@/features/exercises';
 
 import { WeightUnit } from './trainingEnums';
@@ -83,24 +83,33 @@ export class TrainingExercise extends valueRecord('TrainingExercise', {
   minimalWeightIncrease: field.decimal,
 }) {}
 
-/** The stored form of a training exercise: the exercise reduced to its id, the sets as they are. */
+/**
+ * The stored form of a training exercise: the exercise reduced to its id, the sets as they are, and what
+ * the stored entry it was read from held beyond them.
+ */
 export function toTrainingExerciseRaw(trainingExercise: TrainingExercise): TrainingExerciseRaw {
-  return new TrainingExerciseRaw({
-    exercise: new ExerciseRef({ id: trainingExercise.exercise.id }),
-    targetVolume: trainingExercise.targetVolume,
-    completedVolume: trainingExercise.completedVolume,
-    minimalWeightIncrease: trainingExercise.minimalWeightIncrease,
-  });
+  return carryReadForm(
+    trainingExercise,
+    new TrainingExerciseRaw({
+      exercise: new ExerciseRef({ id: trainingExercise.exercise.id }),
+      targetVolume: trainingExercise.targetVolume,
+      completedVolume: trainingExercise.completedVolume,
+      minimalWeightIncrease: trainingExercise.minimalWeightIncrease,
+    }),
+  );
 }
 
 /** A training exercise from a stored one and the exercise its reference was looked up to. */
 export function trainingExerciseFromRaw(exercise: Exercise, raw: TrainingExerciseRaw): TrainingExercise {
-  return new TrainingExercise({
-    exercise,
-    targetVolume: raw.targetVolume,
-    completedVolume: raw.completedVolume,
-    minimalWeightIncrease: raw.minimalWeightIncrease,
-  });
+  return carryReadForm(
+    raw,
+    new TrainingExercise({
+      exercise,
+      targetVolume: raw.targetVolume,
+      completedVolume: raw.completedVolume,
+      minimalWeightIncrease: raw.minimalWeightIncrease,
+    }),
+  );
 }
 
 export const targetSetFromJson = (json: unknown): TargetSet => TargetSet.fromJson(json);
