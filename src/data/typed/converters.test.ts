@@ -259,12 +259,23 @@ describe('JsonListConverter (drinks)', () => {
   it.each([
     [NOT_JSON, SyntaxError],
     ['{"amount":1.0}', TypeError],
-    ['[1]', TypeError],
-    ['[null]', TypeError],
-    ['[{"amount":"much","timestamp":"2024-05-01T10:00:00.000Z"}]', TypeError],
-    ['[{"amount":1.0,"timestamp":"soon"}]', FormatError],
-  ])('fails the whole list for %j', (text, errorClass) => {
+  ])('fails the whole list for text that is no JSON array: %j', (text, errorClass) => {
     expect(() => waterConsumptionListConverter.fromSql(text)).toThrow(errorClass);
+  });
+
+  it.each([
+    '1',
+    'null',
+    '{"amount":"much","timestamp":"2024-05-01T10:00:00.000Z"}',
+    '{"amount":1.0,"timestamp":"soon"}',
+  ])('leaves out the element %s alone, and a write with its stand-in writes it back as stored', (element) => {
+    const good = '{"amount":0.5,"timestamp":"2024-05-01T10:00:00.000Z"}';
+    const text = `[${good},${element}]`;
+    const read = waterConsumptionListConverter.fromSql(text);
+    expect(read.map((drink) => drink.amount)).toEqual([0.5]);
+    const kept = waterConsumptionListConverter.unreadableIn(text);
+    expect(kept).toHaveLength(1);
+    expect(JSON.parse(waterConsumptionListConverter.toSql([...read, ...kept]))).toEqual(JSON.parse(text));
   });
 
   it('fails the write of a number that JSON cannot hold', () => {
@@ -305,7 +316,7 @@ describe('MealListConverter', () => {
     reports = [];
     setErrorReporter({
       captureException: (error) => reports.push(error),
-      captureMessage: () => {},
+      captureMessage: (message) => reports.push(message),
       setUser: () => {},
     });
   });
@@ -343,15 +354,22 @@ describe('MealListConverter', () => {
     expect(reports).toEqual([]);
   });
 
-  it.each([
-    '{"id":"m1"}',
-    '"[]"',
-    '[1]',
-    '[{"id":"m1","type":"lunch"}]',
-    '[{"id":"m1","type":"brunch","nutritions":[],"date":"2024-05-01T10:00:00.000Z"}]',
-  ])('still fails JSON that is not an array of meals: %j', (text) => {
+  it.each(['{"id":"m1"}', '"[]"'])('still fails JSON that is not an array: %j', (text) => {
     expect(() => MealListConverter.fromSql(text)).toThrow();
     expect(reports).toEqual([]);
+  });
+
+  it.each([
+    '1',
+    '{"id":"m1","type":"lunch"}',
+    '{"id":"m1","type":"brunch","nutritions":[],"date":"2024-05-01T10:00:00.000Z"}',
+  ])('leaves out an element that is not a meal, alone, and keeps it for a write: %s', (element) => {
+    const meals = [meal('m2', 'Tea')];
+    const text = `[${MealListConverter.toSql(meals).slice(1, -1)},${element}]`;
+    expect(sameMeals(MealListConverter.fromSql(text), meals)).toBe(true);
+    expect(reports).toHaveLength(1);
+    const written = MealListConverter.toSql([...meals, ...MealListConverter.unreadableIn(text)]);
+    expect(JSON.parse(written)).toEqual(JSON.parse(text));
   });
 });
 

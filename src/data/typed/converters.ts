@@ -10,7 +10,7 @@
  *
  * JSON is written compact, keys in each record's order, whole decimals with ".0" (`toJsonText`).
  */
-import { debugLog } from '@/lib/errorReporter';
+import { debugLog, reportMessage } from '@/lib/errorReporter';
 
 import { FormatError } from '@/lib/dateTime';
 import {
@@ -22,7 +22,7 @@ import {
   type JsonValue,
 } from '@/lib/json';
 import { ArgumentError, type RecordEnum } from '@/lib/recordEnum';
-import { decimalText, toJsonText, type JsonEncodable, type ValueRecord } from '@/lib/valueRecord';
+import { decimalText, hashString, toJsonText, type JsonEncodable, type ValueRecord } from '@/lib/valueRecord';
 
 export { describeJson };
 
@@ -258,6 +258,95 @@ export function TolerantJsonListConverter<T extends object>(
         })
         .join(',')}]`,
     text: (value: readonly T[]): string => listText(value, String),
+  });
+}
+
+/** A list column whose elements that do not read are left out of the list, not the end of the row. */
+export interface ElementSkippingConverter<T> extends ColumnConverter<readonly T[]> {
+  /**
+   * Stand-ins for the elements of `stored` that do not read, each remembering its element: a list written
+   * with them (after the readable ones, say) writes each of them back exactly as it was stored.
+   */
+  unreadableIn(stored: string | null): readonly T[];
+}
+
+// What was reported already, so that a row read again (every emission of a stream) is reported once.
+const reportedSkips = new Set<string>();
+
+function reportSkipOnce(entry: string, stored: string, index: number, error: unknown): void {
+  const key = `${entry}#${hashString(stored)}#${index}`;
+  if (reportedSkips.has(key)) return;
+  reportedSkips.add(key);
+  const faultKind = error instanceof Error ? error.name : typeof error;
+  // Never the element or the reader's message, which may quote it.
+  reportMessage(`A stored ${entry} entry does not read (${faultKind}); it is left out and kept as stored`);
+}
+
+/**
+ * Reads the elements of a stored JSON array: those that read in `readable`, and each that does not, as a
+ * stand-in remembering it, in `unreadable` (reported once). Text that is not a JSON array still fails.
+ */
+export function readElementsSkipping<T>(
+  entry: string,
+  stored: string,
+  elements: readonly JsonValue[],
+  read: JsonReader<T>,
+): { readonly readable: readonly T[]; readonly unreadable: readonly T[] } {
+  const readable: T[] = [];
+  const unreadable: T[] = [];
+  elements.forEach((element, index) => {
+    try {
+      if (!isJsonObject(element)) throw jsonTypeError(`[${index}]`, 'a JSON object', element);
+      readable.push(read(element));
+    } catch (error) {
+      reportSkipOnce(entry, stored, index, error);
+      const standIn = Object.freeze({}) as T & object;
+      unreadableElements.set(standIn, {
+        element,
+        faultKind: error instanceof Error ? error.name : typeof error,
+      });
+      unreadable.push(standIn);
+    }
+  });
+  return { readable: Object.freeze(readable), unreadable: Object.freeze(unreadable) };
+}
+
+/** The JSON text of a list in which stand-ins of elements that did not read are written as they were stored. */
+export function listTextKeepingUnreadable<T>(value: readonly T[], write: JsonWriter<T>): string {
+  return `[${value
+    .map((item) => {
+      const unreadable = typeof item === 'object' && item !== null ? unreadableElements.get(item) : undefined;
+      return unreadable === undefined ? toJsonText(write(item)) : JSON.stringify(unreadable.element);
+    })
+    .join(',')}]`;
+}
+
+/**
+ * A list of records as a JSON array of their objects, where an element that does not read is left out of
+ * the list (reported once, never with its values) and the rest of the row reads; `unreadableIn` hands the
+ * left-out elements to a write that keeps them. `entry` names an element in reports ("drink").
+ */
+export function SkippingJsonListConverter<T extends ValueRecord>(
+  entry: string,
+  read: JsonReader<T>,
+): ElementSkippingConverter<T> {
+  const write = asJson as JsonWriter<T>;
+  return Object.freeze({
+    storedForm: 'json' as const,
+    fromSql: (stored: string): readonly T[] =>
+      readElementsSkipping(entry, stored, decodeArray(stored), read).readable,
+    toSql: (value: readonly T[]): string => listTextKeepingUnreadable(value, write),
+    text: (value: readonly T[]): string => listText(value, String),
+    unreadableIn: (stored: string | null): readonly T[] => {
+      if (stored === null || stored.trim() === '') return [];
+      let elements: readonly JsonValue[];
+      try {
+        elements = decodeArray(stored);
+      } catch {
+        return [];
+      }
+      return readElementsSkipping(entry, stored, elements, read).unreadable;
+    },
   });
 }
 

@@ -3,11 +3,12 @@ import {
   JsonListConverter,
   describeJson,
   listText,
-  readObjectElements,
-  type ColumnConverter,
+  listTextKeepingUnreadable,
+  readElementsSkipping,
+  type ElementSkippingConverter,
 } from '@/data/typed/converters';
+import type { JsonValue } from '@/lib/json';
 import { reportError } from '@/lib/errorReporter';
-import { toJsonText } from '@/lib/valueRecord';
 
 import { mealFromJson, nutritionFromJson, type Meal } from '../records/meal';
 
@@ -20,10 +21,18 @@ function parseStoredNourishments(stored: string): unknown {
   }
 }
 
+function storedMealElements(stored: string): readonly JsonValue[] {
+  const json = parseStoredNourishments(stored);
+  if (!Array.isArray(json))
+    throw new TypeError(`Expected a JSON array of meals, found ${describeJson(json)}`);
+  return json as JsonValue[];
+}
+
 /**
  * A day's meals as stored. A doubled escape before a quote (backslash, backslash, quote) is repaired when
  * the text does not decode as it is; text that does not decode either way is reported and reads as no
- * meals. JSON that is not an array, or an element that is not a meal, still fails.
+ * meals. A meal that does not read is left out (reported once) and the others read; JSON that is not an
+ * array still fails.
  */
 export function decodeNourishments(stored: string): readonly Meal[] {
   let json: unknown;
@@ -35,7 +44,7 @@ export function decodeNourishments(stored: string): readonly Meal[] {
   }
   if (!Array.isArray(json))
     throw new TypeError(`Expected a JSON array of meals, found ${describeJson(json)}`);
-  return readObjectElements(json, mealFromJson);
+  return readElementsSkipping('meal', stored, json as JsonValue[], mealFromJson).readable;
 }
 
 /** The meals stored for a day could not be read, so they are not written over. */
@@ -59,20 +68,29 @@ export class UnreadableNourishmentsError extends Error {
  */
 export function readStoredNourishments(stored: string | null, dayId: string): readonly Meal[] {
   if (stored === null || stored.trim() === '') return Object.freeze([]);
+  let elements: readonly JsonValue[];
   try {
-    const json = parseStoredNourishments(stored);
-    if (!Array.isArray(json))
-      throw new TypeError(`Expected a JSON array of meals, found ${describeJson(json)}`);
-    return readObjectElements(json, mealFromJson);
+    elements = storedMealElements(stored);
   } catch (error) {
     throw new UnreadableNourishmentsError(dayId, { cause: error });
   }
+  return readElementsSkipping('meal', stored, elements, mealFromJson).readable;
 }
 
-export const MealListConverter: ColumnConverter<readonly Meal[]> = Object.freeze({
+export const MealListConverter: ElementSkippingConverter<Meal> = Object.freeze({
   fromSql: decodeNourishments,
-  toSql: (value: readonly Meal[]): string => toJsonText(value),
+  toSql: (value: readonly Meal[]): string => listTextKeepingUnreadable(value, (meal) => meal),
   text: (value: readonly Meal[]): string => listText(value, String),
+  unreadableIn(stored: string | null): readonly Meal[] {
+    if (stored === null || stored.trim() === '') return [];
+    let elements: readonly JsonValue[];
+    try {
+      elements = storedMealElements(stored);
+    } catch {
+      return [];
+    }
+    return readElementsSkipping('meal', stored, elements, mealFromJson).unreadable;
+  },
 });
 
 export const nutritionListConverter = JsonListConverter(nutritionFromJson);

@@ -79,41 +79,44 @@ describe('saveNourishments', () => {
     expect(await storedRow('day')).toEqual(before);
   });
 
-  // whether a save may write over the stored meals text
-  it.each<[string, boolean, string | null]>([
-    ['text that is not JSON', false, 'not json at all'],
-    ['cut-off JSON', false, '[{"id":"m1","type":"lunch"'],
-    ['JSON that is not a list', false, '{"id":"m1"}'],
+  // whether a save may write over the stored meals text, and what of it stays
+  it.each<[string, 'refused' | 'written' | 'written, keeping the element', string | null]>([
+    ['text that is not JSON', 'refused', 'not json at all'],
+    ['cut-off JSON', 'refused', '[{"id":"m1","type":"lunch"'],
+    ['JSON that is not a list', 'refused', '{"id":"m1"}'],
     [
       'a list with an element that is not a meal',
-      false,
+      'written, keeping the element',
       '[{"id":"m1","type":"brunch","nutritions":[],"date":"2025-09-10T08:00:00.000"}]',
     ],
-    ['a list with a number', false, '[1]'],
-    ['an empty list', true, '[]'],
-    ['meals that read', true, toJsonText([aMeal('old')])],
+    ['a list with a number', 'written, keeping the element', '[1]'],
+    ['an empty list', 'written', '[]'],
+    ['meals that read', 'written', toJsonText([aMeal('old')])],
     [
       'meals with a doubled escape that the reader repairs',
-      true,
+      'written',
       '[{"id":"m\\\\"1","type":"lunch","nutritions":[],"date":"2025-09-10T08:00:00.000"}]',
     ],
-    ['no text at all', true, null],
-    ['an empty text', true, ''],
-  ])('over %s the save writes: %s', async (_, writes, stored) => {
+    ['no text at all', 'written', null],
+    ['an empty text', 'written', ''],
+  ])('over %s the save is %s', async (_, outcome, stored) => {
     await new DayTrackingRepository(database().app, 'user-1').insertDayTracker(aDayTracker({ id: 'day' }));
     await setStoredMeals('day', stored);
     const before = await storedRow('day');
 
     const saving = save('user-1', 'day');
 
-    if (writes) {
-      expect(await saving).toBe(1);
-      expect((await storedRow('day'))!.nourishments).toBe(toJsonText([aMeal('m1'), aMeal('m2')]));
-    } else {
+    if (outcome === 'refused') {
       await expect(saving).rejects.toBeInstanceOf(UnreadableNourishmentsError);
       await expect(saving).rejects.toThrow('could not be read, so they were not overwritten');
       expect(await storedRow('day')).toEqual(before);
+      return;
     }
+    expect(await saving).toBe(1);
+    const written = toJsonText([aMeal('m1'), aMeal('m2')]);
+    expect((await storedRow('day'))!.nourishments).toBe(
+      outcome === 'written' ? written : `${written.slice(0, -1)},${JSON.stringify(JSON.parse(stored!)[0])}]`,
+    );
   });
 });
 

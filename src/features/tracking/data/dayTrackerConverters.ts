@@ -1,7 +1,14 @@
-import { JsonListConverter } from '@/data/typed/converters';
+import { SkippingJsonListConverter } from '@/data/typed/converters';
 
 import { SleepEntry, WalkSession, WaterConsumption } from '../records/dayTracker';
 
-export const waterConsumptionListConverter = JsonListConverter((json) => WaterConsumption.fromJson(json));
-export const walkSessionListConverter = JsonListConverter((json) => WalkSession.fromJson(json));
-export const sleepEntryListConverter = JsonListConverter((json) => SleepEntry.fromJson(json));
+// One entry that does not read hides only itself: the day and its other entries still show.
+export const waterConsumptionListConverter = SkippingJsonListConverter('drink', (json) =>
+  WaterConsumption.fromJson(json),
+);
+export const walkSessionListConverter = SkippingJsonListConverter('walk', (json) =>
+  WalkSession.fromJson(json),
+);
+export const sleepEntryListConverter = SkippingJsonListConverter('sleep', (json) =>
+  SleepEntry.fromJson(json),
+);

@@ -1,12 +1,15 @@
 import { and, asc, eq, inArray, sql } from 'drizzle-orm';
 
-import { readStoredNourishments, type Meal } from '@/features/nutrition';
+import { MealListConverter, readStoredNourishments, type Meal } from '@/features/nutrition';
 
 import type { DayTrackerSettingsState } from '@/features/tracking/state/dayTrackerSettings';
 
 import type { AppDatabase } from '@/data/database/appDatabase';
 import { DateTime } from '@/lib/dateTime';
 import { DayTrackersTable } from '../data/dayTrackingTable';
+import { walkSessionListConverter, waterConsumptionListConverter } from '../data/dayTrackerConverters';
+import type { ElementSkippingConverter } from '@/data/typed/converters';
+import type { SQL } from 'drizzle-orm';
 import {
   readRecords,
   readStoredRows,
@@ -28,6 +31,33 @@ import type { WalkImportWrites } from '../steps/walkDays';
  * same instant keep the database's order.
  */
 const byDate = (rows: DayTracker[]): DayTracker[] => rows.sort((a, b) => a.date.compareTo(b.date));
+
+const listConverters = {
+  nourishments: MealListConverter,
+  waterConsumptions: waterConsumptionListConverter,
+  walkSessions: walkSessionListConverter,
+} as const;
+
+type ListColumn = keyof typeof listConverters;
+
+/**
+ * `list` with the entries of the row's stored `column` that do not read put back after it, as they were
+ * stored: a write of the day's readable entries never drops the others (another app version may read them).
+ */
+async function keepingUnreadable<T>(
+  tx: TypedDatabase,
+  column: ListColumn,
+  row: SQL,
+  list: readonly T[],
+): Promise<readonly T[]> {
+  const table = DayTrackersTable.table;
+  const [stored] = await tx.all<{ stored: string | null }>(
+    sql`SELECT ${table[column]} AS stored FROM ${table} WHERE ${row}`,
+  );
+  const converter = listConverters[column] as unknown as ElementSkippingConverter<T>;
+  const kept = converter.unreadableIn(stored?.stored ?? null);
+  return kept.length === 0 ? list : [...list, ...kept];
+}
 
 /** A day row's id and date, without the rest of the row. */
 export interface DayDate {
@@ -116,11 +146,11 @@ export class DayTrackingRepository {
    * Answers how many rows were changed: 0 when the row is gone.
    */
   saveWaterConsumptions(day: WaterConsumptionsDaily, now: DateTime = DateTime.now()): Promise<number> {
-    return updateRows(
-      this.app.db,
-      DayTrackersTable.companion({ lastUpdated: now, waterConsumptions: day.consumptions }),
-      this.ownRow(day.id),
-    );
+    const row = this.ownRow(day.id);
+    return this.app.db.transaction(async (tx) => {
+      const drinks = await keepingUnreadable(tx, 'waterConsumptions', row, day.consumptions);
+      return updateRows(tx, DayTrackersTable.companion({ lastUpdated: now, waterConsumptions: drinks }), row);
+    });
   }
 
   groupDayTrackers(rows: readonly DayTracker[]): DayTrackingOverview {
@@ -202,14 +232,15 @@ export async function writeNourishments(
 ): Promise<number> {
   const table = DayTrackersTable.table;
   const ownRow = and(eq(table.id, dayId), eq(table.userId, userId))!;
-  const write = DayTrackersTable.companion({ lastUpdated: now, nourishments: meals });
   return app.db.transaction(async (tx) => {
     const stored = await tx.all<{ nourishments: string | null }>(
       sql`SELECT ${table.nourishments} AS nourishments FROM ${table} WHERE ${ownRow}`,
     );
     if (stored.length === 0) return 0;
     readStoredNourishments(stored[0]!.nourishments, dayId);
-    return updateRows(tx, write, ownRow);
+    const kept = MealListConverter.unreadableIn(stored[0]!.nourishments);
+    const written = kept.length === 0 ? meals : [...meals, ...kept];
+    return updateRows(tx, DayTrackersTable.companion({ lastUpdated: now, nourishments: written }), ownRow);
   });
 }
 
@@ -226,14 +257,16 @@ export async function applyWalkImport(
 ): Promise<void> {
   const table = DayTrackersTable.table;
   await app.db.transaction(async (tx) => {
-    await updateRowsById(
-      tx,
-      writes.updates.map((update) => ({
+    const updates = [];
+    for (const update of writes.updates) {
+      const row = and(eq(table.id, update.id), eq(table.userId, userId))!;
+      const walks = await keepingUnreadable(tx, 'walkSessions', row, update.walkSessions);
+      updates.push({
         id: update.id,
-        written: DayTrackersTable.companion({ lastUpdated: now, walkSessions: update.walkSessions }),
-      })),
-      eq(table.userId, userId),
-    );
+        written: DayTrackersTable.companion({ lastUpdated: now, walkSessions: walks }),
+      });
+    }
+    await updateRowsById(tx, updates, eq(table.userId, userId));
     await insertOrReplaceRows(
       tx,
       writes.inserts.map((row) => DayTrackersTable.insertable(row)),
