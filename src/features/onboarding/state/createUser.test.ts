@@ -8,6 +8,7 @@ import { DateTime } from '@/lib/dateTime';
 import { exerciseFromJson } from '@/features/exercises/records/exercise';
 import { ageInYears, calculateCalorieTarget, calculateMacroTargets } from '@/features/nutrition';
 import { DayTrackersTable } from '@/features/tracking/data/dayTrackingTable';
+import { dayTrackerIdFor } from '@/features/tracking/records/dayTracker';
 import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
 import { TrainingSchemesTable } from '@/features/training/data/trainingSchemesTable';
 
@@ -210,7 +211,7 @@ describe('createUser writes the first rows', () => {
       bodyGoal: given.bodyGoal,
       nourishments: [],
     });
-    expect(day.id).toHaveLength(20);
+    expect(day.id).toBe(dayTrackerIdFor(day.userId, day.date));
     expect(day.date.isAtSameMomentAs(day.lastUpdated)).toBe(true);
 
     expect(stored.settings).toHaveLength(1);

@@ -6,10 +6,9 @@ import type { AppDatabase } from '@/data/database/appDatabase';
 import type { RouteName } from '@/core/router/routeTable';
 import { DateTime } from '@/lib/dateTime';
 import { debugLog, reportError } from '@/lib/errorReporter';
-import { generateId } from '@/lib/generateId';
 import type { Exercise } from '@/features/exercises';
 import { ageInYears, calculateCalorieTarget, calculateMacroTargets } from '@/features/nutrition';
-import { DayTracker, insertFirstDayTrackerIn } from '@/features/tracking';
+import { DayTracker, dayTrackerIdFor, insertFirstDayTrackerIn } from '@/features/tracking';
 import {
   generateTrainingScheme,
   insertFirstPlanIn,
@@ -170,7 +169,7 @@ async function runCreateUser(
       requestedProductFeedback: null,
     });
     const day = new DayTracker({
-      id: generateId(),
+      id: dayTrackerIdFor(user.id, now),
       userId: user.id,
       date: now,
       lastUpdated: now,

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { Meal, Nutrition, Serving } from '@/features/nutrition/records/meal';
 
 import { DateTime, FormatError } from '@/lib/dateTime';
-import { ID_ALPHABET } from '@/lib/generateId';
 import { ArgumentError } from '@/lib/recordEnum';
 import { toJsonText } from '@/lib/valueRecord';
 import { DayTracker, SleepEntry, WalkSession, WaterConsumption } from './dayTracker';
@@ -67,14 +66,17 @@ function tracker(overrides: Partial<ConstructorParameters<typeof DayTracker>[0]>
 }
 
 describe('DayTracker.fromPrevious', () => {
-  it('starts a new day with a new id, now as last update, empty lists and the previous values', () => {
+  it("starts a new day with the id of the person's day, now as last update, empty lists and the previous values", () => {
     const previous = tracker();
     const date = DateTime.local(2025, 3, 5);
     const before = Date.now();
     const next = DayTracker.fromPrevious(previous, date, 'user-2');
 
-    expect(next.id).toHaveLength(20);
-    expect([...next.id].every((character) => ID_ALPHABET.includes(character))).toBe(true);
+    // Every device makes the same id for the day: after sync the day has one row.
+    expect(next.id).toBe('user-2_2025-03-05');
+    expect(
+      DayTracker.fromPrevious(tracker({ id: 'other' }), DateTime.local(2025, 3, 5, 23), 'user-2').id,
+    ).toBe(next.id);
     expect(next.id).not.toBe(previous.id);
     expect([next.userId, next.date]).toEqual(['user-2', date]);
     expect(next.lastUpdated.isUtc).toBe(false);

@@ -1,7 +1,6 @@
 import { Meal } from '@/features/nutrition';
 
 import { DateTime } from '@/lib/dateTime';
-import { generateId } from '@/lib/generateId';
 import { field, valueRecord } from '@/lib/valueRecord';
 import { ActivityLevel, BodyGoal } from './targetEnums';
 
@@ -23,6 +22,17 @@ export class SleepEntry extends valueRecord('SleepEntry', {
   e: field.int,
   i: field.int,
 }) {}
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The id of a person's row of a calendar day (local to the device): every device, online or not, makes the
+ * same one for the same day, so that a day has one row after sync.
+ */
+export function dayTrackerIdFor(userId: string, date: DateTime): string {
+  const day = date.toLocal();
+  return `${userId}_${String(day.year).padStart(4, '0')}-${twoDigits(day.month)}-${twoDigits(day.day)}`;
+}
 
 /** One person's record of one calendar day: meals, drinks, walks, body weight and the day's targets. */
 export class DayTracker extends valueRecord('DayTracker', {
@@ -51,12 +61,12 @@ export class DayTracker extends valueRecord('DayTracker', {
   bodyGoal: field.enumOf(BodyGoal),
 }) {
   /**
-   * A new day after `previous`: a new id, updated now, no meals, drinks, walks or sleep entries, and the
-   * previous day's body weight, targets, activity level and body goal.
+   * A new day after `previous`: the id of the person's day, updated now, no meals, drinks, walks or sleep
+   * entries, and the previous day's body weight, targets, activity level and body goal.
    */
   static fromPrevious(previous: DayTracker, date: DateTime, userId: string): DayTracker {
     return previous.copyWith({
-      id: generateId(),
+      id: dayTrackerIdFor(userId, date),
       userId,
       date,
       lastUpdated: DateTime.now(),

@@ -6,7 +6,7 @@ import { aDayTracker } from '../../../../tests/support/fixtures';
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import { DateTime } from '@/lib/dateTime';
 import { BodyWeightMeasurement, WaterConsumptionsDaily } from '../records/dailyViews';
-import { WaterConsumption, type DayTracker } from '../records/dayTracker';
+import { dayTrackerIdFor, WaterConsumption, type DayTracker } from '../records/dayTracker';
 import { DayTrackingRepository } from './dayTrackingRepository';
 
 process.env.TZ = 'Asia/Tokyo';
@@ -59,9 +59,9 @@ describe('readDayTrackers', () => {
   it('orders rows written with different UTC offsets by their instant', async () => {
     const repository = repositoryOf('user-1');
     // 01:00 UTC, stored as "…T01:00:00.000Z".
-    await repository.insertDayTracker(aDayTracker({ id: 'utc', date: DateTime.utc(2025, 3, 10, 1) }));
-    // 00:30 UTC, stored as "…T09:30:00.000 +09:00", which sorts after the other text.
-    await repository.insertDayTracker(aDayTracker({ id: 'tokyo', date: DateTime.local(2025, 3, 10, 9, 30) }));
+    await repository.insertDayTracker(aDayTracker({ id: 'utc', date: DateTime.utc(2025, 3, 10, 16) }));
+    // 14:00 UTC, the day before in Tokyo, stored as "…T23:00:00.000 +09:00", which sorts after the other text.
+    await repository.insertDayTracker(aDayTracker({ id: 'tokyo', date: DateTime.local(2025, 3, 10, 23) }));
 
     expect(ids(await repository.readDayTrackers())).toEqual(['tokyo', 'utc']);
   });
@@ -308,7 +308,7 @@ describe('saveBodyWeight', () => {
     const stored = await repository.readDayTrackers();
     expect(stored).toHaveLength(4);
     const added = stored.find((row) => !rows.some((old) => old.id === row.id))!;
-    expect(added.id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(added.id).toBe(dayTrackerIdFor('user-1', measurement.date));
     expect(
       added.equals(
         template.copyWith({
@@ -327,7 +327,7 @@ describe('saveBodyWeight', () => {
     for (const row of rows) expect(stored.find((s) => s.id === row.id)!.equals(row)).toBe(true);
   });
 
-  it('updates the first of two rows of the day and adds none', async () => {
+  it('updates the one day that two rows of a date read as, the newer row, and adds none', async () => {
     const repository = repositoryOf('user-1');
     const early = march(12, { id: 'early', date: DateTime.local(2025, 3, 12, 6) });
     const late = march(12, { id: 'late', date: DateTime.local(2025, 3, 12, 22) });
@@ -336,14 +336,11 @@ describe('saveBodyWeight', () => {
 
     expect(await repository.saveBodyWeight(weighed(2025, 3, 12, 23), savedAt)).toEqual({
       kind: 'update',
-      id: 'early',
+      id: 'late',
     });
 
-    const [storedEarly, storedLate] = await repository.readDayTrackers();
-    expect(storedEarly!.equals(early.copyWith({ bodyWeightMeasurement: 77.7, lastUpdated: savedAt }))).toBe(
-      true,
-    );
-    expect(storedLate!.equals(late)).toBe(true);
+    const days = await repository.readDayTrackers();
+    expect(days.map((day) => [day.id, day.bodyWeightMeasurement])).toEqual([['late', 77.7]]);
   });
 
   it("fails without a row of the person's own and writes nothing", async () => {

@@ -11,16 +11,24 @@ import { walkSessionListConverter, waterConsumptionListConverter } from '../data
 import type { ElementSkippingConverter } from '@/data/typed/converters';
 import type { SQL } from 'drizzle-orm';
 import {
+  mapRows,
   readRecords,
   readStoredRows,
   watchRecords,
   type RecordStreamListener,
   type TypedDatabase,
 } from '@/data/typed/tableAccess';
-import { insertOrReplaceRows, insertRow, updateRows, updateRowsById } from '@/data/typed/tableWrites';
+import {
+  deleteRows,
+  insertOrReplaceRows,
+  insertRow,
+  updateRows,
+  updateRowsById,
+} from '@/data/typed/tableWrites';
 import { ColumnReadError } from '@/data/typed/typedTable';
 import type { BodyWeightMeasurement, WaterConsumptionsDaily } from '../records/dailyViews';
-import type { DayTracker } from '../records/dayTracker';
+import { dayTrackerIdFor, type DayTracker } from '../records/dayTracker';
+import { mergedSameDayRows } from '../logic/sameDayRows';
 import { bodyWeightWrite, type BodyWeightWrite } from '../logic/bodyWeight';
 import { groupDayTrackers, type DayTrackingOverview } from '../logic/dayTrackingOverview';
 import type { WalkImportWrites } from '../steps/walkDays';
@@ -59,6 +67,62 @@ async function keepingUnreadable<T>(
   return kept.length === 0 ? list : [...list, ...kept];
 }
 
+/**
+ * Where the day of the person's row `id` has other rows too (two devices each made it before they synced),
+ * makes that row the day's one: it gets the entries of all of them (and keeps those that do not read) and
+ * the others are deleted. Run before the day's entries are written, so that an entry removed from the day
+ * stays removed. A write goes to the newest row, which is the id the day is read under.
+ */
+async function joinSameDayRows(
+  app: AppDatabase,
+  tx: TypedDatabase,
+  userId: string,
+  id: string,
+): Promise<void> {
+  const table = DayTrackersTable.table;
+  const dates = await tx.all<{ id: string; date: string }>(
+    sql`SELECT ${table.id} AS id, ${table.date} AS date FROM ${table} WHERE ${table.userId} = ${userId}`,
+  );
+  const dayOf = (row: { id: string; date: string }): string | null => {
+    try {
+      return dayTrackerIdFor(userId, DayTrackersTable.readValue('date', row.date, row.id));
+    } catch {
+      return null;
+    }
+  };
+  const own = dates.find((row) => row.id === id);
+  const day = own === undefined ? null : dayOf(own);
+  if (day === null) return;
+  const siblings = dates.filter((row) => row.id !== id && dayOf(row) === day).map((row) => row.id);
+  if (siblings.length === 0) return;
+  const group = mapRows(
+    app,
+    DayTrackersTable,
+    await tx.all(sql`SELECT * FROM ${table} WHERE ${inArray(table.id, [id, ...siblings])}`),
+  );
+  const [joined] = mergedSameDayRows(group);
+  if (joined === undefined || joined.id !== id) return;
+  const row = and(eq(table.id, id), eq(table.userId, userId))!;
+  const kept = async <T>(column: ListColumn, list: readonly T[]) => {
+    let all = await keepingUnreadable(tx, column, row, list);
+    for (const sibling of siblings) {
+      all = await keepingUnreadable(tx, column, and(eq(table.id, sibling), eq(table.userId, userId))!, all);
+    }
+    return all;
+  };
+  await updateRows(
+    tx,
+    DayTrackersTable.companion({
+      nourishments: await kept('nourishments', joined.nourishments),
+      waterConsumptions: await kept('waterConsumptions', joined.waterConsumptions),
+      walkSessions: await kept('walkSessions', joined.walkSessions),
+      sleep: joined.sleep,
+    }),
+    row,
+  );
+  await deleteRows(tx, DayTrackersTable, and(eq(table.userId, userId), inArray(table.id, siblings))!);
+}
+
 /** A day row's id and date, without the rest of the row. */
 export interface DayDate {
   readonly id: string;
@@ -87,6 +151,20 @@ export class DayTrackingRepository {
   /** A plain insert of the record; a row with the same id makes it fail. Answers the new row's row id. */
   insertDayTracker(day: DayTracker): Promise<number> {
     return insertRow(this.app.db, DayTrackersTable.insertable(day));
+  }
+
+  /**
+   * Inserts the day unless a row of its id is there already (another device made the same day, and sync
+   * brought it); that row is left as it is. Answers whether the day was inserted.
+   */
+  insertDayTrackerUnlessPresent(day: DayTracker): Promise<boolean> {
+    const table = DayTrackersTable.table;
+    return this.app.db.transaction(async (tx) => {
+      const present = await tx.all(sql`SELECT 1 FROM ${table} WHERE ${table.id} = ${day.id}`);
+      if (present.length > 0) return false;
+      await insertRow(tx, DayTrackersTable.insertable(day));
+      return true;
+    });
   }
 
   /**
@@ -148,6 +226,7 @@ export class DayTrackingRepository {
   saveWaterConsumptions(day: WaterConsumptionsDaily, now: DateTime = DateTime.now()): Promise<number> {
     const row = this.ownRow(day.id);
     return this.app.db.transaction(async (tx) => {
+      await joinSameDayRows(this.app, tx, this.userId, day.id);
       const drinks = await keepingUnreadable(tx, 'waterConsumptions', row, day.consumptions);
       return updateRows(tx, DayTrackersTable.companion({ lastUpdated: now, waterConsumptions: drinks }), row);
     });
@@ -201,7 +280,7 @@ export class DayTrackingRepository {
 
   /** The person's day rows as they are now, oldest date first. */
   async readDayTrackers(): Promise<DayTracker[]> {
-    return byDate(await readRecords(this.app, DayTrackersTable, this.query()));
+    return mergedSameDayRows(byDate(await readRecords(this.app, DayTrackersTable, this.query())));
   }
 
   /**
@@ -210,7 +289,7 @@ export class DayTrackingRepository {
    */
   watchDayTrackers(listener: RecordStreamListener<DayTracker>): () => void {
     return watchRecords(this.app, DayTrackersTable, this.query(), {
-      next: (rows) => listener.next(byDate(rows)),
+      next: (rows) => listener.next(mergedSameDayRows(byDate(rows))),
       error: (error) => listener.error(error),
     });
   }
@@ -238,6 +317,7 @@ export async function writeNourishments(
     );
     if (stored.length === 0) return 0;
     readStoredNourishments(stored[0]!.nourishments, dayId);
+    await joinSameDayRows(app, tx, userId, dayId);
     const kept = MealListConverter.unreadableIn(stored[0]!.nourishments);
     const written = kept.length === 0 ? meals : [...meals, ...kept];
     return updateRows(tx, DayTrackersTable.companion({ lastUpdated: now, nourishments: written }), ownRow);
@@ -259,6 +339,7 @@ export async function applyWalkImport(
   await app.db.transaction(async (tx) => {
     const updates = [];
     for (const update of writes.updates) {
+      await joinSameDayRows(app, tx, userId, update.id);
       const row = and(eq(table.id, update.id), eq(table.userId, userId))!;
       const walks = await keepingUnreadable(tx, 'walkSessions', row, update.walkSessions);
       updates.push({

@@ -13,7 +13,9 @@ import { applyWalkImport, DayTrackingRepository, writeNourishments } from './day
 // with its other entries, the entry is reported once without its values, and it is written back as stored.
 const database = testDatabaseForFile();
 const reported = reportsKeptInEachTest();
-const userId = 'user-1';
+// Each test's day is a person of its own, so that no two tests' rows are one day.
+let userId = 'user-0';
+let people = 0;
 
 const bad = {
   nourishments: { id: 'meal-x', type: 'brunch', nutritions: 'many', date: 7 },
@@ -24,6 +26,7 @@ const bad = {
 type ListColumn = keyof typeof bad;
 
 async function dayWithOneBadEntryEach(id: string) {
+  userId = `user-${++people}`;
   const repository = new DayTrackingRepository(database().app, userId);
   await repository.insertDayTracker(aDayTracker({ id, userId }));
   for (const column of Object.keys(bad) as ListColumn[]) {

@@ -150,7 +150,7 @@ export class DayRollover {
     const readable = today.includes(newest.id) ? [newest] : await repository.readDayTrackersById(today);
     if (readable.length > 0) return;
     const day = DayTracker.fromPrevious(newest, now.toLocal().startOfDay(), userId);
-    await repository.insertDayTracker(day.copyWith({ lastUpdated: now }));
+    await repository.insertDayTrackerUnlessPresent(day.copyWith({ lastUpdated: now }));
   }
 
   /** Builds again at the next local midnight (the first instant of the next calendar day). */

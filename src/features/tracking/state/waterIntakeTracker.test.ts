@@ -96,7 +96,8 @@ describe('WaterIntakeTrackerState', () => {
 describe('the first selection', () => {
   it.each([
     ["today's day", [dayOn('mon', 8), dayOn('wed', 10), dayOn('thu', 11)], 'wed'],
-    ['the first of two days of today', [dayOn('early', 10, [], 6), dayOn('late', 10, [], 20)], 'early'],
+    // Two rows of today (two devices made the day before they synced) read as one day: the newer row's.
+    ['the one day of two rows of today', [dayOn('early', 10, [], 6), dayOn('late', 10, [], 20)], 'late'],
     ['the newest day without one of today', [dayOn('mon', 1), dayOn('tue', 2)], 'tue'],
   ])('is %s', async (_name, rows, expected) => {
     await insert(...rows);

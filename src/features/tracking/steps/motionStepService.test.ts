@@ -10,7 +10,7 @@ import { LocalPedometer } from '@/platform/pedometer';
 import { aDayTracker } from '../../../../tests/support/fixtures';
 import { testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import { groupDayTrackers } from '../logic/dayTrackingOverview';
-import { WalkSession, type DayTracker } from '../records/dayTracker';
+import { dayTrackerIdFor, WalkSession, type DayTracker } from '../records/dayTracker';
 import { applyWalkImport, DayTrackingRepository } from '../repository/dayTrackingRepository';
 import { DayRollover } from '../state/dayRollover';
 import {
@@ -145,7 +145,11 @@ describe('MotionStepService.syncData', () => {
       { day: day(0).toIsoString().slice(0, 10), steps: [10, 45] },
     ]);
     const made = (await repository.readDayTrackers())[2]!;
-    expect([made.userId, made.dailyStepsTarget, made.id.length]).toEqual([USER, 9000, 20]);
+    expect([made.userId, made.dailyStepsTarget, made.id]).toEqual([
+      USER,
+      9000,
+      dayTrackerIdFor(USER, made.date),
+    ]);
     expect(service.isSyncing).toBe(false);
   });
 

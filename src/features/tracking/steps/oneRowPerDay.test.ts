@@ -6,7 +6,7 @@ import { LocalPedometer } from '@/platform/pedometer';
 
 import { aDayTracker } from '../../../../tests/support/fixtures';
 import { testBackendForFile } from '../../../../tests/support/testBackend';
-import { DayTracker } from '../records/dayTracker';
+import { DayTracker, dayTrackerIdFor } from '../records/dayTracker';
 import { dayRowBody, restStepBackend } from './stepBackend';
 import { PAST_DAY_GRACE_MS, StepService, WALK_END_DELAY_MS, WRITE_DELAY_MS } from './stepService';
 import { StepWorkerStore } from './stepWorkerStore';
@@ -85,7 +85,7 @@ describe('one row per person and day', () => {
       12000,
       true,
     ]);
-    expect(made.id).toHaveLength(20);
+    expect(made.id).toBe(dayTrackerIdFor(USER, day(-1)));
     // Today's walk waits for the app's row of today.
     expect(
       late.service.pendingWalks.daysOf(USER).map((entry) => entry.walks.map((walk) => walk.steps)),
