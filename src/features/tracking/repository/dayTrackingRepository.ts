@@ -12,9 +12,15 @@ import {
   readStoredRows,
   watchRecords,
   type RecordStreamListener,
-  type TypedDatabase,
 } from '@/data/typed/tableAccess';
-import { insertOrReplaceRows, insertRow, updateRows, updateRowsById } from '@/data/typed/tableWrites';
+import {
+  insertOrReplaceRows,
+  insertRow,
+  updateRows,
+  updateRowsById,
+  writeTransaction,
+  type TypedDatabase,
+} from '@/data/typed/tableWrites';
 import { ColumnReadError } from '@/data/typed/typedTable';
 import type { BodyWeightMeasurement, WaterConsumptionsDaily } from '../records/dailyViews';
 import type { DayTracker } from '../records/dayTracker';
@@ -56,7 +62,7 @@ export class DayTrackingRepository {
 
   /** A plain insert of the record; a row with the same id makes it fail. Answers the new row's row id. */
   insertDayTracker(day: DayTracker): Promise<number> {
-    return insertRow(this.app.db, DayTrackersTable.insertable(day));
+    return insertRow(this.app, DayTrackersTable.insertable(day));
   }
 
   /**
@@ -69,7 +75,7 @@ export class DayTrackingRepository {
     now: DateTime = DateTime.now(),
   ): Promise<number> {
     return updateRows(
-      this.app.db,
+      this.app,
       DayTrackersTable.companion({
         lastUpdated: now,
         caloriesTarget: targets.caloriesTarget,
@@ -90,7 +96,7 @@ export class DayTrackingRepository {
   /** Writes the body weight (kg) and `lastUpdated` into the person's row with the id; answers the rows changed. */
   updateBodyWeight(id: string, kilograms: number, now: DateTime = DateTime.now()): Promise<number> {
     return updateRows(
-      this.app.db,
+      this.app,
       DayTrackersTable.companion({ lastUpdated: now, bodyWeightMeasurement: kilograms }),
       this.ownRow(id),
     );
@@ -117,7 +123,7 @@ export class DayTrackingRepository {
    */
   saveWaterConsumptions(day: WaterConsumptionsDaily, now: DateTime = DateTime.now()): Promise<number> {
     return updateRows(
-      this.app.db,
+      this.app,
       DayTrackersTable.companion({ lastUpdated: now, waterConsumptions: day.consumptions }),
       this.ownRow(day.id),
     );
@@ -203,7 +209,7 @@ export async function writeNourishments(
   const table = DayTrackersTable.table;
   const ownRow = and(eq(table.id, dayId), eq(table.userId, userId))!;
   const write = DayTrackersTable.companion({ lastUpdated: now, nourishments: meals });
-  return app.db.transaction(async (tx) => {
+  return writeTransaction(app, async (tx) => {
     const stored = await tx.all<{ nourishments: string | null }>(
       sql`SELECT ${table.nourishments} AS nourishments FROM ${table} WHERE ${ownRow}`,
     );
@@ -225,7 +231,7 @@ export async function applyWalkImport(
   now: DateTime,
 ): Promise<void> {
   const table = DayTrackersTable.table;
-  await app.db.transaction(async (tx) => {
+  await writeTransaction(app, async (tx) => {
     await updateRowsById(
       tx,
       writes.updates.map((update) => ({
