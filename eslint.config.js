@@ -38,12 +38,12 @@ const featureZones = features.flatMap((target) =>
     })),
 );
 
-// Core reaches the start-up (the composition root, which wires the features together) never: the start-up
-// hands core what it needs.
+// Only app/ reaches the start-up (the composition root, which wires the features together): the rest of core
+// and the features get what they need handed in by it.
 const startupZone = {
-  target: './src/core',
+  target: ['./src/core', './src/features'],
   from: './src/core/startup',
-  message: 'Only app/ imports the start-up; pass what core needs into it instead.',
+  message: 'Only app/ imports the start-up; have the start-up hand in what this needs instead.',
 };
 
 // Tables are written by their repository only: the typed writes (which alone take Drizzle's handle whole;

@@ -49,6 +49,12 @@ describe('the lint rules of the layers', () => {
       PATHS,
     ],
     [
+      'a feature importing the start-up',
+      'src/features/training/logic/plannedTables.ts',
+      "import { typedTables } from '@/core/startup/tableRegistry';\n\nexport const tables = typedTables;\n",
+      PATHS,
+    ],
+    [
       'the start-up importing its own module and a feature',
       'src/core/startup/plannedWiring.ts',
       "import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';\n\n" +
