@@ -41,6 +41,7 @@ const GATED = new Set<PropertyKey>(['readLock', 'writeLock', 'readTransaction', 
  * stream re-emits after local writes and after rows that arrive by sync alike.
  */
 export class AppDatabase {
+  /** Drizzle's handle, typed for readers as its selects; `tableWrites` (repositories only) takes it whole. */
   readonly db: ReadableDatabase;
   private opening: Promise<void> | undefined;
 
