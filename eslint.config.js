@@ -6,6 +6,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const importCycles = require('./lint/importCycleRule');
+
 // Each layer imports only the layers before it:
 //   src/lib <- src/platform <- src/data <- src/core <- src/features/<feature> <- app/
 const later = {
@@ -36,6 +38,29 @@ const featureZones = features.flatMap((target) =>
     })),
 );
 
+// Only app/ reaches the start-up (the composition root, which wires the features together): the rest of core
+// and the features get what they need handed in by it.
+const startupZone = {
+  target: ['./src/core', './src/features'],
+  from: './src/core/startup',
+  message: 'Only app/ imports the start-up; have the start-up hand in what this needs instead.',
+};
+
+// Tables are written by their repository only: the typed writes (which alone take Drizzle's handle whole;
+// readers get `AppDatabase.db` as selects) are off limits to every other file, dynamic imports included.
+const writeZone = {
+  target: ['./src', './app'],
+  from: './src/data/typed/tableWrites.ts',
+  message:
+    "Tables are written by their repository only (a file in a feature's or module's repository/ folder).",
+};
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+const STARTUP = ['src/core/startup/**'];
+// The files that write tables: repositories, the typed-table engine, and the browser-test tooling that
+// seeds rows the way tests do.
+const WRITERS = ['src/**/repository/**', 'src/data/typed/**', 'src/**/testing/**'];
+
 const ICON_BARREL = {
   name: '@expo/vector-icons',
   message: "Import the icon set alone, e.g. import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
@@ -48,13 +73,28 @@ module.exports = defineConfig([
     // A value and a type of the same name (an enum's members object and its member union) is intended.
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
+  // Tests may reach across layers and write tables; the start-up may import every layer but writes no table.
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
-    // Tests may reach across layers; start-up and the table registry are the two named exceptions.
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/core/startup/**', 'src/data/tables/tableRegistry.ts'],
+    ignores: [...TESTS, ...STARTUP, ...WRITERS],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...featureZones, startupZone, writeZone] },
+      ],
     },
+  },
+  {
+    files: WRITERS,
+    ignores: [...TESTS, ...STARTUP],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones, startupZone] }],
+    },
+  },
+  {
+    files: STARTUP,
+    ignores: [...TESTS, ...WRITERS],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [writeZone] }] },
   },
   {
     // The barrel brings in all 19 icon fonts; a set imported alone brings in its own font only.
@@ -62,31 +102,10 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [ICON_BARREL] }] },
   },
   {
-    // Only repositories (and the typed-table engine itself) write tables. (A file matched here takes this
-    // block's no-restricted-imports in place of the one above, so it names the icon barrel again.)
-    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
-    ignores: [
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      'src/**/repository/**',
-      'src/**/*Repository.ts',
-      'src/data/typed/**',
-      'src/core/testing/**',
-    ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [ICON_BARREL],
-          patterns: [
-            {
-              group: ['@/data/typed/tableWrites', '**/typed/tableWrites', './tableWrites'],
-              message: 'Tables are written by their repository only.',
-            },
-          ],
-        },
-      ],
-    },
+    // No import circles, type imports included.
+    files: ['**/*.{js,jsx,mjs,cjs,ts,tsx}'],
+    plugins: { local: importCycles },
+    rules: { 'local/no-import-cycle': 'error' },
   },
   {
     ignores: ['dist/*', 'public/*', '.expo/*', 'test-results/*', 'playwright-report/*'],

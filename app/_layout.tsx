@@ -23,7 +23,7 @@ if (process.env.EXPO_PUBLIC_E2E === '1') {
   // Only browser-test builds bring the hooks in. Elsewhere the build writes the variable in as a constant,
   // the branch folds away, and the hooks module never enters the bundle.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import statement would keep it in every build
-  const hooks: typeof import('@/core/testing/browserTestHooks') = require('@/core/testing/browserTestHooks');
+  const hooks: typeof import('@/core/startup/testing/browserTestHooks') = require('@/core/startup/testing/browserTestHooks');
   hooks.installBrowserTestHooks(store);
 }
 installMainScreen(store);

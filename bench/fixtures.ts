@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import type { AbstractPowerSyncDatabase } from '@powersync/common';
 
+import { typedTables } from '@/core/startup/tableRegistry';
 import { AppDatabase } from '@/data/database/appDatabase';
 import { syncSchema } from '@/data/database/syncSchema';
 import { Meal, Nutrition, Serving } from '@/features/nutrition/records/meal';
@@ -32,7 +33,7 @@ export async function openBenchDatabase(): Promise<BenchDatabase> {
   const { openSyncDatabase } = await import('@/data/database/openSyncDatabase');
   const sync = openSyncDatabase(syncSchema, 'bench.sqlite', directory);
   await sync.init();
-  const app = new AppDatabase(sync);
+  const app = new AppDatabase(sync, typedTables);
   await app.ensureOpen();
   return {
     sync,

@@ -404,7 +404,7 @@ async function insertFigures(db: BenchDatabase): Promise<void> {
   const parameters = stored.map((row) => names.map((name) => row[name] ?? null));
   const clear = () => db.sync.execute('DELETE FROM day_tracking WHERE userId = ?', ['bench-insert']);
   const writes = tableWrites as typeof tableWrites & {
-    insertRows?: (database: tableAccess.TypedDatabase, written: readonly unknown[]) => Promise<unknown>;
+    insertRows?: (database: tableWrites.TypedDatabase, written: readonly unknown[]) => Promise<unknown>;
   };
 
   const typed: TimedRun = async () => {
@@ -412,11 +412,11 @@ async function insertFigures(db: BenchDatabase): Promise<void> {
     const start = performance.now();
     if (writes.insertRows !== undefined) {
       await writes.insertRows(
-        db.app.db,
+        db.app,
         days.map((day) => DayTrackersTable.insertable(day)),
       );
     } else {
-      await db.app.db.transaction(async (tx) => {
+      await tableWrites.writeTransaction(db.app, async (tx) => {
         for (const day of days) await tableWrites.insertRow(tx, DayTrackersTable.insertable(day));
       });
     }
@@ -470,7 +470,7 @@ async function updateFigures(db: BenchDatabase): Promise<void> {
   const ids = Array.from({ length: 1000 }, (_, index) => `${BIG_USER}-day-${index}`);
   const writes = tableWrites as typeof tableWrites & {
     updateRowsById?: (
-      database: tableAccess.TypedDatabase,
+      database: tableWrites.TypedDatabase,
       updates: readonly { id: string; written: unknown }[],
     ) => Promise<unknown>;
   };
@@ -483,9 +483,9 @@ async function updateFigures(db: BenchDatabase): Promise<void> {
     }));
     const start = performance.now();
     if (writes.updateRowsById !== undefined) {
-      await writes.updateRowsById(db.app.db, companions);
+      await writes.updateRowsById(db.app, companions);
     } else {
-      await db.app.db.transaction(async (tx) => {
+      await tableWrites.writeTransaction(db.app, async (tx) => {
         for (const { id, written } of companions) {
           await tableWrites.updateRows(tx, written, eq(DayTrackersTable.table.id, id));
         }

@@ -35,6 +35,7 @@ import { appSettingsProvider } from '@/core/settings/appSettingsProvider';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { themeModeProvider } from '@/core/theme/themeMode';
 import { initBackendClient } from '@/data/backend/backendClient';
+import { typedTables } from '@/core/startup/tableRegistry';
 import { AppDatabase } from '@/data/database/appDatabase';
 import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { syncSchema } from '@/data/database/syncSchema';
@@ -202,14 +203,14 @@ maybe('the dashboard over two years of day records to its first complete frame',
   Dimensions.set({ window: phoneWindow, screen: phoneWindow });
   const database = await openDatabase();
   try {
-    const app = new AppDatabase(database.sync);
+    const app = new AppDatabase(database.sync, typedTables);
     await app.ensureOpen();
     applyEnvironment(prodEnvironment());
     setSyncDatabase(database.sync);
     setAppDatabase(app);
     const client = await initBackendClient();
     const userId = (await client.auth.signInAnonymously()).user!.id;
-    await tableWrites.insertRow(app.db, UsersTable.insertable(aUserState({ id: userId })));
+    await tableWrites.insertRow(app, UsersTable.insertable(aUserState({ id: userId })));
     // The two years end today: the cards show this week and today.
     const today = DateTime.now();
     const sinceFirst = (Date.UTC(today.year, today.month - 1, today.day) - Date.UTC(2000, 0, 1)) / 86_400_000;

@@ -5,9 +5,11 @@ import { join } from 'node:path';
 import type { AbstractPowerSyncDatabase } from '@powersync/common';
 import { afterAll, beforeAll } from 'vitest';
 
+import { typedTables } from '@/core/startup/tableRegistry';
 import { AppDatabase } from '@/data/database/appDatabase';
 import { openSyncDatabase } from '@/data/database/openSyncDatabase';
 import { syncSchema } from '@/data/database/syncSchema';
+import { jsonColumnsOf } from '@/data/sync/backendConnector';
 
 export interface TestDatabase {
   readonly sync: AbstractPowerSyncDatabase;
@@ -16,6 +18,9 @@ export interface TestDatabase {
   close(): Promise<void>;
 }
 
+/** The JSON columns of the app's typed tables, which its upload connector sends as values. */
+export const appJsonColumns = jsonColumnsOf(typedTables);
+
 /** A real sync-client database with the app's schema, in a fresh temporary folder. */
 export async function openTestDatabase(): Promise<TestDatabase> {
   const directory = await mkdtemp(join(tmpdir(), 'zelvo-test-'));
@@ -23,7 +28,7 @@ export async function openTestDatabase(): Promise<TestDatabase> {
   await sync.init();
   return {
     sync,
-    app: new AppDatabase(sync),
+    app: new AppDatabase(sync, typedTables),
     directory,
     async close() {
       await sync.close();

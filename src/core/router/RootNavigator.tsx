@@ -1,7 +1,7 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect } from 'react';
 
-import { authRepositoryProvider, routeNavigatorAtom } from '@/core/session/authRepository';
+import { authRepositoryProvider, routeNavigatorAtom } from '@/core/session/repository/authRepository';
 import { retryAuthStateProvider } from '@/core/session/authState';
 import { askToDiscardPendingChanges } from '@/core/session/pendingChangesQuestion';
 import { pendingChangesQuestionAtom } from '@/core/session/pendingChangesQuestionAtom';

@@ -2,7 +2,7 @@ import { createStore } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { appDatabase } from '@/data/database/databaseHandles';
-import { UsersTable } from '@/data/tables/tableRegistry';
+import { UsersTable } from '@/core/session/usersTable';
 import { insertOrReplaceRow } from '@/data/typed/tableWrites';
 
 import { aUserState } from '../../../tests/support/fixtures';
@@ -47,7 +47,7 @@ describe('routerNotifierProvider', () => {
     const id = user!.id;
     await eventually(() => at('/entry') === null && at('/main') === '/onboarding/overall-goals', 'sign-in');
 
-    await insertOrReplaceRow(appDatabase().db, UsersTable.insertable(aUserState({ id })));
+    await insertOrReplaceRow(appDatabase(), UsersTable.insertable(aUserState({ id })));
     await eventually(() => at('/entry') === '/main', 'the users row');
 
     await client().auth.signOut();

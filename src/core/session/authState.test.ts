@@ -64,7 +64,7 @@ function watchedStore() {
 }
 
 const insertUserRow = (id: string) =>
-  insertOrReplaceRow(database().app.db, UsersTable.insertable(aUserState({ id, externalUid: `ext-${id}` })));
+  insertOrReplaceRow(database().app, UsersTable.insertable(aUserState({ id, externalUid: `ext-${id}` })));
 
 describe('authNotifierProvider', () => {
   it('is loading until the first auth event, then signed out without a session', async () => {

@@ -1,6 +1,7 @@
 import { atom, type Atom } from 'jotai';
 
-import { backendClient, type AuthEvent } from '@/data/backend/backendClient';
+import { backendClient } from '@/data/backend/backendClient';
+import type { AuthEvent } from '@/data/backend/backendAuth';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { field, valueRecord } from '@/lib/valueRecord';
 
@@ -11,7 +12,7 @@ import { asyncValueAtom } from '@/core/state/asyncValueAtom';
 import { isPromiseLike } from '@/core/state/isPromiseLike';
 import { streamAtom } from '@/core/state/streamAtom';
 
-import { UsersRepository } from './usersRepository';
+import { UsersRepository } from './repository/usersRepository';
 import { userStreamProvider } from './userStream';
 import type { UserState } from './userState';
 

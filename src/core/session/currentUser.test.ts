@@ -28,13 +28,13 @@ afterEach(async () => {
 
 const app = () => database().app;
 
-const storeRow = (user: UserState) => insertOrReplaceRow(app().db, UsersTable.insertable(user));
+const storeRow = (user: UserState) => insertOrReplaceRow(app(), UsersTable.insertable(user));
 
 const storedRow = async (id: string) => (await selectRecords(app(), UsersTable, eq(usersTable.id, id)))[0];
 
 /** A row changed the way sync changes it: behind the app's back. */
 const syncChanges = (id: string, values: Parameters<typeof UsersTable.companion>[0]) =>
-  updateRows(app().db, UsersTable.companion(values), eq(usersTable.id, id));
+  updateRows(app(), UsersTable.companion(values), eq(usersTable.id, id));
 
 const currentUserStatus = asyncValueAtom(currentUserProvider);
 

@@ -2,7 +2,7 @@ import { appDatabase } from '@/data/database/databaseHandles';
 import { keyedAtoms } from '@/core/state/keyedAtoms';
 import { streamAtom, type StreamAtom } from '@/core/state/streamAtom';
 
-import { UsersRepository } from './usersRepository';
+import { UsersRepository } from './repository/usersRepository';
 import type { UserState } from './userState';
 
 const sameUser = (a: UserState | null, b: UserState | null): boolean =>

@@ -53,7 +53,7 @@ const aRow = (userId: string, overrides: Partial<ConstructorParameters<typeof Ap
   new AppSettingsState({ id: 'settings-1', userId, dashboardView: 'trainingFocus', ...overrides });
 
 /** A row as sync brings it: behind the app's back. */
-const syncBrings = (row: AppSettingsState) => insertOrReplaceRow(app().db, AppSettingsTable.insertable(row));
+const syncBrings = (row: AppSettingsState) => insertOrReplaceRow(app(), AppSettingsTable.insertable(row));
 
 /** Waits until the store's app settings pass the check; answers them. */
 async function settled(

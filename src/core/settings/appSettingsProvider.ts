@@ -2,7 +2,8 @@ import { atom, type Atom, type WritableAtom } from 'jotai';
 
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { appDatabase } from '@/data/database/databaseHandles';
-import { backendClient, type AuthEvent } from '@/data/backend/backendClient';
+import { backendClient } from '@/data/backend/backendClient';
+import type { AuthEvent } from '@/data/backend/backendAuth';
 import { authStateChangesProvider } from '@/core/session/authState';
 import type { AtomAccess } from '@/core/session/currentUser';
 import { editableOverStored } from '@/core/state/editableOverStored';
@@ -10,7 +11,7 @@ import { isPromiseLike } from '@/core/state/isPromiseLike';
 import { keyedAtoms } from '@/core/state/keyedAtoms';
 import { streamAtom, type StreamAtom } from '@/core/state/streamAtom';
 
-import { AppSettingsRepository } from './appSettingsRepository';
+import { AppSettingsRepository } from './repository/appSettingsRepository';
 import {
   defaultAppSettings,
   type AppSettingsState,

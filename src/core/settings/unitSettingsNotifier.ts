@@ -1,6 +1,6 @@
 import { appDatabase } from '@/data/database/databaseHandles';
 import { currentUserProvider, type AtomAccess } from '@/core/session/currentUser';
-import { UsersRepository } from '@/core/session/usersRepository';
+import { UsersRepository } from '@/core/session/repository/usersRepository';
 
 import type { EnergyUnit, LengthUnit, UnitSettingsState, WaterUnit, WeightUnit } from './unitSettings';
 import { signedInUserId } from './appSettingsProvider';

@@ -6,8 +6,12 @@ import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 import { reportError } from '@/lib/errorReporter';
 import { foregroundServiceRunnerAtom, guardBackPress } from '@/platform/backGuard';
 
-import { mainScreenServicesAtom } from './mainScreenHooks';
-import { MainScreenLifecycle, type AppLifecycleState, type MainScreenServices } from './mainScreenLifecycle';
+import {
+  MainScreenLifecycle,
+  mainScreenServicesAtom,
+  type AppLifecycleState,
+  type MainScreenServices,
+} from './mainScreenLifecycle';
 
 /** The platform's application states as lifecycle states. */
 export function lifecycleStateOf(status: AppStateStatus): AppLifecycleState {

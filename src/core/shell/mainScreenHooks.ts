@@ -1,7 +1,5 @@
 import { atom } from 'jotai';
 
-import type { MainScreenServices } from './mainScreenLifecycle';
-
 /** What a review prompt started by the main screen needs of it. */
 export interface ReviewPromptScreen {
   /** Whether the main screen is still shown (a prompt opens nothing once it is gone). */
@@ -52,9 +50,3 @@ export const inertMainScreenHooks: MainScreenHooks = {
 };
 
 export const mainScreenHooksAtom = atom<MainScreenHooks>(inertMainScreenHooks);
-
-/**
- * The services of the main screen's start and resume checks; the app's start-up puts its own here. Without
- * them (a view test of the shell) the main screen runs no checks.
- */
-export const mainScreenServicesAtom = atom<MainScreenServices | null>(null);

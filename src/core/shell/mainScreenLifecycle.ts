@@ -1,3 +1,5 @@
+import { atom } from 'jotai';
+
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { DateTime } from '@/lib/dateTime';
 
@@ -43,6 +45,12 @@ export interface MainScreenServices {
   readonly wait: (ms: number) => Promise<void>;
   readonly now?: () => DateTime;
 }
+
+/**
+ * The services of the main screen's start and resume checks; the app's start-up puts its own here. Without
+ * them (a view test of the shell) the main screen runs no checks.
+ */
+export const mainScreenServicesAtom = atom<MainScreenServices | null>(null);
 
 /**
  * The start and resume checks of the main screen, which lives as long as a signed-in person uses the app:

@@ -3,11 +3,8 @@ import { dayRolloverFor, stepCountingFor } from '@/features/tracking';
 
 import { trackStepsControlAtom } from '@/core/session/currentUser';
 import { appMainScreenServices } from '@/core/shell/appMainScreenServices';
-import {
-  mainScreenHooksAtom,
-  mainScreenServicesAtom,
-  type MainScreenHooks,
-} from '@/core/shell/mainScreenHooks';
+import { mainScreenHooksAtom, type MainScreenHooks } from '@/core/shell/mainScreenHooks';
+import { mainScreenServicesAtom } from '@/core/shell/mainScreenLifecycle';
 
 import type { AppStore } from './appInitializer';
 

@@ -3,7 +3,8 @@ import { createStore } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { UserProperties } from '@/core/analytics/identifyUser';
-import { backendClient, initBackendClient, type AuthEvent } from '@/data/backend/backendClient';
+import { backendClient, initBackendClient } from '@/data/backend/backendClient';
+import type { AuthEvent } from '@/data/backend/backendAuth';
 import { appConfig, applyEnvironment } from '@/core/config/appConfig';
 import { devEnvironment, prodEnvironment } from '@/core/config/environment';
 import { setErrorReporter } from '@/lib/errorReporter';
@@ -345,13 +346,13 @@ describe('auth changes', () => {
     // No row yet: no external id.
     expect(identified).toEqual([]);
 
-    await insertOrReplaceRow(app().db, UsersTable.insertable(aUserState({ id, externalUid: 'ext-1' })));
+    await insertOrReplaceRow(app(), UsersTable.insertable(aUserState({ id, externalUid: 'ext-1' })));
     await eventually(() => identified.length === 1, 'the identify of the row');
     // A change of another field, and the row going away, identify nobody.
-    await updateRows(app().db, UsersTable.companion({ name: 'Augusta' }), eq(usersTable.id, id));
-    await deleteRows(app().db, UsersTable, eq(usersTable.id, id));
+    await updateRows(app(), UsersTable.companion({ name: 'Augusta' }), eq(usersTable.id, id));
+    await deleteRows(app(), UsersTable, eq(usersTable.id, id));
     await settle();
-    await insertOrReplaceRow(app().db, UsersTable.insertable(aUserState({ id, externalUid: 'ext-2' })));
+    await insertOrReplaceRow(app(), UsersTable.insertable(aUserState({ id, externalUid: 'ext-2' })));
     await eventually(() => identified.length === 2, 'the identify of the new external id');
 
     expect(identified).toEqual([
@@ -402,7 +403,7 @@ describe('disposal', () => {
 
     initializer.dispose();
     await insertOrReplaceRow(
-      database().app.db,
+      database().app,
       UsersTable.insertable(aUserState({ id: user!.id, externalUid: 'ext-1' })),
     );
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -1,5 +1,6 @@
 import { identifyUser, type UserProperties } from '@/core/analytics/identifyUser';
-import { backendClient, type AuthEvent } from '@/data/backend/backendClient';
+import { backendClient } from '@/data/backend/backendClient';
+import type { AuthEvent } from '@/data/backend/backendAuth';
 import { appConfig, type AppConfig } from '@/core/config/appConfig';
 import { debugLog, reportError, setReportedUser } from '@/lib/errorReporter';
 import { appPreferences, type AppPreferences } from '@/core/preferences/appPreferences';
@@ -18,6 +19,7 @@ import { orientation, type OrientationPlatform } from '@/platform/orientation';
 import { packageInfo, type PackageInfoSource } from '@/platform/packageInfo';
 
 import type { AppStore, StartupScope } from './appInitializer';
+import { typedTables } from './tableRegistry';
 
 /** Everything start-up reaches outside itself; tests pass local platform implementations here. */
 export interface StartupServices {
@@ -71,7 +73,7 @@ export function defaultStartupServices(): StartupServices {
     orientation,
     firebase,
     preferences: appPreferences(),
-    openDatabase: () => openDatabase(DATABASE_PREPARATIONS),
+    openDatabase: () => openDatabase(typedTables, DATABASE_PREPARATIONS),
     onAuthStateChange: (listener) => backendClient().auth.onAuthStateChange(listener),
     deepLinks: createDeepLinkService(() => remoteFlag('branch_active', firebase.remoteConfig())),
     identifyUser,

@@ -29,7 +29,7 @@ const userNames = () =>
   );
 
 const storeUser = (id: string, name: string) =>
-  insertOrReplaceRow(database().app.db, UsersTable.insertable(aUserState({ id, name })));
+  insertOrReplaceRow(database().app, UsersTable.insertable(aUserState({ id, name })));
 
 describe('streamAtom over a query', () => {
   it('starts from the database again after a release, never from the value it held before', async () => {

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
-import { AuthRepository, AuthSuccess } from '@/core/session/authRepository';
+import { AuthRepository, AuthSuccess } from '@/core/session/repository/authRepository';
 import { SyncConnection } from '@/data/sync/syncConnection';
 import { LocalAppleSignIn } from '@/platform/appleSignIn';
 import { webCrypto } from '@/platform/crypto';
@@ -10,14 +10,15 @@ import { LocalExternalBrowser } from '@/platform/externalBrowser';
 import { LocalGoogleAccounts } from '@/platform/googleSignIn';
 import { MemoryKeyValueStore } from '@/platform/keyValueStore';
 import { LocalReachability } from '@/platform/reachability';
-import { testDatabaseForFile } from '../../../tests/support/testDatabase';
+import { appJsonColumns, testDatabaseForFile } from '../../../tests/support/testDatabase';
 import { UsersTable } from '@/core/session/usersTable';
-import { DayTrackersTable } from '@/data/tables/tableRegistry';
+import { DayTrackersTable } from '@/features/tracking/data/dayTrackingTable';
 import { readRecordById } from '@/data/typed/tableAccess';
 import { insertRow } from '@/data/typed/tableWrites';
 import { DayTrackingRepository } from '@/features/tracking/repository/dayTrackingRepository';
 import { aDayTracker, aUserState } from '../../../tests/support/fixtures';
-import { initBackendClient, type AuthEvent, type AuthResponse, type BackendClient } from './backendClient';
+import { initBackendClient, type BackendClient } from './backendClient';
+import type { AuthEvent, AuthResponse } from './backendAuth';
 import { setErrorReporter } from '@/lib/errorReporter';
 import { BackendAuthError } from './backendErrors';
 import { LocalAuth } from './localAuth';
@@ -258,7 +259,7 @@ describe('the app without backend settings', () => {
     const session = await client.auth.currentSession();
     expect(session?.user.email).toBe('local@example.com');
 
-    const connection = new SyncConnection(database().sync, client);
+    const connection = new SyncConnection(database().sync, client, appJsonColumns);
     await connection.connectIfSignedIn();
     await connection.handleAuthStateChange({ kind: 'signedIn', session });
     expect(connection.connectorInForce).toBeNull();
@@ -283,8 +284,8 @@ describe('the app without backend settings', () => {
     });
 
     const ada = await signUp('ada.local@example.com');
-    await insertRow(app.db, UsersTable.insertable(aUserState({ id: ada, name: 'Ada' })));
-    await insertRow(app.db, DayTrackersTable.insertable(aDayTracker({ id: 'ada-day', userId: ada })));
+    await insertRow(app, UsersTable.insertable(aUserState({ id: ada, name: 'Ada' })));
+    await insertRow(app, DayTrackersTable.insertable(aDayTracker({ id: 'ada-day', userId: ada })));
 
     expect(await repository.signOut({ skipNavigation: true })).toBe(true);
     expect(await client.auth.currentSession()).toBeNull();

@@ -11,7 +11,7 @@ import type {
   BackendSession,
   BackendUser,
   UserAttributes,
-} from './backendClient';
+} from './backendAuth';
 import { BackendAuthError, BackendFunctionError } from './backendErrors';
 
 export const LOCAL_AUTH_NAMESPACE = 'local-auth';

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import { openTestDatabase, eventually } from '../../../tests/support/testDatabase';
 import { aUserState } from '../../../tests/support/fixtures';
-import { UsersTable, usersTable } from '../tables/tableRegistry';
-import { insertRow, updateRows, deleteRows } from '../typed/tableWrites';
+import { UsersTable, usersTable } from '@/core/session/usersTable';
+import { insertRow, updateRows, deleteRows, writeTransaction } from '../typed/tableWrites';
 import { APP_SCHEMA_VERSION, NoUpgradeStrategyError } from './appDatabase';
 
 const userVersion = async (db: { get: <T>(sql: string) => Promise<T> }) =>
@@ -18,7 +18,7 @@ describe('AppDatabase opening', () => {
       const before = await database.sync.getAll('SELECT name, type FROM sqlite_master ORDER BY name');
 
       // Every typed table is readable, and empty, through the typed layer.
-      for (const table of Object.values(database.app.tables)) {
+      for (const { table } of database.app.tables) {
         expect(await database.app.db.select().from(table)).toEqual([]);
       }
 
@@ -71,7 +71,7 @@ describe('query streams and the upload queue', () => {
       await eventually(() => emissions.length === 1, 'first emission');
       expect(emissions[0]).toEqual([]);
 
-      await insertRow(database.app.db, UsersTable.insertable(aUserState({ id: 'local' })));
+      await insertRow(database.app, UsersTable.insertable(aUserState({ id: 'local' })));
       await eventually(() => emissions.length === 2, 'emission after a local write');
       expect(emissions[1]).toEqual(['local']);
 
@@ -83,11 +83,7 @@ describe('query streams and the upload queue', () => {
       expect(emissions[2]).toEqual(['local', 'synced']);
 
       stop();
-      await updateRows(
-        database.app.db,
-        UsersTable.companion({ name: 'Renamed' }),
-        eq(usersTable.id, 'local'),
-      );
+      await updateRows(database.app, UsersTable.companion({ name: 'Renamed' }), eq(usersTable.id, 'local'));
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(emissions).toHaveLength(3);
     } finally {
@@ -107,7 +103,7 @@ describe('query streams and the upload queue', () => {
           execute: async () => {
             const rows = await select.execute();
             if (reads++ === 0)
-              await insertRow(database.app.db, UsersTable.insertable(aUserState({ id: 'meanwhile' })));
+              await insertRow(database.app, UsersTable.insertable(aUserState({ id: 'meanwhile' })));
             return rows;
           },
         },
@@ -124,8 +120,8 @@ describe('query streams and the upload queue', () => {
   it('queues typed writes for upload as put, patch and delete in one transaction each', async () => {
     const database = await openTestDatabase();
     try {
-      await insertRow(database.app.db, UsersTable.insertable(aUserState({ id: 'u1', trackSteps: true })));
-      await database.app.db.transaction(async (tx) => {
+      await insertRow(database.app, UsersTable.insertable(aUserState({ id: 'u1', trackSteps: true })));
+      await writeTransaction(database.app, async (tx) => {
         await updateRows(tx, UsersTable.companion({ name: 'Grace' }), eq(usersTable.id, 'u1'));
         await deleteRows(tx, UsersTable, eq(usersTable.id, 'u1'));
       });

@@ -1,12 +1,8 @@
-import type { AbstractPowerSyncDatabase } from '@powersync/common';
-import {
-  wrapPowerSyncWithDrizzle,
-  type DrizzleQuery,
-  type PowerSyncSQLiteDatabase,
-} from '@powersync/drizzle-driver';
-import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
+import type { AbstractPowerSyncDatabase, QueryResult } from '@powersync/common';
+import { wrapPowerSyncWithDrizzle, type DrizzleQuery } from '@powersync/drizzle-driver';
+import type { BaseSQLiteDatabase } from 'drizzle-orm/sqlite-core';
 
-import { allTables, type AppTables } from '../tables/tableRegistry';
+import type { TableShape } from '../typed/typedTable';
 import { createTableStatement } from './createTableStatement';
 
 /** The typed layer's schema version, kept in SQLite's `user_version`. */
@@ -27,6 +23,15 @@ export interface QueryStreamListener<T> {
   error?(error: unknown): void;
 }
 
+/**
+ * The part of Drizzle's handle that every reader gets: selects, and no insert, update, delete, raw
+ * statement or transaction. Repositories write through `tableWrites`, which takes the handle whole.
+ */
+export type ReadableDatabase = Pick<
+  BaseSQLiteDatabase<'async', QueryResult, any, any>,
+  'select' | 'selectDistinct' | '$count'
+>;
+
 // The statements through which drizzle reaches the database; each waits until the typed layer is open.
 const GATED = new Set<PropertyKey>(['readLock', 'writeLock', 'readTransaction', 'writeTransaction']);
 
@@ -36,12 +41,14 @@ const GATED = new Set<PropertyKey>(['readLock', 'writeLock', 'readTransaction', 
  * stream re-emits after local writes and after rows that arrive by sync alike.
  */
 export class AppDatabase {
-  readonly db: PowerSyncSQLiteDatabase<AppTables>;
+  /** Drizzle's handle, typed for readers as its selects; `tableWrites` (repositories only) takes it whole. */
+  readonly db: ReadableDatabase;
   private opening: Promise<void> | undefined;
 
+  /** `tables` are the typed tables this layer serves, which it creates on a new file. */
   constructor(
     readonly syncDatabase: AbstractPowerSyncDatabase,
-    readonly tables: AppTables = allTables,
+    readonly tables: readonly TableShape[],
   ) {
     const gate = () => this.ensureOpen();
     const gated = new Proxy(syncDatabase, {
@@ -55,7 +62,7 @@ export class AppDatabase {
         };
       },
     });
-    this.db = wrapPowerSyncWithDrizzle(gated, { schema: tables });
+    this.db = wrapPowerSyncWithDrizzle(gated);
   }
 
   /** Opens the typed layer on first use: a new file gets its tables and version, any other version fails. */
@@ -73,7 +80,7 @@ export class AppDatabase {
     if (version === APP_SCHEMA_VERSION) return;
     if (version !== 0) throw new NoUpgradeStrategyError(version);
     await this.syncDatabase.writeTransaction(async (tx) => {
-      for (const table of Object.values(this.tables) as SQLiteTable[]) {
+      for (const { table } of this.tables) {
         await tx.execute(createTableStatement(table));
       }
       await tx.execute(`PRAGMA user_version = ${APP_SCHEMA_VERSION}`);

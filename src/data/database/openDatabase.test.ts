@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
+import { typedTables } from '@/core/startup/tableRegistry';
 import { configureFts } from '@/features/exercises';
 
 import { openSyncDatabase } from './openSyncDatabase';
@@ -30,7 +31,7 @@ describe('openDatabase across a failed and a retried start-up', () => {
 
   it('fails without an application support directory, before storing anything', async () => {
     delete process.env.ZELVO_DATA_DIR;
-    await expect(openDatabase()).rejects.toThrow('Unable to get application support directory');
+    await expect(openDatabase(typedTables)).rejects.toThrow('Unable to get application support directory');
     expect(storedSyncDatabase()).toBeUndefined();
     expect(storedAppDatabase()).toBeUndefined();
   });
@@ -38,7 +39,7 @@ describe('openDatabase across a failed and a retried start-up', () => {
   it('fails at the backend client when the configuration is missing, after storing both databases', async () => {
     directory = await mkdtemp(join(tmpdir(), 'zelvo-open-'));
     process.env.ZELVO_DATA_DIR = directory;
-    await expect(openDatabase()).rejects.toThrow(/before applyEnvironment/);
+    await expect(openDatabase(typedTables)).rejects.toThrow(/before applyEnvironment/);
     expect(storedSyncDatabase()).toBeDefined();
     expect(storedAppDatabase()).toBeDefined();
   });
@@ -48,7 +49,7 @@ describe('openDatabase across a failed and a retried start-up', () => {
     const app = appDatabase();
     applyEnvironment(prodEnvironment());
 
-    await openDatabase([configureFts]);
+    await openDatabase(typedTables, [configureFts]);
 
     expect(syncDatabase()).toBe(sync);
     expect(appDatabase()).toBe(app);
@@ -65,7 +66,7 @@ describe('openDatabase across a failed and a retried start-up', () => {
     );
     expect(views.map((view) => view.name)).toEqual(Object.keys(syncSchema.props).sort());
 
-    for (const table of Object.values(appDatabase().tables)) {
+    for (const { table } of appDatabase().tables) {
       await expect(appDatabase().db.select().from(table)).resolves.toEqual([]);
     }
     expect(await sync.get('PRAGMA user_version')).toEqual({ user_version: 3 });

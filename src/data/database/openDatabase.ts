@@ -3,7 +3,9 @@ import type { AbstractPowerSyncDatabase } from '@powersync/common';
 import { initBackendClient } from '@/data/backend/backendClient';
 import { applicationSupportDirectory } from '@/platform/appDirectories';
 
+import { jsonColumnsOf } from '../sync/backendConnector';
 import { SyncConnection } from '../sync/syncConnection';
+import type { TableShape } from '../typed/typedTable';
 import { AppDatabase } from './appDatabase';
 import { setAppDatabase, setSyncDatabase, storedAppDatabase, storedSyncDatabase } from './databaseHandles';
 import { openSyncDatabase } from './openSyncDatabase';
@@ -20,13 +22,17 @@ export const syncConnection = (): SyncConnection | undefined => connection;
 export type DatabasePreparation = (sync: AbstractPowerSyncDatabase) => Promise<void>;
 
 /**
- * Opens the local database: the sync client's database over one file, the typed layer over it, the backend
- * client, the sync connection when a session exists, the auth listener and then the preparations the
- * caller hands in (the full-text index).
+ * Opens the local database: the sync client's database over one file, the typed layer over it serving
+ * `tables`, the backend client, the sync connection (whose uploads send the JSON columns of `tables` as
+ * values) when a session exists, the auth listener and then the preparations the caller hands in (the
+ * full-text index).
  *
  * A start-up that is retried after a failure goes on with the databases the failed run already stored.
  */
-export async function openDatabase(preparations: readonly DatabasePreparation[] = []): Promise<void> {
+export async function openDatabase(
+  tables: readonly TableShape[],
+  preparations: readonly DatabasePreparation[] = [],
+): Promise<void> {
   const directory = await applicationSupportDirectory();
   if (directory === null) throw new Error('Unable to get application support directory');
 
@@ -37,12 +43,12 @@ export async function openDatabase(preparations: readonly DatabasePreparation[] 
   }
   await sync.init();
 
-  if (!storedAppDatabase()) setAppDatabase(new AppDatabase(sync));
+  if (!storedAppDatabase()) setAppDatabase(new AppDatabase(sync, tables));
 
   const backend = await initBackendClient();
 
   if (!connection) {
-    const next = new SyncConnection(sync, backend);
+    const next = new SyncConnection(sync, backend, jsonColumnsOf(tables));
     await next.connectIfSignedIn();
     next.listen();
     connection = next;

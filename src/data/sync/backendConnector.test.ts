@@ -2,25 +2,19 @@ import { eq } from 'drizzle-orm';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { DateTime } from '@/lib/dateTime';
-import {
-  CustomExercisesTable,
-  DayTrackersTable,
-  dayTrackersTable,
-  FeedbackTable,
-  feedbackTable,
-  typedTables,
-} from '@/data/tables/tableRegistry';
-import { insertRow, updateRows, deleteRows } from '@/data/typed/tableWrites';
+import { CustomExercisesTable } from '@/features/exercises/data/customExercisesTable';
+import { DayTrackersTable, dayTrackersTable } from '@/features/tracking/data/dayTrackingTable';
+import { FeedbackTable, feedbackTable } from '@/features/account/data/feedbackTable';
+import { insertRow, updateRows, deleteRows, writeTransaction } from '@/data/typed/tableWrites';
 import { aDayTracker } from '../../../tests/support/fixtures';
 import { created, restError } from '../../../tests/support/fakeBackend';
 import { testBackendForFile } from '../../../tests/support/testBackend';
-import { testDatabaseForFile } from '../../../tests/support/testDatabase';
+import { appJsonColumns, testDatabaseForFile } from '../../../tests/support/testDatabase';
 import { BackendRestError } from '@/data/backend/backendClient';
 import {
   BackendConnector,
   decodeJsonStrings,
   InvalidSyncEndpointError,
-  jsonColumnsOf,
   retryWaitMs,
   UploadBlockedError,
   UploadDeferredError,
@@ -47,17 +41,18 @@ beforeEach(async () => {
   }
 });
 
-const app = () => database().app.db;
+const app = () => database().app;
 const queuedIds = async () =>
   (await database().sync.getNextCrudTransaction())?.crud.map((entry) => entry.id) ?? [];
 const sentIds = () => backend().requests.map((request) => (request.body as { id?: string } | null)?.id);
-const upload = () => new BackendConnector(client()).uploadData(database().sync);
+const upload = () =>
+  new BackendConnector(client(), { jsonColumns: appJsonColumns }).uploadData(database().sync);
 
 const feedbackEntry = (id: string, text: string) =>
   FeedbackTable.companion({ id, userId: 'u1', feedback: text, date: DateTime.utc(2024, 5, 1, 10) });
 
 const feedback = (...ids: string[]) =>
-  app().transaction(async (tx) => {
+  writeTransaction(app(), async (tx) => {
     for (const id of ids) await insertRow(tx, feedbackEntry(id, `feedback ${id}`));
   });
 
@@ -75,7 +70,7 @@ describe('uploadData', () => {
       walkSessions: [],
       lastUpdated: DateTime.utc(2024, 5, 1, 10),
     });
-    await app().transaction(async (tx) => {
+    await writeTransaction(app(), async (tx) => {
       await insertRow(tx, DayTrackersTable.insertable(day));
       await updateRows(
         tx,
@@ -166,7 +161,7 @@ describe('uploadData', () => {
     await insertRow(app(), DayTrackersTable.insertable(day));
     await upload();
     backend().requests.length = 0;
-    await app().transaction(async (tx) => {
+    await writeTransaction(app(), async (tx) => {
       await updateRows(
         tx,
         DayTrackersTable.companion({ caloriesTarget: 1800 }),
@@ -213,7 +208,7 @@ describe('uploadData', () => {
     'keeps a transaction refused with %s queued, reports it once per distinct error and waits longer each time',
     async (_case, answer, expected) => {
       let now = 1_000_000;
-      const connector = new BackendConnector(client(), { now: () => now });
+      const connector = new BackendConnector(client(), { jsonColumns: appJsonColumns, now: () => now });
       const attempt = () => connector.uploadData(database().sync);
       await feedback('a', 'b');
       backend().respondWith(() => answer);
@@ -281,7 +276,7 @@ describe('uploadData', () => {
 
 describe('fetchCredentials', () => {
   it('gives none without a session, then the sync endpoint and the access token of the session', async () => {
-    const connector = new BackendConnector(client());
+    const connector = new BackendConnector(client(), { jsonColumns: appJsonColumns });
     expect(await connector.fetchCredentials()).toBeNull();
 
     const { data } = await client().supabase!.auth.signInWithPassword({
@@ -296,7 +291,7 @@ describe('fetchCredentials', () => {
   });
 
   it('shares a pending prefetch and hands its credentials to the next connection attempt once', async () => {
-    const connector = new BackendConnector(client());
+    const connector = new BackendConnector(client(), { jsonColumns: appJsonColumns });
     const first = connector.prefetchCredentials();
     expect(connector.prefetchCredentials()).toBe(first);
     const credentials = await first;
@@ -377,12 +372,12 @@ describe('decodeJsonStrings', () => {
     ['feedback', 'feedback', '42', '42'],
     ['app_settings', 'theme_mode', '"dark"', '"dark"'],
   ])('%s.%s holding %j is sent as %j', (table, column, stored, sent) => {
-    const columns = jsonColumnsOf(typedTables).get(table) ?? new Set<string>();
+    const columns = appJsonColumns.get(table) ?? new Set<string>();
     expect(decodeJsonStrings({ [column]: stored }, columns)[column]).toEqual(sent);
   });
 
   it('a put of a custom exercise named "1e309" reaches the backend with that name', async () => {
-    await app().transaction(async (tx) => {
+    await writeTransaction(app(), async (tx) => {
       await insertRow(
         tx,
         CustomExercisesTable.companion({

@@ -10,8 +10,7 @@ import { backendSettings } from '@/data/backend/backendSettings';
 import { BackendRestError, type BackendClient } from '@/data/backend/backendClient';
 import { reportError } from '@/lib/errorReporter';
 
-import { typedTables } from '../tables/tableRegistry';
-import type { TableColumn } from '../typed/typedTable';
+import type { TableShape } from '../typed/typedTable';
 
 let fatalCodes: readonly RegExp[] | undefined;
 
@@ -24,9 +23,7 @@ const isFatal = (code: string): boolean => fatalResponseCodes().some((pattern) =
 export type JsonColumns = ReadonlyMap<string, ReadonlySet<string>>;
 
 /** The list, map and record columns of typed tables, by table name. */
-export function jsonColumnsOf(
-  tables: readonly { readonly name: string; readonly columns: readonly TableColumn[] }[],
-): JsonColumns {
+export function jsonColumnsOf(tables: readonly Pick<TableShape, 'name' | 'columns'>[]): JsonColumns {
   return new Map(
     tables.map((table) => [
       table.name,
@@ -38,9 +35,6 @@ export function jsonColumnsOf(
     ]),
   );
 }
-
-let typedJsonColumns: JsonColumns | undefined;
-const appJsonColumns = (): JsonColumns => (typedJsonColumns ??= jsonColumnsOf(typedTables));
 
 /**
  * Replaces, in place, the text of each of `columns` that holds JSON (other than null) by its decoded value.
@@ -151,8 +145,8 @@ export function validSyncEndpoint(endpoint: string): string {
 }
 
 export interface BackendConnectorOptions {
-  /** The JSON columns of each table; those of the app's typed tables when absent. */
-  readonly jsonColumns?: JsonColumns;
+  /** The JSON columns of each table (`jsonColumnsOf` the typed tables), sent as values. */
+  readonly jsonColumns: JsonColumns;
   /** The clock of the waits after a blocking refusal. */
   readonly now?: () => number;
 }
@@ -164,7 +158,7 @@ export interface BackendConnectorOptions {
 export class BackendConnector implements PowerSyncBackendConnector {
   private pending: Promise<PowerSyncCredentials | null> | undefined;
   private cached: PowerSyncCredentials | null | undefined;
-  private readonly jsonColumns: () => JsonColumns;
+  private readonly jsonColumns: JsonColumns;
   private readonly now: () => number;
   // Blocking refusals in a row, when the next attempt may run, and the errors already reported.
   private failures = 0;
@@ -173,10 +167,9 @@ export class BackendConnector implements PowerSyncBackendConnector {
 
   constructor(
     private readonly backend: BackendClient,
-    options: BackendConnectorOptions = {},
+    options: BackendConnectorOptions,
   ) {
-    const { jsonColumns } = options;
-    this.jsonColumns = jsonColumns === undefined ? appJsonColumns : () => jsonColumns;
+    this.jsonColumns = options.jsonColumns;
     this.now = options.now ?? Date.now;
   }
 
@@ -252,7 +245,7 @@ export class BackendConnector implements PowerSyncBackendConnector {
 
   private async send(entry: CrudEntry): Promise<void> {
     const { rest } = this.backend;
-    const columns = this.jsonColumns().get(entry.table) ?? new Set<string>();
+    const columns = this.jsonColumns.get(entry.table) ?? new Set<string>();
     switch (entry.op) {
       case UpdateType.PUT:
         await rest.upsert(entry.table, { ...decodeJsonStrings(rowData(entry), columns), id: entry.id });

@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { initBackendClient, type AuthEvent, type BackendClient } from '@/data/backend/backendClient';
+import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
+import type { AuthEvent } from '@/data/backend/backendAuth';
 import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
 import { ANON_KEY, startFakeBackend, type FakeBackend } from '../../../tests/support/fakeBackend';
 import { startFakeSyncService } from '../../../tests/support/fakeSyncService';
-import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
+import { appJsonColumns, eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
 import { SyncConnection } from './syncConnection';
 
 let backend: FakeBackend;
@@ -36,7 +37,7 @@ const event = async (kind: AuthEvent['kind']): Promise<AuthEvent> => ({
 
 describe('SyncConnection', () => {
   it('does not connect at start without a session, and ignores a token refresh then', async () => {
-    const connection = new SyncConnection(database().sync, client);
+    const connection = new SyncConnection(database().sync, client, appJsonColumns);
     await connection.connectIfSignedIn();
     await connection.handleAuthStateChange(await event('tokenRefreshed'));
     expect(connection.connectorInForce).toBeNull();
@@ -44,7 +45,7 @@ describe('SyncConnection', () => {
   });
 
   it('connects on sign-in with the session token, and disconnects on sign-out keeping the rows', async () => {
-    const connection = new SyncConnection(database().sync, client);
+    const connection = new SyncConnection(database().sync, client, appJsonColumns);
     await database().sync.execute("INSERT INTO users (id, name) VALUES ('u1', 'Ada')");
     const { data } = await client.supabase!.auth.signInWithPassword({
       email: 'a@example.com',
@@ -74,7 +75,7 @@ describe('SyncConnection', () => {
   });
 
   it('prefetches credentials on a token refresh while connected; other events change nothing', async () => {
-    const connection = new SyncConnection(database().sync, client);
+    const connection = new SyncConnection(database().sync, client, appJsonColumns);
     await connection.handleAuthStateChange(await event('signedIn'));
     const connector = connection.connectorInForce!;
 
@@ -94,7 +95,7 @@ describe('SyncConnection', () => {
   });
 
   it('leaves no connector and no connection when a sign-out overtakes a pending sign-in', async () => {
-    const connection = new SyncConnection(database().sync, client);
+    const connection = new SyncConnection(database().sync, client, appJsonColumns);
     const signedIn = connection.handleAuthStateChange(await event('signedIn'));
     const signedOut = connection.handleAuthStateChange(await event('signedOut'));
     await Promise.all([signedIn, signedOut]);
@@ -104,7 +105,7 @@ describe('SyncConnection', () => {
   });
 
   it('keeps the connector of the latest of two overlapping sign-ins', async () => {
-    const connection = new SyncConnection(database().sync, client);
+    const connection = new SyncConnection(database().sync, client, appJsonColumns);
     const first = connection.handleAuthStateChange(await event('signedIn'));
     const firstConnector = connection.connectorInForce;
     const second = connection.handleAuthStateChange(await event('signedIn'));
@@ -118,7 +119,7 @@ describe('SyncConnection', () => {
 
   it('catches a failed connect and keeps listening', async () => {
     const failing = { connect: () => Promise.reject(new Error('no connection')), disconnect: async () => {} };
-    const connection = new SyncConnection(failing as never, client);
+    const connection = new SyncConnection(failing as never, client, appJsonColumns);
     await expect(connection.handleAuthStateChange(await event('signedIn'))).resolves.toBeUndefined();
     await expect(connection.handleAuthStateChange(await event('signedOut'))).resolves.toBeUndefined();
     expect(connection.connectorInForce).toBeNull();

@@ -1,9 +1,10 @@
 import type { AbstractPowerSyncDatabase } from '@powersync/common';
 
-import type { AuthEvent, BackendClient } from '@/data/backend/backendClient';
+import type { BackendClient } from '@/data/backend/backendClient';
+import type { AuthEvent } from '@/data/backend/backendAuth';
 import { debugLog } from '@/lib/errorReporter';
 
-import { BackendConnector } from './backendConnector';
+import { BackendConnector, type JsonColumns } from './backendConnector';
 
 /**
  * Keeps the sync connection in step with the backend session: at most one connector is in force,
@@ -12,9 +13,11 @@ import { BackendConnector } from './backendConnector';
 export class SyncConnection {
   private connector: BackendConnector | null = null;
 
+  /** `jsonColumns`: the JSON columns of the synced tables, which each connector uploads as values. */
   constructor(
     private readonly database: AbstractPowerSyncDatabase,
     private readonly backend: BackendClient,
+    private readonly jsonColumns: JsonColumns,
   ) {}
 
   get connectorInForce(): BackendConnector | null {
@@ -30,7 +33,7 @@ export class SyncConnection {
   }
 
   private async connectWithNewConnector(): Promise<void> {
-    const connector = new BackendConnector(this.backend);
+    const connector = new BackendConnector(this.backend, { jsonColumns: this.jsonColumns });
     this.connector = connector;
     await this.database.connect(connector);
     // A sign-out handled while this connect was pending must win: it came later.

@@ -9,7 +9,7 @@ import { Note, NotesTable } from '../../../tests/support/notesTable';
 import { column } from './columns';
 import { StringListConverter } from './converters';
 import { selectRecords } from './tableAccess';
-import { insertOrReplaceRows, insertRow, insertRows, updateRowsById } from './tableWrites';
+import { insertOrReplaceRows, insertRow, insertRows, updateRowsById, writeTransaction } from './tableWrites';
 import { InvalidDataException, defineTypedTable } from './typedTable';
 
 class Setting extends valueRecord('Setting', {
@@ -74,7 +74,7 @@ describe('insertRows', () => {
   ])('writes %s, each read back equal and queued for upload once', async (_case, count) => {
     const written = notes(count);
     await insertRows(
-      database().app.db,
+      database().app,
       written.map((item) => NotesTable.insertable(item)),
     );
     const stored = await storedNotes();
@@ -91,7 +91,7 @@ describe('insertRows', () => {
   });
 
   it('writes companions of different columns in order, with defaults, flags as integers and JSON as text', async () => {
-    await insertRows(database().app.db, [
+    await insertRows(database().app, [
       SettingsTable.companion({ id: 's1', userId: 'u1', theme: 'dark', days: ['Mon'] }),
       SettingsTable.companion({ id: 's2', userId: 'u1', theme: 'light', days: [], syncWater: true }),
       SettingsTable.companion({ id: 's3', userId: 'u2', theme: 'dark', days: ['Tue', 'Wed'] }),
@@ -116,16 +116,16 @@ describe('insertRows', () => {
       NotesTable.companion({ id: 'n2', author: 'u1' }),
       NotesTable.insertable(note('n3')),
     ];
-    await expect(insertRows(database().app.db, batch)).rejects.toThrow(InvalidDataException);
+    await expect(insertRows(database().app, batch)).rejects.toThrow(InvalidDataException);
     expect(await storedNotes()).toEqual([]);
     expect(await uploadQueue()).toEqual([]);
   });
 
   it('writes nothing of a batch of several statements when a row of a later one exists already', async () => {
-    await insertRow(database().app.db, NotesTable.insertable(note('n02050', 'u9', 'Kept')));
+    await insertRow(database().app, NotesTable.insertable(note('n02050', 'u9', 'Kept')));
     await expect(
       insertRows(
-        database().app.db,
+        database().app,
         notes(2_100).map((item) => NotesTable.insertable(item)),
       ),
     ).rejects.toThrow(/UNIQUE/);
@@ -135,7 +135,7 @@ describe('insertRows', () => {
 
   it('runs inside the caller’s transaction and goes with its rollback', async () => {
     const app = database().app;
-    const failed = app.db.transaction(async (tx) => {
+    const failed = writeTransaction(app, async (tx) => {
       await insertRows(
         tx,
         notes(2_100).map((item) => NotesTable.insertable(item)),
@@ -145,14 +145,14 @@ describe('insertRows', () => {
     await expect(failed).rejects.toThrow('the caller fails later');
     expect(await storedNotes()).toEqual([]);
 
-    await app.db.transaction((tx) => insertRows(tx, [NotesTable.insertable(note('n1'))]));
+    await writeTransaction(app, (tx) => insertRows(tx, [NotesTable.insertable(note('n1'))]));
     expect((await storedNotes()).map((item) => item.id)).toEqual(['n1']);
   });
 
   it('insertOrReplaceRows replaces the rows of the ids given and keeps the others', async () => {
     const app = database().app;
-    await insertRows(app.db, [NotesTable.insertable(note('n1')), NotesTable.insertable(note('n2'))]);
-    await insertOrReplaceRows(app.db, [
+    await insertRows(app, [NotesTable.insertable(note('n1')), NotesTable.insertable(note('n2'))]);
+    await insertOrReplaceRows(app, [
       NotesTable.insertable(note('n2', 'u2', 'Replaced')),
       NotesTable.insertable(note('n3')),
     ]);
@@ -168,13 +168,13 @@ describe('updateRowsById', () => {
   it('writes each row’s own values into the rows of its id that match the condition, and counts them', async () => {
     const app = database().app;
     await insertRows(
-      app.db,
+      app,
       [...notes(3, 'u1'), note('other', 'u2')].map((item) => NotesTable.insertable(item)),
     );
     await database().sync.execute('DELETE FROM ps_crud');
 
     const written = await updateRowsById(
-      app.db,
+      app,
       [
         { id: 'n00000', written: NotesTable.companion({ feedback: 'First' }) },
         { id: 'n00002', written: NotesTable.companion({ feedback: 'Third' }) },
@@ -199,10 +199,10 @@ describe('updateRowsById', () => {
   it('writes updates of different columns, lets a later update of a row win, and skips empty ones', async () => {
     const app = database().app;
     await insertRows(
-      app.db,
+      app,
       notes(2).map((item) => NotesTable.insertable(item)),
     );
-    const written = await updateRowsById(app.db, [
+    const written = await updateRowsById(app, [
       { id: 'n00000', written: NotesTable.companion({ feedback: 'Early' }) },
       { id: 'n00001', written: NotesTable.companion({ author: 'u5', feedback: 'Both' }) },
       { id: 'n00000', written: NotesTable.companion({ feedback: 'Late' }) },
@@ -219,11 +219,11 @@ describe('updateRowsById', () => {
     const app = database().app;
     const ids = Array.from({ length: 3_000 }, (_, index) => `s${index}`);
     await insertRows(
-      app.db,
+      app,
       ids.map((id) => SettingsTable.companion({ id, userId: 'u1', theme: 'dark', days: [] })),
     );
     const count = await updateRowsById(
-      app.db,
+      app,
       ids.map((id, index) => ({ id, written: SettingsTable.companion({ syncWater: index % 2 === 0 }) })),
       and(eq(SettingsTable.table.userId, 'u1')),
     );
@@ -236,7 +236,7 @@ describe('updateRowsById', () => {
       { flag: 0, kind: 'integer' },
     ]);
 
-    const refused = updateRowsById(app.db, [
+    const refused = updateRowsById(app, [
       { id: 's0', written: SettingsTable.companion({ theme: 'light' }) },
       { id: 's1', written: SettingsTable.companion({ theme: null as unknown as string }) },
     ]);

@@ -12,9 +12,7 @@
  *   const user = await readRecordById(app, UsersTable, userId);
  *
  */
-import type { QueryResult } from '@powersync/common';
 import { sql, type SQL } from 'drizzle-orm';
-import type { BaseSQLiteDatabase } from 'drizzle-orm/sqlite-core';
 
 import { reportError } from '@/lib/errorReporter';
 
@@ -31,9 +29,6 @@ import {
   type RowOutcome,
 } from './rowCache';
 import { ColumnReadError, UnreadableRowError, type MappedTable } from './typedTable';
-
-/** `AppDatabase.db` or one of its transactions. */
-export type TypedDatabase = BaseSQLiteDatabase<'async', QueryResult, any, any>;
 
 /** A Drizzle query (a select over a typed table's columns). */
 export interface SelectQuery {

@@ -1,15 +1,18 @@
 /**
  * Writes through typed tables; only repositories (and the typed-table engine) use them.
  *
- * Writes run on `AppDatabase.db` (or a transaction of it) and bind the column map's stored forms as they
- * are. Each is verified first; a refused write fails with `InvalidDataException` before any statement runs.
+ * Writes run on an `AppDatabase` (or a transaction that `writeTransaction` opens on it) and bind the column
+ * map's stored forms as they are. Each is verified first; a refused write fails with `InvalidDataException`
+ * before any statement runs. Readers get `AppDatabase.db` as selects only; this module alone takes Drizzle's
+ * handle whole, so the lint rule that keeps it to repositories keeps every write there.
  *
- *   await insertRow(app.db, FeedbackTable.companion({ id, userId, feedback, date }));
- *   await insertOrReplaceRow(app.db, UsersTable.insertable(user));
- *   await insertRows(app.db, days.map((day) => DayTrackersTable.insertable(day)));
- *   await updateRows(app.db, UsersTable.companion({ trackSteps: true }), eq(UsersTable.table.id, user.id));
- *   await updateRowsById(app.db, [{ id, written: DayTrackersTable.companion({ ... }) }], ownedBy);
- *   await deleteRows(app.db, UsersTable, eq(UsersTable.table.id, user.id));
+ *   await insertRow(app, FeedbackTable.companion({ id, userId, feedback, date }));
+ *   await insertOrReplaceRow(app, UsersTable.insertable(user));
+ *   await insertRows(app, days.map((day) => DayTrackersTable.insertable(day)));
+ *   await updateRows(app, UsersTable.companion({ trackSteps: true }), eq(UsersTable.table.id, user.id));
+ *   await updateRowsById(app, [{ id, written: DayTrackersTable.companion({ ... }) }], ownedBy);
+ *   await deleteRows(app, UsersTable, eq(UsersTable.table.id, user.id));
+ *   await writeTransaction(app, async (tx) => { await insertRow(tx, ...); await deleteRows(tx, ...); });
  *
  * Integers and flags are bound as INTEGER whatever the driver makes of a number (`ColumnDeclaration.bind`).
  * The synced tables are views of the sync client, whose triggers write the rows; SQLite counts no changed
@@ -22,13 +25,29 @@
  * list of values. A batch of more than one statement runs in one transaction (or in the caller's), so it
  * is written whole or not at all.
  */
+import type { QueryResult } from '@powersync/common';
 import { SQL, StringChunk, sql } from 'drizzle-orm';
-import { SQLiteTransaction } from 'drizzle-orm/sqlite-core';
+import { SQLiteTransaction, type BaseSQLiteDatabase } from 'drizzle-orm/sqlite-core';
 
+import { AppDatabase } from '../database/appDatabase';
 import { internalTableName, type SyncTableName } from '../database/syncSchema';
 import type { SqlValue } from './plainValues';
-import type { TypedDatabase } from './tableAccess';
 import type { TableShape, TableWrite } from './typedTable';
+
+/** Drizzle's whole handle over the typed layer, or one of its transactions: what writes run on. */
+export type TypedDatabase = BaseSQLiteDatabase<'async', QueryResult, any, any>;
+
+/** Where a write runs: the typed layer, or a transaction of `writeTransaction`. */
+export type WriteTarget = AppDatabase | TypedDatabase;
+
+// `AppDatabase.db` is Drizzle's whole handle, typed for readers as its selects.
+const handleOf = (target: WriteTarget): TypedDatabase =>
+  target instanceof AppDatabase ? (target.db as TypedDatabase) : target;
+
+/** Runs `write` in one transaction of the typed layer: its writes are kept whole or not at all. */
+export function writeTransaction<T>(app: AppDatabase, write: (tx: TypedDatabase) => Promise<T>): Promise<T> {
+  return handleOf(app).transaction((tx) => write(tx as unknown as TypedDatabase));
+}
 
 /**
  * The most parameters one batch statement binds. SQLite allows 32,766 by default since 3.32; this leaves
@@ -142,13 +161,13 @@ async function insert(db: TypedDatabase, written: TableWrite, orReplace: boolean
 }
 
 /** A plain insert of a companion or an insertable; returns the new row's row id. */
-export function insertRow(db: TypedDatabase, written: TableWrite): Promise<number> {
-  return insert(db, written, false);
+export function insertRow(target: WriteTarget, written: TableWrite): Promise<number> {
+  return insert(handleOf(target), written, false);
 }
 
 /** An insert that replaces the row of the same id when there is one; returns the row id of the row written. */
-export function insertOrReplaceRow(db: TypedDatabase, written: TableWrite): Promise<number> {
-  return insert(db, written, true);
+export function insertOrReplaceRow(target: WriteTarget, written: TableWrite): Promise<number> {
+  return insert(handleOf(target), written, true);
 }
 
 /** Runs the statements in one transaction: the caller's, or a new one when there is more than one. */
@@ -225,20 +244,20 @@ async function insertAll(
  * Inserts the companions or insertables in order, in as few statements as they allow; a row with an id
  * that exists makes the whole batch fail and nothing of it is written.
  */
-export function insertRows(db: TypedDatabase, written: readonly TableWrite[]): Promise<void> {
-  return insertAll(db, written, false);
+export function insertRows(target: WriteTarget, written: readonly TableWrite[]): Promise<void> {
+  return insertAll(handleOf(target), written, false);
 }
 
 /** Inserts the companions or insertables in order, each replacing the row of its id when there is one. */
-export function insertOrReplaceRows(db: TypedDatabase, written: readonly TableWrite[]): Promise<void> {
-  return insertAll(db, written, true);
+export function insertOrReplaceRows(target: WriteTarget, written: readonly TableWrite[]): Promise<void> {
+  return insertAll(handleOf(target), written, true);
 }
 
 /**
  * Writes the present columns of a companion (or all columns of an insertable) into the rows matching
  * `where`; returns how many rows matched. An empty column map writes nothing and returns 0.
  */
-export async function updateRows(db: TypedDatabase, written: TableWrite, where: SQL): Promise<number> {
+export async function updateRows(target: WriteTarget, written: TableWrite, where: SQL): Promise<number> {
   const table = written.table;
   const map = verifiedColumns(written, false);
   if (map.size === 0) return 0;
@@ -250,7 +269,7 @@ export async function updateRows(db: TypedDatabase, written: TableWrite, where: 
     statement.parameter(map.get(columnName) ?? null, isInteger(table, index));
   });
   const assignments = statement.append(' WHERE ').build();
-  const rows = await db.all(sql`${assignments}${where} RETURNING 1`);
+  const rows = await handleOf(target).all(sql`${assignments}${where} RETURNING 1`);
   return rows.length;
 }
 
@@ -268,7 +287,7 @@ export interface UpdateById {
  * last, as if they ran one after the other.
  */
 export async function updateRowsById(
-  db: TypedDatabase,
+  target: WriteTarget,
   updates: readonly UpdateById[],
   where?: SQL,
 ): Promise<number> {
@@ -310,11 +329,13 @@ export async function updateRowsById(
     const head = statement.build();
     return where === undefined ? sql`${head} RETURNING 1` : sql`${head} AND (${where}) RETURNING 1`;
   });
-  return runAll(db, statements);
+  return runAll(handleOf(target), statements);
 }
 
 /** Deletes the rows matching `where`; returns how many there were. */
-export async function deleteRows(db: TypedDatabase, table: TableShape, where: SQL): Promise<number> {
-  const rows = await db.all(sql`DELETE FROM ${sql.identifier(table.name)} WHERE ${where} RETURNING 1`);
+export async function deleteRows(target: WriteTarget, table: TableShape, where: SQL): Promise<number> {
+  const rows = await handleOf(target).all(
+    sql`DELETE FROM ${sql.identifier(table.name)} WHERE ${where} RETURNING 1`,
+  );
   return rows.length;
 }

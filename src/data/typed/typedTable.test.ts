@@ -29,7 +29,7 @@ import {
 import { repRangeConverter } from '@/features/training/data/trainingConverters';
 import { unitSettingsConverter } from '@/core/settings/unitSettingsConverter';
 import { readRecordById, readRecords, selectRecords, watchRecordById, watchRecords } from './tableAccess';
-import { deleteRows, insertOrReplaceRow, insertRow, updateRows } from './tableWrites';
+import { deleteRows, insertOrReplaceRow, insertRow, updateRows, writeTransaction } from './tableWrites';
 import {
   ColumnReadError,
   InvalidDataException,
@@ -233,7 +233,7 @@ describe('a table declaration', () => {
 describe('writing a record and reading it back', () => {
   it('reads back equal through every read, from a row that holds the stored texts', async () => {
     const app = database().app;
-    const rowid = await insertRow(app.db, PeopleTable.insertable(ada));
+    const rowid = await insertRow(app, PeopleTable.insertable(ada));
 
     expect(await storedData('users', 'u1')).toMatchObject({
       name: 'Ada',
@@ -263,7 +263,7 @@ describe('writing a record and reading it back', () => {
   it('keeps no goals apart from an empty list, and no value in a nullable flag', async () => {
     const app = database().app;
     const without = ada.copyWith({ id: 'u2', goals: null, requestedProductFeedback: false, locale: 'de_DE' });
-    await insertRow(app.db, PeopleTable.insertable(without));
+    await insertRow(app, PeopleTable.insertable(without));
     expect(await storedData('users', 'u2')).toMatchObject({
       goals: null,
       requestedProductFeedback: 0,
@@ -289,7 +289,7 @@ describe('writing a record and reading it back', () => {
       customized: null,
       progressiveOverload: null,
     });
-    await insertRow(app.db, PlansTable.insertable(plan));
+    await insertRow(app, PlansTable.insertable(plan));
     expect(await storedData('training_scheme', 'p1')).toMatchObject({
       restTimeBetweenSets: 120,
       trainingDays: '["Mo","Th"]',
@@ -304,7 +304,7 @@ describe('writing a record and reading it back', () => {
 
     // A companion that leaves the defaulted column out gets its default.
     await insertRow(
-      app.db,
+      app,
       PlansTable.companion({
         id: 'p2',
         restTimeBetweenSets: 90,
@@ -367,7 +367,7 @@ describe('reading synced rows', () => {
 
     // Written back, the decimal is stored in its own text form.
     await updateRows(
-      database().app.db,
+      database().app,
       PeopleTable.companion({ height: on?.height }),
       eq(PeopleTable.table.id, 'on'),
     );
@@ -509,7 +509,7 @@ describe('companions and insertables', () => {
 describe('integrity verification', () => {
   it('refuses an insert missing two required columns, listing both, and writes nothing', async () => {
     const companion = NotesTable.companion({ id: 'n1', feedback: 'Hi' });
-    const failure = await failureOf(insertRow(database().app.db, companion));
+    const failure = await failureOf(insertRow(database().app, companion));
     expect(failure).toBeInstanceOf(InvalidDataException);
     const expectedMessage =
       'Sorry, NotesCompanion(id: Value(n1), author: Value.absent(), feedback: Value(Hi), date: Value.absent(), ' +
@@ -525,10 +525,10 @@ describe('integrity verification', () => {
 
   it('refuses NULL for a column that may not be NULL on an update, and leaves the row as it was', async () => {
     const app = database().app;
-    await insertRow(app.db, NotesTable.insertable(note('n1', 'u1')));
+    await insertRow(app, NotesTable.insertable(note('n1', 'u1')));
     const queued = await uploadQueue();
     const failure = await failureOf(
-      updateRows(app.db, NotesTable.companion({ feedback: null as never }), eq(NotesTable.table.id, 'n1')),
+      updateRows(app, NotesTable.companion({ feedback: null as never }), eq(NotesTable.table.id, 'n1')),
     );
     expect((failure as Error).message).toMatch(
       /\n• feedback: This column is not nullable and doesn't have a default value\. Null fields thus can't be inserted\.\n$/,
@@ -545,7 +545,7 @@ describe('integrity verification', () => {
       unitSettings: units,
       trackSteps: true,
     });
-    expect(await failureOf(insertRow(database().app.db, companion))).toMatchObject({
+    expect(await failureOf(insertRow(database().app, companion))).toMatchObject({
       failures: [
         { field: 'gender', message: "This value was required, but isn't present" },
         { field: 'height', message: "This value was required, but isn't present" },
@@ -556,9 +556,9 @@ describe('integrity verification', () => {
 
   it('lets an update leave required columns out', async () => {
     const app = database().app;
-    await insertRow(app.db, NotesTable.insertable(note('n1', 'u1')));
+    await insertRow(app, NotesTable.insertable(note('n1', 'u1')));
     expect(
-      await updateRows(app.db, NotesTable.companion({ feedback: 'Changed' }), eq(NotesTable.table.id, 'n1')),
+      await updateRows(app, NotesTable.companion({ feedback: 'Changed' }), eq(NotesTable.table.id, 'n1')),
     ).toBe(1);
     expect((await allOf(NotesTable))[0]?.feedback).toBe('Changed');
   });
@@ -567,16 +567,14 @@ describe('integrity verification', () => {
 describe('writes', () => {
   it('insert gives the stored row id and refuses an id that exists; insert-or-replace replaces the row', async () => {
     const app = database().app;
-    const first = await insertRow(app.db, NotesTable.insertable(note('n1', 'u1')));
-    const second = await insertRow(app.db, NotesTable.insertable(note('n2', 'u1')));
+    const first = await insertRow(app, NotesTable.insertable(note('n1', 'u1')));
+    const second = await insertRow(app, NotesTable.insertable(note('n2', 'u1')));
     expect(second).not.toBe(first);
 
-    await expect(insertRow(app.db, NotesTable.insertable(note('n1', 'u2', 'Other')))).rejects.toThrow(
-      /UNIQUE/,
-    );
+    await expect(insertRow(app, NotesTable.insertable(note('n1', 'u2', 'Other')))).rejects.toThrow(/UNIQUE/);
     expect((await storedData('feedback', 'n1')).userId).toBe('u1');
 
-    const replaced = await insertOrReplaceRow(app.db, NotesTable.insertable(note('n1', 'u2', 'Other')));
+    const replaced = await insertOrReplaceRow(app, NotesTable.insertable(note('n1', 'u2', 'Other')));
     const stored = await database().sync.get<{ rowid: number }>(
       "SELECT rowid FROM ps_data__feedback WHERE id = 'n1'",
     );
@@ -593,31 +591,31 @@ describe('writes', () => {
       ['n2', 'a'],
       ['n3', 'b'],
     ] as const) {
-      await insertRow(app.db, NotesTable.insertable(note(id, author)));
+      await insertRow(app, NotesTable.insertable(note(id, author)));
     }
     const byA = eq(NotesTable.table.author, 'a');
-    expect(await updateRows(app.db, NotesTable.companion({ feedback: 'Seen' }), byA)).toBe(2);
+    expect(await updateRows(app, NotesTable.companion({ feedback: 'Seen' }), byA)).toBe(2);
     expect(
-      await updateRows(app.db, NotesTable.companion({ feedback: 'Seen' }), eq(NotesTable.table.author, 'z')),
+      await updateRows(app, NotesTable.companion({ feedback: 'Seen' }), eq(NotesTable.table.author, 'z')),
     ).toBe(0);
 
     const queued = await uploadQueue();
-    expect(await updateRows(app.db, NotesTable.companion({}), byA)).toBe(0);
+    expect(await updateRows(app, NotesTable.companion({}), byA)).toBe(0);
     expect(await uploadQueue()).toEqual(queued);
 
-    expect(await deleteRows(app.db, NotesTable, byA)).toBe(2);
-    expect(await deleteRows(app.db, NotesTable, byA)).toBe(0);
+    expect(await deleteRows(app, NotesTable, byA)).toBe(2);
+    expect(await deleteRows(app, NotesTable, byA)).toBe(0);
     expect((await allOf(NotesTable)).map((item) => item.id)).toEqual(['n3']);
   });
 
   it('a partial update queues only its columns; conditions bind the stored forms', async () => {
     const app = database().app;
-    await insertRow(app.db, PeopleTable.insertable(ada));
+    await insertRow(app, PeopleTable.insertable(ada));
     await database().sync.execute('DELETE FROM ps_crud');
     const matching = and(eq(PeopleTable.table.birthday, birthday), eq(PeopleTable.table.trackSteps, true));
     if (matching === undefined) throw new Error('no condition');
     expect(
-      await updateRows(app.db, PeopleTable.companion({ trackSteps: false, locale: 'en_GB' }), matching),
+      await updateRows(app, PeopleTable.companion({ trackSteps: false, locale: 'en_GB' }), matching),
     ).toBe(1);
     expect(await uploadQueue()).toEqual([
       { op: 'PATCH', id: 'u1', type: 'users', data: { locale: 'en_GB', trackSteps: 0 } },
@@ -631,13 +629,13 @@ describe('writes', () => {
 describe('writes in a transaction', () => {
   it('commit together, and a refused write rolls back the ones before it', async () => {
     const app = database().app;
-    await app.db.transaction(async (tx) => {
+    await writeTransaction(app, async (tx) => {
       await insertRow(tx, NotesTable.insertable(note('n1', 'u1')));
       await insertRow(tx, NotesTable.insertable(note('n2', 'u1')));
     });
     expect(await countRows('feedback')).toBe(2);
 
-    const refused = app.db.transaction(async (tx) => {
+    const refused = writeTransaction(app, async (tx) => {
       await insertRow(tx, NotesTable.insertable(note('n3', 'u1')));
       await insertRow(tx, NotesTable.companion({ id: 'n4' }));
     });
@@ -666,7 +664,7 @@ describe('record streams', () => {
       await eventually(() => emissions.length === 1, 'the first result, without the bad row');
       expect(emissions[0]).toEqual([]);
 
-      await insertRow(app.db, NotesTable.insertable(note('n1', 'u1')));
+      await insertRow(app, NotesTable.insertable(note('n1', 'u1')));
       await eventually(() => emissions.length === 2, 'an emission after a typed write');
       expect(emissions[1]).toEqual(['n1']);
 
@@ -720,7 +718,7 @@ describe('record streams', () => {
       });
       expect(emissions).toEqual([]);
 
-      await deleteRows(app.db, NotesTable, eq(NotesTable.table.id, 'n1'));
+      await deleteRows(app, NotesTable, eq(NotesTable.table.id, 'n1'));
       await eventually(() => emissions.length === 1, 'an emission once the row is gone');
       expect(emissions[0]).toBeNull();
 

@@ -76,7 +76,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 describe('a watched query', () => {
   it('maps only the rows that changed or are new, and keeps the very records of the others', async () => {
     await insertRows(
-      database().app.db,
+      database().app,
       ['n1', 'n2', 'n3'].map((id) => NotesTable.insertable(note(id))),
     );
     const table = countingTable();
@@ -99,7 +99,7 @@ describe('a watched query', () => {
   });
 
   it('passes on nothing after a change that leaves its result as it was', async () => {
-    await insertRows(database().app.db, [NotesTable.insertable(note('n1'))]);
+    await insertRows(database().app, [NotesTable.insertable(note('n1'))]);
     const table = countingTable();
     const { emissions } = watchOwnNotes(table);
     await eventually(() => emissions.length === 1, 'the first list');
@@ -156,7 +156,7 @@ describe('a watched query', () => {
 
   it('lends its records to a one-off read of the same rows while it runs, and only then', async () => {
     await insertRows(
-      database().app.db,
+      database().app,
       ['n1', 'n2'].map((id) => NotesTable.insertable(note(id))),
     );
     const query = database().app.db.select().from(NotesTable.table).orderBy(NotesTable.table.id);

@@ -8,7 +8,7 @@ export * from './review/reviewNotifier';
 export * from './feedback/views';
 export * from './feedback/feedbackReasons';
 export * from './feedback/feedbackText';
-export * from './feedback/feedbackRepository';
+export * from './repository/feedbackRepository';
 export * from './feedback/saveFeedback';
 export * from './feedback/uninstallFeedback';
 export * from './profile/accountHandOver';

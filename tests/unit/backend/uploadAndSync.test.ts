@@ -6,23 +6,17 @@ import { AppSettingsState } from '@/core/settings/appSettingsState';
 import type { BackendClient } from '@/data/backend/backendClient';
 import type { SyncTableName } from '@/data/database/syncSchema';
 import { BackendConnector } from '@/data/sync/backendConnector';
-import {
-  AppSettingsTable,
-  CustomExercisesTable,
-  CustomNutritionData,
-  CustomNutritionTable,
-  DayTrackersTable,
-  dayTrackersTable,
-  ExercisesTable,
-  FeedbackTable,
-  feedbackTable,
-  ownedCustomExercise,
-  TrainingDayRecordsTable,
-  TrainingSchemesTable,
-  UsersTable,
-} from '@/data/tables/tableRegistry';
+import { AppSettingsTable } from '@/core/settings/appSettingsTable';
+import { CustomExercisesTable, ownedCustomExercise } from '@/features/exercises/data/customExercisesTable';
+import { CustomNutritionData, CustomNutritionTable } from '@/features/nutrition/data/customNutritionTable';
+import { DayTrackersTable, dayTrackersTable } from '@/features/tracking/data/dayTrackingTable';
+import { ExercisesTable } from '@/features/exercises/data/exercisesTable';
+import { FeedbackTable, feedbackTable } from '@/features/account/data/feedbackTable';
+import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
+import { TrainingSchemesTable } from '@/features/training/data/trainingSchemesTable';
+import { UsersTable } from '@/core/session/usersTable';
 import { readDateTime } from '@/data/typed/plainValues';
-import { deleteRows, insertRow, updateRows } from '@/data/typed/tableWrites';
+import { deleteRows, insertRow, updateRows, writeTransaction } from '@/data/typed/tableWrites';
 import type { TypedTable } from '@/data/typed/typedTable';
 import { selectRecords } from '@/data/typed/tableAccess';
 import { CustomExercise } from '@/features/exercises/records/exercise';
@@ -33,7 +27,7 @@ import { setErrorReporter } from '@/lib/errorReporter';
 
 import { aDayTracker, aMeal, aUserState } from '../../support/fixtures';
 import { recordingReporter } from '../../support/testBackend';
-import { openTestDatabase, type TestDatabase } from '../../support/testDatabase';
+import { appJsonColumns, openTestDatabase, type TestDatabase } from '../../support/testDatabase';
 import {
   aTrainingDay,
   aTrainingExercise,
@@ -108,7 +102,7 @@ let records: ReturnType<typeof written>;
 /** Uploads the device's queue through the app's connector, as Ada, until it is empty. */
 async function uploadAll(database: TestDatabase) {
   const client = { isLocal: false, rest: restAs(backend(), signedIn(ada)) } as unknown as BackendClient;
-  const connector = new BackendConnector(client);
+  const connector = new BackendConnector(client, { jsonColumns: appJsonColumns });
   for (let round = 0; round < 50 && (await database.sync.getNextCrudTransaction()); round += 1) {
     await connector.uploadData(database.sync);
   }
@@ -121,8 +115,8 @@ const backendRows = async (table: string) =>
 describe('the upload connector against the migrated backend', () => {
   beforeAll(async () => {
     records = written();
-    const db = device.app.db;
-    await db.transaction(async (tx) => {
+    const db = device.app;
+    await writeTransaction(db, async (tx) => {
       await insertRow(tx, UsersTable.insertable(records.users));
       await insertRow(tx, AppSettingsTable.insertable(records.app_settings));
       await insertRow(tx, TrainingSchemesTable.insertable(records.training_scheme));

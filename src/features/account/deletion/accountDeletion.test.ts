@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { AuthRepository, AuthSuccess, UNKNOWN_ERROR_MESSAGE } from '@/core/session/authRepository';
+import { AuthRepository, AuthSuccess, UNKNOWN_ERROR_MESSAGE } from '@/core/session/repository/authRepository';
 import { DateTime } from '@/lib/dateTime';
 import { LocalAppleSignIn } from '@/platform/appleSignIn';
 import { webCrypto } from '@/platform/crypto';

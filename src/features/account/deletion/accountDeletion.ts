@@ -1,5 +1,5 @@
 import { trackEvent } from '@/core/analytics/trackEvent';
-import { AuthFailure, type AuthResult } from '@/core/session/authRepository';
+import { AuthFailure, type AuthResult } from '@/core/session/repository/authRepository';
 import { signedInUserId } from '@/core/settings/appSettingsProvider';
 import { DateTime } from '@/lib/dateTime';
 import { debugLog, reportError } from '@/lib/errorReporter';
@@ -7,7 +7,7 @@ import { generateId } from '@/lib/generateId';
 
 import { backendInsert, backendTimestamp, isAlreadyStored, type InsertRows } from '../feedback/backendInsert';
 import { fullReasonListText, type FeedbackReasons } from '../feedback/feedbackReasons';
-import { FeedbackRepository } from '../feedback/feedbackRepository';
+import { FeedbackRepository } from '../repository/feedbackRepository';
 import { FEEDBACK_TABLE } from '../feedback/uninstallFeedback';
 
 export const DELETION_PREFIX = 'DELETION: ';

@@ -1,6 +1,6 @@
 import { signedInUserId } from '@/core/settings/appSettingsProvider';
 
-import { FeedbackRepository } from './feedbackRepository';
+import { FeedbackRepository } from '../repository/feedbackRepository';
 
 /**
  * `saveFeedback`: stores the text of the feedback dialog as a row of the signed-in person ("UNKNOWN"

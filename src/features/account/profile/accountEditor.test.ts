@@ -34,7 +34,7 @@ const storedPerson = async (id: string) =>
 async function openAccountPage() {
   const { user } = await client().auth.signInAnonymously();
   const person = aUserState({ id: user!.id, externalUid: user!.id, birthday: STORED_BIRTHDAY });
-  await insertOrReplaceRow(database().app.db, UsersTable.insertable(person));
+  await insertOrReplaceRow(database().app, UsersTable.insertable(person));
   const store = createStore();
   const stop = store.sub(currentUserProvider, () => {});
   await vi.waitFor(async () => expect((await store.get(currentUserProvider)).id).toBe(person.id));

@@ -3,7 +3,7 @@ import type { createStore } from 'jotai';
 import { remoteFlag } from '@/core/remoteConfig/remoteConfig';
 import type { AtomAccess } from '@/core/session/currentUser';
 import { currentUserProvider } from '@/core/session/currentUser';
-import { UsersRepository } from '@/core/session/usersRepository';
+import { UsersRepository } from '@/core/session/repository/usersRepository';
 import { signedInUserId } from '@/core/settings/appSettingsProvider';
 import type { MainScreenHooks } from '@/core/shell/mainScreenHooks';
 import type { AsyncValue } from '@/core/state/asyncValue';

@@ -3,7 +3,7 @@ import { atom, createStore } from 'jotai';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NotAuthenticatedError } from '@/core/session/authState';
-import { UsersRepository } from '@/core/session/usersRepository';
+import { UsersRepository } from '@/core/session/repository/usersRepository';
 import { UsersTable, usersTable } from '@/core/session/usersTable';
 import type { ToastOptions } from '@/core/toast/toastQueue';
 import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
@@ -225,7 +225,7 @@ describe('markProductFeedbackRequested', () => {
     const { store, provider, notifier, person, settled } = survey({ dayGoals: fiveDays });
     expect((await settled()).shouldRequestProductFeedback).toBe(true);
     const before = person.copyWith({ hasGivenReview: false, name: 'Ada' });
-    await insertOrReplaceRow(database().app.db, UsersTable.insertable(before));
+    await insertOrReplaceRow(database().app, UsersTable.insertable(before));
     await notifier.markProductFeedbackRequested();
 
     expect((await store.get(provider.reviewProvider)).shouldRequestProductFeedback).toBe(false);

@@ -1,7 +1,7 @@
 import { eq } from 'drizzle-orm';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { UsersRepository } from '@/core/session/usersRepository';
+import { UsersRepository } from '@/core/session/repository/usersRepository';
 import { UsersTable, usersTable } from '@/core/session/usersTable';
 import type { UserState } from '@/core/session/userState';
 import { MainScreenLifecycle, type MainScreenServices } from '@/core/shell/mainScreenLifecycle';
@@ -65,7 +65,7 @@ async function prompts({
   answers = [],
 }: Setup = {}) {
   const person = aUserState({ id: 'user-1', ...user });
-  await insertOrReplaceRow(database().app.db, UsersTable.insertable(person));
+  await insertOrReplaceRow(database().app, UsersTable.insertable(person));
   const events: string[] = [];
   const review = new LocalStoreReview();
   review.available = available;

@@ -1,5 +1,5 @@
 import type { ReviewPromptScreen } from '@/core/shell/mainScreenHooks';
-import type { ReviewMark } from '@/core/session/usersRepository';
+import type { ReviewMark } from '@/core/session/repository/usersRepository';
 import { NotAuthenticatedError } from '@/core/session/authState';
 import type { UserState } from '@/core/session/userState';
 import { debugLog, reportError } from '@/lib/errorReporter';

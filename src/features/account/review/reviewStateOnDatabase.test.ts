@@ -2,11 +2,11 @@ import { eq } from 'drizzle-orm';
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { UsersRepository } from '@/core/session/usersRepository';
+import { UsersRepository } from '@/core/session/repository/usersRepository';
 import { UsersTable, usersTable } from '@/core/session/usersTable';
 import { signedInUserId } from '@/core/settings/appSettingsProvider';
 import { asyncValueAtom } from '@/core/state/asyncValueAtom';
-import { DayTrackersTable } from '@/data/tables/tableRegistry';
+import { DayTrackersTable } from '@/features/tracking/data/dayTrackingTable';
 import { selectRecords } from '@/data/typed/tableAccess';
 import { insertOrReplaceRow } from '@/data/typed/tableWrites';
 import { DateTime } from '@/lib/dateTime';
@@ -40,13 +40,13 @@ async function personWithDays(requestedProductFeedback: boolean | null, days: nu
   const { user } = await client().auth.signInAnonymously();
   const id = user!.id;
   await insertOrReplaceRow(
-    database().app.db,
+    database().app,
     UsersTable.insertable(aUserState({ id, requestedProductFeedback })),
   );
   for (let day = 0; day < days; day++) {
     const date = DateTime.local(2026, 12, 1).addCalendarDays(day);
     await insertOrReplaceRow(
-      database().app.db,
+      database().app,
       DayTrackersTable.insertable(aDayTracker({ id: `day-${day}`, userId: id, date, lastUpdated: date })),
     );
   }

@@ -2,7 +2,7 @@ import { useSetAtom, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { goNamed } from '@/core/router/appNavigation';
-import { authRepositoryProvider, UNKNOWN_ERROR_MESSAGE } from '@/core/session/authRepository';
+import { authRepositoryProvider, UNKNOWN_ERROR_MESSAGE } from '@/core/session/repository/authRepository';
 import { retryAuthStateProvider } from '@/core/session/authState';
 import { currentUserProvider, CurrentUserNotifier } from '@/core/session/currentUser';
 import { SettingsPageFrame } from '@/core/views/frames/SettingsPageFrame';

@@ -7,9 +7,9 @@ import { View } from 'react-native';
 
 import { asyncData, asyncError } from '@/core/state/asyncValue';
 import { ExperimentVariants } from '@/core/remoteConfig/experiments';
-import { AuthFailure, AuthSuccess, type AuthResult } from '@/core/session/authRepository';
+import { AuthFailure, AuthSuccess, type AuthResult } from '@/core/session/repository/authRepository';
 import { ModalHost } from '@/core/views/dialogs/ModalHost';
-import type { AuthListener, AuthResponse, BackendUser } from '@/data/backend/backendClient';
+import type { AuthListener, AuthResponse, BackendUser } from '@/data/backend/backendAuth';
 import { setErrorReporter } from '@/lib/errorReporter';
 import {
   onboardingProvider,

@@ -4,7 +4,10 @@ import { atom, useStore, type createStore } from 'jotai';
 import { analytics } from '@/core/analytics/analytics';
 import { appConfig } from '@/core/config/appConfig';
 import { locationOf } from '@/core/router/locations';
-import { authRepositoryProvider, isAppleSignInAvailableProvider } from '@/core/session/authRepository';
+import {
+  authRepositoryProvider,
+  isAppleSignInAvailableProvider,
+} from '@/core/session/repository/authRepository';
 import { showToast } from '@/core/toast/toastQueue';
 import { backendClient, type BackendClient } from '@/data/backend/backendClient';
 import { appDatabase, syncDatabase } from '@/data/database/databaseHandles';

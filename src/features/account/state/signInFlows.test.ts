@@ -6,7 +6,7 @@ import { BackendAuthError } from '@/data/backend/backendErrors';
 import { LocalAuth } from '@/data/backend/localAuth';
 import { insertRow } from '@/data/typed/tableWrites';
 import { UsersTable } from '@/core/session/usersTable';
-import { AuthRepository, UNKNOWN_ERROR_MESSAGE } from '@/core/session/authRepository';
+import { AuthRepository, UNKNOWN_ERROR_MESSAGE } from '@/core/session/repository/authRepository';
 import { setErrorReporter } from '@/lib/errorReporter';
 import { LocalAppleSignIn } from '@/platform/appleSignIn';
 import { webCrypto } from '@/platform/crypto';
@@ -188,7 +188,7 @@ let emailCount = 0;
 const freshEmail = (name: string) => `${name}-${++emailCount}@example.com`;
 
 async function insertLocalUser(id: string) {
-  await insertRow(database().app.db, UsersTable.insertable(aUserState({ id, externalUid: id })));
+  await insertRow(database().app, UsersTable.insertable(aUserState({ id, externalUid: id })));
 }
 
 /** The fake backend answers the users select with a row for these ids; other REST requests as before. */

@@ -1,7 +1,11 @@
 import { atom, type createStore } from 'jotai';
 
 import type { Analytics } from '@/core/analytics/analytics';
-import { AuthFailure, UNKNOWN_ERROR_MESSAGE, type AuthResult } from '@/core/session/authRepository';
+import {
+  AuthFailure,
+  UNKNOWN_ERROR_MESSAGE,
+  type AuthResult,
+} from '@/core/session/repository/authRepository';
 import type { ToastOptions } from '@/core/toast/toastQueue';
 import type {
   AuthListener,
@@ -9,7 +13,7 @@ import type {
   IdentityProvider,
   UserAttributes,
   UserResponse,
-} from '@/data/backend/backendClient';
+} from '@/data/backend/backendAuth';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { onboardingProvider, type OnBoardingState } from '@/features/onboarding';
 

@@ -1,7 +1,7 @@
 import type { BackendClient } from '@/data/backend/backendClient';
 import type { AppDatabase } from '@/data/database/appDatabase';
 import { ColumnReadError } from '@/data/typed/typedTable';
-import { UsersRepository } from '@/core/session/usersRepository';
+import { UsersRepository } from '@/core/session/repository/usersRepository';
 
 import type { UserLookup } from './signInFlows';
 

@@ -65,7 +65,7 @@ const saveCustom = (
   muscleGroups: CustomExercise['muscleGroups'] = ['chest'],
 ) =>
   insertOrReplaceRow(
-    database().app.db,
+    database().app,
     ownedCustomExercise(
       new CustomExercise({ id, name, type: 'isolate', equipment: [], muscleGroups }),
       owner,

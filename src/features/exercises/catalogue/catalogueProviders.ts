@@ -1,6 +1,7 @@
 import { atom, type Atom, type WritableAtom } from 'jotai';
 
-import { backendClient, type AuthEvent } from '@/data/backend/backendClient';
+import { backendClient } from '@/data/backend/backendClient';
+import type { AuthEvent } from '@/data/backend/backendAuth';
 import { isPromiseLike } from '@/core/state/isPromiseLike';
 import { keyedAtoms } from '@/core/state/keyedAtoms';
 import { streamAtom } from '@/core/state/streamAtom';

@@ -51,6 +51,6 @@ export class CustomExercisesRepository {
       .from(table)
       .where(eq(table.id, exercise.id));
     const created = createdAt(existing?.createdAt) ?? this.now();
-    await insertOrReplaceRow(this.app.db, ownedCustomExercise(exercise, ownerId, created));
+    await insertOrReplaceRow(this.app, ownedCustomExercise(exercise, ownerId, created));
   }
 }

@@ -22,7 +22,7 @@ let me: string;
 
 const saveCustom = (id: string, name: string, owner: string, equipment: CustomExercise['equipment'] = []) =>
   insertOrReplaceRow(
-    database().app.db,
+    database().app,
     ownedCustomExercise(
       new CustomExercise({ id, name, type: 'isolate', equipment, muscleGroups: ['back'] }),
       owner,

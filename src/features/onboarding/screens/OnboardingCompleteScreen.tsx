@@ -8,7 +8,7 @@ import { trackEvent } from '@/core/analytics/trackEvent';
 import { appPreferences } from '@/core/preferences/appPreferences';
 import { pushNamed } from '@/core/router/appNavigation';
 import { locationOf } from '@/core/router/locations';
-import { waitForUser } from '@/core/session/authRepository';
+import { waitForUser } from '@/core/session/repository/authRepository';
 import { platformLocaleName } from '@/core/settings/unitSettings';
 import { showToast } from '@/core/toast/toastQueue';
 import { appDatabase } from '@/data/database/databaseHandles';

@@ -1,6 +1,4 @@
-import { insertOrReplaceUserIn } from '@/core/session/usersRepository';
 import { UserState } from '@/core/session/userState';
-import { insertSettingsIfNoneIn } from '@/core/settings/appSettingsRepository';
 import { AppSettingsState } from '@/core/settings/appSettingsState';
 import type { AppDatabase } from '@/data/database/appDatabase';
 import type { RouteName } from '@/core/router/routeTable';
@@ -8,14 +6,10 @@ import { DateTime } from '@/lib/dateTime';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import type { Exercise } from '@/features/exercises';
 import { ageInYears, calculateCalorieTarget, calculateMacroTargets } from '@/features/nutrition';
-import { DayTracker, dayTrackerIdFor, insertFirstDayTrackerIn } from '@/features/tracking';
-import {
-  generateTrainingScheme,
-  insertFirstPlanIn,
-  pickInitialExercises,
-  picksToMap,
-} from '@/features/training';
+import { DayTracker, dayTrackerIdFor } from '@/features/tracking';
+import { generateTrainingScheme, pickInitialExercises, picksToMap } from '@/features/training';
 
+import { insertNewPerson } from '../repository/newPersonRepository';
 import { completeWithDefaults, hasMissingAnswers } from './answerCompletion';
 import { BODY_GOAL_LABELS, EXPECTED_RESULT_LABELS, type OnBoardingState } from './onBoardingState';
 import { planAnswersOf } from './planAnswers';
@@ -217,12 +211,7 @@ async function runCreateUser(
       state.unitSettings.weightUnit,
     );
 
-    await services.app.db.transaction(async (tx) => {
-      await insertOrReplaceUserIn(tx, person);
-      await insertFirstPlanIn(tx, scheme, planDays);
-      await insertFirstDayTrackerIn(tx, day);
-      await insertSettingsIfNoneIn(tx, settings);
-    });
+    await insertNewPerson(services.app, { person, scheme, planDays, day, settings });
   } catch (error) {
     debugLog('Error creating the new person: ', error);
     reportError(error);

@@ -6,7 +6,7 @@ import { debugLog, reportError } from '@/lib/errorReporter';
 import { appConfig } from '@/core/config/appConfig';
 import { useLegalLinks } from '@/core/links/useLegalLinks';
 import { pushNamed } from '@/core/router/appNavigation';
-import { authRepositoryProvider } from '@/core/session/authRepository';
+import { authRepositoryProvider } from '@/core/session/repository/authRepository';
 import { retryAuthStateProvider } from '@/core/session/authState';
 import { currentUserProvider } from '@/core/session/currentUser';
 import { useAsyncValue } from '@/core/views/useAsyncValue';

@@ -82,7 +82,7 @@ const plannedWeights = async () =>
 async function personWithDays() {
   const { user } = await client().auth.signInAnonymously();
   const person = aUserState({ id: user!.id, externalUid: user!.id });
-  await insertOrReplaceRow(app().db, UsersTable.insertable(person));
+  await insertOrReplaceRow(app(), UsersTable.insertable(person));
   await new TrainingRepository(app()).updateTrainingByUser([], aTrainingScheme({ userId: person.id }), [
     day('done', person.id, 'done', 100),
     day('open', person.id, 'notStarted', 60),

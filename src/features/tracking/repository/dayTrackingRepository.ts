@@ -16,7 +16,6 @@ import {
   readStoredRows,
   watchRecords,
   type RecordStreamListener,
-  type TypedDatabase,
 } from '@/data/typed/tableAccess';
 import {
   deleteRows,
@@ -24,6 +23,8 @@ import {
   insertRow,
   updateRows,
   updateRowsById,
+  writeTransaction,
+  type TypedDatabase,
 } from '@/data/typed/tableWrites';
 import { ColumnReadError } from '@/data/typed/typedTable';
 import type { BodyWeightMeasurement, WaterConsumptionsDaily } from '../records/dailyViews';
@@ -150,7 +151,7 @@ export class DayTrackingRepository {
 
   /** A plain insert of the record; a row with the same id makes it fail. Answers the new row's row id. */
   insertDayTracker(day: DayTracker): Promise<number> {
-    return insertRow(this.app.db, DayTrackersTable.insertable(day));
+    return insertRow(this.app, DayTrackersTable.insertable(day));
   }
 
   /**
@@ -159,7 +160,7 @@ export class DayTrackingRepository {
    */
   insertDayTrackerUnlessPresent(day: DayTracker): Promise<boolean> {
     const table = DayTrackersTable.table;
-    return this.app.db.transaction(async (tx) => {
+    return writeTransaction(this.app, async (tx) => {
       const present = await tx.all(sql`SELECT 1 FROM ${table} WHERE ${table.id} = ${day.id}`);
       if (present.length > 0) return false;
       await insertRow(tx, DayTrackersTable.insertable(day));
@@ -177,7 +178,7 @@ export class DayTrackingRepository {
     now: DateTime = DateTime.now(),
   ): Promise<number> {
     return updateRows(
-      this.app.db,
+      this.app,
       DayTrackersTable.companion({
         lastUpdated: now,
         caloriesTarget: targets.caloriesTarget,
@@ -198,7 +199,7 @@ export class DayTrackingRepository {
   /** Writes the body weight (kg) and `lastUpdated` into the person's row with the id; answers the rows changed. */
   updateBodyWeight(id: string, kilograms: number, now: DateTime = DateTime.now()): Promise<number> {
     return updateRows(
-      this.app.db,
+      this.app,
       DayTrackersTable.companion({ lastUpdated: now, bodyWeightMeasurement: kilograms }),
       this.ownRow(id),
     );
@@ -225,7 +226,7 @@ export class DayTrackingRepository {
    */
   saveWaterConsumptions(day: WaterConsumptionsDaily, now: DateTime = DateTime.now()): Promise<number> {
     const row = this.ownRow(day.id);
-    return this.app.db.transaction(async (tx) => {
+    return writeTransaction(this.app, async (tx) => {
       await joinSameDayRows(this.app, tx, this.userId, day.id);
       const drinks = await keepingUnreadable(tx, 'waterConsumptions', row, day.consumptions);
       return updateRows(tx, DayTrackersTable.companion({ lastUpdated: now, waterConsumptions: drinks }), row);
@@ -311,7 +312,7 @@ export async function writeNourishments(
 ): Promise<number> {
   const table = DayTrackersTable.table;
   const ownRow = and(eq(table.id, dayId), eq(table.userId, userId))!;
-  return app.db.transaction(async (tx) => {
+  return writeTransaction(app, async (tx) => {
     const stored = await tx.all<{ nourishments: string | null }>(
       sql`SELECT ${table.nourishments} AS nourishments FROM ${table} WHERE ${ownRow}`,
     );
@@ -336,7 +337,7 @@ export async function applyWalkImport(
   now: DateTime,
 ): Promise<void> {
   const table = DayTrackersTable.table;
-  await app.db.transaction(async (tx) => {
+  await writeTransaction(app, async (tx) => {
     const updates = [];
     for (const update of writes.updates) {
       await joinSameDayRows(app, tx, userId, update.id);

@@ -26,7 +26,7 @@ describe('keepDayRecordsForSession', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(started).toEqual([]);
 
-    await insertOrReplaceRow(database().app.db, UsersTable.insertable(aUserState({ id: userId })));
+    await insertOrReplaceRow(database().app, UsersTable.insertable(aUserState({ id: userId })));
     await eventually(() => started.length > 0, 'the rollover to start');
     stop();
     await client().auth.signOut();
@@ -36,9 +36,9 @@ describe('keepDayRecordsForSession', () => {
     const { user } = await client().auth.signInAnonymously();
     const userId = user!.id;
     const yesterday = DateTime.now().startOfDay().addCalendarDays(-1);
-    await insertOrReplaceRow(database().app.db, UsersTable.insertable(aUserState({ id: userId })));
+    await insertOrReplaceRow(database().app, UsersTable.insertable(aUserState({ id: userId })));
     await insertOrReplaceRow(
-      database().app.db,
+      database().app,
       DayTrackersTable.insertable(
         aDayTracker({ id: 'yesterday', userId, date: yesterday, caloriesTarget: 2222 }),
       ),

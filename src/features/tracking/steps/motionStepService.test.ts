@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import type { AuthEvent } from '@/data/backend/backendClient';
+import type { AuthEvent } from '@/data/backend/backendAuth';
 import { DateTime } from '@/lib/dateTime';
 import { setErrorReporter } from '@/lib/errorReporter';
 import { LocalHealthConnect, type HealthRecord } from '@/platform/healthConnect';

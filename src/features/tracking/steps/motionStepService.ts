@@ -1,7 +1,7 @@
 import type { createStore } from 'jotai';
 
 import { authStateChangesProvider } from '@/core/session/authState';
-import type { AuthEvent } from '@/data/backend/backendClient';
+import type { AuthEvent } from '@/data/backend/backendAuth';
 import { appDatabase } from '@/data/database/databaseHandles';
 import { DateTime } from '@/lib/dateTime';
 import { debugLog, reportError, reportMessage } from '@/lib/errorReporter';

@@ -34,7 +34,7 @@ describe('the "Track steps" switch', () => {
   it('asks for the permissions before the service starts, and stops the service before the column is written', async () => {
     const { user } = await client().auth.signInAnonymously();
     const id = user!.id;
-    await insertOrReplaceRow(database().app.db, UsersTable.insertable(aUserState({ id, trackSteps: false })));
+    await insertOrReplaceRow(database().app, UsersTable.insertable(aUserState({ id, trackSteps: false })));
     const log: string[] = [];
     const permissions = new LocalPermissions({ notification: 'granted' });
     const request = permissions.request.bind(permissions);

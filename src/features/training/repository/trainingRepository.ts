@@ -6,13 +6,16 @@ import type { AppDatabase } from '@/data/database/appDatabase';
 import { appDatabase } from '@/data/database/databaseHandles';
 import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
 import { TrainingSchemesTable } from '@/features/training/data/trainingSchemesTable';
-import { mapRows, type TypedDatabase } from '@/data/typed/tableAccess';
+import { mapRows } from '@/data/typed/tableAccess';
 import {
   deleteRows,
   insertOrReplaceRow,
   insertOrReplaceRows,
   updateRows,
   updateRowsById,
+  writeTransaction,
+  type TypedDatabase,
+  type WriteTarget,
 } from '@/data/typed/tableWrites';
 import type { TrainingDay } from '@/features/training/records/trainingDay';
 import type { WeightUnit } from '@/features/training/records/trainingEnums';
@@ -52,7 +55,7 @@ const dayWrite = (day: TrainingDay) => days.insertable(storedRecordOf(day));
 const schemeWrite = (scheme: TrainingScheme) =>
   schemes.insertable(scheme.copyWith({ trainingDays: toStoredWeekdayNames(scheme.trainingDays) }));
 
-const updateDay = (db: TypedDatabase, day: TrainingDay) =>
+const updateDay = (db: WriteTarget, day: TrainingDay) =>
   updateRows(db, dayWrite(day), eq(days.table.id, day.id));
 
 /**
@@ -65,7 +68,7 @@ export class TrainingRepository {
   /** Writes every column of the day's row; nothing when no row has its id. Failures are reported only. */
   async updateTrainingDay(day: TrainingDay): Promise<void> {
     try {
-      await updateDay(this.app.db, day);
+      await updateDay(this.app, day);
     } catch (error) {
       reported('updateTrainingDay', error);
     }
@@ -77,7 +80,7 @@ export class TrainingRepository {
    */
   async writeTrainingDay(day: TrainingDay): Promise<void> {
     const write = dayWrite(day);
-    if ((await updateRows(this.app.db, write, eq(days.table.id, day.id))) === 0) {
+    if ((await updateRows(this.app, write, eq(days.table.id, day.id))) === 0) {
       throw new TrainingDayMissingError(day.id);
     }
   }
@@ -94,7 +97,7 @@ export class TrainingRepository {
     try {
       const finished = dayWrite(finishedDay);
       const next = dayWrite(nextDay);
-      await this.app.db.transaction(async (tx) => {
+      await writeTransaction(this.app, async (tx) => {
         if ((await updateRows(tx, finished, eq(days.table.id, finishedDay.id))) === 0) {
           throw new TrainingDayMissingError(finishedDay.id);
         }
@@ -108,13 +111,13 @@ export class TrainingRepository {
 
   /** Inserts or replaces the plan's row; a failure reaches the caller. */
   async upsertTrainingScheme(scheme: TrainingScheme): Promise<void> {
-    await insertOrReplaceRow(this.app.db, schemeWrite(scheme));
+    await insertOrReplaceRow(this.app, schemeWrite(scheme));
   }
 
   /** Failures are reported only. */
   async deleteTrainingDay(id: string): Promise<void> {
     try {
-      await deleteRows(this.app.db, days, eq(days.table.id, id));
+      await deleteRows(this.app, days, eq(days.table.id, id));
     } catch (error) {
       reported('deleteTrainingDay', error);
     }
@@ -125,14 +128,14 @@ export class TrainingRepository {
    * `TrainingDayMissingError` when no row has the id.
    */
   async removeTrainingDay(id: string): Promise<void> {
-    if ((await deleteRows(this.app.db, days, eq(days.table.id, id))) === 0) {
+    if ((await deleteRows(this.app, days, eq(days.table.id, id))) === 0) {
       throw new TrainingDayMissingError(id);
     }
   }
 
   /** A failure reaches the caller. */
   async deleteTrainingScheme(id: string): Promise<void> {
-    await deleteRows(this.app.db, schemes, eq(schemes.table.id, id));
+    await deleteRows(this.app, schemes, eq(schemes.table.id, id));
   }
 
   /**
@@ -158,7 +161,7 @@ export class TrainingRepository {
       return;
     }
     const newIds = newDays.map((day) => day.id);
-    await this.app.db.transaction(async (tx) => {
+    await writeTransaction(this.app, async (tx) => {
       // A logged workout is never written over: a new day with the id of a done row fails the whole write.
       if (newIds.length > 0) {
         const done = await tx.all<{ id: string }>(
@@ -178,7 +181,7 @@ export class TrainingRepository {
   /** Writes every given day over its row, in one transaction; a failure rolls all back and reaches the caller. */
   async updateTrainingDays(changed: readonly TrainingDay[]): Promise<void> {
     const writes = changed.map((day) => ({ id: day.id, write: dayWrite(day) }));
-    await this.app.db.transaction((tx) =>
+    await writeTransaction(this.app, (tx) =>
       updateRowsById(
         tx,
         writes.map(({ id, write }) => ({ id, written: write })),
@@ -194,7 +197,7 @@ export class TrainingRepository {
    * the caller.
    */
   async convertOpenDayWeights(userId: string, unit: WeightUnit): Promise<number> {
-    return this.app.db.transaction(async (tx) => {
+    return writeTransaction(this.app, async (tx) => {
       const rows = await tx.all<Record<string, unknown>>(
         sql`SELECT * FROM ${sql.identifier(days.name)} WHERE ${sql.identifier('userId')} = ${userId}`,
       );

@@ -10,9 +10,8 @@ import { showSheet } from '@/core/views/dialogs/ModalHost';
 import { FilledOrOutlinedButton } from '@/core/views/kitButtons';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { appDatabase, syncDatabase } from '@/data/database/databaseHandles';
-// The gallery writes the rows that sync and earlier workouts would have left; only browser-test builds
-// carry it.
-// eslint-disable-next-line no-restricted-imports
+// The gallery writes the rows that sync and earlier workouts would have left (testing folders may, as tests
+// do); only browser-test builds carry it.
 import { insertOrReplaceRow } from '@/data/typed/tableWrites';
 import { DateTime } from '@/lib/dateTime';
 import { reportError } from '@/lib/errorReporter';
@@ -178,7 +177,7 @@ async function seedGallery(store: Store): Promise<void> {
     ]),
   ];
   for (const entry of days) {
-    await insertOrReplaceRow(app.db, TrainingDayRecordsTable.insertable(storedRecordOf(entry)));
+    await insertOrReplaceRow(app, TrainingDayRecordsTable.insertable(storedRecordOf(entry)));
   }
 }
 

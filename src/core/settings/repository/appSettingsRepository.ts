@@ -1,11 +1,11 @@
 import { and, eq, sql } from 'drizzle-orm';
 
 import type { AppDatabase } from '@/data/database/appDatabase';
-import { watchRecords, type RecordListener, type TypedDatabase } from '@/data/typed/tableAccess';
-import { insertRow, updateRows } from '@/data/typed/tableWrites';
+import { watchRecords, type RecordListener } from '@/data/typed/tableAccess';
+import { insertRow, updateRows, writeTransaction, type TypedDatabase } from '@/data/typed/tableWrites';
 
-import type { AppSettingsState } from './appSettingsState';
-import { AppSettingsTable } from './appSettingsTable';
+import type { AppSettingsState } from '../appSettingsState';
+import { AppSettingsTable } from '../appSettingsTable';
 
 const table = AppSettingsTable.table;
 
@@ -47,7 +47,7 @@ export class AppSettingsRepository {
     if (settings.userId !== this.userId) {
       throw new Error(`The settings of ${settings.userId || 'nobody'} cannot be stored for ${this.userId}`);
     }
-    return this.app.db.transaction(async (tx) => {
+    return writeTransaction(this.app, async (tx) => {
       const own = and(eq(table.id, settings.id), eq(table.userId, this.userId))!;
       if ((await updateRows(tx, AppSettingsTable.insertable(settings), own)) > 0) return 'updated';
 

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { initBackendClient, type AuthEvent, type BackendClient } from '@/data/backend/backendClient';
+import { initBackendClient, type BackendClient } from '@/data/backend/backendClient';
+import type { AuthEvent } from '@/data/backend/backendAuth';
 import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
 import { setErrorReporter } from '@/lib/errorReporter';
@@ -17,9 +18,9 @@ import {
   startFakeBackend,
   type FakeBackend,
   type RecordedRequest,
-} from '../../../tests/support/fakeBackend';
-import { startFakeSyncService } from '../../../tests/support/fakeSyncService';
-import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
+} from '../../../../tests/support/fakeBackend';
+import { startFakeSyncService } from '../../../../tests/support/fakeSyncService';
+import { appJsonColumns, eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import {
   APPLE_CANCELED_MESSAGE,
   AuthFailure,
@@ -32,7 +33,7 @@ import {
   waitForUser,
   type AuthResult,
 } from './authRepository';
-import { pendingChangesTitle } from './pendingChangesQuestionAtom';
+import { pendingChangesTitle } from '../pendingChangesQuestionAtom';
 
 const database = testDatabaseForFile();
 let backend: FakeBackend;
@@ -487,7 +488,7 @@ describe('signOut', () => {
     const email = freshEmail();
     backend.addAccount(email, 'secret-1');
     await client.auth.signInWithPassword(email, 'secret-1');
-    const connection = new SyncConnection(database().sync, client);
+    const connection = new SyncConnection(database().sync, client, appJsonColumns);
     await connection.connectIfSignedIn();
     await eventually(() => service.openStreams > 0, 'a sync stream');
     const session = await client.auth.currentSession();

@@ -16,7 +16,7 @@ export class FeedbackRepository {
   /** Stores one text as a new row of the person (of "UNKNOWN" without one), dated now. */
   async saveFeedback(userId: string | null, feedback: string): Promise<void> {
     await insertRow(
-      this.app.db,
+      this.app,
       FeedbackTable.companion({
         id: generateId(),
         userId: userId ?? UNKNOWN_PERSON,

@@ -18,11 +18,11 @@ import { DayTrackerSettingsState } from '@/features/tracking/state/dayTrackerSet
 
 import { aDayTracker, aMeal, aUserState } from '../../../tests/support/fixtures';
 import { testDatabaseForFile } from '../../../tests/support/testDatabase';
-import { createTableStatement } from '../database/createTableStatement';
+import { createTableStatement } from '@/data/database/createTableStatement';
 import { DateTime } from '@/lib/dateTime';
 import { toJsonText } from '@/lib/valueRecord';
-import { readRecordById, readRecords, selectRecords } from '../typed/tableAccess';
-import { insertOrReplaceRow, insertRow, updateRows } from '../typed/tableWrites';
+import { readRecordById, readRecords, selectRecords } from '@/data/typed/tableAccess';
+import { insertOrReplaceRow, insertRow, updateRows } from '@/data/typed/tableWrites';
 import {
   ColumnReadError,
   InvalidDataException,
@@ -31,22 +31,17 @@ import {
   type MappedTable,
   type TableColumn,
   type TableWrite,
-} from '../typed/typedTable';
-import {
-  AppSettingsTable,
-  CustomExercisesTable,
-  CustomNutritionData,
-  CustomNutritionTable,
-  DayTrackersTable,
-  ExercisesTable,
-  FeedbackTable,
-  ownedCustomExercise,
-  TrainingDayRecordsTable,
-  TrainingSchemesTable,
-  typedTables,
-  UsersTable,
-  usersTable,
-} from './tableRegistry';
+} from '@/data/typed/typedTable';
+import { AppSettingsTable } from '@/core/settings/appSettingsTable';
+import { CustomExercisesTable, ownedCustomExercise } from '@/features/exercises/data/customExercisesTable';
+import { CustomNutritionData, CustomNutritionTable } from '@/features/nutrition/data/customNutritionTable';
+import { DayTrackersTable } from '@/features/tracking/data/dayTrackingTable';
+import { ExercisesTable } from '@/features/exercises/data/exercisesTable';
+import { FeedbackTable } from '@/features/account/data/feedbackTable';
+import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
+import { TrainingSchemesTable } from '@/features/training/data/trainingSchemesTable';
+import { typedTables } from '@/core/startup/tableRegistry';
+import { UsersTable, usersTable } from '@/core/session/usersTable';
 
 const database = testDatabaseForFile();
 const app = () => database().app;
@@ -148,7 +143,7 @@ describe('round trips through the typed layer', () => {
       motivations: [],
       requestedProductFeedback: true,
     });
-    await insertOrReplaceRow(app().db, UsersTable.insertable(person));
+    await insertOrReplaceRow(app(), UsersTable.insertable(person));
 
     const [read] = await selectRecords(app(), UsersTable, eq(usersTable.id, person.id));
     expect(read?.equals(person)).toBe(true);
@@ -181,7 +176,7 @@ describe('round trips through the typed layer', () => {
 
   it('day_tracking: a day with meals, drinks and walks reads back equal', async () => {
     const day = aDayTracker();
-    await insertRow(app().db, DayTrackersTable.insertable(day));
+    await insertRow(app(), DayTrackersTable.insertable(day));
 
     const [read] = await selectRecords(app(), DayTrackersTable);
     expect(read?.equals(day)).toBe(true);
@@ -208,7 +203,7 @@ describe('round trips through the typed layer', () => {
       syncWaterToHealthConnect: true,
       dashboardView: null,
     });
-    await insertRow(app().db, AppSettingsTable.insertable(settings));
+    await insertRow(app(), AppSettingsTable.insertable(settings));
 
     const [read] = await selectRecords(app(), AppSettingsTable);
     expect(read?.equals(settings)).toBe(true);
@@ -230,13 +225,13 @@ describe('round trips through the typed layer', () => {
     ['training_days', TrainingDayRecordsTable, trainingDay],
   ] as const)('%s: the record reads back with the same JSON form', async (_name, table, make) => {
     const record = make();
-    await insertRow(app().db, (table as typeof TrainingSchemesTable).insertable(record as never));
+    await insertRow(app(), (table as typeof TrainingSchemesTable).insertable(record as never));
     const [read] = await selectRecords(app(), table as typeof TrainingSchemesTable);
     expect(read && toJsonText(read)).toBe(toJsonText(record));
   });
 
   it('training_days: stored forms of status, duration and the exercise list', async () => {
-    await insertRow(app().db, TrainingDayRecordsTable.insertable(trainingDay()));
+    await insertRow(app(), TrainingDayRecordsTable.insertable(trainingDay()));
     const stored = await storedRow('training_days', 'td-1');
     expect(stored).toMatchObject({ nr: 3, status: 'done', trainingSchemeId: 'plan-1' });
     expect(stored.duration).toBe('{"seconds":3600,"date":"2025-03-04T19:00:00.000Z"}');
@@ -254,7 +249,7 @@ describe('round trips through the typed layer', () => {
       equipment: ['none'],
       muscleGroups: ['back', 'biceps'],
     });
-    await insertOrReplaceRow(app().db, ownedCustomExercise(custom, 'user-1', DateTime.utc(2025, 2, 1, 12)));
+    await insertOrReplaceRow(app(), ownedCustomExercise(custom, 'user-1', DateTime.utc(2025, 2, 1, 12)));
 
     const [read] = await selectRecords(app(), CustomExercisesTable);
     expect(read?.equals(custom)).toBe(true);
@@ -303,7 +298,7 @@ describe('round trips through the typed layer', () => {
   it('custom_nutrition and feedback: written whole, stored as their column forms', async () => {
     const foods = aMeal().nutritions;
     await insertRow(
-      app().db,
+      app(),
       CustomNutritionTable.insertable(
         new CustomNutritionData({ id: 'cn-1', userId: 'user-1', nutritions: foods }),
       ),
@@ -312,7 +307,7 @@ describe('round trips through the typed layer', () => {
     expect(read && toJsonText(read.nutritions)).toBe(toJsonText(foods));
 
     await insertRow(
-      app().db,
+      app(),
       FeedbackTable.companion({
         id: 'fb-1',
         userId: 'user-1',
@@ -340,19 +335,18 @@ describe('round trips through the typed layer', () => {
 
 /** A good row of each mapped table, written as the app writes it (the catalogue as sync brings it). */
 const goodRows: Record<string, (id: string) => Promise<unknown>> = {
-  users: (id) => insertRow(app().db, UsersTable.insertable(aUserState({ id }))),
+  users: (id) => insertRow(app(), UsersTable.insertable(aUserState({ id }))),
   app_settings: (id) =>
     insertRow(
-      app().db,
+      app(),
       AppSettingsTable.insertable(new AppSettingsState({ id, userId: 'user-1', dashboardView: null })),
     ),
-  training_days: (id) =>
-    insertRow(app().db, TrainingDayRecordsTable.insertable(trainingDay().copyWith({ id }))),
-  training_scheme: (id) => insertRow(app().db, TrainingSchemesTable.insertable(plan().copyWith({ id }))),
-  day_tracking: (id) => insertRow(app().db, DayTrackersTable.insertable(aDayTracker({ id }))),
+  training_days: (id) => insertRow(app(), TrainingDayRecordsTable.insertable(trainingDay().copyWith({ id }))),
+  training_scheme: (id) => insertRow(app(), TrainingSchemesTable.insertable(plan().copyWith({ id }))),
+  day_tracking: (id) => insertRow(app(), DayTrackersTable.insertable(aDayTracker({ id }))),
   custom_exercises: (id) =>
     insertRow(
-      app().db,
+      app(),
       ownedCustomExercise(
         new CustomExercise({ id, name: 'Towel row', type: 'compound', equipment: [], muscleGroups: [] }),
         'user-1',
@@ -361,7 +355,7 @@ const goodRows: Record<string, (id: string) => Promise<unknown>> = {
     ),
   custom_nutrition: (id) =>
     insertRow(
-      app().db,
+      app(),
       CustomNutritionTable.insertable(new CustomNutritionData({ id, userId: 'user-1', nutritions: [] })),
     ),
   exercises_v2: (id) =>
@@ -447,7 +441,7 @@ describe('a synced row that does not read, in every mapped table', () => {
 
 describe('strict reading of stored values', () => {
   const aStoredPerson = async (overrides: Record<string, unknown>) => {
-    await insertRow(app().db, UsersTable.insertable(aUserState({ id: 'good' })));
+    await insertRow(app(), UsersTable.insertable(aUserState({ id: 'good' })));
     const good = await storedRow('users', 'good');
     await syncedRow('users', 'bad', { ...good, ...overrides });
   };
@@ -478,7 +472,7 @@ describe('strict reading of stored values', () => {
     const [person] = await selectRecords(app(), UsersTable, eq(usersTable.id, 'bad'));
     expect(person?.requestedProductFeedback).toBeNull();
 
-    await insertRow(app().db, DayTrackersTable.insertable(aDayTracker({ id: 'good-day' })));
+    await insertRow(app(), DayTrackersTable.insertable(aDayTracker({ id: 'good-day' })));
     await syncedRow('day_tracking', 'synced-day', {
       ...(await storedRow('day_tracking', 'good-day')),
       dailyStepsTarget: '9000',
@@ -490,7 +484,7 @@ describe('strict reading of stored values', () => {
 
 describe('the three tolerant readers', () => {
   it('a meal list that is not JSON reads as no meals and is reported once; the rest of the day stays', async () => {
-    await insertRow(app().db, DayTrackersTable.insertable(aDayTracker({ id: 'good-day' })));
+    await insertRow(app(), DayTrackersTable.insertable(aDayTracker({ id: 'good-day' })));
     await syncedRow('day_tracking', 'broken', {
       ...(await storedRow('day_tracking', 'good-day')),
       nourishments: '[{"id":',
@@ -504,7 +498,7 @@ describe('the three tolerant readers', () => {
   });
 
   it('a meal list that is JSON but not a list of meals still fails the row', async () => {
-    await insertRow(app().db, DayTrackersTable.insertable(aDayTracker({ id: 'good-day' })));
+    await insertRow(app(), DayTrackersTable.insertable(aDayTracker({ id: 'good-day' })));
     await syncedRow('day_tracking', 'object', {
       ...(await storedRow('day_tracking', 'good-day')),
       nourishments: '{"id":1}',
@@ -537,7 +531,7 @@ describe('writes that break a typed constraint', () => {
       syncTrainingToHealthConnect: false,
       themeMode: 'light',
     });
-    const insert = insertRow(app().db, write);
+    const insert = insertRow(app(), write);
     await expect(insert).rejects.toBeInstanceOf(InvalidDataException);
     await expect(insert).rejects.toThrow(
       /\n• syncWaterToHealthConnect: This value was required, but isn't present\n• syncWeightToHealthConnect: This value was required, but isn't present\n$/,
@@ -547,7 +541,7 @@ describe('writes that break a typed constraint', () => {
 
   it('a mapped query inside readRecords sees rows written in the same file by other means', async () => {
     await database().sync.execute("INSERT INTO users (id, trackSteps) VALUES ('half', 1)");
-    await insertRow(app().db, UsersTable.insertable(aUserState({ id: 'whole' })));
+    await insertRow(app(), UsersTable.insertable(aUserState({ id: 'whole' })));
     const people = await readRecords(app(), UsersTable, app().db.select().from(usersTable));
     expect(people.map((person) => person.id)).toEqual(['whole']);
     await expect(readRecordById(app(), UsersTable, 'half')).rejects.toBeInstanceOf(ColumnReadError);
@@ -606,7 +600,7 @@ describe('numbers that are not finite', () => {
 
   it.each(written)('%s.%s: %s is refused before anything is written', async (_name, field, value, table) => {
     await database().sync.execute('DELETE FROM ps_crud');
-    const write = updateRows(app().db, table.companion({ [field]: value }), eq(usersTable.id, 'any'));
+    const write = updateRows(app(), table.companion({ [field]: value }), eq(usersTable.id, 'any'));
     await expect(write).rejects.toBeInstanceOf(InvalidDataException);
     await expect(write).rejects.toThrow(`\n• ${field}: ${NOT_FINITE_MESSAGE}\n`);
     expect(await database().sync.getAll('SELECT id FROM ps_crud')).toEqual([]);
@@ -614,7 +608,7 @@ describe('numbers that are not finite', () => {
 
   it('a whole day with a NaN target is refused, naming each bad column, and the table stays unchanged', async () => {
     const insert = insertRow(
-      app().db,
+      app(),
       DayTrackersTable.insertable(aDayTracker({ dailyStepsTarget: NaN, weightTarget: -Infinity })),
     );
     await expect(insert).rejects.toThrow(
@@ -624,7 +618,7 @@ describe('numbers that are not finite', () => {
   });
 
   it("the targets' update with a NaN step target writes nothing, and the day list stays readable", async () => {
-    await insertRow(app().db, DayTrackersTable.insertable(aDayTracker({ id: 'today' })));
+    await insertRow(app(), DayTrackersTable.insertable(aDayTracker({ id: 'today' })));
     const before = await storedRow('day_tracking', 'today');
     await database().sync.execute('DELETE FROM ps_crud');
     const repository = new DayTrackingRepository(app(), 'user-1');

@@ -1,7 +1,11 @@
 import type { createStore } from 'jotai';
 
-import type { AuthResponse } from '@/data/backend/backendClient';
-import { AuthFailure, authRepositoryProvider, type AuthResult } from '@/core/session/authRepository';
+import type { AuthResponse } from '@/data/backend/backendAuth';
+import {
+  AuthFailure,
+  authRepositoryProvider,
+  type AuthResult,
+} from '@/core/session/repository/authRepository';
 import { UserState } from '@/core/session/userState';
 import { unitSettingsForSystem } from '@/core/settings/unitSettings';
 import { showToast } from '@/core/toast/toastQueue';
@@ -9,13 +13,14 @@ import { showConfirmDialog } from '@/core/views/dialogs/ConfirmDialog';
 import { askToDiscardPendingChanges } from '@/core/session/pendingChangesQuestion';
 import { storedAppDatabase, storedSyncDatabase } from '@/data/database/databaseHandles';
 import { DateTime } from '@/lib/dateTime';
-import { dayTrackersTable, DayTrackersTable, UsersTable, usersTable } from '@/data/tables/tableRegistry';
+import { dayTrackersTable, DayTrackersTable } from '@/features/tracking/data/dayTrackingTable';
+import { UsersTable, usersTable } from '@/core/session/usersTable';
 import { readRecords } from '@/data/typed/tableAccess';
 import { insertRow } from '@/data/typed/tableWrites';
 
-import { seedGeneratedPlan, storedTrainingDays } from '@/core/startup/browserTrainingSeed';
+import { seedGeneratedPlan, storedTrainingDays } from '../browserTrainingSeed';
 
-import { showTrackerGallery, type TrackerGalleryView } from './trackerViewsGallery';
+import { showTrackerGallery, type TrackerGalleryView } from '@/core/testing/trackerViewsGallery';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -87,7 +92,7 @@ export function installBrowserTestHooks(store: Store): void {
           ifOtherExpectedResult: null,
           requestedProductFeedback: null,
         });
-        await insertRow((await appDatabase()).db, UsersTable.insertable(user));
+        await insertRow(await appDatabase(), UsersTable.insertable(user));
       },
       signUp: async (email: string, password: string) =>
         signedInId(await store.get(authRepositoryProvider).signUp(email, password)),
@@ -127,7 +132,7 @@ export function installBrowserTestHooks(store: Store): void {
       /** Inserts a day record of the person for the local day `daysAgo` before today, nothing logged yet. */
       insertDayRow: async (userId: string, daysAgo: number, bodyWeight: number) =>
         insertRow(
-          (await appDatabase()).db,
+          await appDatabase(),
           DayTrackersTable.insertable(
             DayTrackersTable.rowClass().fromColumns({
               id: `day-${userId}-${daysAgo}`,

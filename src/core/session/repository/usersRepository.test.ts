@@ -5,10 +5,10 @@ import { UsersTable, usersTable } from '@/core/session/usersTable';
 import { selectRecords } from '@/data/typed/tableAccess';
 import { insertOrReplaceRow } from '@/data/typed/tableWrites';
 
-import { aUserState } from '../../../tests/support/fixtures';
-import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
+import { aUserState } from '../../../../tests/support/fixtures';
+import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import { UsersRepository } from './usersRepository';
-import type { UserState } from './userState';
+import type { UserState } from '../userState';
 
 const database = testDatabaseForFile();
 
@@ -18,7 +18,7 @@ afterEach(async () => {
 
 const repositoryOf = (userId: string) => new UsersRepository(database().app, userId);
 // Rows as sync brings them: the repository makes none.
-const syncedRow = (user: UserState) => insertOrReplaceRow(database().app.db, UsersTable.insertable(user));
+const syncedRow = (user: UserState) => insertOrReplaceRow(database().app, UsersTable.insertable(user));
 const storedRow = async (id: string) =>
   (await selectRecords(database().app, UsersTable, eq(usersTable.id, id)))[0] ?? null;
 

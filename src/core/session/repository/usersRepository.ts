@@ -1,13 +1,13 @@
 import { eq } from 'drizzle-orm';
 
 import type { AppDatabase } from '@/data/database/appDatabase';
-import { watchRecordById, type RecordListener, type TypedDatabase } from '@/data/typed/tableAccess';
-import { insertOrReplaceRow, updateRows } from '@/data/typed/tableWrites';
+import { watchRecordById, type RecordListener } from '@/data/typed/tableAccess';
+import { insertOrReplaceRow, updateRows, type TypedDatabase } from '@/data/typed/tableWrites';
 
 import type { UnitSettingsState } from '@/core/settings/unitSettings';
 
-import type { UserState } from './userState';
-import { UsersTable } from './usersTable';
+import type { UserState } from '../userState';
+import { UsersTable } from '../usersTable';
 
 /** The review and feedback marks of a person's row; each is only ever set to true. */
 export type ReviewMark = 'hasGivenReview' | 'hasGivenFeedback' | 'requestedProductFeedback';
@@ -43,23 +43,23 @@ export class UsersRepository {
         new Error(`The record of ${user.id} cannot be written into the row of the signed-in person`),
       );
     }
-    return updateRows(this.app.db, UsersTable.insertable(user), this.whereOwnRow());
+    return updateRows(this.app, UsersTable.insertable(user), this.whereOwnRow());
   }
 
   /** Writes the step-counter switch alone into the person's row; answers how many rows were written. */
   updateTrackSteps(trackSteps: boolean): Promise<number> {
-    return updateRows(this.app.db, UsersTable.companion({ trackSteps }), this.whereOwnRow());
+    return updateRows(this.app, UsersTable.companion({ trackSteps }), this.whereOwnRow());
   }
 
   /** Writes the unit choice alone into the person's row; answers how many rows were written. */
   updateUnitSettings(unitSettings: UnitSettingsState): Promise<number> {
-    return updateRows(this.app.db, UsersTable.companion({ unitSettings }), this.whereOwnRow());
+    return updateRows(this.app, UsersTable.companion({ unitSettings }), this.whereOwnRow());
   }
 
   /** Sets one review or feedback mark alone to true in the person's row; answers how many rows were written. */
   setReviewMark(mark: ReviewMark): Promise<number> {
     const values: Partial<Record<ReviewMark, boolean>> = { [mark]: true };
-    return updateRows(this.app.db, UsersTable.companion(values), this.whereOwnRow());
+    return updateRows(this.app, UsersTable.companion(values), this.whereOwnRow());
   }
 }
 

@@ -1,17 +1,15 @@
 import { atom } from 'jotai';
 
 import { logLogout } from '@/core/analytics/logLogout';
-import {
-  backendClient,
-  BackendAuthError,
-  type AuthResponse,
-  type BackendAuth,
-  type BackendClient,
-  type BackendUser,
-  type IdentityProvider,
-  type UserAttributes,
-  type UserResponse,
-} from '@/data/backend/backendClient';
+import { backendClient, BackendAuthError, type BackendClient } from '@/data/backend/backendClient';
+import type {
+  AuthResponse,
+  BackendAuth,
+  BackendUser,
+  IdentityProvider,
+  UserAttributes,
+  UserResponse,
+} from '@/data/backend/backendAuth';
 import { appConfig } from '@/core/config/appConfig';
 import { debugLog, reportError, reportMessage, setReportedUser } from '@/lib/errorReporter';
 import { syncDatabase } from '@/data/database/databaseHandles';
@@ -27,8 +25,8 @@ import { openExternalUrl, type OpenExternalUrl } from '@/platform/externalBrowse
 import { createGoogleSignIn, type CreateGoogleSignIn } from '@/platform/googleSignIn';
 import { reachability, type InternetReachability } from '@/platform/reachability';
 
-import { pendingChangesQuestionAtom } from './pendingChangesQuestionAtom';
-import { routeNavigatorAtom } from './routeNavigator';
+import { pendingChangesQuestionAtom } from '../pendingChangesQuestionAtom';
+import { routeNavigatorAtom } from '../routeNavigator';
 
 export { routeNavigatorAtom };
 
