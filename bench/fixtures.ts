@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { AbstractPowerSyncDatabase } from '@powersync/common';
 
 import { AppDatabase } from '@/data/database/appDatabase';
-import { syncSchema } from '@/data/database/syncSchema';
+import { syncSchema } from '@/data/tables/tableRegistry';
 import { Meal, Nutrition, Serving } from '@/features/nutrition/records/meal';
 import { DayTrackersTable } from '@/features/tracking/data/dayTrackingTable';
 import {

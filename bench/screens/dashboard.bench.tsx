@@ -37,7 +37,7 @@ import { themeModeProvider } from '@/core/theme/themeMode';
 import { initBackendClient } from '@/data/backend/backendClient';
 import { AppDatabase } from '@/data/database/appDatabase';
 import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
-import { syncSchema } from '@/data/database/syncSchema';
+import { syncSchema } from '@/data/tables/tableRegistry';
 import * as tableWrites from '@/data/typed/tableWrites';
 import { DateTime } from '@/lib/dateTime';
 import { DashboardScreen } from '@/features/dashboard/screens/DashboardScreen';

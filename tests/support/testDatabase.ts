@@ -7,7 +7,7 @@ import { afterAll, beforeAll } from 'vitest';
 
 import { AppDatabase } from '@/data/database/appDatabase';
 import { openSyncDatabase } from '@/data/database/openSyncDatabase';
-import { syncSchema } from '@/data/database/syncSchema';
+import { syncSchema } from '@/data/tables/tableRegistry';
 
 export interface TestDatabase {
   readonly sync: AbstractPowerSyncDatabase;

@@ -9,7 +9,7 @@ import { prodEnvironment } from '@/core/config/environment';
 import { configureFts } from '@/features/exercises';
 
 import { openSyncDatabase } from './openSyncDatabase';
-import { syncSchema } from './syncSchema';
+import { syncSchema } from '../tables/tableRegistry';
 import {
   appDatabase,
   setAppDatabase,

@@ -7,7 +7,7 @@ import { SyncConnection } from '../sync/syncConnection';
 import { AppDatabase } from './appDatabase';
 import { setAppDatabase, setSyncDatabase, storedAppDatabase, storedSyncDatabase } from './databaseHandles';
 import { openSyncDatabase } from './openSyncDatabase';
-import { syncSchema } from './syncSchema';
+import { syncSchema } from '../tables/tableRegistry';
 
 export const DATABASE_FILE_NAME = 'zelvo.sqlite';
 

@@ -8,6 +8,8 @@ import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTa
 import { TrainingSchemesTable } from '@/features/training/data/trainingSchemesTable';
 import { UsersTable } from '@/core/session/usersTable';
 
+import { syncSchemaOf } from '../database/syncSchema';
+
 /** Every typed table, in the typed layer's order. */
 export const typedTables = [
   UsersTable,
@@ -35,6 +37,9 @@ export const allTables = {
 } as const;
 
 export type AppTables = typeof allTables;
+
+/** The sync client's schema: the synced tables as the typed tables declare them. */
+export const syncSchema = syncSchemaOf(typedTables);
 
 export {
   AppSettingsTable,

@@ -4,7 +4,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppSettingsState } from '@/core/settings/appSettingsState';
 import type { BackendClient } from '@/data/backend/backendClient';
-import type { SyncTableName } from '@/data/database/syncSchema';
 import { BackendConnector } from '@/data/sync/backendConnector';
 import {
   AppSettingsTable,
@@ -20,6 +19,7 @@ import {
   TrainingDayRecordsTable,
   TrainingSchemesTable,
   UsersTable,
+  type AppTables,
 } from '@/data/tables/tableRegistry';
 import { readDateTime } from '@/data/typed/plainValues';
 import { deleteRows, insertRow, updateRows } from '@/data/typed/tableWrites';
@@ -305,7 +305,7 @@ describe('the sync rules back to a device', () => {
     await syncToSecondDevice();
   });
 
-  const readable: [SyncTableName, TypedTable<string, never, unknown>, () => unknown][] = [
+  const readable: [keyof AppTables, TypedTable<string, never, unknown>, () => unknown][] = [
     ['users', UsersTable as never, () => records.users],
     ['app_settings', AppSettingsTable as never, () => records.app_settings],
     ['training_scheme', TrainingSchemesTable as never, () => records.training_scheme],
