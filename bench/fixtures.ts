@@ -7,7 +7,7 @@ import type { AbstractPowerSyncDatabase } from '@powersync/common';
 
 import { typedTables } from '@/core/startup/tableRegistry';
 import { AppDatabase } from '@/data/database/appDatabase';
-import { syncSchema } from '@/data/database/syncSchema';
+import { syncSchema } from '@/core/startup/tableRegistry';
 import { Meal, Nutrition, Serving } from '@/features/nutrition/records/meal';
 import { DayTrackersTable } from '@/features/tracking/data/dayTrackingTable';
 import {

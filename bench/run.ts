@@ -8,6 +8,7 @@
  *   npm run bench -- read picks    only the figures whose key contains one of the words
  *   npm run bench -- tick          the set tick on the workout screen; `foodsearch` the food search's answer;
  *                                  `dashboard` the dashboard's data and its drawing
+ *   npm run bench -- differential  the typed stream beside PowerSync's differential watched query
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -18,6 +19,7 @@ import { asc, eq, sql } from 'drizzle-orm';
 import { atom, createStore } from 'jotai';
 
 import { DayTrackersTable } from '@/features/tracking/data/dayTrackingTable';
+import type { DayTracker } from '@/features/tracking/records/dayTracker';
 import { createDayTrackingProviders } from '@/features/tracking/queries/dayTrackingProviders';
 import { DayTrackingRepository } from '@/features/tracking/repository/dayTrackingRepository';
 import { createBodyStats } from '@/features/tracking/state/bodyStats';
@@ -42,6 +44,7 @@ import { allPickedExercises } from '@/features/training/logic/muscleExercisePick
 import { pickPlanExercises } from '@/features/training/logic/planExercisePicks';
 import { weekdaysPerDayType } from '@/features/training/logic/planGenerator';
 import { schemeHasVersatileEquipment, type TrainingScheme } from '@/features/training/records/trainingScheme';
+import { RowCache, RowCacheFill, rowKey, rowKeys, sameResult, zoneToken } from '@/data/typed/rowCache';
 import * as tableAccess from '@/data/typed/tableAccess';
 import * as tableWrites from '@/data/typed/tableWrites';
 
@@ -55,6 +58,7 @@ import {
   syncDayRows,
   type BenchDatabase,
 } from './fixtures';
+import { watchDifferentialRecords, watchDifferentialRows } from './differentialWatch';
 import { compare, figureTable, timed, type Figure, type TimedRun } from './measure';
 
 const BIG_USER = 'bench-ten-thousand';
@@ -201,25 +205,34 @@ async function dayRecordFigures(db: BenchDatabase): Promise<void> {
     });
 
     // A write that leaves the result as it was: another person's row.
-    const emissions = { typed: 0, raw: 0 };
-    const stopTyped = tableAccess.watchRecords(db.app, DayTrackersTable, query, {
-      next: () => void emissions.typed++,
-      error: () => {},
+    const emitted = await emissionsAfterOthersWrites(db, TWO_YEARS_USER, {
+      typed: (next) => tableAccess.watchRecords(db.app, DayTrackersTable, query, { next, error: () => {} }),
+      raw: (next) => rawWatch(db, text, params, next),
     });
-    const stopRaw = rawWatch(db, text, params, () => void emissions.raw++);
-    await new Promise((resolve) => setTimeout(resolve, 2000));
-    const before = { ...emissions };
-    for (let index = 0; index < 5; index++) {
-      await changeDayRow(db, `${TWO_YEARS_USER}-day-${index}`);
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    }
-    stopTyped();
-    stopRaw();
     unchangedEmissions.push(
-      `after 5 writes to another person's rows: the typed stream emitted ${emissions.typed - before.typed} times, ` +
-        `\`db.watch\` ${emissions.raw - before.raw} times`,
+      `after 5 writes to another person's rows: the typed stream emitted ${emitted.typed} times, ` +
+        `\`db.watch\` ${emitted.raw} times`,
     );
   }
+}
+
+/** How often each stream emits over 5 writes to rows it does not read: those of `otherUser`. */
+async function emissionsAfterOthersWrites<K extends string>(
+  db: BenchDatabase,
+  otherUser: string,
+  streams: Readonly<Record<K, (next: () => void) => () => void>>,
+): Promise<Record<K, number>> {
+  const names = Object.keys(streams) as K[];
+  const counts = Object.fromEntries(names.map((name) => [name, 0])) as Record<K, number>;
+  const stops = names.map((name) => streams[name](() => void counts[name]++));
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  const before = { ...counts };
+  for (let index = 0; index < 5; index++) {
+    await changeDayRow(db, `${otherUser}-day-${index}`);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+  }
+  for (const stop of stops) stop();
+  return Object.fromEntries(names.map((name) => [name, counts[name] - before[name]])) as Record<K, number>;
 }
 
 const JSON_COLUMNS = ['nourishments', 'waterConsumptions', 'walkSessions', 'sleep'];
@@ -390,6 +403,146 @@ async function providerFigures(db: BenchDatabase): Promise<void> {
       baselineName: '`getAll` of the newest row only',
     });
   }
+}
+
+/**
+ * The typed stream (`watchRecords`, whose row cache maps only changed rows) beside PowerSync's differential
+ * watched query (bench/differentialWatch.ts), over two years of a person's days and over 10,000 rows.
+ */
+async function differentialFigures(db: BenchDatabase): Promise<void> {
+  if (!runs('differential')) return;
+  type Watch = (
+    query: ReturnType<typeof dayQuery>,
+    listener: tableAccess.RecordStreamListener<DayTracker>,
+  ) => () => void;
+  const streams: [string, Watch][] = [
+    [
+      'differential watch over the stored rows',
+      (query, listener) => watchDifferentialRows(db.app, DayTrackersTable, query, listener),
+    ],
+    [
+      'differential watch with PowerSync’s mapper',
+      (query, listener) => watchDifferentialRecords(db.app, DayTrackersTable, query, listener),
+    ],
+  ];
+  for (const [userId, count] of [
+    [TWO_YEARS_USER, TWO_YEARS],
+    [BIG_USER, BIG_COUNT],
+  ] as const) {
+    const query = dayQuery(db, userId);
+    const target = `${userId}-day-${count - 1}`;
+    log(`differential: one write, ${count.toLocaleString('en')} watched rows`);
+    const typed = (next: () => void) =>
+      tableAccess.watchRecords(db.app, DayTrackersTable, query, {
+        next,
+        error: (error) => log(`typed watch failed: ${String(error)}`),
+      });
+    for (const [name, watch] of streams) {
+      const result = await compare(
+        timedWrite(
+          (next) =>
+            watch(query, {
+              next,
+              error: (error) => log(`${name} failed: ${String(error)}`),
+            }),
+          () => changeDayRow(db, target),
+        ),
+        timedWrite(typed, () => changeDayRow(db, target)),
+        { runs: 7 },
+      );
+      figures.push({
+        name: `one write → re-emitted day records, ${count.toLocaleString('en')} rows: ${name}`,
+        ...result,
+        baselineName: '`watchRecords` (its row cache)',
+      });
+    }
+  }
+
+  // One row by id, as the person's settings and a day's screen watch theirs.
+  log('differential: one write, one row watched by id');
+  const watchedId = `${TWO_YEARS_USER}-day-${TWO_YEARS - 1}`;
+  const byId = db.app.db
+    .select()
+    .from(DayTrackersTable.table)
+    .where(eq(DayTrackersTable.table.id, watchedId));
+  const oneRow = await compare(
+    timedWrite(
+      (next) =>
+        watchDifferentialRows(db.app, DayTrackersTable, byId, {
+          next,
+          error: (error) => log(`differential watch by id failed: ${String(error)}`),
+        }),
+      () => changeDayRow(db, watchedId),
+    ),
+    timedWrite(
+      (next) =>
+        tableAccess.watchRecordById(db.app, DayTrackersTable, watchedId, {
+          next,
+          error: (error) => log(`typed watch by id failed: ${String(error)}`),
+        }),
+      () => changeDayRow(db, watchedId),
+    ),
+    { runs: 9 },
+  );
+  figures.push({
+    name: 'one write → the re-emitted day record watched by id: differential watch over the stored rows',
+    ...oneRow,
+    baselineName: '`watchRecordById` (its row cache)',
+  });
+
+  // What either pays per emission before mapping: telling the re-read result from the one before.
+  const query = dayQuery(db, TWO_YEARS_USER);
+  const { sql: text, params } = query.toSQL();
+  const keys = rowKeys(DayTrackersTable);
+  const previous = await db.sync.getAll<Record<string, unknown>>(text, params);
+  await changeDayRow(db, `${TWO_YEARS_USER}-day-${TWO_YEARS - 1}`);
+  const rows = await db.sync.getAll<Record<string, unknown>>(text, params);
+  const zone = zoneToken();
+  const cache = new RowCache<unknown>();
+  const fill = new RowCacheFill<unknown>(zone);
+  for (const row of previous) fill.add(rowKey(row, keys)!, row, keys, { record: null });
+  cache.replace(fill);
+  const token = (row: Readonly<Record<string, unknown>>) =>
+    JSON.stringify(keys.names.map((name) => row[name]));
+  const previousTokens = new Map(previous.map((row) => [rowKey(row, keys)!, token(row)]));
+  let changed = 0;
+  const comparing = await compare(
+    timed(() => {
+      changed = 0;
+      const next = new Map<string, string>();
+      for (const row of rows) {
+        const id = rowKey(row, keys) ?? token(row);
+        const hash = token(row);
+        next.set(id, hash);
+        if (previousTokens.get(id) !== hash) changed++;
+      }
+    }),
+    timed(() => {
+      if (sameResult(previous, rows, keys)) return;
+      for (const row of rows) cache.find(rowKey(row, keys)!, row, keys, zone);
+    }),
+    { runs: 15 },
+  );
+  if (changed !== 1) log(`differential: ${changed} rows differ, not 1`);
+  figures.push({
+    name: 'tell a re-read result of 730 day rows from the one before (one row changed), in memory',
+    ...comparing,
+    baselineName: '`sameResult` and the row cache’s lookups',
+    note:
+      'the differential watch keys each row by id and compares a token of its stored values (here the ' +
+      'JSON text of the columns, as its default comparator makes of the whole row); the row cache compares ' +
+      'the stored values themselves',
+  });
+
+  // A write that leaves the result as it was: another person's row.
+  const emitted = await emissionsAfterOthersWrites(db, BIG_USER, {
+    typed: (next) => tableAccess.watchRecords(db.app, DayTrackersTable, query, { next, error: () => {} }),
+    differential: (next) => watchDifferentialRows(db.app, DayTrackersTable, query, { next, error: () => {} }),
+  });
+  unchangedEmissions.push(
+    `after 5 writes to another person's rows: the typed stream over 730 rows emitted ${emitted.typed} times, ` +
+      `the differential watch ${emitted.differential} times`,
+  );
 }
 
 async function insertFigures(db: BenchDatabase): Promise<void> {
@@ -761,6 +914,7 @@ async function main(): Promise<void> {
 
     await dayRecordFigures(db);
     await providerFigures(db);
+    await differentialFigures(db);
     await insertFigures(db);
     await updateFigures(db);
     await catalogueFigures(db);

@@ -38,7 +38,7 @@ import { initBackendClient } from '@/data/backend/backendClient';
 import { typedTables } from '@/core/startup/tableRegistry';
 import { AppDatabase } from '@/data/database/appDatabase';
 import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
-import { syncSchema } from '@/data/database/syncSchema';
+import { syncSchema } from '@/core/startup/tableRegistry';
 import * as tableWrites from '@/data/typed/tableWrites';
 import { DateTime } from '@/lib/dateTime';
 import { DashboardScreen } from '@/features/dashboard/screens/DashboardScreen';

@@ -5,10 +5,9 @@ import { join } from 'node:path';
 import type { AbstractPowerSyncDatabase } from '@powersync/common';
 import { afterAll, beforeAll } from 'vitest';
 
-import { typedTables } from '@/core/startup/tableRegistry';
+import { syncSchema, typedTables } from '@/core/startup/tableRegistry';
 import { AppDatabase } from '@/data/database/appDatabase';
 import { openSyncDatabase } from '@/data/database/openSyncDatabase';
-import { syncSchema } from '@/data/database/syncSchema';
 import { jsonColumnsOf } from '@/data/sync/backendConnector';
 
 export interface TestDatabase {

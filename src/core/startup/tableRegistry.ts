@@ -1,4 +1,5 @@
 import { AppSettingsTable } from '@/core/settings/appSettingsTable';
+import { syncSchemaOf } from '@/data/database/syncSchema';
 import { UsersTable } from '@/core/session/usersTable';
 import { CustomExercisesTable } from '@/features/exercises/data/customExercisesTable';
 import { ExercisesTable } from '@/features/exercises/data/exercisesTable';
@@ -23,3 +24,6 @@ export const typedTables = [
   AppSettingsTable,
   CustomExercisesTable,
 ] as const;
+
+/** The sync client's schema: the synced tables as the typed tables declare them. */
+export const syncSchema = syncSchemaOf(typedTables);

@@ -10,7 +10,7 @@ import { typedTables } from '@/core/startup/tableRegistry';
 import { configureFts } from '@/features/exercises';
 
 import { openSyncDatabase } from './openSyncDatabase';
-import { syncSchema } from './syncSchema';
+import { syncSchema } from '@/core/startup/tableRegistry';
 import {
   appDatabase,
   setAppDatabase,

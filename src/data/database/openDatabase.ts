@@ -9,7 +9,7 @@ import type { TableShape } from '../typed/typedTable';
 import { AppDatabase } from './appDatabase';
 import { setAppDatabase, setSyncDatabase, storedAppDatabase, storedSyncDatabase } from './databaseHandles';
 import { openSyncDatabase } from './openSyncDatabase';
-import { syncSchema } from './syncSchema';
+import { syncSchemaOf, type SyncedTable } from './syncSchema';
 
 export const DATABASE_FILE_NAME = 'zelvo.sqlite';
 
@@ -30,7 +30,7 @@ export type DatabasePreparation = (sync: AbstractPowerSyncDatabase) => Promise<v
  * A start-up that is retried after a failure goes on with the databases the failed run already stored.
  */
 export async function openDatabase(
-  tables: readonly TableShape[],
+  tables: readonly (TableShape & SyncedTable)[],
   preparations: readonly DatabasePreparation[] = [],
 ): Promise<void> {
   const directory = await applicationSupportDirectory();
@@ -38,7 +38,7 @@ export async function openDatabase(
 
   let sync = storedSyncDatabase();
   if (!sync) {
-    sync = openSyncDatabase(syncSchema, DATABASE_FILE_NAME, directory);
+    sync = openSyncDatabase(syncSchemaOf(tables), DATABASE_FILE_NAME, directory);
     setSyncDatabase(sync);
   }
   await sync.init();

@@ -1,131 +1,33 @@
-import { column, Schema, Table } from '@powersync/common';
+import { column, Schema, Table, type ColumnsType } from '@powersync/common';
+import { toPowerSyncTable } from '@powersync/drizzle-driver';
+import type { SQLiteTableWithColumns } from 'drizzle-orm/sqlite-core';
 
-const t = column.text;
-const i = column.integer;
+/** What the sync schema takes of a typed table. */
+export interface SyncedTable {
+  readonly name: string;
+  /** The Drizzle table. */
+  readonly table: SQLiteTableWithColumns<any>;
+  readonly syncOnlyColumns: readonly string[];
+}
 
-// The nine synced tables as the sync client sees them: TEXT and INTEGER only, no constraints, no indexes.
-// Each table also gets its `id` text primary key from the sync client.
-export const syncTables = {
-  exercises_v2: new Table({
-    muscleGroups: t,
-    exerciseVideo: t,
-    name: t,
-    rank: t,
-    type: t,
-    trainingFocus: t,
-    trainingLevel: t,
-    equipment: t,
-    accessory: i,
-    trainingLevelRecommendation: t,
-    untrainedStartingWeight: t,
-    beginnerStartingWeight: t,
-    intermediateStartingWeight: t,
-    advancedStartingWeight: t,
-    instructions: t,
-    tier: t,
-  }),
-  training_scheme: new Table({
-    date: t,
-    trainingDuration: t,
-    muscleEmphasis: t,
-    muscleTrainingRatio: t,
-    repRange: t,
-    equipmentList: t,
-    splitRatio: t,
-    periodization: t,
-    restTimeBetweenSets: t,
-    setsPerMuscleGroup: t,
-    trainingEnvironment: t,
-    trainingExperience: t,
-    trainingSplit: t,
-    trainingDays: t,
-    trainingFocus: t,
-    userId: t,
-    name: t,
-    splitType: t,
-    exerciseVariance: t,
-    trainingDayTemplates: t,
-    customized: i,
-    progressiveOverload: i,
-  }),
-  feedback: new Table({ created_at: t, date: t, feedback: t, userId: t }),
-  custom_nutrition: new Table({ created_at: t, userId: t, nutritions: t }),
-  app_settings: new Table({
-    userId: t,
-    sync_nutrition_to_health_connect: i,
-    sync_training_to_health_connect: i,
-    sync_water_to_health_connect: i,
-    sync_weight_to_health_connect: i,
-    theme_mode: t,
-    dashboard_view: t,
-  }),
-  training_days: new Table({
-    userId: t,
-    date: t,
-    previousId: t,
-    nr: t,
-    status: t,
-    trainingExercises: t,
-    duration: t,
-    trainingSchemeId: t,
-  }),
-  users: new Table({
-    trackSteps: i,
-    timezone: t,
-    birthday: t,
-    trackWater: i,
-    weight: t,
-    unitSettings: t,
-    externalUid: t,
-    gender: t,
-    locale: t,
-    hasGivenReview: i,
-    expectedResult: t,
-    surname: t,
-    name: t,
-    email: t,
-    hasGivenFeedback: i,
-    height: t,
-    biggestChallenges: t,
-    goals: t,
-    motivations: t,
-    trackExpenditure: i,
-    ifOtherExpectedResult: t,
-    requestedProductFeedback: i,
-  }),
-  day_tracking: new Table({
-    userId: t,
-    date: t,
-    bodyGoal: t,
-    caloriesTarget: t,
-    fatTarget: t,
-    dailyStepsTarget: t,
-    nourishments: t,
-    walkSessions: t,
-    weightTarget: t,
-    sleep: t,
-    bodyWeightMeasurement: t,
-    waterConsumptions: t,
-    carbsTarget: t,
-    weeklyWeightDifferentiate: t,
-    activityLevel: t,
-    dailyWaterIntakeTarget: t,
-    proteinTarget: t,
-    lastUpdated: t,
-  }),
-  custom_exercises: new Table({
-    userId: t,
-    name: t,
-    muscleGroups: t,
-    type: t,
-    equipment: t,
-    created_at: t,
-  }),
-} as const;
+/**
+ * The synced tables as the sync client sees them, derived from the typed tables: each Drizzle table's
+ * columns as the Drizzle driver maps them (a typed column stored as TEXT is TEXT, an integer or a flag
+ * INTEGER), then the table's sync-only columns as TEXT. No constraints, no defaults; the sync client adds
+ * each table's `id` text primary key itself.
+ */
+export function syncSchemaOf(tables: readonly SyncedTable[]): Schema {
+  return new Schema(Object.fromEntries(tables.map((typed) => [typed.name, syncTableOf(typed)])));
+}
 
-export type SyncTableName = keyof typeof syncTables;
-
-export const syncSchema = new Schema(syncTables);
+function syncTableOf(typed: SyncedTable): Table {
+  const derived = toPowerSyncTable(typed.table);
+  const columns: ColumnsType = {};
+  for (const item of derived.columns) columns[item.name] = { type: item.type ?? column.text.type };
+  for (const name of typed.syncOnlyColumns) columns[name] = column.text;
+  const indexes = Object.fromEntries(derived.indexes.map((index) => [index.name, index.columns]));
+  return new Table(columns, { indexes });
+}
 
 /** The sync client's own storage table behind a synced table's view. */
-export const internalTableName = (table: SyncTableName): string => `ps_data__${table}`;
+export const internalTableName = (table: string): string => `ps_data__${table}`;

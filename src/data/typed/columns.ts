@@ -78,6 +78,17 @@ export class ColumnDeclaration<T, Nullable extends boolean = boolean, HasDefault
     return !this.config.nullable && this.config.defaultValue === undefined;
   }
 
+  /**
+   * The type the sync client's view casts the stored value to, which Drizzle reads and the sync schema
+   * declares: INTEGER for a flag (a TEXT cast would give 0 as the true text "0"), TEXT for every other
+   * column, integers included. An integer's reader then sees the stored form and is strict about it: it
+   * takes " 120 " or "0x78" and fails a row holding "abc" or "1.5", where SQLite's INTEGER cast would give
+   * 0 or 1.
+   */
+  get syncType(): 'TEXT' | 'INTEGER' {
+    return this.config.kind === 'flag' ? 'INTEGER' : 'TEXT';
+  }
+
   /** The column is a flag: stored as 1 or 0, with the CHECK that keeps it so. */
   get isFlag(): boolean {
     return this.config.kind === 'flag';

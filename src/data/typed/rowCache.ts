@@ -8,6 +8,10 @@
  * Mapping is a function of the stored values, with one exception: a date-time text without a zone reads
  * as local time in the device's zone at the time of reading. The kept rows are therefore only used while
  * the device's zone is the one they were mapped in.
+ *
+ * PowerSync's differential watched query keeps unchanged rows too, but tells them apart by a text token
+ * made of every row on every run, which costs more than comparing the stored values; `npm run bench --
+ * differential` sets the two side by side.
  */
 import type { ColumnReadError, TableShape } from './typedTable';
 

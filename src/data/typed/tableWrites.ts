@@ -30,7 +30,7 @@ import { SQL, StringChunk, sql } from 'drizzle-orm';
 import { SQLiteTransaction, type BaseSQLiteDatabase } from 'drizzle-orm/sqlite-core';
 
 import { AppDatabase } from '../database/appDatabase';
-import { internalTableName, type SyncTableName } from '../database/syncSchema';
+import { internalTableName } from '../database/syncSchema';
 import type { SqlValue } from './plainValues';
 import type { TableShape, TableWrite } from './typedTable';
 
@@ -152,7 +152,7 @@ async function insert(db: TypedDatabase, written: TableWrite, orReplace: boolean
   }
   // The row id the trigger gave the row in the storage table, in the same statement: no second round trip,
   // and the insert can run in a transaction of the caller's (the sync client's transactions do not nest).
-  const stored = quoted(internalTableName(table.name as SyncTableName));
+  const stored = quoted(internalTableName(table.name));
   statement.append(` RETURNING (SELECT rowid FROM ${stored} WHERE id = `);
   statement.parameter(map.get('id') ?? null, false);
   statement.append(') AS rowid');

@@ -228,6 +228,20 @@ describe('a table declaration', () => {
     ).toThrow('Note has no field for extra');
     expect(() => column.converted('gender', EnumNameConverter(Gender)).nullable()).toThrow(TypeError);
   });
+
+  it.each([
+    ['a typed column', ['userId'], 'userId'],
+    ['the id', ['id'], 'id'],
+    ['given twice', ['created_at', 'created_at'], 'created_at'],
+  ])('refuses a sync-only column that is %s', (_, syncOnlyColumns, named) => {
+    expect(() =>
+      defineTypedTable({
+        name: 'feedback',
+        columns: { id: column.text('id').primaryKey(), userId: column.text('userId') },
+        syncOnlyColumns,
+      }),
+    ).toThrow(`feedback declares the column ${named} twice`);
+  });
 });
 
 describe('writing a record and reading it back', () => {

@@ -101,6 +101,11 @@ export interface TypedTableDeclaration<N extends string, C extends TableColumns,
   readonly companion?: string;
   /** The insertable wrapper's name, or true when the row class itself serves; left out when there is none. */
   readonly insertable?: string | true;
+  /**
+   * Text columns that sync brings and the sync client keeps, but that this layer neither reads nor writes
+   * (a backend's `created_at`); they are in the sync schema only.
+   */
+  readonly syncOnlyColumns?: readonly string[];
 }
 
 export interface TableColumn {
@@ -413,6 +418,8 @@ export class TypedTable<N extends string, C extends TableColumns, Row> implement
   readonly table: DrizzleTable<N, C>;
   readonly companionName: string | undefined;
   readonly insertableName: string | true | undefined;
+  /** The sync-only columns: in the sync schema, not in the Drizzle table. */
+  readonly syncOnlyColumns: readonly string[];
   private readonly row: RowClass<C, Row> | undefined;
   private readonly readOrder: readonly TableColumn[];
   /** The row mapping, resolved once: the columns in read order, their readers and how a row is built. */
@@ -432,6 +439,13 @@ export class TypedTable<N extends string, C extends TableColumns, Row> implement
     );
     const columnNames = new Set(this.columns.map((item) => item.declaration.columnName));
     if (columnNames.size !== this.columns.length) throw new TypeError(`${name} declares a column twice`);
+    const syncOnly = declaration.syncOnlyColumns ?? [];
+    for (const [index, item] of syncOnly.entries()) {
+      if (columnNames.has(item) || syncOnly.indexOf(item) !== index) {
+        throw new TypeError(`${name} declares the column ${item} twice`);
+      }
+    }
+    this.syncOnlyColumns = Object.freeze([...syncOnly]);
     this.companionName = declaration.companion;
     this.insertableName = declaration.insertable;
 
@@ -611,7 +625,7 @@ function drizzleColumns(
   const builders: Record<string, SQLiteColumnBuilderBase> = {};
   for (const { field, declaration } of columns) {
     const make = customType<{ data: unknown; driverData: SqlValue }>({
-      dataType: () => declaration.config.sqlType.toLowerCase(),
+      dataType: () => declaration.syncType.toLowerCase(),
       toDriver: (value) => declaration.bind(declaration.toStored(value)),
       fromDriver: (stored) => readStored(tableName, declaration, stored),
     });

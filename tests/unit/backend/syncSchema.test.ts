@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { syncTables, type SyncTableName } from '@/data/database/syncSchema';
+import { syncSchema } from '@/core/startup/tableRegistry';
 
 import { backendDatabaseForFile } from './support/backendDatabase';
 import {
@@ -26,14 +26,17 @@ beforeAll(async () => {
   synced = syncedTables(rules.config, schema);
 });
 
-const tableNames = Object.keys(syncTables) as SyncTableName[];
+const tableNames = syncSchema.tables.map((table) => table.name);
 
 /** The local sync schema's columns of a table, its `id` included, with their SQLite types. */
-const localColumns = (table: SyncTableName): [string, 'text' | 'integer'][] => [
+const localColumns = (table: string): [string, 'text' | 'integer'][] => [
   ['id', 'text'],
-  ...syncTables[table].columns.map(
-    (column) => [column.name, column.type === 'INTEGER' ? 'integer' : 'text'] as [string, 'text' | 'integer'],
-  ),
+  ...syncSchema.tables
+    .find((item) => item.name === table)!
+    .columns.map(
+      (column) =>
+        [column.name, column.type === 'INTEGER' ? 'integer' : 'text'] as [string, 'text' | 'integer'],
+    ),
 ];
 
 // What the upload connector sends for a local column: the text or integer as it is, or the decoded JSON of a
@@ -83,7 +86,7 @@ describe('the local sync schema against the backend', () => {
         if (!local.has(column)) problems.push(`${table}.${column} is synced but not in the local schema`);
     }
     for (const table of synced.keys())
-      if (!tableNames.includes(table as SyncTableName)) problems.push(`${table} is synced but not local`);
+      if (!tableNames.includes(table)) problems.push(`${table} is synced but not local`);
     expect(problems).toEqual([]);
   });
 });

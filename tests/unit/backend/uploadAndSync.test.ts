@@ -4,7 +4,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppSettingsState } from '@/core/settings/appSettingsState';
 import type { BackendClient } from '@/data/backend/backendClient';
-import type { SyncTableName } from '@/data/database/syncSchema';
 import { BackendConnector } from '@/data/sync/backendConnector';
 import { AppSettingsTable } from '@/core/settings/appSettingsTable';
 import { CustomExercisesTable, ownedCustomExercise } from '@/features/exercises/data/customExercisesTable';
@@ -299,7 +298,7 @@ describe('the sync rules back to a device', () => {
     await syncToSecondDevice();
   });
 
-  const readable: [SyncTableName, TypedTable<string, never, unknown>, () => unknown][] = [
+  const readable: [string, TypedTable<string, never, unknown>, () => unknown][] = [
     ['users', UsersTable as never, () => records.users],
     ['app_settings', AppSettingsTable as never, () => records.app_settings],
     ['training_scheme', TrainingSchemesTable as never, () => records.training_scheme],

@@ -11,6 +11,7 @@ export const FeedbackTable = defineTypedTable({
     date: column.dateTime('date'),
   },
   companion: 'FeedbackCompanion',
+  syncOnlyColumns: ['created_at'],
 });
 
 export const feedbackTable = FeedbackTable.table;

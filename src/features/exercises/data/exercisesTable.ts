@@ -41,6 +41,7 @@ export const ExercisesTable = defineTypedTable({
     tier: column.integer('tier').nullable(),
   },
   row: Exercise,
+  syncOnlyColumns: ['trainingLevelRecommendation'],
 });
 
 export const exercisesTable = ExercisesTable.table;

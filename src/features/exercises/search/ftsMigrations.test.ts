@@ -79,6 +79,16 @@ describe('configureFts', () => {
     expect(tables.map((table) => table.name)).toEqual(['fts_custom_exercises']);
   });
 
+  it('refuses an index of a table that is not in the sync schema, recording nothing', async () => {
+    database = await openTestDatabase();
+    await expect(
+      runMigrations(database.sync, [createFtsMigration(['name'], 1, 'exercises_v3')]),
+    ).rejects.toThrow('Table exercises_v3 is not in the sync schema');
+    expect(
+      await database.sync.getAll("SELECT name FROM sqlite_master WHERE name LIKE '%exercises_v3'"),
+    ).toEqual([]);
+  });
+
   it('reports a failure and completes, leaving no version recorded', async () => {
     database = await openTestDatabase();
     const reported: unknown[] = [];

@@ -1,6 +1,6 @@
 import type { AbstractPowerSyncDatabase, Transaction } from '@powersync/common';
 
-import { internalTableName, syncTables, type SyncTableName } from '@/data/database/syncSchema';
+import { internalTableName } from '@/data/database/syncSchema';
 import { debugLog, reportError } from '@/lib/errorReporter';
 
 export type ExtractType = 'columnOnly' | 'columnInOperation';
@@ -34,7 +34,7 @@ export interface FtsMigration {
 }
 
 /** The five statements that make, fill and maintain the full-text mirror of one synced table. */
-export function ftsStatements(table: SyncTableName, columns: readonly string[]): string[] {
+export function ftsStatements(table: string, columns: readonly string[]): string[] {
   const internal = internalTableName(table);
   const fts = `fts_${table}`;
   const list = columns.join(', ');
@@ -50,15 +50,15 @@ export function ftsStatements(table: SyncTableName, columns: readonly string[]):
   ];
 }
 
-export function createFtsMigration(
-  columns: readonly string[],
-  version: number,
-  table: SyncTableName,
-): FtsMigration {
-  if (!(table in syncTables)) throw new Error(`Table ${table} is not in the sync schema`);
+export function createFtsMigration(columns: readonly string[], version: number, table: string): FtsMigration {
   return {
     version,
     run: async (tx) => {
+      const stored = await tx.getOptional(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?",
+        [internalTableName(table)],
+      );
+      if (stored === null) throw new Error(`Table ${table} is not in the sync schema`);
       for (const statement of ftsStatements(table, columns)) await tx.execute(statement);
     },
   };

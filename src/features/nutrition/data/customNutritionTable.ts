@@ -22,6 +22,7 @@ export const CustomNutritionTable = defineTypedTable({
   },
   row: CustomNutritionData,
   insertable: true,
+  syncOnlyColumns: ['created_at'],
 });
 
 export const customNutritionTable = CustomNutritionTable.table;

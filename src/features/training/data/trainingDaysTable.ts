@@ -25,6 +25,8 @@ export const TrainingDayRecordsTable = defineTypedTable({
   row: TrainingDayRecord,
   companion: 'TrainingDayRecordsCompanion',
   insertable: 'TrainingDayRecordInsertable',
+  // The backend's link to the day before; the record's `previousId` is never stored.
+  syncOnlyColumns: ['previousId'],
 });
 
 export const trainingDayRecordsTable = TrainingDayRecordsTable.table;
