@@ -96,6 +96,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       }
       await page.screenshot({ path: `${SHOTS}/not-found-${colorScheme}.png` });
       await page.getByText('Back to home').click();
+      // Home is the dashboard; on this later start the app offers the anonymous person to link an account
+      // over it, and "Later" leaves them there.
+      await expect(page).toHaveURL(/\/account-linking$/, START_TIMEOUT);
+      await page.getByRole('button', { name: 'Later' }).click();
       await expect(page).toHaveURL(/\/main$/);
     });
   });

@@ -96,36 +96,30 @@ describe('reading a value in an atom', () => {
     return { ...harness, read: () => harness.store.get(reader) };
   }
 
-  it('valueOrLoad: the load before the first value and during a new one, the value at once between', async () => {
-    const harness = readThrough(valueOrLoad);
-    const first = harness.read();
-    expect(first).toBeInstanceOf(Promise);
-    harness.last().resolve('plans');
-    await expect(first).resolves.toBe('plans');
-    await settle();
-    expect(harness.read()).toBe('plans');
+  it.each([
+    ['valueOrLoad', valueOrLoad, 'waits for that load'],
+    ['lastOrLoad', lastOrLoad, 'keeps the last value'],
+  ] as const)(
+    '%s: waits for the first load, then has the value at once; a new load it %s',
+    async (...row) => {
+      const [, reader, whileLoading] = row;
+      const harness = readThrough(reader);
+      const first = harness.read();
+      expect(first).toBeInstanceOf(Promise);
+      harness.last().resolve('plans');
+      await expect(first).resolves.toBe('plans');
+      await settle();
+      expect(harness.read()).toBe('plans');
 
-    harness.reload();
-    const again = harness.read();
-    expect(again).toBeInstanceOf(Promise);
-    harness.last().resolve('new plans');
-    await expect(again).resolves.toBe('new plans');
-  });
-
-  it('lastOrLoad: the load before the first value, then the last value while a new one loads', async () => {
-    const harness = readThrough(lastOrLoad);
-    const first = harness.read();
-    expect(first).toBeInstanceOf(Promise);
-    harness.last().resolve('plans');
-    await expect(first).resolves.toBe('plans');
-    await settle();
-
-    harness.reload();
-    expect(harness.read()).toBe('plans');
-    harness.last().resolve('new plans');
-    await settle();
-    expect(harness.read()).toBe('new plans');
-  });
+      harness.reload();
+      const during = harness.read();
+      harness.last().resolve('new plans');
+      if (whileLoading === 'keeps the last value') expect(during).toBe('plans');
+      else await expect(during).resolves.toBe('new plans');
+      await settle();
+      expect(harness.read()).toBe('new plans');
+    },
+  );
 
   it('currentValue: the value once loaded, the newer one when the atom loaded again meanwhile', async () => {
     const { source, store, reload, last } = loads();

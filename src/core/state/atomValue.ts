@@ -3,10 +3,11 @@ import { unwrap, type loadable } from 'jotai/utils';
 
 /**
  * An atom's value as Jotai hands it out is the value, or a promise of it while it loads. The readers here
- * tell the two apart with Jotai's `unwrap`; `PENDING` is the one marker of a value that is not there yet.
+ * take it apart for state code; views see it as an `AsyncValue` (`useAsyncValue`, `asyncValueAtom`) over
+ * `loadableOf`. `PENDING` is the one marker of a value that is not there yet, as Jotai's `unwrap` gives it.
  */
 export const PENDING: unique symbol = Symbol('pending');
-export type Pending = typeof PENDING;
+type Pending = typeof PENDING;
 
 /** Jotai's three states of an atom's value: loading, failed, or its data. */
 export type Loadable<T> = ExtractAtomValue<ReturnType<typeof loadable<T>>>;
