@@ -95,9 +95,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expect(page.getByText('Page not found')).toBeVisible();
       }
       await page.screenshot({ path: `${SHOTS}/not-found-${colorScheme}.png` });
-      // A reload is a later start, so the main page soon asks this anonymous person to link an account:
-      // wait for the navigation to the main page itself rather than poll for an address that moves on.
-      await Promise.all([page.waitForURL(/\/main$/), page.getByText('Back to home').click()]);
+      await page.getByText('Back to home').click();
+      // Home is the dashboard; on this later start the app offers the anonymous person to link an account
+      // over it, and "Later" leaves them there.
+      await expect(page).toHaveURL(/\/account-linking$/, START_TIMEOUT);
+      await page.getByRole('button', { name: 'Later' }).click();
+      await expect(page).toHaveURL(/\/main$/);
     });
   });
 }

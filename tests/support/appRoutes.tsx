@@ -3,6 +3,7 @@ import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 
 import { RouterHost } from '@/core/router/RouterHost';
+import { asyncData } from '@/core/state/asyncValue';
 
 /** Where the person stands when the app's routes open. */
 export interface SessionFlags {
@@ -19,7 +20,7 @@ const SIGNED_IN: SessionFlags = { isSignedIn: true, isOnboardingCompleted: true 
 export function openAppRoutes(initialUrl: string, flags: SessionFlags = SIGNED_IN) {
   const store = createStore();
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  const Root = () => <RouterHost status={{ kind: 'data', flags }} />;
+  const Root = () => <RouterHost status={asyncData(flags)} />;
   const view = renderRouter({ appDir: 'app', overrides: { _layout: Root } }, { initialUrl, wrapper });
   return { view, store };
 }

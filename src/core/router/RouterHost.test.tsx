@@ -3,6 +3,8 @@ import { router } from 'expo-router';
 import { atom, createStore, Provider, useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 
+import { asyncData, asyncError, asyncLoading } from '@/core/state/asyncValue';
+
 import type { RouterStatus, SessionFlags } from './redirect';
 import { RouterHost } from './RouterHost';
 
@@ -10,9 +12,15 @@ const signedOut: SessionFlags = { isSignedIn: false, isOnboardingCompleted: fals
 const notOnboarded: SessionFlags = { isSignedIn: true, isOnboardingCompleted: false };
 const setUp: SessionFlags = { isSignedIn: true, isOnboardingCompleted: true };
 
-const data = (flags: SessionFlags): RouterStatus => ({ kind: 'data', flags });
+const data = (flags: SessionFlags): RouterStatus => asyncData(flags);
+/** Loading, with the flags of the last completed build when there is one. */
+const loading = (previous: SessionFlags | null = null): RouterStatus =>
+  asyncLoading(previous === null ? null : asyncData(previous));
+/** Failed, with the flags of the last completed build when there is one. */
+const failed = (previous: SessionFlags | null = null): RouterStatus =>
+  asyncError(new Error('offline'), previous === null ? undefined : { status: 'data', data: previous });
 
-const statusAtom = atom<RouterStatus>({ kind: 'loading', previous: null });
+const statusAtom = atom<RouterStatus>(loading());
 
 const onRetry = jest.fn();
 const onSignOut = jest.fn(async () => {});
@@ -54,7 +62,7 @@ afterEach(() => {
 
 describe('RouterHost', () => {
   it('holds the loading page until the session is known, then sends a new visitor to "/entry"', () => {
-    open('/loading', { kind: 'loading', previous: null });
+    open('/loading', loading());
     expect(pathname()).toBe('/loading');
     expect(screen.getAllByTestId('loading-page').length).toBeGreaterThan(0);
     expect(screensReported()).toEqual([]);
@@ -67,10 +75,10 @@ describe('RouterHost', () => {
   });
 
   it('turns the loading page into the error view when the session fails before it was ever known', async () => {
-    open('/loading', { kind: 'loading', previous: null });
+    open('/loading', loading());
     expect(screen.queryByTestId('session-error-view')).toBeNull();
 
-    setStatus({ kind: 'error', previous: null });
+    setStatus(failed());
     expect(screen.getByTestId('session-error-view')).toBeOnTheScreen();
     expect(screen.getByText('Sorry, Something went wrong.')).toBeOnTheScreen();
     expect(pathname()).toBe('/loading');
@@ -79,9 +87,9 @@ describe('RouterHost', () => {
     fireEvent.press(screen.getByText('Try again'));
     expect(onRetry).toHaveBeenCalledTimes(1);
     // Reading again: the loading page, then the error view again when it fails again.
-    setStatus({ kind: 'loading', previous: null });
+    setStatus(loading());
     expect(screen.queryByTestId('session-error-view')).toBeNull();
-    setStatus({ kind: 'error', previous: null });
+    setStatus(failed());
 
     await act(async () => fireEvent.press(screen.getByText('Sign out')));
     expect(onSignOut).toHaveBeenCalledTimes(1);
@@ -92,20 +100,20 @@ describe('RouterHost', () => {
 
   it('keeps the page on screen when the session fails after it was known', () => {
     open('/main', data(setUp));
-    setStatus({ kind: 'error', previous: setUp });
+    setStatus(failed(setUp));
     expect(screen.queryByTestId('session-error-view')).toBeNull();
     expect(screen.getByTestId('main-shell')).toBeOnTheScreen();
   });
 
   it('starts at "/loading" when opened at "/"', () => {
-    open('/', { kind: 'loading', previous: null });
+    open('/', loading());
     expect(pathname()).toBe('/loading');
     setStatus(data(setUp));
     expect(pathname()).toBe('/main');
   });
 
   it('covers a page opened directly while the session loads, and moves it on once known', () => {
-    open('/charts', { kind: 'loading', previous: null });
+    open('/charts', loading());
     expect(screen.getByTestId('loading-page')).toBeOnTheScreen();
 
     setStatus(data(signedOut));
@@ -159,12 +167,12 @@ describe('RouterHost', () => {
 
   it('redirects nothing while the session reloads or has failed, and redirects on the next navigation after', () => {
     open('/main', data(setUp));
-    setStatus({ kind: 'loading', previous: setUp });
+    setStatus(loading(setUp));
     act(() => router.push('/entry'));
     expect(pathname()).toBe('/entry');
     expect(screen.queryByTestId('loading-page')).toBeNull();
 
-    setStatus({ kind: 'error', previous: setUp });
+    setStatus(failed(setUp));
     act(() => router.push('/login-entry'));
     expect(pathname()).toBe('/login-entry');
 

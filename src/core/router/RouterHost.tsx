@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { trackScreen } from '@/core/analytics/screenTracking';
+import { lastDataOf } from '@/core/state/asyncValue';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 
 import { LoadingPage } from './LoadingPage';
@@ -62,7 +63,7 @@ export function RouterHost({ status, onRetry = nothing, onSignOut = noSignOut }:
         })}
       />
       {covered &&
-        (status.kind === 'error' && status.previous === null ? (
+        (status.status === 'error' && lastDataOf(status) === null ? (
           <SessionErrorView onRetry={onRetry} onSignOut={onSignOut} style={StyleSheet.absoluteFill} />
         ) : (
           <LoadingPage style={StyleSheet.absoluteFill} />

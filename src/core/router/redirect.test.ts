@@ -10,12 +10,19 @@ import {
   type SessionFlags,
 } from './redirect';
 import { routeTable } from './routeTable';
+import { asyncData, asyncError, asyncLoading } from '@/core/state/asyncValue';
 
 const signedOut: SessionFlags = { isSignedIn: false, isOnboardingCompleted: false };
 const notOnboarded: SessionFlags = { isSignedIn: true, isOnboardingCompleted: false };
 const setUp: SessionFlags = { isSignedIn: true, isOnboardingCompleted: true };
 
-const data = (flags: SessionFlags): RouterStatus => ({ kind: 'data', flags });
+const data = (flags: SessionFlags): RouterStatus => asyncData(flags);
+/** Loading, with the flags of the last completed build when there is one. */
+const loading = (previous: SessionFlags | null = null): RouterStatus =>
+  asyncLoading(previous === null ? null : asyncData(previous));
+/** Failed, with the flags of the last completed build when there is one. */
+const failed = (previous: SessionFlags | null = null): RouterStatus =>
+  asyncError(new Error('offline'), previous === null ? undefined : { status: 'data', data: previous });
 
 type Outcome = string | 'stay';
 
@@ -69,11 +76,11 @@ describe('redirectFor', () => {
 
   it('sends nobody anywhere while the session is loading, reloading or failed', () => {
     const waiting: RouterStatus[] = [
-      { kind: 'loading', previous: null },
-      { kind: 'loading', previous: setUp },
-      { kind: 'loading', previous: signedOut },
-      { kind: 'error', previous: null },
-      { kind: 'error', previous: notOnboarded },
+      loading(),
+      loading(setUp),
+      loading(signedOut),
+      failed(),
+      failed(notOnboarded),
     ];
     for (const status of waiting) {
       for (const location of ['/loading', '/main', '/charts?entry', '/entry', '/sign-out', '/feedback']) {
@@ -83,10 +90,8 @@ describe('redirectFor', () => {
   });
 
   it('leads the bare questionnaire location on with the last known flags while the session reloads', () => {
-    expect(redirectFor('/onboarding', { kind: 'loading', previous: notOnboarded })).toBe(
-      '/onboarding/overall-goals',
-    );
-    expect(redirectFor('/onboarding', { kind: 'loading', previous: null })).toBeNull();
+    expect(redirectFor('/onboarding', loading(notOnboarded))).toBe('/onboarding/overall-goals');
+    expect(redirectFor('/onboarding', loading())).toBeNull();
   });
 
   it('settles every route of the table in one pass: where it sends a person, that person stays', () => {
@@ -127,10 +132,10 @@ describe('pathOf', () => {
 
 describe('holdsLoadingPage', () => {
   it('holds until the session is first known, and not through later reloads or failures', () => {
-    expect(holdsLoadingPage({ kind: 'loading', previous: null })).toBe(true);
-    expect(holdsLoadingPage({ kind: 'error', previous: null })).toBe(true);
+    expect(holdsLoadingPage(loading())).toBe(true);
+    expect(holdsLoadingPage(failed())).toBe(true);
     expect(holdsLoadingPage(data(signedOut))).toBe(false);
-    expect(holdsLoadingPage({ kind: 'loading', previous: setUp })).toBe(false);
-    expect(holdsLoadingPage({ kind: 'error', previous: signedOut })).toBe(false);
+    expect(holdsLoadingPage(loading(setUp))).toBe(false);
+    expect(holdsLoadingPage(failed(signedOut))).toBe(false);
   });
 });

@@ -1,3 +1,5 @@
+import { lastDataOf, type AsyncValue } from '@/core/state/asyncValue';
+
 import { FIRST_QUESTIONNAIRE_STEP_PATH, ONBOARDING_PATH } from './routeTable';
 
 /** The two facts of the session that routing decides on. */
@@ -7,14 +9,11 @@ export interface SessionFlags {
 }
 
 /**
- * Where the router notifier stands. While it loads (also while it rebuilds after an auth change) and while
- * the auth state has failed nothing is redirected; `previous` holds the flags of the last build that
- * completed, or null before the first one.
+ * Where the router notifier stands: the session's flags as an async value. While it loads (also while it
+ * rebuilds after an auth change) and while the auth state has failed nothing is redirected; the flags of
+ * the last build that completed stay beside it (`lastDataOf`), none before the first one.
  */
-export type RouterStatus =
-  | { readonly kind: 'loading'; readonly previous: SessionFlags | null }
-  | { readonly kind: 'error'; readonly previous: SessionFlags | null }
-  | { readonly kind: 'data'; readonly flags: SessionFlags };
+export type RouterStatus = AsyncValue<SessionFlags>;
 
 /** The router allows this many redirects in a row; a longer chain is a loop and is not followed. */
 export const REDIRECT_LIMIT = 5;
@@ -48,8 +47,8 @@ function isFeedbackPath(path: string): boolean {
 
 /** The top-level redirect: where a location is sent for the session, or null to stay. */
 export function appRedirect(location: string, status: RouterStatus): string | null {
-  if (status.kind !== 'data') return null;
-  const { isSignedIn, isOnboardingCompleted } = status.flags;
+  if (status.status !== 'data') return null;
+  const { isSignedIn, isOnboardingCompleted } = status.data;
   const path = pathOf(location);
   const onAuthPage = isOnAuthPage(path);
 
@@ -69,7 +68,7 @@ export function appRedirect(location: string, status: RouterStatus): string | nu
 }
 
 function knownFlags(status: RouterStatus): SessionFlags | null {
-  return status.kind === 'data' ? status.flags : status.previous;
+  return lastDataOf(status)?.data ?? null;
 }
 
 /**
@@ -115,5 +114,5 @@ export function redirectFor(location: string, status: RouterStatus): string | nu
  * may see it.
  */
 export function holdsLoadingPage(status: RouterStatus): boolean {
-  return status.kind !== 'data' && status.previous === null;
+  return lastDataOf(status) === null;
 }

@@ -8,7 +8,7 @@ import { insertOrReplaceRow } from '@/data/typed/tableWrites';
 import { aUserState } from '../../../tests/support/fixtures';
 import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
 import { localClientOn } from '../../../tests/support/testBackend';
-import { asyncData, asyncError, asyncLoading } from '@/core/state/asyncValue';
+import { asyncData, asyncError, asyncLoading, lastDataOf } from '@/core/state/asyncValue';
 
 import { redirectFor, type RouterStatus } from './redirect';
 import { routerNotifierProvider, routerStatusOf } from './routerNotifier';
@@ -22,10 +22,11 @@ afterEach(async () => {
   await database().sync.execute('DELETE FROM ps_data__users');
 });
 
-const describeStatus = (status: RouterStatus) =>
-  status.kind === 'data'
-    ? `data ${JSON.stringify(status.flags)}`
-    : `${status.kind} ${status.previous === null ? 'none' : JSON.stringify(status.previous)}`;
+const describeStatus = (status: RouterStatus) => {
+  if (status.status === 'data') return `data ${JSON.stringify(status.data)}`;
+  const known = lastDataOf(status);
+  return `${status.status} ${known === null ? 'none' : JSON.stringify(known.data)}`;
+};
 
 describe('routerNotifierProvider', () => {
   it('follows the session, redirecting nothing while it loads, and from the right page once settled', async () => {
@@ -40,7 +41,7 @@ describe('routerNotifierProvider', () => {
     const at = (location: string) => redirectFor(location, store.get(routerNotifierProvider));
 
     expect(at('/loading')).toBeNull();
-    await eventually(() => store.get(routerNotifierProvider).kind === 'data', 'the first session');
+    await eventually(() => store.get(routerNotifierProvider).status === 'data', 'the first session');
     expect(at('/loading')).toBe('/entry');
 
     const { user } = await client().auth.signInAnonymously();
@@ -72,35 +73,25 @@ describe('routerNotifierProvider', () => {
 
 describe('routerStatusOf', () => {
   const state = { hasCompletedOnboarding: true, userId: 'u1' };
+  const flags = { isSignedIn: true, isOnboardingCompleted: true };
 
   it('reads the flags off a settled state', () => {
-    expect(routerStatusOf(asyncData(state))).toEqual({
-      kind: 'data',
-      flags: { isSignedIn: true, isOnboardingCompleted: true },
-    });
-    expect(routerStatusOf(asyncData({ hasCompletedOnboarding: false, userId: null }))).toEqual({
-      kind: 'data',
-      flags: { isSignedIn: false, isOnboardingCompleted: false },
-    });
+    expect(routerStatusOf(asyncData(state))).toEqual(asyncData(flags));
+    expect(routerStatusOf(asyncData({ hasCompletedOnboarding: false, userId: null }))).toEqual(
+      asyncData({ isSignedIn: false, isOnboardingCompleted: false }),
+    );
   });
 
   it('keeps the last settled flags while the state loads or has failed', () => {
-    expect(routerStatusOf(asyncLoading())).toEqual({
-      kind: 'loading',
-      previous: null,
-    });
-    expect(routerStatusOf(asyncLoading(asyncData(state)))).toEqual({
-      kind: 'loading',
-      previous: { isSignedIn: true, isOnboardingCompleted: true },
-    });
-    expect(routerStatusOf(asyncError(new Error('x')))).toEqual({
-      kind: 'error',
-      previous: null,
-    });
+    const error = new Error('x');
+    expect(routerStatusOf(asyncLoading())).toEqual(asyncLoading());
+    expect(routerStatusOf(asyncLoading(asyncData(state)))).toEqual(asyncLoading(asyncData(flags)));
+    expect(routerStatusOf(asyncError(error))).toEqual(asyncError(error));
     // A failure that kept the last state, and a new load after it.
-    const failed = asyncError(new Error('x'), { status: 'data', data: state });
-    const flags = { isSignedIn: true, isOnboardingCompleted: true };
-    expect(routerStatusOf(failed)).toEqual({ kind: 'error', previous: flags });
-    expect(routerStatusOf(asyncLoading(failed))).toEqual({ kind: 'loading', previous: flags });
+    const failed = asyncError(error, { status: 'data', data: state });
+    const failedWithFlags = asyncError(error, { status: 'data', data: flags });
+    expect(routerStatusOf(failed)).toEqual(failedWithFlags);
+    expect(routerStatusOf(asyncLoading(failed))).toEqual(asyncLoading(failedWithFlags));
+    expect(lastDataOf(routerStatusOf(asyncLoading(failed)))?.data).toEqual(flags);
   });
 });

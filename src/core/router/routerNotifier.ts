@@ -1,7 +1,7 @@
 import { atom, type Atom } from 'jotai';
 
 import { authStatusProvider } from '@/core/session/authState';
-import { lastDataOf, type AsyncValue } from '@/core/state/asyncValue';
+import { mapAsyncValue, type AsyncValue } from '@/core/state/asyncValue';
 
 import type { RouterStatus, SessionFlags } from './redirect';
 
@@ -20,10 +20,7 @@ export function sessionFlagsOf(state: SessionFacts): SessionFlags {
  * error while it has failed, each with the flags of the last settled state.
  */
 export function routerStatusOf(auth: AsyncValue<SessionFacts>): RouterStatus {
-  if (auth.status === 'data') return { kind: 'data', flags: sessionFlagsOf(auth.data) };
-  const settled = lastDataOf(auth);
-  const previous = settled === null ? null : sessionFlagsOf(settled.data);
-  return auth.status === 'loading' ? { kind: 'loading', previous } : { kind: 'error', previous };
+  return mapAsyncValue(auth, sessionFlagsOf);
 }
 
 /**

@@ -1,19 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { asyncData, asyncLoading } from '@/core/state/asyncValue';
 import { ModalHost, showDialog, showSheet } from '@/core/views/dialogs/ModalHost';
 
 import type { RouterStatus } from './redirect';
 import { useModalsClosedOnSignOut } from './useModalsClosedOnSignOut';
 
-const data = (isSignedIn: boolean): RouterStatus => ({
-  kind: 'data',
-  flags: { isSignedIn, isOnboardingCompleted: true },
-});
-const loading = (isSignedIn: boolean | null): RouterStatus => ({
-  kind: 'loading',
-  previous: isSignedIn === null ? null : { isSignedIn, isOnboardingCompleted: true },
-});
+const data = (isSignedIn: boolean): RouterStatus => asyncData({ isSignedIn, isOnboardingCompleted: true });
+const loading = (isSignedIn: boolean | null): RouterStatus =>
+  asyncLoading(isSignedIn === null ? null : data(isSignedIn));
 
 function Root({ status }: { status: RouterStatus }) {
   useModalsClosedOnSignOut(status);

@@ -2,13 +2,12 @@ import { useEffect, useRef } from 'react';
 
 import { closeAllModals } from '@/core/views/dialogs/ModalHost';
 
+import { lastDataOf } from '@/core/state/asyncValue';
+
 import type { RouterStatus } from './redirect';
 
 /** Whether the status says a person is signed in; unknown while it loads without an earlier state. */
-function signedInOf(status: RouterStatus): boolean | null {
-  if (status.kind === 'data') return status.flags.isSignedIn;
-  return status.previous?.isSignedIn ?? null;
-}
+const signedInOf = (status: RouterStatus): boolean | null => lastDataOf(status)?.data.isSignedIn ?? null;
 
 /**
  * Closes every dialog and sheet when the person is signed out (here or by the backend), so that nothing

@@ -147,7 +147,9 @@ describe('authNotifierProvider', () => {
     const auth = watchedStore();
     await eventually(() => auth.current().status === 'error', 'the auth state to fail');
     // Never known before: the router holds its start page, which shows the error view.
-    expect(routerStatusOf(auth.current())).toEqual({ kind: 'error', previous: null });
+    const status = routerStatusOf(auth.current());
+    expect(status.status).toBe('error');
+    expect(lastDataOf(status)).toBeNull();
     expect(reported).toHaveLength(1);
     expect(reported[0]).toBeInstanceOf(UnreadableRowError);
     expect(reported[0]).toMatchObject({ table: 'users', column: 'gender', rowId: id, skipped: false });

@@ -9,7 +9,7 @@ import { appDatabase } from '@/data/database/databaseHandles';
 import { ColumnReadError } from '@/data/typed/typedTable';
 import type { AsyncValue } from '@/core/state/asyncValue';
 import { asyncValueAtom } from '@/core/state/asyncValueAtom';
-import { isPromiseLike } from '@/core/state/isPromiseLike';
+import { isPromiseLike, whenLoaded } from '@/core/state/atomValue';
 import { streamAtom } from '@/core/state/streamAtom';
 
 import { UsersRepository } from './repository/usersRepository';
@@ -33,11 +33,13 @@ export const authStateChangesProvider: Atom<AuthEvent | Promise<AuthEvent>> = st
 
 const userIdOf = (event: AuthEvent): string | null => event.session?.user.id ?? null;
 
-/** The session user's id, kept while it stays the same: token refreshes and user updates do not change it. */
-const sessionUserIdAtom = atom((get): string | null | Promise<string | null> => {
-  const event = get(authStateChangesProvider);
-  return isPromiseLike(event) ? event.then(userIdOf) : userIdOf(event);
-});
+/**
+ * The session user's id: pending until the first auth event, none without a session. It stays the same
+ * through token refreshes and user updates, so nothing that reads it is built again for them.
+ */
+export const sessionUserIdProvider: Atom<string | null | Promise<string | null>> = atom((get) =>
+  whenLoaded(get(authStateChangesProvider), userIdOf),
+);
 
 /** The failure of reading the signed-in user while nobody is signed in. */
 export class NotAuthenticatedError extends Error {
@@ -98,7 +100,7 @@ export class AuthNotifier {
     let row: UserState | null;
     let userId: string | null;
     try {
-      userId = await get(sessionUserIdAtom);
+      userId = await get(sessionUserIdProvider);
       row = await get(userStreamProvider(userId));
     } catch (error) {
       reportSessionFailureOnce(error);
@@ -123,7 +125,7 @@ export const authNotifierProvider: Atom<Promise<AuthState>> = atom((get) => Auth
  * not read, or a read that failed), and with it the auth state.
  */
 export const retryAuthStateProvider = atom(null, async (get, set) => {
-  const userId = await get(sessionUserIdAtom);
+  const userId = await get(sessionUserIdProvider);
   set(userStreamProvider(userId), 'restart');
 });
 

@@ -1,6 +1,6 @@
 import { atom, type Getter, type Setter, type WritableAtom } from 'jotai';
-import { unwrap } from 'jotai/utils';
 
+import { lastOrLoad } from '@/core/state/atomValue';
 import { editableOverStored } from '@/core/state/editableOverStored';
 
 import { authNotifierProvider, signedInUserProvider } from './authState';
@@ -19,15 +19,10 @@ export class CurrentUserMissingError extends Error {
 
 const userIdSelection = atom(async (get) => (await get(authNotifierProvider)).userId);
 
-const PENDING = Symbol('pending');
-
-// The auth state's user id, kept through the auth state's rebuilds: only a change of the id passes on.
-const settledUserId = unwrap(userIdSelection, (previous) => (previous === undefined ? PENDING : previous));
-
 /** The stored record: the local row of the signed-in id, again after every change of its value. */
 const storedUserAtom = atom(async (get): Promise<UserState> => {
-  let userId = get(settledUserId);
-  if (userId === PENDING) userId = await get(userIdSelection);
+  // The auth state's user id, kept through the auth state's rebuilds: only a change of the id passes on.
+  const userId = await lastOrLoad(get, userIdSelection);
   const row = await get(userStreamProvider(userId));
   if (row === null) throw new CurrentUserMissingError();
   return row;

@@ -3,11 +3,9 @@ import { atom, type Atom, type WritableAtom } from 'jotai';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { appDatabase } from '@/data/database/databaseHandles';
 import { backendClient } from '@/data/backend/backendClient';
-import type { AuthEvent } from '@/data/backend/backendAuth';
-import { authStateChangesProvider } from '@/core/session/authState';
+import { sessionUserIdProvider } from '@/core/session/authState';
 import type { AtomAccess } from '@/core/session/currentUser';
 import { editableOverStored } from '@/core/state/editableOverStored';
-import { isPromiseLike } from '@/core/state/isPromiseLike';
 import { keyedAtoms } from '@/core/state/keyedAtoms';
 import { streamAtom, type StreamAtom } from '@/core/state/streamAtom';
 
@@ -18,17 +16,6 @@ import {
   type DashboardViewType,
   type ThemeMode,
 } from './appSettingsState';
-
-const userIdOf = (event: AuthEvent): string | null => event.session?.user.id ?? null;
-
-/**
- * The session user's id: pending until the first auth event, none without a session. Token refreshes
- * leave it as it is, so nothing that reads it is built again for them.
- */
-const sessionUserIdAtom = atom((get): string | null | Promise<string | null> => {
-  const event = get(authStateChangesProvider);
-  return isPromiseLike(event) ? event.then(userIdOf) : userIdOf(event);
-});
 
 /** The id of the backend client's current session user, read afresh; none without a session. */
 export const signedInUserId = async (): Promise<string | null> =>
@@ -63,7 +50,7 @@ export const appSettingsStreamProvider: (userId: string | null) => StreamAtom<Ap
 const storedSettingsAtom: Atom<Promise<AppSettingsState>> = atom(async (get) => {
   let userId: string | null = null;
   try {
-    userId = await get(sessionUserIdAtom);
+    userId = await get(sessionUserIdProvider);
     return (await get(appSettingsStreamProvider(userId))) ?? defaultAppSettings(userId);
   } catch (error) {
     debugLog('Error fetching app settings: ', error);

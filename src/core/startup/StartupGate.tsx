@@ -2,6 +2,7 @@ import { useAtom } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 
 import { debugLog, reportError } from '@/lib/errorReporter';
+import { settledOf } from '@/core/state/asyncValue';
 
 import { appInitProvider } from './appInitializer';
 import { SplashView } from './SplashView';
@@ -23,8 +24,8 @@ export function StartupGate({ builder }: StartupGateProps) {
     dispatch('start');
   }, [dispatch]);
 
-  const shown = state.status === 'running' ? state.previous : state;
-  const failure = shown?.status === 'failed' ? shown : null;
+  const shown = settledOf(state);
+  const failure = shown?.status === 'error' ? shown : null;
 
   useEffect(() => {
     if (!failure) return;
@@ -33,6 +34,6 @@ export function StartupGate({ builder }: StartupGateProps) {
   }, [failure]);
 
   if (shown === null) return <SplashView />;
-  if (shown.status === 'failed') return <StartupErrorView onRetry={() => dispatch('retry')} />;
+  if (shown.status === 'error') return <StartupErrorView onRetry={() => dispatch('retry')} />;
   return <>{builder()}</>;
 }

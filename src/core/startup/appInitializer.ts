@@ -1,15 +1,15 @@
 import { atom, type createStore } from 'jotai';
 
 import { reportError } from '@/lib/errorReporter';
+import { asyncData, asyncError, asyncLoading, type AsyncValue } from '@/core/state/asyncValue';
 
 export type AppStore = ReturnType<typeof createStore>;
 
-export type AppInitResult =
-  { readonly status: 'completed' } | { readonly status: 'failed'; readonly error: unknown };
-
-/** While start-up runs, the result of the run before it (none on the first run) is kept. */
-export type AppInitState =
-  { readonly status: 'running'; readonly previous: AppInitResult | null } | AppInitResult;
+/**
+ * Start-up as an async value: loading while it runs, data once it has completed, the error of a failed
+ * run. While a retry runs, the result of the run before it is kept (a refresh).
+ */
+export type AppInitState = AsyncValue<void>;
 
 /** What one run of start-up gets: the app's store and a place for the actions that tear the run down. */
 export interface StartupScope {
@@ -47,7 +47,7 @@ function runGuarded(action: () => void): void {
   }
 }
 
-const stateAtom = atom<AppInitState>({ status: 'running', previous: null });
+const stateAtom = atom<AppInitState>(asyncLoading());
 const initializerAtom = atom<AppInitializer | null>(null);
 
 /**
@@ -106,18 +106,14 @@ export class AppInitializer {
   private launch(): Promise<void> {
     const scope = new RunScope(this.store);
     this.scope = scope;
-    const current = this.store.get(stateAtom);
-    this.store.set(stateAtom, {
-      status: 'running',
-      previous: current.status === 'running' ? current.previous : current,
-    });
+    this.store.set(stateAtom, asyncLoading(this.store.get(stateAtom), 'refresh'));
     const pending = (async () => {
-      let result: AppInitResult;
+      let result: AppInitState;
       try {
         await this.run(scope);
-        result = { status: 'completed' };
+        result = asyncData(undefined);
       } catch (error) {
-        result = { status: 'failed', error };
+        result = asyncError(error);
       }
       if (this.scope !== scope) return; // torn down meanwhile
       this.pending = null;

@@ -9,6 +9,7 @@ import { appConfig, applyEnvironment } from '@/core/config/appConfig';
 import { devEnvironment, prodEnvironment } from '@/core/config/environment';
 import { setErrorReporter } from '@/lib/errorReporter';
 import { AppPreferences } from '@/core/preferences/appPreferences';
+import { asyncData, asyncError } from '@/core/state/asyncValue';
 import { remoteFlag } from '@/core/remoteConfig/remoteConfig';
 import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { UsersTable, usersTable } from '@/core/session/usersTable';
@@ -214,7 +215,7 @@ describe('runStartup', () => {
     await initializer.start();
     await settle();
 
-    expect(initializer.state).toEqual({ status: 'completed' });
+    expect(initializer.state).toEqual(asyncData(undefined));
     // Without a session the first auth event only logs the deep-link service out.
     expect(log).toEqual([...STEPS, 'deepLinks.logoutDeepLinks']);
     expect(identified).toEqual([]);
@@ -242,7 +243,7 @@ describe('runStartup', () => {
 
     await initializer.start();
 
-    expect(initializer.state).toEqual({ status: 'failed', error: failure });
+    expect(initializer.state).toEqual(asyncError(failure));
     expect(log).toEqual(STEPS.slice(0, STEPS.indexOf(step) + 1));
   });
 
@@ -254,7 +255,7 @@ describe('runStartup', () => {
 
     await initializer.start();
 
-    expect(initializer.state).toEqual({ status: 'completed' });
+    expect(initializer.state).toEqual(asyncData(undefined));
     // The first failure is only logged; the listener step's failure is logged and reported.
     expect(devLog).toContain('Error fetching remote config: offline');
     expect(devLog).toContain('initRemoteConfigListener Error: offline');
@@ -275,7 +276,7 @@ describe('runStartup', () => {
 
     await initializer.start();
 
-    expect(initializer.state).toEqual({ status: 'completed' });
+    expect(initializer.state).toEqual(asyncData(undefined));
     expect(reported).toEqual([refused]);
     expect(log).toContain('auth.subscribe');
   });
@@ -313,17 +314,17 @@ describe('retry', () => {
     });
 
     await initializer.start();
-    expect(initializer.state).toMatchObject({ status: 'failed' });
+    expect(initializer.state).toMatchObject({ status: 'error' });
     expect(remoteConfig.updateListenerCount).toBe(1);
     log.length = 0;
 
     const retried = initializer.retry();
     // While the retry runs the failed result is kept, and a second retry does not start another run.
-    expect(initializer.state).toMatchObject({ status: 'running', previous: { status: 'failed' } });
+    expect(initializer.state).toMatchObject({ status: 'loading', previous: { status: 'error' } });
     expect(initializer.retry()).toBe(retried);
     await retried;
 
-    expect(initializer.state).toEqual({ status: 'completed' });
+    expect(initializer.state).toEqual(asyncData(undefined));
     expect(log).toEqual(STEPS);
     expect(remoteConfig.updateListenerCount).toBe(1);
     expect(auth.listeners.size).toBe(1);

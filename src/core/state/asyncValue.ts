@@ -1,3 +1,5 @@
+import type { Loadable } from './atomValue';
+
 /** A loaded value. */
 export interface AsyncData<T> {
   readonly status: 'data';
@@ -57,6 +59,17 @@ export function lastDataOf<T>(value: AsyncValue<T>): AsyncData<T> | null {
   return settled.status === 'data' ? settled : (settled.previous ?? null);
 }
 
+/** The value with its data passed through `map`: the data, and the data kept beside a failure or a load. */
+export function mapAsyncValue<T, R>(value: AsyncValue<T>, map: (data: T) => R): AsyncValue<R> {
+  const mapData = (data: AsyncData<T>): AsyncData<R> => ({ status: 'data', data: map(data.data) });
+  const mapResult = (result: AsyncResult<T>): AsyncResult<R> =>
+    result.status === 'data'
+      ? mapData(result)
+      : (asyncError(result.error, result.previous && mapData(result.previous)) as AsyncResult<R>);
+  if (value.status !== 'loading') return mapResult(value);
+  return { status: 'loading', previous: value.previous && mapResult(value.previous), reason: value.reason };
+}
+
 export interface AsyncValueHandlers<T, R> {
   readonly loading: () => R;
   readonly error: (error: unknown) => R;
@@ -88,18 +101,12 @@ export function asyncValueWhen<T, R>(
   return shown.status === 'error' ? handlers.error(shown.error) : handlers.data(shown.data);
 }
 
-/** The shape of Jotai's `loadable` result. */
-export type LoadableLike<T> =
-  | { readonly state: 'loading' }
-  | { readonly state: 'hasError'; readonly error: unknown }
-  | { readonly state: 'hasData'; readonly data: T };
-
 /**
  * The value a loadable stands for, given the value shown before it: a loadable that loads again after a
  * result keeps that result, for the given reason.
  */
 export function asyncValueOfLoadable<T>(
-  loadable: LoadableLike<T>,
+  loadable: Loadable<T>,
   before: AsyncValue<T> | null,
   reason: 'refresh' | 'reload' = 'reload',
 ): AsyncValue<T> {

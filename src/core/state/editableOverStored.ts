@@ -1,6 +1,6 @@
 import { atom, type Atom, type WritableAtom } from 'jotai';
 
-import { isPromiseLike } from './isPromiseLike';
+import { isPromiseLike } from './atomValue';
 
 /** A value that stands over the stored value it was made on (or over the load of it). */
 interface Edit<T> {

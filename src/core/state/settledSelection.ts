@@ -1,7 +1,7 @@
 import { atom, type Atom, type Getter } from 'jotai';
-import { selectAtom, unwrap } from 'jotai/utils';
+import { selectAtom } from 'jotai/utils';
 
-const PENDING = Symbol('pending');
+import { lastValue, PENDING } from './atomValue';
 
 /**
  * A selection of an asynchronous value that passes on a change of the selected value only: while the
@@ -18,11 +18,8 @@ export function settledSelection<S, T>(
   equal: (previous: T, next: T) => boolean = Object.is,
 ): (get: Getter) => Promise<T> {
   const selected = atom(async (get) => select(await get(source)));
-  const settled = unwrap(selected, (previous): T | typeof PENDING =>
-    previous === undefined ? PENDING : previous,
-  );
   const stable = selectAtom(
-    settled,
+    lastValue(selected),
     (value) => value,
     (previous, next) =>
       previous === PENDING || next === PENDING ? previous === next : equal(previous, next),

@@ -1,8 +1,7 @@
-import { atom, type PrimitiveAtom, type WritableAtom } from 'jotai';
+import { atom, type WritableAtom } from 'jotai';
+import { atomWithObservable } from 'jotai/utils';
 
 import { ValueRecord } from '@/lib/valueRecord';
-
-import { isPromiseLike } from './isPromiseLike';
 
 /**
  * The default equality of stream values: the same value, equal value records, or lists of such values
@@ -29,98 +28,99 @@ export interface StreamListener<T> {
 /** Starts a stream for one listener; answers the function that ends it. */
 export type StreamSource<T> = (listener: StreamListener<T>) => () => void;
 
-type Result<T> = { readonly value: T } | { readonly error: unknown };
-
-const valueOf = <T>(result: Result<T>): T => {
-  if ('error' in result) throw result.error;
-  return result.value;
-};
+/** What `atomWithObservable` hands a run: where its values and failures go. */
+interface RunObserver<T> {
+  next(value: T): void;
+  error(error: unknown): void;
+}
 
 /** Whether a store watches the stream atom; one per store. */
 interface Watch {
   watched: boolean;
 }
 
-/** One run of the stream in one store: from the read that starts it to the release that ends it. */
-interface Run<T> {
-  /** Pending until the first result, then the latest. */
-  readonly result: PrimitiveAtom<Result<T> | Promise<Result<T>>>;
+/**
+ * One run of the stream in one store, from the read that starts it to the release that ends it, as the
+ * observable of `atomWithObservable`: its one subscription (made by the read) starts the source.
+ */
+class StreamRun<T> {
+  private started = false;
+  private hasResult = false;
+  private lastValue: { value: T } | null = null;
+  private observer: RunObserver<T> | null = null;
+  private isEnded = false;
+  private endAtFirst = false;
+  private starting = false;
+  private end: () => void = () => {};
+
+  constructor(
+    private readonly source: () => StreamSource<T>,
+    private readonly equals: (a: T, b: T) => boolean,
+    private readonly watch: Watch,
+  ) {}
+
   /** Whether the run has ended: released, or read without a watcher and ended at its first result. */
-  readonly ended: boolean;
-  stop(): void;
+  get ended(): boolean {
+    return this.isEnded;
+  }
+
+  subscribe(observer: RunObserver<T>): { unsubscribe(): void } {
+    // The atom lets go of the run when nothing watches it any more.
+    const subscription = { unsubscribe: () => this.release() };
+    // The source runs once: the atom subscribes again when it is watched anew after letting go (an atom
+    // whose reader still waits for a first value keeps the run it read from until then).
+    if (this.started) {
+      if (!this.isEnded) this.observer = observer;
+      return subscription;
+    }
+    this.started = true;
+    this.observer = observer;
+    const listener: StreamListener<T> = {
+      next: (value) => {
+        if (this.isEnded || (this.lastValue && this.equals(this.lastValue.value, value))) return;
+        this.lastValue = { value };
+        this.deliver((to) => to.next(value));
+      },
+      error: (error) => {
+        if (this.isEnded) return;
+        this.lastValue = null;
+        this.deliver((to) => to.error(error));
+      },
+    };
+    this.starting = true;
+    try {
+      this.end = this.source()(listener);
+    } catch (error) {
+      // A source that cannot start (a service not set up yet, a database not open) fails like a stream that
+      // reported an error: its readers see the failure until a restart or a release, instead of the store
+      // throwing it from a read or a mount.
+      listener.error(error);
+    }
+    this.starting = false;
+    if (this.isEnded) this.end();
+    return subscription;
+  }
+
+  stop(): void {
+    if (this.isEnded) return;
+    this.isEnded = true;
+    this.observer = null;
+    this.end();
+  }
+
   /** Nothing watches any more: ends now, or at the first result when a reader is still waiting for it. */
-  release(): void;
-}
+  release(): void {
+    if (this.hasResult) this.stop();
+    else this.endAtFirst = true;
+  }
 
-function startRun<T>(source: () => StreamSource<T>, equals: (a: T, b: T) => boolean, watch: Watch): Run<T> {
-  let resolveFirst!: (result: Result<T>) => void;
-  const first = new Promise<Result<T>>((resolve) => (resolveFirst = resolve));
-  let latest: Result<T> | null = null;
-  let lastValue: { value: T } | null = null;
-  let update: ((result: Result<T>) => void) | null = null;
-  let ended = false;
-  let endAtFirst = false;
-  let starting = true;
-  let end: () => void = () => {};
-
-  const stop = () => {
-    if (ended) return;
-    ended = true;
-    update = null;
-    end();
-  };
-  const deliver = (result: Result<T>) => {
-    latest = result;
-    resolveFirst(result);
-    update?.(result);
+  private deliver(pass: (observer: RunObserver<T>) => void): void {
+    this.hasResult = true;
+    if (this.observer !== null) pass(this.observer);
     // A read that nothing came to watch (a one-off read, or the check of a reader whose atoms moved on)
     // takes this result and no more, so that no stream runs for nobody.
-    if ((endAtFirst || !watch.watched) && !starting) stop();
-  };
-  const listener: StreamListener<T> = {
-    next(value) {
-      if (ended || (lastValue && equals(lastValue.value, value))) return;
-      lastValue = { value };
-      deliver({ value });
-    },
-    error(error) {
-      if (ended) return;
-      lastValue = null;
-      deliver({ error });
-    },
-  };
-  try {
-    end = source()(listener);
-  } catch (error) {
-    // A source that cannot start (a service not set up yet, a database not open) fails like a stream that
-    // reported an error: its readers see the failure until a restart or a release, instead of the store
-    // throwing it from a read or a mount.
-    listener.error(error);
+    if ((this.endAtFirst || !this.watch.watched) && !this.starting) this.stop();
   }
-  starting = false;
-  if (ended) end();
-
-  const result = atom<Result<T> | Promise<Result<T>>>(first);
-  // Results reach the atom while something watches it; an ended run takes no more.
-  result.onMount = (set) => {
-    if (ended) return;
-    update = set;
-    if (latest !== null) set(latest);
-    return () => {
-      update = null;
-    };
-  };
-  return {
-    result,
-    get ended() {
-      return ended;
-    },
-    stop,
-    release() {
-      if (latest !== null) stop();
-      else endAtFirst = true;
-    },
-  };
 }
 
 /**
@@ -141,8 +141,11 @@ export type StreamAtom<T> = WritableAtom<T | Promise<T>, [StreamAction], void>;
  * the first value, and the stream ends with it.
  *
  * A released atom forgets what it held: the next read starts the stream again and is pending until its
- * first value (a stream released before its first value still runs to that value, for whoever read it), so a change made while nothing watched (a sync from another device) is never hidden behind
- * the value from before the release. So does a watcher that comes after a one-off read.
+ * first value (a stream released before its first value still runs to that value, for whoever read it),
+ * so a change made while nothing watched (a sync from another device) is never hidden behind the value
+ * from before the release. So does a watcher that comes after a one-off read.
+ *
+ * Jotai's `atomWithObservable` holds the results: each run is its observable, made anew after a release.
  */
 export function streamAtom<T>(
   source: () => StreamSource<T>,
@@ -154,13 +157,12 @@ export function streamAtom<T>(
   const releases = atom(0);
   const run = atom((get) => {
     get(releases);
-    return startRun(source, equals, get(watch));
+    return new StreamRun(source, equals, get(watch));
   });
+  // Pending until the run's first result, then the latest; a failure fails the read until the next value.
+  const results = atomWithObservable((get) => get(run));
   const stream = atom(
-    (get): T | Promise<T> => {
-      const result = get(get(run).result);
-      return isPromiseLike(result) ? result.then(valueOf) : valueOf(result);
-    },
+    (get): T | Promise<T> => get(results),
     (get, set, action: StreamAction) => {
       const current = get(run);
       if (action === 'restart') {

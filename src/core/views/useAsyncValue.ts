@@ -1,30 +1,8 @@
-import { atom, useAtomValue, type Atom } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { useAtomValue, type Atom } from 'jotai';
 import { useCallback, useState } from 'react';
 
-import { asyncValueOfLoadable, type AsyncValue, type LoadableLike } from '@/core/state/asyncValue';
-
-const PENDING = Symbol('pending');
-const LOADING: LoadableLike<never> = Object.freeze({ state: 'loading' });
-const loadables = new WeakMap<Atom<unknown>, Atom<LoadableLike<unknown>>>();
-
-/** The atom's state as loading, data or error; one derived atom per source atom. */
-function loadableOf<T>(anAtom: Atom<T | Promise<T>>): Atom<LoadableLike<T>> {
-  let derived = loadables.get(anAtom);
-  if (!derived) {
-    const unwrapped = unwrap(anAtom, () => PENDING);
-    derived = atom((get): LoadableLike<unknown> => {
-      try {
-        const value = get(unwrapped);
-        return value === PENDING ? LOADING : { state: 'hasData', data: value };
-      } catch (error) {
-        return { state: 'hasError', error };
-      }
-    });
-    loadables.set(anAtom, derived);
-  }
-  return derived as Atom<LoadableLike<T>>;
-}
+import { asyncValueOfLoadable, type AsyncValue } from '@/core/state/asyncValue';
+import { loadableOf } from '@/core/state/atomValue';
 
 /**
  * An async Jotai atom as an `AsyncValue` for `AsyncValueView` and `AsyncValuePage`: while the atom loads

@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pushNamed } from '@/core/router/appNavigation';
+import { loadableOf } from '@/core/state/atomValue';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { LegalConsentText, useOnboarding } from '@/features/onboarding';
@@ -13,7 +13,7 @@ import { AppleSignInButton, EmailSignInButton, GoogleSignInButton } from '../com
 import { signInProvidersAtom, type SignInProviders } from '../state/appSignInServices';
 
 const NO_PROVIDERS: SignInProviders = { google: false, apple: false };
-const providersLoadable = loadable(signInProvidersAtom);
+const providersLoadable = loadableOf(signInProvidersAtom);
 
 /** The provider buttons the platform and the backend settings allow; none until that is known. */
 export function useSignInProviders(): SignInProviders {

@@ -1,11 +1,9 @@
 import { atom, type Atom, type WritableAtom } from 'jotai';
 
 import { backendClient } from '@/data/backend/backendClient';
-import type { AuthEvent } from '@/data/backend/backendAuth';
-import { isPromiseLike } from '@/core/state/isPromiseLike';
 import { keyedAtoms } from '@/core/state/keyedAtoms';
 import { streamAtom } from '@/core/state/streamAtom';
-import { authStateChangesProvider } from '@/core/session/authState';
+import { sessionUserIdProvider } from '@/core/session/authState';
 import { appDatabase } from '@/data/database/databaseHandles';
 
 import type { Exercise } from '../records/exercise';
@@ -13,25 +11,16 @@ import { getInitialAccessoryExercisesFromDb, inCatalogueOrder } from './backendC
 import { exerciseCategoryLists, type ExerciseCategoryLists } from './exerciseCategoryLists';
 import { watchCatalogueExercises, watchCustomExercises } from './catalogueStreams';
 
-type Async<T> = T | Promise<T>;
-
 /** Every row of the local catalogue as an exercise, again after every change of it. */
-export const catalogueExercisesProvider: Atom<Async<Exercise[]>> = streamAtom<Exercise[]>(
+export const catalogueExercisesProvider: Atom<Exercise[] | Promise<Exercise[]>> = streamAtom<Exercise[]>(
   () => (listener) => watchCatalogueExercises(appDatabase(), listener),
 );
 
-const userIdOf = (event: AuthEvent): string | null => event.session?.user.id ?? null;
-
-/** The user id of the latest auth event; none without a session. */
-const sessionUserIdProvider = atom((get): Async<string | null> => {
-  const event = get(authStateChangesProvider);
-  return isPromiseLike(event) ? event.then(userIdOf) : userIdOf(event);
-});
-
 /** The custom exercises of one person (none for no person), again after every change of the table. */
-export const customExercisesOfUserProvider: (userId: string | null) => Atom<Async<Exercise[]>> = keyedAtoms(
-  (userId: string | null) =>
-    streamAtom<Exercise[]>(() => (listener) => watchCustomExercises(appDatabase(), userId, listener)),
+export const customExercisesOfUserProvider: (
+  userId: string | null,
+) => Atom<Exercise[] | Promise<Exercise[]>> = keyedAtoms((userId: string | null) =>
+  streamAtom<Exercise[]>(() => (listener) => watchCustomExercises(appDatabase(), userId, listener)),
 );
 
 /** The signed-in person's custom exercises; it follows the session to the next person. */

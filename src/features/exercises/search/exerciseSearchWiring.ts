@@ -1,7 +1,7 @@
 import type { createStore } from 'jotai';
 
 import { backendClient } from '@/data/backend/backendClient';
-import { isPromiseLike } from '@/core/state/isPromiseLike';
+import { isPromiseLike } from '@/core/state/atomValue';
 import { authStateChangesProvider } from '@/core/session/authState';
 import { syncDatabase } from '@/data/database/databaseHandles';
 

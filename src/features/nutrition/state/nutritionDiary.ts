@@ -6,10 +6,9 @@
  * so this module is not reachable from the feature's index.ts (see there), and no import cycle forms.
  */
 import { atom, type Atom, type createStore, type Getter, type Setter, type WritableAtom } from 'jotai';
-import { unwrap } from 'jotai/utils';
 
 import { trackEvent, type EventProperties } from '@/core/analytics/trackEvent';
-import { isPromiseLike } from '@/core/state/isPromiseLike';
+import { currentValue, isPromiseLike, valueOrLoad } from '@/core/state/atomValue';
 import { showToast } from '@/core/toast/toastQueue';
 import {
   dayTrackingDataProvider,
@@ -249,8 +248,6 @@ interface DiaryMemory {
 
 const dayId = (day: NourishmentsDaily): string => day.id;
 
-const PENDING: unique symbol = Symbol('pending');
-
 /** The diary's atoms over its sources. */
 export function createNutritionDiary(
   sources: NutritionDiarySources,
@@ -286,7 +283,6 @@ export function createNutritionDiary(
     get(reloads);
     return get(sources.repository).loadCustomNutritions();
   });
-  const customFoodsLoaded = unwrap(customFoodsLoad, (): typeof PENDING => PENDING);
 
   /** The held fields of the person: what operations published, else the first state's. */
   const heldOf = (get: Getter, memory: DiaryMemory, userId: string): Held | null => {
@@ -362,12 +358,7 @@ export function createNutritionDiary(
       };
 
       // After the first state the custom foods are not loaded again.
-      let customFoods: readonly Nutrition[] | Promise<readonly Nutrition[]>;
-      if (published !== null) customFoods = published.customNutritions;
-      else {
-        const loaded = get(customFoodsLoaded);
-        customFoods = loaded === PENDING ? get(customFoodsLoad) : loaded;
-      }
+      const customFoods = published !== null ? published.customNutritions : valueOrLoad(get, customFoodsLoad);
       if (!isPromiseLike(overview) && !isPromiseLike(customFoods)) return build(overview, customFoods);
       return Promise.all([overview, customFoods]).then(([data, foods]) => build(data, foods));
     },
@@ -384,13 +375,7 @@ export function createNutritionDiary(
   });
 
   /** The state as an operation starts from it; fails while the state fails. */
-  const currentState = async (get: Getter): Promise<NutritionState> => {
-    const value = get(nutritionProvider);
-    if (!isPromiseLike(value)) return value;
-    await value;
-    const again = get(nutritionProvider);
-    return isPromiseLike(again) ? await again : again;
-  };
+  const currentState = (get: Getter): Promise<NutritionState> => currentValue(get, nutritionProvider);
 
   /** Publishes changed fields over what is held now (the state built from them follows). */
   const publish = (get: Getter, set: Setter, change: Partial<Omit<Held, 'userId'>>): void => {

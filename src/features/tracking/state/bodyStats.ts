@@ -2,7 +2,7 @@ import { atom, type Atom, type createStore, type WritableAtom } from 'jotai';
 
 import { trackEvent } from '@/core/analytics/trackEvent';
 import { healthSyncFor } from '@/core/settings/healthSync';
-import { isPromiseLike } from '@/core/state/isPromiseLike';
+import { currentValue, whenLoaded } from '@/core/state/atomValue';
 import { DateTime } from '@/lib/dateTime';
 import { field, valueRecord } from '@/lib/valueRecord';
 import { healthService, type HealthService } from '@/platform/health';
@@ -16,7 +16,7 @@ import {
   type DayTrackingProviders,
 } from '../queries/dayTrackingProviders';
 import { BodyWeightMeasurement } from '../records/dailyViews';
-import { currentValue, savedOrToldFailure } from './trackerValues';
+import { savedOrToldFailure } from './trackerValues';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -116,8 +116,7 @@ export function createBodyStats(
       }
       return new BodyStatsState({ weeklyBodyStats: weeks, dayIndex: indexOfSelection(weeks, kept, weekKey) });
     };
-    const overview = get(data);
-    return isPromiseLike(overview) ? overview.then(build) : build(overview);
+    return whenLoaded(get(data), build);
   });
 
   const setBodyStatsDayIndex = atom(null, async (get, set, index: number) => {

@@ -12,7 +12,7 @@ import {
 import { ActivityLevel, BodyGoal } from '@/features/tracking/records/targetEnums';
 
 import { editableOverStored } from '@/core/state/editableOverStored';
-import { isPromiseLike } from '@/core/state/isPromiseLike';
+import { isPromiseLike, whenLoaded } from '@/core/state/atomValue';
 
 import { savedOrToldFailure } from './trackerValues';
 
@@ -111,10 +111,7 @@ export function createDayTrackerSettings(
       memory.value = selected;
       return selected;
     };
-    const overview = get(data);
-    return isPromiseLike(overview)
-      ? overview.then((value) => select(value.dayTrackers))
-      : select(overview.dayTrackers);
+    return whenLoaded(get(data), (overview) => select(overview.dayTrackers));
   });
 
   // An edit holds the stored state it was made on; once the stored state is another one, the edit is gone.

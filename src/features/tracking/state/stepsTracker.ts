@@ -1,6 +1,6 @@
 import { atom, type Atom, type createStore, type WritableAtom } from 'jotai';
 
-import { isPromiseLike } from '@/core/state/isPromiseLike';
+import { currentValue, isPromiseLike, whenLoaded } from '@/core/state/atomValue';
 import { DateTime, isSameDay } from '@/lib/dateTime';
 import { field, valueRecord } from '@/lib/valueRecord';
 
@@ -15,7 +15,6 @@ import {
 import { WalkSessionsDaily } from '../records/dailyViews';
 import type { WalkSession } from '../records/dayTracker';
 import { stepClient, type StepStream } from '../steps/stepClient';
-import { currentValue } from './trackerValues';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -102,8 +101,7 @@ export function createStepsTracker(
         dayIndex: indexOfSelection(days, kept, dayId),
       });
     };
-    const overview = get(data);
-    return isPromiseLike(overview) ? overview.then(build) : build(overview);
+    return whenLoaded(get(data), build);
   });
 
   const addStepCount = atom(null, (get, set, steps: number) => {

@@ -1,21 +1,5 @@
-import type { Atom, Getter } from 'jotai';
-
-import { isPromiseLike } from '@/core/state/isPromiseLike';
 import { showToast } from '@/core/toast/toastQueue';
 import { debugLog, reportError } from '@/lib/errorReporter';
-
-/**
- * The value of an atom that may be loading: at once when it is there, else after its load, read again
- * then so that a value that arrived meanwhile counts. Fails with the atom's failure.
- */
-export async function currentValue<T>(get: Getter, source: Atom<T | Promise<T>>): Promise<T> {
-  const value = get(source);
-  if (!isPromiseLike(value)) return value;
-  const loaded = await value;
-  const again = get(source);
-  if (!isPromiseLike(again)) return again;
-  return again === value ? loaded : await again;
-}
 
 /**
  * Runs a save for a sheet or screen that closes only once it has worked: true when it has; on a failure

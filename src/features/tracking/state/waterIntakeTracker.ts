@@ -1,7 +1,7 @@
 import { atom, type Atom, type createStore, type Getter, type Setter, type WritableAtom } from 'jotai';
 
 import { trackEvent } from '@/core/analytics/trackEvent';
-import { isPromiseLike } from '@/core/state/isPromiseLike';
+import { currentValue, isPromiseLike, loadableOf, whenLoaded } from '@/core/state/atomValue';
 import { DateTime, isSameDay } from '@/lib/dateTime';
 import { field, valueRecord } from '@/lib/valueRecord';
 
@@ -15,7 +15,6 @@ import {
 } from '../queries/dayTrackingProviders';
 import { WaterConsumptionsDaily } from '../records/dailyViews';
 import type { WaterConsumption } from '../records/dayTracker';
-import { currentValue } from './trackerValues';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -75,7 +74,7 @@ interface OwnedSelection {
  */
 interface PendingDrinks {
   readonly consumptions: readonly WaterConsumption[];
-  readonly settledOn: unknown;
+  readonly settledOn: DayTrackingOverview | typeof IN_FLIGHT;
 }
 
 const IN_FLIGHT = null;
@@ -123,8 +122,7 @@ export function createWaterIntakeTracker(
         dayIndex: indexOfSelection(days, kept, dayId),
       });
     };
-    const overview = get(data);
-    return isPromiseLike(overview) ? overview.then(build) : build(overview);
+    return whenLoaded(get(data), build);
   });
 
   const setWaterDayIndex = atom(null, async (get, set, index: number) => {
@@ -162,8 +160,11 @@ export function createWaterIntakeTracker(
       // A later change of the day stands over this one.
       if (current.get(day.id) !== entry) return;
       const next = new Map(current);
-      if (written) next.set(day.id, { consumptions: entry.consumptions, settledOn: overviewNow(get) });
-      else next.delete(day.id);
+      // Without day rows to settle on (loading, or failed) the stored drinks are shown.
+      const overview = written ? get(loadableOf(data)) : null;
+      if (overview?.state === 'hasData') {
+        next.set(day.id, { consumptions: entry.consumptions, settledOn: overview.data });
+      } else next.delete(day.id);
       set(pending, next);
     };
     const queue = get(writes);
@@ -175,14 +176,6 @@ export function createWaterIntakeTracker(
     );
     await Promise.all([track(event), write, settled]);
   }
-
-  const overviewNow = (get: Getter): unknown => {
-    try {
-      return get(data);
-    } catch {
-      return Symbol('failed');
-    }
-  };
 
   const addWaterIntake = atom(null, (get, set, time: DateTime, liters: number) =>
     changeSelectedDay(get, set, WATER_INTAKE_ADDED_EVENT, (drinks) => withDrinkAdded(drinks, time, liters)),

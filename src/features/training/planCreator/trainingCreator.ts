@@ -104,11 +104,9 @@ type Resolved = Required<TrainingCreatorOptions>;
 
 const personsWeightUnit = atom((get) => get(unitSettingsProvider).unitSettings?.weightUnit ?? null);
 
-const RELEASE = Symbol('release');
-
 export type TrainingCreatorAtom = WritableAtom<
   Promise<TrainingCreatorState>,
-  [TrainingCreatorState | typeof RELEASE],
+  [TrainingCreatorState | 'release'],
   void
 >;
 
@@ -629,8 +627,8 @@ export function createTrainingCreator(options: TrainingCreatorOptions = {}): Tra
       }
       return base.copyWith({ exercises, exercisesList, trainingSchemes });
     },
-    (_get, set, action: TrainingCreatorState | typeof RELEASE) => {
-      if (action === RELEASE) {
+    (_get, set, action: TrainingCreatorState | 'release') => {
+      if (action === 'release') {
         set(published, null);
         set(builds, (count) => count + 1);
       } else {
@@ -638,7 +636,7 @@ export function createTrainingCreator(options: TrainingCreatorOptions = {}): Tra
       }
     },
   );
-  provider.onMount = (setAtom) => () => setAtom(RELEASE);
+  provider.onMount = (setAtom) => () => setAtom('release');
 
   const notifiers = new WeakMap<Store, TrainingCreatorNotifier>();
   const trainingCreatorNotifier = (store: Store): TrainingCreatorNotifier => {

@@ -1,5 +1,7 @@
 import { atom, type Atom } from 'jotai';
-import { selectAtom, unwrap } from 'jotai/utils';
+import { selectAtom } from 'jotai/utils';
+
+import { isPromiseLike, lastValue, PENDING, whenLoaded } from '@/core/state/atomValue';
 
 import { isTrainingDayComplete } from '@/features/training/logic/setLogging';
 import type { TrainingExercise } from '@/features/training/records/trainingExercise';
@@ -65,14 +67,15 @@ export interface WorkoutSlices {
 export function workoutSlices(state: ActiveTrainingAtom): WorkoutSlices {
   const page = selectAtom(
     state,
-    (value) => (value instanceof Promise ? value.then(factsOf) : factsOf(value)),
-    (a, b) => !(a instanceof Promise) && !(b instanceof Promise) && sameFacts(a, b),
+    (value) => whenLoaded(value, factsOf),
+    (a, b) => !isPromiseLike(a) && !isPromiseLike(b) && sameFacts(a, b),
   );
   // The last state loaded, kept while the state loads again or fails (the page shows those).
-  const unwrapped = unwrap(state, (previous) => previous ?? null);
+  const last = lastValue(state);
   const loaded = atom((get) => {
     try {
-      return get(unwrapped);
+      const value = get(last);
+      return value === PENDING ? null : value;
     } catch {
       return null;
     }

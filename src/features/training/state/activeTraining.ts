@@ -116,11 +116,9 @@ const personsWeightUnit = atom((get) => get(unitSettingsProvider).unitSettings?.
 /** The workout state of one training day in a store. */
 export type ActiveTrainingAtom = WritableAtom<
   ActiveTrainingState | Promise<ActiveTrainingState>,
-  [ActiveTrainingState | typeof RELOAD],
+  [ActiveTrainingState | 'reload'],
   void
 >;
-
-const RELOAD = Symbol('reload');
 
 /** Stands for the opened day once the workout wrote its row; equal to no stored form. */
 const WRITTEN = '';
@@ -263,7 +261,7 @@ export class ActiveTrainingNotifier {
   reload(): void {
     this.latest = null;
     this.opened = null;
-    this.store.set(this.entry, RELOAD);
+    this.store.set(this.entry, 'reload');
   }
 
   private publish(state: ActiveTrainingState): ActiveTrainingState {
@@ -825,8 +823,8 @@ export function createActiveTraining(options: ActiveTrainingOptions = {}): Activ
     const published = atom<ActiveTrainingState | null>(null);
     return atom(
       (get) => get(published) ?? get(built),
-      (_get, set, action: ActiveTrainingState | typeof RELOAD) => {
-        if (action === RELOAD) {
+      (_get, set, action: ActiveTrainingState | 'reload') => {
+        if (action === 'reload') {
           set(published, null);
           set(builds, (count) => count + 1);
         } else {

@@ -81,13 +81,7 @@ export class TrainingNotifier {
   }
 }
 
-const RELEASE = Symbol('release');
-
-export type TrainingProvider = WritableAtom<
-  Promise<TrainingState>,
-  [TrainingState | typeof RELEASE],
-  void
-> & {
+export type TrainingProvider = WritableAtom<Promise<TrainingState>, [TrainingState | 'release'], void> & {
   /** The notifier behind the provider in a store. */
   readonly notifier: WritableAtom<TrainingNotifier, [], void>;
 };
@@ -119,8 +113,8 @@ export function createTrainingProvider(
 
   const provider = atom(
     (get): Promise<TrainingState> => get(state.value),
-    (get, set, action: TrainingState | typeof RELEASE) => {
-      if (action === RELEASE) {
+    (get, set, action: TrainingState | 'release') => {
+      if (action === 'release') {
         set(notifier);
         return;
       }
@@ -128,7 +122,7 @@ export function createTrainingProvider(
       set(state.replace, action);
     },
   );
-  provider.onMount = (setAtom) => () => setAtom(RELEASE);
+  provider.onMount = (setAtom) => () => setAtom('release');
   return Object.assign(provider, { notifier });
 }
 
