@@ -21,6 +21,7 @@ import { initBackendClient, type AuthEvent, type AuthResponse, type BackendClien
 import { setErrorReporter } from '@/lib/errorReporter';
 import { BackendAuthError } from './backendErrors';
 import { LocalAuth } from './localAuth';
+import { SetAsideChanges } from '../sync/setAsideChanges';
 
 // A few rounds keep the tests quick; the app uses the platform's count.
 const device = (store = new MemoryKeyValueStore()) => ({
@@ -240,6 +241,7 @@ describe('the app without backend settings', () => {
       googleClientIds: () => ({ clientId: '', serverClientId: '' }),
       goToRoute: () => {},
       syncDatabase: () => database().sync,
+      setAsideChanges: () => new SetAsideChanges(database().sync),
       confirmDiscardingChanges: async (count) => {
         questions.push(count);
         return false;
