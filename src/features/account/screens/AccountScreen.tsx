@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { goNamed } from '@/core/router/appNavigation';
 import { authRepositoryProvider, UNKNOWN_ERROR_MESSAGE } from '@/core/session/authRepository';
 import { retryAuthStateProvider } from '@/core/session/authState';
+import { lastDataOf } from '@/core/state/asyncValue';
 import { currentUserProvider, CurrentUserNotifier } from '@/core/session/currentUser';
 import { SettingsPageFrame } from '@/core/views/frames/SettingsPageFrame';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
@@ -20,11 +21,12 @@ import {
 import { askForDeletion } from '../deletion/DeletionDialogs';
 import { AccountEditor, pendingAccountEditsAtom } from '../profile/accountEditor';
 import { AccountView, type DeletionStatus } from '../profile/AccountView';
+import { setAsideChangesActions, setAsideChangesCountAtom } from '../state/setAsideChangesState';
 import { useMounted } from '../state/useMounted';
 
 /**
  * The account page: edits the person's record in memory (the settings page writes it once this page has
- * closed) and deletes the account. A date of birth still waiting for its second is applied when the page
+ * closed), offers the changes the backend refused to be sent again or discarded, and deletes the account. A date of birth still waiting for its second is applied when the page
  * goes, before the settings page saves.
  */
 export function AccountScreen() {
@@ -36,6 +38,8 @@ export function AccountScreen() {
   const dateFormat = useMemo(() => localDateFormat(), []);
   const [deletion, setDeletion] = useState<DeletionStatus>({ kind: 'idle' });
   const request = useRef<DeletionRequest | null>(null);
+  const [setAsideCount] = useAsyncValue(setAsideChangesCountAtom);
+  const setAsideActions = useMemo(() => setAsideChangesActions(), []);
 
   useEffect(() => {
     store.set(pendingAccountEditsAtom, editor);
@@ -91,6 +95,11 @@ export function AccountScreen() {
           deletion={deletion}
           onDelete={() => void onDelete()}
           onRetryDeletion={onRetry}
+          setAside={{
+            count: lastDataOf(setAsideCount)?.data ?? 0,
+            onTryAgain: () => void setAsideActions.tryAgain(),
+            onDiscard: () => void setAsideActions.discard(),
+          }}
         />
       )}
     />
