@@ -104,7 +104,7 @@ export class UploadRefusedError extends Error {
   }
 }
 
-/** What error reporting hears, once, of a put or patch in the upload queue without row data: it is set aside. */
+/** What error reporting hears, once, of a queued put or patch without row data, which is set aside. */
 export class UploadWithoutDataError extends Error {
   constructor(
     readonly table: string,

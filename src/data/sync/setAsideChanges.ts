@@ -1,9 +1,10 @@
 import type { AbstractPowerSyncDatabase } from '@powersync/common';
 
-// Changes of the upload queue that the backend refused for good are moved here, whole, so that the changes
+// Changes of the upload queue that the backend refused for good are kept here, whole, so that the changes
 // after them can go on. The table lives on the device only, beside the synced tables and outside the sync
-// schema. A row is keyed by the id of the queue entry it was taken from: it is written before that entry's
-// transaction completes, so an upload that stops between the two finds it already set aside.
+// schema. A row is keyed by the id of the queue entry it was taken from (the queue numbers its entries on
+// and never reuses an id, also after the device is cleared): it is written before that entry's transaction
+// completes, so an upload that stops between the two finds it already set aside.
 const TABLE = 'set_aside_changes';
 
 const createTable = `CREATE TABLE IF NOT EXISTS ${TABLE} (
@@ -78,15 +79,18 @@ export class SetAsideChanges {
   }
 
   /**
-   * Moves the queue entry `crudId` here whole: its table, operation, row id, data, previous values and
-   * metadata as queued, with the cause and the time. An entry set aside before is left as it was.
+   * Copies the queue entry `crudId` here whole: its table, operation, row id, data, previous values and
+   * metadata as queued, with the cause and the time; it leaves the queue when its transaction completes. An
+   * entry set aside before is left as it was.
    */
   async setAside(crudId: number, cause: SetAsideCause, at: Date): Promise<void> {
     await this.ready();
     await this.database.execute(
-      `INSERT INTO ${TABLE} (crud_id, table_name, op, row_id, data, old_values, metadata, reason, code, status, set_aside_at)
+      `INSERT INTO ${TABLE}
+         (crud_id, table_name, op, row_id, data, old_values, metadata, reason, code, status, set_aside_at)
        SELECT id, json_extract(data, '$.type'), json_extract(data, '$.op'), json_extract(data, '$.id'),
-         json_extract(data, '$.data'), json_extract(data, '$.old'), json_extract(data, '$.metadata'), ?, ?, ?, ?
+         json_extract(data, '$.data'), json_extract(data, '$.old'), json_extract(data, '$.metadata'),
+         ?, ?, ?, ?
        FROM ps_crud WHERE id = ?
        ON CONFLICT (crud_id) DO NOTHING`,
       [cause.reason, cause.code, cause.status, at.toISOString(), crudId],

@@ -62,7 +62,7 @@ export function SetAsideChangesNotice({ count, onTryAgain, onDiscard }: SetAside
         <AppButton
           testID="set-aside-discard"
           label="Discard"
-          type="tertiary"
+          type="normal"
           size="s"
           elevation={0}
           onPressed={() => void discard()}

@@ -4,8 +4,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { goNamed } from '@/core/router/appNavigation';
 import { authRepositoryProvider, UNKNOWN_ERROR_MESSAGE } from '@/core/session/authRepository';
 import { retryAuthStateProvider } from '@/core/session/authState';
-import { lastDataOf } from '@/core/state/asyncValue';
 import { currentUserProvider, CurrentUserNotifier } from '@/core/session/currentUser';
+import { lastDataOf } from '@/core/state/asyncValue';
 import { SettingsPageFrame } from '@/core/views/frames/SettingsPageFrame';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { backendClient } from '@/data/backend/backendClient';
@@ -26,8 +26,9 @@ import { useMounted } from '../state/useMounted';
 
 /**
  * The account page: edits the person's record in memory (the settings page writes it once this page has
- * closed), offers the changes the backend refused to be sent again or discarded, and deletes the account. A date of birth still waiting for its second is applied when the page
- * goes, before the settings page saves.
+ * closed), offers the changes the backend refused to be sent again or discarded, and deletes the account.
+ * A date of birth still waiting for its second is applied when the page goes, before the settings page
+ * saves.
  */
 export function AccountScreen() {
   const store = useStore();
