@@ -22,6 +22,7 @@ import type { AuthEvent, AuthResponse } from './backendAuth';
 import { setErrorReporter } from '@/lib/errorReporter';
 import { BackendAuthError } from './backendErrors';
 import { LocalAuth } from './localAuth';
+import { SetAsideChanges } from '../sync/setAsideChanges';
 
 // A few rounds keep the tests quick; the app uses the platform's count.
 const device = (store = new MemoryKeyValueStore()) => ({
@@ -241,6 +242,7 @@ describe('the app without backend settings', () => {
       googleClientIds: () => ({ clientId: '', serverClientId: '' }),
       goToRoute: () => {},
       syncDatabase: () => database().sync,
+      setAsideChanges: () => new SetAsideChanges(database().sync),
       confirmDiscardingChanges: async (count) => {
         questions.push(count);
         return false;

@@ -15,12 +15,16 @@ import {
   BackendConnector,
   decodeJsonStrings,
   InvalidSyncEndpointError,
+  refusesTheRequest,
   retryWaitMs,
+  TRIES_BEFORE_SETTING_ASIDE,
   UploadBlockedError,
   UploadDeferredError,
   UploadRefusedError,
+  UploadWithoutDataError,
   validSyncEndpoint,
 } from './backendConnector';
+import { SetAsideChanges } from './setAsideChanges';
 
 const database = testDatabaseForFile();
 const { backend, client, reported } = testBackendForFile();
@@ -32,6 +36,7 @@ beforeEach(async () => {
   // Each case starts with empty tables and an empty upload queue.
   for (const table of ['feedback', 'day_tracking', 'custom_exercises'])
     await database().sync.execute(`DELETE FROM ps_data__${table}`);
+  await setAside().clear();
   for (
     let tx = await database().sync.getNextCrudTransaction();
     tx;
@@ -47,9 +52,22 @@ const queuedIds = async () =>
 const sentIds = () => backend().requests.map((request) => (request.body as { id?: string } | null)?.id);
 const upload = () =>
   new BackendConnector(client(), { jsonColumns: appJsonColumns }).uploadData(database().sync);
+const setAside = () => new SetAsideChanges(database().sync);
+/** The stored set-aside rows, their data decoded: what a "Try again" would queue. */
+const storedSetAside = async () =>
+  (
+    await database().sync.getAll<{ data: string | null }>('SELECT * FROM set_aside_changes ORDER BY crud_id')
+  ).map((row) => ({ ...row, data: row.data === null ? null : (JSON.parse(row.data) as unknown) }));
 
 const feedbackEntry = (id: string, text: string) =>
   FeedbackTable.companion({ id, userId: 'u1', feedback: text, date: DateTime.utc(2024, 5, 1, 10) });
+
+/** The row data a feedback entry is queued with. */
+const feedbackData = (id: string) => ({
+  userId: 'u1',
+  feedback: `feedback ${id}`,
+  date: expect.stringMatching(/^2024-05-01T10:00:00/),
+});
 
 const feedback = (...ids: string[]) =>
   writeTransaction(app(), async (tx) => {
@@ -124,12 +142,16 @@ describe('uploadData', () => {
     expect(reported).toEqual([]);
   });
 
+  /** What error reporting heard, with everything a report carries, as one text. */
+  const reportText = (report: unknown) =>
+    `${(report as Error).message} ${JSON.stringify(report)} ${String((report as Error).stack)}`;
+
   it.each([
     ['23505', 409, 'duplicate key value violates unique constraint', 'Key (id)=(secret feedback b) exists.'],
     ['22P02', 400, 'invalid input syntax for type integer: "secret feedback b"', null],
     ['42501', 403, 'new row violates row-level security policy for table "feedback"', null],
   ])(
-    'drops only the entry refused with %s, sends the rest of its transaction, and reports it once without values',
+    'sets aside at once, whole, only the entry refused with %s; the rest of its transaction is sent; reported once without values',
     async (code, status, message, details) => {
       await feedback('a', 'b', 'c');
       await feedback('next');
@@ -144,19 +166,32 @@ describe('uploadData', () => {
       await upload();
       expect(sentIds()).toEqual(['a', 'b', 'c', 'next']);
 
+      // Nothing is dropped: the refused change waits on the device, as it was queued.
+      expect(await setAside().list()).toEqual([
+        expect.objectContaining({
+          table: 'feedback',
+          op: 'PUT',
+          rowId: 'b',
+          reason: 'refused',
+          code,
+          status,
+        }),
+      ]);
+      expect(await storedSetAside()).toEqual([expect.objectContaining({ data: feedbackData('b') })]);
+
       expect(reported).toHaveLength(1);
       const report = reported[0] as UploadRefusedError;
       expect(report).toBeInstanceOf(UploadRefusedError);
       expect(report).toMatchObject({ table: 'feedback', op: 'PUT', rowId: 'b', code, status });
       expect(report.message).toContain('feedback/b');
       expect(report.message).toContain(code);
-      const everything = `${report.message} ${JSON.stringify(report)} ${String(report.stack)}`;
-      expect(everything).not.toContain('secret feedback');
-      expect(everything).not.toContain(message);
+      expect(report.message).toContain('set aside');
+      expect(reportText(report)).not.toContain('secret feedback');
+      expect(reportText(report)).not.toContain(message);
     },
   );
 
-  it('drops a refused patch alone, and later changes of other rows in the transaction go on', async () => {
+  it('sets aside a refused patch alone, and later changes of other rows in the transaction go on', async () => {
     const day = aDayTracker({ id: 'd1', lastUpdated: DateTime.utc(2024, 5, 1, 10) });
     await insertRow(app(), DayTrackersTable.insertable(day));
     await upload();
@@ -180,21 +215,14 @@ describe('uploadData', () => {
     ]);
     expect(await queuedIds()).toEqual([]);
     expect(reported).toEqual([expect.objectContaining({ table: 'day_tracking', op: 'PATCH', rowId: 'd1' })]);
-  });
-
-  it('reports and rethrows an answer that is not fatal, and uploads the same transaction once the server answers', async () => {
-    await feedback('a', 'b');
-    backend().respondWith(() => restError(404, '42P01', 'relation does not exist'));
-
-    await expect(upload()).rejects.toMatchObject({ code: '42P01' });
-    expect(reported).toHaveLength(1);
-    expect(await queuedIds()).toEqual(['a', 'b']);
-
-    backend().respondWith(() => created);
-    backend().requests.length = 0;
-    await upload();
-    expect(sentIds()).toEqual(['a', 'b']);
-    expect(await queuedIds()).toEqual([]);
+    expect(await storedSetAside()).toEqual([
+      expect.objectContaining({
+        table_name: 'day_tracking',
+        op: 'PATCH',
+        row_id: 'd1',
+        data: { caloriesTarget: '1800.0' },
+      }),
+    ]);
   });
 
   it.each([
@@ -204,9 +232,144 @@ describe('uploadData', () => {
       { code: 'PGRST204', status: 400 },
     ],
     ['413 (a body too large, without a code)', { status: 413 }, { code: '', status: 413 }],
+    [
+      '404 (an unknown table)',
+      restError(404, '42P01', 'relation "feedback" does not exist'),
+      { code: '42P01', status: 404 },
+    ],
   ])(
-    'keeps a transaction refused with %s queued, reports it once per distinct error and waits longer each time',
+    'tries a change refused with %s three times with waits, then sets it aside whole and sends the changes after it',
     async (_case, answer, expected) => {
+      let now = 1_000_000;
+      const connector = new BackendConnector(client(), { jsonColumns: appJsonColumns, now: () => now });
+      const attempt = () => connector.uploadData(database().sync);
+      await feedback('a', 'b', 'c');
+      await feedback('next');
+      backend().respondWith((request) => ((request.body as { id: string }).id === 'b' ? answer : created));
+
+      // Each try is refused and kept; no request goes out while a wait runs.
+      for (const wait of [5_000, 10_000]) {
+        await expect(attempt()).rejects.toBeInstanceOf(BackendRestError);
+        expect(await queuedIds()).toEqual(['a', 'b', 'c']);
+        now += wait - 1;
+        await expect(attempt()).rejects.toBeInstanceOf(UploadDeferredError);
+        now += 1;
+      }
+      expect(reported).toEqual([]);
+      expect(await setAside().count()).toBe(0);
+
+      await attempt();
+      expect(sentIds()).toEqual(['a', 'b', 'a', 'b', 'a', 'b', 'c']);
+      expect(await queuedIds()).toEqual(['next']);
+      // The next transaction goes without waiting.
+      await attempt();
+      expect(sentIds().at(-1)).toBe('next');
+      expect(await queuedIds()).toEqual([]);
+
+      expect(await setAside().list()).toEqual([
+        {
+          crudId: expect.any(Number),
+          table: 'feedback',
+          op: 'PUT',
+          rowId: 'b',
+          reason: 'refused',
+          ...expected,
+          setAsideAt: new Date(now).toISOString(),
+        },
+      ]);
+      expect(await storedSetAside()).toEqual([expect.objectContaining({ data: feedbackData('b') })]);
+      expect(reported).toEqual([
+        expect.objectContaining({ ...expected, table: 'feedback', op: 'PUT', rowId: 'b' }),
+      ]);
+      expect(reported[0]).toBeInstanceOf(UploadRefusedError);
+      expect(reportText(reported[0])).not.toContain('feedback b');
+    },
+  );
+
+  it('counts the tries of each change on its own: a change refused once after another is not set aside', async () => {
+    let now = 0;
+    const connector = new BackendConnector(client(), { jsonColumns: appJsonColumns, now: () => now });
+    const attempt = () => connector.uploadData(database().sync);
+    await feedback('a');
+    await feedback('b');
+    backend().respondWith((request) =>
+      (request.body as { id: string }).id === 'a' ? { status: 413 } : created,
+    );
+    for (let tries = 1; tries <= 3; tries++) {
+      await attempt().catch(() => {});
+      now += 60_000;
+    }
+    expect(await queuedIds()).toEqual(['b']);
+    backend().respondWith(() => ({ status: 413 }));
+    await expect(attempt()).rejects.toMatchObject({ status: 413 });
+    expect(await queuedIds()).toEqual(['b']);
+    expect(await setAside().list()).toEqual([expect.objectContaining({ rowId: 'a' })]);
+  });
+
+  it.each([
+    ['put', 'PUT'],
+    ['patch', 'PATCH'],
+  ])(
+    'sets aside at once a %s without row data, reported once, and sends the changes after it',
+    async (_case, op) => {
+      await database().sync.writeTransaction(async (tx) => {
+        await tx.execute("INSERT INTO powersync_crud (op, id, type) VALUES (?, 'empty', 'feedback')", [op]);
+        // Written in the same transaction: the queue entries of a write transaction go up as one.
+        await tx.execute("INSERT INTO feedback (id, userId, feedback) VALUES ('after', 'u1', 'after')");
+      });
+
+      await upload();
+
+      expect(sentIds()).toEqual(['after']);
+      expect(await queuedIds()).toEqual([]);
+      expect(await setAside().list()).toEqual([
+        expect.objectContaining({
+          table: 'feedback',
+          op,
+          rowId: 'empty',
+          reason: 'no row data',
+          code: '',
+          status: null,
+        }),
+      ]);
+      expect(reported).toEqual([expect.objectContaining({ table: 'feedback', op, rowId: 'empty' })]);
+      expect(reported[0]).toBeInstanceOf(UploadWithoutDataError);
+    },
+  );
+
+  it('keeps an entry set aside by an attempt that stopped before completing its transaction, without sending or reporting it again', async () => {
+    await feedback('a', 'b', 'c');
+    backend().respondWith((request) => {
+      const { id } = request.body as { id: string };
+      if (id === 'a') return restError(409, '23505', 'duplicate key');
+      if (id === 'b') return restError(503, 'PGRST000', 'Could not connect to the database');
+      return created;
+    });
+    await expect(upload()).rejects.toMatchObject({ code: 'PGRST000' });
+    // Set aside already, but also still queued: not offered for "Try again" until its transaction is done.
+    expect(await setAside().count()).toBe(0);
+    expect(await setAside().putBack()).toBe(0);
+    expect(await queuedIds()).toEqual(['a', 'b', 'c']);
+
+    backend().respondWith(() => created);
+    backend().requests.length = 0;
+    await upload();
+
+    expect(sentIds()).toEqual(['b', 'c']);
+    expect(await queuedIds()).toEqual([]);
+    expect(await setAside().list()).toEqual([expect.objectContaining({ rowId: 'a', code: '23505' })]);
+    expect(reported.filter((report) => report instanceof UploadRefusedError)).toHaveLength(1);
+  });
+
+  it.each([
+    ['500', restError(500, 'XX000', 'internal error')],
+    ['503 PGRST000', restError(503, 'PGRST000', 'Could not connect to the database')],
+    ['401', restError(401, 'PGRST301', 'JWT expired')],
+    ['408', { status: 408 }],
+    ['429', { status: 429 }],
+  ])(
+    'keeps a transaction refused with %s queued and never sets it aside, reports it once per distinct error and waits longer each time',
+    async (_case, answer) => {
       let now = 1_000_000;
       const connector = new BackendConnector(client(), { jsonColumns: appJsonColumns, now: () => now });
       const attempt = () => connector.uploadData(database().sync);
@@ -215,7 +378,7 @@ describe('uploadData', () => {
 
       await expect(attempt()).rejects.toBeInstanceOf(BackendRestError);
       expect(reported).toEqual([
-        expect.objectContaining({ ...expected, table: 'feedback', op: 'PUT', rowId: 'a' }),
+        expect.objectContaining({ status: answer.status, table: 'feedback', op: 'PUT', rowId: 'a' }),
       ]);
       expect(reported[0]).toBeInstanceOf(UploadBlockedError);
 
@@ -230,11 +393,12 @@ describe('uploadData', () => {
       expect(backend().requests).toHaveLength(1 + waits.length);
       expect(reported).toHaveLength(1);
       expect(await queuedIds()).toEqual(['a', 'b']);
+      expect(await setAside().count()).toBe(0);
 
       // Another error is reported once too.
-      backend().respondWith(() => restError(503, 'PGRST000', 'Could not connect to the database'));
+      backend().respondWith(() => restError(502, 'PGRST002', 'Could not query the database'));
       now += retryWaitMs(waits.length + 1);
-      await expect(attempt()).rejects.toMatchObject({ code: 'PGRST000' });
+      await expect(attempt()).rejects.toMatchObject({ code: 'PGRST002' });
       expect(reported).toHaveLength(2);
 
       // Once the backend takes it, nothing was lost, and the waits start again from the first.
@@ -251,6 +415,7 @@ describe('uploadData', () => {
       expect(reported).toHaveLength(3);
       now += 5_000;
       await expect(attempt()).rejects.toBeInstanceOf(BackendRestError);
+      expect(await setAside().count()).toBe(0);
     },
   );
 
@@ -260,17 +425,39 @@ describe('uploadData', () => {
     ]);
   });
 
-  it('rethrows a connection failure unreported, and offers the same transaction again', async () => {
+  it('rethrows a connection failure unreported, however often, and offers the same transaction again', async () => {
     await feedback('a');
     backend().respondWith(() => 'drop');
 
-    await expect(upload()).rejects.toThrow();
+    for (let tries = 1; tries <= TRIES_BEFORE_SETTING_ASIDE + 1; tries++) {
+      await expect(upload()).rejects.toThrow();
+    }
     expect(reported).toEqual([]);
     expect(await queuedIds()).toEqual(['a']);
+    expect(await setAside().count()).toBe(0);
 
     backend().respondWith(() => created);
     await upload();
     expect(await queuedIds()).toEqual([]);
+  });
+});
+
+describe('refusesTheRequest', () => {
+  it.each([
+    [400, true],
+    [403, true],
+    [404, true],
+    [409, true],
+    [413, true],
+    [422, true],
+    [401, false],
+    [408, false],
+    [429, false],
+    [500, false],
+    [503, false],
+    [null, false],
+  ])('a refusal with status %s names the request (worth few tries): %s', (status, expected) => {
+    expect(refusesTheRequest(status)).toBe(expected);
   });
 });
 

@@ -5,6 +5,7 @@ import type { AuthEvent } from '@/data/backend/backendAuth';
 import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
 import { setErrorReporter } from '@/lib/errorReporter';
+import { SetAsideChanges } from '@/data/sync/setAsideChanges';
 import { SyncConnection } from '@/data/sync/syncConnection';
 import { AppleAuthorizationError, LocalAppleSignIn } from '@/platform/appleSignIn';
 import { toHex, webCrypto } from '@/platform/crypto';
@@ -15,6 +16,7 @@ import {
   ANON_KEY,
   authError,
   created,
+  restError,
   startFakeBackend,
   type FakeBackend,
   type RecordedRequest,
@@ -102,6 +104,7 @@ function repository({
         return database().sync.connected;
       },
     }),
+    setAsideChanges: () => new SetAsideChanges(database().sync),
     confirmDiscardingChanges: async (count) => {
       questions.push(pendingChangesTitle(count));
       return discard;
@@ -474,6 +477,7 @@ function repositoryDependencies(): ConstructorParameters<typeof AuthRepository>[
     googleClientIds: () => ({ clientId: '', serverClientId: '' }),
     goToRoute: () => {},
     syncDatabase: () => database().sync,
+    setAsideChanges: () => new SetAsideChanges(database().sync),
     confirmDiscardingChanges: async () => false,
     logLogout: async () => {},
     delay: async () => {},
@@ -567,6 +571,11 @@ describe('signOut', () => {
   });
 
   const queuedChanges = async () => (await database().sync.getUploadQueueStats()).count;
+  const queueDrained = async () => {
+    for (let waited = 0; (await queuedChanges()) > 0 && waited < 500; waited++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
 
   it('waits for the changes not uploaded yet to reach the backend, then clears them with the rest', async () => {
     const { repo, questions } = repository();
@@ -594,6 +603,8 @@ describe('signOut', () => {
       await database().sync.disconnect();
       await database().sync.execute('DELETE FROM ps_crud');
       const session = await signedInWithRows();
+      // The rows written before sign-in are uploaded first, so that no upload still running changes the count.
+      await queueDrained();
       await goOffline();
       await database().sync.execute("INSERT INTO day_tracking (id, userId) VALUES ('d-late', 'u-out')");
       const pending = await queuedChanges();
@@ -620,6 +631,28 @@ describe('signOut', () => {
     expect(steps).toEqual([]);
     expect(await rowCount()).toBe(2);
     expect((await client.auth.currentSession())?.accessToken).toBe(session.accessToken);
+  });
+
+  it('counts the changes set aside after a refusal with those not uploaded, and clears them with the data on yes', async () => {
+    const setAside = new SetAsideChanges(database().sync);
+    backend.respondWith((request) =>
+      request.path === '/rest/v1/day_tracking' ? restError(409, '23505', 'duplicate key') : created,
+    );
+    await signedInWithRows();
+    await queueDrained();
+    expect(await setAside.count()).toBe(1);
+
+    const asked = repository({ discard: false });
+    expect(await asked.repo.signOut({ skipNavigation: true })).toBe(false);
+    expect(asked.questions).toEqual(['1 change is not uploaded yet']);
+    expect(await setAside.count()).toBe(1);
+
+    const { repo, questions } = repository({ discard: true });
+    expect(await repo.signOut({ skipNavigation: true })).toBe(true);
+    expect(questions).toEqual(['1 change is not uploaded yet']);
+    expect(await setAside.count()).toBe(0);
+    expect(await database().sync.getAll('SELECT crud_id FROM set_aside_changes')).toEqual([]);
+    expect(await rowCount()).toBe(0);
   });
 
   it('clears the changes that could not be uploaded when the person says yes', async () => {

@@ -13,6 +13,7 @@ import type {
 import { appConfig } from '@/core/config/appConfig';
 import { debugLog, reportError, reportMessage, setReportedUser } from '@/lib/errorReporter';
 import { syncDatabase } from '@/data/database/databaseHandles';
+import { SetAsideChanges } from '@/data/sync/setAsideChanges';
 import {
   AppleAuthorizationError,
   appleSignIn,
@@ -89,6 +90,11 @@ export interface AuthRepositoryDependencies {
   readonly goToRoute: (name: string) => void;
   /** The sync client's database, whose uploads sign-out waits for and which it then disconnects and clears. */
   readonly syncDatabase: () => SignOutDatabase;
+  /**
+   * The changes the backend refused, kept aside on the device: not uploaded either, so counted before
+   * sign-out, and cleared with the device's data.
+   */
+  readonly setAsideChanges: () => { count(): Promise<number>; clear(): Promise<void> };
   /**
    * Asks whether to sign out although `count` changes are not uploaded (null: the queue could not be
    * counted, so changes may be waiting); none of them is lost on no.
@@ -252,13 +258,13 @@ export class AuthRepository {
 
   /**
    * Signs the person out and answers whether they are. With a backend, the changes not uploaded yet are
-   * given a moment (at most 5 s while connected) to reach it; when some are still pending, the person is
-   * asked whether to sign out and lose them, and a no ends here with nothing cleared and the session kept.
-   * Then it moves to the sign-out page (unless `skipNavigation`) and ends the session everywhere it lives:
-   * the Google account, the backend session, the synced data on the device (with a backend only: on local
-   * data every read is the signed-in person's, and the data stays for the next sign-in) and the
-   * error-reporting user. A failing step is logged and reported and the next one still runs, so the session
-   * always ends on the device, also when the backend cannot be told (offline).
+   * given a moment (at most 5 s while connected) to reach it; when some are still pending or set aside, the
+   * person is asked whether to sign out and lose them, and a no ends here with nothing cleared and the
+   * session kept. Then it moves to the sign-out page (unless `skipNavigation`) and ends the session
+   * everywhere it lives: the Google account, the backend session, the synced and set-aside data on the
+   * device (with a backend only: on local data every read is the signed-in person's, and the data stays for
+   * the next sign-in) and the error-reporting user. A failing step is logged and reported and the next one
+   * still runs, so the session always ends on the device, also when the backend cannot be told (offline).
    */
   async signOut({
     skipNavigation = false,
@@ -293,7 +299,12 @@ export class AuthRepository {
       ],
       ['the backend', () => this.auth.signOut()],
     ];
-    if (!local) steps.push(['the local database', () => this.deps.syncDatabase().disconnectAndClear()]);
+    if (!local) {
+      steps.push(
+        ['the set-aside changes', () => this.deps.setAsideChanges().clear()],
+        ['the local database', () => this.deps.syncDatabase().disconnectAndClear()],
+      );
+    }
     for (const [name, step] of steps) {
       try {
         await step();
@@ -313,7 +324,10 @@ export class AuthRepository {
     return true;
   }
 
-  /** The changes still waiting for upload once the queue had its bounded chance to drain. */
+  /**
+   * The changes still waiting for upload once the queue had its bounded chance to drain, with those set
+   * aside.
+   */
   private async pendingUploads(): Promise<number> {
     const database = this.deps.syncDatabase();
     const { limitMs, pollMs } = this.deps.uploadWait ?? UPLOAD_WAIT;
@@ -323,7 +337,7 @@ export class AuthRepository {
       await wait(pollMs);
       ({ count } = await database.getUploadQueueStats());
     }
-    return count;
+    return count + (await this.deps.setAsideChanges().count());
   }
 
   private guardedStep(name: string, step: () => void): void {
@@ -377,6 +391,7 @@ export const authRepositoryProvider = atom((get) => {
       else debugLog(`No router to go to ${name}`);
     },
     syncDatabase,
+    setAsideChanges: () => new SetAsideChanges(syncDatabase()),
     confirmDiscardingChanges: (count) =>
       askAboutPendingChanges ? askAboutPendingChanges(count) : Promise.resolve(false),
     logLogout,

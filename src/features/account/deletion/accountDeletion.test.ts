@@ -69,6 +69,7 @@ async function harness({
       getUploadQueueStats: async () => ({ count: 3 }),
       disconnectAndClear: async () => void timeline.push('clear local data'),
     }),
+    setAsideChanges: () => ({ count: async () => 0, clear: async () => {} }),
     confirmDiscardingChanges: async () => {
       timeline.push('asked about pending changes');
       return false;

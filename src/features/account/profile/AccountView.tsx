@@ -12,6 +12,7 @@ import type { DateTime } from '@/lib/dateTime';
 import type { DateFormatter } from '@/lib/localDateFormat';
 
 import { AccountTextField } from '../components/AccountTextField';
+import { SetAsideChangesNotice, type SetAsideChangesNoticeProps } from '../components/SetAsideChangesNotice';
 import { useErrorTextColor } from '../feedback/errorColor';
 
 /** Where a deletion the person started stands. */
@@ -38,6 +39,8 @@ export interface AccountViewProps {
   readonly onDelete: () => void;
   /** "Try again" after a failed deletion, with the reasons given. */
   readonly onRetryDeletion: () => void;
+  /** The changes the backend refused, shown above the rest while there are any. */
+  readonly setAside?: SetAsideChangesNoticeProps;
 }
 
 const SEX_CHOICES: readonly { readonly gender: Gender; readonly label: string }[] = [
@@ -83,8 +86,9 @@ function Chip({ label, selected, onPressed }: ChipProps) {
 }
 
 /**
- * The account page's content: avatar, name and surname, the e-mail (not editable), the date of birth,
- * the sex chips and "Delete Account". Nothing is checked: every change is taken as typed.
+ * The account page's content: the changes that could not be saved when there are any, avatar, name and
+ * surname, the e-mail (not editable), the date of birth, the sex chips and "Delete Account". Nothing is
+ * checked: every change is taken as typed.
  */
 export function AccountView({
   user,
@@ -93,6 +97,7 @@ export function AccountView({
   deletion,
   onDelete,
   onRetryDeletion,
+  setAside,
 }: AccountViewProps) {
   const { colors } = useAppTheme();
   const { tileBackground, secondaryText } = useAppColors();
@@ -112,6 +117,7 @@ export function AccountView({
   );
   return (
     <View testID="account-page">
+      {setAside && <SetAsideChangesNotice {...setAside} />}
       <View style={styles.top}>
         <View
           style={[styles.avatar, { backgroundColor: tileBackground }]}

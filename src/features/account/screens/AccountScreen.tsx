@@ -5,6 +5,7 @@ import { goNamed } from '@/core/router/appNavigation';
 import { authRepositoryProvider, UNKNOWN_ERROR_MESSAGE } from '@/core/session/repository/authRepository';
 import { retryAuthStateProvider } from '@/core/session/authState';
 import { currentUserProvider, CurrentUserNotifier } from '@/core/session/currentUser';
+import { lastDataOf } from '@/core/state/asyncValue';
 import { SettingsPageFrame } from '@/core/views/frames/SettingsPageFrame';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { backendClient } from '@/data/backend/backendClient';
@@ -20,12 +21,14 @@ import {
 import { askForDeletion } from '../deletion/DeletionDialogs';
 import { AccountEditor, pendingAccountEditsAtom } from '../profile/accountEditor';
 import { AccountView, type DeletionStatus } from '../profile/AccountView';
+import { setAsideChangesActions, setAsideChangesCountAtom } from '../state/setAsideChangesState';
 import { useMounted } from '../state/useMounted';
 
 /**
  * The account page: edits the person's record in memory (the settings page writes it once this page has
- * closed) and deletes the account. A date of birth still waiting for its second is applied when the page
- * goes, before the settings page saves.
+ * closed), offers the changes the backend refused to be sent again or discarded, and deletes the account.
+ * A date of birth still waiting for its second is applied when the page goes, before the settings page
+ * saves.
  */
 export function AccountScreen() {
   const store = useStore();
@@ -36,6 +39,8 @@ export function AccountScreen() {
   const dateFormat = useMemo(() => localDateFormat(), []);
   const [deletion, setDeletion] = useState<DeletionStatus>({ kind: 'idle' });
   const request = useRef<DeletionRequest | null>(null);
+  const [setAsideCount] = useAsyncValue(setAsideChangesCountAtom);
+  const setAsideActions = useMemo(() => setAsideChangesActions(), []);
 
   useEffect(() => {
     store.set(pendingAccountEditsAtom, editor);
@@ -91,6 +96,11 @@ export function AccountScreen() {
           deletion={deletion}
           onDelete={() => void onDelete()}
           onRetryDeletion={onRetry}
+          setAside={{
+            count: lastDataOf(setAsideCount)?.data ?? 0,
+            onTryAgain: () => void setAsideActions.tryAgain(),
+            onDiscard: () => void setAsideActions.discard(),
+          }}
         />
       )}
     />

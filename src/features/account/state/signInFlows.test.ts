@@ -95,6 +95,9 @@ function repositoryOver(
     syncDatabase: () => {
       throw new Error('not used here');
     },
+    setAsideChanges: () => {
+      throw new Error('not used here');
+    },
     confirmDiscardingChanges: async () => false,
     logLogout: async () => {},
     delay: async () => {},
