@@ -6,11 +6,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
-import { typedTables } from '@/core/startup/tableRegistry';
+import { syncSchema, typedTables } from '@/core/startup/tableRegistry';
 import { configureFts } from '@/features/exercises';
 
 import { openSyncDatabase } from './openSyncDatabase';
-import { syncSchema } from '@/core/startup/tableRegistry';
 import {
   appDatabase,
   setAppDatabase,
