@@ -21,7 +21,8 @@ const layerZones = Object.entries(later).map(([target, from]) => ({
   message: `${target} imports only the layers before it (lib <- platform <- data <- core <- features <- app).`,
 }));
 
-// Features reach each other only through the other feature's index.ts.
+// Features reach each other only through the other feature's doors: index.ts (records, logic, types, state)
+// and views.ts (components and screens).
 const features = readdirSync(join(module.path, 'src/features'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
@@ -31,10 +32,31 @@ const featureZones = features.flatMap((target) =>
     .map((other) => ({
       target: `./src/features/${target}`,
       from: `./src/features/${other}`,
-      except: ['./index.ts'],
-      message: `Import the ${other} feature through its index.ts.`,
+      except: ['./index.ts', './views.ts'],
+      message: `Import the ${other} feature through its index.ts or its views.ts.`,
     })),
 );
+
+// Data code never loads views. Only views import a views.ts: .tsx modules, and the .ts modules of components/
+// and screens/ (hooks, sheet openers). A feature's data, records, logic, state, queries and repository, its
+// other .ts modules and its index.ts door import none, and the door hands out no component or screen.
+const viewZones = [
+  {
+    target: [
+      './src/features/*/{data,records,logic,state,queries,repository}/**',
+      './src/features/*/!(components|screens)/**/*.ts',
+      './src/features/*/index.ts',
+    ],
+    from: ['./src/features/*/views.ts'],
+    message:
+      'Only views (components, screens) import a views.ts; data, records, logic, state and index.ts do not.',
+  },
+  {
+    target: './src/features/*/index.ts',
+    from: ['./src/features/**/*.tsx'],
+    message: 'A feature’s index.ts hands out no views; components and screens go through its views.ts.',
+  },
+];
 
 const ICON_BARREL = {
   name: '@expo/vector-icons',
@@ -53,7 +75,10 @@ module.exports = defineConfig([
     // Tests may reach across layers; start-up and the table registry are the two named exceptions.
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/core/startup/**', 'src/data/tables/tableRegistry.ts'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: module.path, zones: [...layerZones, ...featureZones, ...viewZones] },
+      ],
     },
   },
   {

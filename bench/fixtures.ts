@@ -7,7 +7,7 @@ import type { AbstractPowerSyncDatabase } from '@powersync/common';
 
 import { AppDatabase } from '@/data/database/appDatabase';
 import { syncSchema } from '@/data/database/syncSchema';
-import { Meal, Nutrition, Serving } from '@/features/nutrition/records/meal';
+import { Meal, Nutrition, Serving } from '@/features/tracking/records/meal';
 import { DayTrackersTable } from '@/features/tracking/data/dayTrackingTable';
 import {
   DayTracker,

@@ -19,13 +19,16 @@ import {
   type DayTrackingOverview,
   type KeptSelection,
   type NourishmentsDaily,
+  Meal,
+  Nutrition,
+  type MealType,
+  UnreadableNourishmentsError,
 } from '@/features/tracking';
 import { DateTime, isSameDay } from '@/lib/dateTime';
 import { Debouncer } from '@/lib/debouncer';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { field, valueRecord, type FieldKind, type ValueRecord } from '@/lib/valueRecord';
 
-import { UnreadableNourishmentsError } from '../data/nutritionConverters';
 import { appFoodDatabase } from '../foodDatabase/appFoodDatabase';
 import type { FoodDatabase } from '../foodDatabase/foodDatabase';
 import {
@@ -54,7 +57,6 @@ import {
   newQuickNutrition,
 } from '../records/diaryEntries';
 import { SearchResult } from '../records/foodSearchResult';
-import { Meal, Nutrition, type MealType } from '../records/meal';
 import { nutritionRepositoryProvider, type NutritionRepository } from '../repository/nutritionRepository';
 
 type Store = ReturnType<typeof createStore>;

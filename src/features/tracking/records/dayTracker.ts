@@ -1,8 +1,7 @@
-import { Meal } from '@/features/nutrition';
-
 import { DateTime } from '@/lib/dateTime';
 import { generateId } from '@/lib/generateId';
 import { field, valueRecord } from '@/lib/valueRecord';
+import { Meal } from './meal';
 import { ActivityLevel, BodyGoal } from './targetEnums';
 
 /** One drink, in liters. */

@@ -1,11 +1,10 @@
 import { and, asc, eq, inArray, sql } from 'drizzle-orm';
 
-import { readStoredNourishments, type Meal } from '@/features/nutrition';
-
-import type { DayTrackerSettingsState } from '@/features/tracking/state/dayTrackerSettings';
+import type { DayTrackerSettingsState } from '../records/dayTrackerSettingsState';
 
 import type { AppDatabase } from '@/data/database/appDatabase';
 import { DateTime } from '@/lib/dateTime';
+import { readStoredNourishments } from '../data/dayTrackerConverters';
 import { DayTrackersTable } from '../data/dayTrackingTable';
 import {
   readRecords,
@@ -18,6 +17,7 @@ import { insertOrReplaceRows, insertRow, updateRows, updateRowsById } from '@/da
 import { ColumnReadError } from '@/data/typed/typedTable';
 import type { BodyWeightMeasurement, WaterConsumptionsDaily } from '../records/dailyViews';
 import type { DayTracker } from '../records/dayTracker';
+import type { Meal } from '../records/meal';
 import { bodyWeightWrite, type BodyWeightWrite } from '../logic/bodyWeight';
 import { groupDayTrackers, type DayTrackingOverview } from '../logic/dayTrackingOverview';
 import type { WalkImportWrites } from '../steps/walkDays';
