@@ -15,42 +15,26 @@ const VIEWS_ONLY = 'Only views (components, screens) import a views.ts';
 const NO_VIEWS_IN_INDEX = 'index.ts hands out no views';
 const THROUGH_DOORS = 'Import the tracking feature through its index.ts or its views.ts';
 
+const VIEWS_IMPORT = "import { TrackerCarousel } from '@/features/tracking/views';";
+const DEEP_VIEW_IMPORT = "import { TrackerCarousel } from '@/features/tracking/components/TrackerCarousel';";
+const DEEP_RECORD_IMPORT = "import { Meal } from '@/features/tracking/records/meal';";
+
 // Each planted text imports a module that exists, from a file at a realistic path; `null` where lint lets
 // it pass, else a part of the message it fails with.
 const PLANTED: readonly (readonly [string, string, string | null])[] = [
-  [
-    'src/features/nutrition/records/planted.ts',
-    "import { TrackerCarousel } from '@/features/tracking/views';",
-    VIEWS_ONLY,
-  ],
-  [
-    'src/features/nutrition/logic/planted.ts',
-    "import { TrackerCarousel } from '@/features/tracking/views';",
-    VIEWS_ONLY,
-  ],
-  [
-    'src/features/nutrition/state/planted.ts',
-    "import { TrackerCarousel } from '@/features/tracking/views';",
-    VIEWS_ONLY,
-  ],
+  ['src/features/nutrition/records/planted.ts', VIEWS_IMPORT, VIEWS_ONLY],
+  ['src/features/nutrition/logic/planted.ts', VIEWS_IMPORT, VIEWS_ONLY],
+  ['src/features/nutrition/state/planted.ts', VIEWS_IMPORT, VIEWS_ONLY],
+  ['src/features/training/queries/planted.ts', VIEWS_IMPORT, VIEWS_ONLY],
+  ['src/features/training/schedule/planted.ts', VIEWS_IMPORT, VIEWS_ONLY],
   [
     'src/features/nutrition/data/planted.ts',
     "import type { TimeOfDay } from '@/features/tracking/views';",
     VIEWS_ONLY,
   ],
   [
-    'src/features/training/queries/planted.ts',
-    "import { TrackerCarousel } from '@/features/tracking/views';",
-    VIEWS_ONLY,
-  ],
-  [
     'src/features/training/repository/planted.ts',
     "const views = import('@/features/tracking/views');",
-    VIEWS_ONLY,
-  ],
-  [
-    'src/features/training/schedule/planted.ts',
-    "import { TrackerCarousel } from '@/features/tracking/views';",
     VIEWS_ONLY,
   ],
   [
@@ -65,32 +49,16 @@ const PLANTED: readonly (readonly [string, string, string | null])[] = [
     NO_VIEWS_IN_INDEX,
   ],
   ['src/features/tracking/index.ts', "export * from './records/meal';", null],
-  [
-    'src/features/nutrition/screens/Planted.tsx',
-    "import { TrackerCarousel } from '@/features/tracking/views';",
-    null,
-  ],
-  [
-    'src/features/nutrition/components/Planted.tsx',
-    "import { TrackerCarousel } from '@/features/tracking/views';",
-    null,
-  ],
+  ['src/features/nutrition/screens/Planted.tsx', VIEWS_IMPORT, null],
+  ['src/features/nutrition/components/Planted.tsx', VIEWS_IMPORT, null],
   [
     'src/features/account/components/planted.ts',
     "import { useOnboarding } from '@/features/onboarding/views';",
     null,
   ],
   ['src/features/nutrition/state/planted.ts', "import { Meal } from '@/features/tracking';", null],
-  [
-    'src/features/nutrition/logic/planted.ts',
-    "import { Meal } from '@/features/tracking/records/meal';",
-    THROUGH_DOORS,
-  ],
-  [
-    'src/features/nutrition/screens/Planted.tsx',
-    "import { TrackerCarousel } from '@/features/tracking/components/TrackerCarousel';",
-    THROUGH_DOORS,
-  ],
+  ['src/features/nutrition/logic/planted.ts', DEEP_RECORD_IMPORT, THROUGH_DOORS],
+  ['src/features/nutrition/screens/Planted.tsx', DEEP_VIEW_IMPORT, THROUGH_DOORS],
   [
     'src/features/nutrition/state/planted.ts',
     "const meal = import('@/features/tracking/records/meal');",

@@ -2,8 +2,8 @@
  * The nutrition diary's state and operations: the diary days of the person's day records, the selected
  * day, the meal in the editor, the quick-add entry, the food search and the custom foods.
  *
- * It reads the day records through the tracking feature, whose records are made of this feature's records;
- * so this module is not reachable from the feature's index.ts (see there), and no import cycle forms.
+ * It reads and writes the day records through the tracking feature. The routes and this feature's screens
+ * import it from here; no other feature uses it.
  */
 import { atom, type Atom, type createStore, type Getter, type Setter, type WritableAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
