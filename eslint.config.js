@@ -23,7 +23,8 @@ const layerZones = Object.entries(later).map(([target, from]) => ({
   message: `${target} imports only the layers before it (lib <- platform <- data <- core <- features <- app).`,
 }));
 
-// Features reach each other only through the other feature's index.ts.
+// Features reach each other only through the other feature's doors: index.ts (records, logic, types, state)
+// and views.ts (components and screens).
 const features = readdirSync(join(module.path, 'src/features'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
@@ -33,8 +34,8 @@ const featureZones = features.flatMap((target) =>
     .map((other) => ({
       target: `./src/features/${target}`,
       from: `./src/features/${other}`,
-      except: ['./index.ts'],
-      message: `Import the ${other} feature through its index.ts.`,
+      except: ['./index.ts', './views.ts'],
+      message: `Import the ${other} feature through its index.ts or its views.ts.`,
     })),
 );
 
@@ -61,6 +62,27 @@ const STARTUP = ['src/core/startup/**'];
 // seeds rows the way tests do.
 const WRITERS = ['src/**/repository/**', 'src/data/typed/**', 'src/**/testing/**'];
 
+// Data code never loads views. Only views import a views.ts: .tsx modules, and the .ts modules of components/
+// and screens/ (hooks, sheet openers). A feature's data, records, logic, state, queries and repository, its
+// other .ts modules and its index.ts door import none, and the door hands out no component or screen.
+const viewZones = [
+  {
+    target: [
+      './src/features/*/{data,records,logic,state,queries,repository}/**',
+      './src/features/*/!(components|screens)/**/*.ts',
+      './src/features/*/index.ts',
+    ],
+    from: ['./src/features/*/views.ts'],
+    message:
+      'Only views (components, screens) import a views.ts; data, records, logic, state and index.ts do not.',
+  },
+  {
+    target: './src/features/*/index.ts',
+    from: ['./src/features/**/*.tsx'],
+    message: 'A feature’s index.ts hands out no views; components and screens go through its views.ts.',
+  },
+];
+
 const ICON_BARREL = {
   name: '@expo/vector-icons',
   message: "Import the icon set alone, e.g. import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
@@ -80,7 +102,10 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: [...layerZones, ...featureZones, startupZone, writeZone] },
+        {
+          basePath: module.path,
+          zones: [...layerZones, ...featureZones, ...viewZones, startupZone, writeZone],
+        },
       ],
     },
   },
@@ -88,13 +113,16 @@ module.exports = defineConfig([
     files: WRITERS,
     ignores: [...TESTS, ...STARTUP],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones, startupZone] }],
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: module.path, zones: [...layerZones, ...featureZones, ...viewZones, startupZone] },
+      ],
     },
   },
   {
     files: STARTUP,
     ignores: [...TESTS, ...WRITERS],
-    rules: { 'import/no-restricted-paths': ['error', { zones: [writeZone] }] },
+    rules: { 'import/no-restricted-paths': ['error', { basePath: module.path, zones: [writeZone] }] },
   },
   {
     // The barrel brings in all 19 icon fonts; a set imported alone brings in its own font only.

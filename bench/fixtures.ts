@@ -5,10 +5,9 @@ import { join } from 'node:path';
 
 import type { AbstractPowerSyncDatabase } from '@powersync/common';
 
-import { typedTables } from '@/core/startup/tableRegistry';
+import { syncSchema, typedTables } from '@/core/startup/tableRegistry';
 import { AppDatabase } from '@/data/database/appDatabase';
-import { syncSchema } from '@/core/startup/tableRegistry';
-import { Meal, Nutrition, Serving } from '@/features/nutrition/records/meal';
+import { Meal, Nutrition, Serving } from '@/features/tracking/records/meal';
 import { DayTrackersTable } from '@/features/tracking/data/dayTrackingTable';
 import {
   DayTracker,

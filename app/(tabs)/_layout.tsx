@@ -1,5 +1,5 @@
 import { MainShell } from '@/core/shell/MainShell';
-import { DashboardTourHost, QuickActionSheet } from '@/features/dashboard';
+import { DashboardTourHost, QuickActionSheet } from '@/features/dashboard/views';
 import { openFoodLogSheet } from '@/features/nutrition/screens/foodLogSheet';
 
 const openFoodLog = () => openFoodLogSheet('nutrition_bottom_sheet');

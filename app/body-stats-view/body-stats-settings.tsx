@@ -1,5 +1,6 @@
+import { trainingProvider } from '@/features/training';
 import { BodyStatsSettingsScreen } from '@/features/tracking/screens/BodyStatsSettingsScreen';
 
 export default function BodyStatsSettingsRoute() {
-  return <BodyStatsSettingsScreen />;
+  return <BodyStatsSettingsScreen training={trainingProvider} />;
 }

@@ -2,7 +2,7 @@ import { UserState } from '@/core/session/userState';
 import { UnitSettingsState } from '@/core/settings/unitSettings';
 import { DayTracker, WalkSession, WaterConsumption } from '@/features/tracking/records/dayTracker';
 import { DateTime } from '@/lib/dateTime';
-import { Meal, Nutrition, Serving } from '@/features/nutrition/records/meal';
+import { Meal, Nutrition, Serving } from '@/features/tracking/records/meal';
 
 /** Small, readable records for tests; pass only what a test is about. */
 

@@ -1,4 +1,4 @@
-import { appReviewHooks } from '@/features/account';
+import { appReviewHooks } from '@/features/account/views';
 import { dayRolloverFor, stepCountingFor } from '@/features/tracking';
 
 import { trackStepsControlAtom } from '@/core/session/currentUser';

@@ -14,7 +14,7 @@ import {
 import { RepRange, SetVolumeRange, TrainingScheme } from '@/features/training/records/trainingScheme';
 import { ThreeDaySplit } from '@/features/training/records/trainingSplit';
 import { DayTrackingRepository } from '@/features/tracking/repository/dayTrackingRepository';
-import { DayTrackerSettingsState } from '@/features/tracking/state/dayTrackerSettings';
+import { DayTrackerSettingsState } from '@/features/tracking/records/dayTrackerSettingsState';
 
 import { aDayTracker, aMeal, aUserState } from '../../../tests/support/fixtures';
 import { testDatabaseForFile } from '../../../tests/support/testDatabase';

@@ -4,7 +4,7 @@ import { setErrorReporter } from '@/lib/errorReporter';
 import { Gender } from '@/core/session/userState';
 import { UnitSettingsState } from '@/core/settings/unitSettings';
 import { Goals } from '@/core/session/questionnaireEnums';
-import { Meal, Nutrition, Serving } from '@/features/nutrition/records/meal';
+import { Meal, Nutrition, Serving } from '@/features/tracking/records/meal';
 import { TrainingTotalDuration } from '@/features/training/records/trainingDay';
 import { RepRange } from '@/features/training/records/trainingScheme';
 import { JsonReadError, OneDaySplit, TwoDaySplit } from '@/features/training/records/trainingSplit';
@@ -12,15 +12,6 @@ import { JsonReadError, OneDaySplit, TwoDaySplit } from '@/features/training/rec
 import { WaterConsumption } from '@/features/tracking/records/dayTracker';
 import { DateTime, FormatError } from '@/lib/dateTime';
 import { ArgumentError } from '@/lib/recordEnum';
-import {
-  DoubleTextConverter,
-  EnumListConverter,
-  EnumNameConverter,
-  NullableConverter,
-  StringListConverter,
-  unreadableElementOf,
-} from './converters';
-import { MealListConverter } from '@/features/nutrition/data/nutritionConverters';
 import {
   equipmentListConverter,
   muscleEmphasisConverter,
@@ -32,8 +23,19 @@ import {
   trainingExerciseListConverter,
   trainingSplitConverter,
 } from '@/features/training/data/trainingConverters';
+import {
+  MealListConverter,
+  waterConsumptionListConverter,
+} from '@/features/tracking/data/dayTrackerConverters';
+import {
+  DoubleTextConverter,
+  EnumListConverter,
+  EnumNameConverter,
+  NullableConverter,
+  StringListConverter,
+  unreadableElementOf,
+} from './converters';
 import { unitSettingsConverter } from '@/core/settings/unitSettingsConverter';
-import { waterConsumptionListConverter } from '@/features/tracking/data/dayTrackerConverters';
 
 const NOT_JSON = 'this is not JSON';
 const at = DateTime.utc(2024, 5, 1, 10);

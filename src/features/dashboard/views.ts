@@ -1,5 +1,4 @@
-// The dashboard views. Node (the data and logic tests) resolves `views.node.ts` instead, which leaves
-// them out: they need the React Native toolkit.
+// The dashboard views the routes place.
 export {
   latestExpenditureKcal,
   type ExpenditureLike,

@@ -1,4 +1,5 @@
-// What other features may use of the exercises feature.
+// What other features may use of the exercises feature: records, logic, queries and state. Its views are
+// in views.ts.
 export * from './records/exercise';
 export * from './records/exerciseEnums';
 export * from './records/storedEnum';
@@ -8,9 +9,7 @@ export * from './catalogue/catalogueProviders';
 export { installBuiltinCatalogue } from './catalogue/builtinCatalogue';
 export * from './search/ftsMigrations';
 export * from './logic/oneRepMax';
-export * from './components/views';
 export * from './logic/exerciseGroups';
 export { CustomExercisesRepository } from './repository/customExercisesRepository';
 export * from './state/createExercise';
 export { thumbnailPathOf } from './thumbnails/thumbnailPath';
-export * from './sheets/sheets';

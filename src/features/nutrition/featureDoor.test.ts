@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
-// The tracking feature's records are made of this feature's records, and the diary reads the tracking
-// feature: whichever module loads first, every class must be there when another module's top level uses it.
+// This feature's records are made of the tracking feature's meal records, and the diary reads and writes the
+// tracking feature's day records: whichever module loads first, every class must be there when another
+// module's top level uses it.
 const ENTRIES = [
   '@/features/tracking/records/dayTracker',
   '@/features/tracking/records/dailyViews',
@@ -22,7 +23,10 @@ describe('loading the nutrition and tracking features', () => {
 
     expect(tracking.NourishmentsDaily.descriptor.fields.map((field) => field.name)).toContain('nourishments');
     expect(tracking.DayTracker.descriptor.name).toBe('DayTracker');
-    expect(nutrition.Meal.descriptor.name).toBe('Meal');
+    expect(tracking.Meal.descriptor.name).toBe('Meal');
+    expect(nutrition.ScannerResult.descriptor.fields.map((field) => field.name)).toEqual([
+      'scannedNutrition',
+    ]);
     expect(diary.nutritionProvider).toBeDefined();
   });
 

@@ -1,5 +1,4 @@
-// The onboarding views. Node (the data and logic tests) resolves `views.node.ts` instead, which leaves
-// them out: they need the React Native toolkit.
+// The onboarding views, and the questionnaire's notifier bound to the app's router.
 export { appOnboardingServices, onboardingNotifierFor, useOnboarding } from './state/appOnboardingServices';
 export { CarouselPageIndicator, CAROUSEL_PAGES } from './components/CarouselPageIndicator';
 export { LegalConsentText } from './components/LegalConsentText';

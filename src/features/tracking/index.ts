@@ -1,5 +1,8 @@
-// What other features may use of the tracking feature.
+// What other features may use of the tracking feature: the day records (the meals, drinks, walks and body
+// weights of a day) with their logic, queries and state. Its views are in views.ts.
 export * from './records/dayTracker';
+export * from './records/meal';
+export { UnreadableNourishmentsError } from './data/dayTrackerConverters';
 export * from './records/targetEnums';
 export * from './state/dayRecordsForSession';
 export * from './steps/stepCounting';
@@ -19,9 +22,9 @@ export { latestBodyWeight } from './logic/bodyWeight';
 export * from './logic/keptSelection';
 export { dayTrackingDataProvider, dayTrackingRepositoryProvider } from './queries/dayTrackingProviders';
 export { writeNourishments } from './repository/dayTrackingRepository';
+export { DayTrackerSettingsState } from './records/dayTrackerSettingsState';
 export {
   DayTrackerSettingsNotifier,
-  DayTrackerSettingsState,
   dayTrackerSettingsProvider,
   saveDayTrackerSettings,
   setWeightTarget,
@@ -52,7 +55,6 @@ export {
   setStepsDayIndex,
 } from './state/stepsTracker';
 export { weeklyWeightChange, bodyWeightDateRange } from './logic/bodyWeightScreen';
-export * from './components/views';
 export { insertFirstDayTrackerIn } from './repository/dayTrackingRepository';
 export { dayTileTexts } from './logic/trackerDays';
 export { reloadDayTrackingData } from './queries/dayTrackingProviders';

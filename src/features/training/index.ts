@@ -1,4 +1,5 @@
-// What other features may use of the training feature.
+// What other features may use of the training feature: records, logic, queries and state. Its views are in
+// views.ts.
 export * from './records/trainingDay';
 export * from './records/trainingEnums';
 export * from './records/trainingExercise';
@@ -6,7 +7,6 @@ export * from './records/trainingScheme';
 export type { PlanAnswers } from './logic/planGenerator';
 export { convertDayWeights, convertSetWeight, openDaysInUnit } from './logic/convertDayWeights';
 export { trainingRepositoryProvider } from './repository/trainingRepository';
-export * from './screens/screens';
 export { trainingProvider } from './state/trainingNotifier';
 export { isExerciseComplete, isTrainingDayComplete } from './logic/setLogging';
 export { generateTrainingScheme } from './logic/planGenerator';

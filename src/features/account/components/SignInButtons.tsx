@@ -8,7 +8,7 @@ import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { LargeButton } from '@/core/views/LargeButton';
 import { debugLog, reportError } from '@/lib/errorReporter';
 
-import { useSignInFlows } from '../state/appSignInServices';
+import { useSignInFlows } from './appSignInServices';
 
 const googleLogo = require('../../../../assets/images/google-logo.png');
 

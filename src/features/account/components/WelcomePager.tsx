@@ -11,7 +11,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { CarouselPageIndicator } from '@/features/onboarding';
+import { CarouselPageIndicator } from '@/features/onboarding/views';
 
 import { WELCOME_SLIDES } from './welcomeSlides';
 import { WelcomeSlideView } from './WelcomeSlideView';

@@ -9,13 +9,13 @@ import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { LargeButton } from '@/core/views/LargeButton';
 import { debugLog, reportError } from '@/lib/errorReporter';
-import { LegalConsentText, useOnboarding } from '@/features/onboarding';
+import { LegalConsentText, useOnboarding } from '@/features/onboarding/views';
 
 import { BusyPage, TextAction } from '../components/AccountPieces';
 import { EmailField, PasswordField } from '../components/CredentialFields';
 import { AppleSignInButton, GoogleSignInButton } from '../components/SignInButtons';
 import { completeAccountLinking } from '../state/accountLinkingReturn';
-import { useSignInFlows } from '../state/appSignInServices';
+import { useSignInFlows } from '../components/appSignInServices';
 import type { FlowOutcome } from '../state/signInFlows';
 import { useMounted } from '../state/useMounted';
 import { useSignInProviders } from './LoginEntryScreen';

@@ -6,12 +6,12 @@ import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { BUTTON_MIN_HEIGHT } from '@/core/views/buttonStyles';
 import { LargeButton } from '@/core/views/LargeButton';
-import { useOnboarding } from '@/features/onboarding';
+import { useOnboarding } from '@/features/onboarding/views';
 
 import { ButtonSpinner, LinkRow, ProductMark } from '../components/AccountPieces';
 import { BackBar } from '../components/BackBar';
 import { EmailField, PasswordField } from '../components/CredentialFields';
-import { useSignInFlows } from '../state/appSignInServices';
+import { useSignInFlows } from '../components/appSignInServices';
 import type { FlowOutcome } from '../state/signInFlows';
 import { useMounted } from '../state/useMounted';
 import { openPasswordResetSheet } from './PasswordResetSheet';

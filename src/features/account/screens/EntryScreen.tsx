@@ -14,7 +14,8 @@ import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
 import { LargeButton } from '@/core/views/LargeButton';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
-import { LegalConsentText, runPageAction, useOnboarding } from '@/features/onboarding';
+import { LegalConsentText, useOnboarding } from '@/features/onboarding/views';
+import { runPageAction } from '@/features/onboarding';
 
 import { APP_ICON, BusyPage, LinkRow } from '../components/AccountPieces';
 import { GrowIn } from '../components/GrowIn';

@@ -9,7 +9,7 @@ import { LargeButton } from '@/core/views/LargeButton';
 import { ButtonSpinner, ProductMark } from '../components/AccountPieces';
 import { BackBar } from '../components/BackBar';
 import { EmailField } from '../components/CredentialFields';
-import { useSignInFlows } from '../state/appSignInServices';
+import { useSignInFlows } from '../components/appSignInServices';
 import { LOCAL_RESET_NOTICE } from '../state/signInFlows';
 import { useMounted } from '../state/useMounted';
 

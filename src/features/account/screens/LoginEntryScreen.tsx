@@ -6,11 +6,11 @@ import { pushNamed } from '@/core/router/appNavigation';
 import { loadableOf } from '@/core/state/atomValue';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
-import { LegalConsentText, useOnboarding } from '@/features/onboarding';
+import { LegalConsentText, useOnboarding } from '@/features/onboarding/views';
 
 import { BusyPage, ProductMark } from '../components/AccountPieces';
 import { AppleSignInButton, EmailSignInButton, GoogleSignInButton } from '../components/SignInButtons';
-import { signInProvidersAtom, type SignInProviders } from '../state/appSignInServices';
+import { signInProvidersAtom, type SignInProviders } from '../components/appSignInServices';
 
 const NO_PROVIDERS: SignInProviders = { google: false, apple: false };
 const providersLoadable = loadableOf(signInProvidersAtom);

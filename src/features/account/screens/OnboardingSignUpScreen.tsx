@@ -6,12 +6,12 @@ import { pushNamed } from '@/core/router/appNavigation';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { debugLog, reportError } from '@/lib/errorReporter';
-import { LegalConsentText, useOnboarding } from '@/features/onboarding';
+import { LegalConsentText, useOnboarding } from '@/features/onboarding/views';
 
 import { BusyPage, ProductMark, TextAction } from '../components/AccountPieces';
 import { BackBar } from '../components/BackBar';
 import { AppleSignInButton, EmailSignInButton, GoogleSignInButton } from '../components/SignInButtons';
-import { useSignInFlows } from '../state/appSignInServices';
+import { useSignInFlows } from '../components/appSignInServices';
 import { useSignInProviders } from './LoginEntryScreen';
 
 /** Whether "Skip" (an anonymous account) is offered; off when the flag cannot be read. */

@@ -13,7 +13,7 @@ import { defineEnum, type EnumMember } from '@/lib/recordEnum';
 import { LinkRow, TextAction } from '../components/AccountPieces';
 import { AccountTextField } from '../components/AccountTextField';
 import { EmailField, PasswordField } from '../components/CredentialFields';
-import { useSignInFlows } from '../state/appSignInServices';
+import { useSignInFlows } from '../components/appSignInServices';
 import { isValidPassword } from '../state/credentials';
 import { LOCAL_RESET_NOTICE, type ShowToast } from '../state/signInFlows';
 import { useMounted } from '../state/useMounted';

@@ -19,7 +19,7 @@ import {
   type OnboardingEvent,
 } from '@/features/onboarding';
 
-import { signInProvidersOverrideAtom, type SignInProviders } from '../state/appSignInServices';
+import { signInProvidersOverrideAtom, type SignInProviders } from '../components/appSignInServices';
 import { signInServicesAtom, type SignInAuth, type SignInServices } from '../state/signInFlows';
 import { CreateAccountSheet } from './CreateAccountSheet';
 import { EmailPasswordScreen } from './EmailPasswordScreen';

@@ -18,7 +18,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { QuickAddMenuItem } from '@/core/views/QuickAddMenuItem';
 import { withTourHotspot } from '@/core/views/tour/withTourHotspot';
 import { reportError } from '@/lib/errorReporter';
-import { openAddBodyWeightSheet } from '@/features/tracking';
+import { openAddBodyWeightSheet } from '@/features/tracking/views';
 import { AppModal } from '@/core/views/dialogs/AppModal';
 
 const EASE_IN_OUT_CUBIC = Easing.bezier(0.645, 0.045, 0.355, 1.0);

@@ -12,7 +12,8 @@ import { AppButton } from '@/core/views/AppButton';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
 import { ChartCard } from '@/core/views/charts/ChartCard';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
-import { ExerciseThumbnail, thumbnailPathOf, ThumbnailFrame } from '@/features/exercises';
+import { ExerciseThumbnail, ThumbnailFrame } from '@/features/exercises/views';
+import { thumbnailPathOf } from '@/features/exercises';
 import {
   exerciseAchievementsProvider,
   trainingProvider,

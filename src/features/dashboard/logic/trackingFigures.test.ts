@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { DateTime } from '@/lib/dateTime';
-import { Meal, Nutrition, Serving } from '@/features/nutrition';
 import {
   BodyStatsWeekly,
   BodyWeightMeasurement,
@@ -10,6 +9,9 @@ import {
   WalkSessionsDaily,
   WaterConsumption,
   WaterConsumptionsDaily,
+  Meal,
+  Nutrition,
+  Serving,
 } from '@/features/tracking';
 
 import {

@@ -27,13 +27,10 @@ import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { lastDataOf } from '@/core/state/asyncValue';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { capitalize } from '@/lib/text';
-import { exerciseByIdProvider, ExercisePickerSheet, type Exercise } from '@/features/exercises';
-import {
-  exerciseHistoryProvider,
-  OneRepMaxChart,
-  oneRepMaxPoints,
-  trainingHistoryChart,
-} from '@/features/training';
+import { exerciseByIdProvider, type Exercise } from '@/features/exercises';
+import { ExercisePickerSheet } from '@/features/exercises/views';
+import { exerciseHistoryProvider, oneRepMaxPoints } from '@/features/training';
+import { OneRepMaxChart, trainingHistoryChart } from '@/features/training/views';
 
 import { addCharts, chartsProvider, removeChart, reorderCharts, type ChartData } from '../state/chartsState';
 

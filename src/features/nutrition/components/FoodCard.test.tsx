@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { unitSettingsForSystem, type UnitSettingsState } from '@/core/settings/unitSettings';
 import { setErrorReporter } from '@/lib/errorReporter';
+import { Serving } from '@/features/tracking/records/meal';
 
-import { Serving } from '../records/meal';
 import { FoodCard, type FoodCardProps } from './FoodCard';
 
 const serving = (id: string, description: string, numberOfUnits = 1) =>

@@ -8,8 +8,8 @@ import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { PressableSurface } from '@/core/views/PressableSurface';
 import { reportMessage } from '@/lib/errorReporter';
+import type { Serving } from '@/features/tracking';
 
-import type { Serving } from '../records/meal';
 import { parsedUnits, typeAndBrand, unitsText } from './foodText';
 import { NumberInputField } from './NumberInputField';
 import { ServingDropdown } from './ServingDropdown';

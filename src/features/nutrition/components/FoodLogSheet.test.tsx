@@ -7,11 +7,11 @@ import { asyncData, asyncError, type AsyncValue } from '@/core/state/asyncValue'
 import { setRootToastQueue, ToastQueue } from '@/core/toast/toastQueue';
 import { ModalHost } from '@/core/views/dialogs/ModalHost';
 import { setErrorReporter } from '@/lib/errorReporter';
+import type { Nutrition } from '@/features/tracking/records/meal';
 
 import { FatSecretService } from '../foodDatabase/fatSecretService';
 import { unavailableFoodServer, type FoodServer } from '../foodDatabase/foodServer';
 import { SearchResult } from '../records/foodSearchResult';
-import type { Nutrition } from '../records/meal';
 import type { NutritionState } from '../state/nutritionDiary';
 import { BARCODE_LOOKUP_FAILED_MESSAGE } from '../state/nutritionScanner';
 import { aDiaryState, aFood, aHit, aMeal } from '../testing/diaryStates';

@@ -23,9 +23,9 @@ import { PressableSurface } from '@/core/views/PressableSurface';
 import type { DateTime } from '@/lib/dateTime';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import type { BarcodeCameraPlatform } from '@/platform/barcodeScanner';
+import type { Meal, MealType, Nutrition } from '@/features/tracking';
 
 import type { FoodDatabase } from '../foodDatabase/foodDatabase';
-import type { Meal, MealType, Nutrition } from '../records/meal';
 import type { NutritionState, QuickNutritionValues } from '../state/nutritionDiary';
 import { NutritionScannerNotifier } from '../state/nutritionScanner';
 import { BarcodeScannerPage } from './BarcodeScannerPage';

@@ -20,11 +20,11 @@ import { QuantityStepper } from '@/core/views/selectors/QuantityStepper';
 import { showToast } from '@/core/toast/toastQueue';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { urlLauncher } from '@/platform/urlLauncher';
+import type { Nutrition } from '@/features/tracking';
 
 import type { FoodDatabase } from '../foodDatabase/foodDatabase';
 import { FOOD_SEARCH_NEEDS_SERVER_MESSAGE } from '../foodDatabase/foodServer';
 import type { FoodSearchResult } from '../records/foodSearchResult';
-import type { Nutrition } from '../records/meal';
 import type { NutritionState } from '../state/nutritionDiary';
 import {
   formatFoodDescription,

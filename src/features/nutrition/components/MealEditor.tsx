@@ -9,11 +9,11 @@ import { AppButton } from '@/core/views/AppButton';
 import { ValueHeader } from '@/core/views/charts/ValueHeader';
 import { PressableSurface } from '@/core/views/PressableSurface';
 import { OptionSelector } from '@/core/views/selectors/OptionSelector';
-import { TimePickerField } from '@/features/tracking';
+import { TimePickerField } from '@/features/tracking/views';
+import { MealType, type Meal } from '@/features/tracking';
 import { capitalize } from '@/lib/text';
 
 import { mealCalories, mealCarbohydrate, mealFat, mealProtein } from '../logic/mealTotals';
-import { MealType, type Meal } from '../records/meal';
 import type { NutritionState } from '../state/nutritionDiary';
 import { FoodCard } from './FoodCard';
 import { mealTimeOfDay } from './mealTime';

@@ -7,9 +7,9 @@ import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { PressableSurface } from '@/core/views/PressableSurface';
 import { capitalize } from '@/lib/text';
+import type { Meal, MealType } from '@/features/tracking';
 
 import { mealFigures } from '../logic/nutritionFigures';
-import type { Meal, MealType } from '../records/meal';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -6,8 +6,8 @@ import { AppText } from '@/core/theme/AppText';
 import { boxShadowStyle } from '@/core/theme/appShadows';
 import { elevationShadow } from '@/core/theme/elevation';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
+import type { Serving } from '@/features/tracking';
 
-import type { Serving } from '../records/meal';
 import { servingLabel } from './foodText';
 import { AppModal } from '@/core/views/dialogs/AppModal';
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { unitSettingsForSystem, UnitSettingsState } from '@/core/settings/unitSettings';
 import { DateTime } from '@/lib/dateTime';
 
-import { Meal, Nutrition, Serving } from '../records/meal';
+import { Meal, Nutrition, Serving } from '@/features/tracking/records/meal';
 import {
   brandLabel,
   formatFoodDescription,

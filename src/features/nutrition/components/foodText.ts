@@ -1,9 +1,9 @@
 /** How foods, servings and search hits are written on the diary's screens. */
 import { energyInUserUnit, type UnitSettingsState } from '@/core/settings/unitSettings';
 import { capitalize } from '@/lib/text';
+import type { Meal, Nutrition } from '@/features/tracking';
 
 import type { FoodSearchResult } from '../records/foodSearchResult';
-import type { Meal, Nutrition } from '../records/meal';
 
 /**
  * What the food search bar keeps of a typed or pasted text: letters of any alphabet (with their accents),

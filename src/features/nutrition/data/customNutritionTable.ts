@@ -1,4 +1,4 @@
-import { Nutrition } from '@/features/nutrition/records/meal';
+import { Nutrition } from '@/features/tracking';
 
 import { field, valueRecord } from '@/lib/valueRecord';
 import { column } from '@/data/typed/columns';

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import { storedBuiltinVersion } from '@/data/database/builtinData';
+import { Meal } from '@/features/tracking/records/meal';
 
 import { reportsKeptInEachTest } from '../../../../tests/support/reports';
 import { testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import { DateTime } from '@/lib/dateTime';
 
 import { mealCalories, mealProtein } from '../logic/mealTotals';
-import { Meal } from '../records/meal';
 import {
   BUILTIN_FOODS,
   BuiltinFoodDatabase,

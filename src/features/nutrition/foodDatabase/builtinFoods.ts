@@ -3,9 +3,9 @@ import type { AbstractPowerSyncDatabase, Transaction } from '@powersync/common';
 import { installBuiltinData } from '@/data/database/builtinData';
 import { reportError } from '@/lib/errorReporter';
 import { ftsMatchExpression } from '@/lib/fullTextSearch';
+import { Nutrition, Serving } from '@/features/tracking';
 
 import { FoodSearchResult } from '../records/foodSearchResult';
-import { Nutrition, Serving } from '../records/meal';
 import type { FoodDatabase } from './foodDatabase';
 
 /** One portion of a shipped food: how a person names it and its amount in the food's unit. */

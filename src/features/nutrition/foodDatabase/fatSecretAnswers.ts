@@ -1,8 +1,8 @@
 /** FatSecret's JSON answers turned into the diary's records. */
 import { describeJson, isJsonObject, jsonField, jsonTypeError, type JsonFields } from '@/lib/json';
+import { Nutrition, Serving } from '@/features/tracking';
 
 import { FoodSearchResult } from '../records/foodSearchResult';
-import { Nutrition, Serving } from '../records/meal';
 
 /** An answer of the food database that carries no food: its error object, or no "food" at all. */
 export class FoodDatabaseError extends Error {

@@ -1,7 +1,7 @@
 import { reportError } from '@/lib/errorReporter';
+import type { Nutrition } from '@/features/tracking';
 
 import type { FoodSearchResult } from '../records/foodSearchResult';
-import type { Nutrition } from '../records/meal';
 import { answerText } from './answerText';
 import {
   fatSecretError,

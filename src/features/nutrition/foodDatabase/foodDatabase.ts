@@ -1,5 +1,6 @@
+import type { Nutrition } from '@/features/tracking';
+
 import type { FoodSearchResult } from '../records/foodSearchResult';
-import type { Nutrition } from '../records/meal';
 
 /** Where the diary finds foods: FatSecret through the backend, or the foods the app ships (local mode). */
 export interface FoodDatabase {

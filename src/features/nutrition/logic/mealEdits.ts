@@ -1,9 +1,9 @@
 /** The changes the diary makes to a meal and to its foods, as pure functions. */
 import { DateTime } from '@/lib/dateTime';
 import { generateId } from '@/lib/generateId';
+import { Meal, Nutrition, Serving } from '@/features/tracking';
 
 import { QUICK_ADD_NAME, type QuickNutrition } from '../records/diaryEntries';
-import { Meal, Nutrition, Serving } from '../records/meal';
 
 /** A new breakfast of now, with a fresh id and no foods. */
 export const newEmptyMeal = (now: DateTime = DateTime.now()): Meal =>

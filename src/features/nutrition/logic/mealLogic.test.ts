@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { NourishmentsDaily } from '@/features/tracking';
 import { DateTime } from '@/lib/dateTime';
 import { ID_LENGTH } from '@/lib/generateId';
+import { Meal, Nutrition, Serving } from '@/features/tracking/records/meal';
 
 import { QuickNutrition } from '../records/diaryEntries';
-import { Meal, Nutrition, Serving } from '../records/meal';
 import {
   MissingFoodError,
   mealsWithSaved,

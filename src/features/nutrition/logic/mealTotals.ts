@@ -1,7 +1,5 @@
 /** Energy (kcal) and macros (g) of meals and days: sums of each serving's value times its units, unrounded. */
-import type { NourishmentsDaily } from '@/features/tracking';
-
-import type { Meal, Serving } from '../records/meal';
+import type { NourishmentsDaily, Meal, Serving } from '@/features/tracking';
 
 type Nutrient = 'calories' | 'protein' | 'carbohydrate' | 'fat';
 

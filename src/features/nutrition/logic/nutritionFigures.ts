@@ -1,9 +1,8 @@
 /** The figures of the nutrition screen's value tiles and meal tiles, in the person's units. */
 import { energyInUserUnit, type UnitSettingsState } from '@/core/settings/unitSettings';
 import { capitalize } from '@/lib/text';
-import type { NourishmentsDaily } from '@/features/tracking';
+import type { NourishmentsDaily, Meal } from '@/features/tracking';
 
-import type { Meal } from '../records/meal';
 import {
   dayCalories,
   dayCarbohydrate,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { unitSettingsForSystem } from '@/core/settings/unitSettings';
 import { REQUIRED_FIELD_MESSAGE } from '@/core/views/inputs/formRules';
-import { DayTrackerSettingsState } from '@/features/tracking/state/dayTrackerSettings';
+import { DayTrackerSettingsState } from '@/features/tracking/records/dayTrackerSettingsState';
 import { DateTime } from '@/lib/dateTime';
 
 import { aDayTracker, aUserState } from '../../../../tests/support/fixtures';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
+import { Meal, Nutrition, Serving } from '@/features/tracking/records/meal';
 import { DateTime } from '@/lib/dateTime';
 import { ID_ALPHABET } from '@/lib/generateId';
 import { toJsonText } from '@/lib/valueRecord';
 
 import { CustomNutrition, QuickNutrition, newCustomNutrition, newQuickNutrition } from './diaryEntries';
 import { FoodSearchResult, SearchResult } from './foodSearchResult';
-import { Meal, Nutrition, Serving } from './meal';
 import { NutritionScannerState } from './scannerState';
 
 const serving = (numberOfUnits = 1) =>

@@ -1,6 +1,6 @@
-import { field, valueRecord } from '@/lib/valueRecord';
+import { Nutrition } from '@/features/tracking';
 
-import { Nutrition } from './meal';
+import { field, valueRecord } from '@/lib/valueRecord';
 
 /** The barcode scanner has found nothing yet; the only state in which camera frames are recognised. */
 export class ScannerIdle extends valueRecord('NutritionScannerState.idle', {}) {}

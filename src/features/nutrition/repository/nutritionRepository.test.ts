@@ -4,11 +4,11 @@ import { DayTrackingRepository } from '@/features/tracking/repository/dayTrackin
 import { DateTime } from '@/lib/dateTime';
 import { setErrorReporter } from '@/lib/errorReporter';
 import { toJsonText } from '@/lib/valueRecord';
+import { UnreadableNourishmentsError } from '@/features/tracking/data/dayTrackerConverters';
+import { Nutrition, Serving } from '@/features/tracking/records/meal';
 
 import { aDayTracker, aMeal } from '../../../../tests/support/fixtures';
 import { testDatabaseForFile } from '../../../../tests/support/testDatabase';
-import { UnreadableNourishmentsError } from '../data/nutritionConverters';
-import { Nutrition, Serving } from '../records/meal';
 import { NutritionRepository } from './nutritionRepository';
 
 const database = testDatabaseForFile();

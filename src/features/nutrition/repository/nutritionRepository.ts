@@ -5,11 +5,10 @@ import { signedInUserProvider } from '@/core/session/authState';
 import type { AppDatabase } from '@/data/database/appDatabase';
 import { appDatabase } from '@/data/database/databaseHandles';
 import { readRecords } from '@/data/typed/tableAccess';
-import { writeNourishments, type NourishmentsDaily } from '@/features/tracking';
+import { writeNourishments, type NourishmentsDaily, type Nutrition } from '@/features/tracking';
 import { DateTime } from '@/lib/dateTime';
 
 import { CustomNutritionTable } from '../data/customNutritionTable';
-import type { Nutrition } from '../records/meal';
 
 /** The diary's reads and writes for one signed-in person. */
 export class NutritionRepository {

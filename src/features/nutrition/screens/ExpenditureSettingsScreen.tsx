@@ -7,10 +7,10 @@ import {
   DayTrackerSettingsNotifier,
   dayTrackerSettingsProvider,
   reloadDayTrackingData,
-  TrackerSettingsPage,
   type ActivityLevel,
   type DayTrackerSettingsState,
 } from '@/features/tracking';
+import { TrackerSettingsPage } from '@/features/tracking/views';
 
 import { currentUserProvider } from '@/core/session/currentUser';
 import { AsyncValuePage, AsyncValueView } from '@/core/views/AsyncValueView';

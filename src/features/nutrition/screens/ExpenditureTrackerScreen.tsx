@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 
-import { TrackerCarousel, TrackerChartCard, TrackerChartPage } from '@/features/tracking';
+import { TrackerCarousel, TrackerChartCard, TrackerChartPage } from '@/features/tracking/views';
 
 import type { UnitSettingsState } from '@/core/settings/unitSettings';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';

@@ -3,13 +3,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  dayTileTexts,
-  FilledIconButton,
-  TrackerCarousel,
-  TrackerChartPage,
-  type NourishmentsDaily,
-} from '@/features/tracking';
+import { dayTileTexts, type NourishmentsDaily, type Meal } from '@/features/tracking';
+import { FilledIconButton, TrackerCarousel, TrackerChartPage } from '@/features/tracking/views';
 
 import type { UnitSettingsState } from '@/core/settings/unitSettings';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
@@ -24,7 +19,6 @@ import { MealTile } from '../components/MealTile';
 import { newEmptyMeal } from '../logic/mealEdits';
 import { calorieProgress } from '../logic/mealTotals';
 import { dayTotals, targetFigures, type TargetFigure } from '../logic/nutritionFigures';
-import type { Meal } from '../records/meal';
 import { NutritionNotifier, nutritionProvider, type NutritionState } from '../state/nutritionDiary';
 import { openFoodLogSheet } from './foodLogSheet';
 import { NUTRITION_SETTINGS_PATH } from './NutritionSettingsScreen';

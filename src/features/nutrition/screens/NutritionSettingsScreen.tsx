@@ -8,12 +8,11 @@ import {
   DayTrackerSettingsNotifier,
   dayTrackerSettingsProvider,
   latestBodyWeight,
-  NutritionGoalCard,
   reloadDayTrackingData,
-  TrackerSettingsPage,
   type BodyGoal,
   type DayTrackerSettingsState,
 } from '@/features/tracking';
+import { NutritionGoalCard, TrackerSettingsPage } from '@/features/tracking/views';
 import { trainingProvider } from '@/features/training';
 
 import { currentUserProvider } from '@/core/session/currentUser';

@@ -5,8 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { unitSettingsForSystem } from '@/core/settings/unitSettings';
 import { ScoreTileCarousel } from '@/core/views/charts/ScoreTileCarousel';
 import { NourishmentsDaily } from '@/features/tracking';
-import { DayTrackerSettingsState } from '@/features/tracking/state/dayTrackerSettings';
+import { DayTrackerSettingsState } from '@/features/tracking/records/dayTrackerSettingsState';
 import { DateTime } from '@/lib/dateTime';
+import { Meal, Nutrition } from '@/features/tracking/records/meal';
 
 import { aDayTracker } from '../../../../tests/support/fixtures';
 import { fakeTimersInEachTest, PHONE_METRICS, show, showPage } from '../../../../tests/support/screenTests';
@@ -20,7 +21,6 @@ import {
 } from '../logic/targetEdits';
 import { buildExpenditure } from '../logic/expenditure';
 import { aDiaryState, aFood, aMeal, aServing } from '../testing/diaryStates';
-import { Meal, Nutrition } from '../records/meal';
 import { ExpenditureSettingsView } from './ExpenditureSettingsScreen';
 import { ExpenditureTrackerView } from './ExpenditureTrackerScreen';
 import { NutritionView } from './NutritionScreen';

@@ -2,7 +2,8 @@
  * The energy-expenditure tracker's state, derived anew from the day records, the training schedule and the
  * signed-in person whenever one of them changes; nothing of it is stored.
  *
- * It reads the tracking and training features, so it is not reachable from the feature's index.ts.
+ * It reads the tracking and training features. The routes and this feature's screens import it from here;
+ * no other feature uses it.
  */
 import { atom, type Atom, type createStore, type WritableAtom } from 'jotai';
 

@@ -9,16 +9,16 @@ import { DateTime } from '@/lib/dateTime';
 import { setErrorReporter } from '@/lib/errorReporter';
 import { toJsonText } from '@/lib/valueRecord';
 import { LocalFirebaseAnalytics, LocalProductAnalytics } from '@/platform/analytics';
+import { UnreadableNourishmentsError } from '@/features/tracking/data/dayTrackerConverters';
+import { Meal, Nutrition, Serving, mealFromJson, type MealType } from '@/features/tracking/records/meal';
 
 import { rootToastsInEachTest } from '../../../../tests/support/rootToasts';
 import { recordingReporter } from '../../../../tests/support/testBackend';
 import { aDayTracker } from '../../../../tests/support/fixtures';
 import { settledState } from '../../../../tests/support/dayTrackingTestBed';
 import { testDatabaseForFile } from '../../../../tests/support/testDatabase';
-import { UnreadableNourishmentsError } from '../data/nutritionConverters';
 import { FatSecretService } from '../foodDatabase/fatSecretService';
 import { unavailableFoodServer } from '../foodDatabase/foodServer';
-import { Meal, Nutrition, Serving, mealFromJson, type MealType } from '../records/meal';
 import { NutritionRepository } from '../repository/nutritionRepository';
 import {
   MEAL_SAVE_FAILED_MESSAGE,

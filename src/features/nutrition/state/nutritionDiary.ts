@@ -2,8 +2,8 @@
  * The nutrition diary's state and operations: the diary days of the person's day records, the selected
  * day, the meal in the editor, the quick-add entry, the food search and the custom foods.
  *
- * It reads the day records through the tracking feature, whose records are made of this feature's records;
- * so this module is not reachable from the feature's index.ts (see there), and no import cycle forms.
+ * It reads and writes the day records through the tracking feature. The routes and this feature's screens
+ * import it from here; no other feature uses it.
  */
 import { atom, type Atom, type createStore, type Getter, type Setter, type WritableAtom } from 'jotai';
 
@@ -18,13 +18,16 @@ import {
   type DayTrackingOverview,
   type KeptSelection,
   type NourishmentsDaily,
+  Meal,
+  Nutrition,
+  type MealType,
+  UnreadableNourishmentsError,
 } from '@/features/tracking';
 import { DateTime, isSameDay } from '@/lib/dateTime';
 import { Debouncer } from '@/lib/debouncer';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { field, valueRecord, type FieldKind, type ValueRecord } from '@/lib/valueRecord';
 
-import { UnreadableNourishmentsError } from '../data/nutritionConverters';
 import { appFoodDatabase } from '../foodDatabase/appFoodDatabase';
 import type { FoodDatabase } from '../foodDatabase/foodDatabase';
 import {
@@ -53,7 +56,6 @@ import {
   newQuickNutrition,
 } from '../records/diaryEntries';
 import { SearchResult } from '../records/foodSearchResult';
-import { Meal, Nutrition, type MealType } from '../records/meal';
 import { nutritionRepositoryProvider, type NutritionRepository } from '../repository/nutritionRepository';
 
 type Store = ReturnType<typeof createStore>;

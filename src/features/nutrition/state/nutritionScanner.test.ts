@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { setErrorReporter } from '@/lib/errorReporter';
+import type { Nutrition } from '@/features/tracking/records/meal';
 
 import { rootToastsInEachTest } from '../../../../tests/support/rootToasts';
 import { recordingReporter } from '../../../../tests/support/testBackend';
 import { FatSecretService } from '../foodDatabase/fatSecretService';
-import type { Nutrition } from '../records/meal';
 import { NutritionScannerState, ScannerResult } from '../records/scannerState';
 import { barcodeAnswer, fakeFoodFunction, foodAnswer } from '../testing/fakeFoodFunction';
 import {

@@ -7,10 +7,10 @@ import { trackEvent, type EventProperties } from '@/core/analytics/trackEvent';
 import { showToast } from '@/core/toast/toastQueue';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { field, valueRecord } from '@/lib/valueRecord';
+import type { Nutrition } from '@/features/tracking';
 
 import { appFoodDatabase } from '../foodDatabase/appFoodDatabase';
 import type { FoodDatabase } from '../foodDatabase/foodDatabase';
-import type { Nutrition } from '../records/meal';
 import { NutritionScannerState, ScannerIdle, ScannerResult } from '../records/scannerState';
 
 export const BARCODE_SEARCHED_EVENT = 'nutrition_searched_by_barcode';

@@ -1,10 +1,9 @@
 /** Small diary states for the view tests of the diary's screens. */
-import { NourishmentsDaily } from '@/features/tracking';
+import { NourishmentsDaily, Meal, Nutrition, Serving } from '@/features/tracking';
 import { DateTime } from '@/lib/dateTime';
 
 import { QuickNutrition, CustomNutrition } from '../records/diaryEntries';
 import { FoodSearchResult, SearchResult } from '../records/foodSearchResult';
-import { Meal, Nutrition, Serving } from '../records/meal';
 import { NutritionState } from '../state/nutritionDiary';
 
 export const aServing = (id: string, description: string, calories: number, numberOfUnits = 1) =>

@@ -5,7 +5,7 @@ import { UnitDecimalInput } from '@/core/views/inputs/UnitDecimalInput';
 import { OptionSelector } from '@/core/views/selectors/OptionSelector';
 import { capitalize } from '@/lib/text';
 import type { BodyGoal } from '@/features/tracking';
-import { WeeklyWeightGoalPage } from '@/features/tracking';
+import { WeeklyWeightGoalPage } from '@/features/tracking/views';
 
 import { QuestionPage } from '../components/QuestionPage';
 import { kilogramsOf, typedNumber, weightCheck, weightFieldText } from '../logic/bodyMeasures';

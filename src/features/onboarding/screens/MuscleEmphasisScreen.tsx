@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BODY_MAP_HEIGHT, BODY_MAP_WIDTH, MuscleSelector } from '@/features/exercises';
+import { BODY_MAP_HEIGHT, BODY_MAP_WIDTH, MuscleSelector } from '@/features/exercises/views';
 
 import { QuestionPage } from '../components/QuestionPage';
 import { useOnboarding } from '../state/appOnboardingServices';

@@ -6,7 +6,8 @@ import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { SelectableTile } from '@/core/views/selectors/SelectableTile';
 import { capitalize } from '@/lib/text';
-import { EquipmentTile, equipmentCategories } from '@/features/exercises';
+import { EquipmentTile } from '@/features/exercises/views';
+import { equipmentCategories } from '@/features/exercises';
 
 import { QuestionPage } from '../components/QuestionPage';
 import { columnWidth, tileLabelWidth, useContentWidth } from '../components/tileWidths';

@@ -10,13 +10,8 @@ import { authRepositoryProvider } from '@/core/session/repository/authRepository
 import { retryAuthStateProvider } from '@/core/session/authState';
 import { currentUserProvider } from '@/core/session/currentUser';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
-import {
-  contactSupport,
-  openFeedbackDialog,
-  openStoreListing,
-  saveFeedback,
-  SUPPORT_EMAIL,
-} from '@/features/account';
+import { contactSupport, openStoreListing, saveFeedback, SUPPORT_EMAIL } from '@/features/account';
+import { openFeedbackDialog } from '@/features/account/views';
 
 import { SettingsView, type SettingsActions } from '../components/SettingsView';
 import { saveAccountChoice, saveUnitChoice } from '../state/settingsFlows';

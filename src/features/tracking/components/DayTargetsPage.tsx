@@ -5,11 +5,8 @@ import { AsyncValuePage } from '@/core/views/AsyncValueView';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 
 import { reloadDayTrackingData } from '../queries/dayTrackingProviders';
-import {
-  DayTrackerSettingsNotifier,
-  dayTrackerSettingsProvider,
-  type DayTrackerSettingsState,
-} from '../state/dayTrackerSettings';
+import type { DayTrackerSettingsState } from '../records/dayTrackerSettingsState';
+import { DayTrackerSettingsNotifier, dayTrackerSettingsProvider } from '../state/dayTrackerSettings';
 
 export interface DayTargetsPageProps {
   /** The page once the targets are there, with the notifier that changes and stores them. */

@@ -2,8 +2,8 @@ import { DayTracker } from '../records/dayTracker';
 import { ActivityLevel, BodyGoal } from '../records/targetEnums';
 import { column } from '@/data/typed/columns';
 import { DoubleTextConverter, EnumNameConverter } from '@/data/typed/converters';
-import { MealListConverter } from '@/features/nutrition';
 import {
+  MealListConverter,
   sleepEntryListConverter,
   walkSessionListConverter,
   waterConsumptionListConverter,

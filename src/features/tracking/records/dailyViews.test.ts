@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { Meal } from '@/features/nutrition/records/meal';
+import { Meal } from './meal';
 
 import { DateTime } from '@/lib/dateTime';
 import { field, toJsonText, valueRecord } from '@/lib/valueRecord';

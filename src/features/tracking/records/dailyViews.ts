@@ -1,7 +1,6 @@
-import { Meal } from '@/features/nutrition';
-
 import { field, valueRecord } from '@/lib/valueRecord';
 import { WalkSession, WaterConsumption } from './dayTracker';
+import { Meal } from './meal';
 
 /** The drinks of one day record. */
 export class WaterConsumptionsDaily extends valueRecord('WaterConsumptionsDaily', {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { Meal, Nutrition, Serving } from '@/features/nutrition/records/meal';
+import { Meal, Nutrition, Serving } from './meal';
 
 import { DateTime, FormatError } from '@/lib/dateTime';
 import { ArgumentError } from '@/lib/recordEnum';

@@ -1,7 +1,6 @@
-import { Meal } from '@/features/nutrition';
-
 import { DateTime } from '@/lib/dateTime';
 import { field, valueRecord } from '@/lib/valueRecord';
+import { Meal } from './meal';
 import { ActivityLevel, BodyGoal } from './targetEnums';
 
 /** One drink, in liters. */

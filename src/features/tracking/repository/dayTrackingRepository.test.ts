@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { DayTrackerSettingsState } from '@/features/tracking/state/dayTrackerSettings';
+import { DayTrackerSettingsState } from '@/features/tracking/records/dayTrackerSettingsState';
 
 import { aDayTracker } from '../../../../tests/support/fixtures';
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';

@@ -1,13 +1,16 @@
 import { and, asc, eq, inArray, sql } from 'drizzle-orm';
 
-import { MealListConverter, readStoredNourishments, type Meal } from '@/features/nutrition';
-
-import type { DayTrackerSettingsState } from '@/features/tracking/state/dayTrackerSettings';
+import type { DayTrackerSettingsState } from '../records/dayTrackerSettingsState';
 
 import type { AppDatabase } from '@/data/database/appDatabase';
 import { DateTime } from '@/lib/dateTime';
+import {
+  MealListConverter,
+  readStoredNourishments,
+  walkSessionListConverter,
+  waterConsumptionListConverter,
+} from '../data/dayTrackerConverters';
 import { DayTrackersTable } from '../data/dayTrackingTable';
-import { walkSessionListConverter, waterConsumptionListConverter } from '../data/dayTrackerConverters';
 import type { ElementSkippingConverter } from '@/data/typed/converters';
 import type { SQL } from 'drizzle-orm';
 import {
@@ -29,6 +32,7 @@ import {
 import { ColumnReadError } from '@/data/typed/typedTable';
 import type { BodyWeightMeasurement, WaterConsumptionsDaily } from '../records/dailyViews';
 import { dayTrackerIdFor, type DayTracker } from '../records/dayTracker';
+import type { Meal } from '../records/meal';
 import { mergedSameDayRows } from '../logic/sameDayRows';
 import { bodyWeightWrite, type BodyWeightWrite } from '../logic/bodyWeight';
 import { groupDayTrackers, type DayTrackingOverview } from '../logic/dayTrackingOverview';

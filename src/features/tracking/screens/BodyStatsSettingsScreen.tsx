@@ -1,9 +1,8 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, type Atom } from 'jotai';
 import { FormProvider, useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
 import type { TrainingExperience } from '@/features/exercises';
-import { trainingProvider } from '@/features/training';
 
 import { toDisplayWeight, type UnitSettingsState } from '@/core/settings/unitSettings';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
@@ -22,13 +21,23 @@ import { TrackerSettingsPage } from '../components/TrackerSettingsPage';
 import { latestBodyWeight } from '../logic/bodyWeight';
 import type { BodyGoal } from '../records/targetEnums';
 import { bodyStatsProvider } from '../state/bodyStats';
-import type { DayTrackerSettingsState } from '../state/dayTrackerSettings';
+import type { DayTrackerSettingsState } from '../records/dayTrackerSettingsState';
+
+export interface BodyStatsSettingsScreenProps {
+  /**
+   * The person's training plan, whose experience sets the suggested weekly change. The training feature
+   * holds it (its `trainingProvider`), and it reads this feature's records, so the route hands it in.
+   */
+  readonly training: Atom<
+    Promise<{ readonly trainingScheme: { readonly trainingExperience: TrainingExperience } }>
+  >;
+}
 
 /** The body-weight settings: the weight goal and the nutrition goal, stored by "Save changes". */
-export function BodyStatsSettingsScreen() {
+export function BodyStatsSettingsScreen({ training: trainingPlan }: BodyStatsSettingsScreenProps) {
   const units = useAtomValue(unitSettingsProvider);
   const [bodyStats] = useAsyncValue(bodyStatsProvider);
-  const [training] = useAsyncValue(trainingProvider);
+  const [training] = useAsyncValue(trainingPlan);
   const stats = lastDataOf(bodyStats)?.data ?? null;
   return (
     <DayTargetsPage

@@ -19,7 +19,7 @@ import { debugLog, reportError } from '@/lib/errorReporter';
 
 import { DayTargetsPage } from '../components/DayTargetsPage';
 import { TrackerSettingsPage } from '../components/TrackerSettingsPage';
-import type { DayTrackerSettingsState } from '../state/dayTrackerSettings';
+import type { DayTrackerSettingsState } from '../records/dayTrackerSettingsState';
 import { motionStepServiceFor } from '../steps/motionStepService';
 import { hasStepPermissions, stepCountingControl } from '../steps/stepCounting';
 

@@ -10,7 +10,7 @@ import { SectionCard } from '@/core/views/sections/SectionCard';
 import { DayTargetsPage } from '../components/DayTargetsPage';
 import { TrackerSettingsPage } from '../components/TrackerSettingsPage';
 import { goalToLiters, totalInUnit, waterUnitLabels } from '../logic/waterUnits';
-import type { DayTrackerSettingsState } from '../state/dayTrackerSettings';
+import type { DayTrackerSettingsState } from '../records/dayTrackerSettingsState';
 
 /** The water settings: the daily water goal in the person's unit, stored by "Save changes". */
 export function WaterIntakeTrackerSettingsScreen() {

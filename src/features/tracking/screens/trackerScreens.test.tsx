@@ -16,7 +16,7 @@ import { groupDayTrackers } from '../logic/dayTrackingOverview';
 import { WalkSessionsDaily, WaterConsumptionsDaily } from '../records/dailyViews';
 import { WalkSession, WaterConsumption } from '../records/dayTracker';
 import { BodyStatsState } from '../state/bodyStats';
-import { DayTrackerSettingsState } from '../state/dayTrackerSettings';
+import { DayTrackerSettingsState } from '../records/dayTrackerSettingsState';
 import { StepsTrackerState } from '../state/stepsTracker';
 import { WaterIntakeTrackerState } from '../state/waterIntakeTracker';
 import { BodyStatsView } from './BodyStatsScreen';

@@ -10,10 +10,10 @@ import { eventually, testDatabaseForFile } from '../../../../tests/support/testD
 import { currentUserStateAtom } from '@/core/session/currentUserState';
 import { setRootToastQueue, ToastQueue } from '@/core/toast/toastQueue';
 import { setErrorReporter } from '@/lib/errorReporter';
+import { DayTrackerSettingsState } from '../records/dayTrackerSettingsState';
 import {
   createDayTrackerSettings,
   DayTrackerSettingsNotifier,
-  DayTrackerSettingsState,
   TARGETS_SAVE_FAILED_MESSAGE,
   updateWeightTarget,
 } from './dayTrackerSettings';

@@ -2,14 +2,13 @@ import { atom, type Atom, type createStore, type WritableAtom } from 'jotai';
 
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { DateTime } from '@/lib/dateTime';
-import { field, valueRecord } from '@/lib/valueRecord';
-import type { DayTracker } from '@/features/tracking/records/dayTracker';
 import {
   dayTrackingDataProvider,
   dayTrackingRepositoryProvider,
   type DayTrackingProviders,
 } from '@/features/tracking/queries/dayTrackingProviders';
-import { ActivityLevel, BodyGoal } from '@/features/tracking/records/targetEnums';
+import type { DayTracker } from '@/features/tracking/records/dayTracker';
+import { DayTrackerSettingsState } from '@/features/tracking/records/dayTrackerSettingsState';
 
 import { editableOverStored } from '@/core/state/editableOverStored';
 import { isPromiseLike, whenLoaded } from '@/core/state/atomValue';
@@ -17,42 +16,6 @@ import { isPromiseLike, whenLoaded } from '@/core/state/atomValue';
 import { savedOrToldFailure } from './trackerValues';
 
 type Store = ReturnType<typeof createStore>;
-
-/** The daily targets in force: those of the newest day record, which they are saved back into. */
-export class DayTrackerSettingsState extends valueRecord('DayTrackerSettingsState', {
-  /** The id of the `day_tracking` row the targets come from and are saved to. */
-  id: field.text,
-  /** kcal. */
-  caloriesTarget: field.decimal,
-  /** Grams. */
-  proteinTarget: field.decimal,
-  carbsTarget: field.decimal,
-  fatTarget: field.decimal,
-  dailyStepsTarget: field.int,
-  /** Liters. */
-  dailyWaterIntakeTarget: field.decimal,
-  /** kg. */
-  weightTarget: field.decimal,
-  weeklyWeightDifferentiate: field.decimal,
-  activityLevel: field.enumOf(ActivityLevel),
-  bodyGoal: field.enumOf(BodyGoal),
-}) {
-  static fromDayTracker(day: DayTracker): DayTrackerSettingsState {
-    return new DayTrackerSettingsState({
-      id: day.id,
-      caloriesTarget: day.caloriesTarget,
-      proteinTarget: day.proteinTarget,
-      carbsTarget: day.carbsTarget,
-      fatTarget: day.fatTarget,
-      dailyStepsTarget: day.dailyStepsTarget,
-      dailyWaterIntakeTarget: day.dailyWaterIntakeTarget,
-      weightTarget: day.weightTarget,
-      weeklyWeightDifferentiate: day.weeklyWeightDifferentiate,
-      activityLevel: day.activityLevel,
-      bodyGoal: day.bodyGoal,
-    });
-  }
-}
 
 export const TARGETS_SAVE_FAILED_MESSAGE = 'Your changes could not be saved. Please try again.';
 

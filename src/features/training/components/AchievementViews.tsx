@@ -11,8 +11,8 @@ import {
   ExerciseInitialsTile,
   ExerciseThumbnail,
   ThumbnailFrame,
-  thumbnailPathOf,
-} from '@/features/exercises';
+} from '@/features/exercises/views';
+import { thumbnailPathOf } from '@/features/exercises';
 
 import type { TrainingExerciseAchievement } from '../logic/exerciseHistory';
 

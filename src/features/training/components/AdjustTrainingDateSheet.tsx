@@ -9,7 +9,7 @@ import { RoundIconButton } from '@/core/views/kitButtons';
 import { DateTime } from '@/lib/dateTime';
 import { localDateFormat } from '@/lib/localDateFormat';
 import { useKeyboardHeight } from '@/core/views/useKeyboardHeight';
-import { DatePickerField } from '@/features/tracking';
+import { DatePickerField } from '@/features/tracking/views';
 import { movedToDay } from '@/features/training/logic/workoutSettingsText';
 
 import { CurrentDateField } from './CurrentDateField';

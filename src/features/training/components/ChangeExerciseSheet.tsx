@@ -2,7 +2,8 @@ import { useStore, type createStore } from 'jotai';
 
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { debugLog, reportError } from '@/lib/errorReporter';
-import type { Exercise, ExerciseSheetServices } from '@/features/exercises';
+import type { Exercise } from '@/features/exercises';
+import type { ExerciseSheetServices } from '@/features/exercises/views';
 
 import { activeTrainingNotifier, activeTrainingProvider } from '../state/activeTraining';
 import { ExerciseSwapSheet } from './ExerciseSwapSheet';

@@ -14,23 +14,25 @@ import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { capitalize } from '@/lib/text';
 import {
   allExercisesProvider,
+  exercisesByPrimaryMuscle,
+  groupHeading,
+  recommendedFirst,
+  thumbnailPathOf,
+  type Exercise,
+} from '@/features/exercises';
+import {
   ExerciseInitialsTile,
   ExerciseRow,
   ExerciseSearchField,
-  exercisesByPrimaryMuscle,
   ExerciseThumbnail,
   GroupHeading,
-  groupHeading,
   NoMatch,
   openCreateExercise,
   openExerciseDetails,
-  recommendedFirst,
   ThumbnailFrame,
-  thumbnailPathOf,
   useExerciseSearch,
-  type Exercise,
   type ExerciseSheetServices,
-} from '@/features/exercises';
+} from '@/features/exercises/views';
 
 export interface ExerciseSwapSheetTestIds {
   readonly sheet: string;

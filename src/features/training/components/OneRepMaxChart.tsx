@@ -3,7 +3,8 @@ import { useAtomValue } from 'jotai';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
-import { exerciseByIdProvider, OneRepMaxChartView, type ExerciseHistoryChart } from '@/features/exercises';
+import { exerciseByIdProvider } from '@/features/exercises';
+import { OneRepMaxChartView, type ExerciseHistoryChart } from '@/features/exercises/views';
 
 import { oneRepMaxPoints } from '../logic/exerciseHistory';
 import { exerciseHistoryProvider } from '../logic/historyProviders';

@@ -3,12 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { WeightUnit } from '@/core/settings/unitSettings';
 import { capitalize } from '@/lib/text';
-import {
-  ExerciseInitialsTile,
-  ExerciseThumbnail,
-  thumbnailPathOf,
-  ThumbnailFrame,
-} from '@/features/exercises';
+import { ExerciseInitialsTile, ExerciseThumbnail, ThumbnailFrame } from '@/features/exercises/views';
+import { thumbnailPathOf } from '@/features/exercises';
 import { isExerciseComplete } from '@/features/training/logic/setLogging';
 import type { TrainingExercise } from '@/features/training/records/trainingExercise';
 

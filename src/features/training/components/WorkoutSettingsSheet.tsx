@@ -16,8 +16,9 @@ import { LabeledIconAction } from '@/core/views/kitButtons';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { DateTime } from '@/lib/dateTime';
 import { debugLog, reportError } from '@/lib/errorReporter';
-import { ExercisePickerSheet, type Exercise } from '@/features/exercises';
-import { DatePickerField, TimePickerField, type TimeOfDay } from '@/features/tracking';
+import { ExercisePickerSheet } from '@/features/exercises/views';
+import type { Exercise } from '@/features/exercises';
+import { DatePickerField, TimePickerField, type TimeOfDay } from '@/features/tracking/views';
 import { isTrainingDayComplete } from '@/features/training/logic/setLogging';
 import {
   durationPickerStart,

@@ -2,14 +2,13 @@ import { useStore } from 'jotai';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { reportError } from '@/lib/errorReporter';
+import { createExerciseNotifier, type Exercise } from '@/features/exercises';
 import {
-  createExerciseNotifier,
   CreateExerciseSheet,
   ExerciseCardSheetsScope,
   ExerciseDetailsSheet,
-  type Exercise,
   type ExerciseCardSheets,
-} from '@/features/exercises';
+} from '@/features/exercises/views';
 import type { ActiveTrainingNotifier } from '@/features/training/state/activeTraining';
 
 import { ChangeExerciseSheet } from './ChangeExerciseSheet';

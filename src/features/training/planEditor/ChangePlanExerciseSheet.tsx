@@ -1,5 +1,5 @@
 import { debugLog, reportError } from '@/lib/errorReporter';
-import type { ExerciseSheetServices } from '@/features/exercises';
+import type { ExerciseSheetServices } from '@/features/exercises/views';
 
 import { ExerciseSwapSheet } from '../components/ExerciseSwapSheet';
 import { useTrainingCreator } from './PlanOptionRows';

@@ -24,8 +24,8 @@ import {
   ExercisePickerSheet,
   ExerciseThumbnail,
   ThumbnailFrame,
-  thumbnailPathOf,
-} from '@/features/exercises';
+} from '@/features/exercises/views';
+import { thumbnailPathOf } from '@/features/exercises';
 import { gapIndexFor } from '@/features/training/logic/reorderList';
 import type { TrainingDay } from '@/features/training/records/trainingDay';
 import type { TrainingExercise } from '@/features/training/records/trainingExercise';

@@ -16,12 +16,8 @@ import { WeekdaySelector } from '@/core/views/selectors/WeekdaySelector';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { reportError } from '@/lib/errorReporter';
 import { camelCaseToWords, capitalize } from '@/lib/text';
-import {
-  EquipmentTile,
-  MuscleSelector,
-  equipmentCategories,
-  type TrainingExperience,
-} from '@/features/exercises';
+import { EquipmentTile, MuscleSelector } from '@/features/exercises/views';
+import { equipmentCategories, type TrainingExperience } from '@/features/exercises';
 import type {
   ExerciseVariance,
   TrainingDuration,

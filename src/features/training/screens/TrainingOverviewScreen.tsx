@@ -28,7 +28,8 @@ import { FadingReorderableList } from '@/core/views/sections/FadingReorderableLi
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { reportError } from '@/lib/errorReporter';
 import { capitalize } from '@/lib/text';
-import { TrackerCarousel, dayTileTexts } from '@/features/tracking';
+import { TrackerCarousel } from '@/features/tracking/views';
+import { dayTileTexts } from '@/features/tracking';
 import { gapIndexFor } from '@/features/training/logic/reorderList';
 import { estimateTrainingMinutes } from '@/features/training/logic/workoutTime';
 import type { TrainingDay } from '@/features/training/records/trainingDay';

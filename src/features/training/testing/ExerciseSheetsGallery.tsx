@@ -15,7 +15,8 @@ import { appDatabase, syncDatabase } from '@/data/database/databaseHandles';
 import { insertOrReplaceRow } from '@/data/typed/tableWrites';
 import { DateTime } from '@/lib/dateTime';
 import { reportError } from '@/lib/errorReporter';
-import { Exercise, ExercisePickerSheet, openExerciseDetails, type ExerciseInit } from '@/features/exercises';
+import { Exercise, type ExerciseInit } from '@/features/exercises';
+import { ExercisePickerSheet, openExerciseDetails } from '@/features/exercises/views';
 
 import { ChangeExerciseSheet } from '../components/ChangeExerciseSheet';
 import { trainingHistoryChart } from '../components/OneRepMaxChart';

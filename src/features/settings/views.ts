@@ -1,4 +1,4 @@
-// What the routes and other features may use of the settings pages.
+// The settings pages.
 export { AppearanceScreen } from './screens/AppearanceScreen';
 export { IntegrationsScreen } from './screens/IntegrationsScreen';
 export { SettingsScreen } from './screens/SettingsScreen';

@@ -13,10 +13,10 @@ import { backendClient, type BackendClient } from '@/data/backend/backendClient'
 import { appDatabase, syncDatabase } from '@/data/database/databaseHandles';
 import { debugLog } from '@/lib/errorReporter';
 import { createGoogleSignIn, unavailableGoogleSignIn } from '@/platform/googleSignIn';
-import { onboardingNotifierFor } from '@/features/onboarding';
+import { onboardingNotifierFor } from '@/features/onboarding/views';
 
-import { signInFlowsFor, type SignInFlows, type SignInServices } from './signInFlows';
-import { databaseUserLookup } from './userLookup';
+import { signInFlowsFor, type SignInFlows, type SignInServices } from '../state/signInFlows';
+import { databaseUserLookup } from '../state/userLookup';
 
 type Store = ReturnType<typeof createStore>;
 
