@@ -1,15 +1,15 @@
 import { atom, type Atom } from 'jotai';
 
 import { backendClient, type AuthEvent } from '@/data/backend/backendClient';
-import { debugLog, reportError } from '@/lib/errorReporter';
+import { debugLog } from '@/lib/errorReporter';
 import { field, valueRecord } from '@/lib/valueRecord';
 
 import { appDatabase } from '@/data/database/databaseHandles';
-import { ColumnReadError } from '@/data/typed/typedTable';
 import type { AsyncValue } from '@/core/state/asyncValue';
 import { asyncValueAtom } from '@/core/state/asyncValueAtom';
 import { isPromiseLike } from '@/core/state/isPromiseLike';
 import { streamAtom } from '@/core/state/streamAtom';
+import { reportOnce } from '@/core/toast/reportAndTell';
 
 import { UsersRepository } from './usersRepository';
 import { userStreamProvider } from './userStream';
@@ -75,19 +75,6 @@ export const signedInUserProvider = atom((get): SignedInUser => {
   return new SignedInUser(userId);
 });
 
-// A failed auth state is read again by every reader until it recomputes: one report per failure.
-const reportedFailures = new WeakSet<object>();
-
-function reportSessionFailureOnce(error: unknown): void {
-  // A row that does not read has been reported by the read itself, without its stored values.
-  if (error instanceof ColumnReadError) return;
-  if (typeof error === 'object' && error !== null) {
-    if (reportedFailures.has(error)) return;
-    reportedFailures.add(error);
-  }
-  reportError(error);
-}
-
 /**
  * Computes the `AuthState`; rebuilt whenever the session user changes or that user's local row changes
  * (any field; the row is compared by value).
@@ -100,7 +87,8 @@ export class AuthNotifier {
       userId = await get(sessionUserIdAtom);
       row = await get(userStreamProvider(userId));
     } catch (error) {
-      reportSessionFailureOnce(error);
+      // A failed auth state is read again by every reader until it recomputes: one report per failure.
+      reportOnce(error);
       throw error;
     }
     const hasCompletedOnboarding = userId !== null && row !== null;

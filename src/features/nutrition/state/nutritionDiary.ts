@@ -8,9 +8,9 @@
 import { atom, type Atom, type createStore, type Getter, type Setter, type WritableAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
+import { reportAndTell } from '@/core/toast/reportAndTell';
 import { trackEvent, type EventProperties } from '@/core/analytics/trackEvent';
 import { isPromiseLike } from '@/core/state/isPromiseLike';
-import { showToast } from '@/core/toast/toastQueue';
 import {
   dayTrackingDataProvider,
   firstMatchOrLast,
@@ -671,9 +671,7 @@ export class NutritionNotifier {
       await this.saveMeal();
       return true;
     } catch (error) {
-      debugLog('ERROR SAVING: ', error);
-      reportError(error);
-      showToast(failureMessage(error, MEAL_SAVE_FAILED_MESSAGE), { isError: true });
+      reportAndTell(error, failureMessage(error, MEAL_SAVE_FAILED_MESSAGE));
       return false;
     }
   }
@@ -688,9 +686,7 @@ export class NutritionNotifier {
       await this.deleteMeal(mealId);
       return true;
     } catch (error) {
-      debugLog('Error deleting meal: ', error);
-      reportError(error);
-      showToast(failureMessage(error, MEAL_DELETE_FAILED_MESSAGE), { isError: true });
+      reportAndTell(error, failureMessage(error, MEAL_DELETE_FAILED_MESSAGE));
       return false;
     }
   }

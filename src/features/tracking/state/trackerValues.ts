@@ -1,8 +1,7 @@
 import type { Atom, Getter } from 'jotai';
 
 import { isPromiseLike } from '@/core/state/isPromiseLike';
-import { showToast } from '@/core/toast/toastQueue';
-import { debugLog, reportError } from '@/lib/errorReporter';
+import { reportAndTell } from '@/core/toast/reportAndTell';
 
 /**
  * The value of an atom that may be loading: at once when it is there, else after its load, read again
@@ -30,9 +29,7 @@ export async function savedOrToldFailure(
     await save();
     return true;
   } catch (error) {
-    debugLog('ERROR SAVING: ', error);
-    reportError(error);
-    showToast(failureMessage, { isError: true });
+    reportAndTell(error, failureMessage);
     return false;
   }
 }

@@ -3,6 +3,7 @@ import { useNavigation } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { reported } from '@/core/toast/reportAndTell';
 import { analytics } from '@/core/analytics/analytics';
 import { goNamed } from '@/core/router/appNavigation';
 import { trackEvent } from '@/core/analytics/trackEvent';
@@ -40,7 +41,7 @@ import {
 } from '../planCreator/planDraft';
 import type { TrainingCreatorNotifier } from '../planCreator/trainingCreator';
 import { ChangePlanExerciseSheet } from './ChangePlanExerciseSheet';
-import { reported, useAccent, useTrainingCreator } from './PlanOptionRows';
+import { useAccent, useTrainingCreator } from './PlanOptionRows';
 
 /** "Activate this plan?": true for "Activate"; "Don't activate" or dismissing answers false. */
 export function confirmActivatePlan(): Promise<boolean> {

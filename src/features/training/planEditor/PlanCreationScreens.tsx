@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { reportAndTell, reported } from '@/core/toast/reportAndTell';
 import { pushNamed } from '@/core/router/appNavigation';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
@@ -10,7 +11,6 @@ import { LargeButton } from '@/core/views/LargeButton';
 import { showConfirmDialog } from '@/core/views/dialogs/ConfirmDialog';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { showToast } from '@/core/toast/toastQueue';
-import { debugLog, reportError } from '@/lib/errorReporter';
 import { camelCaseToWords } from '@/lib/text';
 import type { TrainingScheme } from '@/features/training/records/trainingScheme';
 import { trainingProvider } from '@/features/training/state/trainingNotifier';
@@ -22,7 +22,6 @@ import {
   ExerciseVarianceOption,
   MuscleEmphasisOption,
   ProgressiveOverloadOption,
-  reported,
   TrainingDaysOption,
   TrainingDurationOption,
   TrainingExperienceOption,
@@ -271,9 +270,7 @@ export function CreateSchemeAdvancedSettingsScreen() {
     try {
       if ((await notifier.createPlanFromGoals()) && mounted.current) pushNamed('create_scheme_days');
     } catch (error) {
-      debugLog('Error creating the training plan: ', error);
-      reportError(error);
-      showToast(GENERATION_FAILED_MESSAGE, { isError: true });
+      reportAndTell(error, GENERATION_FAILED_MESSAGE);
     }
   };
   return (

@@ -25,6 +25,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { reported } from '@/core/toast/reportAndTell';
 import { pushNamed } from '@/core/router/appNavigation';
 import type { WeightUnit } from '@/core/settings/unitSettings';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
@@ -70,7 +71,7 @@ import { finishAskingForOpenSets } from '../components/workoutDialogs';
 import { openWorkoutSettings } from '../components/WorkoutSettingsSheet';
 import { useWorkoutViews, WorkoutSheetsScope } from '../components/workoutViews';
 import { workoutSlices, type WorkoutPageFacts, type WorkoutSlices } from './ActiveTrainingSlices';
-import { reported, useExerciseCardActions, useWorkoutClose } from './workoutScreenHooks';
+import { useExerciseCardActions, useWorkoutClose } from './workoutScreenHooks';
 
 /** What the workout screen runs on; the app's own unless a test gives others. */
 export interface WorkoutServices {
