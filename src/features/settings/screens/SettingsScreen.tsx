@@ -1,11 +1,10 @@
-import { useFocusEffect } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { useSetAtom, useStore } from 'jotai';
 import { useCallback, useMemo, useRef } from 'react';
 
 import { reported } from '@/core/toast/reportAndTell';
 import { appConfig } from '@/core/config/appConfig';
 import { useLegalLinks } from '@/core/links/useLegalLinks';
-import { pushNamed } from '@/core/router/appNavigation';
 import { authRepositoryProvider } from '@/core/session/authRepository';
 import { retryAuthStateProvider } from '@/core/session/authState';
 import { currentUserProvider } from '@/core/session/currentUser';
@@ -48,14 +47,14 @@ export function SettingsScreen() {
   );
 
   const actions = useMemo<SettingsActions>(() => {
-    const openThenOnReturn = (route: 'account' | 'units_settings', then: () => Promise<unknown>) => {
+    const openThenOnReturn = (page: '/account' | '/units_settings', then: () => Promise<unknown>) => {
       onReturn.current = then;
-      pushNamed(route);
+      router.push(page);
     };
     return {
-      openAccount: () => openThenOnReturn('account', () => saveAccountChoice(store)),
-      openUnits: () => openThenOnReturn('units_settings', () => saveUnitChoice(store)),
-      openAppearance: () => pushNamed('ui_settings'),
+      openAccount: () => openThenOnReturn('/account', () => saveAccountChoice(store)),
+      openUnits: () => openThenOnReturn('/units_settings', () => saveUnitChoice(store)),
+      openAppearance: () => router.push('/ui_settings'),
       rateApp: () => reported(openStoreListing()),
       leaveFeedback: () => void openFeedbackDialog(saveFeedback),
       signOut: () => reported(store.get(authRepositoryProvider).signOut()),

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { atom, useAtomValue, useStore, type Atom } from 'jotai';
 import {
   createRef,
@@ -26,7 +27,6 @@ import Animated, {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { reported } from '@/core/toast/reportAndTell';
-import { pushNamed } from '@/core/router/appNavigation';
 import type { WeightUnit } from '@/core/settings/unitSettings';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -472,7 +472,7 @@ const RestTimerSlot = memo(function RestTimerSlot({
                 restTimer={restTimer}
                 onOpenSettings={() => {
                   closeAllModals();
-                  pushNamed('training-settings');
+                  router.push('/training/training-settings');
                 }}
               />
             ),

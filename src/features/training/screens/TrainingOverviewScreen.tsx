@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
@@ -6,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { reported } from '@/core/toast/reportAndTell';
 import { isLargeScreen, isSmallScreen, screenSizeOf } from '@/core/layout/responsiveScale';
-import { pushNamed } from '@/core/router/appNavigation';
 import type { WeightUnit } from '@/core/settings/unitSettings';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { AppText } from '@/core/theme/AppText';
@@ -71,7 +71,7 @@ export const appTrainingTabServices: TrainingTabServices = {
   training: trainingProvider,
   actions: appTrainingTab,
   activeTraining: activeTrainingNotifier,
-  openPlans: () => pushNamed('training_scheme_overview'),
+  openPlans: () => router.push('/training_scheme_overview'),
 };
 
 /** The training screen: the schedule of the active plan, a day at a time, with its workout's actions. */
