@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { testRoute } from './testRoutes';
 
 // The set-up the screen tests share: a phone-sized safe area to render in, a page pushed over a home page,
 // and fake timers for each test (charts and carousels animate with timers of their own).
@@ -31,7 +32,7 @@ export function showPage(view: ReactElement) {
     },
     { initialUrl: '/' },
   );
-  act(() => router.push('/page'));
+  act(() => router.push(testRoute('/page')));
 }
 
 /** Fake timers in every test of the file, with the pending ones run before the real ones come back. */

@@ -1,5 +1,5 @@
 import { TabStack } from '@/core/shell/TabStack';
 
 export default function ChartsTabLayout() {
-  return <TabStack tab="charts" />;
+  return <TabStack />;
 }

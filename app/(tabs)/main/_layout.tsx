@@ -1,5 +1,5 @@
 import { TabStack } from '@/core/shell/TabStack';
 
 export default function MainTabLayout() {
-  return <TabStack tab="main" />;
+  return <TabStack />;
 }

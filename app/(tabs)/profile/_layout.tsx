@@ -1,5 +1,5 @@
 import { TabStack } from '@/core/shell/TabStack';
 
 export default function ProfileTabLayout() {
-  return <TabStack tab="profile" />;
+  return <TabStack />;
 }

@@ -5,6 +5,7 @@ import { Dimensions, Text } from 'react-native';
 
 import { appScale } from './responsiveScale';
 import { ResponsiveScope, useResponsiveScale, useScreenSize } from './ResponsiveScope';
+import { testRoute } from '../../../tests/support/testRoutes';
 
 const initialWindow = Dimensions.get('window');
 
@@ -55,7 +56,7 @@ describe('ResponsiveScope', () => {
       },
       { initialUrl: '/' },
     );
-    act(() => router.push('/details'));
+    act(() => router.push(testRoute('/details')));
     expect(await screen.findByTestId('probe')).toHaveTextContent('1 16 large');
 
     setWindow(1100, 1400);

@@ -23,7 +23,7 @@ describe('quick actions', () => {
     await jest.advanceTimersByTimeAsync(999);
     expect(pushed).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
-    expect(pushed).toEqual(['feedback']);
+    expect(pushed).toEqual(['/feedback']);
   });
 
   it('ignores any other shortcut type', async () => {
@@ -52,7 +52,7 @@ describe('quick actions', () => {
     expect(log).toHaveBeenCalledWith('Error initializing quick actions: no shortcut service');
     platform.choose('request_feedback');
     await jest.advanceTimersByTimeAsync(1000);
-    expect(pushed).toEqual(['feedback']);
+    expect(pushed).toEqual(['/feedback']);
     log.mockRestore();
   });
 });

@@ -1,4 +1,5 @@
-import { pushNamed } from '@/core/router/appNavigation';
+import { router } from 'expo-router';
+
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { quickActions, type QuickActionItem, type QuickActionsPlatform } from '@/platform/quickActions';
 
@@ -12,8 +13,8 @@ export const wait = (ms: number): Promise<void> => new Promise((resolve) => setT
 
 export interface QuickActionServices {
   readonly platform?: QuickActionsPlatform;
-  /** Opens the route of the given name on top of what is showing. */
-  readonly push?: (routeName: 'feedback') => void;
+  /** Opens the page on top of what is showing. */
+  readonly push?: (page: '/feedback') => void;
   readonly wait?: (ms: number) => Promise<void>;
 }
 
@@ -21,7 +22,8 @@ export interface QuickActionServices {
 export async function handleQuickAction(type: string, services: QuickActionServices = {}): Promise<void> {
   if (type !== REQUEST_FEEDBACK_ACTION.type) return;
   await (services.wait ?? wait)(1000);
-  (services.push ?? pushNamed)('feedback');
+  const push = services.push ?? ((page) => router.push(page));
+  push('/feedback');
 }
 
 /**

@@ -1,20 +1,12 @@
 import { Stack } from 'expo-router';
 
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import { FlowSheetFrame } from '@/core/views/frames/FlowSheetFrame';
 
-import { screenOptionsFor } from './pageOptions';
+import { pageOptions } from './pageOptions';
 
-function NestedStack({ directory }: { readonly directory: string }) {
-  const { colors } = useAppTheme();
-  return (
-    <Stack
-      screenOptions={({ route }) => ({
-        headerShown: false,
-        ...screenOptionsFor(route.name, colors.surface, directory),
-      })}
-    />
-  );
+/** A flow's own back stack: each of its pages is a standard page. */
+function NestedStack() {
+  return <Stack screenOptions={pageOptions('page')} />;
 }
 
 /**
@@ -24,12 +16,12 @@ function NestedStack({ directory }: { readonly directory: string }) {
 export function TrainingCreationNavigator() {
   return (
     <FlowSheetFrame>
-      <NestedStack directory="(training-creation)" />
+      <NestedStack />
     </FlowSheetFrame>
   );
 }
 
 /** The questionnaire's navigator; the questionnaire frame (header, step counter, back, skip) goes around it. */
 export function QuestionnaireNavigator() {
-  return <NestedStack directory="onboarding/(questionnaire)" />;
+  return <NestedStack />;
 }

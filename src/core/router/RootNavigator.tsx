@@ -1,3 +1,4 @@
+import { router, type Href } from 'expo-router';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect } from 'react';
 
@@ -7,8 +8,6 @@ import { askToDiscardPendingChanges } from '@/core/session/pendingChangesQuestio
 import { pendingChangesQuestionAtom } from '@/core/session/pendingChangesQuestionAtom';
 import { debugLog } from '@/lib/errorReporter';
 
-import { goNamed } from './appNavigation';
-import { routeNameOf } from './locations';
 import { routerNotifierProvider } from './routerNotifier';
 import { RouterHost } from './RouterHost';
 import { useModalsClosedOnSignOut } from './useModalsClosedOnSignOut';
@@ -26,10 +25,10 @@ export function RootNavigator() {
   const onSignOut = useCallback(() => store.get(authRepositoryProvider).signOut(), [store]);
   useModalsClosedOnSignOut(status);
 
-  // Sign-out goes to its page through the router; it names the page as text. It asks through the dialog
-  // host before clearing changes that are not uploaded yet.
+  // Sign-out goes to its page through the router. It asks through the dialog host before clearing changes
+  // that are not uploaded yet.
   useEffect(() => {
-    setRouteNavigator(() => (name: string) => goNamed(routeNameOf(name)));
+    setRouteNavigator(() => (href: Href) => router.navigate(href));
     setPendingChangesQuestion(() => askToDiscardPendingChanges);
     return () => {
       setRouteNavigator(null);

@@ -1,7 +1,10 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { DefaultTheme, router, Stack } from 'expo-router';
 import { atom, createStore, Provider, useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
+import { Children, isValidElement, type ReactNode } from 'react';
 
 import { asyncData, asyncError, asyncLoading } from '@/core/state/asyncValue';
 
@@ -203,5 +206,71 @@ describe('RouterHost', () => {
     act(() => router.push('/account-linking'));
     expect(pathname()).toBe('/account-linking');
     expect(screensReported()).toEqual(['main', '/account-linking']);
+  });
+});
+
+describe('the root navigator', () => {
+  const APP_DIR = join(__dirname, '../../../app');
+  const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FAFAFA' } };
+
+  /** The page options of the root stack: its default and each page it names. */
+  function rootPages() {
+    open('/main', data(setUp));
+    const stack = screen.UNSAFE_getByType(Stack);
+    const options = (given: unknown) => (given as (props: { theme: typeof theme }) => object)({ theme });
+    const named = Object.fromEntries(
+      Children.toArray(stack.props.children as ReactNode)
+        .filter(isValidElement)
+        .map((page) => {
+          const { name, options: given } = page.props as { name: string; options: unknown };
+          return [name, options(given)];
+        }),
+    );
+    return { standard: options(stack.props.screenOptions), named };
+  }
+
+  it('shows every page as a standard page unless it names it', () => {
+    const { standard } = rootPages();
+    expect(standard).toMatchObject({
+      headerShown: false,
+      presentation: 'card',
+      animation: 'slide_from_right',
+    });
+    expect(standard).toMatchObject({ contentStyle: { backgroundColor: '#FAFAFA' } });
+  });
+
+  it('shows the workouts as dimmed full-screen dialogs, and the settings pages over the surface', () => {
+    const { named } = rootPages();
+    for (const page of [
+      'training/active-training/[trainingId]',
+      'training/edit-completed-training/[trainingId]',
+    ]) {
+      expect(named[page]).toMatchObject({
+        presentation: 'fullScreenModal',
+        gestureEnabled: false,
+        webModalStyle: { overlayBackground: '#00000073' },
+      });
+    }
+    expect(named['nutrition/nutrition-settings']).toMatchObject({
+      presentation: 'fullScreenModal',
+      webModalStyle: { overlayBackground: '#FAFAFA' },
+    });
+  });
+
+  it('opens account linking and the plan-creation flow as sheets, and "/loading" as the platform page', () => {
+    const { named } = rootPages();
+    for (const page of ['account-linking', '(training-creation)']) {
+      expect(named[page]).toMatchObject({ presentation: 'formSheet', sheetCornerRadius: 35 });
+    }
+    expect(named.loading).toMatchObject({ presentation: undefined, animation: undefined });
+  });
+
+  it('names only pages the app has', () => {
+    const { named } = rootPages();
+    const missing = Object.keys(named).filter(
+      (page) => !existsSync(join(APP_DIR, `${page}.tsx`)) && !existsSync(join(APP_DIR, page, '_layout.tsx')),
+    );
+    expect(Object.keys(named)).toHaveLength(19);
+    expect(missing).toEqual([]);
   });
 });

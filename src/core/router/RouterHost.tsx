@@ -4,12 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { trackScreen } from '@/core/analytics/screenTracking';
 import { lastDataOf } from '@/core/state/asyncValue';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 
 import { LoadingPage } from './LoadingPage';
-import { screenOptionsFor } from './pageOptions';
-import { holdsLoadingPage, redirectFor, type RouterStatus } from './redirect';
-import { INITIAL_LOCATION, matchRoute } from './routeTable';
+import { DIMMED_BARRIER, pageOptions } from './pageOptions';
+import { holdsLoadingPage, INITIAL_LOCATION, redirectFor, type RouterStatus } from './redirect';
+import { screenNameOf } from './routeTable';
 import { SessionErrorView } from './SessionErrorView';
 
 export interface RouterHostProps {
@@ -35,7 +34,6 @@ const START_PATH = '/';
  * Each named page that comes into view is reported to screen tracking.
  */
 export function RouterHost({ status, onRetry = nothing, onSignOut = noSignOut }: RouterHostProps) {
-  const { colors } = useAppTheme();
   const pathname = usePathname();
   const navigatorReady = useRootNavigationState()?.key !== undefined;
 
@@ -44,7 +42,7 @@ export function RouterHost({ status, onRetry = nothing, onSignOut = noSignOut }:
       ? (redirectFor(INITIAL_LOCATION, status) ?? INITIAL_LOCATION)
       : redirectFor(pathname, status);
   const covered = holdsLoadingPage(status) || target !== null;
-  const shownName = covered ? null : (matchRoute(pathname)?.route.name ?? null);
+  const shownName = covered ? null : screenNameOf(pathname);
 
   useEffect(() => {
     if (navigatorReady && target !== null) router.replace(target);
@@ -56,12 +54,40 @@ export function RouterHost({ status, onRetry = nothing, onSignOut = noSignOut }:
 
   return (
     <View style={styles.fill}>
-      <Stack
-        screenOptions={({ route }) => ({
-          headerShown: false,
-          ...screenOptionsFor(route.name, colors.surface),
-        })}
-      />
+      {/* Every page is a standard page but those named here, by their file under app/. */}
+      <Stack screenOptions={pageOptions('page')}>
+        {/* The start and the pages that only forward, and the pages of no route of the product. */}
+        <Stack.Screen name="index" options={pageOptions('plain')} />
+        <Stack.Screen name="loading" options={pageOptions('plain')} />
+        <Stack.Screen name="onboarding/index" options={pageOptions('plain')} />
+        <Stack.Screen name="+not-found" options={pageOptions('plain')} />
+        <Stack.Screen name="_sitemap" options={pageOptions('plain')} />
+        <Stack.Screen name="view-kit-gallery" options={pageOptions('plain')} />
+        <Stack.Screen name="exercise-sheets-gallery" options={pageOptions('plain')} />
+        <Stack.Screen name="barcode-scanner-gallery" options={pageOptions('plain')} />
+        {/* The settings of each page, the workouts (dimming the page below) and the food search. */}
+        <Stack.Screen name="training/training-settings" options={pageOptions('fullScreenDialog')} />
+        <Stack.Screen
+          name="training/active-training/[trainingId]"
+          options={pageOptions('fullScreenDialog', DIMMED_BARRIER)}
+        />
+        <Stack.Screen
+          name="training/edit-completed-training/[trainingId]"
+          options={pageOptions('fullScreenDialog', DIMMED_BARRIER)}
+        />
+        <Stack.Screen name="walk_sessions/step-tracker-settings" options={pageOptions('fullScreenDialog')} />
+        <Stack.Screen name="water/water-intake-tracker-settings" options={pageOptions('fullScreenDialog')} />
+        <Stack.Screen
+          name="expenditure-tracker/expenditure-settings"
+          options={pageOptions('fullScreenDialog')}
+        />
+        <Stack.Screen name="body-stats-view/body-stats-settings" options={pageOptions('fullScreenDialog')} />
+        <Stack.Screen name="nutrition/nutrition-settings" options={pageOptions('fullScreenDialog')} />
+        <Stack.Screen name="nutrition_search" options={pageOptions('fullScreenDialog')} />
+        {/* The plan-creation flow, with a back stack of its own, and account linking. */}
+        <Stack.Screen name="(training-creation)" options={pageOptions('sheet')} />
+        <Stack.Screen name="account-linking" options={pageOptions('sheet')} />
+      </Stack>
       {covered &&
         (status.status === 'error' && lastDataOf(status) === null ? (
           <SessionErrorView onRetry={onRetry} onSignOut={onSignOut} style={StyleSheet.absoluteFill} />

@@ -9,7 +9,7 @@ import {
   type RouterStatus,
   type SessionFlags,
 } from './redirect';
-import { routeTable } from './routeTable';
+import { trackedPages } from './routeTable';
 import { asyncData, asyncError, asyncLoading } from '@/core/state/asyncValue';
 
 const signedOut: SessionFlags = { isSignedIn: false, isOnboardingCompleted: false };
@@ -94,8 +94,8 @@ describe('redirectFor', () => {
     expect(redirectFor('/onboarding', loading())).toBeNull();
   });
 
-  it('settles every route of the table in one pass: where it sends a person, that person stays', () => {
-    const locations = [...routeTable.map((route) => route.path.replace(':trainingId', 'abc')), '/onboarding'];
+  it('settles every page in one pass: where it sends a person, that person stays', () => {
+    const locations = [...trackedPages.map((page) => page.replace('[trainingId]', 'abc')), '/onboarding'];
     for (const flags of [signedOut, notOnboarded, setUp]) {
       for (const location of locations) {
         const target = redirectFor(location, data(flags));

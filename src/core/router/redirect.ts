@@ -1,6 +1,16 @@
 import { lastDataOf, type AsyncValue } from '@/core/state/asyncValue';
 
-import { FIRST_QUESTIONNAIRE_STEP_PATH, ONBOARDING_PATH } from './routeTable';
+import { QUESTIONNAIRE_STEPS } from './routeTable';
+
+/** Where the app starts. */
+export const INITIAL_LOCATION = '/loading';
+
+/**
+ * "/onboarding" itself has no page: it only forwards (to the first questionnaire step, see
+ * `onboardingRedirect`). Its file exists so the location resolves.
+ */
+export const ONBOARDING_PATH = '/onboarding';
+export const FIRST_QUESTIONNAIRE_STEP_PATH = `/onboarding/${QUESTIONNAIRE_STEPS[0]}` as const;
 
 /** The two facts of the session that routing decides on. */
 export interface SessionFlags {
@@ -20,6 +30,10 @@ export const REDIRECT_LIMIT = 5;
 
 const ENTRY_PATH = '/entry';
 const MAIN_PATH = '/main';
+
+/** Where a redirect sends a location: each of these is a route of the app (typed routes check it). */
+export type RedirectTarget =
+  typeof ENTRY_PATH | typeof MAIN_PATH | typeof ONBOARDING_PATH | typeof FIRST_QUESTIONNAIRE_STEP_PATH;
 
 /** The path of a location: the location without its query and fragment. */
 export function pathOf(location: string): string {
@@ -46,7 +60,7 @@ function isFeedbackPath(path: string): boolean {
 }
 
 /** The top-level redirect: where a location is sent for the session, or null to stay. */
-export function appRedirect(location: string, status: RouterStatus): string | null {
+export function appRedirect(location: string, status: RouterStatus): RedirectTarget | null {
   if (status.status !== 'data') return null;
   const { isSignedIn, isOnboardingCompleted } = status.data;
   const path = pathOf(location);
@@ -76,7 +90,7 @@ function knownFlags(status: RouterStatus): SessionFlags | null {
  * "/onboarding" has no page: it leads to the first questionnaire step, or to the dashboard for a person
  * who has completed the questionnaire. Before the session is first known it leaves the location alone.
  */
-export function onboardingRedirect(location: string, status: RouterStatus): string | null {
+export function onboardingRedirect(location: string, status: RouterStatus): RedirectTarget | null {
   const flags = knownFlags(status);
   if (flags === null) return null;
   if (pathOf(location) !== ONBOARDING_PATH) return null;
@@ -93,8 +107,9 @@ function isBelowOnboarding(path: string): boolean {
  * redirect to the location already requested counts as none. Null when the location stays, and also when
  * the chain does not settle within `REDIRECT_LIMIT` redirects.
  */
-export function redirectFor(location: string, status: RouterStatus): string | null {
+export function redirectFor(location: string, status: RouterStatus): RedirectTarget | null {
   let current = location;
+  let redirected: RedirectTarget | null = null;
   for (let redirects = 0; redirects <= REDIRECT_LIMIT; redirects++) {
     let next = appRedirect(current, status);
     if (next === current) next = null;
@@ -102,8 +117,8 @@ export function redirectFor(location: string, status: RouterStatus): string | nu
       next = onboardingRedirect(current, status);
       if (next === current) next = null;
     }
-    if (next === null) return current === location ? null : current;
-    current = next;
+    if (next === null) return current === location ? null : redirected;
+    current = redirected = next;
   }
   return null;
 }

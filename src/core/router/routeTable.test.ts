@@ -3,8 +3,8 @@ import { join, relative } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { isLoginQuery, locationOf, routeNameOf } from './locations';
-import { matchRoute, QUESTIONNAIRE_STEPS, routeNamed, routeTable, shells } from './routeTable';
+import { isLoginQuery } from './locations';
+import { QUESTIONNAIRE_STEPS, screenNameOf, trackedPages } from './routeTable';
 
 const APP_DIR = join(__dirname, '../../../app');
 
@@ -17,118 +17,68 @@ function routeFiles(directory: string): string[] {
   });
 }
 
-describe('routeTable', () => {
-  it('gives every route its own name and its own path', () => {
-    const names = routeTable.map((route) => route.name);
-    const paths = routeTable.map((route) => route.path);
-    expect(new Set(names).size).toBe(names.length);
-    expect(new Set(paths).size).toBe(paths.length);
-  });
+/** The location of a page file, as the router answers it: no groups, no "index". */
+const pathOfFile = (file: string) =>
+  `/${file
+    .split('/')
+    .filter((segment) => !/^\(.*\)$/.test(segment) && segment !== 'index')
+    .join('/')}`;
 
-  it('has a route file for every route and shell, and no route file outside the table', () => {
-    const files = routeFiles(APP_DIR).sort();
-    const declared = [
-      ...routeTable.map((route) => route.file),
-      ...shells.map((shell) => shell.file),
-      // The root layout, the start location "/" that forwards to "/loading", the bare "/onboarding", and
-      // one stack layout per tab.
-      '_layout',
-      'index',
-      'onboarding/index',
-      '(tabs)/main/_layout',
-      '(tabs)/charts/_layout',
-      '(tabs)/profile/_layout',
+describe('the tracked pages', () => {
+  it('name every page file of the app, and no location that has none', () => {
+    const pages = routeFiles(APP_DIR)
+      .filter((file) => !file.endsWith('_layout'))
+      .map(pathOfFile)
+      .sort();
+    const untracked = [
+      // The start location "/" that forwards to "/loading", and the bare "/onboarding".
+      '/',
+      '/onboarding',
       // The app's own pages for an unknown address and for the router's sitemap, and the view-kit,
       // exercise-sheet and barcode-scanner galleries of the browser tests (empty outside their builds).
-      '+not-found',
-      '_sitemap',
-      'view-kit-gallery',
-      'exercise-sheets-gallery',
-      'barcode-scanner-gallery',
-    ].sort();
-    expect(files).toEqual(declared);
+      '/+not-found',
+      '/_sitemap',
+      '/view-kit-gallery',
+      '/exercise-sheets-gallery',
+      '/barcode-scanner-gallery',
+    ];
+    expect(pages).toEqual([...trackedPages, ...untracked].sort());
   });
 
-  it('names nested routes by their own segment and places them under their parent', () => {
-    expect(routeNamed('nutrition-settings')?.path).toBe('/nutrition/nutrition-settings');
-    expect(routeNamed('active-training/:trainingId')?.path).toBe('/training/active-training/:trainingId');
-    expect(routeNamed('onboarding-complete')?.path).toBe('/onboarding/onboarding-complete');
-    expect(routeNamed('/account-linking')?.path).toBe('/account-linking');
-    expect(routeNamed('account-linking')).toBeNull();
+  it('give every page its own name', () => {
+    const names = trackedPages.map((page) => screenNameOf(page));
+    expect(new Set(names).size).toBe(names.length);
   });
 
-  it('declares the questionnaire steps in order inside the questionnaire navigator', () => {
-    const steps = routeTable.filter((route) => route.navigator === 'onboarding');
-    expect(steps.map((route) => route.name)).toEqual([...QUESTIONNAIRE_STEPS]);
-    expect(steps.map((route) => route.path)).toContain('/onboarding/height-weight');
-    expect(routeNamed('onboarding-sign-up')?.navigator).toBe('root');
-  });
-
-  it('shows the workouts as dimmed full-screen dialogs and account linking as a sheet', () => {
-    for (const name of ['active-training/:trainingId', 'edit-completed-training/:trainingId']) {
-      expect(routeNamed(name)).toMatchObject({ page: 'fullScreenDialog', barrierColor: '#00000073' });
-    }
-    expect(routeNamed('nutrition-settings')).toMatchObject({ page: 'fullScreenDialog' });
-    expect(routeNamed('nutrition-settings')?.barrierColor).toBeUndefined();
-    expect(routeNamed('/account-linking')?.page).toBe('sheet');
-    expect(shells.find((shell) => shell.navigator === 'trainingCreation')?.page).toBe('sheet');
-    expect(routeTable.filter((route) => route.page === 'tabRoot').map((route) => route.path)).toEqual([
-      '/main',
-      '/charts',
-      '/profile',
-    ]);
+  it('list the questionnaire steps in the order it asks them', () => {
+    const steps = trackedPages.filter(
+      (page) => page.startsWith('/onboarding/') && !page.startsWith('/onboarding/onboarding-'),
+    );
+    expect(steps).toEqual(QUESTIONNAIRE_STEPS.map((step) => `/onboarding/${step}`));
   });
 });
 
-describe('matchRoute', () => {
+describe('screenNameOf', () => {
   it.each([
-    ['/main', 'main', {}],
-    ['/training/active-training/abc', 'active-training/:trainingId', { trainingId: 'abc' }],
-    ['/training/edit-completed-training/a%20b', 'edit-completed-training/:trainingId', { trainingId: 'a b' }],
-    ['/training/active-training/%E0%A4%A', 'active-training/:trainingId', { trainingId: '%E0%A4%A' }],
-    ['/onboarding/age-gender', 'age-gender', {}],
-    ['/account-linking', '/account-linking', {}],
-    ['/main/', 'main', {}],
-  ])('%s is the route %s', (path, name, params) => {
-    expect(matchRoute(path)).toEqual({ route: routeNamed(name), params });
+    ['/main', 'main'],
+    ['/main/', 'main'],
+    ['/training/active-training/abc', 'active-training/:trainingId'],
+    ['/training/edit-completed-training/a%20b', 'edit-completed-training/:trainingId'],
+    ['/nutrition/nutrition-settings', 'nutrition-settings'],
+    ['/create_scheme_days', 'create_scheme_days'],
+    ['/onboarding/age-gender', 'age-gender'],
+    ['/onboarding/onboarding-complete', 'onboarding-complete'],
+    ['/account-linking', '/account-linking'],
+  ])('%s is reported as %s', (path, name) => {
+    expect(screenNameOf(path)).toBe(name);
   });
 
   it.each(['/', '/onboarding', '/training/active-training', '/training/active-training/a/b', '/mainx'])(
-    '%s matches no named route',
+    '%s is no named page',
     (path) => {
-      expect(matchRoute(path)).toBeNull();
+      expect(screenNameOf(path)).toBeNull();
     },
   );
-});
-
-describe('locationOf', () => {
-  it('fills path parameters and adds the query', () => {
-    expect(locationOf('water')).toBe('/water');
-    expect(locationOf('active-training/:trainingId', { trainingId: 'day 1' })).toBe(
-      '/training/active-training/day%201',
-    );
-    expect(locationOf('email-password', {}, { login: 'true' })).toBe('/email-password?login=true');
-    expect(locationOf('/account-linking')).toBe('/account-linking');
-  });
-
-  it('refuses unknown names and missing parameters', () => {
-    // A misspelt name fails the type check as well.
-    // @ts-expect-error 'account-linking' is no route's name (the route is '/account-linking')
-    expect(() => locationOf('account-linking')).toThrow('No route named "account-linking"');
-    expect(() => locationOf('edit-completed-training/:trainingId')).toThrow('trainingId');
-  });
-
-  it('checks a name given as text against the table', () => {
-    const fromText: string = '/account-linking';
-    expect(routeNameOf(fromText)).toBe('/account-linking');
-    expect(locationOf(routeNameOf('water'))).toBe('/water');
-    expect(() => routeNameOf('account-linking')).toThrow('No route named "account-linking"');
-  });
-
-  it('round-trips through matchRoute', () => {
-    const location = locationOf('edit-completed-training/:trainingId', { trainingId: 'x/y?z' });
-    expect(matchRoute(location)?.params).toEqual({ trainingId: 'x/y?z' });
-  });
 });
 
 describe('isLoginQuery', () => {

@@ -2,15 +2,15 @@ import { atom, type Atom } from 'jotai';
 
 import { backendClient } from '@/data/backend/backendClient';
 import type { AuthEvent } from '@/data/backend/backendAuth';
-import { debugLog, reportError } from '@/lib/errorReporter';
+import { debugLog } from '@/lib/errorReporter';
 import { field, valueRecord } from '@/lib/valueRecord';
 
 import { appDatabase } from '@/data/database/databaseHandles';
-import { ColumnReadError } from '@/data/typed/typedTable';
 import type { AsyncValue } from '@/core/state/asyncValue';
 import { asyncValueAtom } from '@/core/state/asyncValueAtom';
 import { isPromiseLike, whenLoaded } from '@/core/state/atomValue';
 import { streamAtom } from '@/core/state/streamAtom';
+import { reportOnce } from '@/core/toast/reportAndTell';
 
 import { UsersRepository } from './repository/usersRepository';
 import { userStreamProvider } from './userStream';
@@ -78,19 +78,6 @@ export const signedInUserProvider = atom((get): SignedInUser => {
   return new SignedInUser(userId);
 });
 
-// A failed auth state is read again by every reader until it recomputes: one report per failure.
-const reportedFailures = new WeakSet<object>();
-
-function reportSessionFailureOnce(error: unknown): void {
-  // A row that does not read has been reported by the read itself, without its stored values.
-  if (error instanceof ColumnReadError) return;
-  if (typeof error === 'object' && error !== null) {
-    if (reportedFailures.has(error)) return;
-    reportedFailures.add(error);
-  }
-  reportError(error);
-}
-
 /**
  * Computes the `AuthState`; rebuilt whenever the session user changes or that user's local row changes
  * (any field; the row is compared by value).
@@ -103,7 +90,8 @@ export class AuthNotifier {
       userId = await get(sessionUserIdProvider);
       row = await get(userStreamProvider(userId));
     } catch (error) {
-      reportSessionFailureOnce(error);
+      // A failed auth state is read again by every reader until it recomputes: one report per failure.
+      reportOnce(error);
       throw error;
     }
     const hasCompletedOnboarding = userId !== null && row !== null;

@@ -6,6 +6,7 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { TAB_ENTRY_MS } from './shellLayout';
+import { testRoute } from '../../../tests/support/testRoutes';
 
 let store: ReturnType<typeof createStore>;
 let view: ReturnType<typeof renderRouter>;
@@ -80,7 +81,7 @@ describe('MainShell', () => {
     expect(screen.queryByTestId('branch-main')).toBeNull();
     expect(isSelected('charts')).toBe(true);
 
-    act(() => router.push('/charts/detail'));
+    act(() => router.push(testRoute('/charts/detail')));
     expect(pathname()).toBe('/charts/detail');
 
     fireEvent.press(screen.getByTestId('tab-main'));
@@ -91,7 +92,7 @@ describe('MainShell', () => {
 
   it('returns the current tab to its root when it is tapped again', () => {
     open('/charts');
-    act(() => router.push('/charts/detail'));
+    act(() => router.push(testRoute('/charts/detail')));
     expect(screen.getByTestId('charts-detail')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('tab-charts'));

@@ -1,9 +1,9 @@
+import { router } from 'expo-router';
 import type { createStore } from 'jotai';
 
 import { appConfig } from '@/core/config/appConfig';
 import { appPreferences } from '@/core/preferences/appPreferences';
 import { remoteFlag } from '@/core/remoteConfig/remoteConfig';
-import { pushNamed } from '@/core/router/appNavigation';
 import { signedInUserProvider } from '@/core/session/authState';
 import { currentUserProvider } from '@/core/session/currentUser';
 import { backendClient } from '@/data/backend/backendClient';
@@ -38,7 +38,7 @@ export function appMainScreenServices(store: Store): MainScreenServices {
     setFlag: (key, value) => appPreferences().setFlag(key, value),
     hasSessionUser: async () => (await backendClient().auth.currentSession()) !== null,
     fetchBackendUser: () => backendClient().auth.currentUser(),
-    push: (name) => pushNamed(name),
+    push: (page) => router.push(page),
     wait,
   };
 }

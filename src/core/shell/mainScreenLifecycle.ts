@@ -41,7 +41,7 @@ export interface MainScreenServices {
   /** The current user as the backend server answers it (one request); none when it answers without one. */
   readonly fetchBackendUser: () => Promise<MainScreenBackendUser | null>;
   /** Opens the route of the given name on top of what is showing. */
-  readonly push: (routeName: typeof ACCOUNT_LINKING_ROUTE) => Promise<void> | void;
+  readonly push: (page: typeof ACCOUNT_LINKING_ROUTE) => Promise<void> | void;
   readonly wait: (ms: number) => Promise<void>;
   readonly now?: () => DateTime;
 }

@@ -13,6 +13,7 @@ import { asyncError } from '@/core/state/asyncValue';
 import { AsyncValuePage, AsyncValueView } from './AsyncValueView';
 import { ErrorMessageText } from './ErrorMessageText';
 import { useAsyncValue } from './useAsyncValue';
+import { testRoute } from '../../../tests/support/testRoutes';
 
 interface Pending {
   resolve(value: string): void;
@@ -139,7 +140,7 @@ describe('AsyncValuePage', () => {
       },
       { initialUrl: '/' },
     );
-    act(() => router.push('/plans'));
+    act(() => router.push(testRoute('/plans')));
   }
 
   it('shows the error as text with "Go back", which leaves the page, and "Reload"', async () => {

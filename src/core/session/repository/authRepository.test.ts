@@ -512,7 +512,7 @@ describe('signOut', () => {
 
     await repo.signOut();
 
-    expect(steps).toEqual(['go sign-out', 'wait 1000', 'disconnectAndClear', 'logLogout']);
+    expect(steps).toEqual(['go /sign-out', 'wait 1000', 'disconnectAndClear', 'logLogout']);
     expect(google.signedInAccount).toBeNull();
     expect(paths(backend.authRequests)).toContain('/auth/v1/logout');
     expect(backend.hasSession(session.accessToken)).toBe(false);
@@ -664,7 +664,7 @@ describe('signOut', () => {
     expect(await repo.signOut()).toBe(true);
 
     expect(questions).toEqual(['2 changes are not uploaded yet']);
-    expect(steps).toEqual(['go sign-out', 'wait 1000', 'disconnectAndClear', 'logLogout']);
+    expect(steps).toEqual(['go /sign-out', 'wait 1000', 'disconnectAndClear', 'logLogout']);
     expect(await queuedChanges()).toBe(0);
     expect(await rowCount()).toBe(0);
     expect(await client.auth.currentSession()).toBeNull();
@@ -682,7 +682,7 @@ describe('deleteAccount', () => {
     const call = backend.authRequests.find((request) => request.path === '/functions/v1/delete_user_account');
     expect(call).toMatchObject({ method: 'POST', body: null });
     expect(call?.authorization).toMatch(/^Bearer access-token-/);
-    expect(steps).toEqual(['go sign-out', 'wait 1000', 'disconnectAndClear', 'logLogout']);
+    expect(steps).toEqual(['go /sign-out', 'wait 1000', 'disconnectAndClear', 'logLogout']);
     expect(await client.auth.currentSession()).toBeNull();
   });
 

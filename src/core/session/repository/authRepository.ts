@@ -1,3 +1,4 @@
+import type { Href } from 'expo-router';
 import { atom } from 'jotai';
 
 import { logLogout } from '@/core/analytics/logLogout';
@@ -40,7 +41,7 @@ export const APPLE_CANCELED_MESSAGE = 'Sign in with Apple was canceled';
 export const PASSWORD_RESET_REDIRECT = 'com.zelvo.app://reset-password';
 export const ACCOUNT_LINKING_REDIRECT = 'com.zelvo.app://account-linking';
 export const DELETE_ACCOUNT_FUNCTION = 'delete_user_account';
-export const SIGN_OUT_ROUTE = 'sign-out';
+export const SIGN_OUT_PATH = '/sign-out';
 
 /** An auth error as callers see it: `message` is shown to the person, `statusCode` may be tested. */
 export interface AuthError {
@@ -86,8 +87,8 @@ export interface AuthRepositoryDependencies {
   readonly crypto: PlatformCrypto;
   readonly openExternalUrl: OpenExternalUrl;
   readonly googleClientIds: () => { readonly clientId: string; readonly serverClientId: string };
-  /** Goes to the route of the given name. */
-  readonly goToRoute: (name: string) => void;
+  /** Goes to the page (a tab is switched to, a page on the stack returned to). */
+  readonly goToRoute: (href: Href) => void;
   /** The sync client's database, whose uploads sign-out waits for and which it then disconnects and clears. */
   readonly syncDatabase: () => SignOutDatabase;
   /**
@@ -285,7 +286,7 @@ export class AuthRepository {
     }
 
     if (!skipNavigation) {
-      this.guardedStep('going to the sign-out page', () => this.deps.goToRoute(SIGN_OUT_ROUTE));
+      this.guardedStep('going to the sign-out page', () => this.deps.goToRoute(SIGN_OUT_PATH));
       await this.delay(1000);
     }
 
@@ -386,9 +387,9 @@ export const authRepositoryProvider = atom((get) => {
       clientId: appConfig().googleClientId,
       serverClientId: appConfig().googleServerClientId,
     }),
-    goToRoute: (name) => {
-      if (goToRoute) goToRoute(name);
-      else debugLog(`No router to go to ${name}`);
+    goToRoute: (href) => {
+      if (goToRoute) goToRoute(href);
+      else debugLog(`No router to go to ${JSON.stringify(href)}`);
     },
     syncDatabase,
     setAsideChanges: () => new SetAsideChanges(syncDatabase()),

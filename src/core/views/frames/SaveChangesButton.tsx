@@ -3,12 +3,11 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { debugLog, reportError } from '@/lib/errorReporter';
+import { reportAndTell } from '@/core/toast/reportAndTell';
 import { AppText } from '@/core/theme/AppText';
 import { boxShadowStyle } from '@/core/theme/appShadows';
 import { elevationShadow } from '@/core/theme/elevation';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { showToast } from '@/core/toast/toastQueue';
 import { PressableSurface } from '@/core/views/PressableSurface';
 
 export const SAVE_FAILED_MESSAGE = 'Your changes could not be saved. Please try again.';
@@ -39,9 +38,7 @@ export function SaveChangesButton({ save, style }: SaveChangesButtonProps) {
     try {
       saved = await save();
     } catch (error) {
-      debugLog('ERROR SAVING: ', error);
-      reportError(error);
-      showToast(SAVE_FAILED_MESSAGE, { isError: true });
+      reportAndTell(error, SAVE_FAILED_MESSAGE);
       setSaving(false);
       return;
     }

@@ -13,6 +13,7 @@ import { FlowSheetFrame } from './FlowSheetFrame';
 import { HeaderBar } from './HeaderBar';
 import { SAVE_FAILED_MESSAGE, SaveChangesButton } from './SaveChangesButton';
 import { SettingsPageFrame } from './SettingsPageFrame';
+import { testRoute } from '../../../../tests/support/testRoutes';
 
 const reported: unknown[] = [];
 beforeEach(() => {
@@ -42,7 +43,7 @@ function openPage(page: () => ReactElement, store = createStore()) {
     },
     { initialUrl: '/' },
   );
-  act(() => router.push('/page'));
+  act(() => router.push(testRoute('/page')));
 }
 
 interface Pending {
@@ -137,8 +138,8 @@ describe('FlowSheetFrame', () => {
       },
       { initialUrl: '/' },
     );
-    act(() => router.push('/flow/overview'));
-    act(() => router.push('/flow/days'));
+    act(() => router.push(testRoute('/flow/overview')));
+    act(() => router.push(testRoute('/flow/days')));
   }
 
   it('goes back one step of the flow', async () => {

@@ -1,8 +1,8 @@
+import { router } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goNamed } from '@/core/router/appNavigation';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { LargeButton } from '@/core/views/LargeButton';
@@ -38,7 +38,7 @@ export function NotFoundScreen({ onHome }: NotFoundScreenProps) {
         <LargeButton
           testID="not-found-home"
           label="Back to home"
-          onPressed={onHome ?? (() => goNamed('main'))}
+          onPressed={onHome ?? (() => router.navigate('/main'))}
         />
       </View>
     </View>

@@ -3,7 +3,6 @@ import { atom, useStore, type createStore } from 'jotai';
 
 import { analytics } from '@/core/analytics/analytics';
 import { appConfig } from '@/core/config/appConfig';
-import { locationOf } from '@/core/router/locations';
 import {
   authRepositoryProvider,
   isAppleSignInAvailableProvider,
@@ -52,11 +51,11 @@ export function appSignInServices(store: Store): SignInServices {
       goToMain: () => {
         // The home tab replaces the whole stack: back does not lead to the sign-in pages.
         if (router.canDismiss()) router.dismissAll();
-        router.replace(locationOf('main'));
+        router.replace('/main');
       },
       closeTop: () => {
         if (router.canGoBack()) router.back();
-        else router.replace(locationOf('main'));
+        else router.replace('/main');
       },
     },
     toast: showToast,

@@ -117,7 +117,7 @@ describe('submitAccountDeletion against the fake backend', () => {
       name: 'the account is deleted (200)',
       functionAnswer: { status: 200, body: { deleted: true } } as Answer,
       outcome: { kind: 'deleted' },
-      after: ['go sign-out', 'clear local data', 'user_logout', 'go entry'],
+      after: ['go /sign-out', 'clear local data', 'user_logout', 'go entry'],
       signedIn: false,
     },
     {

@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog, reportError } from '@/lib/errorReporter';
+import { reportAndTell } from '@/core/toast/reportAndTell';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
-import { showToast } from '@/core/toast/toastQueue';
 import { DialogButton } from '@/core/views/AppButton';
 import { DialogCard } from '@/core/views/dialogs/ConfirmDialog';
 import { showDialog } from '@/core/views/dialogs/ModalHost';
@@ -43,9 +42,7 @@ export function FeedbackDialog({ send, close }: FeedbackDialogProps) {
     try {
       await send(feedback);
     } catch (failure) {
-      debugLog('Error saving feedback: ', failure);
-      reportError(failure);
-      showToast(FEEDBACK_NOT_SENT, { isError: true });
+      reportAndTell(failure, FEEDBACK_NOT_SENT);
       setNotSent(true);
       setSending(false);
       return;

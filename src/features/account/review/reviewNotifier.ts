@@ -1,8 +1,8 @@
+import { reportAndTell } from '@/core/toast/reportAndTell';
 import { NotAuthenticatedError } from '@/core/session/authState';
 import type { AtomAccess } from '@/core/session/currentUser';
 import type { ToastOptions } from '@/core/toast/toastQueue';
 import type { DateTime } from '@/lib/dateTime';
-import { debugLog, reportError } from '@/lib/errorReporter';
 
 import { isAlreadyStored, type InsertRows } from '../feedback/backendInsert';
 import { clearProductFeedbackRequest, type ProductFeedbackState } from '../records/reviewState';
@@ -85,9 +85,10 @@ export class ReviewNotifier {
       await this.services.insert(PRODUCT_FEEDBACK_TABLE, row);
     } catch (error) {
       if (!isAlreadyStored(error)) {
-        debugLog('Error submitting product feedback: ', error);
-        reportError(error);
-        this.services.showToast(SURVEY_NOT_SENT, { isError: true, durationMs: SURVEY_NOT_SENT_TOAST_MS });
+        reportAndTell(error, SURVEY_NOT_SENT, {
+          durationMs: SURVEY_NOT_SENT_TOAST_MS,
+          toast: this.services.showToast,
+        });
         return false;
       }
     }

@@ -112,7 +112,7 @@ describe('the review state of a stored person', () => {
 
     const squat = aTrainingExercise(anExercise('squat'), [aCompletedSet({ completed: true })]);
     for (const day of planned.slice(0, 2)) {
-      await repository.updateTrainingDay(day.copyWith({ status: 'done', trainingExercises: [squat] }));
+      await repository.writeTrainingDay(day.copyWith({ status: 'done', trainingExercises: [squat] }));
     }
     await offered(true);
   });

@@ -1,7 +1,7 @@
+import { router } from 'expo-router';
 import { useSetAtom, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { goNamed } from '@/core/router/appNavigation';
 import { authRepositoryProvider, UNKNOWN_ERROR_MESSAGE } from '@/core/session/repository/authRepository';
 import { retryAuthStateProvider } from '@/core/session/authState';
 import { currentUserProvider, CurrentUserNotifier } from '@/core/session/currentUser';
@@ -59,7 +59,7 @@ export function AccountScreen() {
         appAccountDeletionServices({
           isLocal: backendClient().isLocal,
           deleteAccount: () => store.get(authRepositoryProvider).deleteAccount(),
-          goToEntry: () => goNamed('entry'),
+          goToEntry: () => router.navigate('/entry'),
         }),
       );
       if (mounted.current && outcome.kind === 'failed') {

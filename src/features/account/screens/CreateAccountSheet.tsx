@@ -2,7 +2,6 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { locationOf } from '@/core/router/locations';
 import { showToast } from '@/core/toast/toastQueue';
 import { backendClient } from '@/data/backend/backendClient';
 import { AppText } from '@/core/theme/AppText';
@@ -44,7 +43,7 @@ export function CreateAccountSheet() {
   // Closing a sheet with nothing under it (opened by its address) leads home.
   const close = () => {
     if (router.canGoBack()) router.back();
-    else router.replace(locationOf('main'));
+    else router.replace('/main');
   };
 
   // The subscription lives as long as the sheet.
@@ -52,7 +51,7 @@ export function CreateAccountSheet() {
     () =>
       flows.watchAccountCreation(() => {
         if (router.canGoBack()) router.back();
-        else router.replace(locationOf('main'));
+        else router.replace('/main');
       }),
     [flows, router],
   );

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,7 +8,6 @@ import {
   type EntryViewVariant,
   type ExperimentVariants,
 } from '@/core/remoteConfig/experiments';
-import { pushNamed } from '@/core/router/appNavigation';
 import type { AsyncValue } from '@/core/state/asyncValue';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
@@ -70,7 +70,7 @@ function EntryContent({
           testID="entry-login"
           lead="Already have an account? "
           link="Login"
-          onPressed={() => pushNamed('login-entry')}
+          onPressed={() => router.push('/login-entry')}
         />
       </GrowIn>
     </View>

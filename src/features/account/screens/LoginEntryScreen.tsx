@@ -1,8 +1,8 @@
+import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pushNamed } from '@/core/router/appNavigation';
 import { loadableOf } from '@/core/state/atomValue';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
@@ -54,7 +54,9 @@ export function LoginEntryScreen() {
             <View style={styles.buttons}>
               {providers.google && <GoogleSignInButton linkOnly={false} />}
               {providers.apple && <AppleSignInButton linkOnly={false} />}
-              <EmailSignInButton onPressed={() => pushNamed('email-password', {}, { login: 'true' })} />
+              <EmailSignInButton
+                onPressed={() => router.push({ pathname: '/email-password', params: { login: 'true' } })}
+              />
             </View>
             <LegalConsentText prefixAgreement />
           </View>

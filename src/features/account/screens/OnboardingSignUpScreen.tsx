@@ -1,8 +1,8 @@
+import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { remoteFlag } from '@/core/remoteConfig/remoteConfig';
-import { pushNamed } from '@/core/router/appNavigation';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { debugLog, reportError } from '@/lib/errorReporter';
@@ -82,7 +82,9 @@ export function OnboardingSignUpScreen({
               <View style={styles.buttons}>
                 {providers.google && <GoogleSignInButton linkOnly={false} />}
                 {providers.apple && <AppleSignInButton linkOnly={false} />}
-                <EmailSignInButton onPressed={() => pushNamed('email-password', {}, { login: 'false' })} />
+                <EmailSignInButton
+                  onPressed={() => router.push({ pathname: '/email-password', params: { login: 'false' } })}
+                />
               </View>
               <LegalConsentText prefixAgreement />
             </View>

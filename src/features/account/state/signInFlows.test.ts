@@ -237,7 +237,7 @@ describe.each(['backend', 'local'] as const)('e-mail sign-up against the %s', (m
       'product user_sign_up {"method":"email"}',
       'firebase sign_up {"method":"email"}',
       'event onboarding_complete',
-      'replace onboarding-complete',
+      'replace /onboarding/onboarding-complete',
     ]);
   });
 
@@ -327,8 +327,8 @@ describe.each(['backend', 'local'] as const)('e-mail login against the %s', (mod
 
   it('an account without a profile goes on to the questionnaire, or to its end when it was answered', async () => {
     for (const [answers, route] of [
-      [(state: OnBoardingState) => state, ['event get_started', 'push overall-goals']],
-      [answered, ['wait 2000', 'event onboarding_complete', 'replace onboarding-complete']],
+      [(state: OnBoardingState) => state, ['event get_started', 'push /onboarding/overall-goals']],
+      [answered, ['wait 2000', 'event onboarding_complete', 'replace /onboarding/onboarding-complete']],
     ] as const) {
       const { flows, client, setEmail, timeline, state } = harness({ mode, answers });
       const email = freshEmail('new');
@@ -418,7 +418,7 @@ describe('the new-user check after a sign-in', () => {
       'firebase sign_up {"method":"anonymous"}',
       'wait 2000',
       'event onboarding_complete',
-      'replace onboarding-complete',
+      'replace /onboarding/onboarding-complete',
       'wait 3000',
     ]);
     expect(second.state().userId).toBe(fresh);
@@ -458,7 +458,7 @@ describe('the new-user check after a sign-in', () => {
       'product user_sign_up {"method":"anonymous"}',
       'firebase sign_up {"method":"anonymous"}',
       'event get_started',
-      'push overall-goals',
+      'push /onboarding/overall-goals',
       'wait 3000',
     ]);
     expect(usersSelects()).toEqual([]);
@@ -501,7 +501,7 @@ describe.each(['backend', 'local'] as const)('anonymous sign-in against the %s',
     const { flows, timeline, state } = harness({ mode });
     expect(await flows.signInAnonymouslyFlow()).toBe('sent');
     expect(timeline).toContain('product user_sign_up {"method":"anonymous"}');
-    expect(timeline.slice(-3)).toEqual(['event get_started', 'push overall-goals', 'wait 3000']);
+    expect(timeline.slice(-3)).toEqual(['event get_started', 'push /onboarding/overall-goals', 'wait 3000']);
     expect(state().userId).toMatch(/.+/);
     expect(state().isLoading).toBe(false);
   });
@@ -681,7 +681,7 @@ describe('Google and Apple sign-in through the platform layer, then the new-user
             `product user_sign_up {"method":"${provider}"}`,
             `firebase sign_up {"method":"${provider}"}`,
             'event get_started',
-            'push overall-goals',
+            'push /onboarding/overall-goals',
             'wait 3000',
           ],
     );

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
@@ -12,7 +13,6 @@ import Animated, {
 } from 'react-native-reanimated';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { pushNamed } from '@/core/router/appNavigation';
 import { blendTowardsBlack } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { QuickAddMenuItem } from '@/core/views/QuickAddMenuItem';
@@ -127,7 +127,7 @@ export function QuickActionSheet({ openFoodLog }: QuickActionSheetProps) {
       testID: 'quick-add-plan',
       action: () => {
         close();
-        pushNamed('create_scheme_basic_settings');
+        router.push('/create_scheme_basic_settings');
       },
     },
     {

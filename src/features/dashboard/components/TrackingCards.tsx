@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { atom, useAtomValue, useSetAtom, type Atom, type WritableAtom } from 'jotai';
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
@@ -6,7 +7,6 @@ import Animated, { Easing, useAnimatedProps, useSharedValue, withTiming } from '
 import Svg, { Circle } from 'react-native-svg';
 
 import { useIsLargeScreen } from '@/core/layout/ResponsiveScope';
-import { pushNamed } from '@/core/router/appNavigation';
 import { currentUserProvider } from '@/core/session/currentUser';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { asyncValueWhen, lastDataOf } from '@/core/state/asyncValue';
@@ -66,7 +66,7 @@ export function WeightCard() {
       testID="weight-card"
       title="Weight"
       subtitle={subtitle}
-      opens="body-stats-view"
+      opens="/body-stats-view"
       tourOrder={0.3}
       tourText="Here you can view your body weight. Tap to view the body stats overview."
     >
@@ -180,7 +180,7 @@ export function NutritionCard() {
       testID="nutrition-card"
       title="Nutrition"
       subtitle="Today"
-      opens="nutrition"
+      opens="/nutrition"
       tourOrder={0.1}
       tourText="Shows your remaining macros and calories. Tap to view the nutrition overview."
     >
@@ -244,7 +244,7 @@ export function WalkCard() {
       testID="walk-card"
       title="Walk"
       subtitle={trackSteps ? 'Today' : null}
-      opens="walk_sessions"
+      opens="/walk_sessions"
       contentHasControls={!trackSteps}
       tourOrder={0.2}
       tourText="Display your step taken today. Tap to view the step tracker overview."
@@ -270,7 +270,7 @@ export function WalkCard() {
             type="tertiary"
             size="xs"
             elevation={0}
-            onPressed={() => pushNamed('step-tracker-settings')}
+            onPressed={() => router.push('/walk_sessions/step-tracker-settings')}
           />
         </View>
       )}
@@ -287,7 +287,7 @@ export function WaterCard() {
       testID="water-card"
       title="Water"
       subtitle="Today"
-      opens="water"
+      opens="/water"
       tourOrder={0.4}
       tourText="Displays your tracked water intake. Tap to view the water tracker overview."
     >
@@ -346,7 +346,7 @@ export function ExpenditureCard() {
       testID="expenditure-card"
       title="Expenditure"
       subtitle="Today"
-      opens="expenditure-tracker"
+      opens="/expenditure-tracker"
       tourOrder={0.4}
       tourText="Shows your energy expenditure of the day. Tap to view your weekly energy expenditure"
     >

@@ -1,9 +1,9 @@
+import { router } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIsLargeScreen, useResponsiveScale } from '@/core/layout/ResponsiveScope';
-import { pushNamed } from '@/core/router/appNavigation';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { lastDataOf } from '@/core/state/asyncValue';
 import { AppText } from '@/core/theme/AppText';
@@ -70,7 +70,7 @@ export function TrainingCard() {
         title="Training"
         subtitle={period}
         style="primary"
-        onTap={() => pushNamed('training')}
+        onTap={() => router.push('/training')}
         // On large screens it holds today's "Start" button.
         contentHasControls={large}
         content={
@@ -142,7 +142,7 @@ export function LiftedCard() {
         testID="lifted-card"
         title="Lifted"
         subtitle={period}
-        onTap={() => pushNamed('exercise_achievements')}
+        onTap={() => router.push('/exercise_achievements')}
         content={
           <AsyncValueView
             value={training}
@@ -200,7 +200,7 @@ export function NextWorkoutCard() {
                       label="Create your first Plan"
                       size="s"
                       elevation={0}
-                      onPressed={() => pushNamed('create_scheme_basic_settings')}
+                      onPressed={() => router.push('/create_scheme_basic_settings')}
                     />
                   </View>
                 );
@@ -256,7 +256,7 @@ export function TrainingPlansCard() {
       <ChartCard
         testID="training-plans-card"
         title="Training Plans"
-        onTap={() => pushNamed('training_scheme_overview')}
+        onTap={() => router.push('/training_scheme_overview')}
         content={
           <AsyncValueView
             value={plans}
@@ -302,7 +302,7 @@ export function CompletedCard() {
         testID="completed-card"
         title="Completed"
         subtitle={period}
-        onTap={() => pushNamed('workout_milestones')}
+        onTap={() => router.push('/workout_milestones')}
         content={
           <AsyncValueView
             value={training}

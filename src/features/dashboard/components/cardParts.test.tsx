@@ -17,7 +17,7 @@ function showCard(subtitle: string | null) {
               testID="water-card"
               title="Water"
               subtitle={subtitle}
-              opens="water"
+              opens="/water"
               tourOrder={0.4}
               tourText="Displays your tracked water intake."
             >

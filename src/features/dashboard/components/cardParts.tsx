@@ -1,9 +1,8 @@
+import { router, type Href } from 'expo-router';
 import { useStore } from 'jotai';
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pushNamed } from '@/core/router/appNavigation';
-import type { RouteName } from '@/core/router/routeTable';
 import { ChartCard } from '@/core/views/charts/ChartCard';
 import { withTourHotspot } from '@/core/views/tour/withTourHotspot';
 import { reportError } from '@/lib/errorReporter';
@@ -55,7 +54,7 @@ export function DashboardCard({
   readonly title: string;
   readonly subtitle: string | null;
   /** The page a tap opens. */
-  readonly opens: RouteName;
+  readonly opens: Href;
   readonly tourOrder: number;
   readonly tourText: string;
   /** Whether the content holds a control of its own (a tap beside it still opens the page). */
@@ -69,7 +68,7 @@ export function DashboardCard({
         contentHasControls={contentHasControls}
         title={title}
         subtitle={subtitle}
-        onTap={() => pushNamed(opens)}
+        onTap={() => router.push(opens)}
         content={children}
       />
     </DashboardHotspot>
@@ -91,7 +90,7 @@ export function useOpenTraining(): (dayId: string) => void {
       } catch (error) {
         reportError(error);
       }
-      pushNamed('active-training/:trainingId', { trainingId: dayId });
+      router.push({ pathname: '/training/active-training/[trainingId]', params: { trainingId: dayId } });
     })();
   };
 }

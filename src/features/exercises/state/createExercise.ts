@@ -1,5 +1,6 @@
 import { atom, type createStore, type WritableAtom } from 'jotai';
 
+import { reportAndTell } from '@/core/toast/reportAndTell';
 import { authStateChangesProvider, NotAuthenticatedError } from '@/core/session/authState';
 import { showToast, type ToastOptions } from '@/core/toast/toastQueue';
 import { debugLog, reportError } from '@/lib/errorReporter';
@@ -141,9 +142,7 @@ export class CreateExerciseNotifier {
         .repository()
         .saveCustomExercise(state.customExercise, await this.options.ownerId(this.store));
     } catch (error) {
-      debugLog('ERROR SAVING: ', error);
-      reportError(error);
-      toast(SAVE_EXERCISE_FAILED_MESSAGE, { isError: true });
+      reportAndTell(error, SAVE_EXERCISE_FAILED_MESSAGE, { toast });
       return false;
     }
     // Only the exercise that was saved is replaced: an edit made while the write ran stays.

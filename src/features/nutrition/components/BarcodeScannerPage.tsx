@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { reported } from '@/core/toast/reportAndTell';
 import type { UnitSettingsState } from '@/core/settings/unitSettings';
 import { AppText } from '@/core/theme/AppText';
 import { boxShadowStyle } from '@/core/theme/appShadows';
@@ -39,8 +40,6 @@ export interface BarcodeScannerPageProps {
   /** The device's camera; the app's own by default. */
   readonly camera?: BarcodeCameraPlatform;
 }
-
-const reported = (operation: Promise<unknown>): void => void operation.catch(reportError);
 
 /**
  * The "Scanner" tab: the camera, or a typed code where there is none or it cannot run, and the panel of the

@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { reported } from '@/core/toast/reportAndTell';
 import type { UnitSettingsState } from '@/core/settings/unitSettings';
 import { asyncValueWhen, lastDataOf, type AsyncValue } from '@/core/state/asyncValue';
 import { AppText } from '@/core/theme/AppText';
@@ -85,12 +86,6 @@ const TABS = [
     icon: (color: string) => <MaterialCommunityIcons name="barcode-scan" size={22} color={color} />,
   },
 ] as const;
-
-const reported = (operation: Promise<unknown>): void =>
-  void operation.catch((error: unknown) => {
-    debugLog('Error changing the meal: ', error);
-    reportError(error);
-  });
 
 /**
  * The food log sheet: "Food log" (the meal editor), "Search" (the food search) and "Scanner" (the barcode

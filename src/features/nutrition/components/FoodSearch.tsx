@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { reportAndTell } from '@/core/toast/reportAndTell';
 import type { UnitSettingsState } from '@/core/settings/unitSettings';
 import { AppText } from '@/core/theme/AppText';
 import { appColorsOf } from '@/core/theme/themes';
@@ -17,8 +18,7 @@ import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { useInputFont } from '@/core/views/inputs/inputText';
 import { PressableSurface } from '@/core/views/PressableSurface';
 import { QuantityStepper } from '@/core/views/selectors/QuantityStepper';
-import { showToast } from '@/core/toast/toastQueue';
-import { debugLog, reportError } from '@/lib/errorReporter';
+import { reportError } from '@/lib/errorReporter';
 import { urlLauncher } from '@/platform/urlLauncher';
 import type { Nutrition } from '@/features/tracking';
 
@@ -229,9 +229,7 @@ export function foodSearchActions(diary: SearchDiary): FoodSearchActions {
       try {
         food = await diary.foodDatabase.getFood(hit.id);
       } catch (error) {
-        debugLog('Error loading food: ', error);
-        reportError(error);
-        showToast(FOOD_NOT_LOADED_MESSAGE, { isError: true });
+        reportAndTell(error, FOOD_NOT_LOADED_MESSAGE);
         return;
       }
       await diary.addNutritionToMeal(food, true).catch(reportError);

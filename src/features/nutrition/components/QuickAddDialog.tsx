@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { reported } from '@/core/toast/reportAndTell';
 import { energyInUserUnit, kcalFromUserUnit, type UnitSettingsState } from '@/core/settings/unitSettings';
 import { AppText } from '@/core/theme/AppText';
 import { boxShadowStyle } from '@/core/theme/appShadows';
@@ -8,7 +9,6 @@ import { elevationShadow } from '@/core/theme/elevation';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { AppButton } from '@/core/views/AppButton';
 import { showDialog } from '@/core/views/dialogs/ModalHost';
-import { reportError } from '@/lib/errorReporter';
 import { capitalize } from '@/lib/text';
 
 import { caloriesOfMacros } from '../logic/mealEdits';
@@ -41,8 +41,6 @@ const numberOr0 = (text: string): number => {
 };
 
 const startText = (value: number): string => (value === 0 ? '' : String(value));
-
-const reported = (operation: Promise<void>): void => void operation.catch(reportError);
 
 /**
  * The quick add: carbohydrate, protein and fat in whole grams with the energy they add up to, and the

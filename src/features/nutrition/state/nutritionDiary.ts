@@ -7,9 +7,9 @@
  */
 import { atom, type Atom, type createStore, type Getter, type Setter, type WritableAtom } from 'jotai';
 
+import { reportAndTell } from '@/core/toast/reportAndTell';
 import { trackEvent, type EventProperties } from '@/core/analytics/trackEvent';
 import { currentValue, isPromiseLike, valueOrLoad } from '@/core/state/atomValue';
-import { showToast } from '@/core/toast/toastQueue';
 import {
   dayTrackingDataProvider,
   firstMatchOrLast,
@@ -658,9 +658,7 @@ export class NutritionNotifier {
       await this.saveMeal();
       return true;
     } catch (error) {
-      debugLog('ERROR SAVING: ', error);
-      reportError(error);
-      showToast(failureMessage(error, MEAL_SAVE_FAILED_MESSAGE), { isError: true });
+      reportAndTell(error, failureMessage(error, MEAL_SAVE_FAILED_MESSAGE));
       return false;
     }
   }
@@ -675,9 +673,7 @@ export class NutritionNotifier {
       await this.deleteMeal(mealId);
       return true;
     } catch (error) {
-      debugLog('Error deleting meal: ', error);
-      reportError(error);
-      showToast(failureMessage(error, MEAL_DELETE_FAILED_MESSAGE), { isError: true });
+      reportAndTell(error, failureMessage(error, MEAL_DELETE_FAILED_MESSAGE));
       return false;
     }
   }

@@ -3,9 +3,9 @@
  * amount chosen on its card. One notifier lives as long as one scanner page and makes its own food
  * database; the page's gate lets through one recognition and lookup at a time, and only while idle.
  */
+import { reportAndTell } from '@/core/toast/reportAndTell';
 import { trackEvent, type EventProperties } from '@/core/analytics/trackEvent';
-import { showToast } from '@/core/toast/toastQueue';
-import { debugLog, reportError } from '@/lib/errorReporter';
+import { reportError } from '@/lib/errorReporter';
 import { field, valueRecord } from '@/lib/valueRecord';
 import type { Nutrition } from '@/features/tracking';
 
@@ -104,9 +104,7 @@ export class NutritionScannerNotifier {
     try {
       food = await this.foodDatabase.findFoodByBarcode(code);
     } catch (error) {
-      debugLog('Error looking up barcode: ', error);
-      reportError(error);
-      if (!this.disposed) showToast(BARCODE_LOOKUP_FAILED_MESSAGE, { isError: true });
+      reportAndTell(error, this.disposed ? null : BARCODE_LOOKUP_FAILED_MESSAGE);
       this.set(new ScannerLookupFailed({ barcode: code }));
       return false;
     }

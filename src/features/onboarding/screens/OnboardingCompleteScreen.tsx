@@ -6,8 +6,6 @@ import { Platform } from 'react-native';
 import { identifyUser } from '@/core/analytics/identifyUser';
 import { trackEvent } from '@/core/analytics/trackEvent';
 import { appPreferences } from '@/core/preferences/appPreferences';
-import { pushNamed } from '@/core/router/appNavigation';
-import { locationOf } from '@/core/router/locations';
 import { waitForUser } from '@/core/session/repository/authRepository';
 import { platformLocaleName } from '@/core/settings/unitSettings';
 import { showToast } from '@/core/toast/toastQueue';
@@ -51,7 +49,7 @@ function appCreateUserServices(store: Store): CreateUserServices {
       appPreferences()
         .setFlag('is_first_startup', true)
         .catch((error: unknown) => reportError(error)),
-    replaceRoute: (name) => router.replace(locationOf(name)),
+    replaceRoute: (page) => router.replace(page),
     track: (name) => trackEvent(name),
     platform: Platform.OS,
     localeName: () => platformLocaleName(),
@@ -73,7 +71,7 @@ export function OnboardingCompleteScreen() {
   }));
   const onContinue = () => {
     try {
-      pushNamed('main');
+      router.push('/main');
       releaseOnboardingState(store);
     } catch (error) {
       debugLog('Error leaving the profile creation: ', error);

@@ -43,7 +43,7 @@ describe('single-choice pages', () => {
     expect(sent).toEqual([
       { name: 'onboarding_expected_result', properties: { expected_result: 'loseWeight' } },
     ]);
-    expect(pushed).toEqual(['training-experience']);
+    expect(pushed).toEqual(['/onboarding/training-experience']);
   });
 
   it('"Other" stays on the page with its text field, and "Continue" then sends it', async () => {
@@ -59,7 +59,7 @@ describe('single-choice pages', () => {
     expect(sent).toEqual([
       { name: 'onboarding_expected_result', properties: { expected_result: 'other', goals: '' } },
     ]);
-    expect(pushed).toEqual(['training-experience']);
+    expect(pushed).toEqual(['/onboarding/training-experience']);
   });
 
   it('the experience page offers four levels, no elite, and moves on with a tap', async () => {
@@ -71,7 +71,7 @@ describe('single-choice pages', () => {
     expect(sent).toEqual([
       { name: 'onboarding_training_experience', properties: { training_experience: 'beginner' } },
     ]);
-    expect(pushed).toEqual(['training-day']);
+    expect(pushed).toEqual(['/onboarding/training-day']);
   });
 
   it('a failed send leaves the page where it is and reports the failure', async () => {
@@ -144,7 +144,7 @@ describe('muscle emphasis', () => {
         properties: { muscle_emphasis: 'chest,rearShoulder,lateralShoulder' },
       },
     ]);
-    expect(pushed).toEqual(['exercise-selection-info']);
+    expect(pushed).toEqual(['/onboarding/exercise-selection-info']);
   });
 });
 
@@ -304,7 +304,7 @@ describe('height and weight', () => {
     type('weight', '80,5');
     expect(state()).toMatchObject({ height: 180, weight: 80.5, weightTarget: 80.5 });
     await pressContinue();
-    await waitFor(() => expect(pushed).toEqual(['age-gender']));
+    await waitFor(() => expect(pushed).toEqual(['/onboarding/age-gender']));
     expect(sent).toEqual([{ name: 'onboarding_height_weight', properties: { height: 180, weight: 80.5 } }]);
   });
 
@@ -416,7 +416,7 @@ describe('dashboard type and results', () => {
     expect(state().onboardingRoutes).toHaveLength(10);
     expect(state().onboardingRoutes).not.toContain('height-weight');
     fireEvent.press(continueButton());
-    expect(pushed).toEqual(['results-info']);
+    expect(pushed).toEqual(['/onboarding/results-info']);
   });
 
   it.each([
@@ -433,7 +433,7 @@ describe('dashboard type and results', () => {
       expect(screen.getByText(phrase)).toBeOnTheScreen();
       expect(screen.getByText('Your Results')).toBeOnTheScreen();
       await pressContinue();
-      await waitFor(() => expect(pushed).toEqual(['onboarding-sign-up']));
+      await waitFor(() => expect(pushed).toEqual(['/onboarding/onboarding-sign-up']));
       expect(state().onboardingStep).toBe('completed');
     },
   );

@@ -2,8 +2,6 @@ import { router } from 'expo-router';
 import { useAtomValue, useStore, type createStore } from 'jotai';
 
 import { trackEvent } from '@/core/analytics/trackEvent';
-import { pushNamed } from '@/core/router/appNavigation';
-import { locationOf } from '@/core/router/locations';
 import { authStateChangesProvider } from '@/core/session/authState';
 
 import type { OnBoardingState } from './onBoardingState';
@@ -15,8 +13,8 @@ type Store = ReturnType<typeof createStore>;
 export function appOnboardingServices(store: Store): OnboardingServices {
   return {
     router: {
-      push: (name) => pushNamed(name),
-      replace: (name) => router.replace(locationOf(name)),
+      push: (page) => router.push(page),
+      replace: (page) => router.replace(page),
     },
     track: ({ name, properties }) => trackEvent(name, properties),
     sessionUserId: async () => (await store.get(authStateChangesProvider)).session?.user.id ?? null,

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import type { RouteName } from '@/core/router/routeTable';
 import { UsersTable } from '@/core/session/usersTable';
 import { AppSettingsTable } from '@/core/settings/appSettingsTable';
 import { selectRecords } from '@/data/typed/tableAccess';
@@ -21,7 +20,7 @@ const catalogue = SEEDED_CATALOGUE.map((entry) => exerciseFromJson(catalogueRowJ
 
 const NOW = DateTime.local(2026, 12, 26, 10, 30);
 let db: TestDatabase;
-let routes: RouteName[];
+let routes: string[];
 let identities: [string, Record<string, string>][];
 let events: string[];
 let firstStartup: number;
@@ -260,7 +259,7 @@ describe('createUser writes the first rows', () => {
   it('without a signed-in user goes back to the first question and writes nothing', async () => {
     const result = await createUser(fullAnswers(), services(null));
     expect(result.created).toBe(false);
-    expect(routes).toEqual(['overall-goals']);
+    expect(routes).toEqual(['/onboarding/overall-goals']);
     expect(await counts()).toEqual({ users: 0, plans: 0, dayRecords: 0, settings: 0, days: 0 });
     expect(identities).toEqual([]);
     expect(events).toEqual([]);

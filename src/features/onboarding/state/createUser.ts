@@ -1,7 +1,6 @@
 import { UserState } from '@/core/session/userState';
 import { AppSettingsState } from '@/core/settings/appSettingsState';
 import type { AppDatabase } from '@/data/database/appDatabase';
-import type { RouteName } from '@/core/router/routeTable';
 import { DateTime } from '@/lib/dateTime';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import type { Exercise } from '@/features/exercises';
@@ -31,7 +30,8 @@ export interface CreateUserServices {
   readonly identify: (externalUid: string, properties: Record<string, string>) => Promise<void>;
   /** Stores the first-startup flag; never fails. */
   readonly markFirstStartup: () => Promise<void>;
-  readonly replaceRoute: (name: RouteName) => void;
+  /** Goes to the page in place of the current one. */
+  readonly replaceRoute: (page: '/onboarding/overall-goals') => void;
   readonly track: (name: string) => Promise<void>;
   /** "android", "ios" or "web". */
   readonly platform: string;
@@ -105,7 +105,7 @@ async function runCreateUser(
     const user = await services.waitForUser();
     const catalogue = await services.loadCatalogue();
     if (user === null || user.id === '') {
-      services.replaceRoute('overall-goals');
+      services.replaceRoute('/onboarding/overall-goals');
       return { created: false, state };
     }
 

@@ -1,7 +1,6 @@
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 
-import type { RouteName } from '@/core/router/routeTable';
 import { DateTime } from '@/lib/dateTime';
 import { ExerciseEquipment } from '@/features/exercises';
 
@@ -32,11 +31,11 @@ function questionnaire({ userId = null as string | null, failing = false } = {})
   const replaced: string[] = [];
   const services: OnboardingServices = {
     router: {
-      push: (name: RouteName) => {
-        pushed.push(name);
-        store.set(questionnaireLocationAtom, `/onboarding/${name}`);
+      push: (page) => {
+        pushed.push(page);
+        store.set(questionnaireLocationAtom, page);
       },
-      replace: (name: RouteName) => replaced.push(name),
+      replace: (page) => replaced.push(page),
     },
     track: async (event) => {
       if (failing) throw new Error('analytics down');
@@ -225,7 +224,7 @@ describe('the pager', () => {
     const { notifier, pushed, at } = questionnaire();
     at(from);
     notifier.next();
-    expect(pushed).toEqual([to]);
+    expect(pushed).toEqual([`/onboarding/${to}`]);
   });
 
   it('after choosing training only, next on the dashboard page opens the results page', () => {
@@ -234,7 +233,7 @@ describe('the pager', () => {
     at('dashboard-type');
     expect(notifier.currentStepIndex()).toBe(8);
     notifier.next();
-    expect(pushed).toEqual(['results-info']);
+    expect(pushed).toEqual(['/onboarding/results-info']);
   });
 
   it.each([
@@ -246,21 +245,21 @@ describe('the pager', () => {
     notifier.next();
     expect(state().onboardingStep).toBe('completed');
     await flush();
-    expect(pushed).toEqual([page]);
+    expect(pushed).toEqual([`/onboarding/${page}`]);
   });
 
   it('starts with the get-started event and the first page', async () => {
     const { notifier, sent, pushed } = questionnaire();
     await notifier.startOnboarding();
     expect(sent).toEqual([{ name: 'get_started' }]);
-    expect(pushed).toEqual(['overall-goals']);
+    expect(pushed).toEqual(['/onboarding/overall-goals']);
   });
 
   it('completing sends the summary and replaces the page with the profile creation', async () => {
     const { notifier, sent, replaced } = questionnaire();
     await notifier.completeOnboarding();
     expect(sent.map((event) => event.name)).toEqual(['onboarding_complete']);
-    expect(replaced).toEqual(['onboarding-complete']);
+    expect(replaced).toEqual(['/onboarding/onboarding-complete']);
   });
 });
 
@@ -538,7 +537,7 @@ describe('the events of the pages', () => {
     at('training-day');
     await Promise.all([notifier.submitTrainingDays(), notifier.submitTrainingDays()]);
     expect(sent).toHaveLength(1);
-    expect(pushed).toEqual(['progressive-overload-info']);
+    expect(pushed).toEqual(['/onboarding/progressive-overload-info']);
   });
 
   it('the birthday: the page form is the calendar day at midnight, the summary the stored ISO text', async () => {

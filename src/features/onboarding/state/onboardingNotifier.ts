@@ -1,7 +1,7 @@
 import { atom, type createStore } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
 
-import type { RouteName } from '@/core/router/routeTable';
+import type { QuestionnaireStep } from '@/core/router/routeTable';
 import type { ExpectedResult } from '@/core/session/questionnaireEnums';
 import type { Gender } from '@/core/session/userState';
 import type { DashboardViewType } from '@/core/settings/appSettingsState';
@@ -24,12 +24,16 @@ import type { OnboardingEvent } from './onboardingEvents';
 
 type Store = ReturnType<typeof createStore>;
 
+/** A step of the questionnaire, or the sign-up or profile creation that follows it. */
+export type QuestionnairePage =
+  `/onboarding/${QuestionnaireStep}` | '/onboarding/onboarding-sign-up' | '/onboarding/onboarding-complete';
+
 /** Where the questionnaire goes next. */
 export interface QuestionnaireRouter {
-  /** Opens the named page over the current one, so that back returns. */
-  push(name: RouteName): void;
-  /** Replaces the current location by the named page. */
-  replace(name: RouteName): void;
+  /** Opens the page over the current one, so that back returns. */
+  push(page: QuestionnairePage): void;
+  /** Replaces the current location by the page. */
+  replace(page: QuestionnairePage): void;
 }
 
 /** What the questionnaire needs from outside: the router, the analytics events and the session. */
@@ -226,26 +230,28 @@ export class OnboardingNotifier {
       });
       return;
     }
-    this.services.router.push(routes[index + 1] as RouteName);
+    this.services.router.push(`/onboarding/${routes[index + 1] as QuestionnaireStep}`);
   }
 
   /** Marks the questionnaire passed and goes to the account step, or to the profile for a signed-in person. */
   async finishQuestionnaire(): Promise<void> {
     this.update({ onboardingStep: 'completed' });
     const userId = await this.services.sessionUserId();
-    this.services.router.push(userId === null ? 'onboarding-sign-up' : 'onboarding-complete');
+    this.services.router.push(
+      userId === null ? '/onboarding/onboarding-sign-up' : '/onboarding/onboarding-complete',
+    );
   }
 
   /** The welcome screen's start. */
   async startOnboarding(): Promise<void> {
     await this.services.track(events.getStarted());
-    this.services.router.push('overall-goals');
+    this.services.router.push('/onboarding/overall-goals');
   }
 
   /** Sends the questionnaire's summary and goes to the profile-creation step in place of the current page. */
   async completeOnboarding(): Promise<void> {
     await this.services.track(events.onboardingCompleted(this.state));
-    this.services.router.replace('onboarding-complete');
+    this.services.router.replace('/onboarding/onboarding-complete');
   }
 
   /** Sends the event, then moves on; a failed send stays on the page and fails the returned promise. */

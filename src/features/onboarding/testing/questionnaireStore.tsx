@@ -1,14 +1,13 @@
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 
-import type { RouteName } from '@/core/router/routeTable';
-
 import { startingOnBoardingState, type OnBoardingState } from '../state/onBoardingState';
 import type { OnboardingEvent } from '../state/onboardingEvents';
 import {
   onboardingProvider,
   onboardingServicesAtom,
   questionnaireLocationAtom,
+  type QuestionnairePage,
 } from '../state/onboardingNotifier';
 
 export interface QuestionnaireStoreOptions {
@@ -35,16 +34,16 @@ export function questionnaireStore({
 }: QuestionnaireStoreOptions = {}) {
   const store = createStore();
   const sent: OnboardingEvent[] = [];
-  const pushed: RouteName[] = [];
+  const pushed: QuestionnairePage[] = [];
   store.set(onboardingProvider, answers(startingOnBoardingState({ localeName: locale })));
   store.set(questionnaireLocationAtom, `/onboarding/${step}`);
   store.set(onboardingServicesAtom, {
     router: {
-      push: (name) => {
-        pushed.push(name);
-        store.set(questionnaireLocationAtom, `/onboarding/${name}`);
+      push: (page) => {
+        pushed.push(page);
+        store.set(questionnaireLocationAtom, page);
       },
-      replace: (name) => pushed.push(name),
+      replace: (page) => pushed.push(page),
     },
     track: async (event) => {
       if (failure !== undefined) throw failure;

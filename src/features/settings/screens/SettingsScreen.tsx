@@ -1,11 +1,10 @@
-import { useFocusEffect } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { useSetAtom, useStore } from 'jotai';
 import { useCallback, useMemo, useRef } from 'react';
 
-import { debugLog, reportError } from '@/lib/errorReporter';
+import { reported } from '@/core/toast/reportAndTell';
 import { appConfig } from '@/core/config/appConfig';
 import { useLegalLinks } from '@/core/links/useLegalLinks';
-import { pushNamed } from '@/core/router/appNavigation';
 import { authRepositoryProvider } from '@/core/session/repository/authRepository';
 import { retryAuthStateProvider } from '@/core/session/authState';
 import { currentUserProvider } from '@/core/session/currentUser';
@@ -21,11 +20,6 @@ export function versionLine(): string {
   const config = appConfig();
   return `${config.appName ?? ''} v${config.appVersion ?? ''}`;
 }
-
-const reported = (what: string) => (error: unknown) => {
-  debugLog(`Error ${what}: `, error);
-  reportError(error);
-};
 
 /**
  * The screen of the profile tab. The account and units entries open their page and, once the person is
@@ -48,17 +42,17 @@ export function SettingsScreen() {
   );
 
   const actions = useMemo<SettingsActions>(() => {
-    const openThenOnReturn = (route: 'account' | 'units_settings', then: () => Promise<unknown>) => {
+    const openThenOnReturn = (page: '/account' | '/units_settings', then: () => Promise<unknown>) => {
       onReturn.current = then;
-      pushNamed(route);
+      router.push(page);
     };
     return {
-      openAccount: () => openThenOnReturn('account', () => saveAccountChoice(store)),
-      openUnits: () => openThenOnReturn('units_settings', () => saveUnitChoice(store)),
-      openAppearance: () => pushNamed('ui_settings'),
-      rateApp: () => void openStoreListing().catch(reported('opening the store page')),
+      openAccount: () => openThenOnReturn('/account', () => saveAccountChoice(store)),
+      openUnits: () => openThenOnReturn('/units_settings', () => saveUnitChoice(store)),
+      openAppearance: () => router.push('/ui_settings'),
+      rateApp: () => reported(openStoreListing()),
       leaveFeedback: () => void openFeedbackDialog(saveFeedback),
-      signOut: () => void store.get(authRepositoryProvider).signOut().catch(reported('signing out')),
+      signOut: () => reported(store.get(authRepositoryProvider).signOut()),
       contactSupport: () => void contactSupport(),
       openTermsOfService: () => void legal.openTermsOfService(),
       openPrivacyPolicy: () => void legal.openPrivacyPolicy(),

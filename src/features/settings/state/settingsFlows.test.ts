@@ -15,6 +15,7 @@ import { TrainingRepository } from '@/features/training/repository/trainingRepos
 import { TrainingExercise, type TrainingDayStatus } from '@/features/training';
 
 import { aUserState } from '../../../../tests/support/fixtures';
+import { rootToastsInEachTest } from '../../../../tests/support/rootToasts';
 import { localClientOn } from '../../../../tests/support/testBackend';
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import {
@@ -24,11 +25,12 @@ import {
   aTrainingScheme,
   anExercise,
 } from '../../../../tests/support/trainingDayFixtures';
-import { saveAccountChoice, saveUnitChoice } from './settingsFlows';
+import { SAVE_FAILED_MESSAGE, saveAccountChoice, saveUnitChoice } from './settingsFlows';
 
 const database = testDatabaseForFile();
 const client = localClientOn(database);
 const reported: unknown[] = [];
+const toasts = rootToastsInEachTest();
 
 beforeAll(async () => {
   setErrorReporter({
@@ -44,6 +46,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await client().auth.signOut();
+  await database().sync.execute('DROP TRIGGER IF EXISTS refuse_day_updates');
   for (const table of ['users', 'training_days', 'training_scheme']) {
     await database().sync.execute(`DELETE FROM ps_data__${table}`);
   }
@@ -110,6 +113,21 @@ describe('saveUnitChoice', () => {
       stored.equals(person.copyWith({ unitSettings: person.unitSettings.copyWith({ weightUnit: 'lbs' }) })),
     ).toBe(true);
     expect(await plannedWeights()).toEqual({ done: '100 kg', open: '132.5 lbs' });
+  });
+
+  it('reports a failing conversion once and tells the person, the open days keeping their weights', async () => {
+    const { store, stop, units } = await personWithDays();
+    units.setWeightUnit('lbs');
+    stop();
+    await database().sync.execute(
+      "CREATE TRIGGER refuse_day_updates BEFORE UPDATE ON ps_data__training_days BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+
+    expect(await saveUnitChoice(store)).toBeNull();
+
+    expect(reported.map(String)).toEqual([expect.stringContaining('disk full')]);
+    expect(toasts().current).toMatchObject({ message: SAVE_FAILED_MESSAGE, isError: true });
+    expect(await plannedWeights()).toEqual({ done: '100 kg', open: '60 kg' });
   });
 
   it('writes nothing when the unit went to lbs and back to kg before the page closed', async () => {

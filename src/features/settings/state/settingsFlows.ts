@@ -1,7 +1,6 @@
-import { debugLog, reportError } from '@/lib/errorReporter';
 import type { AtomAccess } from '@/core/session/currentUser';
 import { UnitSettingsNotifier, type UnitSettingsSave } from '@/core/settings/unitSettingsNotifier';
-import { showToast } from '@/core/toast/toastQueue';
+import { reportAndTell } from '@/core/toast/reportAndTell';
 import { saveAccountChanges } from '@/features/account';
 import { trainingRepositoryProvider } from '@/features/training';
 
@@ -19,9 +18,7 @@ export async function saveUnitChoice(atoms: AtomAccess): Promise<UnitSettingsSav
       atoms.get(trainingRepositoryProvider).convertOpenDayWeights(userId, weightUnit),
     );
   } catch (error) {
-    debugLog('Error saving the units: ', error);
-    reportError(error);
-    showToast(SAVE_FAILED_MESSAGE, { isError: true });
+    reportAndTell(error, SAVE_FAILED_MESSAGE);
     return null;
   }
 }
@@ -34,9 +31,7 @@ export async function saveAccountChoice(atoms: AtomAccess): Promise<boolean> {
   try {
     return await saveAccountChanges(atoms);
   } catch (error) {
-    debugLog('Error saving the account: ', error);
-    reportError(error);
-    showToast(SAVE_FAILED_MESSAGE, { isError: true });
+    reportAndTell(error, SAVE_FAILED_MESSAGE);
     return false;
   }
 }

@@ -3,11 +3,11 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { reportAndTell } from '@/core/toast/reportAndTell';
 import type { WaterUnit } from '@/core/settings/unitSettings';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
-import { showToast } from '@/core/toast/toastQueue';
 import { AppButton } from '@/core/views/AppButton';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
 import { showSheet } from '@/core/views/dialogs/ModalHost';
@@ -84,8 +84,7 @@ export function AddWaterIntakeSheetView({
       await onAdd(drinkTime(day.date, time), liters);
     } catch (error) {
       // The amount stays in the field, so nothing typed is lost.
-      reportError(error);
-      showToast(WATER_SAVE_FAILED_MESSAGE, { isError: true });
+      reportAndTell(error, WATER_SAVE_FAILED_MESSAGE);
       return;
     }
     if (!open.current) return;

@@ -1,5 +1,4 @@
-import { showToast } from '@/core/toast/toastQueue';
-import { debugLog, reportError } from '@/lib/errorReporter';
+import { reportAndTell } from '@/core/toast/reportAndTell';
 
 /**
  * Runs a save for a sheet or screen that closes only once it has worked: true when it has; on a failure
@@ -14,9 +13,7 @@ export async function savedOrToldFailure(
     await save();
     return true;
   } catch (error) {
-    debugLog('ERROR SAVING: ', error);
-    reportError(error);
-    showToast(failureMessage, { isError: true });
+    reportAndTell(error, failureMessage);
     return false;
   }
 }

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
-import { reportError } from '@/lib/errorReporter';
+import { reported } from '@/core/toast/reportAndTell';
 import { AppText } from '@/core/theme/AppText';
 import { AppButton } from '@/core/views/AppButton';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
@@ -16,8 +16,6 @@ export interface RestTimerControlsProps {
   /** Opens the plan's rest time setting. */
   readonly onOpenSettings: () => void;
 }
-
-const reported = (operation: Promise<void>) => void operation.catch(reportError);
 
 /** The rest timer's sheet: the rest time setting, the end sound, 10 s less or more, "Start" or "Stop". */
 export function RestTimerControls({ restTimer, onOpenSettings }: RestTimerControlsProps) {

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
-import { showToast } from '@/core/toast/toastQueue';
+import { reportAndTell, reported } from '@/core/toast/reportAndTell';
 import { AppButton } from '@/core/views/AppButton';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
 import { showConfirmDialog } from '@/core/views/dialogs/ConfirmDialog';
@@ -15,7 +15,6 @@ import { UnitDecimalInput } from '@/core/views/inputs/UnitDecimalInput';
 import { LabeledIconAction } from '@/core/views/kitButtons';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { DateTime } from '@/lib/dateTime';
-import { debugLog, reportError } from '@/lib/errorReporter';
 import { ExercisePickerSheet } from '@/features/exercises/views';
 import type { Exercise } from '@/features/exercises';
 import { DatePickerField, TimePickerField, type TimeOfDay } from '@/features/tracking/views';
@@ -258,8 +257,6 @@ export interface WorkoutSettingsSheetProps {
   readonly now?: () => DateTime;
 }
 
-const reported = (operation: Promise<unknown>) => void operation.catch(reportError);
-
 /** The workout settings of the day's workout, on its notifier. */
 export function WorkoutSettingsSheet({
   trainingId,
@@ -340,8 +337,7 @@ async function openAddExercises(notifier: ActiveTrainingNotifier): Promise<void>
         try {
           await notifier.addExercises(chosen);
         } catch (error) {
-          debugLog('Error adding exercises: ', error);
-          reportError(error);
+          reportAndTell(error);
         }
         if (shown) {
           shown = false;
@@ -408,9 +404,7 @@ export async function openWorkoutSettings({
   try {
     await activeTraining.activeTrainingNotifier(store, trainingId).saveSchemeSettings();
   } catch (error) {
-    debugLog('Error saving the workout settings: ', error);
-    reportError(error);
-    showToast(PLAN_SAVE_FAILED_MESSAGE, { isError: true });
+    reportAndTell(error, PLAN_SAVE_FAILED_MESSAGE);
   }
 }
 

@@ -1,5 +1,6 @@
 import { atom, type Atom, type createStore, type Getter, type WritableAtom } from 'jotai';
 
+import { reportAndTell } from '@/core/toast/reportAndTell';
 import { analytics as appAnalytics, type Analytics } from '@/core/analytics/analytics';
 import { trackEvent } from '@/core/analytics/trackEvent';
 import type { WeightUnit } from '@/core/settings/unitSettings';
@@ -475,9 +476,7 @@ export class TrainingCreatorNotifier {
       this.options.toast(PLAN_ACTIVATED_MESSAGE);
       return true;
     } catch (error) {
-      debugLog('Error saving and activating the training plan: ', error);
-      reportError(error);
-      this.options.toast(SAVE_FAILED_MESSAGE, { isError: true });
+      reportAndTell(error, SAVE_FAILED_MESSAGE, { toast: this.options.toast });
       return false;
     } finally {
       await this.setLoading(false);
@@ -523,9 +522,7 @@ export class TrainingCreatorNotifier {
         await this.saveTrainingScheme(plan, days);
         outcome = 'saved';
       } catch (error) {
-        debugLog('Error saving the training plan: ', error);
-        reportError(error);
-        this.options.toast(SAVE_FAILED_MESSAGE, { isError: true });
+        reportAndTell(error, SAVE_FAILED_MESSAGE, { toast: this.options.toast });
         return 'failed';
       }
     }

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from 'expo-router';
+import { router, useNavigation } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { reported } from '@/core/toast/reportAndTell';
 import { analytics } from '@/core/analytics/analytics';
-import { goNamed } from '@/core/router/appNavigation';
 import { trackEvent } from '@/core/analytics/trackEvent';
 import { AppText } from '@/core/theme/AppText';
 import { withOpacity } from '@/core/theme/color';
@@ -40,7 +40,7 @@ import {
 } from '../planCreator/planDraft';
 import type { TrainingCreatorNotifier } from '../planCreator/trainingCreator';
 import { ChangePlanExerciseSheet } from './ChangePlanExerciseSheet';
-import { reported, useAccent, useTrainingCreator } from './PlanOptionRows';
+import { useAccent, useTrainingCreator } from './PlanOptionRows';
 
 /** "Activate this plan?": true for "Activate"; "Don't activate" or dismissing answers false. */
 export function confirmActivatePlan(): Promise<boolean> {
@@ -379,7 +379,7 @@ export function CreateSchemeDaysScreen() {
   // The flow is a page over the app; opened on its own (a link) it leaves to the training tab.
   const closeFlow = () => {
     if (root.canGoBack()) root.goBack();
-    else goNamed('training');
+    else router.navigate('/training');
   };
   const activeId = training.status === 'data' ? activePlanIdOf(training.data) : null;
   return (

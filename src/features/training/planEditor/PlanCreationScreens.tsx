@@ -1,8 +1,9 @@
+import { router } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pushNamed } from '@/core/router/appNavigation';
+import { reportAndTell, reported } from '@/core/toast/reportAndTell';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
@@ -10,7 +11,6 @@ import { LargeButton } from '@/core/views/LargeButton';
 import { showConfirmDialog } from '@/core/views/dialogs/ConfirmDialog';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { showToast } from '@/core/toast/toastQueue';
-import { debugLog, reportError } from '@/lib/errorReporter';
 import { camelCaseToWords } from '@/lib/text';
 import type { TrainingScheme } from '@/features/training/records/trainingScheme';
 import { trainingProvider } from '@/features/training/state/trainingNotifier';
@@ -22,7 +22,6 @@ import {
   ExerciseVarianceOption,
   MuscleEmphasisOption,
   ProgressiveOverloadOption,
-  reported,
   TrainingDaysOption,
   TrainingDurationOption,
   TrainingExperienceOption,
@@ -133,7 +132,7 @@ function PlanItem({
         .filter(Boolean)
         .join(', ')}
       onPress={() =>
-        reported(notifier.openSchemeForEditing(plan).then(() => pushNamed('create_scheme_days')))
+        reported(notifier.openSchemeForEditing(plan).then(() => router.push('/create_scheme_days')))
       }
       style={({ pressed }) => [
         styles.planItem,
@@ -205,14 +204,14 @@ export function TrainingSchemeOverviewScreen() {
               title="Plan Generator"
               subtitles={['Generate a plan based on your goals', 'Recommended for everyone']}
               icon="auto-awesome"
-              onPress={() => pushNamed('create_scheme_basic_settings')}
+              onPress={() => router.push('/create_scheme_basic_settings')}
             />
             <PlanTile
               testID="custom-plan"
               title="Custom Plan"
               subtitles={['Create a plan from scratch']}
               icon="edit-note"
-              onPress={() => pushNamed('create_custom_scheme_basic_settings')}
+              onPress={() => router.push('/create_custom_scheme_basic_settings')}
             />
             <AppText
               accessibilityRole="header"
@@ -241,7 +240,7 @@ export function CreateSchemeBasicSettingsScreen() {
         <LargeButton
           label="Next"
           onPressed={() => {
-            if (days > 0) pushNamed('create_scheme_advanced_settings');
+            if (days > 0) router.push('/create_scheme_advanced_settings');
             else showToast(SELECT_DAY_MESSAGE);
           }}
         />
@@ -269,11 +268,9 @@ export function CreateSchemeAdvancedSettingsScreen() {
   const loading = value.status === 'data' && value.data.isLoading;
   const create = async () => {
     try {
-      if ((await notifier.createPlanFromGoals()) && mounted.current) pushNamed('create_scheme_days');
+      if ((await notifier.createPlanFromGoals()) && mounted.current) router.push('/create_scheme_days');
     } catch (error) {
-      debugLog('Error creating the training plan: ', error);
-      reportError(error);
-      showToast(GENERATION_FAILED_MESSAGE, { isError: true });
+      reportAndTell(error, GENERATION_FAILED_MESSAGE);
     }
   };
   return (
@@ -307,7 +304,7 @@ export function CreateCustomSchemeBasicSettingsScreen() {
         <LargeButton
           label="Next"
           onPressed={() =>
-            reported(notifier.createCustomSchemeDays().then(() => pushNamed('create_scheme_days')))
+            reported(notifier.createCustomSchemeDays().then(() => router.push('/create_scheme_days')))
           }
         />
       }

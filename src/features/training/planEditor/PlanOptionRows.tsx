@@ -4,6 +4,7 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
+import { reported } from '@/core/toast/reportAndTell';
 import { AppText } from '@/core/theme/AppText';
 import { withOpacity } from '@/core/theme/color';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
@@ -14,7 +15,6 @@ import { SelectableTile } from '@/core/views/selectors/SelectableTile';
 import { TileGrid } from '@/core/views/selectors/TileGrid';
 import { WeekdaySelector } from '@/core/views/selectors/WeekdaySelector';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
-import { reportError } from '@/lib/errorReporter';
 import { camelCaseToWords, capitalize } from '@/lib/text';
 import { EquipmentTile, MuscleSelector } from '@/features/exercises/views';
 import { equipmentCategories, type TrainingExperience } from '@/features/exercises';
@@ -41,11 +41,6 @@ const TrainingCreatorContext = createContext<TrainingCreator>({
 export const TrainingCreatorScope = TrainingCreatorContext.Provider;
 
 export const useTrainingCreatorOf = (): TrainingCreator => useContext(TrainingCreatorContext);
-
-/** Runs a creator operation from a tap; a failure is reported, the state stays as it was. */
-export const reported = (work: Promise<unknown>): void => {
-  work.catch(reportError);
-};
 
 /** Text in the accent colour: the primary in the light scheme, the brighter tertiary in the dark. */
 export function useAccent(): string {

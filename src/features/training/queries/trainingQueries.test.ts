@@ -126,7 +126,7 @@ describe('trainingDaysProvider', () => {
       true,
     );
 
-    await repository.updateTrainingDay(day!.copyWith({ nr: 5 }));
+    await repository.writeTrainingDay(day!.copyWith({ nr: 5 }));
     const [saved] = await settled(read.trainingDaysProvider, (days) => days[0]?.nr === 5);
     expect(saved!.trainingExercises.map((entry) => entry.exercise.name)).toEqual([
       'Unable to load exercise',
@@ -177,7 +177,7 @@ describe('trainingDaysProvider', () => {
     expect(String(errors[0])).not.toContain('stone');
 
     // Writing the day back writes the entry as it was stored, beside the changed rest.
-    await repository.updateTrainingDay(day!.copyWith({ nr: 7 }));
+    await repository.writeTrainingDay(day!.copyWith({ nr: 7 }));
     await settled(read.trainingDaysProvider, (days) => days[0]?.nr === 7);
     const written = await storedEntries();
     expect(written[0]).toEqual(broken);

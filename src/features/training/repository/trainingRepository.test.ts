@@ -55,54 +55,6 @@ const insertDays = async (...ids: string[]) => {
   }
 };
 
-describe('updateTrainingDay', () => {
-  it('writes every column of the row with the day id', async () => {
-    await insertDays('day-1', 'day-2');
-    const changed = aTrainingDay({
-      id: 'day-1',
-      nr: 7,
-      status: 'done',
-      date: DateTime.local(2026, 3, 4, 19),
-      trainingExercises: [aTrainingExercise(bench, [aCompletedSet({ weight: 60, completed: true })])],
-    });
-
-    await repository.updateTrainingDay(changed);
-
-    const [first, second] = await storedDays();
-    expect(first?.nr).toBe(7);
-    expect(first?.status).toBe('done');
-    expect(first?.date.isAtSameMomentAs(changed.date)).toBe(true);
-    expect(first?.trainingExercises.map((raw) => [raw.exercise.id, raw.completedVolume[0]?.weight])).toEqual([
-      ['c-bench', 60],
-    ]);
-    expect(second?.nr).toBe(2);
-  });
-
-  it('changes nothing and reports nothing for an id without a row', async () => {
-    await insertDays('day-1');
-    await repository.updateTrainingDay(aTrainingDay({ id: 'elsewhere', nr: 9 }));
-
-    expect((await storedDays()).map((day) => [day.id, day.nr])).toEqual([['day-1', 1]]);
-    expect(reported).toEqual([]);
-  });
-
-  it('writes back the stored id of an exercise the catalogue did not know, never the placeholder id', async () => {
-    await insertDays('day-1');
-    const placeholder = placeholderFor('gone-exercise');
-    expect(placeholder.id).toBe('error');
-
-    await repository.updateTrainingDay(
-      aTrainingDay({
-        id: 'day-1',
-        trainingExercises: [aTrainingExercise(placeholder), aTrainingExercise(bench)],
-      }),
-    );
-
-    const [day] = await storedDays();
-    expect(day?.trainingExercises.map((raw) => raw.exercise.id)).toEqual(['gone-exercise', 'c-bench']);
-  });
-});
-
 describe('updateActiveTrainingDayAndSetNewTrainingDay', () => {
   it('updates the finished day and inserts the next one, replacing a row of the same id', async () => {
     await insertDays('finished', 'next');
@@ -130,7 +82,7 @@ describe('finishing a workout in one transaction', () => {
     );
 
   it.each(['UPDATE', 'INSERT'] as const)(
-    'stores neither day when the %s fails, reports it and lets the caller know',
+    'stores neither day when the %s fails and lets the caller know, which reports it',
     async (statement) => {
       await insertDays('finished');
       const before = (await storedDays()).map((day) => day.toString());
@@ -144,7 +96,7 @@ describe('finishing a workout in one transaction', () => {
       ).rejects.toThrow('refused');
 
       expect((await storedDays()).map((day) => day.toString())).toEqual(before);
-      expect(String(reported[0])).toContain('refused');
+      expect(reported).toEqual([]);
     },
   );
 
@@ -160,13 +112,52 @@ describe('finishing a workout in one transaction', () => {
 });
 
 describe('writeTrainingDay', () => {
-  it('writes the row, and fails for a day without one', async () => {
+  it('writes every column of the row with the day id', async () => {
+    await insertDays('day-1', 'day-2');
+    const changed = aTrainingDay({
+      id: 'day-1',
+      nr: 7,
+      status: 'done',
+      date: DateTime.local(2026, 3, 4, 19),
+      trainingExercises: [aTrainingExercise(bench, [aCompletedSet({ weight: 60, completed: true })])],
+    });
+
+    await repository.writeTrainingDay(changed);
+
+    const [first, second] = await storedDays();
+    expect(first?.nr).toBe(7);
+    expect(first?.status).toBe('done');
+    expect(first?.date.isAtSameMomentAs(changed.date)).toBe(true);
+    expect(first?.trainingExercises.map((raw) => [raw.exercise.id, raw.completedVolume[0]?.weight])).toEqual([
+      ['c-bench', 60],
+    ]);
+    expect(second?.nr).toBe(2);
+  });
+
+  it('writes back the stored id of an exercise the catalogue did not know, never the placeholder id', async () => {
+    await insertDays('day-1');
+    const placeholder = placeholderFor('gone-exercise');
+    expect(placeholder.id).toBe('error');
+
+    await repository.writeTrainingDay(
+      aTrainingDay({
+        id: 'day-1',
+        trainingExercises: [aTrainingExercise(placeholder), aTrainingExercise(bench)],
+      }),
+    );
+
+    const [day] = await storedDays();
+    expect(day?.trainingExercises.map((raw) => raw.exercise.id)).toEqual(['gone-exercise', 'c-bench']);
+  });
+
+  it('writes the row, and fails for a day without one, changing nothing', async () => {
     await insertDays('day-1');
     await repository.writeTrainingDay(aTrainingDay({ id: 'day-1', nr: 4 }));
     expect((await storedDays()).map((day) => day.nr)).toEqual([4]);
     await expect(repository.writeTrainingDay(aTrainingDay({ id: 'gone' }))).rejects.toThrow(
       'No training day with the id gone',
     );
+    expect((await storedDays()).map((day) => [day.id, day.nr])).toEqual([['day-1', 4]]);
   });
 
   it('lets a database failure reach the caller', async () => {
@@ -186,15 +177,22 @@ describe('failures', () => {
     await expect(repository.upsertTrainingScheme(aTrainingScheme())).rejects.toThrow('plan refused');
   });
 
-  it('only reports a failing day delete', async () => {
+  it('lets a failing day delete reach the caller, and keeps the row', async () => {
     await insertDays('day-1');
     await database().sync.execute(
       "CREATE TRIGGER refuse_day_deletes BEFORE DELETE ON ps_data__training_days BEGIN SELECT RAISE(ABORT, 'kept'); END",
     );
 
-    await expect(repository.deleteTrainingDay('day-1')).resolves.toBeUndefined();
-    expect(String(reported[0])).toContain('kept');
+    await expect(repository.removeTrainingDay('day-1')).rejects.toThrow('kept');
+    expect(reported).toEqual([]);
     expect((await storedDays()).map((day) => day.id)).toEqual(['day-1']);
+  });
+
+  it('deletes a day by id, and fails for an id without a row', async () => {
+    await insertDays('day-1', 'day-2');
+    await repository.removeTrainingDay('day-1');
+    expect((await storedDays()).map((day) => day.id)).toEqual(['day-2']);
+    await expect(repository.removeTrainingDay('day-1')).rejects.toThrow(TrainingDayMissingError);
   });
 });
 
@@ -219,7 +217,7 @@ describe('updateTrainingByUser', () => {
 
   it('deletes the open days, inserts the new days and writes the plan', async () => {
     await insertDays('done', 'open-1', 'open-2');
-    await repository.updateTrainingDay(aTrainingDay({ id: 'done', status: 'done' }));
+    await repository.writeTrainingDay(aTrainingDay({ id: 'done', status: 'done' }));
 
     await repository.updateTrainingByUser(
       [aTrainingDay({ id: 'open-1' }), aTrainingDay({ id: 'open-2' })],
@@ -251,16 +249,5 @@ describe('updateTrainingByUser', () => {
     expect((await storedDays()).map((day) => day.toString())).toEqual(before);
     expect((await storedPlans()).map((plan) => plan.toString())).toEqual(plansBefore);
     expect(before).toHaveLength(3);
-  });
-});
-
-describe('updateTrainingDays', () => {
-  it('writes several days by id in one transaction', async () => {
-    await insertDays('day-1', 'day-2');
-    await repository.updateTrainingDays([
-      aTrainingDay({ id: 'day-1', nr: 5 }),
-      aTrainingDay({ id: 'day-2', nr: 6 }),
-    ]);
-    expect((await storedDays()).map((day) => day.nr)).toEqual([5, 6]);
   });
 });

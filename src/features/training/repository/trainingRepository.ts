@@ -1,7 +1,6 @@
 import { eq, inArray, sql } from 'drizzle-orm';
 import { atom } from 'jotai';
 
-import { debugLog, reportError } from '@/lib/errorReporter';
 import type { AppDatabase } from '@/data/database/appDatabase';
 import { appDatabase } from '@/data/database/databaseHandles';
 import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
@@ -15,7 +14,6 @@ import {
   updateRowsById,
   writeTransaction,
   type TypedDatabase,
-  type WriteTarget,
 } from '@/data/typed/tableWrites';
 import type { TrainingDay } from '@/features/training/records/trainingDay';
 import type { WeightUnit } from '@/features/training/records/trainingEnums';
@@ -44,39 +42,22 @@ export class DoneTrainingDayOverwriteError extends Error {
 }
 const schemes = TrainingSchemesTable;
 
-function reported(context: string, error: unknown): void {
-  debugLog(`error in ${context} `, error);
-  reportError(error);
-}
-
 const dayWrite = (day: TrainingDay) => days.insertable(storedRecordOf(day));
 
 /** A plan as it is stored: its weekdays under their stored names. */
 const schemeWrite = (scheme: TrainingScheme) =>
   schemes.insertable(scheme.copyWith({ trainingDays: toStoredWeekdayNames(scheme.trainingDays) }));
 
-const updateDay = (db: WriteTarget, day: TrainingDay) =>
-  updateRows(db, dayWrite(day), eq(days.table.id, day.id));
-
 /**
  * The writer of training days and plans. Holds no state; it writes to the local database only, and the
- * sync client uploads the changes.
+ * sync client uploads the changes. Every failure reaches the caller, which reports it and tells the person.
  */
 export class TrainingRepository {
   constructor(private readonly app: AppDatabase = appDatabase()) {}
 
-  /** Writes every column of the day's row; nothing when no row has its id. Failures are reported only. */
-  async updateTrainingDay(day: TrainingDay): Promise<void> {
-    try {
-      await updateDay(this.app, day);
-    } catch (error) {
-      reported('updateTrainingDay', error);
-    }
-  }
-
   /**
-   * Writes every column of the day's row, like `updateTrainingDay`, but lets the caller know: fails with
-   * the database's error, or with `TrainingDayMissingError` when no row has the day's id.
+   * Writes every column of the day's row: fails with the database's error, or with
+   * `TrainingDayMissingError` when no row has the day's id.
    */
   async writeTrainingDay(day: TrainingDay): Promise<void> {
     const write = dayWrite(day);
@@ -88,39 +69,25 @@ export class TrainingRepository {
   /**
    * Stores a finished workout: the finished day over its row and the next day inserted (or replacing the
    * row of its id), in one transaction. When either write fails, or the finished day has no row, neither is
-   * stored; the failure is reported and reaches the caller.
+   * stored, and the failure reaches the caller.
    */
   async updateActiveTrainingDayAndSetNewTrainingDay(
     finishedDay: TrainingDay,
     nextDay: TrainingDay,
   ): Promise<void> {
-    try {
-      const finished = dayWrite(finishedDay);
-      const next = dayWrite(nextDay);
-      await writeTransaction(this.app, async (tx) => {
-        if ((await updateRows(tx, finished, eq(days.table.id, finishedDay.id))) === 0) {
-          throw new TrainingDayMissingError(finishedDay.id);
-        }
-        await insertOrReplaceRow(tx, next);
-      });
-    } catch (error) {
-      reported('updateActiveTrainingDayAndSetNewTrainingDay', error);
-      throw error;
-    }
+    const finished = dayWrite(finishedDay);
+    const next = dayWrite(nextDay);
+    await writeTransaction(this.app, async (tx) => {
+      if ((await updateRows(tx, finished, eq(days.table.id, finishedDay.id))) === 0) {
+        throw new TrainingDayMissingError(finishedDay.id);
+      }
+      await insertOrReplaceRow(tx, next);
+    });
   }
 
   /** Inserts or replaces the plan's row; a failure reaches the caller. */
   async upsertTrainingScheme(scheme: TrainingScheme): Promise<void> {
     await insertOrReplaceRow(this.app, schemeWrite(scheme));
-  }
-
-  /** Failures are reported only. */
-  async deleteTrainingDay(id: string): Promise<void> {
-    try {
-      await deleteRows(this.app, days, eq(days.table.id, id));
-    } catch (error) {
-      reported('deleteTrainingDay', error);
-    }
   }
 
   /**
@@ -141,25 +108,19 @@ export class TrainingRepository {
   /**
    * Activates a plan in one transaction: deletes the days to delete, inserts or replaces the new days,
    * then inserts or replaces the plan. A new day whose id is that of a done row fails it all
-   * (`DoneTrainingDayOverwriteError`). A failure of the transaction rolls all of it back and reaches the
-   * caller; a failure while preparing the writes is reported and the call completes.
+   * (`DoneTrainingDayOverwriteError`). A failure, while preparing the writes or of the transaction (which
+   * rolls all of it back), reaches the caller.
    */
   async updateTrainingByUser(
     daysToDelete: readonly TrainingDay[],
     scheme: TrainingScheme,
     newDays: readonly TrainingDay[],
   ): Promise<void> {
-    let writes;
-    try {
-      writes = {
-        ids: daysToDelete.map((day) => day.id),
-        newDays: newDays.map(dayWrite),
-        scheme: schemeWrite(scheme),
-      };
-    } catch (error) {
-      reported('updateTrainingByUser', error);
-      return;
-    }
+    const writes = {
+      ids: daysToDelete.map((day) => day.id),
+      newDays: newDays.map(dayWrite),
+      scheme: schemeWrite(scheme),
+    };
     const newIds = newDays.map((day) => day.id);
     await writeTransaction(this.app, async (tx) => {
       // A logged workout is never written over: a new day with the id of a done row fails the whole write.
@@ -176,17 +137,6 @@ export class TrainingRepository {
       await insertOrReplaceRows(tx, writes.newDays);
       await insertOrReplaceRow(tx, writes.scheme);
     });
-  }
-
-  /** Writes every given day over its row, in one transaction; a failure rolls all back and reaches the caller. */
-  async updateTrainingDays(changed: readonly TrainingDay[]): Promise<void> {
-    const writes = changed.map((day) => ({ id: day.id, write: dayWrite(day) }));
-    await writeTransaction(this.app, (tx) =>
-      updateRowsById(
-        tx,
-        writes.map(({ id, write }) => ({ id, written: write })),
-      ),
-    );
   }
 
   /**

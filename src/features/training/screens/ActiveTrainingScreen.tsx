@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { atom, useAtomValue, useStore, type Atom } from 'jotai';
 import {
   createRef,
@@ -25,7 +26,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { pushNamed } from '@/core/router/appNavigation';
+import { reported } from '@/core/toast/reportAndTell';
 import type { WeightUnit } from '@/core/settings/unitSettings';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -70,7 +71,7 @@ import { finishAskingForOpenSets } from '../components/workoutDialogs';
 import { openWorkoutSettings } from '../components/WorkoutSettingsSheet';
 import { useWorkoutViews, WorkoutSheetsScope } from '../components/workoutViews';
 import { workoutSlices, type WorkoutPageFacts, type WorkoutSlices } from './ActiveTrainingSlices';
-import { reported, useExerciseCardActions, useWorkoutClose } from './workoutScreenHooks';
+import { useExerciseCardActions, useWorkoutClose } from './workoutScreenHooks';
 
 /** What the workout screen runs on; the app's own unless a test gives others. */
 export interface WorkoutServices {
@@ -471,7 +472,7 @@ const RestTimerSlot = memo(function RestTimerSlot({
                 restTimer={restTimer}
                 onOpenSettings={() => {
                   closeAllModals();
-                  pushNamed('training-settings');
+                  router.push('/training/training-settings');
                 }}
               />
             ),

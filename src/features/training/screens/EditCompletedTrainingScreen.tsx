@@ -5,6 +5,7 @@ import { useCallback, useContext } from 'react';
 import { ScrollView, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { reported } from '@/core/toast/reportAndTell';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppButton } from '@/core/views/AppButton';
@@ -24,7 +25,7 @@ import { TrainingProgressBar } from '../components/TrainingProgressBar';
 import { openWorkoutSettings } from '../components/WorkoutSettingsSheet';
 import { WorkoutSheetsScope } from '../components/workoutViews';
 import { appWorkoutServices, type WorkoutServices } from './ActiveTrainingScreen';
-import { reported, useExerciseCardActions, useWorkoutClose } from './workoutScreenHooks';
+import { useExerciseCardActions, useWorkoutClose } from './workoutScreenHooks';
 
 export const DELETE_WARNING_TITLE = 'Warning';
 export const DELETE_WARNING_MESSAGE = 'Your about to delete this workout. Are you sure you want to continue?';

@@ -1,11 +1,12 @@
+import { router } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { reported } from '@/core/toast/reportAndTell';
 import { isLargeScreen, isSmallScreen, screenSizeOf } from '@/core/layout/responsiveScale';
-import { pushNamed } from '@/core/router/appNavigation';
 import type { WeightUnit } from '@/core/settings/unitSettings';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { AppText } from '@/core/theme/AppText';
@@ -26,7 +27,6 @@ import { HeaderBar } from '@/core/views/frames/HeaderBar';
 import { LabeledIconAction } from '@/core/views/kitButtons';
 import { FadingReorderableList } from '@/core/views/sections/FadingReorderableList';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
-import { reportError } from '@/lib/errorReporter';
 import { capitalize } from '@/lib/text';
 import { TrackerCarousel } from '@/features/tracking/views';
 import { dayTileTexts } from '@/features/tracking';
@@ -72,17 +72,8 @@ export const appTrainingTabServices: TrainingTabServices = {
   training: trainingProvider,
   actions: appTrainingTab,
   activeTraining: activeTrainingNotifier,
-  openPlans: () => pushNamed('training_scheme_overview'),
+  openPlans: () => router.push('/training_scheme_overview'),
 };
-
-const reported = (operation: Promise<unknown>) => void operation.catch(reportError);
-
-/** A change of a day that did not reach storage: reported, and the person is told. */
-const toldOnFailure = (operation: Promise<unknown>) =>
-  void operation.catch((error: unknown) => {
-    reportError(error);
-    showToast(DAY_CHANGE_FAILED_MESSAGE, { isError: true });
-  });
 
 /** The training screen: the schedule of the active plan, a day at a time, with its workout's actions. */
 export function TrainingOverviewScreen({
@@ -121,15 +112,16 @@ export function TrainingOverviewScreen({
       onRedate: (day) =>
         reported(
           openAdjustTrainingDate(day.date, (date) =>
-            toldOnFailure(actions.changeTrainingDayDate(date, day.id)),
+            reported(actions.changeTrainingDayDate(date, day.id), DAY_CHANGE_FAILED_MESSAGE),
           ),
         ),
-      onReorder: (from, to) => toldOnFailure(actions.reorderExercises(from, gapIndexFor(from, to))),
+      onReorder: (from, to) =>
+        reported(actions.reorderExercises(from, gapIndexFor(from, to)), DAY_CHANGE_FAILED_MESSAGE),
       onExerciseActions: (day, index) =>
         reported(
           openExerciseActions(actions, day, index, () =>
             openAdjustTrainingDate(day.date, (date) =>
-              toldOnFailure(actions.changeTrainingDayDate(date, day.id)),
+              reported(actions.changeTrainingDayDate(date, day.id), DAY_CHANGE_FAILED_MESSAGE),
             ),
           ),
         ),
@@ -195,12 +187,12 @@ async function openExerciseActions(
       />
     ),
   });
-  if (choice === 'up') toldOnFailure(actions.reorderExercises(index, index - 1));
-  else if (choice === 'down') toldOnFailure(actions.reorderExercises(index, index + 2));
+  if (choice === 'up') reported(actions.reorderExercises(index, index - 1), DAY_CHANGE_FAILED_MESSAGE);
+  else if (choice === 'down') reported(actions.reorderExercises(index, index + 2), DAY_CHANGE_FAILED_MESSAGE);
   else if (choice === 'date') await redate();
   else if (choice === 'remove') {
     const confirmed = await showConfirmDialog({ name: 'remove_exercise_dialog', title: 'Remove exercise?' });
-    if (confirmed) toldOnFailure(actions.removeExerciseFromDay(exercise.exercise.id));
+    if (confirmed) reported(actions.removeExerciseFromDay(exercise.exercise.id), DAY_CHANGE_FAILED_MESSAGE);
   }
 }
 

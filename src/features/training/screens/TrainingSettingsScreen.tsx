@@ -3,14 +3,13 @@ import { useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { reportAndTell } from '@/core/toast/reportAndTell';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
-import { showToast } from '@/core/toast/toastQueue';
 import { AppButton } from '@/core/views/AppButton';
 import { SettingsPageFrame } from '@/core/views/frames/SettingsPageFrame';
 import { UnitDecimalInput } from '@/core/views/inputs/UnitDecimalInput';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
-import { reportError } from '@/lib/errorReporter';
 import { restTimeFromText } from '@/features/training/logic/workoutSettingsText';
 import { activeTrainingSchemeProvider } from '@/features/training/queries/trainingQueries';
 import type { TrainingScheme } from '@/features/training/records/trainingScheme';
@@ -45,8 +44,7 @@ function RestTimeSettings({ plan }: { readonly plan: TrainingScheme }) {
     try {
       await saveTrainingSettings(store, rest);
     } catch (error) {
-      reportError(error);
-      showToast(TRAINING_SETTINGS_SAVE_FAILED, { isError: true });
+      reportAndTell(error, TRAINING_SETTINGS_SAVE_FAILED);
     } finally {
       setSaving(false);
     }

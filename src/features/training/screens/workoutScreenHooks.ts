@@ -1,13 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, type RefObject } from 'react';
 
-import { reportError } from '@/lib/errorReporter';
+import { reported } from '@/core/toast/reportAndTell';
 import type { ActiveTrainingNotifier } from '@/features/training/state/activeTraining';
 
 import type { ExerciseCardActions } from '../components/TrainingExerciseCard';
 import { confirmLastSetRemoval } from '../components/workoutDialogs';
-
-export const reported = (operation: Promise<unknown>) => void operation.catch(reportError);
 
 /**
  * Leaves a workout screen (back, or to the training tab when there is nothing to go back to), keeping the

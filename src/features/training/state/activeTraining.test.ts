@@ -826,7 +826,7 @@ describe('finishing', () => {
       expect(closed).toEqual([]);
       expect(workout.toasts).toEqual([`error: ${FINISH_FAILED_MESSAGE}`]);
       expect(workout.events().map(([name]) => name)).not.toContain('finish_training');
-      expect(String(reported[0])).toContain('refused');
+      expect(reported.map(String)).toEqual([expect.stringContaining('refused')]);
 
       await database().sync.execute(`DROP TRIGGER ${trigger}`);
       await expect(notifier.finishTraining((result) => closed.push(result))).resolves.toBe('finished');

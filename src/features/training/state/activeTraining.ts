@@ -8,6 +8,7 @@ import { appSettingsProvider } from '@/core/settings/appSettingsProvider';
 import type { WeightUnit } from '@/core/settings/unitSettings';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { keyedAtoms } from '@/core/state/keyedAtoms';
+import { reportAndTell } from '@/core/toast/reportAndTell';
 import { showToast, type ToastOptions } from '@/core/toast/toastQueue';
 import { DateTime } from '@/lib/dateTime';
 import { debugLog, reportError } from '@/lib/errorReporter';
@@ -365,9 +366,7 @@ export class ActiveTrainingNotifier {
       // The row holds what this workout wrote now, no longer what it opened on.
       this.opened = WRITTEN;
     } catch (error) {
-      debugLog('ERROR SAVING: ', error);
-      reportError(error);
-      this.options.toast(SAVE_FAILED_MESSAGE, { isError: true });
+      reportAndTell(error, SAVE_FAILED_MESSAGE, { toast: this.options.toast });
       return false;
     }
     if (syncHealth) await this.syncWorkoutToHealthOnSave(stored, day, (await this.state()).trainingScheme);
@@ -608,9 +607,7 @@ export class ActiveTrainingNotifier {
       await this.options.repository().updateActiveTrainingDayAndSetNewTrainingDay(finished, next);
       this.opened = WRITTEN;
     } catch (error) {
-      debugLog('ERROR SAVING: ', error);
-      reportError(error);
-      this.options.toast(FINISH_FAILED_MESSAGE, { isError: true });
+      reportAndTell(error, FINISH_FAILED_MESSAGE, { toast: this.options.toast });
       return 'failed';
     }
     // The state is the stored day from now on: a second finish only closes the screen.
@@ -710,9 +707,7 @@ export class ActiveTrainingNotifier {
     try {
       await this.options.repository().removeTrainingDay(day.id);
     } catch (error) {
-      debugLog('Error deleting the training day: ', error);
-      reportError(error);
-      this.options.toast(DELETE_FAILED_MESSAGE, { isError: true });
+      reportAndTell(error, DELETE_FAILED_MESSAGE, { toast: this.options.toast });
       return false;
     }
     this.opened = WRITTEN;

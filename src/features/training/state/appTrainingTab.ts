@@ -1,6 +1,6 @@
 import type { createStore } from 'jotai';
 
-import { pushNamed } from '@/core/router/appNavigation';
+import { router } from 'expo-router';
 
 import { TrainingTabActions } from './trainingTabActions';
 
@@ -12,7 +12,7 @@ const byStore = new WeakMap<Store, TrainingTabActions>();
 export function appTrainingTab(store: Store): TrainingTabActions {
   let actions = byStore.get(store);
   if (actions === undefined) {
-    actions = new TrainingTabActions(store, { openRoute: (name, params) => pushNamed(name, params) });
+    actions = new TrainingTabActions(store, { openRoute: (href) => router.push(href) });
     byStore.set(store, actions);
   }
   return actions;

@@ -166,8 +166,8 @@ describe('trainingProvider', () => {
     expect([grown.dayIndex, grown.exerciseIndex]).toEqual([0, 2]);
 
     tab.store.set(tab.provider, grown.withDayIndex(2));
-    await repository.deleteTrainingDay('d3');
-    await repository.deleteTrainingDay('d2');
+    await repository.removeTrainingDay('d3');
+    await repository.removeTrainingDay('d2');
     const shrunk = await tab.until((state) => state.trainingDays.length === 1, 'one day');
     expect([shrunk.dayIndex, shrunk.exerciseIndex]).toEqual([0, 2]);
 

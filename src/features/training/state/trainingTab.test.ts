@@ -126,7 +126,7 @@ async function tabWith(setUp: SetUp) {
     repository: () => repository,
     analytics: () => analytics,
     health: healthOptions,
-    openRoute: (name, params) => pushes.push(`${name} ${params.trainingId}`),
+    openRoute: (href) => pushes.push(`${href.pathname} ${href.params.trainingId}`),
     now,
   });
 
@@ -409,7 +409,10 @@ describe('opening and starting workouts', () => {
     expect((await set.tab.state()).exerciseIndex).toBe(2);
     await set.tab.openActiveTraining('next');
     expect((await set.tab.state()).exerciseIndex).toBe(0);
-    expect(set.pushes).toEqual(['active-training/:trainingId today', 'active-training/:trainingId next']);
+    expect(set.pushes).toEqual([
+      '/training/active-training/[trainingId] today',
+      '/training/active-training/[trainingId] next',
+    ]);
   });
 
   it.each([
@@ -432,7 +435,7 @@ describe('opening and starting workouts', () => {
     expect(set.events()).toEqual(events);
     const after = await set.tab.state();
     expect(after.dayIndex).toBe(events.length > 0 ? before.trainingDays.length - 1 : 0);
-    expect(set.pushes).toEqual(['active-training/:trainingId today']);
+    expect(set.pushes).toEqual(['/training/active-training/[trainingId] today']);
   });
 });
 

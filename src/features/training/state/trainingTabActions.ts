@@ -22,10 +22,11 @@ import { findTrainingDayById, trainingDayAt, TrainingState } from './trainingSta
 
 type Store = ReturnType<typeof createStore>;
 
-/** Opens a route of the training tab by name; the app's router, or a test's record of the pushes. */
+/** Opens a day's workout or its completed-day editor; the app's router, or a test's record of the pushes. */
 export type OpenTrainingRoute = (
-  name: 'active-training/:trainingId' | 'edit-completed-training/:trainingId',
-  params: { readonly trainingId: string },
+  href:
+    | { pathname: '/training/active-training/[trainingId]'; params: { trainingId: string } }
+    | { pathname: '/training/edit-completed-training/[trainingId]'; params: { trainingId: string } },
 ) => void;
 
 export interface TrainingTabOptions {
@@ -102,7 +103,7 @@ export class TrainingTabActions {
     await this.update((state) =>
       state.withExerciseIndex(openingExerciseIndex(findTrainingDayById(state, id))),
     );
-    this.openRoute('active-training/:trainingId', { trainingId: id });
+    this.openRoute({ pathname: '/training/active-training/[trainingId]', params: { trainingId: id } });
   }
 
   /** "Start" of today's training: selects today's training day (telling analytics), then opens the day. */
@@ -134,7 +135,10 @@ export class TrainingTabActions {
 
   /** Opens a done day in the completed-day editor. */
   openCompletedTraining(id: string): void {
-    this.openRoute('edit-completed-training/:trainingId', { trainingId: id });
+    this.openRoute({
+      pathname: '/training/edit-completed-training/[trainingId]',
+      params: { trainingId: id },
+    });
   }
 
   /**
