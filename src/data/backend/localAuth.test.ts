@@ -20,6 +20,7 @@ import { aDayTracker, aUserState } from '../../../tests/support/fixtures';
 import { initBackendClient, type BackendClient } from './backendClient';
 import type { AuthEvent, AuthResponse } from './backendAuth';
 import { setErrorReporter } from '@/lib/errorReporter';
+import { deleteOwnedRows } from '@/core/session/repository/ownedRows';
 import { BackendAuthError } from './backendErrors';
 import { LocalAuth } from './localAuth';
 import { SetAsideChanges } from '../sync/setAsideChanges';
@@ -243,6 +244,7 @@ describe('the app without backend settings', () => {
       goToRoute: () => {},
       syncDatabase: () => database().sync,
       setAsideChanges: () => new SetAsideChanges(database().sync),
+      deleteOwnedRows: (userId) => deleteOwnedRows(database().app, userId),
       confirmDiscardingChanges: async (count) => {
         questions.push(count);
         return false;
@@ -269,6 +271,52 @@ describe('the app without backend settings', () => {
     await expect(client.rest.upsert('users', { id: 'x' })).rejects.toThrow('local data only');
 
     await repository.signOut({ skipNavigation: true });
+    expect(await client.auth.currentSession()).toBeNull();
+  });
+
+  it('deleting an account deletes its rows in every table, and only its own', async () => {
+    const client = await initBackendClient();
+    const repository = localRepository(client);
+    const owned = [
+      'app_settings',
+      'feedback',
+      'custom_nutrition',
+      'training_days',
+      'training_scheme',
+      'day_tracking',
+      'custom_exercises',
+    ];
+    const rowsOf = async (userId: string) => {
+      const rows: string[] = [];
+      const [user] = await database().sync.getAll('SELECT id FROM users WHERE id = ?', [userId]);
+      if (user !== undefined) rows.push('users');
+      for (const table of owned) {
+        const found = await database().sync.getAll(`SELECT id FROM ${table} WHERE userId = ?`, [userId]);
+        if (found.length > 0) rows.push(table);
+      }
+      return rows;
+    };
+    const withRows = async (email: string) => {
+      const result = await repository.signUp(email, 'secret-1');
+      const userId = (result as AuthSuccess<AuthResponse>).value.user!.id;
+      await database().sync.execute('INSERT INTO users (id, name) VALUES (?, ?)', [userId, email]);
+      for (const table of owned) {
+        await database().sync.execute(`INSERT INTO ${table} (id, userId) VALUES (?, ?)`, [
+          `${table}-${userId}`,
+          userId,
+        ]);
+      }
+      return userId;
+    };
+    const stays = await withRows('stays.local@example.com');
+    await repository.signOut({ skipNavigation: true });
+    const leaves = await withRows('leaves.local@example.com');
+    expect(await rowsOf(leaves)).toEqual(['users', ...owned]);
+
+    expect(await repository.deleteAccount()).toBeInstanceOf(AuthSuccess);
+
+    expect(await rowsOf(leaves)).toEqual([]);
+    expect(await rowsOf(stays)).toEqual(['users', ...owned]);
     expect(await client.auth.currentSession()).toBeNull();
   });
 

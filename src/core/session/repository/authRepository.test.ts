@@ -6,6 +6,7 @@ import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
 import { setErrorReporter } from '@/lib/errorReporter';
 import { SetAsideChanges } from '@/data/sync/setAsideChanges';
+import { deleteOwnedRows } from './ownedRows';
 import { SyncConnection } from '@/data/sync/syncConnection';
 import { AppleAuthorizationError, LocalAppleSignIn } from '@/platform/appleSignIn';
 import { toHex, webCrypto } from '@/platform/crypto';
@@ -105,6 +106,7 @@ function repository({
       },
     }),
     setAsideChanges: () => new SetAsideChanges(database().sync),
+    deleteOwnedRows: (userId) => deleteOwnedRows(database().app, userId),
     confirmDiscardingChanges: async (count) => {
       questions.push(pendingChangesTitle(count));
       return discard;
@@ -478,6 +480,7 @@ function repositoryDependencies(): ConstructorParameters<typeof AuthRepository>[
     goToRoute: () => {},
     syncDatabase: () => database().sync,
     setAsideChanges: () => new SetAsideChanges(database().sync),
+    deleteOwnedRows: (userId) => deleteOwnedRows(database().app, userId),
     confirmDiscardingChanges: async () => false,
     logLogout: async () => {},
     delay: async () => {},

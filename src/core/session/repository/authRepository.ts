@@ -13,8 +13,10 @@ import type {
 } from '@/data/backend/backendAuth';
 import { appConfig } from '@/core/config/appConfig';
 import { debugLog, reportError, reportMessage, setReportedUser } from '@/lib/errorReporter';
-import { syncDatabase } from '@/data/database/databaseHandles';
+import { appDatabase, syncDatabase } from '@/data/database/databaseHandles';
 import { SetAsideChanges } from '@/data/sync/setAsideChanges';
+
+import { deleteOwnedRows } from './ownedRows';
 import {
   AppleAuthorizationError,
   appleSignIn,
@@ -96,6 +98,8 @@ export interface AuthRepositoryDependencies {
    * sign-out, and cleared with the device's data.
    */
   readonly setAsideChanges: () => { count(): Promise<number>; clear(): Promise<void> };
+  /** Deletes the rows the person owns on the device: what deleting an account in local mode takes along. */
+  readonly deleteOwnedRows: (userId: string) => Promise<void>;
   /**
    * Asks whether to sign out although `count` changes are not uploaded (null: the queue could not be
    * counted, so changes may be waiting); none of them is lost on no.
@@ -355,8 +359,12 @@ export class AuthRepository {
    * counts; a failure is reported and answered, and the person stays signed in.
    */
   async deleteAccount(): Promise<AuthResult<true>> {
+    const local = this.deps.backend.isLocal;
     try {
+      // Without a backend the device holds the account's only data, which goes with it.
+      const userId = local ? (await this.auth.currentSession())?.user.id : undefined;
       await this.deps.backend.functions.invoke(DELETE_ACCOUNT_FUNCTION);
+      if (userId !== undefined) await this.deps.deleteOwnedRows(userId);
     } catch (error) {
       if (error instanceof BackendAuthError) {
         debugLog('Error deleting account: ', error);
@@ -393,6 +401,7 @@ export const authRepositoryProvider = atom((get) => {
     },
     syncDatabase,
     setAsideChanges: () => new SetAsideChanges(syncDatabase()),
+    deleteOwnedRows: (userId) => deleteOwnedRows(appDatabase(), userId),
     confirmDiscardingChanges: (count) =>
       askAboutPendingChanges ? askAboutPendingChanges(count) : Promise.resolve(false),
     logLogout,

@@ -70,6 +70,7 @@ async function harness({
       disconnectAndClear: async () => void timeline.push('clear local data'),
     }),
     setAsideChanges: () => ({ count: async () => 0, clear: async () => {} }),
+    deleteOwnedRows: async () => void timeline.push('delete owned rows'),
     confirmDiscardingChanges: async () => {
       timeline.push('asked about pending changes');
       return false;

@@ -98,6 +98,9 @@ function repositoryOver(
     setAsideChanges: () => {
       throw new Error('not used here');
     },
+    deleteOwnedRows: async () => {
+      throw new Error('not used here');
+    },
     confirmDiscardingChanges: async () => false,
     logLogout: async () => {},
     delay: async () => {},
