@@ -145,14 +145,14 @@ const weightOf = (exerciseIndex: number, setIndex: number) =>
   screen.getByTestId(`set-${exerciseIndex}-${setIndex}-weight-field`).props.value as string;
 
 describe('the workout page', () => {
-  it('shows "Start" for a day not started, then the clock, without writing anything', async () => {
+  it('shows "Start" for a day not started, then the clock, and writes the start at once', async () => {
     const { writes, events } = await open({ status: 'notStarted' });
     expect(screen.getByText('Day 2')).toBeOnTheScreen();
     expect(screen.queryByTestId('elapsed-time')).toBeNull();
     await press('start-workout');
     expect(screen.queryByTestId('start-workout')).toBeNull();
     expect(screen.getByTestId('elapsed-time')).toHaveTextContent(/^0:00:0\d$/);
-    expect(writes).toEqual([]);
+    await waitFor(() => expect(writes.map((day) => day.status)).toEqual(['inProgress']));
     expect(events()).toEqual(['start_training', 'start_training']);
   });
 
@@ -248,15 +248,17 @@ describe('the workout page', () => {
     expect(screen.getByText('This will remove the exercise from the training?')).toBeOnTheScreen();
     await pressText('Cancel');
     expect(await shownTicks()).toEqual(['x', '--']);
-    expect(writes).toEqual([]);
+    // "Add Set" and "Remove Set" are each written as they happen; the cancelled question writes nothing.
+    await waitFor(() =>
+      expect(writes.map((day) => day.trainingExercises[0]!.targetVolume.length)).toEqual([2, 1]),
+    );
 
     await press('remove-set-0');
     await pressText('Continue');
     expect(await shownTicks()).toEqual(['--']);
     expect(screen.queryByTestId('exercise-card-1')).toBeNull();
-    expect(writes.map((day) => day.trainingExercises.map((exercise) => exercise.exercise.id))).toEqual([
-      ['c-fly'],
-    ]);
+    await waitFor(() => expect(writes).toHaveLength(3));
+    expect(writes.at(-1)!.trainingExercises.map((exercise) => exercise.exercise.id)).toEqual(['c-fly']);
   });
 });
 
@@ -448,9 +450,10 @@ describe('finishing and leaving', () => {
     expect(finished).toHaveLength(1);
   });
 
-  it('writes the day when it is left after logging, and nothing when left untouched', async () => {
+  it('writes a tick as it happens, nothing more on leaving, and nothing for a workout left untouched', async () => {
     const first = await open();
     await press('set-0-0-tick');
+    await waitFor(() => expect(first.writes).toHaveLength(1));
     await first.leave();
     expect(first.writes.map((day) => ticks(day.trainingExercises[0]!.completedVolume))).toEqual(['x--']);
     first.dispose();

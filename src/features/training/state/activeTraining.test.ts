@@ -37,6 +37,7 @@ import {
   FINISH_FAILED_MESSAGE,
   SAVE_FAILED_MESSAGE,
   SHOW_TOUR_PREFERENCE,
+  TYPING_WRITE_DELAY_MS,
   type ActiveTrainingNotifier,
   type AppLifecycle,
 } from './activeTraining';
@@ -57,7 +58,10 @@ beforeAll(async () => {
 });
 
 const stops: (() => void)[] = [];
+// A workout writes as it goes: each test waits for its workouts' writes before the next one starts.
+const opened: ActiveTrainingNotifier[] = [];
 afterEach(async () => {
+  for (const notifier of opened.splice(0)) await notifier.flushWrites().catch(() => false);
   for (const stop of stops.splice(0)) stop();
   reported.length = 0;
   await client.auth.signOut();
@@ -201,6 +205,7 @@ async function workoutWith(setUp: WorkoutSetUp = {}) {
     async open(id = 'day-1'): Promise<ActiveTrainingNotifier> {
       stops.push(store.sub(active.activeTrainingProvider(id), () => {}));
       const notifier = active.activeTrainingNotifier(store, id);
+      opened.push(notifier);
       await notifier.state();
       return notifier;
     },
@@ -230,6 +235,7 @@ const writes = async () =>
 const ticks = (sets: readonly CompletedSet[]) => sets.map((set) => (set.completed ? 'x' : '-')).join('');
 const dayTicks = (day: TrainingDay) => day.trainingExercises.map((entry) => ticks(entry.completedVolume));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const pause = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
 
 describe('opening a workout', () => {
   it('builds from the training state, sends "start_training" once and shows the tour by default', async () => {
@@ -308,7 +314,7 @@ describe('opening a workout', () => {
     expect((await (await again.open()).state()).showTour).toBe(false);
   });
 
-  it('"Start" sends the event again and starts the clock now, writing nothing', async () => {
+  it('"Start" sends the event again and starts the clock now, and writes the day at once', async () => {
     const workout = await workoutWith();
     const notifier = await workout.open();
     workout.clock.pass(90);
@@ -322,7 +328,7 @@ describe('opening a workout', () => {
       new TrainingTotalDuration({ seconds: 0, date: now }),
     ]);
     expect(workout.events().map(([name]) => name)).toEqual(['start_training', 'start_training']);
-    expect(await writes()).toEqual([]);
+    expect(await writes()).toEqual(['PATCH']);
   });
 });
 
@@ -335,14 +341,19 @@ describe('when the day is written', () => {
     };
   const tick: Act = (notifier) => notifier.toggleSetCompleted(0, 0, true);
 
+  // Each change is one write of the row as it happens: nothing waits for the screen to be left.
   it.each<[string, Act[], string[]]>([
     ['leaving an untouched workout', [(n) => n.screenPopped(undefined)], []],
     ['leaving it twice', [(n) => n.screenPopped(null), (n) => n.screenPopped(true)], []],
-    ['a pop with false (finish, delete)', [(n) => n.startTraining(), (n) => n.screenPopped(false)], []],
-    ['leaving after "Start"', [(n) => n.startTraining(), (n) => n.screenPopped(undefined)], ['PATCH']],
-    ['leaving after a tick', [tick, (n) => n.screenPopped(true)], ['PATCH']],
     [
-      'leaving after a tick, then after taking it back',
+      '"Start", then a pop with false (finish, delete)',
+      [(n) => n.startTraining(), (n) => n.screenPopped(false)],
+      ['PATCH'],
+    ],
+    ['"Start", then leaving', [(n) => n.startTraining(), (n) => n.screenPopped(undefined)], ['PATCH']],
+    ['a tick, then leaving', [tick, (n) => n.screenPopped(true)], ['PATCH']],
+    [
+      'a tick, leaving, taking it back, leaving',
       [
         tick,
         (n) => n.screenPopped(true),
@@ -351,15 +362,11 @@ describe('when the day is written', () => {
       ],
       ['PATCH', 'PATCH'],
     ],
-    ['the app going inactive after a tick', [tick, lifecycle('inactive')], ['PATCH']],
+    ['a tick, then the app going inactive', [tick, lifecycle('inactive')], ['PATCH']],
+    ['a tick, then inactive and background', [tick, lifecycle('inactive', 'background')], ['PATCH']],
+    ['a tick, then back to the foreground', [tick, lifecycle('active')], ['PATCH']],
     [
-      'going inactive, then to the background, unchanged',
-      [tick, lifecycle('inactive', 'background')],
-      ['PATCH'],
-    ],
-    ['the app coming back to the foreground', [tick, lifecycle('active')], []],
-    [
-      'ticks, weights, reps and set counts alone',
+      'a tick, typed weight and reps, a set count and all sets: typing goes with the next change',
       [
         tick,
         (n) => n.updateSetWeight(1, 0, 45),
@@ -367,23 +374,38 @@ describe('when the day is written', () => {
         (n) => n.changeSetCount(1, 3),
         (n) => n.toggleAllSets(2),
       ],
-      [],
+      ['PATCH', 'PATCH', 'PATCH'],
+    ],
+    [
+      'typing alone, written once typing pauses',
+      [
+        (n) => n.updateSetWeight(1, 0, 45),
+        (n) => n.updateSetReps(2, 0, 8),
+        () => pause(TYPING_WRITE_DELAY_MS + 100),
+      ],
+      ['PATCH'],
+    ],
+    [
+      'typing, then leaving at once',
+      [(n) => n.updateSetWeight(1, 0, 45), (n) => n.screenPopped(true)],
+      ['PATCH'],
     ],
     ['adding an exercise', [(n) => n.addExercises([exercise('b-row')])], ['PATCH']],
     ['removing an exercise', [(n) => n.removeExercise(1)], ['PATCH']],
     [
       'resetting a started workout',
       [(n) => n.startTraining(), async (_, clock) => clock.pass(60), (n) => n.resetTraining()],
-      ['PATCH'],
+      ['PATCH', 'PATCH'],
     ],
-    ['resetting a day that is as its row holds it', [tick, (n) => n.resetTraining()], []],
+    ['a tick, then resetting', [tick, (n) => n.resetTraining()], ['PATCH', 'PATCH']],
     ['finishing: the finished day and the next day', [(n) => n.finishTraining()], ['PATCH', 'PUT']],
   ])('%s', async (_, acts, expected) => {
     const workout = await workoutWith();
     const notifier = await workout.open();
     for (const act of acts) await act(notifier, workout.clock);
+    await notifier.flushWrites();
     expect(await writes()).toEqual(expected);
-    expect([workout.toasts, reported]).toEqual([[], []]);
+    expect([workout.toasts, reported.map(String)]).toEqual([[], []]);
   });
 
   it('writes the day as the workout holds it, and nothing more once the stored days caught up', async () => {
@@ -392,6 +414,7 @@ describe('when the day is written', () => {
     await notifier.toggleSetCompleted(0, 0, true);
     await notifier.updateSetWeight(0, 0, 42.5);
     await notifier.screenPopped(undefined);
+    expect(await writes()).toEqual(['PATCH', 'PATCH']);
 
     const [row] = await rows();
     expect(row!.trainingExercises[0]!.completedVolume.map((set) => [set.weight, set.completed])).toEqual([
@@ -401,19 +424,20 @@ describe('when the day is written', () => {
     ]);
     await settle();
     await notifier.lifecycleChanged('inactive');
-    expect(await writes()).toEqual(['PATCH']);
+    expect(await writes()).toEqual(['PATCH', 'PATCH']);
   });
 
   it('tells the person when the write fails, keeps the workout, and writes on the next leave', async () => {
     const workout = await workoutWith();
     const notifier = await workout.open();
-    await notifier.toggleSetCompleted(0, 0, true);
     await database().sync.execute(
       "CREATE TRIGGER refuse_updates BEFORE UPDATE ON ps_data__training_days BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
+    await notifier.toggleSetCompleted(0, 0, true);
 
+    // The tick's write failed, and so does the try again on leaving; each is told.
     await expect(notifier.screenPopped(undefined)).resolves.toBe(false);
-    expect(workout.toasts).toEqual([`error: ${SAVE_FAILED_MESSAGE}`]);
+    expect(workout.toasts).toEqual([`error: ${SAVE_FAILED_MESSAGE}`, `error: ${SAVE_FAILED_MESSAGE}`]);
     expect(String(reported[0])).toContain('disk full');
     expect(dayTicks((await notifier.state()).trainingDay)).toEqual(['x--', '--', '--']);
     expect(await writes()).toEqual([]);
@@ -603,7 +627,7 @@ describe('logging sets', () => {
 });
 
 describe('adding and removing sets and exercises', () => {
-  it('"Add Set" on a one-set exercise copies the last set without asking, and writes nothing', async () => {
+  it('"Add Set" on a one-set exercise copies the last set without asking, and each change writes the day', async () => {
     const workout = await workoutWith();
     const notifier = await workout.open();
     await notifier.changeSetCount(2, 1);
@@ -612,7 +636,8 @@ describe('adding and removing sets and exercises', () => {
     const pushUps = (await notifier.state()).trainingDay.trainingExercises[2]!;
     expect([ticks(pushUps.completedVolume), pushUps.targetVolume.length]).toEqual(['x-', 2]);
     expect(pushUps.completedVolume[1]).toEqual(aCompletedSet({ weight: 0, reps: 15 }));
-    expect(await writes()).toEqual([]);
+    await notifier.flushWrites();
+    expect(await writes()).toEqual(['PATCH', 'PATCH', 'PATCH']);
   });
 
   it.each<[string, boolean | null, string[], string[]]>([
@@ -809,7 +834,9 @@ describe('finishing', () => {
     'stores neither row, keeps every logged set and tells the person when the write of %s fails',
     async (_, statement) => {
       const { workout, notifier } = await startedAndLogged();
+      await notifier.flushWrites();
       const before = await rowTexts();
+      const writtenBefore = await writes();
       const stateBefore = await notifier.state();
       const trigger = statement === 'UPDATE' ? 'refuse_updates' : 'refuse_inserts';
       await database().sync.execute(
@@ -820,7 +847,7 @@ describe('finishing', () => {
       await expect(notifier.finishTraining((result) => closed.push(result))).resolves.toBe('failed');
 
       expect(await rowTexts()).toEqual(before);
-      expect(await writes()).toEqual([]);
+      expect(await writes()).toEqual(writtenBefore);
       expect((await notifier.state()).equals(stateBefore)).toBe(true);
       expect(dayTicks((await notifier.state()).trainingDay)).toEqual(['xxx', 'x-', 'xx']);
       expect(closed).toEqual([]);

@@ -124,6 +124,9 @@ export type ActiveTrainingAtom = WritableAtom<
 /** Stands for the opened day once the workout wrote its row; equal to no stored form. */
 const WRITTEN = '';
 
+/** A typed weight or repetitions is written this long after the last keystroke, at most. */
+export const TYPING_WRITE_DELAY_MS = 500;
+
 /** Pops the workout screen with the result given; none lets the pop save the day as any leave does. */
 export type CloseWorkoutScreen = (result?: boolean) => void;
 
@@ -225,9 +228,10 @@ function replacementExercise(
 }
 
 /**
- * The running workout of one training day: its sets, ticks and exercises live here, in memory, and reach
- * the day's row only through `saveTrainingDay` (leaving the screen, the app going inactive, adding or
- * removing an exercise, resetting) and `finishTraining`.
+ * The running workout of one training day. Every change reaches the day's row as it happens, one write of
+ * the row each: ticks, set counts, exercise changes, the start, the date and the duration at once, a typed
+ * weight or repetitions once typing pauses (`TYPING_WRITE_DELAY_MS`). A killed app or a closed tab keeps
+ * all of it; leaving the screen only writes what typing still held back.
  */
 export class ActiveTrainingNotifier {
   /** The state as this notifier last published it, so that quick changes build on each other. */
@@ -237,6 +241,15 @@ export class ActiveTrainingNotifier {
   private opened: string | null = null;
   /** The stored form of the last day written, and of the row it was written over. */
   private lastWrite: { readonly over: string; readonly written: string } | null = null;
+  /** The writes of the day, one after another, in the order of the changes. */
+  private writes: Promise<unknown> = Promise.resolve();
+  /** The write of typed values waiting for typing to pause. */
+  private typing: ReturnType<typeof setTimeout> | null = null;
+  /** The day as the workout opened it, and whether a write changed its row since (for the health sync). */
+  private openedDay: TrainingDay | null = null;
+  private changedSinceOpened = false;
+  /** The last write failed: the day in memory is ahead of its row until a write goes through. */
+  private unwritten = false;
 
   /** @internal Made by `activeTrainingNotifier`. */
   constructor(
@@ -255,14 +268,54 @@ export class ActiveTrainingNotifier {
   private latestOver(loaded: ActiveTrainingState): ActiveTrainingState {
     if (this.latest !== null) return this.latest;
     this.opened ??= storedForm(loaded.trainingDay);
+    this.openedDay ??= loaded.trainingDay;
     return loaded;
   }
 
   /** Builds the state again from the training state, dropping what the workout held in memory. */
   reload(): void {
+    this.cancelTyping();
     this.latest = null;
     this.opened = null;
+    this.openedDay = null;
     this.store.set(this.entry, 'reload');
+  }
+
+  private cancelTyping(): void {
+    if (this.typing === null) return;
+    clearTimeout(this.typing);
+    this.typing = null;
+  }
+
+  /** Writes the day as the workout holds it once the writes before have run; answers the write's answer. */
+  private writeThrough(): Promise<boolean> {
+    this.cancelTyping();
+    const write = this.writes.then(async () => {
+      const written = await this.saveTrainingDay((await this.state()).trainingDay);
+      this.unwritten = !written;
+      return written;
+    });
+    this.writes = write.catch(() => undefined);
+    return write;
+  }
+
+  /** Writes the day once typing pauses; a change written at once before then takes the typing with it. */
+  private writeWhenTypingPauses(): void {
+    this.cancelTyping();
+    this.typing = setTimeout(() => {
+      this.typing = null;
+      void this.writeThrough();
+    }, TYPING_WRITE_DELAY_MS);
+  }
+
+  /**
+   * Writes what typing still holds back (or what a failed write left unwritten) and waits for every write
+   * so far; answers whether the row holds the day.
+   */
+  async flushWrites(): Promise<boolean> {
+    await this.writes;
+    if (this.typing !== null || this.unwritten) return this.writeThrough();
+    return true;
   }
 
   private publish(state: ActiveTrainingState): ActiveTrainingState {
@@ -327,6 +380,7 @@ export class ActiveTrainingNotifier {
         }),
       }),
     );
+    await this.writeThrough();
   }
 
   /** The guided tour began: it is not shown again on this device until asked for. */
@@ -362,6 +416,7 @@ export class ActiveTrainingNotifier {
       if (last !== null && last.written === dayText && last.over === storedText) return true;
       debugLog(`Saving training day ${day.nr}`);
       await this.options.repository().writeTrainingDay(day);
+      this.changedSinceOpened = true;
       this.lastWrite = { over: storedText, written: dayText };
       // The row holds what this workout wrote now, no longer what it opened on.
       this.opened = WRITTEN;
@@ -374,26 +429,40 @@ export class ActiveTrainingNotifier {
   }
 
   /**
-   * The workout screen was popped: any result but false saves the day as the workout holds it (finishing
-   * and deleting pop with false, having written already). `syncHealth` for the completed-day screen.
+   * The workout screen was popped: what typing still held back is written (finishing and deleting pop with
+   * false, having written already). `syncHealth` for the completed-day screen: a day its edits changed goes
+   * to the health platform over the window it had.
    */
   async screenPopped(result: unknown, syncHealth = false): Promise<boolean> {
     if (result === false) return true;
-    return this.saveTrainingDay((await this.state()).trainingDay, syncHealth);
+    const written = await this.flushWrites();
+    if (written && syncHealth) await this.syncHealthAfterEdits();
+    return written;
   }
 
   /**
    * The app's lifecycle changed while the screen is shown: leaving the foreground (inactive, background)
-   * saves the day. The screen does not wait for it; the answer is the save's.
+   * writes what typing still held back. The screen does not wait for it.
    */
   async lifecycleChanged(lifecycle: AppLifecycle, syncHealth = false): Promise<boolean> {
     if (lifecycle !== 'inactive' && lifecycle !== 'background') return true;
     try {
-      return await this.saveTrainingDay((await this.state()).trainingDay, syncHealth);
+      const written = await this.flushWrites();
+      if (written && syncHealth) await this.syncHealthAfterEdits();
+      return written;
     } catch (error) {
       reportError(error);
       return false;
     }
+  }
+
+  private async syncHealthAfterEdits(): Promise<void> {
+    const opened = this.openedDay;
+    if (!this.changedSinceOpened || opened === null) return;
+    const state = await this.state();
+    this.changedSinceOpened = false;
+    this.openedDay = state.trainingDay;
+    await this.syncWorkoutToHealthOnSave(opened, state.trainingDay, state.trainingScheme);
   }
 
   /** The quick-action bar's "Log set": ticks the first open set of the first open exercise. */
@@ -408,6 +477,7 @@ export class ActiveTrainingNotifier {
       setIndex = firstOpenSet(exercises[open] as TrainingExercise) as number;
       return withExercises(state, withSetCompleted(exercises, exerciseIndex, setIndex, true));
     });
+    void this.writeThrough();
     const next = firstOpenExercise(day.trainingExercises);
     await (next === null ? this.stopRestTimer() : this.startRestTimer());
     await this.trackWorkoutEvent('finished_set', {
@@ -438,6 +508,7 @@ export class ActiveTrainingNotifier {
         withSetCompleted(state.trainingDay.trainingExercises, exerciseIndex, setIndex, completed),
       );
     });
+    void this.writeThrough();
     if (isTrainingDayComplete(day)) await this.stopRestTimer();
     else if (completed) await this.startRestTimer();
 
@@ -466,6 +537,7 @@ export class ActiveTrainingNotifier {
       toggled = withAllSetsToggled(state.trainingDay.trainingExercises, exerciseIndex);
       return withExercises(state, toggled.exercises);
     });
+    void this.writeThrough();
     const { completed, ticked } = toggled as ReturnType<typeof withAllSetsToggled>;
     if (isTrainingDayComplete(day)) {
       await this.stopRestTimer();
@@ -500,12 +572,14 @@ export class ActiveTrainingNotifier {
   async updateSetWeight(setIndex: number, exerciseIndex: number, weight: number): Promise<void> {
     if (!Number.isFinite(weight) || weight < 0) throw new RangeError(`Not a weight: ${weight}`);
     await this.changeExercises((exercises) => withSetWeight(exercises, exerciseIndex, setIndex, weight));
+    this.writeWhenTypingPauses();
   }
 
   /** The repetitions field of a set row: that one set. */
   async updateSetReps(setIndex: number, exerciseIndex: number, reps: number): Promise<void> {
     if (!Number.isInteger(reps) || reps < 0) throw new RangeError(`Not a number of repetitions: ${reps}`);
     await this.changeExercises((exercises) => withSetReps(exercises, exerciseIndex, setIndex, reps));
+    this.writeWhenTypingPauses();
   }
 
   /**
@@ -521,6 +595,7 @@ export class ActiveTrainingNotifier {
     const exercise = exerciseOf((await this.state()).trainingDay, exerciseIndex);
     if (exercise.targetVolume.length > 1 || confirm === undefined) {
       await this.changeExercises((exercises) => withSetCount(exercises, exerciseIndex, count));
+      void this.writeThrough();
       return;
     }
     if ((await confirm()) === true) await this.removeExercise(exerciseIndex);
@@ -528,11 +603,11 @@ export class ActiveTrainingNotifier {
 
   /** Removes the exercise and writes the day. */
   async removeExercise(exerciseIndex: number): Promise<boolean> {
-    const day = await this.changeExercises((exercises) => {
+    await this.changeExercises((exercises) => {
       if (exercises[exerciseIndex] === undefined) throw new RangeError(`No exercise at ${exerciseIndex}`);
       return exercises.filter((_, index) => index !== exerciseIndex);
     });
-    return this.saveTrainingDay(day);
+    return this.writeThrough();
   }
 
   /**
@@ -544,13 +619,13 @@ export class ActiveTrainingNotifier {
     const training = await this.store.get(this.options.training);
     const history = historyFromDays(training.trainingDays);
     const unit = this.store.get(this.options.weightUnit) ?? 'kg';
-    const day = await this.changeExercises((exercises) => {
+    await this.changeExercises((exercises) => {
       const replaced = exercises[exerciseIndex];
       if (replaced === undefined) throw new RangeError(`No exercise at ${exerciseIndex}`);
       const replacement = replacementExercise(replaced, chosen, training.trainingScheme, history, unit);
       return exercises.map((exercise, index) => (index === exerciseIndex ? replacement : exercise));
     });
-    return this.saveTrainingDay(day);
+    return this.writeThrough();
   }
 
   /**
@@ -568,8 +643,8 @@ export class ActiveTrainingNotifier {
       historyFromDays(training.trainingDays),
       unit,
     );
-    const day = await this.changeExercises((current) => [...current, ...added]);
-    return this.saveTrainingDay(day);
+    await this.changeExercises((current) => [...current, ...added]);
+    return this.writeThrough();
   }
 
   /**
@@ -585,6 +660,9 @@ export class ActiveTrainingNotifier {
   }
 
   private async finish(onDone: CloseWorkoutScreen | undefined): Promise<FinishOutcome> {
+    // The finish writes the day as it stands; nothing held back may write it again afterwards.
+    this.cancelTyping();
+    await this.writes;
     const state = await this.state();
     if (state.trainingDay.status === 'done') {
       onDone?.();
@@ -626,7 +704,7 @@ export class ActiveTrainingNotifier {
   /** Undoes a started workout: every set unticked, not started, dated now, no duration; then written. */
   async resetTraining(): Promise<boolean> {
     const now = this.options.now();
-    const { trainingDay } = await this.update((state) =>
+    await this.update((state) =>
       state.copyWith({
         trainingDay: state.trainingDay.copyWith({
           trainingExercises: state.trainingDay.trainingExercises.map(resetCompletedSets),
@@ -636,12 +714,13 @@ export class ActiveTrainingNotifier {
         }),
       }),
     );
-    return this.saveTrainingDay(trainingDay);
+    return this.writeThrough();
   }
 
   /** The workout settings' "Start Date": the day's date; nothing else changes. */
   async updateTrainingDate(date: DateTime): Promise<void> {
     await this.update((state) => state.copyWith({ trainingDay: state.trainingDay.copyWith({ date }) }));
+    await this.writeThrough();
   }
 
   /**
@@ -657,6 +736,7 @@ export class ActiveTrainingNotifier {
         }),
       }),
     );
+    await this.writeThrough();
   }
 
   /** The rest between sets of the workout's copy of the plan. */
@@ -702,6 +782,8 @@ export class ActiveTrainingNotifier {
    * answer says whether the row is gone.
    */
   async deleteCompletedTraining(): Promise<boolean> {
+    this.cancelTyping();
+    await this.writes;
     const state = await this.state();
     const day = state.trainingDay;
     try {

@@ -488,7 +488,7 @@ describe('the workout settings sheet closing', () => {
     await expect(workout.saveSchemeSettings()).rejects.toThrow('disk full');
   });
 
-  it('keeps the stored duration and dates a new one from now', async () => {
+  it('keeps the stored duration and dates a new one from now, each written at once', async () => {
     const set = await tabWith({ days: (userId) => [day(userId)] });
     await set.until((state) => state.trainingDays.length === 1, 'the schedule');
     const workout = await set.workout('today');
@@ -497,7 +497,7 @@ describe('the workout settings sheet closing', () => {
     const { trainingDay } = await workout.state();
     expect(trainingDay.duration).toEqual(new TrainingTotalDuration({ seconds: 25 * 3600 + 180, date: NOW }));
     expect(trainingDay.date).toEqual(DateTime.local(2026, 3, 29, 8));
-    expect(await writes()).toBe(0);
+    expect(await writes()).toBe(2);
   });
 });
 
