@@ -44,11 +44,22 @@ import { allPickedExercises } from '@/features/training/logic/muscleExercisePick
 import { pickPlanExercises } from '@/features/training/logic/planExercisePicks';
 import { weekdaysPerDayType } from '@/features/training/logic/planGenerator';
 import { schemeHasVersatileEquipment, type TrainingScheme } from '@/features/training/records/trainingScheme';
+import type { TrainingDay } from '@/features/training/records/trainingDay';
+import { storedRecordOf } from '@/features/training/repository/storedExerciseIds';
+import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
+import { withSetCompleted } from '@/features/training/logic/setLogging';
+import { TrainingRepository } from '@/features/training/repository/trainingRepository';
 import { RowCache, RowCacheFill, rowKey, rowKeys, sameResult, zoneToken } from '@/data/typed/rowCache';
 import * as tableAccess from '@/data/typed/tableAccess';
 import * as tableWrites from '@/data/typed/tableWrites';
 
 import { aScheme } from '../tests/support/planFixtures';
+import {
+  aCompletedSet,
+  aTrainingDay,
+  aTrainingExercise,
+  anExercise,
+} from '../tests/support/trainingDayFixtures';
 import {
   benchDayTracker,
   jsonLength,
@@ -883,6 +894,71 @@ function screenFigures(): void {
   }
 }
 
+/** Three training days a week for two years, each of five exercises of four sets. */
+function twoYearsOfTrainingDays(userId: string): TrainingDay[] {
+  const exercises = Array.from({ length: 5 }, (_, index) =>
+    aTrainingExercise(
+      anExercise(`bench-exercise-${index}`),
+      Array.from({ length: 4 }, () => aCompletedSet({ completed: true })),
+    ),
+  );
+  return Array.from({ length: 312 }, (_, index) =>
+    aTrainingDay({
+      id: `${userId}-training-${index}`,
+      userId,
+      nr: index + 1,
+      status: index === 311 ? 'inProgress' : 'done',
+      trainingExercises: exercises,
+    }),
+  );
+}
+
+async function workoutFigures(db: BenchDatabase): Promise<void> {
+  if (!runs('workout')) return;
+  log('workout: a tick written through, at two years of training days');
+  const userId = 'bench-workout';
+  const days = twoYearsOfTrainingDays(userId);
+  await tableWrites.insertRows(
+    db.app,
+    days.map((day) => TrainingDayRecordsTable.insertable(storedRecordOf(day))),
+  );
+  const repository = new TrainingRepository(db.app);
+  let day = days.at(-1)!;
+  let round = 0;
+  // What a tick in a running workout costs: the day with one set ticked or unticked, one write of its row.
+  const tick: TimedRun = async () => {
+    round++;
+    day = day.copyWith({
+      trainingExercises: withSetCompleted(day.trainingExercises, round % 5, round % 4, round % 2 === 0),
+    });
+    const start = performance.now();
+    await repository.writeTrainingDay(day);
+    return performance.now() - start;
+  };
+  const raw: TimedRun = async () => {
+    const text = JSON.stringify(storedRecordOf(day).trainingExercises.map((entry) => entry.toJson()));
+    const start = performance.now();
+    await db.sync.execute('UPDATE training_days SET trainingExercises = ? WHERE id = ?', [text, day.id]);
+    return performance.now() - start;
+  };
+  const queued = async () =>
+    (await db.sync.get<{ count: number }>('SELECT count(*) AS count FROM ps_crud')).count;
+  const before = await queued();
+  const result = await compare(tick, raw, { runs: 15 });
+  const writes = 2 * (15 + 2);
+  const entries = (await queued()) - before;
+  log(
+    `workout: ${writes} row writes queued ${entries} upload entries (${(entries / writes).toFixed(1)} a write); ` +
+      `a tick took ${result.subject.median.toFixed(1)} ms (median), against 16 ms`,
+  );
+  figures.push({
+    name: 'a tick of a running workout: one write of the day row, at two years of training days',
+    ...result,
+    baselineName: '`execute` of an UPDATE of the row’s exercises column',
+    target: 3,
+  });
+}
+
 async function main(): Promise<void> {
   const started = performance.now();
   const db = await openBenchDatabase();
@@ -917,6 +993,7 @@ async function main(): Promise<void> {
     await differentialFigures(db);
     await insertFigures(db);
     await updateFigures(db);
+    await workoutFigures(db);
     await catalogueFigures(db);
     await foodFigures(db);
   } finally {

@@ -219,3 +219,50 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('every tick and a typed weight are stored as they happen: a reload at once, or a closed tab, loses none', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const { userId, dayIds } = await personWithPlan(page);
+  const dayId = dayIds[0]!;
+  await openWorkout(page, dayId);
+  await endTour(page);
+  const weight = page.getByTestId('set-1-1-weight-field');
+
+  // A weight typed and three sets ticked, then a reload at once: nothing waited for the page to be left.
+  await retype(page, weight, '47.5');
+  for (const [exercise, set] of [
+    [0, 0],
+    [0, 1],
+    [1, 0],
+  ] as const) {
+    await tick(page, exercise, set).click();
+    await expect(tick(page, exercise, set)).toHaveAttribute('aria-checked', 'true');
+  }
+  await page.reload();
+  await expect(page.getByTestId('active-training')).toBeVisible(START_TIMEOUT);
+  const loggedThere = async (shown: Page) => {
+    for (const [exercise, set] of [
+      [0, 0],
+      [0, 1],
+      [1, 0],
+    ] as const) {
+      await expect(tick(shown, exercise, set)).toHaveAttribute('aria-checked', 'true');
+    }
+    await expect(shown.getByTestId('set-1-1-weight-field')).toHaveValue('47.5');
+  };
+  await loggedThere(page);
+
+  // One more tick, and the tab is closed at once; the app opened again finds it.
+  await tick(page, 1, 1).click();
+  await expect(tick(page, 1, 1)).toHaveAttribute('aria-checked', 'true');
+  await page.close();
+  const again = await context.newPage();
+  await openWorkout(again, dayId);
+  await loggedThere(again);
+  await expect(tick(again, 1, 1)).toHaveAttribute('aria-checked', 'true');
+  const stored = (await trainingDays(again, userId)).find((day) => day.id === dayId)!;
+  expect(stored.exercises[1]!.sets[1]!).toMatchObject({ weight: 47.5, completed: true });
+});

@@ -37,7 +37,6 @@ import {
   FINISH_FAILED_MESSAGE,
   SAVE_FAILED_MESSAGE,
   SHOW_TOUR_PREFERENCE,
-  TYPING_WRITE_DELAY_MS,
   type ActiveTrainingNotifier,
   type AppLifecycle,
 } from './activeTraining';
@@ -235,7 +234,6 @@ const writes = async () =>
 const ticks = (sets: readonly CompletedSet[]) => sets.map((set) => (set.completed ? 'x' : '-')).join('');
 const dayTicks = (day: TrainingDay) => day.trainingExercises.map((entry) => ticks(entry.completedVolume));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const pause = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
 
 describe('opening a workout', () => {
   it('builds from the training state, sends "start_training" once and shows the tour by default', async () => {
@@ -365,31 +363,10 @@ describe('when the day is written', () => {
     ['a tick, then the app going inactive', [tick, lifecycle('inactive')], ['PATCH']],
     ['a tick, then inactive and background', [tick, lifecycle('inactive', 'background')], ['PATCH']],
     ['a tick, then back to the foreground', [tick, lifecycle('active')], ['PATCH']],
-    [
-      'a tick, typed weight and reps, a set count and all sets: typing goes with the next change',
-      [
-        tick,
-        (n) => n.updateSetWeight(1, 0, 45),
-        (n) => n.updateSetReps(2, 0, 8),
-        (n) => n.changeSetCount(1, 3),
-        (n) => n.toggleAllSets(2),
-      ],
-      ['PATCH', 'PATCH', 'PATCH'],
-    ],
-    [
-      'typing alone, written once typing pauses',
-      [
-        (n) => n.updateSetWeight(1, 0, 45),
-        (n) => n.updateSetReps(2, 0, 8),
-        () => pause(TYPING_WRITE_DELAY_MS + 100),
-      ],
-      ['PATCH'],
-    ],
-    [
-      'typing, then leaving at once',
-      [(n) => n.updateSetWeight(1, 0, 45), (n) => n.screenPopped(true)],
-      ['PATCH'],
-    ],
+    ['a typed weight', [(n) => n.updateSetWeight(1, 0, 45)], ['PATCH']],
+    ['typed repetitions', [(n) => n.updateSetReps(2, 0, 8)], ['PATCH']],
+    ['a set count', [(n) => n.changeSetCount(1, 3)], ['PATCH']],
+    ['all sets of an exercise', [(n) => n.toggleAllSets(2)], ['PATCH']],
     ['adding an exercise', [(n) => n.addExercises([exercise('b-row')])], ['PATCH']],
     ['removing an exercise', [(n) => n.removeExercise(1)], ['PATCH']],
     [
@@ -406,6 +383,28 @@ describe('when the day is written', () => {
     await notifier.flushWrites();
     expect(await writes()).toEqual(expected);
     expect([workout.toasts, reported.map(String)]).toEqual([[], []]);
+  });
+
+  it('writes changes that come while a write runs together in the next one, and the row ends as the workout', async () => {
+    const workout = await workoutWith();
+    const notifier = await workout.open();
+    await Promise.all([
+      notifier.toggleSetCompleted(0, 0, true),
+      notifier.updateSetWeight(1, 0, 45),
+      notifier.updateSetReps(2, 0, 8),
+      notifier.changeSetCount(1, 3),
+      notifier.toggleAllSets(2),
+    ]);
+    await notifier.flushWrites();
+
+    const written = await writes();
+    expect(written.length).toBeGreaterThanOrEqual(1);
+    expect(written.length).toBeLessThanOrEqual(5);
+    const [row] = await rows();
+    const { trainingDay } = await notifier.state();
+    expect(row!.trainingExercises.map((entry) => entry.completedVolume)).toEqual(
+      trainingDay.trainingExercises.map((entry) => entry.completedVolume),
+    );
   });
 
   it('writes the day as the workout holds it, and nothing more once the stored days caught up', async () => {

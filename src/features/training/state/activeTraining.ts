@@ -124,9 +124,6 @@ export type ActiveTrainingAtom = WritableAtom<
 /** Stands for the opened day once the workout wrote its row; equal to no stored form. */
 const WRITTEN = '';
 
-/** A typed weight or repetitions is written this long after the last keystroke, at most. */
-export const TYPING_WRITE_DELAY_MS = 500;
-
 /** Pops the workout screen with the result given; none lets the pop save the day as any leave does. */
 export type CloseWorkoutScreen = (result?: boolean) => void;
 
@@ -228,10 +225,10 @@ function replacementExercise(
 }
 
 /**
- * The running workout of one training day. Every change reaches the day's row as it happens, one write of
- * the row each: ticks, set counts, exercise changes, the start, the date and the duration at once, a typed
- * weight or repetitions once typing pauses (`TYPING_WRITE_DELAY_MS`). A killed app or a closed tab keeps
- * all of it; leaving the screen only writes what typing still held back.
+ * The running workout of one training day. Every change reaches the day's row as it happens: ticks, set
+ * counts, exercise changes, typed weights and repetitions, the start, the date and the duration. Writes run
+ * one after another, each a write of the whole row as the workout holds it when it starts, so changes that
+ * come while one runs go together in the next. A killed app or a closed tab keeps all of it.
  */
 export class ActiveTrainingNotifier {
   /** The state as this notifier last published it, so that quick changes build on each other. */
@@ -243,8 +240,8 @@ export class ActiveTrainingNotifier {
   private lastWrite: { readonly over: string; readonly written: string } | null = null;
   /** The writes of the day, one after another, in the order of the changes. */
   private writes: Promise<unknown> = Promise.resolve();
-  /** The write of typed values waiting for typing to pause. */
-  private typing: ReturnType<typeof setTimeout> | null = null;
+  /** The write queued behind the running one, not started yet: it takes every change made until it starts. */
+  private queuedWrite: Promise<boolean> | null = null;
   /** The day as the workout opened it, and whether a write changed its row since (for the health sync). */
   private openedDay: TrainingDay | null = null;
   private changedSinceOpened = false;
@@ -274,47 +271,36 @@ export class ActiveTrainingNotifier {
 
   /** Builds the state again from the training state, dropping what the workout held in memory. */
   reload(): void {
-    this.cancelTyping();
     this.latest = null;
     this.opened = null;
     this.openedDay = null;
     this.store.set(this.entry, 'reload');
   }
 
-  private cancelTyping(): void {
-    if (this.typing === null) return;
-    clearTimeout(this.typing);
-    this.typing = null;
-  }
-
-  /** Writes the day as the workout holds it once the writes before have run; answers the write's answer. */
+  /**
+   * Writes the day as the workout holds it once the writes before have run; answers the write's answer. A
+   * write already queued and not started takes this change along.
+   */
   private writeThrough(): Promise<boolean> {
-    this.cancelTyping();
+    if (this.queuedWrite !== null) return this.queuedWrite;
     const write = this.writes.then(async () => {
+      this.queuedWrite = null;
       const written = await this.saveTrainingDay((await this.state()).trainingDay);
       this.unwritten = !written;
       return written;
     });
+    this.queuedWrite = write;
     this.writes = write.catch(() => undefined);
     return write;
   }
 
-  /** Writes the day once typing pauses; a change written at once before then takes the typing with it. */
-  private writeWhenTypingPauses(): void {
-    this.cancelTyping();
-    this.typing = setTimeout(() => {
-      this.typing = null;
-      void this.writeThrough();
-    }, TYPING_WRITE_DELAY_MS);
-  }
-
   /**
-   * Writes what typing still holds back (or what a failed write left unwritten) and waits for every write
-   * so far; answers whether the row holds the day.
+   * Waits for every write so far, and tries again what a failed write left unwritten; answers whether the
+   * row holds the day.
    */
   async flushWrites(): Promise<boolean> {
     await this.writes;
-    if (this.typing !== null || this.unwritten) return this.writeThrough();
+    if (this.unwritten) return this.writeThrough();
     return true;
   }
 
@@ -429,8 +415,8 @@ export class ActiveTrainingNotifier {
   }
 
   /**
-   * The workout screen was popped: what typing still held back is written (finishing and deleting pop with
-   * false, having written already). `syncHealth` for the completed-day screen: a day its edits changed goes
+   * The workout screen was popped: the writes so far are waited for, and a failed one tried again
+   * (finishing and deleting pop with false, having written already). `syncHealth` for the completed-day screen: a day its edits changed goes
    * to the health platform over the window it had.
    */
   async screenPopped(result: unknown, syncHealth = false): Promise<boolean> {
@@ -442,7 +428,7 @@ export class ActiveTrainingNotifier {
 
   /**
    * The app's lifecycle changed while the screen is shown: leaving the foreground (inactive, background)
-   * writes what typing still held back. The screen does not wait for it.
+   * waits for the writes so far and tries a failed one again. The screen does not wait for it.
    */
   async lifecycleChanged(lifecycle: AppLifecycle, syncHealth = false): Promise<boolean> {
     if (lifecycle !== 'inactive' && lifecycle !== 'background') return true;
@@ -572,14 +558,14 @@ export class ActiveTrainingNotifier {
   async updateSetWeight(setIndex: number, exerciseIndex: number, weight: number): Promise<void> {
     if (!Number.isFinite(weight) || weight < 0) throw new RangeError(`Not a weight: ${weight}`);
     await this.changeExercises((exercises) => withSetWeight(exercises, exerciseIndex, setIndex, weight));
-    this.writeWhenTypingPauses();
+    void this.writeThrough();
   }
 
   /** The repetitions field of a set row: that one set. */
   async updateSetReps(setIndex: number, exerciseIndex: number, reps: number): Promise<void> {
     if (!Number.isInteger(reps) || reps < 0) throw new RangeError(`Not a number of repetitions: ${reps}`);
     await this.changeExercises((exercises) => withSetReps(exercises, exerciseIndex, setIndex, reps));
-    this.writeWhenTypingPauses();
+    void this.writeThrough();
   }
 
   /**
@@ -660,8 +646,7 @@ export class ActiveTrainingNotifier {
   }
 
   private async finish(onDone: CloseWorkoutScreen | undefined): Promise<FinishOutcome> {
-    // The finish writes the day as it stands; nothing held back may write it again afterwards.
-    this.cancelTyping();
+    // The finish writes the day as it stands; no write queued before may write it again afterwards.
     await this.writes;
     const state = await this.state();
     if (state.trainingDay.status === 'done') {
@@ -782,7 +767,6 @@ export class ActiveTrainingNotifier {
    * answer says whether the row is gone.
    */
   async deleteCompletedTraining(): Promise<boolean> {
-    this.cancelTyping();
     await this.writes;
     const state = await this.state();
     const day = state.trainingDay;
