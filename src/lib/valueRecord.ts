@@ -154,11 +154,10 @@ function rememberReadForm(
   values: readonly unknown[],
   lossy: readonly boolean[],
 ): void {
+  const names = fieldNamesOf(descriptor);
   let extraKeys: [string, JsonValue][] | null = null;
-  const keys = Object.keys(json);
-  if (keys.length > descriptor.fields.length || keys.some((key) => !fieldNamesOf(descriptor).has(key))) {
-    const names = fieldNamesOf(descriptor);
-    extraKeys = keys.filter((key) => !names.has(key)).map((key) => [key, json[key] as JsonValue]);
+  for (const key of Object.keys(json)) {
+    if (!names.has(key)) (extraKeys ??= []).push([key, json[key] as JsonValue]);
   }
   let lossyFields: Map<string, { stored: JsonValue; read: unknown }> | null = null;
   for (let index = 0; index < lossy.length; index++) {

@@ -85,20 +85,36 @@ async function joinSameDayRows(
   id: string,
 ): Promise<void> {
   const table = DayTrackersTable.table;
-  const dates = await tx.all<{ id: string; date: string }>(
-    sql`SELECT ${table.id} AS id, ${table.date} AS date FROM ${table} WHERE ${table.userId} = ${userId}`,
-  );
-  const dayOf = (row: { id: string; date: string }): string | null => {
+  const dateOf = (row: { id: string; date: string }): DateTime | null => {
     try {
-      return dayTrackerIdFor(userId, DayTrackersTable.readValue('date', row.date, row.id));
+      return DayTrackersTable.readValue('date', row.date, row.id);
     } catch {
       return null;
     }
   };
-  const own = dates.find((row) => row.id === id);
-  const day = own === undefined ? null : dayOf(own);
-  if (day === null) return;
-  const siblings = dates.filter((row) => row.id !== id && dayOf(row) === day).map((row) => row.id);
+  const [own] = await tx.all<{ id: string; date: string }>(
+    sql`SELECT ${table.id} AS id, ${table.date} AS date FROM ${table} WHERE ${table.id} = ${id} AND ${table.userId} = ${userId}`,
+  );
+  const ownDate = own === undefined ? null : dateOf(own);
+  if (ownDate === null) return;
+  // Only rows whose stored text names a date next to the day can be of it (an offset is under a day).
+  const local = ownDate.toLocal();
+  const dateText = (days: number) =>
+    DateTime.local(local.year, local.month, local.day + days)
+      .toIsoString()
+      .slice(0, 10);
+  const near = await tx.all<{ id: string; date: string }>(
+    sql`SELECT ${table.id} AS id, ${table.date} AS date FROM ${table}
+        WHERE ${table.userId} = ${userId} AND ${table.id} != ${id}
+          AND ${table.date} >= ${dateText(-1)} AND ${table.date} < ${dateText(2)}`,
+  );
+  const day = dayTrackerIdFor(userId, ownDate);
+  const siblings = near
+    .filter((row) => {
+      const date = dateOf(row);
+      return date !== null && dayTrackerIdFor(userId, date) === day;
+    })
+    .map((row) => row.id);
   if (siblings.length === 0) return;
   const group = mapRows(
     app,
