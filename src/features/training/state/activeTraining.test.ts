@@ -269,28 +269,70 @@ describe('opening a workout', () => {
     expect(workout.events()).toEqual([]);
   });
 
-  it('keeps its own day while the row changes elsewhere, and builds afresh once nothing watched it', async () => {
+  it('shows its row once the row changes elsewhere, and builds afresh once nothing watched it', async () => {
     const workout = await workoutWith();
     const stop = workout.store.sub(workout.provider('day-1'), () => {});
     const notifier = workout.notifierOf('day-1');
     await notifier.toggleSetCompleted(0, 0, true);
+    await notifier.flushWrites();
+    // A sync (or another tab) brings the day with other sets ticked: the row is the workout's one copy.
     const elsewhere = (await notifier.state()).trainingDay.copyWith({
       trainingExercises: workoutExercises('---', 'xx'),
     });
     await repository.writeTrainingDay(elsewhere);
-    await settle();
-    expect(dayTicks((await notifier.state()).trainingDay)).toEqual(['x--', '--', '--']);
+    await vi.waitFor(async () =>
+      expect(dayTicks((await notifier.state()).trainingDay)).toEqual(['---', 'xx', '--']),
+    );
+
+    // The next change builds on the row as it came.
+    await notifier.toggleSetCompleted(0, 2, true);
+    await notifier.flushWrites();
+    const [row] = await rows();
+    expect(dayTicks(row!)).toEqual(['---', 'xx', 'x-']);
 
     stop();
     // The training state follows the table a moment after a write (its watch is throttled).
     await vi.waitFor(async () => {
       const state = await workout.store.get(workout.training);
       const day = state.trainingDays.filter(isTrainingDay).find((entry) => entry.id === 'day-1');
-      expect(day === undefined ? null : dayTicks(day)).toEqual(['---', 'xx', '--']);
+      expect(day === undefined ? null : dayTicks(day)).toEqual(['---', 'xx', 'x-']);
     });
     const reopened = await workout.open();
     expect(reopened).not.toBe(notifier);
-    expect(dayTicks((await reopened.state()).trainingDay)).toEqual(['---', 'xx', '--']);
+    expect(dayTicks((await reopened.state()).trainingDay)).toEqual(['---', 'xx', 'x-']);
+  });
+
+  it('keeps what it could not write yet over a row changed elsewhere, and its own rows coming back change nothing', async () => {
+    const workout = await workoutWith();
+    const notifier = await workout.open();
+    const seen: string[][] = [];
+    stops.push(
+      workout.store.sub(workout.provider('day-1'), () => {
+        const value = workout.store.get(workout.provider('day-1'));
+        if (!(value instanceof Promise)) seen.push(dayTicks(value.trainingDay));
+      }),
+    );
+    // Quick ticks: the rows of the earlier writes come back while later ones run; nothing goes back.
+    for (const set of [0, 1, 2]) void notifier.toggleSetCompleted(set, 0, true);
+    await notifier.flushWrites();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(seen.at(-1)).toEqual(['xxx', '--', '--']);
+    const ticked = seen.map((ticks) => ticks[0]!.split('x').length - 1);
+    expect(ticked).toEqual([...ticked].sort());
+
+    await database().sync.execute(
+      "CREATE TRIGGER refuse_updates BEFORE UPDATE ON ps_data__training_days BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    await notifier.toggleSetCompleted(0, 1, true);
+    await notifier.flushWrites();
+    await database().sync.execute('DROP TRIGGER refuse_updates');
+    const elsewhere = (await rows())[0]!.copyWith({ trainingExercises: workoutExercises('---', '--', 'xx') });
+    await repository.writeTrainingDay(elsewhere);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(dayTicks((await notifier.state()).trainingDay)).toEqual(['xxx', 'x-', '--']);
+    // The try again on leaving writes the workout's day over it.
+    await expect(notifier.screenPopped(undefined)).resolves.toBe(true);
+    expect(dayTicks((await rows())[0]!)).toEqual(['xxx', 'x-', '--']);
   });
 
   it('fails for a day the training state does not list', async () => {
@@ -629,9 +671,14 @@ describe('adding and removing sets and exercises', () => {
   it('"Add Set" on a one-set exercise copies the last set without asking, and each change writes the day', async () => {
     const workout = await workoutWith();
     const notifier = await workout.open();
-    await notifier.changeSetCount(2, 1);
-    await notifier.toggleSetCompleted(0, 2, true);
-    await notifier.changeSetCount(2, 2);
+    for (const change of [
+      () => notifier.changeSetCount(2, 1),
+      () => notifier.toggleSetCompleted(0, 2, true),
+      () => notifier.changeSetCount(2, 2),
+    ]) {
+      await change();
+      await notifier.flushWrites();
+    }
     const pushUps = (await notifier.state()).trainingDay.trainingExercises[2]!;
     expect([ticks(pushUps.completedVolume), pushUps.targetVolume.length]).toEqual(['x-', 2]);
     expect(pushUps.completedVolume[1]).toEqual(aCompletedSet({ weight: 0, reps: 15 }));

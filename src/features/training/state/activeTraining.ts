@@ -7,13 +7,13 @@ import { currentUserProvider } from '@/core/session/currentUser';
 import { appSettingsProvider } from '@/core/settings/appSettingsProvider';
 import type { WeightUnit } from '@/core/settings/unitSettings';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
+import { isPromiseLike, lastValue, PENDING, valueNow } from '@/core/state/atomValue';
 import { keyedAtoms } from '@/core/state/keyedAtoms';
 import { reportAndTell } from '@/core/toast/reportAndTell';
 import { showToast, type ToastOptions } from '@/core/toast/toastQueue';
 import { DateTime } from '@/lib/dateTime';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { generateId } from '@/lib/generateId';
-import { toJsonText } from '@/lib/valueRecord';
 import { healthService, type HealthService } from '@/platform/health';
 import type { Exercise } from '@/features/exercises';
 import { bodyStatsProvider, latestBodyWeight } from '@/features/tracking';
@@ -50,7 +50,6 @@ import {
 import { TrainingDay, TrainingTotalDuration } from '@/features/training/records/trainingDay';
 import { CompletedSet, TargetSet, TrainingExercise } from '@/features/training/records/trainingExercise';
 import type { TrainingScheme } from '@/features/training/records/trainingScheme';
-import { storedRecordOf } from '@/features/training/repository/storedExerciseIds';
 import {
   TrainingDayMissingError,
   TrainingRepository,
@@ -121,8 +120,38 @@ export type ActiveTrainingAtom = WritableAtom<
   void
 >;
 
-/** Stands for the opened day once the workout wrote its row; equal to no stored form. */
-const WRITTEN = '';
+/** The workout as its last change left it, and the day's row as it stood when that change was made. */
+interface WorkoutCopy {
+  readonly state: ActiveTrainingState;
+  readonly over: TrainingDay | undefined;
+}
+
+/** What the notifier keeps beside the workout in a store. */
+interface WorkoutCopyAtoms {
+  /** Whether a change of the workout is not in its row yet (a write queued, running, or failed). */
+  readonly pending: WritableAtom<boolean, [boolean], void>;
+  /** The days this workout wrote lately, newest last, to know its own writes when the row comes back. */
+  readonly ownWrites: WritableAtom<readonly TrainingDay[], [readonly TrainingDay[]], void>;
+}
+
+const OWN_WRITES_KEPT = 32;
+
+/**
+ * The workout over its row: the row is the one copy of the day, so once the workout has nothing unwritten
+ * and the row changed elsewhere (a sync, another tab), the workout shows the row. The row coming back with
+ * one of the workout's own writes, or unchanged, leaves the workout as it is.
+ */
+function followingRow(
+  copy: WorkoutCopy,
+  pending: boolean,
+  stored: TrainingDay | undefined,
+  ownWrites: readonly TrainingDay[],
+): ActiveTrainingState {
+  const { state, over } = copy;
+  if (pending || stored === undefined || over === undefined || stored.equals(over)) return state;
+  if (stored.equals(state.trainingDay) || ownWrites.some((own) => stored.equals(own))) return state;
+  return state.copyWith({ trainingDay: stored });
+}
 
 /** Pops the workout screen with the result given; none lets the pop save the day as any leave does. */
 export type CloseWorkoutScreen = (result?: boolean) => void;
@@ -162,9 +191,6 @@ export function readActiveTrainingTourFlag(preferences: AppPreferences): boolean
     return false;
   }
 }
-
-/** The day as its row holds it; equal forms mean there is nothing to write. */
-const storedForm = (day: TrainingDay): string => toJsonText(storedRecordOf(day));
 
 const withExercises = (state: ActiveTrainingState, exercises: readonly TrainingExercise[]) =>
   state.copyWith({ trainingDay: state.trainingDay.copyWith({ trainingExercises: exercises }) });
@@ -228,53 +254,53 @@ function replacementExercise(
  * The running workout of one training day. Every change reaches the day's row as it happens: ticks, set
  * counts, exercise changes, typed weights and repetitions, the start, the date and the duration. Writes run
  * one after another, each a write of the whole row as the workout holds it when it starts, so changes that
- * come while one runs go together in the next. A killed app or a closed tab keeps all of it.
+ * come while one runs go together in the next. A killed app or a closed tab keeps all of it. The row is
+ * the one copy of the day: what the workout holds beside it is only what is not written yet.
  */
 export class ActiveTrainingNotifier {
-  /** The state as this notifier last published it, so that quick changes build on each other. */
-  private latest: ActiveTrainingState | null = null;
   private finishing: Promise<FinishOutcome> | null = null;
-  /** The stored form of the day as the workout opened it. */
-  private opened: string | null = null;
-  /** The stored form of the last day written, and of the row it was written over. */
-  private lastWrite: { readonly over: string; readonly written: string } | null = null;
   /** The writes of the day, one after another, in the order of the changes. */
   private writes: Promise<unknown> = Promise.resolve();
   /** The write queued behind the running one, not started yet: it takes every change made until it starts. */
   private queuedWrite: Promise<boolean> | null = null;
+  /** Writes queued or running. */
+  private writing = 0;
+  /** The last write failed: the day in memory is ahead of its row until a write goes through. */
+  private unwritten = false;
   /** The day as the workout opened it, and whether a write changed its row since (for the health sync). */
   private openedDay: TrainingDay | null = null;
   private changedSinceOpened = false;
-  /** The last write failed: the day in memory is ahead of its row until a write goes through. */
-  private unwritten = false;
 
   /** @internal Made by `activeTrainingNotifier`. */
   constructor(
     private readonly store: Store,
     readonly trainingId: string,
     private readonly entry: ActiveTrainingAtom,
+    private readonly copy: WorkoutCopyAtoms,
     private readonly options: Resolved,
   ) {}
 
   /** The state once built; fails like the build. */
   async state(): Promise<ActiveTrainingState> {
-    return this.latestOver(await this.store.get(this.entry));
-  }
-
-  /** The latest state over the one the entry gave; remembers the day as the workout opened. */
-  private latestOver(loaded: ActiveTrainingState): ActiveTrainingState {
-    if (this.latest !== null) return this.latest;
-    this.opened ??= storedForm(loaded.trainingDay);
-    this.openedDay ??= loaded.trainingDay;
-    return loaded;
+    for (;;) {
+      const value = this.store.get(this.entry);
+      if (!isPromiseLike(value)) {
+        this.openedDay ??= value.trainingDay;
+        return value;
+      }
+      await value;
+    }
   }
 
   /** Builds the state again from the training state, dropping what the workout held in memory. */
   reload(): void {
-    this.latest = null;
-    this.opened = null;
     this.openedDay = null;
     this.store.set(this.entry, 'reload');
+  }
+
+  /** Whether the workout holds a change its row does not have yet; while it does, the row is not followed. */
+  private markPending(): void {
+    this.store.set(this.copy.pending, this.writing > 0 || this.unwritten);
   }
 
   /**
@@ -283,12 +309,19 @@ export class ActiveTrainingNotifier {
    */
   private writeThrough(): Promise<boolean> {
     if (this.queuedWrite !== null) return this.queuedWrite;
-    const write = this.writes.then(async () => {
-      this.queuedWrite = null;
-      const written = await this.saveTrainingDay((await this.state()).trainingDay);
-      this.unwritten = !written;
-      return written;
-    });
+    this.writing += 1;
+    this.markPending();
+    const write = this.writes
+      .then(async () => {
+        this.queuedWrite = null;
+        const written = await this.saveTrainingDay((await this.state()).trainingDay);
+        this.unwritten = !written;
+        return written;
+      })
+      .finally(() => {
+        this.writing -= 1;
+        this.markPending();
+      });
     this.queuedWrite = write;
     this.writes = write.catch(() => undefined);
     return write;
@@ -304,18 +337,27 @@ export class ActiveTrainingNotifier {
     return true;
   }
 
+  /** Remembers a day this workout writes, so that the row coming back with it is known as its own. */
+  private writingDay(day: TrainingDay): void {
+    const own = this.store.get(this.copy.ownWrites);
+    this.store.set(this.copy.ownWrites, [...own.slice(1 - OWN_WRITES_KEPT), day]);
+  }
+
   private publish(state: ActiveTrainingState): ActiveTrainingState {
-    this.latest = state;
     this.store.set(this.entry, state);
     return state;
   }
 
-  /** Waits for the built state, then computes the new state from the latest one and publishes it. */
+  /** Waits for the built state, then computes the new state from the current one and publishes it. */
   private async update(
     change: (state: ActiveTrainingState) => ActiveTrainingState,
   ): Promise<ActiveTrainingState> {
-    const loaded = await this.store.get(this.entry);
-    return this.publish(change(this.latestOver(loaded)));
+    for (;;) {
+      await this.state();
+      // Read again after the wait: a change made meanwhile is built on, not lost.
+      const current = this.store.get(this.entry);
+      if (!isPromiseLike(current)) return this.publish(change(current));
+    }
   }
 
   private async changeExercises(
@@ -337,7 +379,7 @@ export class ActiveTrainingNotifier {
 
   /** The set and exercise events are sent for the first training day of a plan only. */
   private async trackWorkoutEvent(name: string, properties: EventProperties): Promise<void> {
-    if (this.latest?.trainingDay.nr !== 1) return;
+    if ((await this.state()).trainingDay.nr !== 1) return;
     await this.track(name, properties);
   }
 
@@ -382,35 +424,23 @@ export class ActiveTrainingNotifier {
   }
 
   /**
-   * Writes the day over its row when it differs from what the row holds and from the day as the workout
-   * opened it (an untouched workout writes nothing). Never fails: a failure is
-   * reported and the person is told; the workout keeps the day in memory, so a later save tries again.
-   * Answers whether the row holds the day now.
+   * Writes the day over its row. Never fails: a failure is reported and the person is told; the workout
+   * keeps the day in memory, so a later write tries again. Answers whether the row holds the day now.
    */
-  async saveTrainingDay(day: TrainingDay, syncHealth = false): Promise<boolean> {
-    let stored: TrainingDay | undefined;
+  async saveTrainingDay(day: TrainingDay): Promise<boolean> {
     try {
-      stored = (await this.store.get(this.options.storedDays)).find((candidate) => candidate.id === day.id);
-      if (stored === undefined) throw new TrainingDayMissingError(day.id);
-      const storedText = storedForm(stored);
-      const dayText = storedForm(day);
-      // Nothing to write when the day is as its row holds it, or as the workout opened it: a day the
-      // schedule moved to its next weekday and left untouched keeps its row as it is.
-      if (storedText === dayText || (this.opened === dayText && day.id === this.trainingId)) return true;
-      // Written a moment ago, and the stored days have not caught up with that write yet.
-      const last = this.lastWrite;
-      if (last !== null && last.written === dayText && last.over === storedText) return true;
+      const stored = (await this.store.get(this.options.storedDays)).some(
+        (candidate) => candidate.id === day.id,
+      );
+      if (!stored) throw new TrainingDayMissingError(day.id);
       debugLog(`Saving training day ${day.nr}`);
+      this.writingDay(day);
       await this.options.repository().writeTrainingDay(day);
       this.changedSinceOpened = true;
-      this.lastWrite = { over: storedText, written: dayText };
-      // The row holds what this workout wrote now, no longer what it opened on.
-      this.opened = WRITTEN;
     } catch (error) {
       reportAndTell(error, SAVE_FAILED_MESSAGE, { toast: this.options.toast });
       return false;
     }
-    if (syncHealth) await this.syncWorkoutToHealthOnSave(stored, day, (await this.state()).trainingScheme);
     return true;
   }
 
@@ -667,8 +697,8 @@ export class ActiveTrainingNotifier {
         now: this.options.now,
         newId: this.options.newId,
       });
+      this.writingDay(finished);
       await this.options.repository().updateActiveTrainingDayAndSetNewTrainingDay(finished, next);
-      this.opened = WRITTEN;
     } catch (error) {
       reportAndTell(error, FINISH_FAILED_MESSAGE, { toast: this.options.toast });
       return 'failed';
@@ -776,7 +806,6 @@ export class ActiveTrainingNotifier {
       reportAndTell(error, DELETE_FAILED_MESSAGE, { toast: this.options.toast });
       return false;
     }
-    this.opened = WRITTEN;
     const health = this.options.health;
     try {
       if (await health.syncTraining(this.store)) {
@@ -851,10 +880,12 @@ export function createActiveTraining(options: ActiveTrainingOptions = {}): Activ
     newId: options.newId ?? generateId,
   };
 
-  async function build(get: Getter, trainingId: string): Promise<ActiveTrainingState> {
+  async function build(get: Getter, trainingId: string): Promise<WorkoutCopy> {
     const training = get(resolved.training);
     const plan = get(resolved.activePlan);
     plan.catch(() => {});
+    const storedDays = get(resolved.storedDays);
+    storedDays.catch(() => {});
     const day = findTrainingDayById(await training, trainingId);
     const showTour = readActiveTrainingTourFlag(resolved.preferences());
     if (day.status === 'notStarted') {
@@ -865,8 +896,29 @@ export function createActiveTraining(options: ActiveTrainingOptions = {}): Activ
       }
     }
     const exerciseIndex = day.status === 'inProgress' ? (firstOpenExercise(day.trainingExercises) ?? 0) : 0;
-    return new ActiveTrainingState({ trainingDay: day, trainingScheme: await plan, exerciseIndex, showTour });
+    const state = new ActiveTrainingState({
+      trainingDay: day,
+      trainingScheme: await plan,
+      exerciseIndex,
+      showTour,
+    });
+    const over = await storedDays.then(
+      (days) => days.find((stored) => stored.id === trainingId),
+      () => undefined,
+    );
+    return { state, over };
   }
+
+  // Small and kept for each day opened, so that a workout built again finds its writes still running.
+  const copies = new Map<string, WorkoutCopyAtoms>();
+  const copyAtomsOf = (trainingId: string): WorkoutCopyAtoms => {
+    let copy = copies.get(trainingId);
+    if (copy === undefined) {
+      copy = { pending: atom(false), ownWrites: atom<readonly TrainingDay[]>([]) };
+      copies.set(trainingId, copy);
+    }
+    return copy;
+  };
 
   const family = keyedAtoms((trainingId: string): ActiveTrainingAtom => {
     const builds = atom(0);
@@ -874,35 +926,66 @@ export function createActiveTraining(options: ActiveTrainingOptions = {}): Activ
     // changes afterwards.
     const memory = atom((get) => {
       get(builds);
-      return { build: null as Promise<ActiveTrainingState> | null };
+      return {
+        build: null as Promise<WorkoutCopy> | null,
+        state: null as Promise<ActiveTrainingState> | null,
+      };
     });
     const built = atom((get) => {
       const box = get(memory);
       box.build ??= build(get, trainingId);
       return box.build;
     });
-    const published = atom<ActiveTrainingState | null>(null);
-    return atom(
-      (get) => get(published) ?? get(built),
-      (_get, set, action: ActiveTrainingState | 'reload') => {
+    const builtState = atom((get) => {
+      const box = get(memory);
+      box.state ??= get(built).then((copy) => copy.state);
+      return box.state;
+    });
+    const builtNow = valueNow(built);
+    /** The day's row as the training-days stream gives it now; none while it loads, fails or lacks it. */
+    const storedDay = atom((get) => {
+      try {
+        const days = get(lastValue(resolved.storedDays));
+        return days === PENDING ? undefined : days.find((day) => day.id === trainingId);
+      } catch {
+        return undefined;
+      }
+    });
+    const published = atom<WorkoutCopy | null>(null);
+    const copy = copyAtomsOf(trainingId);
+    const entry: ActiveTrainingAtom = atom(
+      (get) => {
+        let current: WorkoutCopy | typeof PENDING;
+        try {
+          current = get(published) ?? get(builtNow);
+        } catch {
+          return get(builtState);
+        }
+        if (current === PENDING) return get(builtState);
+        return followingRow(current, get(copy.pending), get(storedDay), get(copy.ownWrites));
+      },
+      (get, set, action: ActiveTrainingState | 'reload') => {
         if (action === 'reload') {
           set(published, null);
+          set(copy.pending, false);
           set(builds, (count) => count + 1);
         } else {
-          set(published, action);
+          set(published, { state: action, over: get(storedDay) });
         }
       },
     );
+    return entry;
   });
 
   const notifiers = new WeakMap<ActiveTrainingAtom, WeakMap<Store, ActiveTrainingNotifier>>();
   const activeTrainingNotifier = (store: Store, trainingId: string): ActiveTrainingNotifier => {
     const entry = family(trainingId);
+    const copy = copyAtomsOf(trainingId);
     let byStore = notifiers.get(entry);
     if (byStore === undefined) notifiers.set(entry, (byStore = new WeakMap()));
     let notifier = byStore.get(store);
     if (notifier === undefined) {
-      notifier = new ActiveTrainingNotifier(store, trainingId, entry, resolved);
+      notifier = new ActiveTrainingNotifier(store, trainingId, entry, copy, resolved);
       byStore.set(store, notifier);
     }
     return notifier;
