@@ -233,6 +233,9 @@ const writes = async () =>
 
 const ticks = (sets: readonly CompletedSet[]) => sets.map((set) => (set.completed ? 'x' : '-')).join('');
 const dayTicks = (day: TrainingDay) => day.trainingExercises.map((entry) => ticks(entry.completedVolume));
+/** The ticks of the first stored row's exercises. */
+const storedTicks = async () =>
+  (await rows())[0]!.trainingExercises.map((entry) => ticks(entry.completedVolume));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('opening a workout', () => {
@@ -287,8 +290,7 @@ describe('opening a workout', () => {
     // The next change builds on the row as it came.
     await notifier.toggleSetCompleted(0, 2, true);
     await notifier.flushWrites();
-    const [row] = await rows();
-    expect(dayTicks(row!)).toEqual(['---', 'xx', 'x-']);
+    expect(await storedTicks()).toEqual(['---', 'xx', 'x-']);
 
     stop();
     // The training state follows the table a moment after a write (its watch is throttled).
@@ -326,13 +328,15 @@ describe('opening a workout', () => {
     await notifier.toggleSetCompleted(0, 1, true);
     await notifier.flushWrites();
     await database().sync.execute('DROP TRIGGER refuse_updates');
-    const elsewhere = (await rows())[0]!.copyWith({ trainingExercises: workoutExercises('---', '--', 'xx') });
+    const elsewhere = (await notifier.state()).trainingDay.copyWith({
+      trainingExercises: workoutExercises('---', '--', 'xx'),
+    });
     await repository.writeTrainingDay(elsewhere);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(dayTicks((await notifier.state()).trainingDay)).toEqual(['xxx', 'x-', '--']);
     // The try again on leaving writes the workout's day over it.
     await expect(notifier.screenPopped(undefined)).resolves.toBe(true);
-    expect(dayTicks((await rows())[0]!)).toEqual(['xxx', 'x-', '--']);
+    expect(await storedTicks()).toEqual(['xxx', 'x-', '--']);
   });
 
   it('fails for a day the training state does not list', async () => {
