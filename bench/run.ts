@@ -9,6 +9,8 @@
  *   npm run bench -- tick          the set tick on the workout screen; `foodsearch` the food search's answer;
  *                                  `dashboard` the dashboard's data and its drawing
  *   npm run bench -- differential  the typed stream beside PowerSync's differential watched query
+ *   npm run bench -- web           the release web build in Chromium: first screen, scripts, long tasks,
+ *                                  opening a workout, a tick
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -894,6 +896,21 @@ function screenFigures(): void {
   }
 }
 
+/**
+ * The web figures: the release web build served and driven in Chromium (bench/web/webFigures.ts), in a
+ * process of its own; it prints its own table.
+ */
+function webFigures(): void {
+  if (!runs('web')) return;
+  log('web: the release build in Chromium (first screen, scripts, long tasks, opening a workout, a tick)');
+  const result = spawnSync(
+    process.execPath,
+    ['node_modules/vite-node/vite-node.mjs', '-c', 'vitest.config.ts', 'bench/web/webFigures.ts'],
+    { stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  if (result.status !== 0) log(`the web bench failed (exit ${result.status ?? result.signal})`);
+}
+
 /** Three training days a week for two years, each of five exercises of four sets. */
 function twoYearsOfTrainingDays(userId: string): TrainingDay[] {
   const exercises = Array.from({ length: 5 }, (_, index) =>
@@ -1000,6 +1017,7 @@ async function main(): Promise<void> {
     await db.close();
   }
   screenFigures();
+  webFigures();
   const seconds = ((performance.now() - started) / 1000).toFixed(0);
   const notes = unchangedEmissions.map((line) => `\n${line}`).join('');
   process.stdout.write(
