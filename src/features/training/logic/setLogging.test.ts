@@ -92,17 +92,13 @@ describe('ticking', () => {
     expect(() => withSetCompleted([sets('---')], exerciseIndex, setIndex, true)).toThrow(RangeError);
   });
 
-  it.each<[string, string, string, boolean, number[]]>([
-    ['ticks every set when some are open', 'x-x-', 'xxxx', true, [1, 3]],
-    ['unticks every set when all are ticked', 'xxx', '---', false, []],
-    ['ticks an untouched exercise', '--', 'xx', true, [0, 1]],
-  ])('toggling all: %s', (_, before, after, completed, ticked) => {
+  it.each<[string, string, string, boolean]>([
+    ['ticks every set when some are open', 'x-x-', 'xxxx', true],
+    ['unticks every set when all are ticked', 'xxx', '---', false],
+    ['ticks an untouched exercise', '--', 'xx', true],
+  ])('toggling all: %s', (_, before, after, completed) => {
     const result = withAllSetsToggled([sets(before)], 0);
-    expect([ticks(result.exercises[0]!), result.completed, result.ticked]).toEqual([
-      after,
-      completed,
-      ticked,
-    ]);
+    expect([ticks(result.exercises[0]!), result.completed]).toEqual([after, completed]);
   });
 });
 

@@ -75,25 +75,17 @@ export function withSetCompleted(
   });
 }
 
-/**
- * Every set of the exercise unticked when all of them are ticked, else every set ticked. `ticked` lists the
- * sets that went from open to ticked.
- */
+/** Every set of the exercise unticked when all of them are ticked, else every set ticked. */
 export function withAllSetsToggled(
   exercises: readonly TrainingExercise[],
   exerciseIndex: number,
-): { readonly exercises: TrainingExercise[]; readonly completed: boolean; readonly ticked: number[] } {
-  const exercise = exerciseAt(exercises, exerciseIndex);
-  const completed = !isExerciseComplete(exercise);
-  const ticked = completed
-    ? exercise.completedVolume.flatMap((set, index) => (set.completed ? [] : [index]))
-    : [];
+): { readonly exercises: TrainingExercise[]; readonly completed: boolean } {
+  const completed = !isExerciseComplete(exerciseAt(exercises, exerciseIndex));
   return {
     exercises: replaceExercise(exercises, exerciseIndex, (current) =>
       replaceSets(current, (set) => set.copyWith({ completed })),
     ),
     completed,
-    ticked,
   };
 }
 

@@ -472,7 +472,7 @@ describe('logging sets', () => {
       ['---', '--', '--'],
       [0, 0, true],
       ['x--', '--', '--'],
-      [finishedSet(0, 0)],
+      [finishedExercise(0)],
       true,
     ],
     [
@@ -480,7 +480,7 @@ describe('logging sets', () => {
       ['xx-', '--', '--'],
       [2, 0, true],
       ['xxx', '--', '--'],
-      [finishedSet(2, 0), finishedExercise(0)],
+      [finishedExercise(0)],
       true,
     ],
     [
@@ -488,11 +488,18 @@ describe('logging sets', () => {
       ['xxx', 'xx', 'x-'],
       [1, 2, true],
       ['xxx', 'xx', 'xx'],
-      [finishedSet(1, 2), finishedExercise(2)],
+      [finishedSet(1, 2)],
       false,
     ],
     ['an untick', ['xx-', '--', '--'], [1, 0, false], ['x--', '--', '--'], [], false],
-    ['ticking a ticked set again', ['x--', '--', '--'], [0, 0, true], ['x--', '--', '--'], [], true],
+    [
+      'ticking a ticked set again',
+      ['x--', '--', '--'],
+      [0, 0, true],
+      ['x--', '--', '--'],
+      [finishedExercise(0)],
+      true,
+    ],
   ])('one by one: %s', async (_, patterns, [setIndex, exerciseIndex, completed], after, events, running) => {
     const workout = await workoutWith({
       days: (userId) => [
@@ -538,19 +545,19 @@ describe('logging sets', () => {
       [2, 2, 1, true],
       [2, null, null, false],
     ]);
+    // The set that finishes an exercise sends "finished_exercise" first; the day's last set sends only that.
     expect(setEvents(workout)).toEqual([
       finishedSet(1, 0),
-      finishedSet(2, 0),
       finishedExercise(0),
+      finishedSet(2, 0),
       finishedSet(0, 2),
-      finishedSet(1, 2),
       finishedExercise(2),
     ]);
     await expect(notifier.logNextSet()).rejects.toThrow('logged already');
     expect(dayTicks((await notifier.state()).trainingDay)).toEqual(['xxx', 'xx', 'xx']);
   });
 
-  it('ticks all sets of an exercise with an event per set, and unticks them all without events', async () => {
+  it('ticks all sets of an exercise, and unticks them all, each with "finished_exercise"', async () => {
     const workout = await workoutWith({
       days: (userId) => [firstDay(userId, { trainingExercises: workoutExercises('x--') })],
     });
@@ -562,14 +569,14 @@ describe('logging sets', () => {
       done,
       (await workout.timer()).isRunning,
     ]).toEqual(['xxx', 1, true]);
-    expect(setEvents(workout)).toEqual([finishedSet(1, 0), finishedSet(2, 0), finishedExercise(0)]);
+    expect(setEvents(workout)).toEqual([finishedExercise(0)]);
 
     await notifier.toggleAllSets(0);
     expect([dayTicks((await notifier.state()).trainingDay)[0], (await workout.timer()).isRunning]).toEqual([
       '---',
       true,
     ]);
-    expect(setEvents(workout)).toHaveLength(3);
+    expect(setEvents(workout)).toEqual([finishedExercise(0), finishedExercise(0)]);
   });
 
   it('stops the rest timer when ticking all sets completes the day', async () => {

@@ -38,6 +38,12 @@ import {
   type WorkoutHistory,
 } from '@/features/training/logic/workoutHistory';
 import {
+  loggedNextSetEvents,
+  toggledAllSetsEvents,
+  toggledSetEvents,
+  type WorkoutEvent,
+} from '@/features/training/logic/workoutEvents';
+import {
   elapsedWorkoutSeconds,
   estimateTrainingMinutes,
   trainingTimeWindow,
@@ -335,10 +341,8 @@ export class ActiveTrainingNotifier {
     }
   }
 
-  /** The set and exercise events are sent for the first training day of a plan only. */
-  private async trackWorkoutEvent(name: string, properties: EventProperties): Promise<void> {
-    if (this.latest?.trainingDay.nr !== 1) return;
-    await this.track(name, properties);
+  private async trackAll(events: readonly WorkoutEvent[]): Promise<void> {
+    for (const { name, properties } of events) await this.track(name, properties);
   }
 
   private async timer(action: (timer: RestTimerNotifier) => Promise<void>): Promise<void> {
@@ -466,17 +470,7 @@ export class ActiveTrainingNotifier {
     void this.writeThrough();
     const next = firstOpenExercise(day.trainingExercises);
     await (next === null ? this.stopRestTimer() : this.startRestTimer());
-    await this.trackWorkoutEvent('finished_set', {
-      set_index: setIndex,
-      training_number: day.nr,
-      exercise_number: exerciseIndex,
-    });
-    if (isExerciseComplete(exerciseOf(day, exerciseIndex))) {
-      await this.trackWorkoutEvent('finished_exercise', {
-        training_number: day.nr,
-        exercise_number: exerciseIndex,
-      });
-    }
+    await this.trackAll(loggedNextSetEvents(day, exerciseIndex, setIndex));
     return {
       nextSetIndex: next === null ? null : firstOpenSet(exerciseOf(day, next)),
       nextExerciseIndex: next,
@@ -486,34 +480,16 @@ export class ActiveTrainingNotifier {
 
   /** The tick box of a set row. */
   async toggleSetCompleted(setIndex: number, exerciseIndex: number, completed: boolean): Promise<void> {
-    let before: TrainingExercise | undefined;
-    const { trainingDay: day } = await this.update((state) => {
-      before = exerciseOf(state.trainingDay, exerciseIndex);
-      return withExercises(
+    const { trainingDay: day } = await this.update((state) =>
+      withExercises(
         state,
         withSetCompleted(state.trainingDay.trainingExercises, exerciseIndex, setIndex, completed),
-      );
-    });
+      ),
+    );
     void this.writeThrough();
     if (isTrainingDayComplete(day)) await this.stopRestTimer();
     else if (completed) await this.startRestTimer();
-
-    const wasTicked = before?.completedVolume[setIndex]?.completed ?? false;
-    if (!completed || wasTicked) return;
-    await this.trackWorkoutEvent('finished_set', {
-      set_index: setIndex,
-      training_number: day.nr,
-      exercise_number: exerciseIndex,
-    });
-    if (
-      !isExerciseComplete(before as TrainingExercise) &&
-      isExerciseComplete(exerciseOf(day, exerciseIndex))
-    ) {
-      await this.trackWorkoutEvent('finished_exercise', {
-        training_number: day.nr,
-        exercise_number: exerciseIndex,
-      });
-    }
+    await this.trackAll(toggledSetEvents(day, exerciseIndex, setIndex, completed));
   }
 
   /** Ticks every set of the exercise, or unticks them all when all are ticked. */
@@ -524,25 +500,14 @@ export class ActiveTrainingNotifier {
       return withExercises(state, toggled.exercises);
     });
     void this.writeThrough();
-    const { completed, ticked } = toggled as ReturnType<typeof withAllSetsToggled>;
+    const { completed } = toggled as ReturnType<typeof withAllSetsToggled>;
     if (isTrainingDayComplete(day)) {
       await this.stopRestTimer();
     } else if (completed) {
       onExerciseDone?.();
       await this.startRestTimer();
     }
-    if (!completed) return;
-    for (const setIndex of ticked) {
-      await this.trackWorkoutEvent('finished_set', {
-        set_index: setIndex,
-        training_number: day.nr,
-        exercise_number: exerciseIndex,
-      });
-    }
-    await this.trackWorkoutEvent('finished_exercise', {
-      training_number: day.nr,
-      exercise_number: exerciseIndex,
-    });
+    await this.trackAll(toggledAllSetsEvents(day, exerciseIndex));
   }
 
   /** The first open set of the first open exercise; restarts the rest timer when there is one. */
