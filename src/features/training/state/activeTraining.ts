@@ -22,7 +22,6 @@ import {
   addedTrainingExercises,
   firstOpenExercise,
   firstOpenSet,
-  isExerciseComplete,
   isTrainingDayComplete,
   resetCompletedSets,
   withAllSetsToggled,
