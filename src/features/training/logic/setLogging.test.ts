@@ -214,12 +214,10 @@ describe('added exercises', () => {
       3,
     ],
     ['never below one set', { trainingDays: ['Mon'], muscleTrainingRatio: 0.01 }, 1],
+    ['a plan without weekdays counts as one weekday', { trainingDays: [], muscleTrainingRatio: 1.5 }, 12],
+    ['a ratio of 0 counts as 1', { trainingDays: ['Mon', 'Thu'], muscleTrainingRatio: 0 }, 4],
   ])('%s', (_, overrides, count) => {
     expect(addedExerciseSetCount(aTrainingScheme(overrides))).toBe(count);
-  });
-
-  it('fails for a plan without training days, which has nothing to spread the sets over', () => {
-    expect(() => addedExerciseSetCount(aTrainingScheme({ trainingDays: [] }))).toThrow('no training days');
   });
 
   it('starts at the lowest target reps and the starting weight of the experience, without history', () => {

@@ -12,7 +12,11 @@ import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTa
 import { gapIndexFor } from '@/features/training/logic/reorderList';
 import { createTrainingQueries } from '@/features/training/queries/trainingQueries';
 import type { TrainingDay } from '@/features/training/records/trainingDay';
-import { trainingDayToTemplate, type TrainingScheme } from '@/features/training/records/trainingScheme';
+import {
+  SetVolumeRange,
+  trainingDayToTemplate,
+  type TrainingScheme,
+} from '@/features/training/records/trainingScheme';
 import {
   DoneTrainingDayOverwriteError,
   TrainingRepository,
@@ -524,6 +528,39 @@ describe("reordering a day's exercises", () => {
     await expect(notifier.reorderDayExercises(day + 1, 0, 1)).rejects.toThrow(RangeError);
     await expect(notifier.reorderDayExercises(day, 4, 0)).rejects.toThrow(RangeError);
     expect((await notifier.state()).trainingDays.map(order)).toEqual(before.trainingDays.map(order));
+  });
+});
+
+describe("changing a day's exercise", () => {
+  // The draft starts from the active plan, here with a muscle training ratio of 1.5.
+  it.each<[string, readonly string[], number, number]>([
+    ['8 sets over three weekdays at 1.5 give 4', ['Mon', 'Wed', 'Fri'], 8, 4],
+    ['7 sets over three weekdays give 3.5, rounded to 4', ['Mon', 'Wed', 'Fri'], 7, 4],
+    ['8 sets over two weekdays give 6', ['Mon', 'Thu'], 8, 6],
+    ['a plan without weekdays shares over one: 12', [], 8, 12],
+  ])('%s, at the lowest planned repetitions and the starting weight', async (_, weekdays, min, sets) => {
+    const userId = await signIn();
+    await storePlan(
+      aTrainingScheme({
+        id: 'old',
+        userId,
+        trainingDays: [...weekdays],
+        setsPerMuscleGroup: new SetVolumeRange({ min, max: 14 }),
+      }),
+      [aTrainingDay({ id: 'open', nr: 1, userId, trainingSchemeId: 'old', trainingExercises: [bench()] })],
+    );
+    const { notifier } = await startedCreator();
+    const day = await addDayWith(notifier, ['c-bench', 'c-dbfly']);
+    const dips = (await createStore().get(exercisesByIdProvider)).get('c-dips')!;
+    await notifier.changeDayExercise(day, 1, dips);
+
+    const [kept, changed] = (await notifier.state()).trainingDays[day]!.trainingExercises;
+    expect(kept!.exercise.id).toBe('c-bench');
+    expect(changed!.exercise.id).toBe('c-dips');
+    expect(changed!.targetVolume).toHaveLength(sets);
+    expect(new Set(changed!.completedVolume.map((set) => set.toString()))).toEqual(
+      new Set([aCompletedSet({ weight: dips.beginnerStartingWeight, reps: 8 }).toString()]),
+    );
   });
 });
 

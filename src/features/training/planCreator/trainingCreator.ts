@@ -21,11 +21,11 @@ import {
   type TrainingExperience,
 } from '@/features/exercises';
 import { picksToMap } from '@/features/training/logic/muscleExercisePicks';
+import { addedTrainingExercises } from '@/features/training/logic/setLogging';
 import { pickPlanExercises } from '@/features/training/logic/planExercisePicks';
 import {
   assignSetsToSplit,
   newTrainingDay,
-  refreshTargetsFromHistory,
   splitToTrainingDays,
 } from '@/features/training/logic/trainingTargets';
 import { historyFromDays } from '@/features/training/logic/workoutHistory';
@@ -320,29 +320,24 @@ export class TrainingCreatorNotifier {
   }
 
   /**
-   * The exercise at the position changed for `chosen`: as many sets as it had, at the chosen exercise's
-   * heaviest logged set, else the replaced one's repetitions at the chosen one's starting weight.
+   * The exercise at the position changed for `chosen`, with the sets the plan gives an exercise it adds:
+   * its weekly minimum shared out over its weekdays, at the chosen exercise's heaviest logged set, else at
+   * the plan's lowest repetitions and the starting weight of its experience, in the person's unit.
    */
   async changeDayExercise(dayIndex: number, exerciseIndex: number, chosen: Exercise) {
     const { trainingScheme, trainingDays } = await this.state();
     const day = trainingDays[dayIndex];
-    const replaced = day?.trainingExercises[exerciseIndex];
-    if (day === undefined || replaced === undefined) {
+    if (day?.trainingExercises[exerciseIndex] === undefined) {
       throw new RangeError(`No exercise at ${dayIndex}/${exerciseIndex}`);
     }
-    let replacement: TrainingExercise;
-    if (replaced.targetVolume.length === 0) {
-      [replacement] = (await this.plannedExercises([chosen], trainingScheme)) as [TrainingExercise];
-    } else {
-      const training = await this.store.get(this.options.training);
-      const unit = this.store.get(this.options.weightUnit) ?? 'kg';
-      replacement = refreshTargetsFromHistory(
-        replaced.copyWith({ exercise: chosen }),
-        historyFromDays(training.trainingDays),
-        unit,
-        trainingScheme.trainingExperience,
-      );
-    }
+    const training = await this.store.get(this.options.training);
+    const unit = this.store.get(this.options.weightUnit) ?? 'kg';
+    const [replacement] = addedTrainingExercises(
+      [chosen],
+      trainingScheme,
+      historyFromDays(training.trainingDays),
+      unit,
+    ) as [TrainingExercise];
     return this.setDayExercises(
       dayIndex,
       day.trainingExercises.map((exercise, index) => (index === exerciseIndex ? replacement : exercise)),

@@ -719,6 +719,15 @@ describe('adding and removing sets and exercises', () => {
     ]);
   });
 
+  it('adds exercises to a workout of a plan without weekdays as to one of a single weekday', async () => {
+    const workout = await workoutWith({ plan: { trainingDays: [] } });
+    const notifier = await workout.open();
+    expect(await notifier.addExercises([exercise('b-row')])).toBe(true);
+    const added = (await notifier.state()).trainingDay.trainingExercises.slice(3);
+    // 8 sets a week at a ratio of 1.5 over one day: 12 sets.
+    expect(added.map((entry) => [entry.exercise.id, entry.targetVolume.length])).toEqual([['b-row', 12]]);
+  });
+
   it('adds nothing while the person units are not loaded', async () => {
     const workout = await workoutWith({ weightUnit: null });
     const notifier = await workout.open();

@@ -581,7 +581,7 @@ export class ActiveTrainingNotifier {
   /**
    * Adds exercises after the others, each with the set count the plan gives and the heaviest set of its
    * history (else the plan's lowest repetitions at the starting weight), and writes the day. Fails before
-   * changing anything when the person's units are not loaded or the plan has no training days.
+   * changing anything when the person's units are not loaded.
    */
   async addExercises(exercises: readonly Exercise[]): Promise<boolean> {
     const unit = this.store.get(this.options.weightUnit);
