@@ -236,6 +236,29 @@ describe('building the creator', () => {
     expect(state.trainingSchemes).toEqual([]);
   });
 
+  it('follows the active plan a sync changes while "New Plan" is untouched, and keeps the person’s plan once changed', async () => {
+    const open = await storeOneOpenDay();
+    const { until, notifier } = await startedCreator();
+    const made = (await notifier.state()).trainingScheme;
+    expect(made.restTimeBetweenSets).toBe(90);
+
+    // A sync brings new settings of the active plan.
+    await storePlan(aTrainingScheme({ id: 'old', userId: open.userId, restTimeBetweenSets: 150 }), [open]);
+    let state = await until((s) => s.trainingScheme.restTimeBetweenSets === 150, 'the new rest time');
+    expect([state.trainingScheme.name, state.trainingScheme.id]).toEqual(['New Plan', made.id]);
+
+    await notifier.setTrainingDuration('thirtyMinutes');
+    await storePlan(aTrainingScheme({ id: 'old', userId: open.userId, restTimeBetweenSets: 60 }), [open]);
+    state = await until(
+      (s) => s.trainingSchemes.some((plan) => plan.restTimeBetweenSets === 60),
+      'the plan list with the synced plan',
+    );
+    expect([state.trainingScheme.restTimeBetweenSets, state.trainingScheme.trainingDuration]).toEqual([
+      150,
+      'thirtyMinutes',
+    ]);
+  });
+
   it('sets the options of the working plan; the rest time marks a difference from the active plan', async () => {
     await signIn();
     const { notifier } = await startedCreator();
