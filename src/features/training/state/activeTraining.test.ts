@@ -25,7 +25,7 @@ import { TrainingRepository } from '@/features/training/repository/trainingRepos
 
 import { ManualClock } from '../../../../tests/support/manualClock';
 import { openTrainingTestBed } from '../../../../tests/support/trainingTestBed';
-import { testDatabaseForFile } from '../../../../tests/support/testDatabase';
+import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import {
   aCompletedSet,
   aTrainingExercise,
@@ -636,8 +636,11 @@ describe('adding and removing sets and exercises', () => {
   it('"Add Set" on a one-set exercise copies the last set without asking, and each change writes the day', async () => {
     const workout = await workoutWith();
     const notifier = await workout.open();
+    // Each change waits for its write: changes that come while a write runs go together in the next one.
     await notifier.changeSetCount(2, 1);
+    await notifier.flushWrites();
     await notifier.toggleSetCompleted(0, 2, true);
+    await notifier.flushWrites();
     await notifier.changeSetCount(2, 2);
     const pushUps = (await notifier.state()).trainingDay.trainingExercises[2]!;
     expect([ticks(pushUps.completedVolume), pushUps.targetVolume.length]).toEqual(['x-', 2]);
@@ -734,6 +737,45 @@ describe('adding and removing sets and exercises', () => {
     await expect(notifier.addExercises([exercise('b-row')])).rejects.toThrow('unit settings are not loaded');
     expect((await notifier.state()).trainingDay.trainingExercises).toHaveLength(3);
     expect(await writes()).toEqual([]);
+  });
+});
+
+describe("the workout's copy of the plan", () => {
+  it('follows the active plan a sync changes, keeping what the workout changed of it only until then', async () => {
+    const workout = await workoutWith();
+    const notifier = await workout.open();
+    const planOf = async () => (await notifier.state()).trainingScheme;
+    const syncedPlan = async (changes: Partial<Parameters<typeof aTrainingScheme>[0]>) => {
+      const plan = (await planOf()).copyWith(changes);
+      await repository.upsertTrainingScheme(plan);
+      return plan;
+    };
+    const rests = async () => [(await planOf()).restTimeBetweenSets, (await planOf()).progressiveOverload];
+    /** Waits until the workout's plan has the rest time. */
+    const restBecomes = async (seconds: number) => {
+      let rest = 0;
+      await eventually(() => {
+        void planOf().then((plan) => (rest = plan.restTimeBetweenSets));
+        return rest === seconds;
+      }, `a rest time of ${seconds}`);
+    };
+
+    await syncedPlan({ restTimeBetweenSets: 150, progressiveOverload: true });
+    await restBecomes(150);
+
+    // The workout's own change stands over the plan through ticks and their writes...
+    await notifier.updateRestTime(45);
+    await notifier.toggleSetCompleted(0, 0, true);
+    await notifier.flushWrites();
+    await notifier.toggleSetCompleted(1, 0, true);
+    await notifier.flushWrites();
+    expect(await rests()).toEqual([45, true]);
+
+    // ...until the active plan changes again.
+    await syncedPlan({ restTimeBetweenSets: 200, progressiveOverload: false });
+    await restBecomes(200);
+    expect(await rests()).toEqual([200, false]);
+    expect(dayTicks((await notifier.state()).trainingDay)).toEqual(['xx-', '--', '--']);
   });
 });
 

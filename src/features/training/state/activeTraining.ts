@@ -63,6 +63,7 @@ import {
 import { isTrainingDay } from '@/features/training/schedule/schedule';
 
 import { ActiveTrainingState } from './activeTrainingState';
+import { workoutPlanCopy } from './workoutPlanCopy';
 import { restTimerNotifier as appRestTimer, type RestTimerNotifier } from './restTimer';
 import { trainingProvider } from './trainingNotifier';
 import { findTrainingDayById, type TrainingState } from './trainingState';
@@ -268,6 +269,9 @@ export class ActiveTrainingNotifier {
 
   /** The latest state over the one the entry gave; remembers the day as the workout opened. */
   private latestOver(loaded: ActiveTrainingState): ActiveTrainingState {
+    if (this.latest !== null && this.latest.trainingScheme !== loaded.trainingScheme) {
+      this.latest = this.latest.copyWith({ trainingScheme: loaded.trainingScheme });
+    }
     if (this.latest !== null) return this.latest;
     this.opened ??= storedForm(loaded.trainingDay);
     this.openedDay ??= loaded.trainingDay;
@@ -397,12 +401,13 @@ export class ActiveTrainingNotifier {
       if (stored === undefined) throw new TrainingDayMissingError(day.id);
       const storedText = storedForm(stored);
       const dayText = storedForm(day);
+      // Written a moment ago, and the stored days have not caught up with that write yet: the row holds
+      // what was written.
+      const last = this.lastWrite;
+      const rowText = last !== null && last.over === storedText ? last.written : storedText;
       // Nothing to write when the day is as its row holds it, or as the workout opened it: a day the
       // schedule moved to its next weekday and left untouched keeps its row as it is.
-      if (storedText === dayText || (this.opened === dayText && day.id === this.trainingId)) return true;
-      // Written a moment ago, and the stored days have not caught up with that write yet.
-      const last = this.lastWrite;
-      if (last !== null && last.written === dayText && last.over === storedText) return true;
+      if (rowText === dayText || (this.opened === dayText && day.id === this.trainingId)) return true;
       debugLog(`Saving training day ${day.nr}`);
       await this.options.repository().writeTrainingDay(day);
       this.changedSinceOpened = true;
@@ -795,9 +800,10 @@ export interface ActiveTraining {
 }
 
 /**
- * The running workouts, one per training-day id. A workout is built when it is first read: from the
- * training tab's state and the active plan, read once (it does not follow them afterwards). Once nothing
- * watches a day's workout any more it is released, and the next read builds it afresh.
+ * The running workouts, one per training-day id. A workout is built when it is first read, from the
+ * training tab's state, read once (it does not follow it afterwards), and the active plan, which its copy
+ * of the plan follows. Once nothing watches a day's workout any more it is released, and the next read
+ * builds it afresh.
  */
 export function createActiveTraining(options: ActiveTrainingOptions = {}): ActiveTraining {
   const resolved: Resolved = {
@@ -846,13 +852,16 @@ export function createActiveTraining(options: ActiveTrainingOptions = {}): Activ
       return box.build;
     });
     const published = atom<ActiveTrainingState | null>(null);
+    // The plan in the state follows the active plan, under what the workout changed of it.
+    const plan = workoutPlanCopy(resolved.activePlan);
     return atom(
-      (get) => get(published) ?? get(built),
-      (_get, set, action: ActiveTrainingState | 'reload') => {
+      (get) => plan.over(get, get(published) ?? get(built)),
+      (get, set, action: ActiveTrainingState | 'reload') => {
         if (action === 'reload') {
           set(published, null);
           set(builds, (count) => count + 1);
         } else {
+          plan.keep(get, set, action);
           set(published, action);
         }
       },
