@@ -745,7 +745,7 @@ describe("the workout's copy of the plan", () => {
     const workout = await workoutWith();
     const notifier = await workout.open();
     const planOf = async () => (await notifier.state()).trainingScheme;
-    const syncedPlan = async (changes: Partial<Parameters<typeof aTrainingScheme>[0]>) => {
+    const syncedPlan = async (changes: { restTimeBetweenSets: number; progressiveOverload: boolean }) => {
       const plan = (await planOf()).copyWith(changes);
       await repository.upsertTrainingScheme(plan);
       return plan;
