@@ -179,13 +179,18 @@ const exerciseOrder = (page: Page) =>
       handles.map((handle) => handle.lastElementChild?.textContent ?? '').join(' | '),
     );
 
-test("a day's exercises dragged into another order, and moved back by the arrows", async ({ page }) => {
-  test.setTimeout(120_000);
+/** A person with a plan, in the editor of a new custom plan with its settings as they come. */
+async function openCustomPlanEditor(page: Page) {
   await personWithPlan(page);
   await openOverview(page);
   await page.getByTestId('custom-plan').click();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByTestId('create-scheme-days')).toBeVisible();
+}
+
+test("a day's exercises dragged into another order, and moved back by the arrows", async ({ page }) => {
+  test.setTimeout(120_000);
+  await openCustomPlanEditor(page);
 
   await page.getByRole('button', { name: 'Add exercises' }).first().click();
   await expect(page.getByTestId('exercise-picker-sheet')).toBeVisible();
@@ -219,11 +224,7 @@ test("an exercise of a day changed in its own sheet: the groups in their order, 
   page,
 }) => {
   test.setTimeout(120_000);
-  await personWithPlan(page);
-  await openOverview(page);
-  await page.getByTestId('custom-plan').click();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByTestId('create-scheme-days')).toBeVisible();
+  await openCustomPlanEditor(page);
   await addFirstExercise(page);
   const [before] = (await exerciseOrder(page)).split(' | ');
 
