@@ -179,13 +179,18 @@ const exerciseOrder = (page: Page) =>
       handles.map((handle) => handle.lastElementChild?.textContent ?? '').join(' | '),
     );
 
-test("a day's exercises dragged into another order, and moved back by the arrows", async ({ page }) => {
-  test.setTimeout(120_000);
+/** A person with a plan, in the editor of a new custom plan with its settings as they come. */
+async function openCustomPlanEditor(page: Page) {
   await personWithPlan(page);
   await openOverview(page);
   await page.getByTestId('custom-plan').click();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByTestId('create-scheme-days')).toBeVisible();
+}
+
+test("a day's exercises dragged into another order, and moved back by the arrows", async ({ page }) => {
+  test.setTimeout(120_000);
+  await openCustomPlanEditor(page);
 
   await page.getByRole('button', { name: 'Add exercises' }).first().click();
   await expect(page.getByTestId('exercise-picker-sheet')).toBeVisible();
@@ -213,4 +218,38 @@ test("a day's exercises dragged into another order, and moved back by the arrows
   await page.getByRole('button', { name: `Move ${third} up` }).click();
   await expect.poll(() => exerciseOrder(page)).toBe(inOrder(first, third, second));
   await expect(page.getByRole('button', { name: `Move ${first} up` })).toBeDisabled();
+});
+
+test("an exercise of a day changed in its own sheet: the groups in their order, the current one's recommended", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openCustomPlanEditor(page);
+  await addFirstExercise(page);
+  const [before] = (await exerciseOrder(page)).split(' | ');
+
+  await page.getByRole('button', { name: `Change ${before}` }).click();
+  const sheet = page.getByTestId('change-plan-exercise-sheet');
+  await expect(sheet).toBeVisible();
+  // No search and no "Create"; "Change" only once an exercise is chosen.
+  await expect(sheet.getByTestId('exercise-search-field')).toHaveCount(0);
+  await expect(sheet.getByRole('button', { name: 'Create' })).toHaveCount(0);
+  await expect(page.getByTestId('change-plan-exercise')).toHaveCount(0);
+  const headings = sheet.getByTestId('change-plan-exercise-sheet-groups').getByRole('heading');
+  await expect(headings.first()).toHaveText('Biceps');
+  await expect(sheet.getByText('Recommended')).toHaveCount(1);
+
+  const rows = sheet.locator('[data-testid^="exercise-row-"][role="checkbox"]');
+  const chosen = rows.nth(3);
+  const chosenName = (await chosen.getAttribute('aria-label'))!;
+  await chosen.click();
+  await expect(page.getByTestId('change-plan-exercise')).toBeVisible();
+  await shots(page, 'change-plan-exercise');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await shots(page, 'change-plan-exercise-wide');
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  await page.getByTestId('change-plan-exercise').click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => exerciseOrder(page)).toBe(chosenName);
 });

@@ -7,7 +7,7 @@ export * from './cardHeader/exerciseCardSheets';
 export { ExerciseThumbnail } from './thumbnails/ExerciseThumbnail';
 export { ExerciseInitialsTile } from './thumbnails/ExerciseInitialsTile';
 export { ThumbnailFrame } from './thumbnails/ThumbnailFrame';
-export { ExercisePickerSheet, toggledSelection } from './sheets/ExercisePickerSheet';
+export { ExercisePickerSheet, ExercisePickerView, toggledSelection } from './sheets/ExercisePickerSheet';
 export { ExerciseDetailsSheet } from './sheets/ExerciseDetailsSheet';
 export { CreateExerciseSheet } from './sheets/CreateExerciseSheet';
 export { openCreateExercise, openExerciseDetails } from './sheets/openExerciseSheets';
@@ -15,9 +15,11 @@ export {
   ExerciseRow,
   ExerciseSearchField,
   GroupHeading,
+  KeyboardClearSheet,
   NoMatch,
   type ExerciseHistoryChart,
   type ExerciseSheetServices,
 } from './sheets/exerciseSheetParts';
 export { OneRepMaxChartView, NO_CHART_DATA_YET, type OneRepMaxChartPoint } from './sheets/OneRepMaxChartView';
 export { useExerciseSearch } from './search/useExerciseSearch';
+export type { ExerciseSearchState } from './search/exerciseSearch';

@@ -21,8 +21,8 @@ export interface ExerciseListTileProps {
   readonly isCustom: boolean;
   /** Selects or unselects the exercise. */
   readonly onTap: () => void;
-  /** Opens the exercise's details. */
-  readonly onDetails: () => void;
+  /** Opens the exercise's details; without it the row has no details button. */
+  readonly onDetails?: () => void;
   readonly testID?: string;
 }
 
@@ -33,7 +33,7 @@ const BADGE = 48;
 
 /**
  * One exercise in the exercise pickers: its thumbnail (a letter badge for a custom exercise) and name; a
- * tap selects it, the trailing button opens its details. Selecting changes only the border's colour.
+ * tap selects it, the trailing button (where given) opens its details. Selecting changes only the border's colour.
  */
 export function ExerciseListTile({
   name,
@@ -83,16 +83,20 @@ export function ExerciseListTile({
           {title}
         </AppText>
       </Pressable>
-      <PressableSurface
-        testID={testID === undefined ? undefined : `${testID}-details`}
-        accessibilityLabel={`Details of ${title}`}
-        onPress={onDetails}
-        pressedColor={colors.onSurface}
-        borderRadius={24}
-        style={styles.details}
-      >
-        <MaterialIcons name="info-outline" size={24} color={colors.onSurface} />
-      </PressableSurface>
+      {onDetails === undefined ? (
+        <View style={styles.noDetails} />
+      ) : (
+        <PressableSurface
+          testID={testID === undefined ? undefined : `${testID}-details`}
+          accessibilityLabel={`Details of ${title}`}
+          onPress={onDetails}
+          pressedColor={colors.onSurface}
+          borderRadius={24}
+          style={styles.details}
+        >
+          <MaterialIcons name="info-outline" size={24} color={colors.onSurface} />
+        </PressableSurface>
+      )}
     </View>
   );
 }
@@ -111,4 +115,5 @@ const styles = StyleSheet.create({
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL, padding: 2 },
   title: { flex: 1, fontSize: 16, fontWeight: '500' },
   details: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  noDetails: { width: 12 },
 });

@@ -1,7 +1,8 @@
 import { useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { AsyncValue } from '@/core/state/asyncValue';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { DialogButton } from '@/core/views/AppButton';
@@ -11,11 +12,13 @@ import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { allExercisesProvider } from '../catalogue/catalogueProviders';
 import { exercisesByPrimaryMuscle, groupHeading } from '../logic/exerciseGroups';
 import type { Exercise } from '../records/exercise';
+import type { ExerciseSearchState } from '../search/exerciseSearch';
 import { useExerciseSearch } from '../search/useExerciseSearch';
 import {
   ExerciseRow,
   ExerciseSearchField,
   GroupHeading,
+  KeyboardClearSheet,
   NoMatch,
   type ExerciseSheetServices,
 } from './exerciseSheetParts';
@@ -38,12 +41,44 @@ export interface ExercisePickerSheetProps extends ExerciseSheetServices {
  */
 export function ExercisePickerSheet({ actionBuilder, historyChart }: ExercisePickerSheetProps) {
   const store = useStore();
-  const { colors } = useAppTheme();
-  const { height } = useWindowDimensions();
   const [exercises, reload] = useAsyncValue(allExercisesProvider);
   const { state: search, searchExercises } = useExerciseSearch();
-  const [selection, setSelection] = useState<readonly Exercise[]>([]);
   const services = { historyChart };
+  return (
+    <ExercisePickerView
+      exercises={exercises}
+      onReload={reload}
+      search={search}
+      onSearch={searchExercises}
+      onCreate={() => void openCreateExercise(store, services)}
+      onDetails={(exercise) => void openExerciseDetails(store, exercise, services)}
+      actionBuilder={actionBuilder}
+    />
+  );
+}
+
+export interface ExercisePickerViewProps {
+  readonly exercises: AsyncValue<readonly Exercise[]>;
+  readonly onReload?: () => void;
+  readonly search: ExerciseSearchState;
+  readonly onSearch: (text: string) => void;
+  readonly onCreate: () => void;
+  readonly onDetails: (exercise: Exercise) => void;
+  readonly actionBuilder: (selection: readonly Exercise[]) => ReactNode;
+}
+
+/** The picker as it shows: the selection is its own, from empty. */
+export function ExercisePickerView({
+  exercises,
+  onReload,
+  search,
+  onSearch,
+  onCreate,
+  onDetails,
+  actionBuilder,
+}: ExercisePickerViewProps) {
+  const { colors } = useAppTheme();
+  const [selection, setSelection] = useState<readonly Exercise[]>([]);
 
   const row = (exercise: Exercise) => (
     <ExerciseRow
@@ -51,7 +86,7 @@ export function ExercisePickerSheet({ actionBuilder, historyChart }: ExercisePic
       exercise={exercise}
       selected={selection.includes(exercise)}
       onTap={() => setSelection((current) => toggledSelection(current, exercise))}
-      onDetails={() => void openExerciseDetails(store, exercise, services)}
+      onDetails={() => onDetails(exercise)}
     />
   );
 
@@ -77,21 +112,15 @@ export function ExercisePickerSheet({ actionBuilder, historyChart }: ExercisePic
   };
 
   return (
-    <View testID="exercise-picker-sheet" style={[styles.sheet, { height: height * 0.86 }]}>
+    <KeyboardClearSheet testID="exercise-picker-sheet" heightShare={0.86}>
       <View style={styles.header}>
         <AppText accessibilityRole="header" style={[styles.title, { color: colors.onSurface }]}>
           Exercises
         </AppText>
-        <DialogButton
-          testID="create-exercise"
-          label="Create"
-          type="tertiary"
-          size="s"
-          onPressed={() => void openCreateExercise(store, services)}
-        />
+        <DialogButton testID="create-exercise" label="Create" type="tertiary" size="s" onPressed={onCreate} />
       </View>
       <View style={styles.searchBox}>
-        <ExerciseSearchField onChanged={searchExercises} />
+        <ExerciseSearchField onChanged={onSearch} />
       </View>
       <ScrollView
         // Its rows are the keyboard's stops, and scroll it as they take the focus.
@@ -100,17 +129,16 @@ export function ExercisePickerSheet({ actionBuilder, historyChart }: ExercisePic
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <AsyncValueView value={exercises} onReload={reload} skipLoadingOnReload data={list} />
+        <AsyncValueView value={exercises} onReload={onReload} skipLoadingOnReload data={list} />
       </ScrollView>
-      <View pointerEvents="box-none" style={styles.action}>
+      <View testID="exercise-picker-action" pointerEvents="box-none" style={styles.action}>
         {actionBuilder(selection)}
       </View>
-    </View>
+    </KeyboardClearSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 16 },
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   title: { fontSize: 24, fontWeight: '600' },

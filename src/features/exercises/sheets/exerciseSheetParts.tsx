@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
+import { useKeyboardHeight } from '@/core/views/useKeyboardHeight';
 
 import { ExerciseListTile } from '../components/ExerciseListTile';
 import type { Exercise } from '../records/exercise';
@@ -80,6 +81,34 @@ export function GroupHeading({ title, badge }: { readonly title: string; readonl
   );
 }
 
+/**
+ * The frame of an exercise sheet, `heightShare` of the window high: while the on-screen keyboard is shown
+ * its height is kept free at the bottom, so that the list's last rows and the floating button placed in
+ * the frame stay above the keyboard.
+ */
+export function KeyboardClearSheet({
+  heightShare,
+  testID,
+  children,
+}: {
+  readonly heightShare: number;
+  readonly testID?: string;
+  readonly children: ReactNode;
+}) {
+  const { height } = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
+  return (
+    <View testID={testID} style={[styles.sheet, { height: height * heightShare }]}>
+      <View
+        testID={testID === undefined ? undefined : `${testID}-content`}
+        style={[styles.sheetContent, { marginBottom: keyboard }]}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
 /** One exercise row of a sheet. */
 export function ExerciseRow({
   exercise,
@@ -90,7 +119,7 @@ export function ExerciseRow({
   readonly exercise: Exercise;
   readonly selected: boolean | null;
   readonly onTap: () => void;
-  readonly onDetails: () => void;
+  readonly onDetails?: () => void;
 }) {
   return (
     <View style={styles.row}>
@@ -108,6 +137,8 @@ export function ExerciseRow({
 }
 
 const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 16 },
+  sheetContent: { flex: 1 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

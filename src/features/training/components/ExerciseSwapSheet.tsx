@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AsyncValue } from '@/core/state/asyncValue';
 import { AppText } from '@/core/theme/AppText';
@@ -16,6 +16,7 @@ import {
   allExercisesProvider,
   exercisesByPrimaryMuscle,
   groupHeading,
+  PRIMARY_MUSCLE_GROUPS,
   recommendedFirst,
   thumbnailPathOf,
   type Exercise,
@@ -26,11 +27,13 @@ import {
   ExerciseSearchField,
   ExerciseThumbnail,
   GroupHeading,
+  KeyboardClearSheet,
   NoMatch,
   openCreateExercise,
   openExerciseDetails,
   ThumbnailFrame,
   useExerciseSearch,
+  type ExerciseSearchState,
   type ExerciseSheetServices,
 } from '@/features/exercises/views';
 
@@ -52,6 +55,8 @@ export interface ExerciseSwapSheetProps<T> extends ExerciseSheetServices {
   readonly testIds: ExerciseSwapSheetTestIds;
   /** Room below the search results and the list, clear of the floating "Change" button. */
   readonly roomBelowList?: boolean;
+  /** The workout's sheet: the search, "Create", each exercise's details and the recommended group first. */
+  readonly withSearch?: boolean;
 }
 
 function CurrentExercise({ exercise, testID }: { readonly exercise: Exercise; readonly testID?: string }) {
@@ -82,9 +87,11 @@ function CurrentExercise({ exercise, testID }: { readonly exercise: Exercise; re
 }
 
 /**
- * The body both exercise-changing sheets share: the current exercise at the top, then every exercise with
- * the group of its primary muscle first and marked "Recommended", the search and "Create". "Change" hands
- * the chosen exercise to `onChange` and closes the sheet at once.
+ * The body both exercise-changing sheets share: the current exercise at the top, then every exercise by
+ * the group of its primary muscle, the current one's group marked "Recommended". With `withSearch` (the
+ * workout's sheet) the recommended group comes first, and the search, "Create" and each exercise's details
+ * are there; without it (the plan editor's) the groups keep their fixed order. "Change" hands the chosen
+ * exercise to `onChange` and closes the sheet at once.
  */
 export function ExerciseSwapSheet<T>({
   value,
@@ -93,17 +100,80 @@ export function ExerciseSwapSheet<T>({
   onChange,
   testIds,
   roomBelowList = false,
+  withSearch = true,
   historyChart,
 }: ExerciseSwapSheetProps<T>) {
   const store = useStore();
-  const { colors } = useAppTheme();
-  const { height } = useWindowDimensions();
   const close = useModalClose<void>();
   const [exercises] = useAsyncValue(allExercisesProvider);
   const { state: search, searchExercises } = useExerciseSearch();
-  const [selected, setSelected] = useState<Exercise | null>(null);
   const services = { historyChart };
+  return (
+    <AsyncValueView
+      value={value}
+      onReload={onReload}
+      skipLoadingOnReload
+      data={(state) => (
+        <ExerciseSwapView
+          current={currentOf(state)}
+          exercises={exercises.status === 'data' ? exercises.data : null}
+          search={
+            withSearch
+              ? {
+                  state: search,
+                  onSearch: searchExercises,
+                  onCreate: () => void openCreateExercise(store, services),
+                  onDetails: (exercise) => void openExerciseDetails(store, exercise, services),
+                }
+              : null
+          }
+          onChange={(chosen) => {
+            onChange(chosen);
+            close?.();
+          }}
+          testIds={testIds}
+          roomBelowList={roomBelowList}
+        />
+      )}
+    />
+  );
+}
+
+/** The search, "Create" and the details of the workout's sheet. */
+export interface ExerciseSwapSearch {
+  readonly state: ExerciseSearchState;
+  readonly onSearch: (text: string) => void;
+  readonly onCreate: () => void;
+  readonly onDetails: (exercise: Exercise) => void;
+}
+
+export interface ExerciseSwapViewProps {
+  readonly current: Exercise | null;
+  /** Every exercise; none while they load. */
+  readonly exercises: readonly Exercise[] | null;
+  /** None for the plan editor's sheet, which has no search, "Create" or details. */
+  readonly search: ExerciseSwapSearch | null;
+  readonly onChange: (chosen: Exercise) => void;
+  readonly testIds: ExerciseSwapSheetTestIds;
+  readonly roomBelowList?: boolean;
+}
+
+/**
+ * The exercise-changing sheet as it shows; the chosen exercise is its own. The workout's sheet shows
+ * "Change" from the start, enabled once an exercise is chosen; the plan editor's shows it only then.
+ */
+export function ExerciseSwapView({
+  current,
+  exercises,
+  search,
+  onChange,
+  testIds,
+  roomBelowList = false,
+}: ExerciseSwapViewProps) {
+  const { colors } = useAppTheme();
+  const [selected, setSelected] = useState<Exercise | null>(null);
   const changeText = selected === null ? withOpacity(colors.onSurface, 0.5) : colors.onPrimary;
+  const showChange = current !== null && (search !== null || selected !== null);
 
   const row = (exercise: Exercise) => (
     <ExerciseRow
@@ -111,20 +181,21 @@ export function ExerciseSwapSheet<T>({
       exercise={exercise}
       selected={selected?.id === exercise.id}
       onTap={() => setSelected(exercise)}
-      onDetails={() => void openExerciseDetails(store, exercise, services)}
+      onDetails={search === null ? undefined : () => search.onDetails(exercise)}
     />
   );
 
-  const list = (current: Exercise | null) => {
-    if (search.status === 'noSearchResult') return <NoMatch />;
-    if (search.status === 'searchResults')
-      return <View style={roomBelowList && styles.results}>{search.searchResults.map(row)}</View>;
-    if (exercises.status !== 'data') return null;
-    const groups = exercisesByPrimaryMuscle(exercises.data);
+  const list = () => {
+    if (search?.state.status === 'noSearchResult') return <NoMatch />;
+    if (search?.state.status === 'searchResults')
+      return <View style={roomBelowList && styles.results}>{search.state.searchResults.map(row)}</View>;
+    if (exercises === null) return null;
+    const groups = exercisesByPrimaryMuscle(exercises);
     const recommended = current?.muscleGroups[0] ?? null;
+    const order = search === null ? PRIMARY_MUSCLE_GROUPS : recommendedFirst(recommended);
     return (
-      <View style={styles.groupsEnd}>
-        {recommendedFirst(recommended).map((muscle) => (
+      <View testID={`${testIds.sheet}-groups`} style={styles.groupsEnd}>
+        {order.map((muscle) => (
           <View key={muscle} style={styles.group}>
             <GroupHeading
               title={groupHeading(muscle)}
@@ -138,74 +209,64 @@ export function ExerciseSwapSheet<T>({
   };
 
   return (
-    <View testID={testIds.sheet} style={[styles.sheet, { height: height * 0.86 }]}>
-      <AsyncValueView
-        value={value}
-        onReload={onReload}
-        skipLoadingOnReload
-        data={(state) => {
-          const current = currentOf(state);
-          return (
-            <View style={styles.fill}>
-              <AppText style={[styles.caption, { color: colors.onSurfaceVariant }]}>Current exercise</AppText>
-              {current !== null && <CurrentExercise exercise={current} testID={testIds.current} />}
-              <View style={styles.header}>
-                <AppText accessibilityRole="header" style={[styles.title, { color: colors.onSurface }]}>
-                  Exercises
-                </AppText>
-                <DialogButton
-                  testID={testIds.create}
-                  label="Create"
-                  type="tertiary"
-                  size="s"
-                  onPressed={() => void openCreateExercise(store, services)}
-                />
-              </View>
-              <ExerciseSearchField onChanged={searchExercises} />
-              <ScrollView
-                style={styles.list}
-                contentContainerStyle={roomBelowList && styles.listContent}
-                keyboardShouldPersistTaps="handled"
-              >
-                {list(current)}
-              </ScrollView>
-              {current !== null && (
-                <View pointerEvents="box-none" style={styles.action}>
-                  <Pressable
-                    testID={testIds.change}
-                    accessibilityRole="button"
-                    accessibilityLabel="Change"
-                    accessibilityState={{ disabled: selected === null }}
-                    disabled={selected === null}
-                    onPress={() => {
-                      if (selected === null) return;
-                      onChange(selected);
-                      close?.();
-                    }}
-                    style={({ pressed }) => [
-                      styles.changeButton,
-                      {
-                        backgroundColor: colors.primary,
-                        opacity: selected === null ? 0.45 : pressed ? 0.85 : 1,
-                      },
-                    ]}
-                  >
-                    <MaterialIcons name="swap-horiz" size={22} color={changeText} />
-                    <AppText style={[styles.changeLabel, { color: changeText }]}>Change</AppText>
-                  </Pressable>
-                </View>
-              )}
-            </View>
-          );
-        }}
-      />
-    </View>
+    <KeyboardClearSheet testID={testIds.sheet} heightShare={search === null ? 0.88 : 0.86}>
+      <AppText style={[styles.caption, { color: colors.onSurfaceVariant }]}>Current exercise</AppText>
+      {current !== null && <CurrentExercise exercise={current} testID={testIds.current} />}
+      {search === null ? (
+        <View style={[styles.divider, { backgroundColor: colors.outline }]} />
+      ) : (
+        <>
+          <View style={styles.header}>
+            <AppText accessibilityRole="header" style={[styles.title, { color: colors.onSurface }]}>
+              Exercises
+            </AppText>
+            <DialogButton
+              testID={testIds.create}
+              label="Create"
+              type="tertiary"
+              size="s"
+              onPressed={search.onCreate}
+            />
+          </View>
+          <ExerciseSearchField onChanged={search.onSearch} />
+        </>
+      )}
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={roomBelowList && styles.listContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        {list()}
+      </ScrollView>
+      {showChange && (
+        <View pointerEvents="box-none" style={styles.action}>
+          <Pressable
+            testID={testIds.change}
+            accessibilityRole="button"
+            accessibilityLabel="Change"
+            accessibilityState={{ disabled: selected === null }}
+            disabled={selected === null}
+            onPress={() => {
+              if (selected !== null) onChange(selected);
+            }}
+            style={({ pressed }) => [
+              styles.changeButton,
+              {
+                backgroundColor: colors.primary,
+                opacity: selected === null ? 0.45 : pressed ? 0.85 : 1,
+              },
+            ]}
+          >
+            <MaterialIcons name="swap-horiz" size={22} color={changeText} />
+            <AppText style={[styles.changeLabel, { color: changeText }]}>Change</AppText>
+          </Pressable>
+        </View>
+      )}
+    </KeyboardClearSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 16 },
-  fill: { flex: 1 },
   caption: { fontSize: 14, fontWeight: '500', marginBottom: 8 },
   current: {
     flexDirection: 'row',
@@ -225,6 +286,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   title: { fontSize: 22, fontWeight: '600' },
+  divider: { height: StyleSheet.hairlineWidth * 2, marginTop: 12 },
   list: { flex: 1, marginTop: 24 },
   listContent: { paddingBottom: 8 },
   results: { paddingBottom: 48 },

@@ -294,10 +294,10 @@ describe('exerciseAchievements', () => {
       [improved(bench, { weight: 65, reps: 12, weightIncrease: -5, repsIncrease: 2 })],
     ],
     [
-      'no ticked set today earns nothing, not even a first time',
+      'no ticked set today: nothing for an exercise done before, a first time for a new one',
       [then([entry(bench, [kg(60, 10)])])],
-      now([entry(bench, [kg(100, 10, false)]), entry(squat, [kg(100, 10, false)])]),
-      [],
+      now([entry(bench, [kg(100, 10, false)]), entry(squat, [kg(100, 10, false)]), entry(press, [])]),
+      [first(squat), first(press)],
     ],
     [
       'an unticked heavier set today does not count as a heavier weight',
@@ -327,10 +327,10 @@ describe('exerciseAchievements', () => {
       [first(bench)],
     ],
     [
-      'a custom exercise is measured against its own last time',
+      'a custom exercise is always a first time: it is no earlier record',
       [then([entry(own, [kg(20, 10)])])],
       now([entry(own, [kg(22.5, 10)])]),
-      [improved(own, { weight: 22.5, reps: 10, weightIncrease: 2.5, repsIncrease: 0 })],
+      [first(own)],
     ],
     [
       'an exercise the catalogue lost earns nothing',

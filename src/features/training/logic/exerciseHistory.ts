@@ -95,15 +95,15 @@ export class TrainingExerciseRecord extends valueRecord('TrainingExerciseRecord'
 }) {}
 
 /**
- * Every exercise of every done day, in the order of the days and their exercises. Exercises the catalogue
- * no longer knows (shown as the placeholder) are left out; custom exercises count like catalogue ones.
+ * Every catalogue exercise of every done day, in the order of the days and their exercises. Custom
+ * exercises and exercises the catalogue no longer knows (shown as the placeholder) are left out.
  */
 export function completedTrainingExercises(days: readonly TrainingDay[]): TrainingExerciseRecord[] {
   const records: TrainingExerciseRecord[] = [];
   for (const day of days) {
     if (day.status !== 'done') continue;
     for (const entry of day.trainingExercises) {
-      if (isPlaceholder(entry.exercise)) continue;
+      if (entry.exercise.isCustom === true || isPlaceholder(entry.exercise)) continue;
       records.push(
         new TrainingExerciseRecord({
           exercise: entry.exercise,
@@ -179,10 +179,11 @@ export type ToDisplayWeight = (kilograms: number) => readonly [unit: WeightUnit,
 
 /**
  * The achievements of the last done day, one per exercise in the day's order: the first time an exercise
- * is done, or, against the latest earlier record of it, a heavier heaviest set or more repetitions. Only
- * ticked sets count, on both sides: an exercise without a ticked set earns nothing, and an earlier record
- * without one is passed over for the one before it. Weights are compared in kg and shown in the person's
- * unit.
+ * is done (no earlier record of it with a ticked set, whether or not a set was ticked today), or, against
+ * the latest earlier record of it, a heavier heaviest set or more repetitions. Only ticked sets are
+ * compared, on both sides: an exercise done before without a ticked set today earns nothing, and an
+ * earlier record without one is passed over for the one before it. The records hold no custom exercise,
+ * so a custom exercise is always a first time. Weights are compared in kg and shown in the person's unit.
  */
 export function exerciseAchievements(
   lastDoneDay: TrainingDay | null,
@@ -196,7 +197,6 @@ export function exerciseAchievements(
     const { exercise } = entry;
     if (isPlaceholder(exercise)) continue;
     const now = tickedSets(entry.completedVolume);
-    if (now.length === 0) continue;
     const first = new TrainingExerciseAchievement({
       name: exercise.name,
       exerciseVideo: exercise.exerciseVideo,
@@ -209,6 +209,7 @@ export function exerciseAchievements(
       achievements.push(first);
       continue;
     }
+    if (now.length === 0) continue;
     const then = tickedSets(previous.completedVolume);
     const increaseKg = heaviestKg(now) - heaviestKg(then);
     const reps = repsOf(now);

@@ -92,17 +92,13 @@ describe('ticking', () => {
     expect(() => withSetCompleted([sets('---')], exerciseIndex, setIndex, true)).toThrow(RangeError);
   });
 
-  it.each<[string, string, string, boolean, number[]]>([
-    ['ticks every set when some are open', 'x-x-', 'xxxx', true, [1, 3]],
-    ['unticks every set when all are ticked', 'xxx', '---', false, []],
-    ['ticks an untouched exercise', '--', 'xx', true, [0, 1]],
-  ])('toggling all: %s', (_, before, after, completed, ticked) => {
+  it.each<[string, string, string, boolean]>([
+    ['ticks every set when some are open', 'x-x-', 'xxxx', true],
+    ['unticks every set when all are ticked', 'xxx', '---', false],
+    ['ticks an untouched exercise', '--', 'xx', true],
+  ])('toggling all: %s', (_, before, after, completed) => {
     const result = withAllSetsToggled([sets(before)], 0);
-    expect([ticks(result.exercises[0]!), result.completed, result.ticked]).toEqual([
-      after,
-      completed,
-      ticked,
-    ]);
+    expect([ticks(result.exercises[0]!), result.completed]).toEqual([after, completed]);
   });
 });
 
@@ -218,12 +214,10 @@ describe('added exercises', () => {
       3,
     ],
     ['never below one set', { trainingDays: ['Mon'], muscleTrainingRatio: 0.01 }, 1],
+    ['a plan without weekdays counts as one weekday', { trainingDays: [], muscleTrainingRatio: 1.5 }, 12],
+    ['a ratio of 0 counts as 1', { trainingDays: ['Mon', 'Thu'], muscleTrainingRatio: 0 }, 4],
   ])('%s', (_, overrides, count) => {
     expect(addedExerciseSetCount(aTrainingScheme(overrides))).toBe(count);
-  });
-
-  it('fails for a plan without training days, which has nothing to spread the sets over', () => {
-    expect(() => addedExerciseSetCount(aTrainingScheme({ trainingDays: [] }))).toThrow('no training days');
   });
 
   it('starts at the lowest target reps and the starting weight of the experience, without history', () => {

@@ -5,8 +5,7 @@ import type { WeightUnit } from '../records/trainingEnums';
 import { CompletedSet, TargetSet, TrainingExercise } from '../records/trainingExercise';
 import type { TrainingScheme } from '../records/trainingScheme';
 
-import { GENERATED_MINIMAL_WEIGHT_INCREASE, startingWeight } from './trainingTargets';
-import { roundHalfAwayFromZero } from './weights';
+import { GENERATED_MINIMAL_WEIGHT_INCREASE, startingWeight, weeklySetShare } from './trainingTargets';
 import { previousBestSet, type WorkoutHistory } from './workoutHistory';
 
 // The changes a running workout makes to its exercises. Each answers a new list and leaves the one it was
@@ -75,25 +74,17 @@ export function withSetCompleted(
   });
 }
 
-/**
- * Every set of the exercise unticked when all of them are ticked, else every set ticked. `ticked` lists the
- * sets that went from open to ticked.
- */
+/** Every set of the exercise unticked when all of them are ticked, else every set ticked. */
 export function withAllSetsToggled(
   exercises: readonly TrainingExercise[],
   exerciseIndex: number,
-): { readonly exercises: TrainingExercise[]; readonly completed: boolean; readonly ticked: number[] } {
-  const exercise = exerciseAt(exercises, exerciseIndex);
-  const completed = !isExerciseComplete(exercise);
-  const ticked = completed
-    ? exercise.completedVolume.flatMap((set, index) => (set.completed ? [] : [index]))
-    : [];
+): { readonly exercises: TrainingExercise[]; readonly completed: boolean } {
+  const completed = !isExerciseComplete(exerciseAt(exercises, exerciseIndex));
   return {
     exercises: replaceExercise(exercises, exerciseIndex, (current) =>
       replaceSets(current, (set) => set.copyWith({ completed })),
     ),
     completed,
-    ticked,
   };
 }
 
@@ -177,18 +168,8 @@ export function withSetCount(
   });
 }
 
-/**
- * How many sets an exercise added to a running workout gets: the plan's weekly minimum per muscle group
- * spread over its training days (halves away from zero), at least one. Fails for a plan without training
- * days or without a muscle training ratio, where there is nothing to spread over.
- */
-export function addedExerciseSetCount(plan: TrainingScheme): number {
-  const share = plan.setsPerMuscleGroup.min / (plan.trainingDays.length / plan.muscleTrainingRatio);
-  if (!Number.isFinite(share)) {
-    throw new RangeError('The plan has no training days to spread its sets over');
-  }
-  return Math.max(1, roundHalfAwayFromZero(share));
-}
+/** How many sets an exercise added to a running workout or a plan day gets: the day's share, at least one. */
+export const addedExerciseSetCount = (plan: TrainingScheme): number => Math.max(1, weeklySetShare(plan));
 
 /**
  * Training exercises for exercises added to a running workout: each gets `addedExerciseSetCount` open sets

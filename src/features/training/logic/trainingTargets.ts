@@ -49,6 +49,17 @@ export function startingWeight(exercise: Exercise, experience: TrainingExperienc
 }
 
 /**
+ * A day's share of the plan's weekly minimum sets per muscle group: the minimum over (training weekdays ÷
+ * muscle training ratio), halves away from zero. A plan without weekdays counts as one, and a ratio that
+ * is not above 0 as 1, so the share is always a number.
+ */
+export function weeklySetShare(scheme: TrainingScheme): number {
+  const weekdays = Math.max(scheme.trainingDays.length, 1);
+  const ratio = scheme.muscleTrainingRatio > 0 ? scheme.muscleTrainingRatio : 1;
+  return roundHalfAwayFromZero(scheme.setsPerMuscleGroup.min / (weekdays / ratio));
+}
+
+/**
  * The set count every exercise of a day gets, from its distinct exercises and repeats (a repeat counts
  * half): what the workout length's budget holds, or for the optimal length the day's share of the weekly
  * minimum volume. Never below 1 for a day with exercises.
@@ -56,9 +67,7 @@ export function startingWeight(exercise: Exercise, experience: TrainingExperienc
 export function setsPerExercise(scheme: TrainingScheme, distinct: number, repeats: number): number {
   if (distinct < 1) return 0;
   const exerciseLoad = distinct + Math.ceil(repeats / 2);
-  const weekdays = scheme.trainingDays.length >= 2 ? scheme.trainingDays.length : 1;
-  const ratio = scheme.muscleTrainingRatio > 0 ? scheme.muscleTrainingRatio : 1;
-  const weeklyShare = roundHalfAwayFromZero(scheme.setsPerMuscleGroup.min / (weekdays / ratio));
+  const weeklyShare = weeklySetShare(scheme);
   const minutesPerSet = secondsPerSet(scheme.restTimeBetweenSets) / 60;
   const budget = minuteBudget(scheme.trainingDuration);
   const count = budget === undefined ? weeklyShare : Math.floor(budget / minutesPerSet / exerciseLoad);

@@ -12,7 +12,11 @@ import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTa
 import { gapIndexFor } from '@/features/training/logic/reorderList';
 import { createTrainingQueries } from '@/features/training/queries/trainingQueries';
 import type { TrainingDay } from '@/features/training/records/trainingDay';
-import { trainingDayToTemplate, type TrainingScheme } from '@/features/training/records/trainingScheme';
+import {
+  SetVolumeRange,
+  trainingDayToTemplate,
+  type TrainingScheme,
+} from '@/features/training/records/trainingScheme';
 import {
   DoneTrainingDayOverwriteError,
   TrainingRepository,
@@ -230,6 +234,29 @@ describe('building the creator', () => {
     await notifier.removeTrainingScheme('saved');
     state = await until((s) => s.trainingSchemes.length === 0, 'the emptied list');
     expect(state.trainingSchemes).toEqual([]);
+  });
+
+  it('follows the active plan a sync changes while "New Plan" is untouched, and keeps the person’s plan once changed', async () => {
+    const open = await storeOneOpenDay();
+    const { until, notifier } = await startedCreator();
+    const made = (await notifier.state()).trainingScheme;
+    expect(made.restTimeBetweenSets).toBe(90);
+
+    // A sync brings new settings of the active plan.
+    await storePlan(aTrainingScheme({ id: 'old', userId: open.userId, restTimeBetweenSets: 150 }), [open]);
+    let state = await until((s) => s.trainingScheme.restTimeBetweenSets === 150, 'the new rest time');
+    expect([state.trainingScheme.name, state.trainingScheme.id]).toEqual(['New Plan', made.id]);
+
+    await notifier.setTrainingDuration('thirtyMinutes');
+    await storePlan(aTrainingScheme({ id: 'old', userId: open.userId, restTimeBetweenSets: 60 }), [open]);
+    state = await until(
+      (s) => s.trainingSchemes.some((plan) => plan.restTimeBetweenSets === 60),
+      'the plan list with the synced plan',
+    );
+    expect([state.trainingScheme.restTimeBetweenSets, state.trainingScheme.trainingDuration]).toEqual([
+      150,
+      'thirtyMinutes',
+    ]);
   });
 
   it('sets the options of the working plan; the rest time marks a difference from the active plan', async () => {
@@ -524,6 +551,39 @@ describe("reordering a day's exercises", () => {
     await expect(notifier.reorderDayExercises(day + 1, 0, 1)).rejects.toThrow(RangeError);
     await expect(notifier.reorderDayExercises(day, 4, 0)).rejects.toThrow(RangeError);
     expect((await notifier.state()).trainingDays.map(order)).toEqual(before.trainingDays.map(order));
+  });
+});
+
+describe("changing a day's exercise", () => {
+  // The draft starts from the active plan, here with a muscle training ratio of 1.5.
+  it.each<[string, readonly string[], number, number]>([
+    ['8 sets over three weekdays at 1.5 give 4', ['Mon', 'Wed', 'Fri'], 8, 4],
+    ['7 sets over three weekdays give 3.5, rounded to 4', ['Mon', 'Wed', 'Fri'], 7, 4],
+    ['8 sets over two weekdays give 6', ['Mon', 'Thu'], 8, 6],
+    ['a plan without weekdays shares over one: 12', [], 8, 12],
+  ])('%s, at the lowest planned repetitions and the starting weight', async (_, weekdays, min, sets) => {
+    const userId = await signIn();
+    await storePlan(
+      aTrainingScheme({
+        id: 'old',
+        userId,
+        trainingDays: [...weekdays],
+        setsPerMuscleGroup: new SetVolumeRange({ min, max: 14 }),
+      }),
+      [aTrainingDay({ id: 'open', nr: 1, userId, trainingSchemeId: 'old', trainingExercises: [bench()] })],
+    );
+    const { notifier } = await startedCreator();
+    const day = await addDayWith(notifier, ['c-bench', 'c-dbfly']);
+    const dips = (await createStore().get(exercisesByIdProvider)).get('c-dips')!;
+    await notifier.changeDayExercise(day, 1, dips);
+
+    const [kept, changed] = (await notifier.state()).trainingDays[day]!.trainingExercises;
+    expect(kept!.exercise.id).toBe('c-bench');
+    expect(changed!.exercise.id).toBe('c-dips');
+    expect(changed!.targetVolume).toHaveLength(sets);
+    expect(new Set(changed!.completedVolume.map((set) => set.toString()))).toEqual(
+      new Set([aCompletedSet({ weight: dips.beginnerStartingWeight, reps: 8 }).toString()]),
+    );
   });
 });
 

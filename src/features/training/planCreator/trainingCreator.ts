@@ -21,11 +21,11 @@ import {
   type TrainingExperience,
 } from '@/features/exercises';
 import { picksToMap } from '@/features/training/logic/muscleExercisePicks';
+import { addedTrainingExercises } from '@/features/training/logic/setLogging';
 import { pickPlanExercises } from '@/features/training/logic/planExercisePicks';
 import {
   assignSetsToSplit,
   newTrainingDay,
-  refreshTargetsFromHistory,
   splitToTrainingDays,
 } from '@/features/training/logic/trainingTargets';
 import { historyFromDays } from '@/features/training/logic/workoutHistory';
@@ -115,6 +115,14 @@ interface Built {
   readonly state: TrainingCreatorState;
   /** The saved-plan list the build saw; a later list replaces the state's. */
   readonly savedSeen: readonly TrainingScheme[];
+  /** The active plan the working plan was made from. */
+  readonly activeSeen: TrainingScheme;
+}
+
+/** The working plan as last made from the active plan, and that active plan. */
+interface FollowedPlan {
+  readonly active: TrainingScheme;
+  readonly plan: TrainingScheme;
 }
 
 /** The questions and page moves "Save Plan" and "Activate plan" need from the editor. */
@@ -320,29 +328,24 @@ export class TrainingCreatorNotifier {
   }
 
   /**
-   * The exercise at the position changed for `chosen`: as many sets as it had, at the chosen exercise's
-   * heaviest logged set, else the replaced one's repetitions at the chosen one's starting weight.
+   * The exercise at the position changed for `chosen`, with the sets the plan gives an exercise it adds:
+   * its weekly minimum shared out over its weekdays, at the chosen exercise's heaviest logged set, else at
+   * the plan's lowest repetitions and the starting weight of its experience, in the person's unit.
    */
   async changeDayExercise(dayIndex: number, exerciseIndex: number, chosen: Exercise) {
     const { trainingScheme, trainingDays } = await this.state();
     const day = trainingDays[dayIndex];
-    const replaced = day?.trainingExercises[exerciseIndex];
-    if (day === undefined || replaced === undefined) {
+    if (day?.trainingExercises[exerciseIndex] === undefined) {
       throw new RangeError(`No exercise at ${dayIndex}/${exerciseIndex}`);
     }
-    let replacement: TrainingExercise;
-    if (replaced.targetVolume.length === 0) {
-      [replacement] = (await this.plannedExercises([chosen], trainingScheme)) as [TrainingExercise];
-    } else {
-      const training = await this.store.get(this.options.training);
-      const unit = this.store.get(this.options.weightUnit) ?? 'kg';
-      replacement = refreshTargetsFromHistory(
-        replaced.copyWith({ exercise: chosen }),
-        historyFromDays(training.trainingDays),
-        unit,
-        trainingScheme.trainingExperience,
-      );
-    }
+    const training = await this.store.get(this.options.training);
+    const unit = this.store.get(this.options.weightUnit) ?? 'kg';
+    const [replacement] = addedTrainingExercises(
+      [chosen],
+      trainingScheme,
+      historyFromDays(training.trainingDays),
+      unit,
+    ) as [TrainingExercise];
     return this.setDayExercises(
       dayIndex,
       day.trainingExercises.map((exercise, index) => (index === exerciseIndex ? replacement : exercise)),
@@ -551,7 +554,8 @@ export interface TrainingCreator {
 
 /**
  * The plan creator in a store. Built on the first read from the active plan, the catalogue and the saved
- * plans; it follows the catalogue and the saved plans afterwards. When nothing watches it any more it is
+ * plans; it follows the catalogue and the saved plans afterwards, and the active plan while the working plan
+ * is as it was made from it. When nothing watches it any more it is
  * dropped, and the next read starts a fresh working plan.
  */
 export function createTrainingCreator(options: TrainingCreatorOptions = {}): TrainingCreator {
@@ -589,15 +593,40 @@ export function createTrainingCreator(options: TrainingCreatorOptions = {}): Tra
       trainingSchemes,
       updateTraining: false,
     });
-    return { state, savedSeen: saved };
+    return { state, savedSeen: saved, activeSeen: active };
   }
 
   const builds = atom(0);
   // One build per store and release: it runs at the first read and not again when what it read changes.
   const memory = atom((get) => {
     get(builds);
-    return { build: null as Promise<Built> | null };
+    return { build: null as Promise<Built> | null, followed: null as FollowedPlan | null };
   });
+
+  /**
+   * The working plan follows the active plan (a sync may bring another one, or new settings of it) for as
+   * long as the person has not changed it; once they have, their plan stays.
+   */
+  async function followActivePlan(
+    get: Getter,
+    box: { followed: FollowedPlan | null },
+    current: TrainingScheme,
+  ): Promise<TrainingScheme> {
+    const followed = box.followed;
+    if (followed === null || current !== followed.plan) return current;
+    let active: TrainingScheme;
+    try {
+      active = await get(resolved.activePlan);
+    } catch (error) {
+      // Signed out, say: the working plan stays as it is.
+      debugLog('Plan creator: the active plan could not be read: ', error);
+      return current;
+    }
+    if (active.equals(followed.active)) return current;
+    const plan = workingPlanFrom(active, current.id);
+    box.followed = { active, plan };
+    return plan;
+  }
   const built = atom((get) => {
     const box = get(memory);
     box.build ??= build(get);
@@ -607,7 +636,9 @@ export function createTrainingCreator(options: TrainingCreatorOptions = {}): Tra
 
   const provider: TrainingCreatorAtom = atom(
     async (get) => {
+      const box = get(memory);
       const first = await get(built);
+      box.followed ??= { active: first.activeSeen, plan: first.state.trainingScheme };
       const base = get(published) ?? first.state;
       // The catalogue and the saved plans are followed; a changed plan list replaces the one built,
       // an empty one included.
@@ -615,14 +646,16 @@ export function createTrainingCreator(options: TrainingCreatorOptions = {}): Tra
       const exercisesList = await get(resolved.allExercises);
       const saved = await get(resolved.savedPlans);
       const trainingSchemes = saved === first.savedSeen ? base.trainingSchemes : saved;
+      const trainingScheme = await followActivePlan(get, box, base.trainingScheme);
       if (
         exercises === base.exercises &&
         exercisesList === base.exercisesList &&
-        trainingSchemes === base.trainingSchemes
+        trainingSchemes === base.trainingSchemes &&
+        trainingScheme === base.trainingScheme
       ) {
         return base;
       }
-      return base.copyWith({ exercises, exercisesList, trainingSchemes });
+      return base.copyWith({ exercises, exercisesList, trainingSchemes, trainingScheme });
     },
     (_get, set, action: TrainingCreatorState | 'release') => {
       if (action === 'release') {

@@ -11,8 +11,8 @@ export interface ChangePlanExerciseSheetProps extends ExerciseSheetServices {
 
 /**
  * Replaces one exercise of a day of the plan being edited: the current one at the top, then every exercise
- * with the group of its primary muscle first ("Recommended"), the search and "Create". "Change" changes
- * the draft and closes the sheet at once.
+ * by primary muscle in the groups' fixed order, the current one's group marked "Recommended". "Change",
+ * shown once an exercise is chosen, changes the draft and closes the sheet at once.
  */
 export function ChangePlanExerciseSheet({
   dayIndex,
@@ -31,6 +31,7 @@ export function ChangePlanExerciseSheet({
         });
       }}
       testIds={{ sheet: 'change-plan-exercise-sheet', change: 'change-plan-exercise' }}
+      withSearch={false}
       historyChart={historyChart}
     />
   );

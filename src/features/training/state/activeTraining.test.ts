@@ -25,7 +25,7 @@ import { TrainingRepository } from '@/features/training/repository/trainingRepos
 
 import { ManualClock } from '../../../../tests/support/manualClock';
 import { openTrainingTestBed } from '../../../../tests/support/trainingTestBed';
-import { testDatabaseForFile } from '../../../../tests/support/testDatabase';
+import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import {
   aCompletedSet,
   aTrainingExercise,
@@ -518,7 +518,7 @@ describe('logging sets', () => {
       ['---', '--', '--'],
       [0, 0, true],
       ['x--', '--', '--'],
-      [finishedSet(0, 0)],
+      [finishedExercise(0)],
       true,
     ],
     [
@@ -526,7 +526,7 @@ describe('logging sets', () => {
       ['xx-', '--', '--'],
       [2, 0, true],
       ['xxx', '--', '--'],
-      [finishedSet(2, 0), finishedExercise(0)],
+      [finishedExercise(0)],
       true,
     ],
     [
@@ -534,11 +534,18 @@ describe('logging sets', () => {
       ['xxx', 'xx', 'x-'],
       [1, 2, true],
       ['xxx', 'xx', 'xx'],
-      [finishedSet(1, 2), finishedExercise(2)],
+      [finishedSet(1, 2)],
       false,
     ],
     ['an untick', ['xx-', '--', '--'], [1, 0, false], ['x--', '--', '--'], [], false],
-    ['ticking a ticked set again', ['x--', '--', '--'], [0, 0, true], ['x--', '--', '--'], [], true],
+    [
+      'ticking a ticked set again',
+      ['x--', '--', '--'],
+      [0, 0, true],
+      ['x--', '--', '--'],
+      [finishedExercise(0)],
+      true,
+    ],
   ])('one by one: %s', async (_, patterns, [setIndex, exerciseIndex, completed], after, events, running) => {
     const workout = await workoutWith({
       days: (userId) => [
@@ -584,19 +591,19 @@ describe('logging sets', () => {
       [2, 2, 1, true],
       [2, null, null, false],
     ]);
+    // The set that finishes an exercise sends "finished_exercise" first; the day's last set sends only that.
     expect(setEvents(workout)).toEqual([
       finishedSet(1, 0),
-      finishedSet(2, 0),
       finishedExercise(0),
+      finishedSet(2, 0),
       finishedSet(0, 2),
-      finishedSet(1, 2),
       finishedExercise(2),
     ]);
     await expect(notifier.logNextSet()).rejects.toThrow('logged already');
     expect(dayTicks((await notifier.state()).trainingDay)).toEqual(['xxx', 'xx', 'xx']);
   });
 
-  it('ticks all sets of an exercise with an event per set, and unticks them all without events', async () => {
+  it('ticks all sets of an exercise, and unticks them all, each with "finished_exercise"', async () => {
     const workout = await workoutWith({
       days: (userId) => [firstDay(userId, { trainingExercises: workoutExercises('x--') })],
     });
@@ -608,14 +615,14 @@ describe('logging sets', () => {
       done,
       (await workout.timer()).isRunning,
     ]).toEqual(['xxx', 1, true]);
-    expect(setEvents(workout)).toEqual([finishedSet(1, 0), finishedSet(2, 0), finishedExercise(0)]);
+    expect(setEvents(workout)).toEqual([finishedExercise(0)]);
 
     await notifier.toggleAllSets(0);
     expect([dayTicks((await notifier.state()).trainingDay)[0], (await workout.timer()).isRunning]).toEqual([
       '---',
       true,
     ]);
-    expect(setEvents(workout)).toHaveLength(3);
+    expect(setEvents(workout)).toEqual([finishedExercise(0), finishedExercise(0)]);
   });
 
   it('stops the rest timer when ticking all sets completes the day', async () => {
@@ -763,12 +770,60 @@ describe('adding and removing sets and exercises', () => {
     ]);
   });
 
+  it('adds exercises to a workout of a plan without weekdays as to one of a single weekday', async () => {
+    const workout = await workoutWith({ plan: { trainingDays: [] } });
+    const notifier = await workout.open();
+    expect(await notifier.addExercises([exercise('b-row')])).toBe(true);
+    const added = (await notifier.state()).trainingDay.trainingExercises.slice(3);
+    // 8 sets a week at a ratio of 1.5 over one day: 12 sets.
+    expect(added.map((entry) => [entry.exercise.id, entry.targetVolume.length])).toEqual([['b-row', 12]]);
+  });
+
   it('adds nothing while the person units are not loaded', async () => {
     const workout = await workoutWith({ weightUnit: null });
     const notifier = await workout.open();
     await expect(notifier.addExercises([exercise('b-row')])).rejects.toThrow('unit settings are not loaded');
     expect((await notifier.state()).trainingDay.trainingExercises).toHaveLength(3);
     expect(await writes()).toEqual([]);
+  });
+});
+
+describe("the workout's copy of the plan", () => {
+  it('follows the active plan a sync changes, keeping what the workout changed of it only until then', async () => {
+    const workout = await workoutWith();
+    const notifier = await workout.open();
+    const planOf = async () => (await notifier.state()).trainingScheme;
+    const syncedPlan = async (changes: { restTimeBetweenSets: number; progressiveOverload: boolean }) => {
+      const plan = (await planOf()).copyWith(changes);
+      await repository.upsertTrainingScheme(plan);
+      return plan;
+    };
+    const rests = async () => [(await planOf()).restTimeBetweenSets, (await planOf()).progressiveOverload];
+    /** Waits until the workout's plan has the rest time. */
+    const restBecomes = async (seconds: number) => {
+      let rest = 0;
+      await eventually(() => {
+        void planOf().then((plan) => (rest = plan.restTimeBetweenSets));
+        return rest === seconds;
+      }, `a rest time of ${seconds}`);
+    };
+
+    await syncedPlan({ restTimeBetweenSets: 150, progressiveOverload: true });
+    await restBecomes(150);
+
+    // The workout's own change stands over the plan through ticks and their writes...
+    await notifier.updateRestTime(45);
+    await notifier.toggleSetCompleted(0, 0, true);
+    await notifier.flushWrites();
+    await notifier.toggleSetCompleted(1, 0, true);
+    await notifier.flushWrites();
+    expect(await rests()).toEqual([45, true]);
+
+    // ...until the active plan changes again.
+    await syncedPlan({ restTimeBetweenSets: 200, progressiveOverload: false });
+    await restBecomes(200);
+    expect(await rests()).toEqual([200, false]);
+    expect(dayTicks((await notifier.state()).trainingDay)).toEqual(['xx-', '--', '--']);
   });
 });
 

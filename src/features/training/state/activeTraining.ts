@@ -22,7 +22,6 @@ import {
   addedTrainingExercises,
   firstOpenExercise,
   firstOpenSet,
-  isExerciseComplete,
   isTrainingDayComplete,
   resetCompletedSets,
   withAllSetsToggled,
@@ -37,6 +36,12 @@ import {
   previousBestSet,
   type WorkoutHistory,
 } from '@/features/training/logic/workoutHistory';
+import {
+  loggedNextSetEvents,
+  toggledAllSetsEvents,
+  toggledSetEvents,
+  type WorkoutEvent,
+} from '@/features/training/logic/workoutEvents';
 import {
   elapsedWorkoutSeconds,
   estimateTrainingMinutes,
@@ -57,6 +62,7 @@ import {
 import { isTrainingDay } from '@/features/training/schedule/schedule';
 
 import { ActiveTrainingState } from './activeTrainingState';
+import { workoutPlanCopy } from './workoutPlanCopy';
 import { restTimerNotifier as appRestTimer, type RestTimerNotifier } from './restTimer';
 import { trainingProvider } from './trainingNotifier';
 import { findTrainingDayById, type TrainingState } from './trainingState';
@@ -377,10 +383,8 @@ export class ActiveTrainingNotifier {
     }
   }
 
-  /** The set and exercise events are sent for the first training day of a plan only. */
-  private async trackWorkoutEvent(name: string, properties: EventProperties): Promise<void> {
-    if ((await this.state()).trainingDay.nr !== 1) return;
-    await this.track(name, properties);
+  private async trackAll(events: readonly WorkoutEvent[]): Promise<void> {
+    for (const { name, properties } of events) await this.track(name, properties);
   }
 
   private async timer(action: (timer: RestTimerNotifier) => Promise<void>): Promise<void> {
@@ -496,17 +500,7 @@ export class ActiveTrainingNotifier {
     void this.writeThrough();
     const next = firstOpenExercise(day.trainingExercises);
     await (next === null ? this.stopRestTimer() : this.startRestTimer());
-    await this.trackWorkoutEvent('finished_set', {
-      set_index: setIndex,
-      training_number: day.nr,
-      exercise_number: exerciseIndex,
-    });
-    if (isExerciseComplete(exerciseOf(day, exerciseIndex))) {
-      await this.trackWorkoutEvent('finished_exercise', {
-        training_number: day.nr,
-        exercise_number: exerciseIndex,
-      });
-    }
+    await this.trackAll(loggedNextSetEvents(day, exerciseIndex, setIndex));
     return {
       nextSetIndex: next === null ? null : firstOpenSet(exerciseOf(day, next)),
       nextExerciseIndex: next,
@@ -516,34 +510,16 @@ export class ActiveTrainingNotifier {
 
   /** The tick box of a set row. */
   async toggleSetCompleted(setIndex: number, exerciseIndex: number, completed: boolean): Promise<void> {
-    let before: TrainingExercise | undefined;
-    const { trainingDay: day } = await this.update((state) => {
-      before = exerciseOf(state.trainingDay, exerciseIndex);
-      return withExercises(
+    const { trainingDay: day } = await this.update((state) =>
+      withExercises(
         state,
         withSetCompleted(state.trainingDay.trainingExercises, exerciseIndex, setIndex, completed),
-      );
-    });
+      ),
+    );
     void this.writeThrough();
     if (isTrainingDayComplete(day)) await this.stopRestTimer();
     else if (completed) await this.startRestTimer();
-
-    const wasTicked = before?.completedVolume[setIndex]?.completed ?? false;
-    if (!completed || wasTicked) return;
-    await this.trackWorkoutEvent('finished_set', {
-      set_index: setIndex,
-      training_number: day.nr,
-      exercise_number: exerciseIndex,
-    });
-    if (
-      !isExerciseComplete(before as TrainingExercise) &&
-      isExerciseComplete(exerciseOf(day, exerciseIndex))
-    ) {
-      await this.trackWorkoutEvent('finished_exercise', {
-        training_number: day.nr,
-        exercise_number: exerciseIndex,
-      });
-    }
+    await this.trackAll(toggledSetEvents(day, exerciseIndex, setIndex, completed));
   }
 
   /** Ticks every set of the exercise, or unticks them all when all are ticked. */
@@ -554,25 +530,14 @@ export class ActiveTrainingNotifier {
       return withExercises(state, toggled.exercises);
     });
     void this.writeThrough();
-    const { completed, ticked } = toggled as ReturnType<typeof withAllSetsToggled>;
+    const { completed } = toggled as ReturnType<typeof withAllSetsToggled>;
     if (isTrainingDayComplete(day)) {
       await this.stopRestTimer();
     } else if (completed) {
       onExerciseDone?.();
       await this.startRestTimer();
     }
-    if (!completed) return;
-    for (const setIndex of ticked) {
-      await this.trackWorkoutEvent('finished_set', {
-        set_index: setIndex,
-        training_number: day.nr,
-        exercise_number: exerciseIndex,
-      });
-    }
-    await this.trackWorkoutEvent('finished_exercise', {
-      training_number: day.nr,
-      exercise_number: exerciseIndex,
-    });
+    await this.trackAll(toggledAllSetsEvents(day, exerciseIndex));
   }
 
   /** The first open set of the first open exercise; restarts the rest timer when there is one. */
@@ -647,7 +612,7 @@ export class ActiveTrainingNotifier {
   /**
    * Adds exercises after the others, each with the set count the plan gives and the heaviest set of its
    * history (else the plan's lowest repetitions at the starting weight), and writes the day. Fails before
-   * changing anything when the person's units are not loaded or the plan has no training days.
+   * changing anything when the person's units are not loaded.
    */
   async addExercises(exercises: readonly Exercise[]): Promise<boolean> {
     const unit = this.store.get(this.options.weightUnit);
@@ -860,9 +825,10 @@ export interface ActiveTraining {
 }
 
 /**
- * The running workouts, one per training-day id. A workout is built when it is first read: from the
- * training tab's state and the active plan, read once (it does not follow them afterwards). Once nothing
- * watches a day's workout any more it is released, and the next read builds it afresh.
+ * The running workouts, one per training-day id. A workout is built when it is first read, from the
+ * training tab's state, read once (it does not follow it afterwards), and the active plan, which its copy
+ * of the plan follows. Once nothing watches a day's workout any more it is released, and the next read
+ * builds it afresh.
  */
 export function createActiveTraining(options: ActiveTrainingOptions = {}): ActiveTraining {
   const resolved: Resolved = {
@@ -952,6 +918,8 @@ export function createActiveTraining(options: ActiveTrainingOptions = {}): Activ
       }
     });
     const published = atom<WorkoutCopy | null>(null);
+    // The plan in the state follows the active plan, under what the workout changed of it.
+    const plan = workoutPlanCopy(resolved.activePlan);
     const copy = copyAtomsOf(trainingId);
     const entry: ActiveTrainingAtom = atom(
       (get) => {
@@ -959,10 +927,10 @@ export function createActiveTraining(options: ActiveTrainingOptions = {}): Activ
         try {
           current = get(published) ?? get(builtNow);
         } catch {
-          return get(builtState);
+          return plan.over(get, get(builtState));
         }
-        if (current === PENDING) return get(builtState);
-        return followingRow(current, get(copy.pending), get(storedDay), get(copy.ownWrites));
+        if (current === PENDING) return plan.over(get, get(builtState));
+        return plan.over(get, followingRow(current, get(copy.pending), get(storedDay), get(copy.ownWrites)));
       },
       (get, set, action: ActiveTrainingState | 'reload') => {
         if (action === 'reload') {
@@ -970,6 +938,7 @@ export function createActiveTraining(options: ActiveTrainingOptions = {}): Activ
           set(copy.pending, false);
           set(builds, (count) => count + 1);
         } else {
+          plan.keep(get, set, action);
           set(published, { state: action, over: get(storedDay) });
         }
       },

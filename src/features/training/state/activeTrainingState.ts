@@ -6,7 +6,10 @@ import { TrainingScheme } from '@/features/training/records/trainingScheme';
 export class ActiveTrainingState extends valueRecord('ActiveTrainingState', {
   /** The day being trained, with every set as logged so far; the screens show this copy. */
   trainingDay: field.record(TrainingDay),
-  /** The active plan as the workout found it; the workout settings change this copy only. */
+  /**
+   * The active plan, with what the workout settings changed of it (this copy only) held over it until the
+   * active plan changes.
+   */
   trainingScheme: field.record(TrainingScheme),
   /** The exercise to continue with: for a day in progress the first one not done, else 0. Set once. */
   exerciseIndex: field.int,
