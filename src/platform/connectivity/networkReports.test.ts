@@ -6,16 +6,14 @@ import { NetworkReports, type NetworkReport } from './networkReports';
 /** Reports grouped by turn; each group is delivered as the library would in one turn. */
 function delivered(turns: readonly (readonly NetworkReport[])[]): InternetStatus[] {
   const statuses: InternetStatus[] = [];
-  let pendingFlush: (() => void) | null = null;
+  const flushes: (() => void)[] = [];
   const reports = new NetworkReports(
     (status) => statuses.push(status),
-    (flush) => (pendingFlush = flush),
+    (flush) => flushes.push(flush),
   );
   for (const turn of turns) {
     for (const report of turn) reports.report(report);
-    const flush: (() => void) | null = pendingFlush;
-    pendingFlush = null;
-    flush?.();
+    for (const flush of flushes.splice(0)) flush();
   }
   return statuses;
 }
