@@ -21,7 +21,8 @@ export class NetworkReports {
 
   constructor(
     private readonly listener: (status: InternetStatus) => void,
-    private readonly defer: (flush: () => void) => void = queueMicrotask,
+    // A function of its own: the browser's queueMicrotask refuses to be called as a method of this object.
+    private readonly defer: (flush: () => void) => void = (flush) => queueMicrotask(flush),
   ) {}
 
   report(report: NetworkReport): void {
