@@ -3,15 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalAuth } from '@/data/backend/localAuth';
 import { DateTime } from '@/lib/dateTime';
 import { MemoryKeyValueStore } from '@/platform/keyValueStore';
-import { LocalPedometer } from '@/platform/pedometer';
 
 import { aDayTracker } from '../../../../tests/support/fixtures';
 import { openTestDatabase, type TestDatabase } from '../../../../tests/support/testDatabase';
 import { DayTrackingRepository } from '../repository/dayTrackingRepository';
 import { localStepBackend } from './localStepBackend';
-import { PAST_DAY_GRACE_MS, StepService, WALK_END_DELAY_MS, WRITE_DELAY_MS } from './stepService';
-import { PENDING_WALKS_KEY, StepWorkerStore } from './stepWorkerStore';
-import { FakeStepClock } from './testing/fakeStepClock';
+import { PAST_DAY_GRACE_MS, WALK_END_DELAY_MS, WRITE_DELAY_MS } from './stepService';
+import { PENDING_WALKS_KEY } from './stepWorkerStore';
+import { walkingWorker } from './testing/walkingWorker';
 
 let db: TestDatabase;
 let auth: LocalAuth;
@@ -28,29 +27,8 @@ const day = (offset: number, hour = 0) => DateTime.local(2026, 4, 20, hour).addC
 const walkEnd = WALK_END_DELAY_MS / 1000;
 const write = WRITE_DELAY_MS / 1000;
 
-function worker(start: DateTime, database: () => TestDatabase['app'] = () => db.app) {
-  const clock = new FakeStepClock(start);
-  const pedometer = new LocalPedometer('boot', 1000);
-  const store = new MemoryKeyValueStore([['steps', '1000']]);
-  const service = new StepService({
-    store: new StepWorkerStore(async () => store),
-    backend: localStepBackend(database, auth, () => clock.now()),
-    pedometer,
-    stepCounterOn: () => true,
-    clock,
-    log: () => {},
-  });
-  clock.settle = () => service.settled();
-  return {
-    clock,
-    service,
-    store,
-    async walk(steps: number) {
-      pedometer.walk(steps);
-      await service.settled();
-    },
-  };
-}
+const worker = (start: DateTime, database: () => TestDatabase['app'] = () => db.app) =>
+  walkingWorker(start, (clock) => localStepBackend(database, auth, () => clock.now()));
 
 const stored = async () =>
   (await new DayTrackingRepository(db.app, userId).readDayTrackers()).map((row) => ({
