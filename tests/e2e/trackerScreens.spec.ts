@@ -191,6 +191,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await photo('steps');
       await page.getByLabel('Steps tracker settings').click();
       await expect(page.getByText('Daily steps goal')).toBeVisible();
+      // The browser has no step sensor: nothing to allow and no switch to count with.
+      await expect(
+        page.getByText('This device has no step sensor, so steps are not counted here.'),
+      ).toBeVisible();
+      await expect(page.getByText('Permission has been given')).toHaveCount(0);
+      await expect(page.getByLabel('Track steps')).toHaveCount(0);
       await photo('steps-settings');
 
       await openAt(page, '/body-stats-view');

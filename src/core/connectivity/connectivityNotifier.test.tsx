@@ -78,6 +78,19 @@ describe('connectivityProvider', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
+  it('tells the drop again for a second disconnected status in a row', () => {
+    const device = new LocalConnectivity();
+    renderWatched(device);
+    act(() => device.setStatus('disconnected'));
+    act(() => device.setStatus('disconnected'));
+    expect(screen.getByText(LOST)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(8000));
+    // The second message follows the first, for its own 8 s.
+    expect(screen.getByText(LOST)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(8000));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
   it('begins connected on a device that starts offline, then tells the drop', () => {
     const device = new LocalConnectivity();
     device.setStatus('disconnected');

@@ -1,9 +1,10 @@
-import { router, Stack, usePathname, useRootNavigationState } from 'expo-router';
+import { router, Stack, useNavigationContainerRef, usePathname, useRootNavigationState } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { trackScreen } from '@/core/analytics/screenTracking';
 import { lastDataOf } from '@/core/state/asyncValue';
+import { registerNavigationContainer } from '@/platform/errorReporting';
 
 import { LoadingPage } from './LoadingPage';
 import { DIMMED_BARRIER, pageOptions } from './pageOptions';
@@ -36,6 +37,7 @@ const START_PATH = '/';
 export function RouterHost({ status, onRetry = nothing, onSignOut = noSignOut }: RouterHostProps) {
   const pathname = usePathname();
   const navigatorReady = useRootNavigationState()?.key !== undefined;
+  const navigationContainer = useNavigationContainerRef();
 
   const target =
     pathname === START_PATH
@@ -47,6 +49,9 @@ export function RouterHost({ status, onRetry = nothing, onSignOut = noSignOut }:
   useEffect(() => {
     if (navigatorReady && target !== null) router.replace(target);
   }, [navigatorReady, pathname, target]);
+
+  // Error reporting traces every navigation of the container (on phones).
+  useEffect(() => registerNavigationContainer(navigationContainer), [navigationContainer]);
 
   useEffect(() => {
     if (shownName !== null) trackScreen(shownName);

@@ -9,6 +9,8 @@ import { darkTheme, lightTheme } from '@/core/theme/themes';
 import { themeModeProvider, type ThemeMode } from '@/core/theme/themeMode';
 import { connectivitySourceAtom } from '@/platform/connectivity/connectivityProvider';
 import { LocalConnectivity } from '@/platform/connectivity/local';
+import { LocalNavigationBar } from '@/platform/navigationBar/local';
+import { navigationBarAtom } from '@/platform/navigationBar/navigationBarProvider';
 
 import { RootApp } from './RootApp';
 import { SplashView } from './SplashView';
@@ -16,10 +18,13 @@ import { StartupErrorView } from './StartupErrorView';
 
 type Store = ReturnType<typeof CreateStore>;
 
+let navigationBar: LocalNavigationBar;
+
 function storeWith(mode: ThemeMode): Store {
   const store = createStore();
   store.set(themeModeProvider, mode);
   store.set(connectivitySourceAtom, new LocalConnectivity());
+  store.set(navigationBarAtom, (navigationBar = new LocalNavigationBar()));
   return store;
 }
 
@@ -47,6 +52,7 @@ const cases: [ThemeMode, 'light' | 'dark', typeof darkTheme][] = [
 
 describe.each(cases)('theme mode %s on a %s device', (mode, device, theme) => {
   const expectedBar = theme === darkTheme ? 'light-content' : 'dark-content';
+  const expectedNavigationIcons = theme === darkTheme ? 'light' : 'dark';
 
   // React Native's test preset stands in a mock for the device's colour scheme.
   beforeEach(() => jest.mocked(useColorScheme).mockReturnValue(device));
@@ -69,6 +75,7 @@ describe.each(cases)('theme mode %s on a %s device', (mode, device, theme) => {
     expect(background('root-app-frame')).toBe(theme.colors.surface);
     expect(statusBarStyle()).toBe(expectedBar);
     expect(windowBackgrounds).toEqual([theme.colors.surface]);
+    expect(navigationBar.icons).toEqual([expectedNavigationIcons]);
   });
 
   it.each<[string, () => ReactElement]>([
@@ -80,5 +87,11 @@ describe.each(cases)('theme mode %s on a %s device', (mode, device, theme) => {
     expect(background(testID)).toBe(theme.colors.surface);
     expect(statusBarStyle()).toBe(expectedBar);
     expect(windowBackgrounds).toEqual([theme.colors.surface]);
+    expect(navigationBar.icons).toEqual([expectedNavigationIcons]);
   });
+});
+
+it('the navigation bar, drawn over the window background, has the colour each theme gives it', () => {
+  for (const theme of [lightTheme, darkTheme])
+    expect(theme.systemOverlayStyle.navigationBarColor).toBe(theme.colors.surface);
 });

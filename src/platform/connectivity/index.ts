@@ -1,6 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import type { ConnectivitySource, InternetStatus } from './local';
+import { NetworkReports } from './networkReports';
 
 export * from './local';
 
@@ -10,18 +11,12 @@ function statusOf(state: NetInfoState): InternetStatus | null {
   return null; // not known yet
 }
 
-/**
- * The reachability library's status stream; it serves the browser and the phones alike. The library reports
- * every change of the network's details, so a status is passed on only when it differs from the last one.
- */
+/** The reachability library's status stream; it serves the browser and the phones alike. */
 export const connectivity: ConnectivitySource = {
   subscribe(listener) {
-    let last: InternetStatus | null = null;
-    return NetInfo.addEventListener((state) => {
-      const status = statusOf(state);
-      if (status === null || status === last) return;
-      last = status;
-      listener(status);
-    });
+    const reports = new NetworkReports(listener);
+    return NetInfo.addEventListener((state) =>
+      reports.report({ status: statusOf(state), network: state.type }),
+    );
   },
 };

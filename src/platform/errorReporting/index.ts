@@ -2,4 +2,5 @@ import { localErrorReporting } from './local';
 
 export * from './local';
 
-export const { startErrorReporting, wrapRootComponent, recordNavigation } = localErrorReporting;
+export const { startErrorReporting, wrapRootComponent, recordNavigation, registerNavigationContainer } =
+  localErrorReporting;

@@ -93,6 +93,11 @@ export interface ForegroundServiceRunner {
   stopService(): Promise<ServiceResult>;
   /** Called by the entry point inside the worker. */
   setTaskHandler(handler: TaskHandler): void;
+  /**
+   * The entry point of a start the runner makes on its own: when the system starts the service again after
+   * ending it, in a process that has not seen `startService`. Set at every start of the app's code.
+   */
+  setRestartEntryPoint(entryPoint: TaskEntryPoint): void;
   saveData(key: string, value: string): Promise<void>;
   getData(key: string): Promise<string | null>;
   /**
@@ -130,6 +135,9 @@ export class UnavailableForegroundServiceRunner implements ForegroundServiceRunn
   restartService = async (): Promise<ServiceResult> => this.fail();
   stopService = async (): Promise<ServiceResult> => this.fail();
   setTaskHandler(): void {
+    this.fail();
+  }
+  setRestartEntryPoint(): void {
     this.fail();
   }
   saveData = async (): Promise<void> => this.fail();
@@ -232,6 +240,7 @@ export class LocalForegroundServiceRunner implements ForegroundServiceRunner {
   launches = 0;
   private options: ForegroundServiceOptions | null = null;
   private entryPoint: TaskEntryPoint | null = null;
+  private restartEntryPoint: TaskEntryPoint | null = null;
   private handler: TaskHandler | null = null;
   private repeat: unknown = null;
   private running = false;
@@ -294,9 +303,25 @@ export class LocalForegroundServiceRunner implements ForegroundServiceRunner {
     this.handler = handler;
   }
 
+  setRestartEntryPoint(entryPoint: TaskEntryPoint): void {
+    this.restartEntryPoint = entryPoint;
+  }
+
+  /**
+   * The system ends the running service (its worker's destroy runs) and, as a sticky service, starts it
+   * again in a new process, which knows only the options and the restart entry point of the app's start.
+   */
+  async endAndRestartBySystem(): Promise<void> {
+    this.calls.push('system restart');
+    if (!this.running) return;
+    await this.tearDown();
+    this.entryPoint = null;
+    await this.bringUp();
+  }
+
   private async bringUp(): Promise<void> {
     this.handler = null;
-    this.entryPoint?.();
+    (this.entryPoint ?? this.restartEntryPoint)?.();
     this.running = true;
     const options = this.options!;
     const handler = this.handler as TaskHandler | null;

@@ -36,6 +36,7 @@ export class NotifeeForegroundServiceRunner implements ForegroundServiceRunner {
   private options: ForegroundServiceOptions | null = null;
   private notification: ServiceNotification | null = null;
   private entryPoint: TaskEntryPoint | null = null;
+  private restartEntryPoint: TaskEntryPoint | null = null;
   private handler: TaskHandler | null = null;
   private repeat: ReturnType<typeof setInterval> | null = null;
   /** Ends the service's task; set while the service runs. */
@@ -131,9 +132,14 @@ export class NotifeeForegroundServiceRunner implements ForegroundServiceRunner {
     this.handler = handler;
   }
 
+  setRestartEntryPoint(entryPoint: TaskEntryPoint): void {
+    this.restartEntryPoint = entryPoint;
+  }
+
+  /** Also runs when Android starts the service again on its own, in a new process: then only the restart entry point is known. */
   private async bringUp(): Promise<void> {
     this.handler = null;
-    this.entryPoint?.();
+    (this.entryPoint ?? this.restartEntryPoint)?.();
     const handler = this.handler as TaskHandler | null;
     if (handler === null || this.options === null) return;
     this.repeat = setInterval(

@@ -5,7 +5,7 @@ import { LocalPedometer, type Pedometer } from './local';
 export * from './local';
 
 // expo-sensors is loaded only where its native pedometer exists (not under Jest); elsewhere a pedometer
-// that never counts stands in.
+// without a sensor, which never counts, stands in.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
 const library = (): typeof import('./native') => require('./native');
 
@@ -15,4 +15,4 @@ let instance: Pedometer | undefined;
 export const pedometer = (): Pedometer =>
   (instance ??= requireOptionalNativeModule('ExponentPedometer')
     ? new (library().ExpoSensorsPedometer)()
-    : new LocalPedometer());
+    : new LocalPedometer('boot', 0, false));

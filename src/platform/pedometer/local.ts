@@ -10,6 +10,8 @@ export type StopListening = () => void;
 /** The phone's step sensor. */
 export interface Pedometer {
   readonly countsFrom: StepCountOrigin;
+  /** Whether the device has a step sensor at all; a failed question answers false. */
+  hasStepSensor(): Promise<boolean>;
   /**
    * The cumulative step count: one call per reading, counted from `countsFrom`. Errors of the stream go to
    * `onError` and the stream goes on. Answers the function that ends the subscription.
@@ -35,8 +37,14 @@ export class LocalPedometer implements Pedometer {
     readonly countsFrom: StepCountOrigin = 'boot',
     /** The phone's count when the stand-in is made. */
     bootCount = 0,
+    /** False for a device without a step sensor (the browser). */
+    private readonly sensor = true,
   ) {
     this.total = bootCount;
+  }
+
+  hasStepSensor(): Promise<boolean> {
+    return Promise.resolve(this.sensor);
   }
 
   get stepListeners(): number {

@@ -32,6 +32,10 @@ function watch(
 export class ExpoSensorsPedometer implements Pedometer {
   readonly countsFrom: StepCountOrigin = 'subscription';
 
+  hasStepSensor(): Promise<boolean> {
+    return ExpoPedometer.isAvailableAsync().catch(() => false);
+  }
+
   watchStepCount(onCount: (steps: number) => void, onError: (error: unknown) => void): StopListening {
     const firstReading = Platform.OS === 'android' ? 1 : 0;
     return watch(onCount, onError, (steps) => Math.max(0, Math.trunc(steps) - firstReading));

@@ -4,7 +4,8 @@ import { initBackendClient, type BackendClient } from '@/data/backend/backendCli
 import type { AuthEvent } from '@/data/backend/backendAuth';
 import { applyEnvironment } from '@/core/config/appConfig';
 import { prodEnvironment } from '@/core/config/environment';
-import { setErrorReporter } from '@/lib/errorReporter';
+import { setErrorReporter, setPerformanceTracer } from '@/lib/errorReporter';
+import { RecordingTracer } from '@/platform/errorReporting';
 import { SetAsideChanges } from '@/data/sync/setAsideChanges';
 import { deleteOwnedRows } from './ownedRows';
 import { SyncConnection } from '@/data/sync/syncConnection';
@@ -731,5 +732,23 @@ describe('waitForUser', () => {
 
   it('passes a failing request on: without a session the backend client refuses', async () => {
     await expect(waitForUser({ delay: async () => {} })).rejects.toThrow('Auth session missing!');
+  });
+
+  it('runs under the trace "waitForUser()", which a failing request ends failed', async () => {
+    const tracer = new RecordingTracer();
+    setPerformanceTracer(tracer);
+    try {
+      let now = 0;
+      const clock = { now: () => now, delay: async (ms: number) => void (now += ms) };
+      await expect(waitForUser(clock)).rejects.toThrow('Auth session missing!');
+      await client.auth.signInAnonymously();
+      await waitForUser(clock);
+      expect(tracer.traces.map(({ name, operation, status }) => [name, operation, status])).toEqual([
+        ['waitForUser()', 'task', 'internal_error'],
+        ['waitForUser()', 'task', 'ok'],
+      ]);
+    } finally {
+      setPerformanceTracer(null);
+    }
   });
 });

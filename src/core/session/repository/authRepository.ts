@@ -12,7 +12,7 @@ import type {
   UserResponse,
 } from '@/data/backend/backendAuth';
 import { appConfig } from '@/core/config/appConfig';
-import { debugLog, reportError, reportMessage, setReportedUser } from '@/lib/errorReporter';
+import { debugLog, reportError, reportMessage, setReportedUser, traced } from '@/lib/errorReporter';
 import { appDatabase, syncDatabase } from '@/data/database/databaseHandles';
 import { SetAsideChanges } from '@/data/sync/setAsideChanges';
 
@@ -426,7 +426,11 @@ const WAIT_FOR_USER_POLL_MS = 15;
  * Waits until the backend knows the freshly signed-in user: asks for the current user every 15 ms for up to
  * 90 seconds, then waits one more second. A failing request (no session) is passed on.
  */
-export async function waitForUser(options: WaitForUserOptions = {}): Promise<BackendUser | null> {
+export function waitForUser(options: WaitForUserOptions = {}): Promise<BackendUser | null> {
+  return traced('waitForUser()', () => pollForUser(options));
+}
+
+async function pollForUser(options: WaitForUserOptions): Promise<BackendUser | null> {
   const auth = options.auth ?? backendClient().auth;
   const now = options.now ?? Date.now;
   const delay = options.delay ?? wait;

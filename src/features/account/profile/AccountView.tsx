@@ -6,6 +6,7 @@ import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { AppButton } from '@/core/views/AppButton';
 import { LargeButton } from '@/core/views/LargeButton';
+import { SharedTransitionView, USER_PROFILE_TRANSITION_TAG } from '@/core/views/SharedTransitionView';
 import { DateOfBirthField } from '@/core/views/inputs/DateOfBirthField';
 import type { Gender, UserState } from '@/core/session/userState';
 import type { DateTime } from '@/lib/dateTime';
@@ -119,13 +120,15 @@ export function AccountView({
     <View testID="account-page">
       {setAside && <SetAsideChangesNotice {...setAside} />}
       <View style={styles.top}>
-        <View
+        <SharedTransitionView
+          tag={USER_PROFILE_TRANSITION_TAG}
+          testID="account-avatar"
           style={[styles.avatar, { backgroundColor: tileBackground }]}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
           <MaterialIcons name="person" size={48} color={colors.onSurfaceVariant} />
-        </View>
+        </SharedTransitionView>
         <View style={styles.names}>
           <AccountTextField
             testID="account-name"

@@ -38,6 +38,13 @@ function showPage({ gender = 'female' as Gender, deletion = { kind: 'idle' } as 
 const chip = (name: string) => screen.getByRole('radio', { name });
 
 describe('AccountView', () => {
+  it('gives its avatar the shared-element tag of the settings header’s avatar', () => {
+    showPage();
+    expect(
+      screen.getByTestId('account-avatar', { includeHiddenElements: true }).props.sharedTransitionTag,
+    ).toBe('user_profile');
+  });
+
   it('hands every edit on as typed, an emptied name included', () => {
     const { changes } = showPage();
     fireEvent.changeText(screen.getByLabelText('Name'), '');

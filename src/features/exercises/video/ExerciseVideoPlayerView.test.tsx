@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 
 import type { EventProperties } from '@/core/analytics/trackEvent';
-import { setErrorReporter, type ErrorReporter } from '@/lib/errorReporter';
+import { setErrorReporter, setPerformanceTracer, type ErrorReporter } from '@/lib/errorReporter';
+import { RecordingTracer } from '@/platform/errorReporting/local';
 import { localVideoPlatform } from '@/platform/videoPlayer/local';
 
 import { controllableFileCache } from '../../../../tests/support/fakeFileCache';
@@ -145,12 +146,40 @@ describe('ExerciseVideoPlayerView', () => {
     expect(reported.messages).toEqual(['Decoder failed']);
   });
 
-  it('ignores a download that completes after the player was removed', async () => {
-    const { files, video, reported, view } = renderPlayer();
-    view.unmount();
-    await act(async () => files.deliver(PATH, FILE));
-    expect(video.controllers).toHaveLength(0);
-    expect(reported.exceptions).toEqual([]);
+  it('ignores a download that completes after the player was removed, and still finishes its trace', async () => {
+    const tracer = new RecordingTracer();
+    setPerformanceTracer(tracer);
+    try {
+      const { files, video, reported, view } = renderPlayer();
+      expect(tracer.traces).toEqual([expect.objectContaining({ name: 'initPlayer()', status: 'running' })]);
+      view.unmount();
+      await act(async () => files.deliver(PATH, FILE));
+      expect(video.controllers).toHaveLength(0);
+      expect(reported.exceptions).toEqual([]);
+      expect(tracer.traces).toEqual([
+        { name: 'initPlayer()', operation: 'task', status: 'ok', error: undefined },
+      ]);
+    } finally {
+      setPerformanceTracer(null);
+    }
+  });
+
+  it('measures each preparation as one trace, a failed one ending failed', async () => {
+    const tracer = new RecordingTracer();
+    setPerformanceTracer(tracer);
+    try {
+      const { files, video } = renderPlayer();
+      await act(async () => files.fail(PATH, new Error('object-not-found')));
+      await act(async () => fireEvent.press(screen.getByText('Reload')));
+      await act(async () => files.deliver(PATH, FILE));
+      await act(async () => video.latest().finishInitialize());
+      expect(tracer.traces.map(({ name, status }) => [name, status])).toEqual([
+        ['initPlayer()', 'internal_error'],
+        ['initPlayer()', 'ok'],
+      ]);
+    } finally {
+      setPerformanceTracer(null);
+    }
   });
 
   it('disposes its controller and stops listening when removed', async () => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { EventProperties } from '@/core/analytics/trackEvent';
-import { reportError, reportMessage } from '@/lib/errorReporter';
+import { reportError, reportMessage, traced } from '@/lib/errorReporter';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { DialogButton } from '@/core/views/AppButton';
@@ -11,7 +11,6 @@ import type { VideoController, VideoPlatform } from '@/platform/videoPlayer/loca
 
 import { TapToPlayVideo } from './TapToPlayVideo';
 import { useControllerState } from './useControllerState';
-import { withTrace } from './withTrace';
 
 export interface ExerciseVideoPlayerViewProps {
   readonly videoPath: string;
@@ -66,7 +65,7 @@ export function ExerciseVideoPlayerView({
     const mine = ++attempt.current;
     const isCurrent = () => shown.current && attempt.current === mine;
     try {
-      await withTrace('initPlayer()', 'task', async () => {
+      await traced('initPlayer()', async () => {
         const file = await files.getFile(videoPath);
         if (!isCurrent()) return;
         release();

@@ -4,6 +4,8 @@ import { UsersTable } from '@/core/session/usersTable';
 import { AppSettingsTable } from '@/core/settings/appSettingsTable';
 import { selectRecords } from '@/data/typed/tableAccess';
 import { DateTime } from '@/lib/dateTime';
+import { setPerformanceTracer } from '@/lib/errorReporter';
+import { RecordingTracer } from '@/platform/errorReporting';
 import { exerciseFromJson } from '@/features/exercises/records/exercise';
 import { ageInYears, calculateCalorieTarget, calculateMacroTargets } from '@/features/nutrition';
 import { DayTrackersTable } from '@/features/tracking/data/dayTrackingTable';
@@ -278,6 +280,37 @@ describe('createUser writes the first rows', () => {
       expect(events).toEqual([]);
     },
   );
+
+  describe('runs under the trace "createUser()"', () => {
+    let tracer: RecordingTracer;
+    beforeEach(() => setPerformanceTracer((tracer = new RecordingTracer())));
+    afterEach(() => setPerformanceTracer(null));
+
+    it.each<[string, () => CreateUserServices, string]>([
+      ['written rows', () => services({ id: 'u-7', email: 'x@y.z' }), 'ok'],
+      ['nobody signed in', () => services(null), 'ok'],
+      [
+        'a failing wait for the user',
+        () => services(null, { waitForUser: () => Promise.reject(new Error('Auth session missing!')) }),
+        'internal_error',
+      ],
+    ])('%s: the trace ends %s', async (_case, given, status) => {
+      await createUser(fullAnswers(), given());
+      expect(tracer.traces).toEqual([
+        expect.objectContaining({ name: 'createUser()', operation: 'task', status }),
+      ]);
+    });
+
+    it('a failed insert gives the trace its error', async () => {
+      await db.sync.execute(
+        `CREATE TRIGGER refuse BEFORE INSERT ON ps_data__users BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+      );
+      await createUser(fullAnswers(), services({ id: 'u-8', email: 'x@y.z' }));
+      expect(tracer.traces).toHaveLength(1);
+      expect(tracer.traces[0]!.status).toBe('internal_error');
+      expect(String(tracer.traces[0]!.error)).toContain('refused');
+    });
+  });
 
   it('a failing analytics identity does not change the outcome', async () => {
     const result = await createUser(

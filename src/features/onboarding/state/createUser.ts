@@ -2,7 +2,7 @@ import { UserState } from '@/core/session/userState';
 import { AppSettingsState } from '@/core/settings/appSettingsState';
 import type { AppDatabase } from '@/data/database/appDatabase';
 import { DateTime } from '@/lib/dateTime';
-import { debugLog, reportError } from '@/lib/errorReporter';
+import { debugLog, reportError, startTrace } from '@/lib/errorReporter';
 import type { Exercise } from '@/features/exercises';
 import { ageInYears, calculateCalorieTarget, calculateMacroTargets } from '@/features/nutrition';
 import { DayTracker, dayTrackerIdFor } from '@/features/tracking';
@@ -100,12 +100,14 @@ async function runCreateUser(
   services: CreateUserServices,
 ): Promise<CreateUserResult> {
   let state = initial;
+  const trace = startTrace('createUser()');
   await services.markFirstStartup();
   try {
     const user = await services.waitForUser();
     const catalogue = await services.loadCatalogue();
     if (user === null || user.id === '') {
       services.replaceRoute('/onboarding/overall-goals');
+      trace.finish();
       return { created: false, state };
     }
 
@@ -215,8 +217,11 @@ async function runCreateUser(
   } catch (error) {
     debugLog('Error creating the new person: ', error);
     reportError(error);
+    trace.fail(error);
+    trace.finish();
     return { created: false, state };
   }
+  trace.finish();
   await services.track('user_created').catch((error: unknown) => reportError(error));
   return { created: true, state };
 }

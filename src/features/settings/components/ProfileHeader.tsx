@@ -8,6 +8,7 @@ import { boxShadowStyle } from '@/core/theme/appShadows';
 import { withOpacity } from '@/core/theme/color';
 import { useAppShadows, useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
+import { SharedTransitionView, USER_PROFILE_TRANSITION_TAG } from '@/core/views/SharedTransitionView';
 
 export interface ProfileHeaderProps {
   readonly user: AsyncValue<UserState>;
@@ -25,7 +26,9 @@ export function ProfileHeader({ user, onReload }: ProfileHeaderProps) {
       skipLoadingOnReload
       data={(person) => (
         <View testID="profile-header" style={styles.row}>
-          <View
+          <SharedTransitionView
+            tag={USER_PROFILE_TRANSITION_TAG}
+            testID="profile-avatar"
             style={[
               styles.avatar,
               { backgroundColor: colors.surfaceContainer ?? colors.surface },
@@ -33,7 +36,7 @@ export function ProfileHeader({ user, onReload }: ProfileHeaderProps) {
             ]}
           >
             <MaterialIcons name="person" size={40} color={colors.onSurface} />
-          </View>
+          </SharedTransitionView>
           <AppText
             testID="profile-name"
             numberOfLines={2}

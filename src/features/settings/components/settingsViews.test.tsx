@@ -61,6 +61,11 @@ describe('SettingsView', () => {
     expect(screen.getByTestId('settings-version')).toHaveTextContent('Zelvo v1.2.0+7');
   });
 
+  it('gives its avatar the shared-element tag of the account page’s avatar', () => {
+    renderSettings();
+    expect(screen.getByTestId('profile-avatar').props.sharedTransitionTag).toBe('user_profile');
+  });
+
   it('runs the action of each entry and link it is tapped on', () => {
     const taps = renderSettings();
     for (const label of ['Account', 'Units', 'Appearance', 'Rate Zelvo', 'Leave feedback', 'Sign Out']) {

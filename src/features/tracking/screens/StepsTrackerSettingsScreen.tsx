@@ -16,6 +16,7 @@ import { LargeButton } from '@/core/views/LargeButton';
 import { SectionCard } from '@/core/views/sections/SectionCard';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { debugLog, reportError } from '@/lib/errorReporter';
+import { pedometer } from '@/platform/pedometer';
 
 import { DayTargetsPage } from '../components/DayTargetsPage';
 import { TrackerSettingsPage } from '../components/TrackerSettingsPage';
@@ -25,12 +26,17 @@ import { hasStepPermissions, stepCountingControl } from '../steps/stepCounting';
 
 export const PERMISSION_TOOLTIP =
   'You can manage Step tracker permission in settings > Privacy & Security > Health > Zelvo';
+export const NO_STEP_SENSOR_TEXT = 'This device has no step sensor, so steps are not counted here.';
+
+/** Whether the device can count steps; unknown until it has answered. */
+export type StepSensor = 'unknown' | 'present' | 'absent';
 
 /** The step-tracker settings: the permission, the on/off switch and the daily steps goal. */
 export function StepsTrackerSettingsScreen() {
   const store = useStore();
   const [user, onReloadUser] = useAsyncValue(currentUserProvider);
   const [permissionGiven, setPermissionGiven] = useState(false);
+  const [stepSensor, setStepSensor] = useState<StepSensor>('unknown');
   const [tooltipShown, setTooltipShown] = useState(false);
   const mounted = useRef(true);
 
@@ -43,6 +49,11 @@ export function StepsTrackerSettingsScreen() {
   useEffect(() => {
     mounted.current = true;
     readPermission();
+    void pedometer()
+      .hasStepSensor()
+      .then((present) => {
+        if (mounted.current) setStepSensor(present ? 'present' : 'absent');
+      });
     return () => {
       mounted.current = false;
     };
@@ -55,6 +66,7 @@ export function StepsTrackerSettingsScreen() {
           targets={state}
           user={user}
           onReloadUser={onReloadUser}
+          stepSensor={stepSensor}
           permissionGiven={permissionGiven}
           tooltipShown={tooltipShown}
           onGivePermission={() => {
@@ -90,6 +102,8 @@ export interface StepsTrackerSettingsViewProps {
   readonly targets: DayTrackerSettingsState;
   readonly user: AsyncValue<UserState>;
   readonly onReloadUser: () => void;
+  /** Without a step sensor there is nothing to allow or switch on: the page says so instead. */
+  readonly stepSensor: StepSensor;
   readonly permissionGiven: boolean;
   readonly tooltipShown: boolean;
   readonly onGivePermission: () => void;
@@ -104,6 +118,7 @@ export function StepsTrackerSettingsView({
   targets,
   user,
   onReloadUser,
+  stepSensor,
   permissionGiven,
   tooltipShown,
   onGivePermission,
@@ -120,7 +135,11 @@ export function StepsTrackerSettingsView({
           title="Step tracker permission"
           icon="verified-user"
           body={
-            permissionGiven ? (
+            stepSensor === 'unknown' ? null : stepSensor === 'absent' ? (
+              <AppText testID="no-step-sensor" style={[styles.text, { color: colors.onSurface }]}>
+                {NO_STEP_SENSOR_TEXT}
+              </AppText>
+            ) : permissionGiven ? (
               <AppText style={[styles.text, { color: colors.onSurface }]}>Permission has been given</AppText>
             ) : (
               <View>
@@ -134,33 +153,35 @@ export function StepsTrackerSettingsView({
             )
           }
         />
-        <SectionCard
-          title="Track steps"
-          icon="directions-walk"
-          body={
-            <AsyncValueView
-              value={user}
-              onReload={onReloadUser}
-              skipLoadingOnReload
-              data={(person) => (
-                <View style={styles.switchRow}>
-                  <AppText nativeID="track-steps-label" style={[styles.text, { color: colors.onSurface }]}>
-                    Track steps
-                  </AppText>
-                  <Switch
-                    testID="track-steps-switch"
-                    accessibilityLabel="Track steps"
-                    value={person.trackSteps}
-                    onValueChange={onTrackStepsChanged}
-                    // The off track in a grey that shows on either theme's background.
-                    trackColor={{ true: colors.tertiary, false: withOpacity(colors.onSurface, 0.3) }}
-                    thumbColor="#FFFFFF"
-                  />
-                </View>
-              )}
-            />
-          }
-        />
+        {stepSensor === 'present' && (
+          <SectionCard
+            title="Track steps"
+            icon="directions-walk"
+            body={
+              <AsyncValueView
+                value={user}
+                onReload={onReloadUser}
+                skipLoadingOnReload
+                data={(person) => (
+                  <View style={styles.switchRow}>
+                    <AppText nativeID="track-steps-label" style={[styles.text, { color: colors.onSurface }]}>
+                      Track steps
+                    </AppText>
+                    <Switch
+                      testID="track-steps-switch"
+                      accessibilityLabel="Track steps"
+                      value={person.trackSteps}
+                      onValueChange={onTrackStepsChanged}
+                      // The off track in a grey that shows on either theme's background.
+                      trackColor={{ true: colors.tertiary, false: withOpacity(colors.onSurface, 0.3) }}
+                      thumbColor="#FFFFFF"
+                    />
+                  </View>
+                )}
+              />
+            }
+          />
+        )}
         <SectionCard
           title="Daily steps goal"
           icon="flag"

@@ -22,7 +22,11 @@ import { WaterIntakeTrackerState } from '../state/waterIntakeTracker';
 import { BodyStatsView } from './BodyStatsScreen';
 import { BodyStatsSettingsView } from './BodyStatsSettingsScreen';
 import { StepsTrackerView } from './StepsTrackerScreen';
-import { PERMISSION_TOOLTIP, StepsTrackerSettingsView } from './StepsTrackerSettingsScreen';
+import {
+  NO_STEP_SENSOR_TEXT,
+  PERMISSION_TOOLTIP,
+  StepsTrackerSettingsView,
+} from './StepsTrackerSettingsScreen';
 import { WaterIntakeTrackerView } from './WaterIntakeTrackerScreen';
 import { WaterIntakeTrackerSettingsView } from './WaterIntakeTrackerSettingsScreen';
 
@@ -129,6 +133,7 @@ describe('StepsTrackerSettingsView', () => {
         targets={targets({ dailyStepsTarget: 8000 })}
         user={asyncData(person(true))}
         onReloadUser={() => {}}
+        stepSensor="present"
         permissionGiven={false}
         tooltipShown={false}
         {...calls}
@@ -154,6 +159,25 @@ describe('StepsTrackerSettingsView', () => {
     expect(screen.getByText('Permission has been given')).toBeOnTheScreen();
     expect(screen.queryByText('Give permission')).toBeNull();
   });
+
+  it.each([
+    ['absent', NO_STEP_SENSOR_TEXT, false],
+    ['unknown', null, false],
+    ['present', 'Give permission', true],
+  ] as const)(
+    'on a device whose step sensor is %s: the permission card shows %s, the switch shown: %s',
+    (stepSensor, permissionText, switchShown) => {
+      // A permission that reads as given (as in a browser) is not claimed without a sensor.
+      settings({ stepSensor, permissionGiven: stepSensor !== 'present' });
+      if (permissionText !== null) expect(screen.getByText(permissionText)).toBeOnTheScreen();
+      if (stepSensor !== 'present') {
+        expect(screen.queryByText('Permission has been given')).toBeNull();
+        expect(screen.queryByText('Give permission')).toBeNull();
+      }
+      expect(screen.queryByLabelText('Track steps') !== null).toBe(switchShown);
+      expect(screen.getByTestId('daily-steps-target-field')).toBeOnTheScreen();
+    },
+  );
 
   it("shows the person's switch and hands on its change", () => {
     const calls = settings();

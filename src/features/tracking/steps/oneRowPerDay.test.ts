@@ -1,17 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { DateTime } from '@/lib/dateTime';
-import { MemoryKeyValueStore } from '@/platform/keyValueStore';
-import { LocalPedometer } from '@/platform/pedometer';
 
 import { aDayTracker } from '../../../../tests/support/fixtures';
 import { testBackendForFile } from '../../../../tests/support/testBackend';
 import { DayTracker, dayTrackerIdFor } from '../records/dayTracker';
 import { dayRowBody, restStepBackend } from './stepBackend';
-import { PAST_DAY_GRACE_MS, StepService, WALK_END_DELAY_MS, WRITE_DELAY_MS } from './stepService';
-import { StepWorkerStore } from './stepWorkerStore';
+import { PAST_DAY_GRACE_MS, WALK_END_DELAY_MS, WRITE_DELAY_MS } from './stepService';
 import { FakeDayTrackingRest } from './testing/fakeDayTrackingRest';
-import { FakeStepClock } from './testing/fakeStepClock';
+import { walkingWorker } from './testing/walkingWorker';
 
 const test = testBackendForFile();
 const USER = 'user-1';
@@ -24,25 +21,7 @@ const day = (offset: number) => DateTime.local(2026, 4, 20).addCalendarDays(offs
 
 function worker(start: DateTime, rest: FakeDayTrackingRest) {
   test.backend().respondWith(rest.responder);
-  const clock = new FakeStepClock(start);
-  const pedometer = new LocalPedometer('boot', 1000);
-  const service = new StepService({
-    store: new StepWorkerStore(async () => new MemoryKeyValueStore([['steps', '1000']])),
-    backend: restStepBackend(test.client()),
-    pedometer,
-    stepCounterOn: () => true,
-    clock,
-    log: () => {},
-  });
-  clock.settle = () => service.settled();
-  return {
-    clock,
-    service,
-    async walk(steps: number) {
-      pedometer.walk(steps);
-      await service.settled();
-    },
-  };
+  return walkingWorker(start, () => restStepBackend(test.client()));
 }
 
 const rowsByDay = (rest: FakeDayTrackingRest, userId = USER) =>

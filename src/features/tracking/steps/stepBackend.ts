@@ -1,3 +1,4 @@
+import type { BackendAuth } from '@/data/backend/backendAuth';
 import { BackendRestError, BackendUnreachableError, type BackendClient } from '@/data/backend/backendClient';
 import { decodeJsonStrings, jsonColumnsOf } from '@/data/sync/backendConnector';
 import type { DateTime } from '@/lib/dateTime';
@@ -63,6 +64,20 @@ async function rowsOf(request: PromiseLike<SelectAnswer>): Promise<DayTracker[]>
 /** The bound of a date filter: the instant, in UTC, so that the backend reads it as that instant. */
 const instant = (date: DateTime): string => date.toUtc().toIsoString();
 
+/** The person signed in on the backend client's session, and the end of that session. */
+export function sessionOfStepBackend(auth: BackendAuth): Pick<StepBackend, 'signedInUserId' | 'onSignedOut'> {
+  return {
+    async signedInUserId() {
+      return (await auth.currentSession())?.user.id ?? null;
+    },
+    onSignedOut(listener) {
+      return auth.onAuthStateChange((event) => {
+        if (event.kind === 'signedOut') listener();
+      });
+    },
+  };
+}
+
 /**
  * The step worker's backend over the app's backend client: selects through its REST client, writes through
  * its upsert and update. Without a configured backend every row operation fails.
@@ -74,14 +89,7 @@ export function restStepBackend(client: BackendClient): StepBackend {
     return client.supabase.from(DAY_TRACKING_TABLE);
   };
   return {
-    async signedInUserId() {
-      return (await client.auth.currentSession())?.user.id ?? null;
-    },
-    onSignedOut(listener) {
-      return client.auth.onAuthStateChange((event) => {
-        if (event.kind === 'signedOut') listener();
-      });
-    },
+    ...sessionOfStepBackend(client.auth),
     dayRowsBetween: (userId, from, until) =>
       rowsOf(
         table()

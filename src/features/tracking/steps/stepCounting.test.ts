@@ -14,7 +14,9 @@ import { StepClient } from './stepClient';
 import {
   grantStepPermissions,
   hasStepPermissions,
+  prepareStepServiceRestarts,
   startStepCounting,
+  startStepCountingAtBoot,
   STEP_SERVICE_NOTIFICATION,
   STEP_SERVICE_OPTIONS,
   stepCountingControl,
@@ -92,6 +94,7 @@ const START = [
   'runner.init',
   'runner.saveData(env)',
   'runner.openReceivePort',
+  'runner.saveData(counting_on)',
   'runner.isRunningService',
   'runner.startService',
 ];
@@ -223,6 +226,68 @@ describe('startStepCounting', () => {
     expect(client.hasPort).toBe(false);
     expect(runner.calls).toEqual(['start', 'stop']);
     expect(starts).toEqual(['worker started', 'worker destroyed']);
+  });
+});
+
+describe('starts of the service without the app', () => {
+  /** The phone went down and came up again: the runner's store is kept, nothing runs. */
+  async function rebooted(runner: LocalForegroundServiceRunner) {
+    await runner.stopService();
+    runner.calls.length = 0;
+  }
+
+  it.each<[string, (services: StepCountingServices) => Promise<void>, boolean]>([
+    ['counting was on', (services) => startStepCounting(new StepClient(), services), true],
+    [
+      'counting was switched off',
+      async (services) => {
+        const client = new StepClient();
+        await startStepCounting(client, services);
+        await stopStepCounting(client, services);
+      },
+      false,
+    ],
+    ['counting was never started', async () => {}, false],
+  ])('at boot, when %s: starts the service again: %s', async (_case, before, started) => {
+    const { runner, services, starts } = world();
+    await before(services);
+    await rebooted(runner);
+    starts.length = 0;
+
+    expect(await startStepCountingAtBoot(services)).toBe(started);
+
+    expect(await runner.isRunningService()).toBe(started);
+    expect(runner.calls).toEqual(started ? ['start'] : []);
+    expect(starts).toEqual(started ? ['worker started'] : []);
+    if (started) expect(runner.currentOptions).toEqual(STEP_SERVICE_OPTIONS);
+  });
+
+  it('at boot, leaves a service that already runs alone', async () => {
+    const { runner, services } = world();
+    await startStepCounting(new StepClient(), services);
+    runner.calls.length = 0;
+    expect(await startStepCountingAtBoot(services)).toBe(false);
+    expect(runner.calls).toEqual([]);
+  });
+
+  it('a service that the system ends and starts again in a new process gets its worker back', async () => {
+    const { runner, services, starts } = world();
+    await startStepCounting(new StepClient(), services);
+    prepareStepServiceRestarts(services);
+    starts.length = 0;
+
+    await runner.endAndRestartBySystem();
+
+    expect(starts).toEqual(['worker destroyed', 'worker started']);
+    expect(await runner.isRunningService()).toBe(true);
+  });
+
+  it('without the restart entry point, such a restart would run no worker', async () => {
+    const { runner, services, starts } = world();
+    await startStepCounting(new StepClient(), services);
+    starts.length = 0;
+    await runner.endAndRestartBySystem();
+    expect(starts).toEqual(['worker destroyed']);
   });
 });
 

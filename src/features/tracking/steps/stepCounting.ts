@@ -41,6 +41,12 @@ export const STEP_SERVICE_OPTIONS: ForegroundServiceOptions = Object.freeze({
   }),
 });
 
+/**
+ * The runner's preference key that says whether counting is on: "true" from a start until a stop. A start
+ * of the runner's own (at boot) only runs while it is.
+ */
+export const COUNTING_ON_KEY = 'counting_on';
+
 export const STEP_SERVICE_NOTIFICATION: ServiceNotification = Object.freeze({
   title: 'Zelvo steps tracker is running',
   text: 'Tap to return to the app',
@@ -109,6 +115,7 @@ export async function startStepCounting(
   runner.init(STEP_SERVICE_OPTIONS);
   await runner.saveData(ENVIRONMENT_KEY, services.environment());
   if (!client.registerPort(runner.openReceivePort())) return;
+  await runner.saveData(COUNTING_ON_KEY, 'true');
   if (await runner.isRunningService()) await runner.restartService();
   else await runner.startService(STEP_SERVICE_NOTIFICATION, services.entryPoint);
 }
@@ -119,7 +126,35 @@ export async function stopStepCounting(
   services: StepCountingServices = deviceStepCountingServices(),
 ): Promise<void> {
   client.stopListening();
+  await services.runner.saveData(COUNTING_ON_KEY, 'false');
   await services.runner.stopService();
+}
+
+/**
+ * What every start of the app's code (the app, or a background start without a screen) sets up first: the
+ * options and the entry point the runner needs when the system starts the service again by itself.
+ */
+export function prepareStepServiceRestarts(
+  services: StepCountingServices = deviceStepCountingServices(),
+): void {
+  services.runner.init(STEP_SERVICE_OPTIONS);
+  services.runner.setRestartEntryPoint(services.entryPoint);
+}
+
+/**
+ * The start at boot: when the service's options ask for it and counting was on when the phone went down,
+ * the service is started again (without asking for anything: there is no screen). The main side registers
+ * its port when the app opens. Answers whether it started the service.
+ */
+export async function startStepCountingAtBoot(
+  services: StepCountingServices = deviceStepCountingServices(),
+): Promise<boolean> {
+  const { runner } = services;
+  if (!STEP_SERVICE_OPTIONS.task.autoRunOnBoot) return false;
+  if ((await runner.getData(COUNTING_ON_KEY)) !== 'true') return false;
+  if (await runner.isRunningService()) return false;
+  prepareStepServiceRestarts(services);
+  return (await runner.startService(STEP_SERVICE_NOTIFICATION, services.entryPoint)).ok;
 }
 
 /** Counting where the foreground service cannot run: the motion detector and the health-store import. */

@@ -7,9 +7,11 @@ import {
 } from '@/core/config/environment';
 import { remoteFlag } from '@/core/remoteConfig/remoteConfig';
 import { initBackendClient } from '@/data/backend/backendClient';
+import { appDatabase } from '@/data/database/databaseHandles';
 import { firebase } from '@/platform/firebase';
 import { pedometer } from '@/platform/pedometer';
 
+import { localStepBackend } from './localStepBackend';
 import { restStepBackend } from './stepBackend';
 import type { StepWorkerServices } from './stepService';
 import { StepWorkerStore } from './stepWorkerStore';
@@ -30,8 +32,8 @@ function stepCounterFlag(config: EnvironmentConfig): boolean {
 /**
  * The worker's services for the stored environment: its store, Firebase (for the remote flag) and the
  * backend client of that environment, which keeps the session in the same store as the main side's, so
- * that the worker acts as the person signed in there. Where the main side already set them up in this
- * runtime, they are used as they are.
+ * that the worker acts as the person signed in there; in local mode the rows are the local database's.
+ * Where the main side already set them up in this runtime, they are used as they are.
  */
 export async function openStepWorkerServices(environment: Environment): Promise<StepWorkerServices> {
   const config = environment === 'prod' ? prodEnvironment() : devEnvironment();
@@ -47,7 +49,8 @@ export async function openStepWorkerServices(environment: Environment): Promise<
   const client = await initBackendClient();
   return {
     store,
-    backend: restStepBackend(client),
+    // Without a backend (local mode) the walks go into the local database the app keeps in this runtime.
+    backend: client.isLocal ? localStepBackend(appDatabase, client.auth) : restStepBackend(client),
     pedometer: pedometer(),
     stepCounterOn: () => stepCounterFlag(config),
   };
