@@ -16,6 +16,7 @@ import { FoodDatabaseError } from './fatSecretAnswers';
 import { FatSecretService } from './fatSecretService';
 import {
   FOOD_SEARCH_NEEDS_SERVER_MESSAGE,
+  FoodSearchQuotaError,
   FoodSearchUnavailableError,
   FoodServerError,
   foodSearchFunction,
@@ -72,6 +73,8 @@ beforeEach(async () => {
   const signUp = await fetch(`${backend.url}/auth/v1/signup`, { method: 'POST', body: '{}' });
   token = ((await signUp.json()) as { access_token: string }).access_token;
   food.requests.length = 0;
+  // The quota function of the database lets every request through unless a test spends it.
+  backend.respondWith(() => ({ status: 200, body: 0 }));
   reported = [];
   setErrorReporter({
     captureException: (error) => void reported.push(error),
@@ -181,6 +184,18 @@ describe('searchFoods', () => {
     const [result] = await service().searchFoods('creme');
 
     expect(result!.name).toBe('Crème brûlée');
+  });
+});
+
+describe('a spent quota', () => {
+  it('reaches the caller of every request as FoodSearchQuotaError, unreported, and asks nothing', async () => {
+    backend.respondWith(() => ({ status: 200, body: 900 }));
+
+    await expect(service().searchFoods('oats')).rejects.toBeInstanceOf(FoodSearchQuotaError);
+    await expect(service().getFood('1')).rejects.toBeInstanceOf(FoodSearchQuotaError);
+    await expect(service().findFoodByBarcode('0041570054161')).rejects.toBeInstanceOf(FoodSearchQuotaError);
+    expect(food.requests).toEqual([]);
+    expect(reported).toEqual([]);
   });
 });
 

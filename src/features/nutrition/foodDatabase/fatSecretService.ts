@@ -10,7 +10,7 @@ import {
   searchHitsFromAnswer,
 } from './fatSecretAnswers';
 import type { FoodDatabase } from './foodDatabase';
-import { appFoodServer, type FoodRequest, type FoodServer } from './foodServer';
+import { appFoodServer, FoodSearchQuotaError, type FoodRequest, type FoodServer } from './foodServer';
 
 /**
  * The diary's food database (FatSecret): text search, barcode lookup and the details of a food. The
@@ -35,7 +35,8 @@ export class FatSecretService implements FoodDatabase {
    * The hits for a text, in the database's order. Never fails: a failure (no network, a refusal, an answer
    * that does not read, a hit without one of its texts) is reported and the hits read before it are the
    * answer. An error answer of the database is reported too and gives no hits. Without a server, or for a
-   * blank text, no hits and no request.
+   * blank text, no hits and no request. The one failure passed on is a spent quota
+   * (`FoodSearchQuotaError`), which the person is told.
    */
   async searchFoods(query: string): Promise<FoodSearchResult[]> {
     if (!this.available || query.trim() === '') return [];
@@ -47,6 +48,7 @@ export class FatSecretService implements FoodDatabase {
       if (failure !== null) reportError(failure);
       return [...hits];
     } catch (error) {
+      if (error instanceof FoodSearchQuotaError) throw error;
       reportError(error);
       return [];
     }

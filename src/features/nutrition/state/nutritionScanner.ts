@@ -11,6 +11,7 @@ import type { Nutrition } from '@/features/tracking';
 
 import { appFoodDatabase } from '../foodDatabase/appFoodDatabase';
 import type { FoodDatabase } from '../foodDatabase/foodDatabase';
+import { foodRequestFailureMessage } from '../foodDatabase/foodServer';
 import { NutritionScannerState, ScannerIdle, ScannerResult } from '../records/scannerState';
 
 export const BARCODE_SEARCHED_EVENT = 'nutrition_searched_by_barcode';
@@ -104,7 +105,10 @@ export class NutritionScannerNotifier {
     try {
       food = await this.foodDatabase.findFoodByBarcode(code);
     } catch (error) {
-      reportAndTell(error, this.disposed ? null : BARCODE_LOOKUP_FAILED_MESSAGE);
+      reportAndTell(
+        error,
+        this.disposed ? null : foodRequestFailureMessage(error, BARCODE_LOOKUP_FAILED_MESSAGE),
+      );
       this.set(new ScannerLookupFailed({ barcode: code }));
       return false;
     }
