@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { setErrorReporter } from '@/lib/errorReporter';
+import { reportsKeptInEachTest } from '../../../../tests/support/reports';
 
 import {
   LINKING_FAILED_MESSAGE,
@@ -68,18 +68,7 @@ describe('the account-linking link', () => {
 });
 
 describe('a failed link', () => {
-  let reported: unknown[];
-  beforeEach(() => {
-    reported = [];
-    setErrorReporter({
-      captureException: (error) => void reported.push(error),
-      captureMessage: (message) => void reported.push(message),
-      setUser: () => {},
-    });
-  });
-  afterEach(() => {
-    setErrorReporter({ captureException: () => {}, captureMessage: () => {}, setUser: () => {} });
-  });
+  const reported = reportsKeptInEachTest();
 
   it.each([PLANTED, HUGE])(
     'never shows or reports the description it came with (%#)',
