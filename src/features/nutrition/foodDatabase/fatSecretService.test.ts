@@ -131,6 +131,14 @@ describe('searchFoods', () => {
     expect(new Map(queryOf(food.requests[0]!)).get('search_expression')).toBe('banana bread');
   });
 
+  it('sends at most the 200 characters the server takes of a long text', async () => {
+    const hits = await service().searchFoods(`banana ${'x'.repeat(10_000)}`);
+
+    expect(hits).toEqual([]);
+    expect(reported).toEqual([]);
+    expect(new Map(queryOf(food.requests[0]!)).get('search_expression')).toBe(`banana ${'x'.repeat(193)}`);
+  });
+
   it.each<[string, () => void, () => string | undefined, number]>([
     [
       'an answer that is not JSON',

@@ -1,4 +1,5 @@
 import { reportError } from '@/lib/errorReporter';
+import { cutText, TEXT_LIMITS } from '@/lib/textLimits';
 import type { Nutrition } from '@/features/tracking';
 
 import type { FoodSearchResult } from '../records/foodSearchResult';
@@ -35,13 +36,16 @@ export class FatSecretService implements FoodDatabase {
    * The hits for a text, in the database's order. Never fails: a failure (no network, a refusal, an answer
    * that does not read, a hit without one of its texts) is reported and the hits read before it are the
    * answer. An error answer of the database is reported too and gives no hits. Without a server, or for a
-   * blank text, no hits and no request. The one failure passed on is a spent quota
-   * (`FoodSearchQuotaError`), which the person is told.
+   * blank text, no hits and no request. A text is sent cut to the 200 characters the server takes. The one
+   * failure passed on is a spent quota (`FoodSearchQuotaError`), which the person is told.
    */
   async searchFoods(query: string): Promise<FoodSearchResult[]> {
     if (!this.available || query.trim() === '') return [];
     try {
-      const answer = await this.answer({ method: 'foods.search', search_expression: query });
+      const answer = await this.answer({
+        method: 'foods.search',
+        search_expression: cutText(query, TEXT_LIMITS.search),
+      });
       const refused = fatSecretError(answer);
       if (refused !== null) reportError(refused);
       const { hits, failure } = searchHitsFromAnswer(answer);
