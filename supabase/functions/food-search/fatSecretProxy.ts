@@ -358,8 +358,9 @@ async function checkSession(
  * and secret of the function's settings, sends it and answers FatSecret's status, body and Content-Type as
  * they came. Refusals: a body over `MAX_BODY_BYTES` 413 (never read whole); no token or a token that names
  * nobody 401, a bad body 400, another method 405; the quota spent 429 with `Retry-After` in seconds;
- * settings missing 500; auth service, quota or FatSecret unreachable 502. A browser's preflight (OPTIONS) is answered for the web build. The settings
- * FATSECRET_API_URL (FatSecret's endpoint by default) points the function at another server.
+ * settings missing 500; auth service, quota or FatSecret unreachable 502. A browser's preflight (OPTIONS)
+ * is answered for the web build. The settings FATSECRET_API_URL (FatSecret's endpoint by default) points
+ * the function at another server.
  */
 export async function handleFoodSearch(
   request: Request,
