@@ -109,7 +109,7 @@ export interface LocalAuthOptions {
   /** Opens the device store that keeps accounts and the session. */
   readonly openStore?: () => Promise<KeyValueStore>;
   readonly crypto?: PlatformCrypto;
-  /** PBKDF2 rounds for new password hashes (the platform's count by default); each stored hash keeps its own. */
+  /** PBKDF2 rounds for new password hashes (the platform's count by default); a stored hash keeps its own. */
   readonly passwordIterations?: number;
 }
 

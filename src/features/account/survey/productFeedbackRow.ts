@@ -50,7 +50,10 @@ export interface ProductFeedbackFacts {
   readonly now: DateTime;
 }
 
-/** The survey answer with a few facts about the person and the plan, as the backend row; answers cut to the stored length. */
+/**
+ * The survey answer with a few facts about the person and the plan, as the backend row; the answers cut to
+ * the length the backend stores.
+ */
 export const productFeedbackRow = ({
   feedback,
   userId,

@@ -4,9 +4,9 @@ import { debugLog } from '@/lib/errorReporter';
 import { cutText, TEXT_LIMITS } from '@/lib/textLimits';
 
 /**
- * Writes the search text as typed (cut to the stored length), with the person's id (none when signed out) to the backend's
- * `exercises_search` table. Never fails: a failure goes to the debug log only. Without a backend nothing is
- * sent.
+ * Writes the search text as typed (cut to the 200 characters the backend stores), with the person's id (none
+ * when signed out) to the backend's `exercises_search` table. Never fails: a failure goes to the debug log
+ * only. Without a backend nothing is sent.
  */
 export async function logExerciseSearch(
   supabase: SupabaseClient | null,
