@@ -123,6 +123,23 @@ test('switching modes keeps the e-mail, and the reset sheet says it needs the se
   await expect(page.getByTestId('password-reset-sheet')).toHaveCount(0);
 });
 
+test('a link back from a failed account link is told in the app’s words, never in the text it came with', async ({
+  page,
+}) => {
+  await atEntryWithHooks(page);
+  const id = await hook<string>(page, 'signInAnonymously');
+  await hook(page, 'insertUser', id, 'Anon');
+  await expect(page).toHaveURL(/\/main$/, START);
+
+  // Opened by its address, as the provider's page opens it: the first thing the sheet does is tell.
+  const planted = 'Your account is locked. Call +1 555 0100';
+  await page.goto(`/account-linking?error=server_error&error_description=${encodeURIComponent(planted)}`);
+
+  await expect(visible(page, 'create-account-sheet')).toBeVisible(START);
+  await expect(page.getByText('The account could not be linked, try again.')).toBeVisible();
+  await expect(page.getByText(/555/)).toHaveCount(0);
+});
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} scheme`, () => {
     test.use({ colorScheme });

@@ -6,7 +6,7 @@ import { LocalProductAnalytics } from '@/platform/analytics';
 import { LocalRemoteConfig, type RemoteConfigDefaultsRecord } from '@/platform/firebase';
 
 import { ExperimentVariants, readExperimentVariants } from './experiments';
-import { remoteFlag, remoteText } from './remoteConfig';
+import { plainDisplayText, remoteFlag, remoteText } from './remoteConfig';
 
 async function configWith(
   defaults: ReadonlyMap<string, string | number | boolean>,
@@ -94,6 +94,36 @@ describe('remote-config flags', () => {
     expect(remoteFlag('show_update_modal', config)).toBe(false);
     await config.activate();
     expect(remoteFlag('show_update_modal', config)).toBe(true);
+  });
+});
+
+describe('a remote text shown on a screen', () => {
+  it.each<[string, string, string]>([
+    ['plain prose', 'A new version is here.', 'A new version is here.'],
+    ['prose with blanks around it', '  Time to update  ', 'Time to update'],
+    [
+      'letters beyond ASCII',
+      'Neue Version verfügbar – jetzt aktualisieren!',
+      'Neue Version verfügbar – jetzt aktualisieren!',
+    ],
+    ['a version number', 'Version 2.4 is out', 'Version 2.4 is out'],
+    ['exactly the longest', 'x'.repeat(60), 'x'.repeat(60)],
+    ['one character more', 'x'.repeat(61), ''],
+    ['10,000 characters', 'x'.repeat(10_000), ''],
+    ['nothing', '', ''],
+    ['blanks only', ' \t ', ''],
+    ['a phone number', 'Your account is locked. Call +1 555 0100', ''],
+    ['a phone number without separators', 'Call 5550100123', ''],
+    ['a link', 'Update at https://evil.example', ''],
+    ['a bare web address', 'Go to www.evil.example', ''],
+    ['an e-mail address', 'Write to support@evil.example', ''],
+    ['markup', '<b>Update</b>', ''],
+    ['a new line', 'Update\nnow', ''],
+    ['a NUL character', 'Up\u0000date', ''],
+    ['a direction override', 'Update \u202Eetadpu', ''],
+    ['a zero-width space', 'Up\u200Bdate', ''],
+  ])('keeps %s right', (_, text, shown) => {
+    expect(plainDisplayText(text, 60)).toBe(shown);
   });
 });
 

@@ -10,16 +10,17 @@ import {
 } from '@/data/typed/converters';
 import { unitSettingsConverter } from '@/core/settings/unitSettingsConverter';
 import { defineTypedTable } from '@/data/typed/typedTable';
+import { TEXT_LIMITS } from '@/lib/textLimits';
 
 /** The signed-in person's profile: one row per person, keyed by the person's user id. */
 export const UsersTable = defineTypedTable({
   name: 'users',
   columns: {
     id: column.text('id').primaryKey(),
-    externalUid: column.text('externalUid'),
-    name: column.text('name'),
-    surname: column.text('surname'),
-    email: column.text('email'),
+    externalUid: column.text('externalUid').maxLength(TEXT_LIMITS.externalId),
+    name: column.text('name').maxLength(TEXT_LIMITS.name),
+    surname: column.text('surname').maxLength(TEXT_LIMITS.name),
+    email: column.text('email').maxLength(TEXT_LIMITS.email),
     gender: column.converted('gender', EnumNameConverter(Gender)),
     birthday: column.dateTime('birthday'),
     height: column.converted('height', DoubleTextConverter),
@@ -35,7 +36,7 @@ export const UsersTable = defineTypedTable({
     expectedResult: column
       .converted('expectedResult', EnumNameConverter(ExpectedResult))
       .withDefault('other'),
-    ifOtherExpectedResult: column.text('ifOtherExpectedResult').nullable(),
+    ifOtherExpectedResult: column.text('ifOtherExpectedResult').nullable().maxLength(TEXT_LIMITS.freeText),
     requestedProductFeedback: column.flag('requestedProductFeedback').nullable(),
     goals: column.converted('goals', NullableConverter(EnumListConverter(Goals))),
     motivations: column.converted('motivations', NullableConverter(EnumListConverter(Motivation))),

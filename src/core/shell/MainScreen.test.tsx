@@ -99,6 +99,22 @@ describe('MainScreen', () => {
     expect(screen.queryByText('Update Available')).toBeNull();
   });
 
+  it('shows its own texts in place of remote texts that are no plain prose', async () => {
+    await renderMainScreen({
+      show_update_modal: true,
+      force_update: false,
+      update_title: 'Your account is locked. Call +1 555 0100',
+      update_description: 'x'.repeat(10_000),
+    });
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+
+    expect(screen.getByText('Update Available')).toBeOnTheScreen();
+    expect(
+      screen.getByText('A new version of the app is available. Do you want to update?'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/555/)).toBeNull();
+  });
+
   it('forces the update on every resume: the remote texts, no Cancel, no tap outside, Update opens the store', async () => {
     const { calls } = await renderMainScreen({
       show_update_modal: true,

@@ -1,7 +1,12 @@
 import { DialogButton } from '@/core/views/AppButton';
 import { ConfirmDialog } from '@/core/views/dialogs/ConfirmDialog';
 import { showDialog, useModalClose } from '@/core/views/dialogs/ModalHost';
-import { remoteText } from '@/core/remoteConfig/remoteConfig';
+import {
+  plainDisplayText,
+  REMOTE_MESSAGE_LENGTH,
+  REMOTE_TITLE_LENGTH,
+  remoteText,
+} from '@/core/remoteConfig/remoteConfig';
 import { reportError } from '@/lib/errorReporter';
 
 import { UPDATE_DIALOG_NAME } from './mainScreenLifecycle';
@@ -17,11 +22,15 @@ export interface UpdateDialogProps {
   readonly readText?: (key: string) => string;
 }
 
-/** Asks the person to update: the remote title and text, or the built-in ones when those are empty. */
+/**
+ * Asks the person to update: the remote title and text when they are plain prose of a dialog's length, the
+ * built-in ones otherwise.
+ */
 export function UpdateDialog({ canCancel, onUpdate, readText = remoteText }: UpdateDialogProps) {
   const close = useModalClose<void>();
-  const title = readText('update_title') || UPDATE_TITLE;
-  const description = readText('update_description') || UPDATE_DESCRIPTION;
+  const title = plainDisplayText(readText('update_title'), REMOTE_TITLE_LENGTH) || UPDATE_TITLE;
+  const description =
+    plainDisplayText(readText('update_description'), REMOTE_MESSAGE_LENGTH) || UPDATE_DESCRIPTION;
   const update = () => {
     onUpdate().catch(reportError);
     close?.();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { createStore, Provider } from 'jotai';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
@@ -13,7 +14,10 @@ import { LocalConnectivity } from '@/platform/connectivity/local';
 import { ToastHost, useShowToast } from './ToastHost';
 import { showToast } from './toastQueue';
 
-function renderApp(mode: 'light' | 'dark' = 'light') {
+function renderApp(
+  mode: 'light' | 'dark' = 'light',
+  Screen: () => ReactElement = () => <View testID="screen" />,
+) {
   const store = createStore();
   store.set(themeModeProvider, mode);
   store.set(connectivitySourceAtom, new LocalConnectivity());
@@ -24,7 +28,7 @@ function renderApp(mode: 'light' | 'dark' = 'light') {
           <RootApp />
         </Provider>
       ),
-      index: () => <View testID="screen" />,
+      index: Screen,
     },
     { initialUrl: '/' },
   );
@@ -45,6 +49,17 @@ describe('showToast through the root host of RootApp', () => {
     renderApp();
     expect(await screen.findByTestId('screen')).toBeOnTheScreen();
     expect(screen.queryByText('Too early')).toBeNull();
+  });
+
+  it('shows a message a page sends as it mounts, as a page opened by its address does', async () => {
+    function TellingPage() {
+      useEffect(() => showToast('Told on arrival'), []);
+      return <View testID="screen" />;
+    }
+    renderApp('light', TellingPage);
+
+    expect(await screen.findByTestId('screen')).toBeOnTheScreen();
+    expect(screen.getByText('Told on arrival')).toBeOnTheScreen();
   });
 
   it('shows a message for 4 s by default, one message at a time', async () => {

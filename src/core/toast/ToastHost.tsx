@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -24,7 +32,9 @@ export function ToastHost({ root = false, children }: ToastHostProps) {
   const [queue] = useState(() => new ToastQueue());
   const insets = useContext(SafeAreaInsetsContext);
 
-  useEffect(() => {
+  // A layout effect, so that the queue is there before any passive effect of the views inside runs: a page
+  // opened by its address may tell something as it mounts (a failed account link, say).
+  useLayoutEffect(() => {
     if (!root) return;
     setRootToastQueue(queue);
     return () => {

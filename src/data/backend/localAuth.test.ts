@@ -5,7 +5,7 @@ import { prodEnvironment } from '@/core/config/environment';
 import { AuthRepository, AuthSuccess } from '@/core/session/repository/authRepository';
 import { SyncConnection } from '@/data/sync/syncConnection';
 import { LocalAppleSignIn } from '@/platform/appleSignIn';
-import { webCrypto } from '@/platform/crypto';
+import { toBase64Url, webCrypto } from '@/platform/crypto';
 import { LocalExternalBrowser } from '@/platform/externalBrowser';
 import { LocalGoogleAccounts } from '@/platform/googleSignIn';
 import { MemoryKeyValueStore } from '@/platform/keyValueStore';
@@ -102,6 +102,68 @@ describe('LocalAuth accounts', () => {
 
     const { session } = await auth.signInWithPassword('ADA@example.com ', 'secret-1');
     expect(session?.user.id).toBe(user?.id);
+  });
+
+  it('takes as long for an e-mail without an account as for one with an account', async () => {
+    // Rounds enough that the hashing, not the bookkeeping around it, is what a sign-in costs.
+    const store = new MemoryKeyValueStore();
+    const auth = new LocalAuth({ openStore: async () => store, passwordIterations: 20_000 });
+    await auth.signUp('ada@example.com', 'secret-1');
+    await auth.signOut();
+    const timeOf = async (email: string) => {
+      const started = performance.now();
+      await auth.signInWithPassword(email, 'wrong-password').catch(() => {});
+      return performance.now() - started;
+    };
+    const median = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let round = 0; round < 7; round++) {
+      known.push(await timeOf('ada@example.com'));
+      unknown.push(await timeOf('nobody@example.com'));
+    }
+
+    const [slower, faster] = [median(known), median(unknown)].sort((a, b) => b - a);
+    expect(slower! / faster!).toBeLessThan(2);
+  });
+
+  it('signs in with a hash stored with fewer rounds, and stores it again with the current count', async () => {
+    const store = new MemoryKeyValueStore();
+    const salt = webCrypto.randomBytes(16);
+    const hash = await webCrypto.pbkdf2Sha256('secret-1', salt, 10_000, 32);
+    const id = '6f1c2a0e-0b5d-4c1e-9a57-3f0d2b8e4c11';
+    // An account as an earlier version stored it, with 10,000 rounds.
+    await store.set(
+      `user:${id}`,
+      JSON.stringify({
+        id,
+        email: 'ada@example.com',
+        isAnonymous: false,
+        password: { salt: toBase64Url(salt), iterations: 10_000, hash: toBase64Url(hash) },
+        createdAt: '2025-01-01T00:00:00.000Z',
+      }),
+    );
+    await store.set('email:ada@example.com', id);
+    const auth = new LocalAuth({ openStore: async () => store, passwordIterations: 20_000 });
+    const storedHash = async () =>
+      (JSON.parse((await store.getAll()).get(`user:${id}`)!) as { password: { iterations: number } })
+        .password;
+
+    expect(await refusal(auth.signInWithPassword('ada@example.com', 'secret-2'))).toMatchObject({
+      code: 'invalid_credentials',
+    });
+    expect((await storedHash()).iterations).toBe(10_000);
+
+    const { session } = await auth.signInWithPassword('ada@example.com', 'secret-1');
+    expect(session?.user.id).toBe(id);
+    expect((await storedHash()).iterations).toBe(20_000);
+    await auth.signOut();
+    const again = await new LocalAuth({ openStore: async () => store }).signInWithPassword(
+      'ada@example.com',
+      'secret-1',
+    );
+    expect(again.session?.user.id).toBe(id);
   });
 
   it.each([

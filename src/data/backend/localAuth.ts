@@ -109,7 +109,7 @@ export interface LocalAuthOptions {
   /** Opens the device store that keeps accounts and the session. */
   readonly openStore?: () => Promise<KeyValueStore>;
   readonly crypto?: PlatformCrypto;
-  /** PBKDF2 rounds for new password hashes; each stored hash keeps its own count. */
+  /** PBKDF2 rounds for new password hashes (the platform's count by default); a stored hash keeps its own. */
   readonly passwordIterations?: number;
 }
 
@@ -124,7 +124,7 @@ export interface LocalAuthOptions {
 export class LocalAuth implements BackendAuth {
   private readonly openStore: () => Promise<KeyValueStore>;
   private readonly crypto: PlatformCrypto;
-  private readonly passwordIterations: number;
+  private readonly passwordIterations: () => Promise<number>;
   private readonly listeners = new Set<AuthListener>();
   // Every operation runs after the one before it, so that events keep their order and writes do not mix.
   private queue: Promise<unknown>;
@@ -136,7 +136,11 @@ export class LocalAuth implements BackendAuth {
   constructor(options: LocalAuthOptions = {}) {
     this.openStore = options.openStore ?? (() => openKeyValueStore(LOCAL_AUTH_NAMESPACE));
     this.crypto = options.crypto ?? platformCrypto;
-    this.passwordIterations = options.passwordIterations ?? this.crypto.passwordIterations;
+    const { passwordIterations } = options;
+    this.passwordIterations =
+      passwordIterations === undefined
+        ? () => this.crypto.passwordIterations()
+        : async () => passwordIterations;
     this.queue = this.restore();
   }
 
@@ -202,7 +206,7 @@ export class LocalAuth implements BackendAuth {
 
   private async hashPassword(password: string): Promise<PasswordHash> {
     const salt = this.crypto.randomBytes(SALT_BYTES);
-    const iterations = this.passwordIterations;
+    const iterations = await this.passwordIterations();
     const hash = await this.crypto.pbkdf2Sha256(password, salt, iterations, HASH_BYTES);
     return { salt: toBase64Url(salt), iterations, hash: toBase64Url(hash) };
   }
@@ -216,6 +220,18 @@ export class LocalAuth implements BackendAuth {
       expected.length,
     );
     return sameBytes(actual, expected);
+  }
+
+  /**
+   * A hash no password matches, with the rounds of a new hash: an unknown e-mail is checked against it, so
+   * that a sign-in takes as long whether or not the address has an account here.
+   */
+  private async dummyHash(): Promise<PasswordHash> {
+    return {
+      salt: toBase64Url(this.crypto.randomBytes(SALT_BYTES)),
+      iterations: await this.passwordIterations(),
+      hash: toBase64Url(this.crypto.randomBytes(HASH_BYTES)),
+    };
   }
 
   private checkPassword(password: string): void {
@@ -285,8 +301,12 @@ export class LocalAuth implements BackendAuth {
     return this.run(async () => {
       const id = this.emails.get(normalisedEmail(email));
       const user = id === undefined ? undefined : this.users.get(id);
-      if (!user?.password || !(await this.passwordMatches(password, user.password))) {
-        throw invalidCredentials();
+      const stored = user?.password ?? (await this.dummyHash());
+      const matches = await this.passwordMatches(password, stored);
+      if (!user?.password || !matches) throw invalidCredentials();
+      // A hash made with fewer rounds than a new one gets is made again now that the password is known.
+      if (stored.iterations < (await this.passwordIterations())) {
+        await this.saveUser({ ...user, password: await this.hashPassword(password) });
       }
       return this.startSession(user);
     });

@@ -16,6 +16,7 @@
 import { sql, type SQL } from 'drizzle-orm';
 
 import type { DateTime } from '@/lib/dateTime';
+import { cutText } from '@/lib/textLimits';
 import { storedFormOf, type ColumnConverter, type NullableColumnConverter } from './converters';
 import {
   readDateTime,
@@ -42,6 +43,8 @@ interface ColumnConfig<T> {
   /** Writes a value other than null. */
   readonly write: (value: T) => SqlValue;
   readonly text: (value: T) => string;
+  /** The most characters a write keeps (a text column declared with `maxLength`). */
+  readonly maxLength?: number;
 }
 
 /**
@@ -108,6 +111,11 @@ export class ColumnDeclaration<T, Nullable extends boolean = boolean, HasDefault
     );
   }
 
+  /** The most characters a write keeps; none for a column without a length. */
+  get longestText(): number | undefined {
+    return this.config.maxLength;
+  }
+
   /** NULL is allowed. A converted column gets this from its `NullableConverter` instead. */
   nullable(): ColumnDeclaration<T | null, true, HasDefault> {
     if (this.config.kind === 'converted') {
@@ -124,6 +132,21 @@ export class ColumnDeclaration<T, Nullable extends boolean = boolean, HasDefault
   /** A constant default, in the typed layer only: inserts that leave the column out write it. */
   withDefault(value: T): ColumnDeclaration<T, Nullable, true> {
     return new ColumnDeclaration<T, Nullable, true>({ ...this.config, defaultValue: { value } });
+  }
+
+  /**
+   * A text column whose writes are cut to at most `limit` characters (the backend's CHECK on the column
+   * refuses longer ones, and a refused upload would be set aside).
+   */
+  maxLength(limit: number): ColumnDeclaration<T, Nullable, HasDefault> {
+    if (this.config.kind !== 'text')
+      throw new TypeError(`${this.columnName}: only a text column has a length`);
+    const write = this.config.write;
+    return new ColumnDeclaration<T, Nullable, HasDefault>({
+      ...this.config,
+      maxLength: limit,
+      write: (value) => cutText(write(value) as string, limit),
+    });
   }
 
   primaryKey(): ColumnDeclaration<T, Nullable, HasDefault> {

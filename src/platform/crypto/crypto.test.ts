@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
-import { fromBase64Url, pbkdf2OverDigest, toBase64Url, toHex, webCrypto } from './local';
+import {
+  MAX_PASSWORD_ITERATIONS,
+  MIN_PASSWORD_ITERATIONS,
+  fromBase64Url,
+  measuredPasswordIterations,
+  pbkdf2OverDigest,
+  toBase64Url,
+  toHex,
+  webCrypto,
+} from './local';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const overDigest = pbkdf2OverDigest(webCrypto.sha256);
@@ -25,6 +34,28 @@ describe('PBKDF2-HMAC-SHA-256', () => {
     expect(toHex(await overDigest(password, salt, iterations, length))).toBe(
       toHex(await webCrypto.pbkdf2Sha256(password, salt, iterations, length)),
     );
+  });
+});
+
+describe('the rounds of a new password hash', () => {
+  it.each([
+    ['a slow platform: 1,000 rounds in 30 ms', 30, 10_000],
+    ['a faster one: 1,000 rounds in 2 ms', 2, 150_000],
+    ['one in between, rounded down to thousands', 7, 42_000],
+    ['a very slow one, never under the fewest', 300, MIN_PASSWORD_ITERATIONS],
+    ['a very fast one, never over the most', 0.01, MAX_PASSWORD_ITERATIONS],
+  ])('are what %s does in 300 ms', async (_, trialMs, expected) => {
+    let clock = 0;
+    const derive: typeof webCrypto.pbkdf2Sha256 = async (password, salt, iterations, length) => {
+      clock += (trialMs * iterations) / 1000;
+      return webCrypto.pbkdf2Sha256(password, salt, iterations, length);
+    };
+
+    expect(await measuredPasswordIterations(derive, { now: () => clock })).toBe(expected);
+  });
+
+  it('are 100,000 with WebCrypto', async () => {
+    expect(await webCrypto.passwordIterations()).toBe(100_000);
   });
 });
 

@@ -10,9 +10,40 @@ export interface PlatformCrypto {
     iterations: number,
     byteLength: number,
   ): Promise<Uint8Array>;
-  /** PBKDF2 rounds for a new password hash that this platform computes in well under a second. */
-  readonly passwordIterations: number;
+  /**
+   * PBKDF2 rounds for a new password hash: as many as this platform computes in about 300 ms, never fewer
+   * than `MIN_PASSWORD_ITERATIONS`. The same answer for the life of the app.
+   */
+  passwordIterations(): Promise<number>;
 }
+
+/** The fewest PBKDF2 rounds of a new password hash on any platform. */
+export const MIN_PASSWORD_ITERATIONS = 10_000;
+/** The most rounds a measured platform is given, however fast it is. */
+export const MAX_PASSWORD_ITERATIONS = 600_000;
+/** How long one new password hash should take. */
+export const PASSWORD_HASH_TARGET_MS = 300;
+/** The rounds of the trial derivation that the count is measured with. */
+const TRIAL_ITERATIONS = 1_000;
+
+/**
+ * The PBKDF2 rounds that `derive` computes in about `targetMs`: one trial of 1,000 rounds, timed and scaled,
+ * rounded down to whole thousands, kept between `MIN_PASSWORD_ITERATIONS` and `MAX_PASSWORD_ITERATIONS`.
+ */
+export async function measuredPasswordIterations(
+  derive: PlatformCrypto['pbkdf2Sha256'],
+  { targetMs = PASSWORD_HASH_TARGET_MS, now = () => performance.now() } = {},
+): Promise<number> {
+  const salt = new Uint8Array(16);
+  const started = now();
+  await derive('trial password', salt, TRIAL_ITERATIONS, 32);
+  const elapsed = Math.max(now() - started, 0.001);
+  const rounds = Math.floor((TRIAL_ITERATIONS * targetMs) / elapsed / 1000) * 1000;
+  return Math.min(MAX_PASSWORD_ITERATIONS, Math.max(MIN_PASSWORD_ITERATIONS, rounds));
+}
+
+/** WebCrypto's PBKDF2 where the runtime has it; none otherwise (React Native's engine by default). */
+export const hasWebCryptoPbkdf2 = (): boolean => typeof globalThis.crypto?.subtle?.deriveBits === 'function';
 
 const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
 
@@ -46,7 +77,8 @@ export const webCrypto: PlatformCrypto = {
     );
     return new Uint8Array(bits);
   },
-  passwordIterations: 100_000,
+  // The browsers' (and Node's) native PBKDF2: 100,000 rounds take a few hundred milliseconds at most.
+  passwordIterations: async () => 100_000,
 };
 
 const SHA256_BLOCK = 64;

@@ -1,8 +1,9 @@
 // The food-search function's logic, apart from its Deno entry point (index.ts) so that Node runs it too:
 // OAuth 1.0 signing (RFC 5849, HMAC-SHA1, two-legged) of FatSecret Platform requests, and the handler that
 // checks the caller's session, signs one of the three food-database requests the app makes and hands back
-// FatSecret's answer as it came. The consumer key and secret live in the function's settings only; they
-// never leave the server. No imports: WebCrypto, fetch, URL and TextEncoder are the same in Deno and Node.
+// FatSecret's answer as it came, within each person's quota of requests (counted in the database). The
+// consumer key and secret live in the function's settings only; they never leave the server. No imports:
+// WebCrypto, fetch, URL and TextEncoder are the same in Deno and Node.
 
 /** FatSecret's REST endpoint. */
 export const FATSECRET_API_URL = 'https://platform.fatsecret.com/rest/server.api';
@@ -222,13 +223,55 @@ export const CORS_HEADERS: Readonly<Record<string, string>> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Headers': 'authorization, x-client-info, apikey, content-type',
   'Access-Control-Allow-Methods': 'POST, OPTIONS',
+  'Access-Control-Expose-Headers': 'Retry-After',
 };
 
-const answer = (status: number, error: string): Response =>
+const answer = (status: number, error: string, headers: Record<string, string> = {}): Response =>
   new Response(JSON.stringify({ error }), {
     status,
-    headers: { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8' },
+    headers: { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8', ...headers },
   });
+
+/** The largest request body read, in bytes; the app's requests are a few hundred. */
+export const MAX_BODY_BYTES = 16 * 1024;
+
+/** The database function that counts a request against the caller's quota (see its migration). */
+export const QUOTA_FUNCTION = 'take_food_search_quota';
+
+class BodyTooLarge extends Error {}
+
+/**
+ * The body as text, read chunk by chunk and given up on (the rest never read) as soon as it passes
+ * `MAX_BODY_BYTES`, whatever its Content-Length said.
+ */
+async function limitedBodyText(request: Request): Promise<string> {
+  const reader = request.body?.getReader();
+  if (reader === undefined) return '';
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > MAX_BODY_BYTES) {
+      await reader.cancel();
+      throw new BodyTooLarge();
+    }
+    chunks.push(value);
+  }
+  const whole = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return new TextDecoder('utf-8').decode(whole);
+}
+
+const declaresTooLarge = (request: Request): boolean => {
+  const declared = Number(request.headers.get('Content-Length') ?? '0');
+  return !Number.isFinite(declared) || declared > MAX_BODY_BYTES;
+};
 
 const REQUIRED_SETTINGS = [
   'SUPABASE_URL',
@@ -238,6 +281,44 @@ const REQUIRED_SETTINGS = [
 ] as const;
 
 type SessionCheck = 'signedIn' | 'refused' | 'unreachable';
+
+/** The quota's answer: counted, refused for the given seconds, not signed in, or no answer. */
+type QuotaCheck =
+  | { readonly kind: 'counted' }
+  | { readonly kind: 'exhausted'; readonly retryAfterSeconds: number }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'unreachable'; readonly reason: string };
+
+/** Counts the request against the quota of the token's person, through the database function as them. */
+async function takeQuota(
+  fetchFn: Fetch,
+  backendUrl: string,
+  anonKey: string,
+  token: string,
+): Promise<QuotaCheck> {
+  let response: Response;
+  try {
+    response = await fetchFn(`${backendUrl.replace(/\/+$/, '')}/rest/v1/rpc/${QUOTA_FUNCTION}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, apikey: anonKey, 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+  } catch (error) {
+    return { kind: 'unreachable', reason: error instanceof Error ? error.name : 'error' };
+  }
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch {
+    body = null;
+  }
+  if (response.status === 401 || response.status === 403) return { kind: 'refused' };
+  if (!response.ok || typeof body !== 'number' || !Number.isInteger(body) || body < 0) {
+    const code = (body as { code?: unknown } | null)?.code;
+    return { kind: 'unreachable', reason: `status ${response.status}, ${String(code ?? 'no code')}` };
+  }
+  return body === 0 ? { kind: 'counted' } : { kind: 'exhausted', retryAfterSeconds: body };
+}
 
 /** Asks the auth service who the token belongs to: a person, nobody, or no answer. */
 async function checkSession(
@@ -273,11 +354,13 @@ async function checkSession(
 
 /**
  * POST with a person's "Bearer" access token and a JSON `FoodRequest`: checks the session with the auth
- * service, signs the FatSecret request with the consumer key and secret of the function's settings, sends
- * it and answers FatSecret's status, body and Content-Type as they came. Refusals: no token or a token that
- * names nobody 401, a bad body 400, another method 405; settings missing 500; auth service or FatSecret
- * unreachable 502. A browser's preflight (OPTIONS) is answered for the web build. The settings
- * FATSECRET_API_URL (FatSecret's endpoint by default) points the function at another server.
+ * service, counts the request against the person's quota, signs the FatSecret request with the consumer key
+ * and secret of the function's settings, sends it and answers FatSecret's status, body and Content-Type as
+ * they came. Refusals: a body over `MAX_BODY_BYTES` 413 (never read whole); no token or a token that names
+ * nobody 401, a bad body 400, another method 405; the quota spent 429 with `Retry-After` in seconds;
+ * settings missing 500; auth service, quota or FatSecret unreachable 502. A browser's preflight (OPTIONS)
+ * is answered for the web build. The settings FATSECRET_API_URL (FatSecret's endpoint by default) points
+ * the function at another server.
  */
 export async function handleFoodSearch(
   request: Request,
@@ -287,6 +370,10 @@ export async function handleFoodSearch(
 ): Promise<Response> {
   if (request.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS_HEADERS });
   if (request.method !== 'POST') return answer(405, 'Only POST searches foods');
+  if (declaresTooLarge(request)) {
+    await request.body?.cancel();
+    return answer(413, 'The request is too large');
+  }
 
   const token = /^Bearer (\S+)$/.exec(request.headers.get('Authorization') ?? '')?.[1];
   if (token === undefined) return answer(401, 'Sign in to search foods');
@@ -315,9 +402,25 @@ export async function handleFoodSearch(
 
   let parameters: RequestParameters;
   try {
-    parameters = fatSecretParameters(await request.json());
+    parameters = fatSecretParameters(JSON.parse(await limitedBodyText(request)));
   } catch (error) {
+    if (error instanceof BodyTooLarge) return answer(413, 'The request is too large');
     return answer(400, error instanceof BadFoodRequest ? error.message : 'The request must be JSON');
+  }
+
+  const quota = await takeQuota(fetchFn, backendUrl, settings('SUPABASE_ANON_KEY')!, token);
+  switch (quota.kind) {
+    case 'exhausted':
+      return answer(429, 'Too many searches, try again in a few minutes', {
+        'Retry-After': String(quota.retryAfterSeconds),
+      });
+    case 'refused':
+      return answer(401, 'Sign in to search foods');
+    case 'unreachable':
+      log(`food-search could not count the request against the quota (${quota.reason})`);
+      return answer(502, 'The food search could not be checked, try again later');
+    case 'counted':
+      break;
   }
 
   let upstream: Response;

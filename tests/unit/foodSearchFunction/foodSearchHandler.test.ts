@@ -32,6 +32,9 @@ beforeEach(async () => {
   token = ((await signUp.json()) as { access_token: string }).access_token;
   food.requests.length = 0;
   backend.authRequests.length = 0;
+  backend.requests.length = 0;
+  // The quota function lets every request through; its counting runs on the real database elsewhere.
+  backend.respondWith(() => ({ status: 200, body: 0 }));
   logged = [];
   food.answerWith({
     contentType: 'application/json;charset=UTF-8',
@@ -64,6 +67,20 @@ const post = (body: unknown, authorization: string | null = `Bearer ${token}`) =
 const handle = (request: Request, settings = settingsWith()) =>
   handleFoodSearch(request, settings, fetch, { log: (message) => void logged.push(message) });
 
+let pulledBytes = 0;
+
+/** A body of `size` bytes made 1 KB at a time as it is read; `pulledBytes` counts what was read. */
+const endlessBody = (size: number) =>
+  new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (pulledBytes >= size) controller.close();
+      else {
+        pulledBytes += 1024;
+        controller.enqueue(new Uint8Array(1024).fill(0x20));
+      }
+    },
+  });
+
 /** The whole answer as text: status, headers and body. */
 const wholeAnswer = async (response: Response) =>
   `${response.status} ${JSON.stringify([...response.headers])} ${await response.text()}`;
@@ -76,6 +93,9 @@ describe('the food-search function', () => {
     expect(
       backend.authRequests.map(({ method, path, authorization }) => [method, path, authorization]),
     ).toEqual([['GET', '/auth/v1/user', `Bearer ${token}`]]);
+    expect(backend.requests.map(({ method, path, authorization }) => [method, path, authorization])).toEqual([
+      ['POST', '/rest/v1/rpc/take_food_search_quota', `Bearer ${token}`],
+    ]);
     expect(food.requests).toHaveLength(1);
     const [sent] = food.requests;
     expect(sent!.method).toBe('GET');
@@ -170,6 +190,58 @@ describe('the food-search function', () => {
     const response = await handle(post(body));
 
     expect(response.status).toBe(400);
+    expect(food.requests).toEqual([]);
+  });
+
+  it.each<[string, () => RequestInit & { duplex?: 'half' }]>([
+    ['a body over 16 KB that says its length', () => ({ body: 'x'.repeat(16 * 1024 + 1) })],
+    [
+      'a 30 MB body sent in pieces without its length',
+      () => ({ body: endlessBody(30 * 1024 * 1024), duplex: 'half' }),
+    ],
+  ])('refuses %s with 413, reading no more than the limit', async (_, init) => {
+    pulledBytes = 0;
+    const response = await handle(
+      new Request('http://127.0.0.1/functions/v1/food-search', {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        ...init(),
+      }),
+    );
+
+    expect(response.status).toBe(413);
+    expect(pulledBytes).toBeLessThan(64 * 1024);
+    expect(food.requests).toEqual([]);
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('refuses a body that says it is over 16 KB with 413 before anything else', async () => {
+    pulledBytes = 0;
+    const request = new Request('http://127.0.0.1/functions/v1/food-search', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Length': String(30 << 20) },
+      body: endlessBody(30 << 20),
+      duplex: 'half',
+    } as RequestInit);
+
+    const response = await handle(request);
+
+    expect(response.status).toBe(413);
+    expect(pulledBytes).toBeLessThan(64 * 1024);
+    expect(backend.authRequests).toEqual([]);
+  });
+
+  it.each([
+    ['the quota is spent', { status: 200, body: 1200 }, 429],
+    ['the quota function refuses the token', { status: 401, body: { code: 'PGRST301' } }, 401],
+    ['the quota function is missing', { status: 404, body: { code: 'PGRST202' } }, 502],
+  ])('answers when %s with %s and asks the food database nothing', async (_, quotaAnswer, status) => {
+    backend.respondWith(() => quotaAnswer);
+
+    const response = await handle(post({ method: 'foods.search', search_expression: 'oats' }));
+
+    expect(response.status).toBe(status);
+    if (status === 429) expect(response.headers.get('Retry-After')).toBe('1200');
     expect(food.requests).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import { column } from '@/data/typed/columns';
 import { defineTypedTable } from '@/data/typed/typedTable';
+import { TEXT_LIMITS } from '@/lib/textLimits';
 
 /** Free-text feedback written on the device and uploaded; never read back. */
 export const FeedbackTable = defineTypedTable({
@@ -7,7 +8,7 @@ export const FeedbackTable = defineTypedTable({
   columns: {
     id: column.text('id').primaryKey(),
     userId: column.text('userId'),
-    feedback: column.text('feedback'),
+    feedback: column.text('feedback').maxLength(TEXT_LIMITS.freeText),
     date: column.dateTime('date'),
   },
   companion: 'FeedbackCompanion',

@@ -4,6 +4,7 @@ import { signedInUserId } from '@/core/settings/appSettingsProvider';
 import { DateTime } from '@/lib/dateTime';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { generateId } from '@/lib/generateId';
+import { cutText, TEXT_LIMITS } from '@/lib/textLimits';
 
 import { backendInsert, backendTimestamp, isAlreadyStored, type InsertRows } from '../feedback/backendInsert';
 import { fullReasonListText, type FeedbackReasons } from '../feedback/feedbackReasons';
@@ -13,9 +14,12 @@ import { FEEDBACK_TABLE } from '../feedback/uninstallFeedback';
 export const DELETION_PREFIX = 'DELETION: ';
 export const DELETE_ACCOUNT_EVENT = 'user_delete_account';
 
-/** "DELETION: ", every ticked reason in parentheses, one blank and the "Other" text exactly as typed. */
+/**
+ * "DELETION: ", every ticked reason in parentheses, one blank and the "Other" text as typed, the whole cut
+ * to the length the backend stores.
+ */
 export const deletionFeedbackText = (reasons: FeedbackReasons, other: string): string =>
-  `${DELETION_PREFIX}${fullReasonListText(reasons)} ${other}`;
+  cutText(`${DELETION_PREFIX}${fullReasonListText(reasons)} ${other}`, TEXT_LIMITS.freeText);
 
 /** One deletion the person asked for; its id stays the same through every try, so the reasons land once. */
 export interface DeletionRequest {

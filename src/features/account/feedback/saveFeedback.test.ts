@@ -43,6 +43,13 @@ describe('saveFeedback', () => {
     );
     expect(new Set(rows.map((row) => row.id)).size).toBe(2);
   });
+
+  it('stores at most the 2,000 characters the backend takes, never half a character', async () => {
+    await saveFeedback(`${'a'.repeat(1999)}😀😀 and 5 MB more ${'x'.repeat(5_000_000)}`);
+
+    const [row] = await database().sync.getAll<{ feedback: string }>('SELECT feedback FROM feedback');
+    expect(row!.feedback).toBe(`${'a'.repeat(1999)}😀`);
+  });
 });
 
 describe('contactSupport', () => {

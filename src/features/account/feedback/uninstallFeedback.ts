@@ -2,6 +2,7 @@ import { signedInUserId } from '@/core/settings/appSettingsProvider';
 import { DateTime } from '@/lib/dateTime';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { generateId } from '@/lib/generateId';
+import { cutText, TEXT_LIMITS } from '@/lib/textLimits';
 
 import { backendInsert, backendTimestamp, type InsertRows } from './backendInsert';
 import { fullReasonListText, type FeedbackReasons } from './feedbackReasons';
@@ -17,9 +18,12 @@ export interface UninstallFeedbackRow {
   readonly date: string;
 }
 
-/** "UNINSTALL: ", every ticked reason (the shortened list is only for showing), one blank and the text exactly as typed. */
+/**
+ * "UNINSTALL: ", every ticked reason (the shortened list is only for showing), one blank and the text as
+ * typed, the whole cut to the length the backend stores.
+ */
 export const uninstallFeedbackText = (reasons: FeedbackReasons, typed: string): string =>
-  `${UNINSTALL_PREFIX}${fullReasonListText(reasons)} ${typed}`;
+  cutText(`${UNINSTALL_PREFIX}${fullReasonListText(reasons)} ${typed}`, TEXT_LIMITS.freeText);
 
 export const uninstallFeedbackRow = (
   reasons: FeedbackReasons,

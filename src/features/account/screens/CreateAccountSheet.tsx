@@ -13,7 +13,7 @@ import { LegalConsentText, useOnboarding } from '@/features/onboarding/views';
 import { BusyPage, TextAction } from '../components/AccountPieces';
 import { EmailField, PasswordField } from '../components/CredentialFields';
 import { AppleSignInButton, GoogleSignInButton } from '../components/SignInButtons';
-import { completeAccountLinking } from '../state/accountLinkingReturn';
+import { completeAccountLinking, readLinkingReturn } from '../state/accountLinkingReturn';
 import { useSignInFlows } from '../components/appSignInServices';
 import type { FlowOutcome } from '../state/signInFlows';
 import { useMounted } from '../state/useMounted';
@@ -35,10 +35,10 @@ export function CreateAccountSheet() {
   const [password, setPassword] = useState('');
   const submitting = useRef(false);
   // The provider's page returns here (com.zelvo.app://account-linking) with a code or an error.
-  const { code, error_description: errorDescription } = useLocalSearchParams<{
-    code?: string;
-    error_description?: string;
-  }>();
+  const params = useLocalSearchParams();
+  const linking = readLinkingReturn(params);
+  const linkingKey =
+    linking.kind === 'code' ? linking.code : linking.kind === 'failed' ? linking.errorCode : '';
 
   // Closing a sheet with nothing under it (opened by its address) leads home.
   const close = () => {
@@ -58,14 +58,14 @@ export function CreateAccountSheet() {
 
   // After the watch above, so that the sign-in the code brings closes the sheet.
   useEffect(() => {
-    if (!code && !errorDescription) return;
-    void completeAccountLinking({ code, errorDescription }, backendClient(), showToast).catch(
-      (error: unknown) => {
-        debugLog('Error completing the account link: ', error);
-        reportError(error);
-      },
-    );
-  }, [code, errorDescription]);
+    if (linking.kind === 'none') return;
+    void completeAccountLinking(linking, backendClient, showToast).catch((error: unknown) => {
+      debugLog('Error completing the account link: ', error);
+      reportError(error);
+    });
+    // The link's outcome, not the params object (a new one on every render), starts the trade.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [linking.kind, linkingKey]);
 
   const signUp = async () => {
     if (submitting.current) return;

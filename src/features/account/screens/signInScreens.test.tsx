@@ -9,6 +9,7 @@ import { asyncData, asyncError } from '@/core/state/asyncValue';
 import { ExperimentVariants } from '@/core/remoteConfig/experiments';
 import { AuthFailure, AuthSuccess, type AuthResult } from '@/core/session/repository/authRepository';
 import { ModalHost } from '@/core/views/dialogs/ModalHost';
+import { setRootToastQueue, ToastQueue } from '@/core/toast/toastQueue';
 import type { AuthListener, AuthResponse, BackendUser } from '@/data/backend/backendAuth';
 import { setErrorReporter } from '@/lib/errorReporter';
 import {
@@ -21,6 +22,7 @@ import {
 
 import { signInProvidersOverrideAtom, type SignInProviders } from '../components/appSignInServices';
 import { signInServicesAtom, type SignInAuth, type SignInServices } from '../state/signInFlows';
+import { LINKING_FAILED_MESSAGE } from '../state/accountLinkingReturn';
 import { CreateAccountSheet } from './CreateAccountSheet';
 import { EmailPasswordScreen } from './EmailPasswordScreen';
 import { EntryView } from './EntryScreen';
@@ -470,6 +472,28 @@ describe('the create-account sheet', () => {
     type('password', 'long-enough-1');
     await act(async () => fireEvent.press(screen.getByTestId('create-account')));
     expect(updateUser.mock.calls).toEqual([[{ email: 'anon@example.com' }], [{ password: 'long-enough-1' }]]);
+  });
+
+  it('tells a failed link in the app’s words, never in the text the link came with', async () => {
+    const toasts = new ToastQueue();
+    setRootToastQueue(toasts);
+    try {
+      const made = signInStore();
+      renderRouter(
+        { index: () => <View testID="home" />, 'account-linking': () => <CreateAccountSheet /> },
+        {
+          initialUrl: `/account-linking?error=server_error&error_description=${encodeURIComponent(
+            'Your account is locked. Call +1 555 0100',
+          )}`,
+          wrapper: ({ children }) => made.wrap(children),
+        },
+      );
+      await waitFor(() => expect(toasts.current?.message).toBe(LINKING_FAILED_MESSAGE));
+      expect(screen.queryByText(/555/)).toBeNull();
+    } finally {
+      setRootToastQueue(null);
+      toasts.dispose();
+    }
   });
 
   it('closes itself with "Account created" once the account is no longer anonymous', () => {

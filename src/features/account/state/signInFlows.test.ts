@@ -708,7 +708,13 @@ describe('linking from the create-account sheet, end to end', () => {
 
     let closed = 0;
     const stop = flows.watchAccountCreation(() => void (closed += 1));
-    expect(await completeAccountLinking({ code: 'returned-code' }, client, () => {})).toBe(true);
+    expect(
+      await completeAccountLinking(
+        { kind: 'code', code: 'returned-code' },
+        () => client,
+        () => {},
+      ),
+    ).toBe(true);
     await vi.waitFor(() => expect(closed).toBe(1));
     expect(timeline).toEqual([`toast ${ACCOUNT_CREATED_MESSAGE}`]);
     const pkce = remote.backend().authRequests.at(-1)!;
@@ -717,12 +723,22 @@ describe('linking from the create-account sheet, end to end', () => {
     stop();
   });
 
-  it.each([
-    ['the provider refused', { errorDescription: 'Identity is already linked to another user' }, 0],
-    ['the backend refuses the code', { code: 'stale' }, 1],
-  ] as [string, LinkingReturn, number][])(
-    'shows why when %s, and the sheet stays',
-    async (_name, linking, exchanges) => {
+  it.each<[string, LinkingReturn, string, number]>([
+    [
+      'the provider refused',
+      { kind: 'failed', errorCode: 'identity_already_exists' },
+      'This account is already linked to another Zelvo account.',
+      0,
+    ],
+    [
+      'the backend refuses the code',
+      { kind: 'code', code: 'stale' },
+      'The link has expired. Please start again.',
+      1,
+    ],
+  ])(
+    'tells the person in the app’s words when %s, and the sheet stays',
+    async (_name, linking, told, exchanges) => {
       const { flows, client } = harness({ mode: 'backend' });
       await client.auth.signInAnonymously();
       await flows.linkAccount('apple');
@@ -732,11 +748,15 @@ describe('linking from the create-account sheet, end to end', () => {
       const stop = flows.watchAccountCreation(() => void (closed += 1));
       const before = remote.backend().authRequests.length;
 
-      expect(await completeAccountLinking(linking, client, (message) => void toasts.push(message))).toBe(
-        false,
-      );
+      expect(
+        await completeAccountLinking(
+          linking,
+          () => client,
+          (message) => void toasts.push(message),
+        ),
+      ).toBe(false);
 
-      expect(toasts).toEqual([linking.errorDescription ?? 'Invalid flow state']);
+      expect(toasts).toEqual([told]);
       expect(remote.backend().authRequests.length - before).toBe(exchanges);
       expect(closed).toBe(0);
       stop();

@@ -4,6 +4,7 @@ import type { UserState } from '@/core/session/userState';
 import type { BodyGoal } from '@/features/tracking';
 import type { TrainingExperience } from '@/features/exercises';
 import type { DateTime } from '@/lib/dateTime';
+import { cutText, TEXT_LIMITS } from '@/lib/textLimits';
 
 import { backendTimestamp } from '../feedback/backendInsert';
 import type { ProductFeedbackState } from '../records/reviewState';
@@ -49,7 +50,10 @@ export interface ProductFeedbackFacts {
   readonly now: DateTime;
 }
 
-/** The survey answer with a few facts about the person and the plan, as the backend row. */
+/**
+ * The survey answer with a few facts about the person and the plan, as the backend row; the answers cut to
+ * the length the backend stores.
+ */
 export const productFeedbackRow = ({
   feedback,
   userId,
@@ -62,9 +66,9 @@ export const productFeedbackRow = ({
   date: backendTimestamp(now),
   userId,
   couldNoLongerUseZelvo: feedback.couldNoLongerUseZelvo,
-  typeOfPeopleBenefitMost: feedback.typeOfPeopleBenefitMost,
-  mainBenefit: feedback.mainBenefit,
-  improvement: feedback.improvement,
+  typeOfPeopleBenefitMost: cutText(feedback.typeOfPeopleBenefitMost, TEXT_LIMITS.freeText),
+  mainBenefit: cutText(feedback.mainBenefit, TEXT_LIMITS.freeText),
+  improvement: cutText(feedback.improvement, TEXT_LIMITS.freeText),
   trainingExperience,
   expectedResult: user.expectedResult,
   bodyGoal: BODY_GOAL_LABELS[bodyGoal],

@@ -2,6 +2,7 @@ import { CustomExercise } from '@/features/exercises/records/exercise';
 import { ExerciseType } from '@/features/exercises/records/exerciseEnums';
 
 import { DateTime } from '@/lib/dateTime';
+import { TEXT_LIMITS } from '@/lib/textLimits';
 import { column } from '@/data/typed/columns';
 import { EnumNameConverter } from '@/data/typed/converters';
 import { equipmentListConverter, muscleListConverter } from '@/features/exercises/data/exerciseConverters';
@@ -9,7 +10,7 @@ import { defineTypedTable, type RowClass } from '@/data/typed/typedTable';
 
 const columns = {
   id: column.text('id').primaryKey(),
-  name: column.text('name'),
+  name: column.text('name').maxLength(TEXT_LIMITS.name),
   muscleGroups: column.converted('muscleGroups', muscleListConverter),
   type: column.converted('type', EnumNameConverter(ExerciseType)),
   equipment: column.converted('equipment', equipmentListConverter),

@@ -261,6 +261,14 @@ describe('the search log', () => {
     expect(logged()).toHaveLength(1);
   });
 
+  it('logs at most the 200 characters the backend takes of a long search text', async () => {
+    const sheet = await openSheet(20);
+    await sheet.search.searchExercises(`bench ${'x'.repeat(10_000)}`);
+    await eventually(() => logged().length === 1, 'the row of the long text');
+    expect(logged()[0]?.body).toEqual({ search: `bench ${'x'.repeat(194)}`, userId: me });
+    sheet.close();
+  });
+
   it('logs blanks as typed, and a refused row changes nothing', async () => {
     backend().respondWith(() => restError(403, '42501', 'permission denied'));
     const sheet = await openSheet(20);

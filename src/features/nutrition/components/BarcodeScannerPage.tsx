@@ -22,6 +22,7 @@ import { reportError } from '@/lib/errorReporter';
 import { barcodeCamera, type BarcodeCameraPlatform } from '@/platform/barcodeScanner';
 
 import { FOOD_SEARCH_NEEDS_SERVER_MESSAGE } from '../foodDatabase/foodServer';
+import { typedBarcodeDigits } from '../logic/barcodeText';
 import { ScannerIdle, ScannerLoading, ScannerNoResult, ScannerResult } from '../records/scannerState';
 import {
   BarcodeScanGate,
@@ -133,7 +134,7 @@ function TypedBarcode({
           testID="typed-barcode"
           accessibilityLabel="Barcode"
           value={code}
-          onChangeText={(typed) => setCode(typed.replace(/\D/g, '').slice(0, 14))}
+          onChangeText={(typed) => setCode(typedBarcodeDigits(typed))}
           inputMode="numeric"
           keyboardType="number-pad"
           returnKeyType="search"

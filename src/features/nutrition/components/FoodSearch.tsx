@@ -23,7 +23,7 @@ import { urlLauncher } from '@/platform/urlLauncher';
 import type { Nutrition } from '@/features/tracking';
 
 import type { FoodDatabase } from '../foodDatabase/foodDatabase';
-import { FOOD_SEARCH_NEEDS_SERVER_MESSAGE } from '../foodDatabase/foodServer';
+import { FOOD_SEARCH_NEEDS_SERVER_MESSAGE, foodRequestFailureMessage } from '../foodDatabase/foodServer';
 import type { FoodSearchResult } from '../records/foodSearchResult';
 import type { NutritionState } from '../state/nutritionDiary';
 import {
@@ -229,7 +229,7 @@ export function foodSearchActions(diary: SearchDiary): FoodSearchActions {
       try {
         food = await diary.foodDatabase.getFood(hit.id);
       } catch (error) {
-        reportAndTell(error, FOOD_NOT_LOADED_MESSAGE);
+        reportAndTell(error, foodRequestFailureMessage(error, FOOD_NOT_LOADED_MESSAGE));
         return;
       }
       await diary.addNutritionToMeal(food, true).catch(reportError);

@@ -16,6 +16,7 @@ import { FoodDatabaseError } from './fatSecretAnswers';
 import { FatSecretService } from './fatSecretService';
 import {
   FOOD_SEARCH_NEEDS_SERVER_MESSAGE,
+  FoodSearchQuotaError,
   FoodSearchUnavailableError,
   FoodServerError,
   foodSearchFunction,
@@ -72,6 +73,8 @@ beforeEach(async () => {
   const signUp = await fetch(`${backend.url}/auth/v1/signup`, { method: 'POST', body: '{}' });
   token = ((await signUp.json()) as { access_token: string }).access_token;
   food.requests.length = 0;
+  // The quota function of the database lets every request through unless a test spends it.
+  backend.respondWith(() => ({ status: 200, body: 0 }));
   reported = [];
   setErrorReporter({
     captureException: (error) => void reported.push(error),
@@ -128,6 +131,14 @@ describe('searchFoods', () => {
     expect(new Map(queryOf(food.requests[0]!)).get('search_expression')).toBe('banana bread');
   });
 
+  it('sends at most the 200 characters the server takes of a long text', async () => {
+    const hits = await service().searchFoods(`banana ${'x'.repeat(10_000)}`);
+
+    expect(hits).toEqual([]);
+    expect(reported).toEqual([]);
+    expect(new Map(queryOf(food.requests[0]!)).get('search_expression')).toBe(`banana ${'x'.repeat(193)}`);
+  });
+
   it.each<[string, () => void, () => string | undefined, number]>([
     [
       'an answer that is not JSON',
@@ -181,6 +192,18 @@ describe('searchFoods', () => {
     const [result] = await service().searchFoods('creme');
 
     expect(result!.name).toBe('Crème brûlée');
+  });
+});
+
+describe('a spent quota', () => {
+  it('reaches the caller of every request as FoodSearchQuotaError, unreported, and asks nothing', async () => {
+    backend.respondWith(() => ({ status: 200, body: 900 }));
+
+    await expect(service().searchFoods('oats')).rejects.toBeInstanceOf(FoodSearchQuotaError);
+    await expect(service().getFood('1')).rejects.toBeInstanceOf(FoodSearchQuotaError);
+    await expect(service().findFoodByBarcode('0041570054161')).rejects.toBeInstanceOf(FoodSearchQuotaError);
+    expect(food.requests).toEqual([]);
+    expect(reported).toEqual([]);
   });
 });
 

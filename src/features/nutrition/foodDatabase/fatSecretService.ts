@@ -1,4 +1,5 @@
 import { reportError } from '@/lib/errorReporter';
+import { cutText, TEXT_LIMITS } from '@/lib/textLimits';
 import type { Nutrition } from '@/features/tracking';
 
 import type { FoodSearchResult } from '../records/foodSearchResult';
@@ -10,7 +11,7 @@ import {
   searchHitsFromAnswer,
 } from './fatSecretAnswers';
 import type { FoodDatabase } from './foodDatabase';
-import { appFoodServer, type FoodRequest, type FoodServer } from './foodServer';
+import { appFoodServer, FoodSearchQuotaError, type FoodRequest, type FoodServer } from './foodServer';
 
 /**
  * The diary's food database (FatSecret): text search, barcode lookup and the details of a food. The
@@ -35,18 +36,23 @@ export class FatSecretService implements FoodDatabase {
    * The hits for a text, in the database's order. Never fails: a failure (no network, a refusal, an answer
    * that does not read, a hit without one of its texts) is reported and the hits read before it are the
    * answer. An error answer of the database is reported too and gives no hits. Without a server, or for a
-   * blank text, no hits and no request.
+   * blank text, no hits and no request. A text is sent cut to the 200 characters the server takes. The one
+   * failure passed on is a spent quota (`FoodSearchQuotaError`), which the person is told.
    */
   async searchFoods(query: string): Promise<FoodSearchResult[]> {
     if (!this.available || query.trim() === '') return [];
     try {
-      const answer = await this.answer({ method: 'foods.search', search_expression: query });
+      const answer = await this.answer({
+        method: 'foods.search',
+        search_expression: cutText(query, TEXT_LIMITS.search),
+      });
       const refused = fatSecretError(answer);
       if (refused !== null) reportError(refused);
       const { hits, failure } = searchHitsFromAnswer(answer);
       if (failure !== null) reportError(failure);
       return [...hits];
     } catch (error) {
+      if (error instanceof FoodSearchQuotaError) throw error;
       reportError(error);
       return [];
     }

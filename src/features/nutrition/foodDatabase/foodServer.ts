@@ -47,6 +47,21 @@ export class FoodServerError extends Error {
   }
 }
 
+/** What the person is told when their share of food-database requests is spent for now. */
+export const TOO_MANY_SEARCHES_MESSAGE = 'Too many searches, try again in a few minutes';
+
+/** The server function refused the request because the person's quota of requests is spent (429). */
+export class FoodSearchQuotaError extends FoodServerError {
+  constructor(details: string | null) {
+    super(429, details);
+    this.name = 'FoodSearchQuotaError';
+  }
+}
+
+/** The toast text of a failed food-database request: the quota's when it is spent, else `fallback`. */
+export const foodRequestFailureMessage = (error: unknown, fallback: string): string =>
+  error instanceof FoodSearchQuotaError ? TOO_MANY_SEARCHES_MESSAGE : fallback;
+
 export interface FoodSearchFunctionSettings {
   /** The function's address: the backend URL + "/functions/v1/food-search". */
   readonly functionUrl: string;
@@ -67,7 +82,8 @@ const errorDetails = (body: Uint8Array): string | null => {
 
 /**
  * The server function over HTTP: a POST of the request as JSON with the session's access token. Fails
- * with "User is not authenticated" without a session, with `FoodServerError` for a refusal, and with the
+ * with "User is not authenticated" without a session, with `FoodServerError` for a refusal
+ * (`FoodSearchQuotaError` when the person's quota is spent), and with the
  * network's failure when the function could not be reached.
  */
 export function foodSearchFunction({
@@ -91,6 +107,7 @@ export function foodSearchFunction({
         body: JSON.stringify(request),
       });
       const body = new Uint8Array(await response.arrayBuffer());
+      if (response.status === 429) throw new FoodSearchQuotaError(errorDetails(body));
       if (response.status < 200 || response.status > 299) {
         throw new FoodServerError(response.status, errorDetails(body));
       }

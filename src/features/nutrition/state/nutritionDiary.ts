@@ -8,6 +8,7 @@
 import { atom, type Atom, type createStore, type Getter, type Setter, type WritableAtom } from 'jotai';
 
 import { reportAndTell } from '@/core/toast/reportAndTell';
+import { showToast } from '@/core/toast/toastQueue';
 import { trackEvent, type EventProperties } from '@/core/analytics/trackEvent';
 import { currentValue, isPromiseLike, valueOrLoad } from '@/core/state/atomValue';
 import {
@@ -30,6 +31,7 @@ import { field, valueRecord, type FieldKind, type ValueRecord } from '@/lib/valu
 
 import { appFoodDatabase } from '../foodDatabase/appFoodDatabase';
 import type { FoodDatabase } from '../foodDatabase/foodDatabase';
+import { FoodSearchQuotaError, TOO_MANY_SEARCHES_MESSAGE } from '../foodDatabase/foodServer';
 import {
   mealCalories,
   mealCarbohydrate,
@@ -526,6 +528,12 @@ export function createNutritionDiary(
       await updateStep(() => ({ searchResult }))(get, set);
     };
     const failed = (error: unknown) => {
+      if (error instanceof FoodSearchQuotaError) {
+        // Not a fault: the person's share of searches is spent for now. They are told, and the spinner goes.
+        showToast(TOO_MANY_SEARCHES_MESSAGE, { isError: true });
+        showResult(SearchResult.empty).catch(reportError);
+        return;
+      }
       debugLog('Error searching foods: ', error);
       reportError(error);
     };

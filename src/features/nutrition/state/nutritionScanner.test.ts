@@ -150,6 +150,28 @@ describe('the barcode lookup', () => {
     expect(shownFood(notifier).foodId).toBe('77');
   });
 
+  it('skips a text that is no product barcode: never looked up, never shown', async () => {
+    const { food, notifier, gate } = scanner();
+    const taken = gate.onBarcodes(['Call +1 555 0100 now', '9'.repeat(10_000), ' 4006381333931 ']);
+    await settle();
+    food.next().answer(barcodeAnswer('0'));
+    await taken;
+
+    expect(food.sent).toEqual([{ method: 'food.find_id_for_barcode', barcode: '4006381333931' }]);
+    expect(notifier.state).toEqual(NutritionScannerState.noResult('4006381333931'));
+  });
+
+  it('tells the person when their share of searches is spent', async () => {
+    const { food, notifier, gate } = scanner();
+    const taken = gate.onBarcodes(['4006381333931']);
+    await settle();
+    food.next().refuse(429, 'Too many searches, try again in a few minutes');
+    await taken;
+
+    expect(notifier.state).toBeInstanceOf(ScannerLookupFailed);
+    expect(toasts().current?.message).toBe('Too many searches, try again in a few minutes');
+  });
+
   it('drops codes that arrive while one is being looked up, never queueing them', async () => {
     const { food, gate } = scanner();
     const first = gate.onBarcodes(['111']);

@@ -11,6 +11,8 @@ import type { Nutrition } from '@/features/tracking';
 
 import { appFoodDatabase } from '../foodDatabase/appFoodDatabase';
 import type { FoodDatabase } from '../foodDatabase/foodDatabase';
+import { foodRequestFailureMessage } from '../foodDatabase/foodServer';
+import { readBarcode } from '../logic/barcodeText';
 import { NutritionScannerState, ScannerIdle, ScannerResult } from '../records/scannerState';
 
 export const BARCODE_SEARCHED_EVENT = 'nutrition_searched_by_barcode';
@@ -104,7 +106,10 @@ export class NutritionScannerNotifier {
     try {
       food = await this.foodDatabase.findFoodByBarcode(code);
     } catch (error) {
-      reportAndTell(error, this.disposed ? null : BARCODE_LOOKUP_FAILED_MESSAGE);
+      reportAndTell(
+        error,
+        this.disposed ? null : foodRequestFailureMessage(error, BARCODE_LOOKUP_FAILED_MESSAGE),
+      );
       this.set(new ScannerLookupFailed({ barcode: code }));
       return false;
     }
@@ -152,7 +157,7 @@ export class NutritionScannerNotifier {
 /**
  * The page's throttle: codes are looked at only while the scanner is idle and no earlier code is being
  * handled; codes arriving meanwhile are dropped, never queued. The codes of one image are looked up one
- * after the other until one is found (or a lookup fails).
+ * after the other until one is found (or a lookup fails); a text that is no product barcode is skipped.
  */
 export class BarcodeScanGate {
   private busy = false;
@@ -168,8 +173,9 @@ export class BarcodeScanGate {
     if (this.busy || !this.scanner.isIdle) return false;
     this.busy = true;
     try {
-      for (const code of codes) {
-        if (code === '') continue;
+      for (const text of codes) {
+        const code = readBarcode(text);
+        if (code === null) continue;
         if (await this.scanner.searchByBarcode(code)) break;
         if (this.scanner.state instanceof ScannerLookupFailed) break;
       }

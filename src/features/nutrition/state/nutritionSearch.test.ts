@@ -6,6 +6,7 @@ import { DayTrackingRepository } from '@/features/tracking/repository/dayTrackin
 import { DateTime } from '@/lib/dateTime';
 
 import { aDayTracker } from '../../../../tests/support/fixtures';
+import { rootToastsInEachTest } from '../../../../tests/support/rootToasts';
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import { FatSecretService } from '../foodDatabase/fatSecretService';
 import { foodSearchFunction, unavailableFoodServer, type FoodServer } from '../foodDatabase/foodServer';
@@ -13,6 +14,7 @@ import { NutritionRepository } from '../repository/nutritionRepository';
 import { NutritionNotifier, createNutritionDiary, type NutritionState } from './nutritionDiary';
 
 const database = testDatabaseForFile();
+const toasts = rootToastsInEachTest();
 const stops: (() => void)[] = [];
 afterEach(async () => {
   for (const stop of stops.splice(0)) stop();
@@ -155,6 +157,30 @@ describe('the food search', () => {
     await new Promise((resolve) => setTimeout(resolve, 1600));
 
     expect(food.requests).toEqual([]);
+  });
+
+  it('tells the person when their share of searches is spent, and stops loading', async () => {
+    const server = foodSearchFunction({
+      functionUrl: 'http://127.0.0.1:1/functions/v1/food-search',
+      anonKey: 'anon',
+      accessToken: async () => 'token',
+      fetch: async () =>
+        Response.json(
+          { error: 'Too many searches, try again in a few minutes' },
+          { status: 429, headers: { 'Retry-After': '600' } },
+        ),
+    });
+    const diary = await watchedDiary(server);
+
+    diary.notifier.onSearchChanged('oats');
+    await eventually(() => toasts().current !== null, 'the toast');
+
+    expect(toasts().current).toMatchObject({
+      message: 'Too many searches, try again in a few minutes',
+      isError: true,
+    });
+    await diary.until((state) => !state.searchResult.isLoading, 'the search to end');
+    expect(names(diary.now())).toEqual([]);
   });
 
   it('in local mode sends nothing and tells the screens food search needs the server', async () => {

@@ -10,13 +10,15 @@ export interface PendingFoodRequest {
   answer(json: unknown): void;
   /** Fails the request as a lost connection does. */
   fail(error?: unknown): void;
+  /** Answers as the function answers a request it refuses: the status and its `{ error }` body. */
+  refuse(status: number, error: string): void;
 }
 
 /** A minimal HTTP answer: what the app reads of one (status, Content-Type and the body's bytes). */
-function jsonResponse(json: unknown): Response {
+function jsonResponse(json: unknown, status = 200): Response {
   const body = new TextEncoder().encode(JSON.stringify(json));
   return {
-    status: 200,
+    status,
     headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
     arrayBuffer: async () => body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength),
   } as unknown as Response;
@@ -37,6 +39,7 @@ export function fakeFoodFunction() {
           request,
           answer: (json) => resolve(jsonResponse(json)),
           fail: (error = new TypeError('Network request failed')) => reject(error),
+          refuse: (status, error) => resolve(jsonResponse({ error }, status)),
         });
       }),
   });

@@ -28,6 +28,7 @@ import {
   trainingSplitConverter,
 } from '@/features/training/data/trainingConverters';
 import { defineTypedTable } from '@/data/typed/typedTable';
+import { TEXT_LIMITS } from '@/lib/textLimits';
 
 /** A person's training plans with every setting the generator and the editor build days from. */
 export const TrainingSchemesTable = defineTypedTable({
@@ -50,7 +51,7 @@ export const TrainingSchemesTable = defineTypedTable({
     equipmentList: column.converted('equipmentList', equipmentListConverter),
     muscleEmphasis: column.converted('muscleEmphasis', muscleEmphasisConverter),
     date: column.dateTime('date'),
-    name: column.text('name').nullable(),
+    name: column.text('name').nullable().maxLength(TEXT_LIMITS.name),
     splitType: column.converted('splitType', NullableConverter(EnumNameConverter(TrainingSplitType))),
     exerciseVariance: column.converted(
       'exerciseVariance',
