@@ -768,7 +768,7 @@ async function catalogueFigures(db: BenchDatabase): Promise<void> {
 
   if (runs('search')) {
     const search = new ExerciseSearch({
-      searchFts: (text, table) => ftsSearch.searchExercisesFts(db.sync, text, table),
+      searchFts: (text, table, limit) => ftsSearch.searchExercisesFts(db.sync, text, table, limit),
       exercisesById: () => Promise.resolve(byId),
       logSearch: () => Promise.resolve(),
     } as ConstructorParameters<typeof ExerciseSearch>[0]);

@@ -16,6 +16,7 @@ export {
   ExerciseSearchField,
   GroupHeading,
   KeyboardClearSheet,
+  showMoreNearEnd,
   NoMatch,
   type ExerciseHistoryChart,
   type ExerciseSheetServices,

@@ -43,7 +43,7 @@ const source =
 const catalogue = () =>
   readRecords(database().app, ExercisesTable, database().app.db.select().from(ExercisesTable.table));
 const ftsIds = async (text: string) =>
-  (await searchExercisesFts(database().sync, text, 'exercises_v2')).map((row) => row.id);
+  (await searchExercisesFts(database().sync, text, 'exercises_v2', 1000)).map((row) => row.id);
 const queued = async () => (await database().sync.getAll('SELECT * FROM ps_crud')).length;
 
 describe('the shipped exercise catalogue', () => {

@@ -1,17 +1,21 @@
 import { createStore } from 'jotai';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { authStateChangesProvider } from '@/core/session/authState';
 import { setAppDatabase, setSyncDatabase } from '@/data/database/databaseHandles';
 import { ownedCustomExercise } from '@/features/exercises/data/customExercisesTable';
 import { insertOrReplaceRow } from '@/data/typed/tableWrites';
-import { catalogueRowData, seedCatalogue } from '../../../../tests/support/exerciseCatalogue';
+import {
+  catalogueRowData,
+  seedCatalogue,
+  syncCatalogueRow,
+} from '../../../../tests/support/exerciseCatalogue';
 import { created, restError } from '../../../../tests/support/fakeBackend';
 import { testBackendForFile } from '../../../../tests/support/testBackend';
 import { eventually, testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import { exercisesByIdProvider } from '../catalogue/catalogueProviders';
 import { CustomExercise } from '../records/exercise';
-import { ExerciseSearch, type ExerciseSearchStatus } from './exerciseSearch';
+import { ExerciseSearch, SEARCH_PAGE_SIZE, type ExerciseSearchStatus } from './exerciseSearch';
 import { exerciseSearchForStore } from './exerciseSearchWiring';
 import { configureFts } from './ftsMigrations';
 import { ftsMatchExpression, searchExercisesFts } from './ftsSearch';
@@ -164,8 +168,43 @@ describe('searchExercises', () => {
     await database().sync.execute("DELETE FROM ps_data__exercises_v2 WHERE id = 'k-wheel'");
     await sheet.search.searchExercises('rollout');
     expect(sheet.search.state.status).toBe('noSearchResult');
-    expect(await searchExercisesFts(database().sync, 'wheel', 'exercises_v2')).toEqual([]);
+    expect(await searchExercisesFts(database().sync, 'wheel', 'exercises_v2', 50)).toEqual([]);
     sheet.close();
+  });
+
+  it('ranks the first 50 hits of each index, and the next 50 once the list is scrolled to its end', async () => {
+    const ids = Array.from({ length: 60 }, (_, index) => `paging-${index}`);
+    for (const [index, id] of ids.entries()) {
+      await syncCatalogueRow(database(), id, {
+        name: `Paging Curl ${index}`,
+        muscleGroups: ['biceps'],
+        equipment: ['dumbbell'],
+      });
+    }
+    const sheet = await openSheet();
+    const stopList = sheet.store.sub(exercisesByIdProvider, () => {});
+    try {
+      await vi.waitFor(async () => {
+        await sheet.search.searchExercises('paging');
+        expect(hitIds(sheet.search)).toHaveLength(SEARCH_PAGE_SIZE);
+      });
+      expect(sheet.search.state.hasMoreResults).toBe(true);
+
+      await sheet.search.showMoreResults();
+      expect(new Set(hitIds(sheet.search))).toEqual(new Set(ids));
+      expect(sheet.search.state.hasMoreResults).toBe(false);
+      await sheet.search.showMoreResults();
+      expect(hitIds(sheet.search)).toHaveLength(60);
+
+      // Another text starts again from the first hits.
+      await sheet.search.searchExercises('paging curl');
+      expect(hitIds(sheet.search)).toHaveLength(SEARCH_PAGE_SIZE);
+    } finally {
+      stopList();
+      sheet.close();
+      for (const id of ids)
+        await database().sync.execute('DELETE FROM ps_data__exercises_v2 WHERE id = ?', [id]);
+    }
   });
 
   it('an exercise saved just before the search comes first once the map has read it', async () => {
@@ -197,7 +236,11 @@ describe('searchExercises', () => {
     } finally {
       await database().sync.execute('ALTER TABLE fts_custom_exercises_away RENAME TO fts_custom_exercises');
     }
-    expect(sheet.search.state).toEqual({ status: 'noSearchResult', searchResults: [] });
+    expect(sheet.search.state).toEqual({
+      status: 'noSearchResult',
+      searchResults: [],
+      hasMoreResults: false,
+    });
     expect(reported).toHaveLength(1);
     sheet.close();
   });

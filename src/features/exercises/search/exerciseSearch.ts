@@ -22,6 +22,8 @@ export interface ExerciseSearchState {
   readonly status: ExerciseSearchStatus;
   /** The hits of the last completed search, custom exercises first. */
   readonly searchResults: readonly Exercise[];
+  /** Whether the search has more hits than it shows: `showMoreResults` adds the next ones. */
+  readonly hasMoreResults?: boolean;
 }
 
 export const initialExerciseSearchState: ExerciseSearchState = Object.freeze({
@@ -29,8 +31,12 @@ export const initialExerciseSearchState: ExerciseSearchState = Object.freeze({
   searchResults: Object.freeze([]) as readonly Exercise[],
 });
 
+/** The hits a search shows of each index at first, and adds each time the list is scrolled to its end. */
+export const SEARCH_PAGE_SIZE = 50;
+
 export interface ExerciseSearchDependencies {
-  searchFts(text: string, table: FtsSourceTable): Promise<readonly Record<string, unknown>[]>;
+  /** The ids of the first `limit` hits of the index, best first. */
+  searchFts(text: string, table: FtsSourceTable, limit: number): Promise<readonly Record<string, unknown>[]>;
   exercisesById(): Promise<ReadonlyMap<string, Exercise>>;
   /** Never fails. */
   logSearch(text: string): Promise<void>;
@@ -54,6 +60,8 @@ export class ExerciseSearch {
   private readonly logDebouncer: Debouncer;
   private latest = 0;
   private latestText: string | null = null;
+  /** The hits asked of each index for the latest text. */
+  private hitLimit = SEARCH_PAGE_SIZE;
   private running: Promise<void> = Promise.resolve();
   private disposed = false;
   private stopWatching: (() => void) | null = null;
@@ -80,6 +88,7 @@ export class ExerciseSearch {
   /** The handler of the search field, with its whole text; resolves when the search has finished. */
   async searchExercises(text: string | null | undefined): Promise<void> {
     if (this.disposed) return;
+    if ((text ?? null) !== this.latestText) this.hitLimit = SEARCH_PAGE_SIZE;
     this.latestText = text ?? null;
     if (text) this.logDebouncer.run(() => void this.dependencies.logSearch(text));
     let running = this.runSearch(text);
@@ -89,6 +98,13 @@ export class ExerciseSearch {
       running = this.running;
       await running;
     }
+  }
+
+  /** The list was scrolled to its end: the next hits of the latest search join it. */
+  async showMoreResults(): Promise<void> {
+    if (this.disposed || !this.latestText || this.current.hasMoreResults !== true) return;
+    this.hitLimit += SEARCH_PAGE_SIZE;
+    await this.runSearch(this.latestText);
   }
 
   private runSearch(text: string | null | undefined): Promise<void> {
@@ -104,13 +120,16 @@ export class ExerciseSearch {
     }
 
     let hits: Exercise[];
+    let hasMoreResults = false;
+    const limit = this.hitLimit;
     try {
       // The two index queries and the exercise map at once; the map is usually loaded already.
       const [catalogueRows, customRows, byId] = await Promise.all([
-        this.dependencies.searchFts(text, 'exercises_v2'),
-        this.dependencies.searchFts(text, 'custom_exercises'),
+        this.dependencies.searchFts(text, 'exercises_v2', limit),
+        this.dependencies.searchFts(text, 'custom_exercises', limit),
         this.dependencies.exercisesById(),
       ]);
+      hasMoreResults = catalogueRows.length >= limit || customRows.length >= limit;
       hits = [];
       for (const row of [...customRows, ...catalogueRows]) {
         const exercise = byId.get(String(row.id));
@@ -122,7 +141,11 @@ export class ExerciseSearch {
       hits = [];
     }
     if (search !== this.latest || this.disposed) return;
-    this.update({ status: hits.length > 0 ? 'searchResults' : 'noSearchResult', searchResults: hits });
+    this.update({
+      status: hits.length > 0 ? 'searchResults' : 'noSearchResult',
+      searchResults: hits,
+      hasMoreResults,
+    });
   }
 
   /** The sheet closed: a pending log is dropped and no later change reaches the state. */

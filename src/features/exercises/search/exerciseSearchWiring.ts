@@ -22,7 +22,7 @@ function latestSessionUserId(store: Store): string | null {
 export function exerciseSearchForStore(store: Store, logDelayMs?: number): ExerciseSearch {
   return new ExerciseSearch(
     {
-      searchFts: (text, table) => searchExercisesFts(syncDatabase(), text, table),
+      searchFts: (text, table, limit) => searchExercisesFts(syncDatabase(), text, table, limit),
       exercisesById: () => store.get(exercisesByIdProvider),
       logSearch: (text) =>
         logExerciseSearch(backendClient().supabase, text, () => latestSessionUserId(store)),

@@ -11,6 +11,8 @@ import { exerciseSearchForStore } from './exerciseSearchWiring';
 export function useExerciseSearch(): {
   readonly state: ExerciseSearchState;
   readonly searchExercises: (text: string) => void;
+  /** The list of hits was scrolled to its end. */
+  readonly showMoreResults: () => void;
 } {
   const store = useStore();
   const [search] = useState<ExerciseSearch>(() => exerciseSearchForStore(store));
@@ -24,5 +26,9 @@ export function useExerciseSearch(): {
     () => search.state,
     () => search.state,
   );
-  return { state, searchExercises: (text) => void search.searchExercises(text) };
+  return {
+    state,
+    searchExercises: (text) => void search.searchExercises(text),
+    showMoreResults: () => void search.showMoreResults(),
+  };
 }

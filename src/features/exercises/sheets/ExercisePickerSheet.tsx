@@ -20,6 +20,7 @@ import {
   GroupHeading,
   KeyboardClearSheet,
   NoMatch,
+  showMoreNearEnd,
   type ExerciseSheetServices,
 } from './exerciseSheetParts';
 import { openCreateExercise, openExerciseDetails } from './openExerciseSheets';
@@ -42,7 +43,7 @@ export interface ExercisePickerSheetProps extends ExerciseSheetServices {
 export function ExercisePickerSheet({ actionBuilder, historyChart }: ExercisePickerSheetProps) {
   const store = useStore();
   const [exercises, reload] = useAsyncValue(allExercisesProvider);
-  const { state: search, searchExercises } = useExerciseSearch();
+  const { state: search, searchExercises, showMoreResults } = useExerciseSearch();
   const services = { historyChart };
   return (
     <ExercisePickerView
@@ -50,6 +51,7 @@ export function ExercisePickerSheet({ actionBuilder, historyChart }: ExercisePic
       onReload={reload}
       search={search}
       onSearch={searchExercises}
+      onShowMore={showMoreResults}
       onCreate={() => void openCreateExercise(store, services)}
       onDetails={(exercise) => void openExerciseDetails(store, exercise, services)}
       actionBuilder={actionBuilder}
@@ -62,6 +64,8 @@ export interface ExercisePickerViewProps {
   readonly onReload?: () => void;
   readonly search: ExerciseSearchState;
   readonly onSearch: (text: string) => void;
+  /** The hits were scrolled near their end: the next ones join them. */
+  readonly onShowMore?: () => void;
   readonly onCreate: () => void;
   readonly onDetails: (exercise: Exercise) => void;
   readonly actionBuilder: (selection: readonly Exercise[]) => ReactNode;
@@ -73,6 +77,7 @@ export function ExercisePickerView({
   onReload,
   search,
   onSearch,
+  onShowMore,
   onCreate,
   onDetails,
   actionBuilder,
@@ -123,11 +128,17 @@ export function ExercisePickerView({
         <ExerciseSearchField onChanged={onSearch} />
       </View>
       <ScrollView
+        testID="exercise-picker-list"
         // Its rows are the keyboard's stops, and scroll it as they take the focus.
         focusable={false}
         style={styles.fill}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
+        onScroll={showMoreNearEnd(
+          search.status === 'searchResults' && search.hasMoreResults === true,
+          onShowMore,
+        )}
+        scrollEventThrottle={200}
       >
         <AsyncValueView value={exercises} onReload={onReload} skipLoadingOnReload data={list} />
       </ScrollView>

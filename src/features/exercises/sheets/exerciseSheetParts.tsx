@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
@@ -20,6 +27,24 @@ export type ExerciseHistoryChart = (exerciseId: string, variant: 'details' | 'ed
 /** What the sheets open from an exercise row need of their opener. */
 export interface ExerciseSheetServices {
   readonly historyChart: ExerciseHistoryChart;
+}
+
+/** How near the end of a list of hits a scroll asks for the next ones, in points. */
+const MORE_RESULTS_DISTANCE = 600;
+
+/**
+ * The scroll handler of a sheet's list: once the person has scrolled near the end of the hits of a search
+ * that has more, `onShowMore` adds the next ones.
+ */
+export function showMoreNearEnd(
+  hasMore: boolean,
+  onShowMore: (() => void) | undefined,
+): ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | undefined {
+  if (!hasMore || onShowMore === undefined) return undefined;
+  return ({ nativeEvent: { layoutMeasurement, contentOffset, contentSize } }) => {
+    if (layoutMeasurement.height + contentOffset.y >= contentSize.height - MORE_RESULTS_DISTANCE)
+      onShowMore();
+  };
 }
 
 /** The search field of the exercise sheets: every change of its text goes to `onChanged`. */

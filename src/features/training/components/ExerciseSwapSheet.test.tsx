@@ -146,3 +146,60 @@ describe('the exercise sheets over the on-screen keyboard', () => {
     expect(bottomRoom()).toBe(0);
   });
 });
+
+describe('a long list of hits', () => {
+  const scrolledTo = (offset: number) => ({
+    nativeEvent: {
+      layoutMeasurement: { height: 700, width: 390 },
+      contentOffset: { y: offset, x: 0 },
+      contentSize: { height: 3000, width: 390 },
+    },
+  });
+  const hits = (hasMoreResults: boolean): ExerciseSearchState => ({
+    status: 'searchResults',
+    searchResults: all,
+    hasMoreResults,
+  });
+
+  it.each<[string, boolean, number, number]>([
+    ['near the end of a search with more hits asks for them', true, 1800, 1],
+    ['far from the end asks for nothing', true, 200, 0],
+    ['a search that shows all its hits asks for nothing', false, 2300, 0],
+  ])('in both sheets, scrolling %s', (_, hasMore, offset, asked) => {
+    let picker = 0;
+    let swap = 0;
+    render(
+      inApp(
+        <ExercisePickerView
+          exercises={asyncData(all)}
+          search={hits(hasMore)}
+          onSearch={() => {}}
+          onShowMore={() => (picker += 1)}
+          onCreate={() => {}}
+          onDetails={() => {}}
+          actionBuilder={() => null}
+        />,
+      ),
+    );
+    fireEvent.scroll(screen.getByTestId('exercise-picker-list'), scrolledTo(offset));
+    render(
+      inApp(
+        <ExerciseSwapView
+          current={bench}
+          exercises={all}
+          search={{
+            state: hits(hasMore),
+            onSearch: () => {},
+            onShowMore: () => (swap += 1),
+            onCreate: () => {},
+            onDetails: () => {},
+          }}
+          onChange={() => {}}
+          testIds={TEST_IDS}
+        />,
+      ),
+    );
+    fireEvent.scroll(screen.getByTestId('swap-list'), scrolledTo(offset));
+    expect([picker, swap]).toEqual([asked, asked]);
+  });
+});

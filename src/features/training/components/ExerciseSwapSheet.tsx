@@ -31,6 +31,7 @@ import {
   NoMatch,
   openCreateExercise,
   openExerciseDetails,
+  showMoreNearEnd,
   ThumbnailFrame,
   useExerciseSearch,
   type ExerciseSearchState,
@@ -106,7 +107,7 @@ export function ExerciseSwapSheet<T>({
   const store = useStore();
   const close = useModalClose<void>();
   const [exercises] = useAsyncValue(allExercisesProvider);
-  const { state: search, searchExercises } = useExerciseSearch();
+  const { state: search, searchExercises, showMoreResults } = useExerciseSearch();
   const services = { historyChart };
   return (
     <AsyncValueView
@@ -122,6 +123,7 @@ export function ExerciseSwapSheet<T>({
               ? {
                   state: search,
                   onSearch: searchExercises,
+                  onShowMore: showMoreResults,
                   onCreate: () => void openCreateExercise(store, services),
                   onDetails: (exercise) => void openExerciseDetails(store, exercise, services),
                 }
@@ -143,6 +145,8 @@ export function ExerciseSwapSheet<T>({
 export interface ExerciseSwapSearch {
   readonly state: ExerciseSearchState;
   readonly onSearch: (text: string) => void;
+  /** The hits were scrolled near their end: the next ones join them. */
+  readonly onShowMore?: () => void;
   readonly onCreate: () => void;
   readonly onDetails: (exercise: Exercise) => void;
 }
@@ -232,9 +236,15 @@ export function ExerciseSwapView({
         </>
       )}
       <ScrollView
+        testID={`${testIds.sheet}-list`}
         style={styles.list}
         contentContainerStyle={roomBelowList && styles.listContent}
         keyboardShouldPersistTaps="handled"
+        onScroll={showMoreNearEnd(
+          search?.state.status === 'searchResults' && search.state.hasMoreResults === true,
+          search?.onShowMore,
+        )}
+        scrollEventThrottle={200}
       >
         {list()}
       </ScrollView>
