@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRouter } from 'expo-router';
 import { useContext, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { debugLog, reportError } from '@/lib/errorReporter';
+import { useGoBack } from '@/core/router/goBack';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 
@@ -140,14 +140,14 @@ function PageError({
   readonly appBar: ReactNode;
   readonly onReload: () => void;
 }) {
-  const router = useRouter();
+  const goBack = useGoBack();
   useReportedFailure(error);
   return (
     <PageFrame appBar={appBar ?? <BackAppBar />}>
       <View style={styles.centre}>
         <ErrorMessageText message={String(error)} />
         <View style={[styles.row, styles.pageActions]}>
-          <AppButton label="Go back" type="primary" size="s" onPressed={() => router.back()} />
+          <AppButton label="Go back" type="primary" size="s" onPressed={goBack} />
           <AppButton label="Reload" type="tertiary" size="s" onPressed={onReload} />
         </View>
       </View>
@@ -155,23 +155,23 @@ function PageError({
   );
 }
 
-/** A plain application bar with a back button when there is a page to go back to. */
+/** A plain application bar with a back button: to the previous page, or to the page's parent. */
 function BackAppBar() {
-  const router = useRouter();
+  const goBack = useGoBack();
   const { colors } = useAppTheme();
   return (
     <View style={styles.appBar}>
-      {router.canGoBack() && (
+      {
         <PressableSurface
           accessibilityLabel="Back"
-          onPress={() => router.back()}
+          onPress={goBack}
           pressedColor={colors.onSurface}
           borderRadius={20}
           style={styles.appBarBack}
         >
           <MaterialIcons name="arrow-back" size={24} color={colors.onSurface} />
         </PressableSurface>
-      )}
+      }
     </View>
   );
 }

@@ -1,23 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { useGoBack } from '@/core/router/goBack';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { PressableSurface } from '@/core/views/PressableSurface';
 
 /** A top bar whose only control is the back button, which closes the page. */
 export function BackBar() {
   const { colors } = useAppTheme();
-  const router = useRouter();
+  const goBack = useGoBack();
   return (
     <View style={styles.bar}>
       <PressableSurface
         testID="back"
         accessibilityLabel="Back"
-        onPress={() => {
-          if (router.canGoBack()) router.back();
-          else router.replace('/entry');
-        }}
+        onPress={goBack}
         pressedColor={colors.onSurface}
         borderRadius={24}
         style={styles.back}

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, usePathname } from 'expo-router';
 import { useStore, type createStore } from 'jotai';
 import { useState } from 'react';
 import { Platform } from 'react-native';
@@ -6,9 +6,11 @@ import { Platform } from 'react-native';
 import { identifyUser } from '@/core/analytics/identifyUser';
 import { trackEvent } from '@/core/analytics/trackEvent';
 import { appPreferences } from '@/core/preferences/appPreferences';
+import { goBackFrom, goHomeAlone } from '@/core/router/goBack';
 import { waitForUser } from '@/core/session/repository/authRepository';
 import { platformLocaleName } from '@/core/settings/unitSettings';
 import { showToast } from '@/core/toast/toastQueue';
+import { backendClient } from '@/data/backend/backendClient';
 import { appDatabase } from '@/data/database/databaseHandles';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { platformCrypto, toHex } from '@/platform/crypto';
@@ -16,6 +18,7 @@ import { reachability } from '@/platform/reachability';
 import { initialAccessoryExercisesProvider } from '@/features/exercises';
 
 import { createUser, type CreateUserServices } from '../state/createUser';
+import { keptAnswers } from '../state/keptAnswers';
 import { onboardingProvider, releaseOnboardingState } from '../state/onboardingNotifier';
 import { CONTINUE_FAILED_TEXT, type ProfileCreationServices } from '../state/profileCreation';
 import { ProfileCreationScreen } from './ProfileCreationScreen';
@@ -58,25 +61,42 @@ function appCreateUserServices(store: Store): CreateUserServices {
   };
 }
 
+/**
+ * Whether the profile can be made now: always on local data, which needs no connection; with a backend,
+ * whether the backend answers (the only place the app needs to reach).
+ */
+const canReachBackend = (): Promise<boolean> =>
+  backendClient().isLocal ? Promise.resolve(true) : reachability.hasInternetAccess();
+
 /** The profile-creation step of the app: the store's answers, the app's database, backend and router. */
 export function OnboardingCompleteScreen() {
   const store = useStore();
+  const pathname = usePathname();
   const [services] = useState<ProfileCreationServices>(() => ({
-    checkInternetAccess: () => reachability.hasInternetAccess(),
+    checkInternetAccess: canReachBackend,
     createUser: async () => {
       const result = await createUser(store.get(onboardingProvider), appCreateUserServices(store));
       store.set(onboardingProvider, result.state);
+      // The answers are the profile's now; the device keeps them no longer.
+      if (result.created) await keptAnswers().clear();
       return result.created;
     },
   }));
   const onContinue = () => {
     try {
-      router.push('/main');
+      // The home tab alone: back does not lead into the questionnaire, the sign-up or "Done!".
+      goHomeAlone(router);
       releaseOnboardingState(store);
     } catch (error) {
       debugLog('Error leaving the profile creation: ', error);
       showToast(CONTINUE_FAILED_TEXT, { isError: true });
     }
   };
-  return <ProfileCreationScreen services={services} onContinue={onContinue} />;
+  return (
+    <ProfileCreationScreen
+      services={services}
+      onContinue={onContinue}
+      onBack={() => goBackFrom(pathname, router)}
+    />
+  );
 }

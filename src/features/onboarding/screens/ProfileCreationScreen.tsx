@@ -1,8 +1,10 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LargeButton } from '@/core/views/LargeButton';
+import { PressableSurface } from '@/core/views/PressableSurface';
 import { AppLogoHeader } from '@/core/views/PulsingAppLogo';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -53,10 +55,12 @@ export interface ProfileCreationScreenProps {
   readonly services: ProfileCreationServices;
   /** "Continue": leaves onboarding. */
   readonly onContinue: () => void;
+  /** The error view's way back out of the screen. */
+  readonly onBack: () => void;
 }
 
 /** The last onboarding screen: creates the person's first rows, shows progress, an error with a retry, or done. */
-export function ProfileCreationScreen({ services, onContinue }: ProfileCreationScreenProps) {
+export function ProfileCreationScreen({ services, onContinue, onBack }: ProfileCreationScreenProps) {
   const { colors } = useAppTheme();
   const [run] = useState(() => new ProfileCreationRun(services));
   const status = useSyncExternalStore(run.subscribe, () => run.current);
@@ -84,6 +88,19 @@ export function ProfileCreationScreen({ services, onContinue }: ProfileCreationS
     <SafeAreaView style={[styles.page, { backgroundColor: colors.surface }]}>
       {status.hasError ? (
         <View testID="error-retry-view" style={styles.column}>
+          <View style={styles.backRow}>
+            <PressableSurface
+              testID="profile-creation-back"
+              accessibilityLabel="Back"
+              onPress={onBack}
+              pressedColor={colors.onSurface}
+              borderRadius={24}
+              style={styles.back}
+            >
+              <MaterialIcons name="arrow-back" size={28} color={colors.onSurface} />
+            </PressableSurface>
+          </View>
+          <View style={styles.spacer} />
           <AppText style={styles.message}>{status.errorMessage}</AppText>
           <View style={styles.retryRow}>
             <View style={styles.retryBox}>
@@ -94,6 +111,7 @@ export function ProfileCreationScreen({ services, onContinue }: ProfileCreationS
               />
             </View>
           </View>
+          <View style={styles.spacer} />
         </View>
       ) : (
         <>
@@ -121,7 +139,9 @@ export function ProfileCreationScreen({ services, onContinue }: ProfileCreationS
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingBottom: 24 },
-  column: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
+  column: { flex: 1, alignItems: 'stretch' },
+  backRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: 20, textAlign: 'center', paddingHorizontal: 32 },
   retryRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 32 },
   retryBox: { width: 160, height: 48 },
