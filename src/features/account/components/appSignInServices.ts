@@ -51,6 +51,7 @@ export function appSignInServices(store: Store): SignInServices {
     router: {
       // The home tab replaces the whole stack: back does not lead to the sign-in pages.
       goToMain: () => goHomeAlone(router),
+      openLogin: () => router.replace('/email-password?login=true'),
       closeTop: () => {
         if (router.canGoBack()) router.back();
         else router.replace('/main');

@@ -93,6 +93,7 @@ function signInStore({
     router: {
       goToMain: () => void calls.push('go main'),
       closeTop: () => void calls.push('close'),
+      openLogin: () => void calls.push('open login'),
     },
     toast: (message) => void toasts.push(message),
     analytics: {
