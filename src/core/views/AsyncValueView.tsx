@@ -3,7 +3,7 @@ import { useContext, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { debugLog, reportError } from '@/lib/errorReporter';
+import { debugLog, isAbsentValue, reportError } from '@/lib/errorReporter';
 import { useGoBack } from '@/core/router/goBack';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -43,7 +43,9 @@ export function AsyncValueView<T>({
     value,
     {
       loading: () => <SectionLoading />,
-      error: (error) => <SectionError error={error} onReload={onReload} />,
+      // A value that is absent for now (nobody signed in) is shown as still coming.
+      error: (error) =>
+        isAbsentValue(error) ? <SectionLoading /> : <SectionError error={error} onReload={onReload} />,
       data,
     },
     { skipLoadingOnReload },
@@ -102,7 +104,12 @@ export function AsyncValuePage<T>({
     value,
     {
       loading: () => <PageLoading appBar={appBar} />,
-      error: (error) => <PageError error={error} appBar={appBar} onReload={onReload} />,
+      error: (error) =>
+        isAbsentValue(error) ? (
+          <PageLoading appBar={appBar} />
+        ) : (
+          <PageError error={error} appBar={appBar} onReload={onReload} />
+        ),
       data,
     },
     { skipLoadingOnReload },

@@ -421,6 +421,8 @@ describe('the account step after the questionnaire', () => {
   ])('with anonymous accounts allowed %s offers Skip %i times', (allowed, count) => {
     show(<OnboardingSignUpScreen anonymousAllowed={allowed} />);
     expect(screen.queryAllByTestId('skip')).toHaveLength(count);
+    expect(screen.getByRole('header', { name: 'Almost there' })).toBeOnTheScreen();
+    expect(screen.getByText('Create an account so that your progress can be saved.')).toBeOnTheScreen();
     expect(screen.getByTestId('continue-with-email')).toBeOnTheScreen();
   });
 

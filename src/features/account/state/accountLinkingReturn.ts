@@ -1,5 +1,5 @@
 import type { BackendClient } from '@/data/backend/backendClient';
-import { debugLog, reportMessage } from '@/lib/errorReporter';
+import { debugLog, reportError, reportMessage } from '@/lib/errorReporter';
 
 import type { ShowToast } from './signInFlows';
 
@@ -16,7 +16,8 @@ export interface LinkingReturn {
  * Ends a link started from the create-account sheet: trades the returned code (with the code verifier the
  * link request left on the device) for the session of the linked account. The backend then reports the
  * sign-in, on which the sheet says "Account created" and closes. A failure is shown; answers whether the
- * code was traded.
+ * code was traded. When the backend refuses the code, the session is refreshed first (the refusal may come
+ * from a stale one; a failed refresh is reported), then the refusal is shown.
  */
 export async function completeAccountLinking(
   linking: LinkingReturn,
@@ -34,6 +35,13 @@ export async function completeAccountLinking(
   if (error === null) return true;
   debugLog('Error completing the account link: ', error);
   reportMessage(error.message);
+  try {
+    const refreshed = await supabase.auth.refreshSession();
+    if (refreshed.error !== null) throw refreshed.error;
+  } catch (refreshError) {
+    debugLog('Error refreshing the session: ', refreshError);
+    reportError(refreshError);
+  }
   toast(error.message, { isError: true });
   return false;
 }

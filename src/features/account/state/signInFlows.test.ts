@@ -754,7 +754,7 @@ describe('linking from the create-account sheet, end to end', () => {
 
   it.each([
     ['the provider refused', { errorDescription: 'Identity is already linked to another user' }, 0],
-    ['the backend refuses the code', { code: 'stale' }, 1],
+    ['the backend refuses the code (the session is refreshed before it is said)', { code: 'stale' }, 2],
   ] as [string, LinkingReturn, number][])(
     'shows why when %s, and the sheet stays',
     async (_name, linking, exchanges) => {
@@ -772,7 +772,15 @@ describe('linking from the create-account sheet, end to end', () => {
       );
 
       expect(toasts).toEqual([linking.errorDescription ?? 'Invalid flow state']);
-      expect(remote.backend().authRequests.length - before).toBe(exchanges);
+      const asked = remote
+        .backend()
+        .authRequests.slice(before)
+        .map((request) => request.search);
+      expect(asked).toHaveLength(exchanges);
+      if (exchanges > 0) {
+        expect(asked[0]).toContain('grant_type=pkce');
+        expect(asked[1]).toContain('grant_type=refresh_token');
+      }
       expect(closed).toBe(0);
       stop();
     },

@@ -1,5 +1,5 @@
-import { router, usePathname } from 'expo-router';
-import { useStore, type createStore } from 'jotai';
+import { Redirect, router, usePathname } from 'expo-router';
+import { useAtomValue, useStore, type createStore } from 'jotai';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -7,6 +7,8 @@ import { identifyUser } from '@/core/analytics/identifyUser';
 import { trackEvent } from '@/core/analytics/trackEvent';
 import { appPreferences } from '@/core/preferences/appPreferences';
 import { goBackFrom, goHomeAlone } from '@/core/router/goBack';
+import { routerNotifierProvider } from '@/core/router/routerNotifier';
+import { lastDataOf } from '@/core/state/asyncValue';
 import { waitForUser } from '@/core/session/repository/authRepository';
 import { platformLocaleName } from '@/core/settings/unitSettings';
 import { showToast } from '@/core/toast/toastQueue';
@@ -72,6 +74,10 @@ const canReachBackend = (): Promise<boolean> =>
 export function OnboardingCompleteScreen() {
   const store = useStore();
   const pathname = usePathname();
+  const flags = lastDataOf(useAtomValue(routerNotifierProvider))?.data;
+  // Opened by a person whose profile was made already (back from the home tab, or a reload once it was
+  // made): there is nothing to create, and the home tab is where "Continue" led.
+  const [setUpAtOpen] = useState(() => flags?.isSignedIn === true && flags.isOnboardingCompleted);
   const [services] = useState<ProfileCreationServices>(() => ({
     checkInternetAccess: canReachBackend,
     createUser: async () => {
@@ -92,6 +98,7 @@ export function OnboardingCompleteScreen() {
       showToast(CONTINUE_FAILED_TEXT, { isError: true });
     }
   };
+  if (setUpAtOpen) return <Redirect href="/main" />;
   return (
     <ProfileCreationScreen
       services={services}

@@ -286,6 +286,19 @@ describe('"Continue" checks the required fields', () => {
     });
   });
 
+  it('in pounds a weight goal left as shown keeps the stored kilograms exactly', async () => {
+    const { state, sent } = show(<BodyGoalScreen />, {
+      step: 'body-goal',
+      locale: 'en_US',
+      answers: (s) => s.copyWith({ bodyGoal: 'weightLoss', weight: 80, weightTarget: 80 }),
+    });
+    expect(fieldText('weight-goal')).toBe('176.37');
+    await pressContinue();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(state().weightTarget).toBe(80);
+    expect(sent[0]!.properties).toMatchObject({ weight_target: 80 });
+  });
+
   it('in pounds the weight goal shows the stored kilograms converted, and typing stores kilograms', () => {
     const { state } = show(<BodyGoalScreen />, {
       locale: 'en_US',
