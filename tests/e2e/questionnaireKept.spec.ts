@@ -100,22 +100,16 @@ test('a reload while the profile is made still makes it from the answers, once',
   await expect(page.getByText('Done!').or(page.getByTestId('main-shell'))).toBeVisible({ timeout: 60_000 });
 
   await page.waitForFunction(() => 'zelvoTest' in window);
-  const users = await hook<{ birthday: string; weight: number; height: number; gender: string }[]>(
-    page,
-    'syncedRows',
-    'users',
-  );
+  // Decimal columns are stored as decimal text.
+  const users = await hook<Record<string, string>[]>(page, 'syncedRows', 'users');
   expect(users).toHaveLength(1);
-  expect(users[0]).toMatchObject({ weight: 91, height: 183, gender: 'male' });
-  expect(users[0]!.birthday).toMatch(/^1979-11-03/);
-  const targets = await hook<{ weightTarget: number; caloriesTarget: number }[]>(
-    page,
-    'syncedRows',
-    'day_tracking',
-  );
-  expect(targets).toHaveLength(1);
-  expect(targets[0]!.weightTarget).toBe(84);
-  expect(targets[0]!.caloriesTarget).toBeGreaterThan(0);
+  const person = users[0]!;
+  expect([Number(person.weight), Number(person.height), person.gender]).toEqual([91, 183, 'male']);
+  expect(person.birthday).toMatch(/^1979-11-03/);
+  const days = await hook<Record<string, string>[]>(page, 'syncedRows', 'day_tracking');
+  expect(days).toHaveLength(1);
+  expect(Number(days[0]!.weightTarget)).toBe(84);
+  expect(Number(days[0]!.caloriesTarget)).toBeGreaterThan(0);
   // The answers went with the profile.
   expect(await page.evaluate(() => localStorage.getItem('questionnaire:answers'))).toBeNull();
 });
