@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackBar } from '@/core/views/frames/BackBar';
 import { remoteFlag } from '@/core/remoteConfig/remoteConfig';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
@@ -9,7 +10,6 @@ import { debugLog, reportError } from '@/lib/errorReporter';
 import { LegalConsentText, useOnboarding } from '@/features/onboarding/views';
 
 import { BusyPage, ProductMark, TextAction } from '../components/AccountPieces';
-import { BackBar } from '../components/BackBar';
 import { AppleSignInButton, EmailSignInButton, GoogleSignInButton } from '../components/SignInButtons';
 import { useSignInFlows } from '../components/appSignInServices';
 import { useSignInProviders } from './LoginEntryScreen';

@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LargeButton } from '@/core/views/LargeButton';
-import { PressableSurface } from '@/core/views/PressableSurface';
+import { BackBar } from '@/core/views/frames/BackBar';
 import { AppLogoHeader } from '@/core/views/PulsingAppLogo';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -88,18 +87,7 @@ export function ProfileCreationScreen({ services, onContinue, onBack }: ProfileC
     <SafeAreaView style={[styles.page, { backgroundColor: colors.surface }]}>
       {status.hasError ? (
         <View testID="error-retry-view" style={styles.column}>
-          <View style={styles.backRow}>
-            <PressableSurface
-              testID="profile-creation-back"
-              accessibilityLabel="Back"
-              onPress={onBack}
-              pressedColor={colors.onSurface}
-              borderRadius={24}
-              style={styles.back}
-            >
-              <MaterialIcons name="arrow-back" size={28} color={colors.onSurface} />
-            </PressableSurface>
-          </View>
+          <BackBar testID="profile-creation-back" onBack={onBack} />
           <View style={styles.spacer} />
           <AppText style={styles.message}>{status.errorMessage}</AppText>
           <View style={styles.retryRow}>
@@ -140,8 +128,6 @@ export function ProfileCreationScreen({ services, onContinue, onBack }: ProfileC
 const styles = StyleSheet.create({
   page: { flex: 1, paddingBottom: 24 },
   column: { flex: 1, alignItems: 'stretch' },
-  backRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: 20, textAlign: 'center', paddingHorizontal: 32 },
   retryRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 32 },
   retryBox: { width: 160, height: 48 },

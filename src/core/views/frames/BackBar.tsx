@@ -5,16 +5,25 @@ import { useGoBack } from '@/core/router/goBack';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { PressableSurface } from '@/core/views/PressableSurface';
 
-/** A top bar whose only control is the back button, which closes the page. */
-export function BackBar() {
+/**
+ * A top bar whose only control is the back button: back, or to the page's parent without history, unless
+ * the page says where its back leads.
+ */
+export function BackBar({
+  testID = 'back',
+  onBack,
+}: {
+  readonly testID?: string;
+  readonly onBack?: () => void;
+}) {
   const { colors } = useAppTheme();
   const goBack = useGoBack();
   return (
     <View style={styles.bar}>
       <PressableSurface
-        testID="back"
+        testID={testID}
         accessibilityLabel="Back"
-        onPress={goBack}
+        onPress={onBack ?? goBack}
         pressedColor={colors.onSurface}
         borderRadius={24}
         style={styles.back}
