@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppButton } from './AppButton';
 import { asyncValueWhen, type AsyncValue } from '@/core/state/asyncValue';
 import { ErrorMessageText } from './ErrorMessageText';
+import { BackBar } from './frames/BackBar';
 import { PressableSurface } from './PressableSurface';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -150,7 +150,7 @@ function PageError({
   const goBack = useGoBack();
   useReportedFailure(error);
   return (
-    <PageFrame appBar={appBar ?? <BackAppBar />}>
+    <PageFrame appBar={appBar ?? <BackBar />}>
       <View style={styles.centre}>
         <ErrorMessageText message={String(error)} />
         <View style={[styles.row, styles.pageActions]}>
@@ -162,27 +162,6 @@ function PageError({
   );
 }
 
-/** A plain application bar with a back button: to the previous page, or to the page's parent. */
-function BackAppBar() {
-  const goBack = useGoBack();
-  const { colors } = useAppTheme();
-  return (
-    <View style={styles.appBar}>
-      {
-        <PressableSurface
-          accessibilityLabel="Back"
-          onPress={goBack}
-          pressedColor={colors.onSurface}
-          borderRadius={20}
-          style={styles.appBarBack}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.onSurface} />
-        </PressableSurface>
-      }
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -191,6 +170,4 @@ const styles = StyleSheet.create({
   reload: { height: 30, paddingHorizontal: 12, justifyContent: 'center', marginTop: 16 },
   reloadLabel: { fontSize: 14, fontWeight: '500' },
   pageActions: { gap: 16, marginTop: 8, marginBottom: 64 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  appBarBack: { padding: 8 },
 });
