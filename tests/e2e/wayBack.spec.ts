@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { failOnPageErrors } from './support/pageErrors';
-import { openAt, signedUpPerson } from './support/person';
+import { openAt, personWithPlan, signedUpPerson, START_TIMEOUT } from './support/person';
 
 // A way back from every page: a page opened by its address (no history) goes back to the page it belongs
 // to, and signing out or deleting the account shows no failure, in the console or on screen.
@@ -40,6 +40,24 @@ test('a page opened by its address goes back to the page it belongs to', async (
     await back(page);
     await expect(page).toHaveURL(parent);
   }
+  expect(seen).toEqual([]);
+});
+
+test('the plan flow closes onto Training without history, and Training goes back home', async ({ page }) => {
+  const seen = watchConsole(page);
+  await personWithPlan(page, 90);
+  // The flow opened by its address: closing it leads to the training page it belongs to.
+  await openAt(page, '/training_scheme_overview', 'training-scheme-overview');
+  await page.getByTestId('flow-close').click();
+  await expect(page).toHaveURL(/\/training$/);
+  await expect(page.getByRole('heading', { name: 'Training' })).toBeVisible(START_TIMEOUT);
+  // Opened and closed over Training, which was itself opened by its address: back still leads home.
+  await page.getByRole('button', { name: /Plans$/ }).click();
+  await expect(page.getByTestId('training-scheme-overview')).toBeVisible(START_TIMEOUT);
+  await page.getByTestId('flow-close').click();
+  await expect(page.getByTestId('training-scheme-overview')).toBeHidden();
+  await back(page);
+  await expect(page).toHaveURL(/\/main$/);
   expect(seen).toEqual([]);
 });
 
