@@ -13,11 +13,21 @@ const consoleReporter: ErrorReporter = {
 
 let current: ErrorReporter = consoleReporter;
 
+/**
+ * A failure that only says that a value is not there at this moment (the signed-in person's record while
+ * nobody is signed in, as during sign-out or right after an account is deleted). It is no fault: readers
+ * show nothing for it, and it is neither reported nor told.
+ */
+export class AbsentValueError extends Error {}
+
+export const isAbsentValue = (error: unknown): error is AbsentValueError => error instanceof AbsentValueError;
+
 export function setErrorReporter(reporter: ErrorReporter): void {
   current = reporter;
 }
 
 export function reportError(error: unknown): void {
+  if (isAbsentValue(error)) return;
   try {
     current.captureException(error);
   } catch {

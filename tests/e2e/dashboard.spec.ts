@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { atEntryWithHooks } from './support/person';
 import { failOnPageErrors } from './support/pageErrors';
 import { hook, visible } from './support/pageHooks';
+import { answerQuestionnaire } from './support/questionnaire';
 
 // The home dashboard and the charts tab in a real browser. A new person signs up, lands on the dashboard
 // with its first tour, sees today's workout on the Next Workout card, opens it from there, finishes it and
@@ -12,7 +13,8 @@ import { hook, visible } from './support/pageHooks';
 // charts tab with a chart added, kept over a reload and removed. Screenshots go to dashboard under the
 // output folder.
 // These tests begin as a first launch: the dashboard tour has not been shown.
-test.use({ storageState: { cookies: [], origins: [] } });
+// A British locale: the questionnaire's metric fields.
+test.use({ storageState: { cookies: [], origins: [] }, locale: 'en-GB' });
 
 const shot = (name: string) => join(test.info().project.outputDir, 'dashboard', `${name}.png`);
 const START = { timeout: 30_000 };
@@ -50,11 +52,21 @@ test('after onboarding: today’s workout on the dashboard, opened from its card
 }) => {
   test.setTimeout(180_000);
   await page.setViewportSize({ width: 390, height: 844 });
-  for (const target of ['https://clients3.google.com/generate_204', 'https://one.one.one.one/']) {
-    await page.route(target, (route) => route.fulfill({ status: 204 }));
-  }
-  await atEntryWithHooks(page);
-  await page.goto('/onboarding/onboarding-sign-up');
+  // Today is a training day of the plan the answers make.
+  const today = new Date().toLocaleDateString('en-GB', { weekday: 'short' });
+  await answerQuestionnaire(page, {
+    goal: 'gainMuscle',
+    experience: 'beginner',
+    weekdays: [today],
+    duration: 'sixtyMinutes',
+    environment: 'gym',
+    muscles: [],
+    heightCm: 170,
+    weightKg: 70,
+    birthday: '1995-03-21',
+    sex: 'female',
+    weightGoalKg: 72,
+  });
   await visible(page, 'continue-with-email').click();
   await visible(page, 'email-field').fill(`ada-${Date.now()}@example.com`);
   await visible(page, 'password-field').fill(PASSWORD);

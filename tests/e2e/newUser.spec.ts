@@ -2,19 +2,35 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { atEntryWithHooks } from './support/person';
+import { outsideRequests } from './support/outsideRequests';
 import { failOnPageErrors } from './support/pageErrors';
 import { hook, visible } from './support/pageHooks';
+import { answerQuestionnaire } from './support/questionnaire';
 
-// A new visitor signs up by e-mail in local mode, watches the profile being created and lands on the main
-// tab; the person, the first plan, today's record and the settings row are there, also after a reload.
-// The profile-creation page is left as screenshots in new-user under the output folder.
+// A new visitor answers the questionnaire, signs up by e-mail in local mode, watches the profile being
+// created and lands on the main tab; the person, the first plan, today's record and the settings row are
+// there, also after a reload, and nothing on the way asked an address outside this machine. The
+// profile-creation page is left as screenshots in new-user under the output folder.
 const shot = (name: string) => join(test.info().project.outputDir, 'new-user', `${name}.png`);
 
 const START = { timeout: 30_000 };
 const PASSWORD = 'orchard-plum-9041';
+const ANSWERS = {
+  goal: 'gainMuscle',
+  experience: 'beginner',
+  weekdays: ['Mon', 'Thu'],
+  duration: 'sixtyMinutes',
+  environment: 'gym',
+  muscles: [],
+  heightCm: 172,
+  weightKg: 68,
+  birthday: '1992-08-30',
+  sex: 'female',
+  weightGoalKg: 70,
+} as const;
 
 failOnPageErrors();
+test.use({ locale: 'en-GB' });
 
 const signedInId = (page: Page) =>
   page.evaluate(() => {
@@ -39,13 +55,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test(`a new person's profile is created after signing up (${colorScheme})`, async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.emulateMedia({ colorScheme });
-    // The connection test reaches the public endpoints; this machine answers for them.
-    for (const target of ['https://clients3.google.com/generate_204', 'https://one.one.one.one/']) {
-      await page.route(target, (route) => route.fulfill({ status: 204 }));
-    }
-    await atEntryWithHooks(page);
-
-    await page.goto('/onboarding/onboarding-sign-up');
+    test.slow();
+    const outside = await outsideRequests(page);
+    await answerQuestionnaire(page, ANSWERS);
     await visible(page, 'continue-with-email').click();
     await visible(page, 'email-field').fill(`grace-${colorScheme}-${Date.now()}@example.com`);
     await visible(page, 'password-field').fill(PASSWORD);
@@ -71,5 +83,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.waitForFunction(() => 'zelvoTest' in window);
     const again = await firstRows(page, id!);
     expect(again).toEqual(rows);
+
+    // Back from the home tab does not lead into what onboarding left behind.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/main$/, START);
+    expect(outside).toEqual([]);
   });
 }

@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { atEntryWithHooks } from './support/person';
 import { failOnPageErrors } from './support/pageErrors';
 import { hook, visible } from './support/pageHooks';
+import { answerQuestionnaire } from './support/questionnaire';
 
 // Sign-up and login in local mode (accounts on the device), by taps and the keyboard, and the sign-in
 // pages at phone size in both colour schemes, left as screenshots in sign-in under the output folder.
@@ -12,8 +13,22 @@ const shot = (name: string) => join(test.info().project.outputDir, 'sign-in', `$
 
 const START = { timeout: 30_000 };
 const PASSWORD = 'orchard-plum-9041';
+const ANSWERS = {
+  goal: 'gainStrength',
+  experience: 'intermediate',
+  weekdays: ['Tue', 'Fri'],
+  duration: 'fortyFiveMinutes',
+  environment: 'gym',
+  muscles: [],
+  heightCm: 165,
+  weightKg: 61,
+  birthday: '1988-02-11',
+  sex: 'female',
+  weightGoalKg: 61,
+} as const;
 
 failOnPageErrors();
+test.use({ locale: 'en-GB' });
 
 async function typeInto(page: Page, testID: string, text: string) {
   await visible(page, `${testID}-field`).fill(text);
@@ -44,19 +59,15 @@ async function signOutFromProfile(page: Page) {
 test('a new person signs up by e-mail, signs out, logs in again, and a wrong password is refused', async ({
   page,
 }) => {
-  // The profile step's connection test reaches public endpoints; this machine answers for them.
-  for (const target of ['https://clients3.google.com/generate_204', 'https://one.one.one.one/']) {
-    await page.route(target, (route) => route.fulfill({ status: 204 }));
-  }
+  test.slow();
   // The home tab may ask about the product once the person lands there; that question is not this test's.
   await page.addLocatorHandler(page.getByRole('button', { name: 'No thanks' }), async (button) => {
     await button.click();
   });
-  await atEntryWithHooks(page);
   const email = `ada-${Date.now()}@example.com`;
 
-  // The account step after the questionnaire, straight from its address.
-  await page.goto('/onboarding/onboarding-sign-up');
+  // The account step after the questionnaire.
+  await answerQuestionnaire(page, ANSWERS);
   await visible(page, 'continue-with-email').click();
   await expect(page).toHaveURL(/\/email-password\?login=false$/);
   await expect(visible(page, 'mode-pill')).toHaveText('Sign Up');

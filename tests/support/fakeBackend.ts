@@ -79,6 +79,8 @@ export async function startFakeBackend() {
   const sessions = new Map<string, FakeAccount>();
   let tokens = 0;
   let ids = 0;
+  // Like a hosted project's default: a sign-up makes the account but no session until the address is confirmed.
+  let confirmsEmail = false;
 
   const userJson = (account: FakeAccount) => ({
     id: account.id,
@@ -127,7 +129,14 @@ export async function startFakeBackend() {
       case 'signup': {
         if (typeof body.email !== 'string') return sessionFor(newAccount(null, null));
         if (accounts.has(body.email)) return authError(422, 'user_already_exists', 'User already registered');
-        return sessionFor(newAccount(body.email, String(body.password)));
+        const account = newAccount(body.email, String(body.password));
+        if (confirmsEmail) {
+          return {
+            status: 200,
+            body: { ...userJson(account), confirmation_sent_at: '2024-01-01T00:00:00Z' },
+          };
+        }
+        return sessionFor(account);
       }
       case 'token': {
         if (grant === 'id_token') {
@@ -223,6 +232,10 @@ export async function startFakeBackend() {
     answerAuth(endpoint: AuthEndpoint, responder: RestResponder | null) {
       if (responder) authOverrides.set(endpoint, responder);
       else authOverrides.delete(endpoint);
+    },
+    /** Whether sign-up asks for the e-mail address to be confirmed (answers no session) from now on. */
+    confirmEmails(on: boolean) {
+      confirmsEmail = on;
     },
     /** An account that signs in with e-mail and password. */
     addAccount(email: string, password: string): FakeAccount {

@@ -39,7 +39,11 @@ describe('the plan-creation flow', () => {
 
 describe('the questionnaire', () => {
   it('shows its steps in one navigator, and sign-up outside it', () => {
-    const view = open('/onboarding/overall-goals');
+    // A visitor who has not answered it yet: a set-up person is led home from it.
+    const { view } = openAppRoutes('/onboarding/overall-goals', {
+      isSignedIn: false,
+      isOnboardingCompleted: false,
+    });
     act(() => router.push('/onboarding/training-experience'));
     expect(view.getPathname()).toBe('/onboarding/training-experience');
     expect(view.getSegments()).toEqual(['onboarding', '(questionnaire)', 'training-experience']);

@@ -15,7 +15,7 @@ function NestedStack() {
  */
 export function TrainingCreationNavigator() {
   return (
-    <FlowSheetFrame>
+    <FlowSheetFrame exitTo="/training">
       <NestedStack />
     </FlowSheetFrame>
   );

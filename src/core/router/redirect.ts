@@ -29,6 +29,7 @@ export type RouterStatus = AsyncValue<SessionFlags>;
 export const REDIRECT_LIMIT = 5;
 
 const ENTRY_PATH = '/entry';
+const PROFILE_CREATION_PATH = '/onboarding/onboarding-complete';
 const MAIN_PATH = '/main';
 
 /** Where a redirect sends a location: each of these is a route of the app (typed routes check it). */
@@ -70,12 +71,9 @@ export function appRedirect(location: string, status: RouterStatus): RedirectTar
   if (isSignedIn && isOnboardingCompleted && !onAuthPage && path !== '/loading') return null;
   if (!isSignedIn && !onAuthPage && path !== '/password-reset') return ENTRY_PATH;
   if (!isOnboardingCompleted && !onAuthPage && path !== '/password-reset') return ONBOARDING_PATH;
-  if (
-    isSignedIn &&
-    isOnboardingCompleted &&
-    path !== '/sign-out' &&
-    !path.startsWith(`${ONBOARDING_PATH}/`)
-  ) {
+  // A set-up person is past the questionnaire and its sign-up (a back into them leads home); the profile
+  // creation stays, since the person is set up while it shows "Done!".
+  if (isSignedIn && isOnboardingCompleted && path !== '/sign-out' && path !== PROFILE_CREATION_PATH) {
     return MAIN_PATH;
   }
   return null;

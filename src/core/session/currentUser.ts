@@ -1,6 +1,7 @@
 import { atom, type Getter, type Setter, type WritableAtom } from 'jotai';
 
 import { lastOrLoad } from '@/core/state/atomValue';
+import { AbsentValueError } from '@/lib/errorReporter';
 import { editableOverStored } from '@/core/state/editableOverStored';
 
 import { authNotifierProvider, signedInUserProvider } from './authState';
@@ -9,8 +10,11 @@ import { withTrackSteps, type UserState, type UserStateTransform } from './userS
 
 export { userStreamProvider };
 
-/** The failure of `currentUserProvider` while there is no signed-in person or no local row for them. */
-export class CurrentUserMissingError extends Error {
+/**
+ * The failure of `currentUserProvider` while there is no signed-in person or no local row for them: the
+ * record is absent (a sign-out, an account deleted, a profile not made yet), which views show as nothing.
+ */
+export class CurrentUserMissingError extends AbsentValueError {
   constructor() {
     super('User can not be null');
     this.name = 'CurrentUserMissingError';

@@ -153,6 +153,9 @@ function harness({ backendAuth = false } = {}) {
     // The analytics user property names the device's real platform.
     devicePlatform: 'ios',
     offlineCache: record('offlineCache', new NoOfflineCache()),
+    keepQuestionnaireAnswers: record('questionnaire', {
+      keep: async () => () => {},
+    }).keep,
   };
 
   const store: AppStore = createStore();
@@ -179,6 +182,7 @@ const STEPS = [
   'preferences.loadPreferences',
   'remoteConfig.fetchAndActivate',
   'database.openDatabase',
+  'questionnaire.keep',
   'remoteConfig.fetchAndActivate',
   'remoteConfig.activate',
   'remoteConfig.onConfigUpdated',

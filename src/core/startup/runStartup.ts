@@ -11,6 +11,7 @@ import { getThemeMode } from '@/core/settings/themeModeSettings';
 import { openDatabase, type DatabasePreparation } from '@/data/database/openDatabase';
 import { configureFts, installBuiltinCatalogue } from '@/features/exercises';
 import { installBuiltinFoods } from '@/features/nutrition';
+import { keepQuestionnaireAnswers } from '@/features/onboarding';
 import { devicePlatform, type DevicePlatform } from '@/platform/analytics';
 import { createDeepLinkService, type DeepLinkService } from '@/platform/deepLinks';
 import { firebase, type FirebasePlatform, type RemoteConfigUpdate } from '@/platform/firebase';
@@ -39,6 +40,11 @@ export interface StartupServices {
   readonly devicePlatform?: DevicePlatform;
   /** The browser build's service worker; nothing elsewhere. */
   readonly offlineCache: OfflineCachePlatform;
+  /**
+   * Puts the questionnaire answers kept on the device into the store and keeps every later change of them;
+   * answers the stop.
+   */
+  readonly keepQuestionnaireAnswers: (store: AppStore) => Promise<() => void>;
 }
 
 /**
@@ -79,6 +85,7 @@ export function defaultStartupServices(): StartupServices {
     identifyUser,
     getThemeMode,
     offlineCache,
+    keepQuestionnaireAnswers: (store) => keepQuestionnaireAnswers(store),
   });
 }
 
@@ -86,6 +93,8 @@ export function defaultStartupServices(): StartupServices {
 export async function runStartup(scope: StartupScope, services = defaultStartupServices()): Promise<void> {
   await initPlatformServices(services.config, services);
   await services.openDatabase();
+  // Before the first page shows, so that a questionnaire page opened by a reload shows its answers.
+  scope.onDispose(await services.keepQuestionnaireAnswers(scope.store));
   await initRemoteConfigListener(scope, services);
   listenAuthChanges(scope, services);
   // From here on an onboarded person always has a day record for today.

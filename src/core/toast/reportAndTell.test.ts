@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { CurrentUserMissingError } from '@/core/session/currentUser';
 import { ColumnReadError } from '@/data/typed/typedTable';
 
 import { reportsKeptInEachTest } from '../../../tests/support/reports';
@@ -38,6 +39,13 @@ describe('reportAndTell', () => {
       expect(shown()).toEqual(toast);
     },
   );
+
+  it('an absent person (a read after sign-out) is neither reported nor told', async () => {
+    reportAndTell(new CurrentUserMissingError(), 'Not saved');
+    reported(Promise.reject(new CurrentUserMissingError()), 'Not saved');
+    await settle();
+    expect([reports, shown()]).toEqual([[], null]);
+  });
 
   it('tells through the toast it is given', () => {
     const told: string[] = [];

@@ -1,5 +1,5 @@
 import { ColumnReadError } from '@/data/typed/typedTable';
-import { debugLog, reportError } from '@/lib/errorReporter';
+import { debugLog, isAbsentValue, reportError } from '@/lib/errorReporter';
 
 import { showToast, type ToastOptions } from './toastQueue';
 
@@ -31,7 +31,8 @@ export function reportOnce(error: unknown): void {
 
 /**
  * What an action does with a failure of the work it started (a repository's write, a backend call): reports
- * it once and, when there is a message for the person, shows it in an error toast.
+ * it once and, when there is a message for the person, shows it in an error toast. A value that is only
+ * absent (the person's record after sign-out) is no failure: nothing is reported or shown.
  */
 export function reportAndTell(
   error: unknown,
@@ -39,6 +40,7 @@ export function reportAndTell(
   options: TellOptions = {},
 ): void {
   debugLog(`${message ?? 'Failure'}: `, error);
+  if (isAbsentValue(error)) return;
   reportOnce(error);
   if (message === null) return;
   const toast = options.toast ?? showToast;

@@ -5,7 +5,7 @@ import { atom, createStore, Provider, useSetAtom } from 'jotai';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { setErrorReporter } from '@/lib/errorReporter';
+import { AbsentValueError, setErrorReporter } from '@/lib/errorReporter';
 import { darkTheme } from '@/core/theme/themes';
 import { themeModeProvider } from '@/core/theme/themeMode';
 
@@ -157,6 +157,18 @@ describe('AsyncValuePage', () => {
 
     fireEvent.press(screen.getByText('Go back'));
     expect(await screen.findByTestId('home')).toBeOnTheScreen();
+  });
+
+  it('an absent value (nobody signed in) shows as loading, with no error and no report', async () => {
+    renderPage(() => (
+      <>
+        <AsyncValuePage value={asyncError(new AbsentValueError())} onReload={() => {}} data={() => null} />
+        <AsyncValueView value={asyncError(new AbsentValueError())} data={() => null} />
+      </>
+    ));
+    expect(await screen.findAllByTestId('async-loading')).toHaveLength(2);
+    expect(screen.queryByTestId('error-message-text')).toBeNull();
+    expect(reported).toEqual([]);
   });
 });
 

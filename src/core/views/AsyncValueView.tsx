@@ -1,16 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRouter } from 'expo-router';
 import { useContext, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { debugLog, reportError } from '@/lib/errorReporter';
+import { debugLog, isAbsentValue, reportError } from '@/lib/errorReporter';
+import { useGoBack } from '@/core/router/goBack';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 
 import { AppButton } from './AppButton';
 import { asyncValueWhen, type AsyncValue } from '@/core/state/asyncValue';
 import { ErrorMessageText } from './ErrorMessageText';
+import { BackBar } from './frames/BackBar';
 import { PressableSurface } from './PressableSurface';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -43,7 +43,9 @@ export function AsyncValueView<T>({
     value,
     {
       loading: () => <SectionLoading />,
-      error: (error) => <SectionError error={error} onReload={onReload} />,
+      // A value that is absent for now (nobody signed in) is shown as still coming.
+      error: (error) =>
+        isAbsentValue(error) ? <SectionLoading /> : <SectionError error={error} onReload={onReload} />,
       data,
     },
     { skipLoadingOnReload },
@@ -102,7 +104,12 @@ export function AsyncValuePage<T>({
     value,
     {
       loading: () => <PageLoading appBar={appBar} />,
-      error: (error) => <PageError error={error} appBar={appBar} onReload={onReload} />,
+      error: (error) =>
+        isAbsentValue(error) ? (
+          <PageLoading appBar={appBar} />
+        ) : (
+          <PageError error={error} appBar={appBar} onReload={onReload} />
+        ),
       data,
     },
     { skipLoadingOnReload },
@@ -140,39 +147,18 @@ function PageError({
   readonly appBar: ReactNode;
   readonly onReload: () => void;
 }) {
-  const router = useRouter();
+  const goBack = useGoBack();
   useReportedFailure(error);
   return (
-    <PageFrame appBar={appBar ?? <BackAppBar />}>
+    <PageFrame appBar={appBar ?? <BackBar />}>
       <View style={styles.centre}>
         <ErrorMessageText message={String(error)} />
         <View style={[styles.row, styles.pageActions]}>
-          <AppButton label="Go back" type="primary" size="s" onPressed={() => router.back()} />
+          <AppButton label="Go back" type="primary" size="s" onPressed={goBack} />
           <AppButton label="Reload" type="tertiary" size="s" onPressed={onReload} />
         </View>
       </View>
     </PageFrame>
-  );
-}
-
-/** A plain application bar with a back button when there is a page to go back to. */
-function BackAppBar() {
-  const router = useRouter();
-  const { colors } = useAppTheme();
-  return (
-    <View style={styles.appBar}>
-      {router.canGoBack() && (
-        <PressableSurface
-          accessibilityLabel="Back"
-          onPress={() => router.back()}
-          pressedColor={colors.onSurface}
-          borderRadius={20}
-          style={styles.appBarBack}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.onSurface} />
-        </PressableSurface>
-      )}
-    </View>
   );
 }
 
@@ -184,6 +170,4 @@ const styles = StyleSheet.create({
   reload: { height: 30, paddingHorizontal: 12, justifyContent: 'center', marginTop: 16 },
   reloadLabel: { fontSize: 14, fontWeight: '500' },
   pageActions: { gap: 16, marginTop: 8, marginBottom: 64 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  appBarBack: { padding: 8 },
 });

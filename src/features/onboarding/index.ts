@@ -4,3 +4,4 @@ export * from './state/onBoardingState';
 export * from './state/onboardingEvents';
 export * from './state/onboardingNotifier';
 export * from './state/planAnswers';
+export * from './state/keptAnswers';

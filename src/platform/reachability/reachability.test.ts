@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { ProbeReachability } from './local';
+import { reachabilityTargets, setReachabilityBackend } from './targets';
 
 /** A server on 127.0.0.1 that answers with `status`, or never answers when `status` is null. */
 async function serve(status: number | null) {
@@ -60,5 +61,17 @@ describe('ProbeReachability', () => {
       ).hasInternetAccess(),
     ).toBe(true);
     expect(Date.now() - started).toBeLessThan(250);
+  });
+});
+
+describe('reachabilityTargets', () => {
+  it.each([
+    ['no backend', null, []],
+    ['an empty backend setting', '', []],
+    ['a backend', 'https://project.example.co', ['https://project.example.co/auth/v1/health']],
+  ] as const)('with %s asks %j and no other address', (_name, backend, targets) => {
+    setReachabilityBackend(backend);
+    expect(reachabilityTargets()).toEqual(targets);
+    setReachabilityBackend(null);
   });
 });

@@ -1,15 +1,14 @@
-// Two independent public endpoints that answer quickly and without content.
-const PUBLIC_TARGETS = ['https://clients3.google.com/generate_204', 'https://one.one.one.one/'];
-
 let backendUrl: string | null = null;
 
-/** The backend whose health endpoint is probed first; none without a configured backend. */
+/** The backend whose health endpoint answers the reachability question; none without a configured backend. */
 export function setReachabilityBackend(url: string | null): void {
   backendUrl = url === '' ? null : url;
 }
 
-/** The configured backend's health endpoint first, when there is one, then the public endpoints. */
+/**
+ * The configured backend's health endpoint: the app needs the internet only to reach its backend, so no
+ * other address is asked. None without a backend (nothing is asked, and nothing is reachable).
+ */
 export function reachabilityTargets(): readonly string[] {
-  const backend = backendUrl === null ? [] : [`${backendUrl}/auth/v1/health`];
-  return [...backend, ...PUBLIC_TARGETS];
+  return backendUrl === null ? [] : [`${backendUrl}/auth/v1/health`];
 }

@@ -3,6 +3,7 @@ import { eq } from 'drizzle-orm';
 import type { AppDatabase } from '@/data/database/appDatabase';
 import { watchRecordById, type RecordListener } from '@/data/typed/tableAccess';
 import { insertOrReplaceRow, updateRows, type TypedDatabase } from '@/data/typed/tableWrites';
+import { ColumnReadError } from '@/data/typed/typedTable';
 
 import type { UnitSettingsState } from '@/core/settings/unitSettings';
 
@@ -66,4 +67,25 @@ export class UsersRepository {
 /** Writes a new person's row inside the caller's transaction, replacing a row of the same id. */
 export function insertOrReplaceUserIn(tx: TypedDatabase, user: UserState): Promise<number> {
   return insertOrReplaceRow(tx, UsersTable.insertable(user));
+}
+
+/** The first value of the person's local `users` row: whether there is one. */
+export function hasUserRow(app: AppDatabase, userId: string): Promise<boolean> {
+  return new Promise<boolean>((resolve, reject) => {
+    let settled = false;
+    let stop: (() => void) | null = null;
+    const settle = (finish: () => void) => {
+      if (settled) return;
+      settled = true;
+      stop?.();
+      finish();
+    };
+    stop = new UsersRepository(app, userId).watchUser({
+      next: (row) => settle(() => resolve(row !== null)),
+      // A row that does not read is still the person's row: they are known, and the session's error
+      // view deals with the row itself.
+      error: (error) => settle(() => (error instanceof ColumnReadError ? resolve(true) : reject(error))),
+    });
+    if (settled) stop();
+  });
 }

@@ -1,19 +1,28 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRouter } from 'expo-router';
+import { useNavigation, useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useGoBack } from '@/core/router/goBack';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { RoundIconButton } from '@/core/views/kitButtons';
 
 /**
  * The frame of a flow shown in a bottom sheet (the plan-creation flow): back and close above the flow's
- * pages. Back returns to the previous step of the flow; close leaves the whole flow, by popping the root
- * navigator's top route.
+ * pages. Back returns to the previous step of the flow (to the step's parent when there is no history);
+ * close leaves the whole flow, by popping the root navigator's top route, or to `exitTo` when the flow was
+ * opened with nothing below it (a reload, a typed address).
  */
-export function FlowSheetFrame({ children }: { readonly children: ReactNode }) {
+export function FlowSheetFrame({
+  children,
+  exitTo,
+}: {
+  readonly children: ReactNode;
+  readonly exitTo: Href;
+}) {
   const { colors } = useAppTheme();
   const router = useRouter();
+  const goBack = useGoBack();
   const root = useNavigation('/');
   return (
     <View testID="flow-sheet-frame" style={styles.frame}>
@@ -23,7 +32,7 @@ export function FlowSheetFrame({ children }: { readonly children: ReactNode }) {
             testID="flow-back"
             accessibilityLabel="Back"
             icon={(icon) => <MaterialIcons name="arrow-back" {...icon} />}
-            onPressed={() => router.back()}
+            onPressed={goBack}
           />
           <RoundIconButton
             testID="flow-close"
@@ -31,6 +40,7 @@ export function FlowSheetFrame({ children }: { readonly children: ReactNode }) {
             icon={(icon) => <MaterialIcons name="close" {...icon} />}
             onPressed={() => {
               if (root.canGoBack()) root.goBack();
+              else router.replace(exitTo);
             }}
           />
         </View>

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useGoBack } from '@/core/router/goBack';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { PressableSurface } from '@/core/views/PressableSurface';
@@ -14,21 +14,21 @@ export interface HeaderBarProps {
   readonly trailing?: ReactNode;
   /** Replaces the back button, the title and the trailing view. */
   readonly customTitle?: ReactNode;
-  /** What the back button does; the router's back when absent. */
+  /** What the back button does; back, or to the page's parent without history, when absent. */
   readonly onBack?: () => void;
 }
 
 /** The flat header of settings and chart pages: back, title, and an optional view at the end. */
 export function HeaderBar({ title, height = 60, trailing, customTitle, onBack }: HeaderBarProps) {
   const { colors } = useAppTheme();
-  const router = useRouter();
+  const goBack = useGoBack();
   return (
     <View testID="header-bar" style={[styles.bar, { height, backgroundColor: colors.surface }]}>
       {customTitle ?? (
         <>
           <PressableSurface
             accessibilityLabel="Back"
-            onPress={onBack ?? (() => router.back())}
+            onPress={onBack ?? goBack}
             pressedColor={colors.onSurface}
             borderRadius={24}
             style={styles.back}

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useGoBack } from '@/core/router/goBack';
 import { reportAndTell } from '@/core/toast/reportAndTell';
 import { AppText } from '@/core/theme/AppText';
 import { boxShadowStyle } from '@/core/theme/appShadows';
@@ -29,7 +29,7 @@ export interface SaveChangesButtonProps {
  */
 export function SaveChangesButton({ save, style }: SaveChangesButtonProps) {
   const { colors } = useAppTheme();
-  const router = useRouter();
+  const goBack = useGoBack();
   const [saving, setSaving] = useState(false);
 
   const onPress = async () => {
@@ -43,7 +43,7 @@ export function SaveChangesButton({ save, style }: SaveChangesButtonProps) {
       return;
     }
     setSaving(false);
-    if (saved !== false) router.back();
+    if (saved !== false) goBack();
   };
 
   return (

@@ -107,6 +107,24 @@ describe('HeaderBar', () => {
     expect(await screen.findByTestId('home')).toBeOnTheScreen();
   });
 
+  it('opened by its address, with no history, its back button leads to the page it belongs to', async () => {
+    renderRouter(
+      {
+        _layout: () => (
+          <Provider store={createStore()}>
+            <Stack screenOptions={{ headerShown: false }} />
+          </Provider>
+        ),
+        'water/index': () => <Text testID="water">water</Text>,
+        'water/water-intake-tracker-settings': () => <HeaderBar title="Water settings" />,
+      },
+      { initialUrl: '/water/water-intake-tracker-settings' },
+    );
+    expect(await screen.findByText('Water settings')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByTestId('water')).toBeOnTheScreen();
+  });
+
   it('with a custom title shows that view alone', async () => {
     openPage(() => (
       <HeaderBar title="Charts" customTitle={<Text>Weekly</Text>} trailing={<Text>trailing</Text>} />
@@ -119,7 +137,7 @@ describe('HeaderBar', () => {
 });
 
 describe('FlowSheetFrame', () => {
-  function openFlow() {
+  function openFlow(initialUrl = '/') {
     renderRouter(
       {
         _layout: () => (
@@ -129,15 +147,17 @@ describe('FlowSheetFrame', () => {
         ),
         index: () => <Text testID="home">home</Text>,
         'flow/_layout': () => (
-          <FlowSheetFrame>
+          <FlowSheetFrame exitTo={testRoute('/elsewhere')}>
             <Slot />
           </FlowSheetFrame>
         ),
         'flow/overview': () => <Text testID="overview">overview</Text>,
         'flow/days': () => <Text testID="days">days</Text>,
+        elsewhere: () => <Text testID="elsewhere">elsewhere</Text>,
       },
-      { initialUrl: '/' },
+      { initialUrl },
     );
+    if (initialUrl !== '/') return;
     act(() => router.push(testRoute('/flow/overview')));
     act(() => router.push(testRoute('/flow/days')));
   }
@@ -155,6 +175,13 @@ describe('FlowSheetFrame', () => {
     fireEvent.press(screen.getByTestId('flow-close'));
     expect(await screen.findByTestId('home')).toBeOnTheScreen();
     expect(screen.queryByTestId('flow-sheet-frame')).toBeNull();
+  });
+
+  it('opened by its address, close leaves for the page the flow belongs to', async () => {
+    openFlow('/flow/days');
+    expect(await screen.findByTestId('days')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('flow-close'));
+    expect(await screen.findByTestId('elsewhere')).toBeOnTheScreen();
   });
 });
 

@@ -16,6 +16,8 @@ export interface DateOfBirthFieldProps {
   readonly onChanged: (date: DateTime) => void;
   /** The device's year-month-day format when absent. */
   readonly dateFormat?: DateFormatter;
+  /** Told whether the field holds an error (a date it refuses), each time that changes. */
+  readonly onErrorChanged?: (hasError: boolean) => void;
 }
 
 /** Opens the date wheel for a birthday; reports the confirmed date, nothing on cancel. */

@@ -1,4 +1,4 @@
-import { createElement, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OUTFIT_FACES } from '@/core/theme/appFonts';
@@ -7,7 +7,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { DateTime } from '@/lib/dateTime';
 import { localDateFormat, type DateFormatter } from '@/lib/localDateFormat';
 
-import { dateFieldText, dateFromFieldText, latestAllowedBirthDate } from './birthDate';
+import { dateFieldText, dateFromFieldText, EARLIEST_BIRTH_DATE, latestAllowedBirthDate } from './birthDate';
 import { DateOfBirthFrame, dateTextStyle } from './DateOfBirthFrame';
 
 export interface DateOfBirthFieldProps {
@@ -15,13 +15,17 @@ export interface DateOfBirthFieldProps {
   readonly onChanged: (date: DateTime) => void;
   /** The device's year-month-day format when absent. */
   readonly dateFormat?: DateFormatter;
+  /** Told whether the field holds an error (a date it refuses), each time that changes. */
+  readonly onErrorChanged?: (hasError: boolean) => void;
 }
 
 /**
  * The person's birthday in a labelled box, as an accessible date field that ends at the latest allowed
- * birthday (in the browser the field itself is the picker). A date after it is refused with a message and not reported; the field keeps what was typed.
+ * birthday (in the browser the field itself is the picker). A date after it, one before 1900 (a year typed
+ * half) or a date typed half is refused with a message and not reported; the field keeps what was typed
+ * and tells `onErrorChanged` while it holds the error.
  */
-export function DateOfBirthField({ birthday, onChanged, dateFormat }: DateOfBirthFieldProps) {
+export function DateOfBirthField({ birthday, onChanged, dateFormat, onErrorChanged }: DateOfBirthFieldProps) {
   const theme = useAppTheme();
   const { colors } = theme;
   const format = dateFormat ?? localDateFormat();
@@ -29,12 +33,18 @@ export function DateOfBirthField({ birthday, onChanged, dateFormat }: DateOfBirt
   const [error, setError] = useState<string | null>(null);
   const [typed, setTyped] = useState<string | null>(null);
   const shown = typed ?? (birthday ? dateFieldText(birthday) : '');
+  const hasError = error !== null;
+  useEffect(() => onErrorChanged?.(hasError), [hasError, onErrorChanged]);
 
   const onInput = (text: string) => {
     setTyped(text);
     const date = dateFromFieldText(text, birthday);
     if (date === null) {
-      setError(text === '' ? null : 'Enter a whole date.');
+      setError('Enter a whole date.');
+      return;
+    }
+    if (date.startOfDay().isBefore(EARLIEST_BIRTH_DATE)) {
+      setError(`Choose a date no earlier than ${format.format(EARLIEST_BIRTH_DATE)}.`);
       return;
     }
     if (date.startOfDay().isAfter(latest)) {

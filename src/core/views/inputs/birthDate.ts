@@ -6,6 +6,9 @@ export const MINIMUM_AGE_DAYS = 4745;
 /** The latest birthday for a person asked at `now`: exactly 4745 days of 24 hours earlier. */
 export const latestAllowedBirthDateAt = (now: DateTime): DateTime => now.add({ days: -MINIMUM_AGE_DAYS });
 
+/** No birthday before this one is taken: an earlier year is a slip (a year typed half, "0202"). */
+export const EARLIEST_BIRTH_DATE = DateTime.local(1900, 1, 1);
+
 let latest: DateTime | null = null;
 
 /** The latest birthday the date wheel offers, computed at its first use and kept for the process. */

@@ -3,6 +3,7 @@ import { atom, useStore, type createStore } from 'jotai';
 
 import { analytics } from '@/core/analytics/analytics';
 import { appConfig } from '@/core/config/appConfig';
+import { goHomeAlone } from '@/core/router/goBack';
 import {
   authRepositoryProvider,
   isAppleSignInAvailableProvider,
@@ -48,11 +49,9 @@ export function appSignInServices(store: Store): SignInServices {
       return onboardingNotifierFor(store);
     },
     router: {
-      goToMain: () => {
-        // The home tab replaces the whole stack: back does not lead to the sign-in pages.
-        if (router.canDismiss()) router.dismissAll();
-        router.replace('/main');
-      },
+      // The home tab replaces the whole stack: back does not lead to the sign-in pages.
+      goToMain: () => goHomeAlone(router),
+      openLogin: () => router.replace('/email-password?login=true'),
       closeTop: () => {
         if (router.canGoBack()) router.back();
         else router.replace('/main');

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackBar } from '@/core/views/frames/BackBar';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { BUTTON_MIN_HEIGHT } from '@/core/views/buttonStyles';
@@ -9,7 +10,6 @@ import { LargeButton } from '@/core/views/LargeButton';
 import { useOnboarding } from '@/features/onboarding/views';
 
 import { ButtonSpinner, LinkRow, ProductMark } from '../components/AccountPieces';
-import { BackBar } from '../components/BackBar';
 import { EmailField, PasswordField } from '../components/CredentialFields';
 import { useSignInFlows } from '../components/appSignInServices';
 import type { FlowOutcome } from '../state/signInFlows';

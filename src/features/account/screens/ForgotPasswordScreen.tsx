@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackBar } from '@/core/views/frames/BackBar';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { LargeButton } from '@/core/views/LargeButton';
 
 import { ButtonSpinner, ProductMark } from '../components/AccountPieces';
-import { BackBar } from '../components/BackBar';
 import { EmailField } from '../components/CredentialFields';
 import { useSignInFlows } from '../components/appSignInServices';
 import { LOCAL_RESET_NOTICE } from '../state/signInFlows';

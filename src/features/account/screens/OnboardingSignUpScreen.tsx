@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackBar } from '@/core/views/frames/BackBar';
 import { remoteFlag } from '@/core/remoteConfig/remoteConfig';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
@@ -9,7 +10,6 @@ import { debugLog, reportError } from '@/lib/errorReporter';
 import { LegalConsentText, useOnboarding } from '@/features/onboarding/views';
 
 import { BusyPage, ProductMark, TextAction } from '../components/AccountPieces';
-import { BackBar } from '../components/BackBar';
 import { AppleSignInButton, EmailSignInButton, GoogleSignInButton } from '../components/SignInButtons';
 import { useSignInFlows } from '../components/appSignInServices';
 import { useSignInProviders } from './LoginEntryScreen';
@@ -72,11 +72,12 @@ export function OnboardingSignUpScreen({
               <View style={styles.top}>
                 <ProductMark size={36} beside nameSize={26} />
                 <AppText accessibilityRole="header" style={[styles.headline, { color: colors.onSurface }]}>
-                  {'Your plan is \n'}
-                  <AppText style={[styles.headline, { color: accentText }]}>ready</AppText>
+                  Almost there
                 </AppText>
                 <AppText style={[styles.lead, { color: secondaryText }]}>
-                  Create an account to keep your plan and your progress.
+                  {'Create an account so that your '}
+                  <AppText style={[styles.lead, styles.emphasis, { color: accentText }]}>progress </AppText>
+                  can be saved.
                 </AppText>
               </View>
               <View style={styles.buttons}>
@@ -104,5 +105,6 @@ const styles = StyleSheet.create({
   top: { flex: 1, gap: 16 },
   headline: { fontSize: 44, lineHeight: 52, fontWeight: '700', marginTop: 16 },
   lead: { fontSize: 18, lineHeight: 24 },
+  emphasis: { fontWeight: '700' },
   buttons: { gap: 16 },
 });

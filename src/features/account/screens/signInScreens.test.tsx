@@ -95,6 +95,7 @@ function signInStore({
     router: {
       goToMain: () => void calls.push('go main'),
       closeTop: () => void calls.push('close'),
+      openLogin: () => void calls.push('open login'),
     },
     toast: (message) => void toasts.push(message),
     analytics: {
@@ -422,6 +423,8 @@ describe('the account step after the questionnaire', () => {
   ])('with anonymous accounts allowed %s offers Skip %i times', (allowed, count) => {
     show(<OnboardingSignUpScreen anonymousAllowed={allowed} />);
     expect(screen.queryAllByTestId('skip')).toHaveLength(count);
+    expect(screen.getByRole('header', { name: 'Almost there' })).toBeOnTheScreen();
+    expect(screen.getByText('Create an account so that your progress can be saved.')).toBeOnTheScreen();
     expect(screen.getByTestId('continue-with-email')).toBeOnTheScreen();
   });
 

@@ -1,6 +1,6 @@
 import { errorCodeParam, linkParam } from '@/core/router/locations';
 import type { BackendClient } from '@/data/backend/backendClient';
-import { debugLog, reportMessage } from '@/lib/errorReporter';
+import { debugLog, reportError, reportMessage } from '@/lib/errorReporter';
 
 import type { ShowToast } from './signInFlows';
 
@@ -60,7 +60,9 @@ function failed(errorCode: string, toast: ShowToast): false {
  * Ends a link started from the create-account sheet: trades the returned code (with the code verifier the
  * link request left on the device) for the session of the linked account. The backend then reports the
  * sign-in, on which the sheet says "Account created" and closes. A failure is told in the app's words for
- * its code; answers whether the code was traded. The client is asked for only when there is a code.
+ * its code; answers whether the code was traded. The client is asked for only when there is a code. When the
+ * backend refuses the code, the session is refreshed first (the refusal may come from a stale one; a failed
+ * refresh is reported), then the refusal is told.
  */
 export async function completeAccountLinking(
   linking: LinkingReturn,
@@ -74,5 +76,12 @@ export async function completeAccountLinking(
   const { error } = await supabase.auth.exchangeCodeForSession(linking.code);
   if (error === null) return true;
   debugLog('Error completing the account link: ', error);
+  try {
+    const refreshed = await supabase.auth.refreshSession();
+    if (refreshed.error !== null) throw refreshed.error;
+  } catch (refreshError) {
+    debugLog('Error refreshing the session: ', refreshError);
+    reportError(refreshError);
+  }
   return failed(errorCodeParam(error.code), toast);
 }

@@ -29,6 +29,7 @@ import { testBackendForFile } from '../../../../tests/support/testBackend';
 import { EMAIL_AND_PASSWORD_INVALID, EMAIL_INVALID, PASSWORD_TOO_SHORT } from './credentials';
 import {
   ACCOUNT_CREATED_MESSAGE,
+  CONFIRM_EMAIL_MESSAGE,
   codeSentMessage,
   FIRST_SYNC_PENDING_MESSAGE,
   PASSWORD_RESET_MESSAGE,
@@ -149,6 +150,7 @@ function harness({ mode, answers = (state) => state, lookup = {}, providers }: H
     router: {
       goToMain: () => void timeline.push('go main'),
       closeTop: () => void timeline.push('close'),
+      openLogin: () => void timeline.push('open login'),
     },
     toast: (message, options) => {
       toasts.push({ message, isError: options?.isError ?? false });
@@ -220,6 +222,7 @@ beforeEach(async () => {
   }
   remote.backend().authRequests.length = 0;
   remote.backend().requests.length = 0;
+  remote.backend().confirmEmails(false);
   backendUsers([]);
 });
 
@@ -266,6 +269,38 @@ describe.each(['backend', 'local'] as const)('e-mail sign-up against the %s', (m
     expect(state().onboardingStep).toBe('one');
     expect(state().isLoading).toBe(false);
     expect(timeline).toEqual(['toast User already registered']);
+  });
+});
+
+describe('e-mail sign-up on a backend that confirms e-mail addresses first', () => {
+  it('asks to confirm and log in, keeps the answers, and the first login completes the questionnaire', async () => {
+    remote.backend().confirmEmails(true);
+    const answers = (state: OnBoardingState) =>
+      state.copyWith({ trainingDays: ['Tue', 'Sat'], weight: 72.5, gender: 'female' });
+    const { flows, setEmail, timeline, toasts, state } = harness({ mode: 'backend', answers });
+    const email = freshEmail('confirm');
+    setEmail(email);
+    const before = state();
+    expect(await flows.signUpWithEmail(SECRET)).toBe('sent');
+
+    expect(toasts).toEqual([{ message: CONFIRM_EMAIL_MESSAGE, isError: false }]);
+    expect(timeline).toEqual([
+      'product user_sign_up {"method":"email"}',
+      'firebase sign_up {"method":"email"}',
+      `toast ${CONFIRM_EMAIL_MESSAGE}`,
+      'open login',
+    ]);
+    // Nobody is signed in, so no profile is attempted; the answers and the e-mail stay.
+    expect(state().equals(before.copyWith({ onboardingStep: 'completed' }))).toBe(true);
+
+    timeline.length = 0;
+    expect(await flows.login(SECRET)).toBe('sent');
+    expect(timeline.slice(-2)).toEqual([
+      'event onboarding_complete',
+      'replace /onboarding/onboarding-complete',
+    ]);
+    expect(state().userId).toBe(remote.backend().account(email)!.id);
+    expect(state().trainingDays).toEqual(['Tue', 'Sat']);
   });
 });
 
@@ -731,10 +766,10 @@ describe('linking from the create-account sheet, end to end', () => {
       0,
     ],
     [
-      'the backend refuses the code',
+      'the backend refuses the code (the session is refreshed before it is said)',
       { kind: 'code', code: 'stale' },
       'The link has expired. Please start again.',
-      1,
+      2,
     ],
   ])(
     'tells the person in the app’s words when %s, and the sheet stays',
@@ -757,7 +792,15 @@ describe('linking from the create-account sheet, end to end', () => {
       ).toBe(false);
 
       expect(toasts).toEqual([told]);
-      expect(remote.backend().authRequests.length - before).toBe(exchanges);
+      const asked = remote
+        .backend()
+        .authRequests.slice(before)
+        .map((request) => request.search);
+      expect(asked).toHaveLength(exchanges);
+      if (exchanges > 0) {
+        expect(asked[0]).toContain('grant_type=pkce');
+        expect(asked[1]).toContain('grant_type=refresh_token');
+      }
       expect(closed).toBe(0);
       stop();
     },

@@ -30,6 +30,7 @@ type Store = ReturnType<typeof createStore>;
 const noop = () => {};
 
 export const ACCOUNT_CREATED_MESSAGE = 'Account created';
+export const CONFIRM_EMAIL_MESSAGE = 'Check your e-mail to confirm your address, then log in';
 export const PASSWORD_RESET_MESSAGE = 'Password reset successful';
 export const FIRST_SYNC_PENDING_MESSAGE =
   'Your data has not arrived yet. It will appear as soon as the device reaches the Zelvo server.';
@@ -85,6 +86,8 @@ export interface SignInServices {
     goToMain(): void;
     /** Closes the topmost page (the create-account sheet). */
     closeTop(): void;
+    /** To the e-mail login in place of the page on screen. */
+    openLogin(): void;
   };
   readonly toast: ShowToast;
   readonly analytics: Pick<Analytics, 'firebaseAnalytics' | 'productAnalytics'>;
@@ -203,6 +206,8 @@ export class SignInFlows {
   /**
    * Creates an e-mail account for the answers given, then completes the questionnaire. `afterCall` runs as
    * soon as the backend has answered, whatever it answered (the screen empties its password field there).
+   * A backend that confirms e-mail addresses first answers with the account but no session: then the person
+   * is asked to confirm and log in, and the answers, kept on the device, make the profile at that login.
    */
   signUpWithEmail(password: string, afterCall: () => void = noop): Promise<FlowOutcome> {
     const { email } = this.state;
@@ -218,6 +223,14 @@ export class SignInFlows {
       afterCall();
       if (result instanceof AuthFailure) {
         this.showError(result.message);
+        return;
+      }
+      if (result.value.session === null) {
+        // The e-mail stays for the login form.
+        this.update({ onboardingStep: 'completed', isLoading: false });
+        await trackSignUp(services.analytics, 'email');
+        services.toast(CONFIRM_EMAIL_MESSAGE);
+        services.router.openLogin();
         return;
       }
       await services.delay(2000);

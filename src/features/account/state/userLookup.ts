@@ -1,7 +1,6 @@
 import type { BackendClient } from '@/data/backend/backendClient';
 import type { AppDatabase } from '@/data/database/appDatabase';
-import { ColumnReadError } from '@/data/typed/typedTable';
-import { UsersRepository } from '@/core/session/repository/usersRepository';
+import { hasUserRow } from '@/core/session/repository/usersRepository';
 
 import type { UserLookup } from './signInFlows';
 
@@ -35,32 +34,11 @@ async function firstSyncWithin(
   return !controller.signal.aborted;
 }
 
-/** The first value of the person's local `users` row: whether there is one. */
-function localRowExists(app: AppDatabase, userId: string): Promise<boolean> {
-  return new Promise<boolean>((resolve, reject) => {
-    let settled = false;
-    let stop: (() => void) | null = null;
-    const settle = (finish: () => void) => {
-      if (settled) return;
-      settled = true;
-      stop?.();
-      finish();
-    };
-    stop = new UsersRepository(app, userId).watchUser({
-      next: (row) => settle(() => resolve(row !== null)),
-      // A row that does not read is still the person's row: they are known, and the session's error
-      // view deals with the row itself.
-      error: (error) => settle(() => (error instanceof ColumnReadError ? resolve(true) : reject(error))),
-    });
-    if (settled) stop();
-  });
-}
-
 /** The new-user check's look-ups in the app's database and on its backend. */
 export function databaseUserLookup(sources: UserLookupSources): UserLookup {
   return {
     waitForFirstSync: () => firstSyncWithin(sources.sync(), sources.firstSyncLimitMs ?? FIRST_SYNC_LIMIT_MS),
-    hasLocalRow: (userId) => localRowExists(sources.app(), userId),
+    hasLocalRow: (userId) => hasUserRow(sources.app(), userId),
     async hasBackendRow(userId) {
       const supabase = sources.backend().supabase;
       if (supabase === null) throw new Error('No backend is configured to look the person up');

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRouter } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useContext, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useGoBack } from '@/core/router/goBack';
 import type { UnitSettingsState } from '@/core/settings/unitSettings';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { lastDataOf, type AsyncValue } from '@/core/state/asyncValue';
@@ -27,14 +27,11 @@ import { openFoodLogSheet } from './foodLogSheet';
 /** The food search screen of the route "nutrition_search", over the app's diary. */
 export function NutritionSearchScreen() {
   const store = useStore();
-  const router = useRouter();
+  const goBack = useGoBack();
   const [notifier] = useState(() => new NutritionNotifier(store));
   const units = useAtomValue(unitSettingsProvider).unitSettings;
   const [value, onReload] = useAsyncValue(nutritionProvider, () => notifier.reload());
-  const close = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/main');
-  };
+  const close = goBack;
   return (
     <NutritionSearchView
       value={value}

@@ -34,6 +34,17 @@ describe('the questionnaire frame', () => {
     expect(progress()).toBe('3/12');
   });
 
+  it.each([
+    ['/onboarding/training-day', '/onboarding/training-experience'],
+    ['/onboarding/body-goal', '/onboarding/age-gender'],
+    ['/onboarding/overall-goals', '/entry'],
+  ])('opened by its address, %s leads back to %s', async (address, previous) => {
+    const { view } = open(address);
+    expect(await screen.findByText('Assessment')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('questionnaire-back')));
+    expect(view.getPathname()).toBe(previous);
+  });
+
   it('a page in no step list counts as the first step and moves on to the second', async () => {
     const { view } = open('/onboarding/water-intake-goal');
     expect(await screen.findByText('How much water do you intend to drink daily')).toBeOnTheScreen();

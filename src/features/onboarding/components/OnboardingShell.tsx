@@ -5,6 +5,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { QuestionnaireStep } from '@/core/router/routeTable';
 import { connectivityProvider } from '@/core/connectivity/connectivityNotifier';
 import { experimentsProvider } from '@/core/remoteConfig/experiments';
 import { AppText } from '@/core/theme/AppText';
@@ -103,7 +104,14 @@ export function OnboardingShell({ children }: { readonly children: ReactNode }) 
   useEffect(() => setLocation(pathname), [pathname, setLocation]);
 
   const routes = state.onboardingRoutes;
-  const canGoBack = router.canGoBack();
+  const stepIndex = stepIndexOf(pathname, routes);
+  // Without history (a reload, a typed address) back leads to the step before, and from the first to the
+  // entry page.
+  const back = () => {
+    if (router.canGoBack()) router.back();
+    else if (stepIndex > 0) router.replace(`/onboarding/${routes[stepIndex - 1] as QuestionnaireStep}`);
+    else router.replace('/entry');
+  };
   return (
     <SafeAreaView
       testID="onboarding-shell"
@@ -112,9 +120,9 @@ export function OnboardingShell({ children }: { readonly children: ReactNode }) 
     >
       <CenteredContent maxWidth={600}>
         <QuestionnaireHeader
-          step={stepIndexOf(pathname, routes) + 1}
+          step={stepIndex + 1}
           steps={routes.length}
-          onBack={canGoBack ? () => router.back() : undefined}
+          onBack={back}
           onSkip={() => {
             setLocation(pathname);
             notifier.next();

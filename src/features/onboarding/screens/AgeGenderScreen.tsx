@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Gender } from '@/core/session/userState';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors } from '@/core/theme/useAppTheme';
+import { latestAllowedBirthDate } from '@/core/views/inputs/birthDate';
 import { DateOfBirthField } from '@/core/views/inputs/DateOfBirthField';
 import { SelectableTile } from '@/core/views/selectors/SelectableTile';
 
@@ -18,11 +20,16 @@ const SEX_CHIPS: readonly (readonly { readonly value: Gender; readonly label: st
   [{ value: 'nonBinary', label: 'I prefer not to say' }],
 ];
 
-/** "Could you tell us your birthday and sex?": both are needed before "Continue". */
+/**
+ * "Could you tell us your birthday and sex?": the birthday field starts at the latest allowed birthday,
+ * which "Continue" takes when it is left as it is; "Continue" needs a sex and a birthday field without
+ * an error.
+ */
 export function AgeGenderScreen() {
   const [state, notifier] = useOnboarding();
   const { tileBackground, secondaryText } = useAppColors();
-  const answered = state.birthday !== null && state.gender !== null;
+  const [birthdayRefused, setBirthdayRefused] = useState(false);
+  const answered = state.gender !== null && !birthdayRefused;
   return (
     <QuestionPage
       testID="age-gender-page"
@@ -31,7 +38,11 @@ export function AgeGenderScreen() {
       onContinue={answered ? () => runPageAction(notifier.submitAgeGender()) : undefined}
     >
       <View style={styles.fields}>
-        <DateOfBirthField birthday={state.birthday} onChanged={(date) => notifier.setBirthday(date)} />
+        <DateOfBirthField
+          birthday={state.birthday ?? latestAllowedBirthDate()}
+          onChanged={(date) => notifier.setBirthday(date)}
+          onErrorChanged={setBirthdayRefused}
+        />
         <View testID="sex-field" style={[styles.card, { backgroundColor: tileBackground }]}>
           <AppText nativeID="sex-label" style={[styles.label, { color: secondaryText }]}>
             Sex

@@ -1,14 +1,18 @@
-import { router } from 'expo-router';
-import { useStore, type createStore } from 'jotai';
+import { Redirect, router, usePathname } from 'expo-router';
+import { useAtomValue, useStore, type createStore } from 'jotai';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
 import { identifyUser } from '@/core/analytics/identifyUser';
 import { trackEvent } from '@/core/analytics/trackEvent';
 import { appPreferences } from '@/core/preferences/appPreferences';
+import { goBackFrom, goHomeAlone } from '@/core/router/goBack';
+import { routerNotifierProvider } from '@/core/router/routerNotifier';
+import { lastDataOf } from '@/core/state/asyncValue';
 import { waitForUser } from '@/core/session/repository/authRepository';
 import { platformLocaleName } from '@/core/settings/unitSettings';
 import { showToast } from '@/core/toast/toastQueue';
+import { backendClient } from '@/data/backend/backendClient';
 import { appDatabase } from '@/data/database/databaseHandles';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import { platformCrypto, toHex } from '@/platform/crypto';
@@ -16,6 +20,7 @@ import { reachability } from '@/platform/reachability';
 import { initialAccessoryExercisesProvider } from '@/features/exercises';
 
 import { createUser, type CreateUserServices } from '../state/createUser';
+import { keptAnswers } from '../state/keptAnswers';
 import { onboardingProvider, releaseOnboardingState } from '../state/onboardingNotifier';
 import { CONTINUE_FAILED_TEXT, type ProfileCreationServices } from '../state/profileCreation';
 import { ProfileCreationScreen } from './ProfileCreationScreen';
@@ -58,25 +63,47 @@ function appCreateUserServices(store: Store): CreateUserServices {
   };
 }
 
+/**
+ * Whether the profile can be made now: always on local data, which needs no connection; with a backend,
+ * whether the backend answers (the only place the app needs to reach).
+ */
+const canReachBackend = (): Promise<boolean> =>
+  backendClient().isLocal ? Promise.resolve(true) : reachability.hasInternetAccess();
+
 /** The profile-creation step of the app: the store's answers, the app's database, backend and router. */
 export function OnboardingCompleteScreen() {
   const store = useStore();
+  const pathname = usePathname();
+  const flags = lastDataOf(useAtomValue(routerNotifierProvider))?.data;
+  // Opened by a person whose profile was made already (back from the home tab, or a reload once it was
+  // made): there is nothing to create, and the home tab is where "Continue" led.
+  const [setUpAtOpen] = useState(() => flags?.isSignedIn === true && flags.isOnboardingCompleted);
   const [services] = useState<ProfileCreationServices>(() => ({
-    checkInternetAccess: () => reachability.hasInternetAccess(),
+    checkInternetAccess: canReachBackend,
     createUser: async () => {
       const result = await createUser(store.get(onboardingProvider), appCreateUserServices(store));
       store.set(onboardingProvider, result.state);
+      // The answers are the profile's now; the device keeps them no longer.
+      if (result.created) await keptAnswers().clear();
       return result.created;
     },
   }));
   const onContinue = () => {
     try {
-      router.push('/main');
+      // The home tab alone: back does not lead into the questionnaire, the sign-up or "Done!".
+      goHomeAlone(router);
       releaseOnboardingState(store);
     } catch (error) {
       debugLog('Error leaving the profile creation: ', error);
       showToast(CONTINUE_FAILED_TEXT, { isError: true });
     }
   };
-  return <ProfileCreationScreen services={services} onContinue={onContinue} />;
+  if (setUpAtOpen) return <Redirect href="/main" />;
+  return (
+    <ProfileCreationScreen
+      services={services}
+      onContinue={onContinue}
+      onBack={() => goBackFrom(pathname, router)}
+    />
+  );
 }

@@ -38,10 +38,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function open(services: ProfileCreationServices, onContinue = jest.fn()) {
-  const view = render(<ProfileCreationScreen services={services} onContinue={onContinue} />);
+async function open(services: ProfileCreationServices, onContinue = jest.fn(), onBack = jest.fn()) {
+  const view = render(<ProfileCreationScreen services={services} onContinue={onContinue} onBack={onBack} />);
   await act(async () => {});
-  return { view, onContinue };
+  return { view, onContinue, onBack };
 }
 
 const tryAgain = () => screen.getByText('Try again');
@@ -50,8 +50,11 @@ describe('the profile-creation screen', () => {
   it('offline: only the not-connected text and "Try again"; online again, the retry creates the records', async () => {
     let online = false;
     const runs = controlledRuns();
-    await open({ checkInternetAccess: async () => online, createUser: runs.createUser });
+    const { onBack } = await open({ checkInternetAccess: async () => online, createUser: runs.createUser });
     expect(screen.getByText(CREATE_OFFLINE_TEXT)).toBeOnTheScreen();
+    // A way out besides "Try again".
+    fireEvent.press(screen.getByTestId('profile-creation-back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
     expect(runs.createUser).not.toHaveBeenCalled();
     expect(messages).toEqual(['Failed to create user profile because no internet connection']);
 

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LargeButton } from '@/core/views/LargeButton';
+import { BackBar } from '@/core/views/frames/BackBar';
 import { AppLogoHeader } from '@/core/views/PulsingAppLogo';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -53,10 +54,12 @@ export interface ProfileCreationScreenProps {
   readonly services: ProfileCreationServices;
   /** "Continue": leaves onboarding. */
   readonly onContinue: () => void;
+  /** The error view's way back out of the screen. */
+  readonly onBack: () => void;
 }
 
 /** The last onboarding screen: creates the person's first rows, shows progress, an error with a retry, or done. */
-export function ProfileCreationScreen({ services, onContinue }: ProfileCreationScreenProps) {
+export function ProfileCreationScreen({ services, onContinue, onBack }: ProfileCreationScreenProps) {
   const { colors } = useAppTheme();
   const [run] = useState(() => new ProfileCreationRun(services));
   const status = useSyncExternalStore(run.subscribe, () => run.current);
@@ -84,6 +87,8 @@ export function ProfileCreationScreen({ services, onContinue }: ProfileCreationS
     <SafeAreaView style={[styles.page, { backgroundColor: colors.surface }]}>
       {status.hasError ? (
         <View testID="error-retry-view" style={styles.column}>
+          <BackBar testID="profile-creation-back" onBack={onBack} />
+          <View style={styles.spacer} />
           <AppText style={styles.message}>{status.errorMessage}</AppText>
           <View style={styles.retryRow}>
             <View style={styles.retryBox}>
@@ -94,6 +99,7 @@ export function ProfileCreationScreen({ services, onContinue }: ProfileCreationS
               />
             </View>
           </View>
+          <View style={styles.spacer} />
         </View>
       ) : (
         <>
@@ -121,7 +127,7 @@ export function ProfileCreationScreen({ services, onContinue }: ProfileCreationS
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingBottom: 24 },
-  column: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
+  column: { flex: 1, alignItems: 'stretch' },
   message: { fontSize: 20, textAlign: 'center', paddingHorizontal: 32 },
   retryRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 32 },
   retryBox: { width: 160, height: 48 },

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { setErrorReporter } from '@/lib/errorReporter';
 import { DateTime } from '@/lib/dateTime';
+import { localDateFormat } from '@/lib/localDateFormat';
+import { latestAllowedBirthDate } from '@/core/views/inputs/birthDate';
 
 import { onboardingNotifierFor } from '../state/appOnboardingServices';
 import { questionnaireStore, type QuestionnaireStoreOptions } from '../testing/questionnaireStore';
@@ -284,6 +286,19 @@ describe('"Continue" checks the required fields', () => {
     });
   });
 
+  it('in pounds a weight goal left as shown keeps the stored kilograms exactly', async () => {
+    const { state, sent } = show(<BodyGoalScreen />, {
+      step: 'body-goal',
+      locale: 'en_US',
+      answers: (s) => s.copyWith({ bodyGoal: 'weightLoss', weight: 80, weightTarget: 80 }),
+    });
+    expect(fieldText('weight-goal')).toBe('176.37');
+    await pressContinue();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(state().weightTarget).toBe(80);
+    expect(sent[0]!.properties).toMatchObject({ weight_target: 80 });
+  });
+
   it('in pounds the weight goal shows the stored kilograms converted, and typing stores kilograms', () => {
     const { state } = show(<BodyGoalScreen />, {
       locale: 'en_US',
@@ -388,21 +403,31 @@ describe('height and weight', () => {
 });
 
 describe('age and sex', () => {
-  it('starts with no birthday and no sex; "Continue" needs both', async () => {
-    const { state, sent, store } = show(<AgeGenderScreen />, { step: 'age-gender' });
+  it('shows the latest allowed birthday at first; tapping a sex enables "Continue", which stores that birthday', async () => {
+    const { state, sent } = show(<AgeGenderScreen />, { step: 'age-gender' });
+    const shown = latestAllowedBirthDate();
     expect(state().birthday).toBeNull();
+    expect(screen.getByText(localDateFormat().format(shown))).toBeOnTheScreen();
     expect(isDisabled()).toBe(true);
     fireEvent.press(screen.getByTestId('sex-female'));
     expect(state().gender).toBe('female');
-    expect(isDisabled()).toBe(true);
+    expect(isDisabled()).toBe(false);
     fireEvent.press(screen.getByTestId('sex-nonBinary'));
     expect(screen.getByTestId('sex-nonBinary').props.accessibilityState.checked).toBe(true);
     expect(screen.getByTestId('sex-female').props.accessibilityState.checked).toBe(false);
+    await pressContinue();
+    expect(state().birthday).toEqual(shown);
+    const midnight = DateTime.local(shown.year, shown.month, shown.day).toIsoString();
+    expect(sent).toEqual([{ name: 'onboarding_age_gender', properties: { birthday: midnight } }]);
+  });
+
+  it('a birthday picked with a time of day is sent as that day at midnight', async () => {
+    const { sent, store } = show(<AgeGenderScreen />, { step: 'age-gender' });
     act(() => onboardingNotifierFor(store).setBirthday(DateTime.local(1990, 5, 14, 18, 45)));
-    expect(isDisabled()).toBe(false);
+    fireEvent.press(screen.getByTestId('sex-male'));
     await pressContinue();
     expect(sent).toEqual([
-      { name: 'onboarding_age_gender', properties: { birthday: '1990-05-14 00:00:00.000' } },
+      { name: 'onboarding_age_gender', properties: { birthday: '1990-05-14T00:00:00.000' } },
     ]);
   });
 });

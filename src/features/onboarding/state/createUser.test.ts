@@ -69,8 +69,12 @@ function services(
 }
 
 let uidCount = 0;
+// Answers of a questionnaire that was passed to its end.
 const answers = (patch: Parameters<OnBoardingState['copyWith']>[0]) =>
-  startingOnBoardingState({ localeName: 'de_DE', newId: () => `uid-${(uidCount += 1)}` }).copyWith(patch);
+  startingOnBoardingState({ localeName: 'de_DE', newId: () => `uid-${(uidCount += 1)}` }).copyWith({
+    onboardingStep: 'completed',
+    ...patch,
+  });
 
 const fullAnswers = () =>
   answers({
@@ -266,6 +270,26 @@ describe('createUser writes the first rows', () => {
     expect(identities).toEqual([]);
     expect(events).toEqual([]);
     expect(firstStartup).toBe(1);
+  });
+
+  it('answers of a questionnaire not passed to its end make no profile and lead back to it', async () => {
+    const unfinished = fullAnswers().copyWith({ onboardingStep: 'one' });
+    const result = await createUser(unfinished, services({ id: 'u-10', email: 'a@b.c' }));
+    expect(result.created).toBe(false);
+    expect(routes).toEqual(['/onboarding/overall-goals']);
+    expect(await counts()).toEqual({ users: 0, plans: 0, dayRecords: 0, settings: 0, days: 0 });
+    expect(events).toEqual([]);
+  });
+
+  it('answers started afresh after the profile was made keep the profile as it is', async () => {
+    const user = { id: 'u-11', email: 'a@b.c' };
+    expect((await createUser(fullAnswers(), services(user))).created).toBe(true);
+    const before = await rows();
+    const fresh = startingOnBoardingState({ localeName: 'en_US', newId: () => 'uid-fresh' });
+    const result = await createUser(fresh, services(user));
+    expect(result.created).toBe(true);
+    expect(routes).toEqual([]);
+    expect(await rows()).toEqual(before);
   });
 
   it.each(['ps_data__users', 'ps_data__training_days', 'ps_data__day_tracking', 'ps_data__app_settings'])(

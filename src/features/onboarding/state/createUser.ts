@@ -1,5 +1,6 @@
 import { UserState } from '@/core/session/userState';
 import { AppSettingsState } from '@/core/settings/appSettingsState';
+import { hasUserRow } from '@/core/session/repository/usersRepository';
 import type { AppDatabase } from '@/data/database/appDatabase';
 import { DateTime } from '@/lib/dateTime';
 import { debugLog, reportError, startTrace } from '@/lib/errorReporter';
@@ -82,8 +83,10 @@ const running = new Map<string, Promise<CreateUserResult>>();
 /**
  * Writes a new person's first rows from the finished questionnaire: the person, the first plan and its
  * days, today's day record with the targets and the settings row, in one transaction. Answers false when
- * nobody is signed in (after routing back to the first question) or when anything fails; then nothing is
- * written. Repeating it writes the person's row again but no second plan, day record or settings row, and
+ * nobody is signed in or the questionnaire has not been finished (after routing back to the first
+ * question: a profile is only made from answers) or when anything fails; then nothing is written. Answers
+ * that are not a finished questionnaire, for a person who has a profile already (a reload once it was
+ * made), write nothing and answer true. Repeating it writes the person's row again but no second plan, day record or settings row, and
  * a call while a run for the same answers is going joins that run.
  */
 export function createUser(state: OnBoardingState, services: CreateUserServices): Promise<CreateUserResult> {
@@ -108,6 +111,11 @@ async function runCreateUser(
     if (user === null || user.id === '') {
       services.replaceRoute('/onboarding/overall-goals');
       trace.finish();
+      return { created: false, state };
+    }
+    if (state.onboardingStep !== 'completed') {
+      if (await hasUserRow(services.app, user.id)) return { created: true, state };
+      services.replaceRoute('/onboarding/overall-goals');
       return { created: false, state };
     }
 

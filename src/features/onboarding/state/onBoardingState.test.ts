@@ -463,7 +463,7 @@ describe('the events of the pages', () => {
       'exercise-selection-info',
       (n) => n.submitExerciseSelectionInfo(),
       'answered',
-      { name: 'onboarding_exercise_selection_info', properties: { birthday: '1990-05-14 00:00:00.000' } },
+      { name: 'onboarding_exercise_selection_info', properties: { birthday: '1990-05-14T00:00:00.000' } },
     ],
     [
       'exercise-selection-info',
@@ -481,7 +481,7 @@ describe('the events of the pages', () => {
       'age-gender',
       (n) => n.submitAgeGender(),
       'answered',
-      { name: 'onboarding_age_gender', properties: { birthday: '1990-05-14 00:00:00.000' } },
+      { name: 'onboarding_age_gender', properties: { birthday: '1990-05-14T00:00:00.000' } },
     ],
     [
       'body-goal',
@@ -540,13 +540,13 @@ describe('the events of the pages', () => {
     expect(pushed).toEqual(['/onboarding/progressive-overload-info']);
   });
 
-  it('the birthday: the page form is the calendar day at midnight, the summary the stored ISO text', async () => {
+  it('the birthday: the pages send the calendar day at midnight, the summary the stored date-time, both in ISO-8601', async () => {
     const { notifier, sent } = questionnaire();
     notifier.setBirthday(DateTime.local(1990, 5, 14, 9, 30));
     await notifier.submitAgeGender();
     await notifier.completeOnboarding();
     expect(sent.map((event) => event.properties?.birthday)).toEqual([
-      '1990-05-14 00:00:00.000',
+      '1990-05-14T00:00:00.000',
       '1990-05-14T09:30:00.000',
     ]);
   });

@@ -19,12 +19,12 @@ const event = (name: string, properties?: EventProperties): OnboardingEvent =>
 export const DEFAULT_WEIGHT_TARGET_KG = 60;
 
 /**
- * The birthday as the page events send it: that calendar day at local midnight in the text form
- * "1990-05-14 00:00:00.000"; the empty text while the birthday is unanswered.
+ * The birthday as the page events send it: that calendar day at local midnight in ISO-8601,
+ * "1990-05-14T00:00:00.000"; the empty text while the birthday is unanswered.
  */
 export function pageBirthdayText(birthday: DateTime | null): string {
   if (birthday === null) return '';
-  return DateTime.local(birthday.year, birthday.month, birthday.day).toString();
+  return DateTime.local(birthday.year, birthday.month, birthday.day).toIsoString();
 }
 
 /** The birthday as the summary sends it: the stored date-time in ISO-8601, or the empty text. */

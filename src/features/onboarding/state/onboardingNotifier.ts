@@ -6,6 +6,7 @@ import type { ExpectedResult } from '@/core/session/questionnaireEnums';
 import type { Gender } from '@/core/session/userState';
 import type { DashboardViewType } from '@/core/settings/appSettingsState';
 import type { LengthUnit, WeightUnit } from '@/core/settings/unitSettings';
+import { latestAllowedBirthDate } from '@/core/views/inputs/birthDate';
 import type { DateTime } from '@/lib/dateTime';
 import { debugLog, reportError } from '@/lib/errorReporter';
 import type { ExerciseEquipment, Muscle, TrainingExperience } from '@/features/exercises';
@@ -329,7 +330,9 @@ export class OnboardingNotifier {
     return this.sendAndMoveOn(events.heightWeightSubmitted(height, weight));
   }
 
+  /** A birthday left as the page shows it at first is the latest allowed one, and is stored as given. */
   submitAgeGender(): Promise<void> {
+    if (this.state.birthday === null) this.setBirthday(latestAllowedBirthDate());
     return this.sendAndMoveOn(events.ageGenderSubmitted(this.state));
   }
 

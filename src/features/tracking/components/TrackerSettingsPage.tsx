@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useGoBack } from '@/core/router/goBack';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { CenteredContent } from '@/core/views/frames/CenteredContent';
@@ -30,7 +30,7 @@ export function TrackerSettingsPage({
   children,
 }: TrackerSettingsPageProps) {
   const { colors, brightness } = useAppTheme();
-  const router = useRouter();
+  const goBack = useGoBack();
   return (
     <SafeAreaView
       edges={['top', 'bottom', 'left', 'right']}
@@ -52,7 +52,7 @@ export function TrackerSettingsPage({
               <PressableSurface
                 testID="close-page-button"
                 accessibilityLabel="Close"
-                onPress={() => router.back()}
+                onPress={goBack}
                 pressedColor={colors.onSurface}
                 borderRadius={24}
                 style={styles.close}

@@ -1,23 +1,29 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { useGoBack } from '@/core/router/goBack';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { PressableSurface } from '@/core/views/PressableSurface';
 
-/** A top bar whose only control is the back button, which closes the page. */
-export function BackBar() {
+/**
+ * A top bar whose only control is the back button: back, or to the page's parent without history, unless
+ * the page says where its back leads.
+ */
+export function BackBar({
+  testID = 'back',
+  onBack,
+}: {
+  readonly testID?: string;
+  readonly onBack?: () => void;
+}) {
   const { colors } = useAppTheme();
-  const router = useRouter();
+  const goBack = useGoBack();
   return (
     <View style={styles.bar}>
       <PressableSurface
-        testID="back"
+        testID={testID}
         accessibilityLabel="Back"
-        onPress={() => {
-          if (router.canGoBack()) router.back();
-          else router.replace('/entry');
-        }}
+        onPress={onBack ?? goBack}
         pressedColor={colors.onSurface}
         borderRadius={24}
         style={styles.back}
