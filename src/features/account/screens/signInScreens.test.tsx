@@ -187,7 +187,7 @@ describe('the entry page', () => {
       [0, 1, 2, 3].filter(
         (page) => screen.getByTestId(`carousel-segment-${page}`).props.accessibilityState?.selected,
       );
-    const first = 'Science-based workouts, that Zelvo to you.';
+    const first = 'Science-based workouts, tailored to you.';
     const last = 'Reach Your Peak Performance, With Proven Methods.';
     // Only the slide on screen is offered to assistive technology.
     expect(selected()).toEqual([0]);

@@ -24,7 +24,7 @@ import { motionStepServiceFor } from '../steps/motionStepService';
 import { hasStepPermissions, stepCountingControl } from '../steps/stepCounting';
 
 export const PERMISSION_TOOLTIP =
-  'You can manage Step tracker permission in settings > Privacy & Security > Health > Zelvo';
+  'You can manage the step tracker permission in Settings > Privacy & Security > Health > Zelvo';
 
 /** The step-tracker settings: the permission, the on/off switch and the daily steps goal. */
 export function StepsTrackerSettingsScreen() {
