@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { capitalize } from '@/lib/text';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { checkboxKeyProps } from '@/core/views/keyDownProps';
 import { DecimalInput } from '@/core/views/inputs/DecimalInput';
 import { withTourHotspot } from '@/core/views/tour/withTourHotspot';
 import type { WeightUnit } from '@/features/training/records/trainingEnums';
@@ -131,6 +132,7 @@ export function SetInputs({
     />
   );
 
+  const toggleTick = () => actions.onTickChanged(setIndex, exerciseIndex, !done);
   const tick = (
     <Pressable
       testID={`${idPrefix}-tick`}
@@ -138,7 +140,8 @@ export function SetInputs({
       accessibilityLabel={`Set ${setNumber} done`}
       accessibilityState={{ checked: done }}
       aria-checked={done}
-      onPress={() => actions.onTickChanged(setIndex, exerciseIndex, !done)}
+      onPress={toggleTick}
+      {...checkboxKeyProps(toggleTick)}
       style={styles.tick}
     >
       <MaterialIcons
