@@ -16,6 +16,9 @@ const consoleLine = (message: ConsoleMessage): string => {
   return `${message.type()}: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`;
 };
 
+/** Notes the database library writes where the browser lacks shared workers: about the browser, not the app. */
+const BROWSER_NOTES = [/^\[PowerSync\]: Multiple tab(s are| support is) not enabled/];
+
 /**
  * For every test of the file: an error thrown in the page, or a console error or warning it writes, fails
  * the test once it ends, so a session keeps the console clean.
@@ -26,7 +29,9 @@ export function failOnConsoleErrors(): void {
     lines = [];
     page.on('pageerror', (error) => lines.push(`uncaught: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error' || message.type() === 'warning') lines.push(consoleLine(message));
+      if (message.type() !== 'error' && message.type() !== 'warning') return;
+      if (BROWSER_NOTES.some((note) => note.test(message.text()))) return;
+      lines.push(consoleLine(message));
     });
   });
   test.afterEach(() => expect(lines).toEqual([]));

@@ -148,7 +148,7 @@ describe('the entry page', () => {
     view.rerender(wrap(<EntryView isLoading={false} experiments={variants('test')} onStart={() => {}} />));
     expect(screen.getByTestId('entry-headline')).toHaveTextContent(/Lose weight.*Gain muscle.*Get stronger/s);
     expect(screen.getByText(/With the fitness app that/)).toHaveTextContent(
-      'With the fitness app that zelvos to your needs.',
+      'With the fitness app that adapts to your needs.',
     );
     expect(screen.queryByTestId('carousel-page-indicator')).toBeNull();
     for (const testID of ['get-started', 'entry-login', 'legal-consent']) {
