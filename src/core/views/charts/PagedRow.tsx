@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import Animated, {
   Easing,
@@ -20,6 +20,8 @@ export interface PagedRowHandle {
   animateToPage(page: number, durationMs: number, curve: readonly [number, number, number, number]): void;
   /** Whether any part of page i is on screen now. */
   pageInView(page: number): boolean;
+  /** Puts `page` in the centre at once; before the row knows its width, once it does. */
+  jumpToPage(page: number): void;
 }
 
 export interface PagedRowProps {
@@ -65,13 +67,15 @@ export function PagedRow({
   const position = useSharedValue(initialPage);
   const target = useSharedValue(-1);
   const lastPage = Math.max(0, pageCount - 1);
+  // The page the row stands on once it knows its width: the initial one, or the last one jumped to.
+  const startPage = useRef(initialPage);
 
   const onLayout = (event: LayoutChangeEvent) => setViewportWidth(event.nativeEvent.layout.width);
 
   // Once the width is known, start with the initial page in the centre.
   useEffect(() => {
     if (pageWidth <= 0) return;
-    const x = offsetOfPage(Math.min(initialPage, lastPage), { viewportWidth, pageWidth });
+    const x = offsetOfPage(Math.min(startPage.current, lastPage), { viewportWidth, pageWidth });
     scrollRef.current?.scrollTo({ x, y: 0, animated: false });
     offset.set(x);
     position.set(x / pageWidth);
@@ -119,6 +123,16 @@ export function PagedRow({
         );
       },
       pageInView: (page) => entryInView(page, offset.get(), geometry),
+      jumpToPage(page) {
+        const clamped = Math.min(Math.max(0, page), lastPage);
+        startPage.current = clamped;
+        if (pageWidth <= 0) return;
+        const x = offsetOfPage(clamped, geometry);
+        target.set(-1);
+        scrollRef.current?.scrollTo({ x, y: 0, animated: false });
+        offset.set(x);
+        position.set(clamped);
+      },
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [pageWidth, lastPage, viewportWidth],
@@ -140,7 +154,7 @@ export function PagedRow({
           snapToInterval={pageWidth}
           decelerationRate="fast"
           disableIntervalMomentum
-          contentOffset={{ x: offsetOfPage(Math.min(initialPage, lastPage), geometry), y: 0 }}
+          contentOffset={{ x: offsetOfPage(Math.min(startPage.current, lastPage), geometry), y: 0 }}
           contentContainerStyle={{ paddingHorizontal: inset }}
           style={Platform.OS === 'web' && !moving ? webSnapping : undefined}
         >
