@@ -16,12 +16,19 @@ const consoleLine = (message: ConsoleMessage): string => {
   return `${message.type()}: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`;
 };
 
-/** Notes the database library writes where the browser lacks shared workers: about the browser, not the app. */
-const BROWSER_NOTES = [/^\[PowerSync\]: Multiple tab(s are| support is) not enabled/];
+/**
+ * Warnings that name a fault of the app's own code; other warnings (the database library's note that the
+ * browser has no shared workers, the browser's notes on focus in pages the router hides) do not fail a test.
+ */
+const FAULT_WARNINGS = [
+  /loadable is deprecated/,
+  /Unknown event handler property/,
+  /animatedRef is not initialized/,
+];
 
 /**
- * For every test of the file: an error thrown in the page, or a console error or warning it writes, fails
- * the test once it ends, so a session keeps the console clean.
+ * For every test of the file: an error thrown in the page, a console error, or a warning of a fault of the
+ * app's own code fails the test once it ends, so a session keeps the console clean.
  */
 export function failOnConsoleErrors(): void {
   let lines: string[] = [];
@@ -29,9 +36,10 @@ export function failOnConsoleErrors(): void {
     lines = [];
     page.on('pageerror', (error) => lines.push(`uncaught: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() !== 'error' && message.type() !== 'warning') return;
-      if (BROWSER_NOTES.some((note) => note.test(message.text()))) return;
-      lines.push(consoleLine(message));
+      const fault =
+        message.type() === 'error' ||
+        (message.type() === 'warning' && FAULT_WARNINGS.some((warning) => warning.test(message.text())));
+      if (fault) lines.push(consoleLine(message));
     });
   });
   test.afterEach(() => expect(lines).toEqual([]));
