@@ -68,7 +68,7 @@ test.describe('at desktop size', () => {
     await expect(page.getByTestId('active-training')).toBeVisible(START_TIMEOUT);
     const tour = page.getByTestId('tour-close');
     if (await tour.isVisible({ timeout: 5000 }).catch(() => false)) await tour.click();
-    const number = (await visible(page, 'set-0-0-sets').boundingBox())!;
+    const number = (await visible(page, 'set-0-0-reps').boundingBox())!;
     const tick = (await visible(page, 'set-0-0-tick').boundingBox())!;
     expect(tick.x - (number.x + number.width)).toBeLessThan(READABLE);
     expect(tick.x + tick.width - number.x).toBeLessThanOrEqual(READABLE);

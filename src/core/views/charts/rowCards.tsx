@@ -129,7 +129,7 @@ export function ThumbnailRowCard({ leading, content, trailing, height, testID }:
       ]}
     >
       <View style={{ padding: large ? 8 : 4 }}>{leading}</View>
-      <View style={styles.flex}>{content}</View>
+      <View style={styles.content}>{content}</View>
       {trailing}
     </View>
   );
@@ -153,6 +153,8 @@ const styles = StyleSheet.create({
   },
   tileTitle: { fontSize: 12 },
   flex: { flex: 1 },
+  // Content wider than its room is cut at the trailing view, not drawn under it.
+  content: { flex: 1, minWidth: 0, overflow: 'hidden' },
   value: { fontWeight: '700' },
   label: { fontSize: 14 },
   thumbnailCard: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, gap: 8, paddingRight: 8 },
