@@ -175,7 +175,7 @@ export function PagedRow({
           snapToInterval={pageWidth}
           decelerationRate="fast"
           disableIntervalMomentum
-          contentOffset={{ x: offsetOfPage(Math.min(startPage.current, lastPage), geometry), y: 0 }}
+          contentOffset={{ x: offsetOfPage(Math.min(initialPage, lastPage), geometry), y: 0 }}
           contentContainerStyle={{ paddingLeft: inset, paddingRight: endInset(geometry) }}
           style={Platform.OS === 'web' && !moving ? webSnapping : undefined}
         >

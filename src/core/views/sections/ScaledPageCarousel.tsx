@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
@@ -55,12 +55,17 @@ export function ScaledPageCarousel({
   useEffect(() => {
     reported.current = onPageChanged;
   });
-  // One tracker for the carousel's life, starting at the page it was first shown on.
-  const [tracker] = useState(() => new PageTracker(initialIndex, (index) => reported.current(index)));
-  useEffect(() => () => tracker.dispose(), [tracker]);
+  const tracker = useRef<PageTracker | null>(null);
+  useEffect(() => {
+    const made = new PageTracker(initialIndex, (index) => reported.current(index));
+    tracker.current = made;
+    return () => made.dispose();
+    // One tracker for the carousel's life, starting at the page it was first shown on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const jumpTo = (index: number) => {
-    tracker.jumpedTo(index);
+    tracker.current?.jumpedTo(index);
     row.current?.jumpToPage(index);
   };
 
@@ -70,7 +75,6 @@ export function ScaledPageCarousel({
     previous.current = { itemCount, initialIndex };
     // Only a new list that also starts elsewhere moves the carousel.
     if (before.itemCount !== itemCount && before.initialIndex !== initialIndex) jumpTo(initialIndex);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [itemCount, initialIndex]);
 
   useImperativeHandle(
@@ -80,8 +84,7 @@ export function ScaledPageCarousel({
       pageInView: (page) => row.current?.pageInView(page) ?? true,
       jumpToPage: jumpTo,
     }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [tracker],
+    [],
   );
 
   return (
@@ -92,7 +95,7 @@ export function ScaledPageCarousel({
         viewportFraction={CAROUSEL_VIEWPORT_FRACTION}
         initialPage={initialIndex}
         height={CAROUSEL_HEIGHT}
-        onPageChanged={(index) => tracker.pageReached(index)}
+        onPageChanged={(index) => tracker.current?.pageReached(index)}
         renderPage={(index, position) => (
           <ScaledPage index={index} position={position}>
             {itemBuilder(index)}
