@@ -6,6 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { RoundIconButton } from '@/core/views/kitButtons';
 
+import { CenteredContent } from './CenteredContent';
+
 /**
  * The frame of a flow shown in a bottom sheet (the plan-creation flow): back and close above the flow's
  * pages. Back returns to the previous step of the flow; close leaves the whole flow, by popping the root
@@ -18,23 +20,25 @@ export function FlowSheetFrame({ children }: { readonly children: ReactNode }) {
   return (
     <View testID="flow-sheet-frame" style={styles.frame}>
       <View style={[styles.page, { backgroundColor: colors.surface }]}>
-        <View style={styles.buttons}>
-          <RoundIconButton
-            testID="flow-back"
-            accessibilityLabel="Back"
-            icon={(icon) => <MaterialIcons name="arrow-back" {...icon} />}
-            onPressed={() => router.back()}
-          />
-          <RoundIconButton
-            testID="flow-close"
-            accessibilityLabel="Close"
-            icon={(icon) => <MaterialIcons name="close" {...icon} />}
-            onPressed={() => {
-              if (root.canGoBack()) root.goBack();
-            }}
-          />
-        </View>
-        <View style={styles.pages}>{children}</View>
+        <CenteredContent>
+          <View style={styles.buttons}>
+            <RoundIconButton
+              testID="flow-back"
+              accessibilityLabel="Back"
+              icon={(icon) => <MaterialIcons name="arrow-back" {...icon} />}
+              onPressed={() => router.back()}
+            />
+            <RoundIconButton
+              testID="flow-close"
+              accessibilityLabel="Close"
+              icon={(icon) => <MaterialIcons name="close" {...icon} />}
+              onPressed={() => {
+                if (root.canGoBack()) root.goBack();
+              }}
+            />
+          </View>
+          <View style={styles.pages}>{children}</View>
+        </CenteredContent>
       </View>
     </View>
   );

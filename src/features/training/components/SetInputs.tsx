@@ -207,9 +207,11 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   name: { fontSize: 15, fontWeight: '500', marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  setsField: { width: 64 },
-  repsField: { width: 84 },
-  weightField: { width: 104 },
+  // The fields give way on a narrow row (a plan's exercise beside its drag handle), down to what their
+  // value and unit need.
+  setsField: { width: 64, flexShrink: 1, minWidth: 44 },
+  repsField: { width: 84, flexShrink: 1, minWidth: 64 },
+  weightField: { width: 104, flexShrink: 1, minWidth: 76 },
   separator: { fontSize: 16, marginHorizontal: 2 },
   gap: { flex: 1 },
   tick: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
