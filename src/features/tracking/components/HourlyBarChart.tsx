@@ -300,7 +300,8 @@ const styles = StyleSheet.create({
   // Wider than an hour's slot on a phone; the neighbours of an even hour are dots, so it may spill over.
   hourText: { fontSize: 14, width: 28, textAlign: 'center' },
   hourDot: { width: HOUR_DOT, height: HOUR_DOT, borderRadius: HOUR_DOT / 2 },
-  touchLayer: { position: 'absolute', left: 0, top: 0 },
+  // Above the library's bars, which stack themselves by index.
+  touchLayer: { position: 'absolute', left: 0, top: 0, zIndex: 100 },
   tooltipBox: { position: 'absolute', width: TOOLTIP_WIDTH, alignItems: 'center' },
   tooltip: {
     fontSize: 14,
