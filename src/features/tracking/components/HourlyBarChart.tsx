@@ -177,7 +177,12 @@ function HourlyBars({
   const foot = PLOT_TOP_INSET + plotHeight;
   const values = bars.map((bar) => bar.value ?? 0);
   const onTouch = (event: GestureResponderEvent) => {
-    const { locationX, locationY } = event.nativeEvent;
+    // The browser's click carries its place in the layer as offsetX and offsetY.
+    const place = event.nativeEvent as Partial<
+      Record<'locationX' | 'locationY' | 'offsetX' | 'offsetY', number>
+    >;
+    const locationX = place.locationX ?? place.offsetX ?? Number.NaN;
+    const locationY = place.locationY ?? place.offsetY ?? Number.NaN;
     setTouched(
       touchedBar(locationX, locationY, values, {
         count: bars.length,

@@ -121,7 +121,7 @@ export function touchedBar(
   layout: BarLayout,
 ): number | null {
   const { count, slot, barWidth, foot, plotHeight, top } = layout;
-  if (count === 0 || slot <= 0) return null;
+  if (count === 0 || slot <= 0 || !Number.isFinite(x) || !Number.isFinite(y)) return null;
   const index = Math.min(count - 1, Math.max(0, Math.floor(x / slot)));
   const centre = slot * index + slot / 2;
   if (Math.abs(x - centre) > barWidth / 2 + BAR_TOUCH_MARGIN) return null;
