@@ -75,6 +75,29 @@ test.describe('at desktop size', () => {
   });
 });
 
+test.describe('at phone size', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("the training tab's week strip shows the days ahead, and a plan row's handle stands clear of its unit", async ({
+    page,
+  }) => {
+    await personWithPlan(page, 60);
+    await page.goto('/training');
+    await expect(visible(page, 'date-strip')).toBeVisible(START_TIMEOUT);
+    const strip = (await visible(page, 'date-strip').boundingBox())!;
+    const month = (await visible(page, 'date-strip-month').boundingBox())!;
+    // Today and the four days after it stand whole between the strip's start and the month.
+    for (const index of [0, 1, 2, 3, 4]) {
+      const entry = (await visible(page, `date-strip-entry-${index}`).boundingBox())!;
+      expect(entry.x).toBeGreaterThanOrEqual(strip.x - 1);
+      expect(entry.x + entry.width).toBeLessThanOrEqual(month.x + 1);
+    }
+    const handle = (await visible(page, 'exercise-actions-0').boundingBox())!;
+    const weight = (await visible(page, 'set-0-1-weight').boundingBox())!;
+    expect(weight.x + weight.width).toBeLessThanOrEqual(handle.x + 1);
+  });
+});
+
 // The pages this layout work changed, for a look at both sizes and in both schemes.
 for (const colorScheme of ['light', 'dark'] as const) {
   for (const [size, viewport] of [
