@@ -264,6 +264,14 @@ describe('the e-mail and password page', () => {
     expect(field('password').props.autoComplete).toBeUndefined();
   });
 
+  it('labels its fields above the text at 22, the text itself at 18', () => {
+    show(<EmailPasswordScreen login />);
+    for (const label of ['Email', 'Password']) {
+      expect(screen.getByText(label)).toHaveStyle({ fontSize: 22, lineHeight: 26.4 });
+    }
+    expect(field('email')).toHaveStyle({ fontSize: 18 });
+  });
+
   it('hides the password until the eye is tapped, and again on the next tap', () => {
     show(<EmailPasswordScreen login />);
     expect(field('password').props.secureTextEntry).toBe(true);
