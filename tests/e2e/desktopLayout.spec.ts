@@ -72,6 +72,22 @@ test.describe('at desktop size', () => {
     const tick = (await visible(page, 'set-0-0-tick').boundingBox())!;
     expect(tick.x - (number.x + number.width)).toBeLessThan(READABLE);
     expect(tick.x + tick.width - number.x).toBeLessThanOrEqual(READABLE);
+
+    // Space on the check box ticks it instead of scrolling the page; "All sets done" says whether it is.
+    const list = page.getByTestId('exercise-list');
+    const scrolled = () => list.evaluate((element) => element.scrollTop);
+    const before = await scrolled();
+    const box = visible(page, 'set-0-0-tick');
+    await expect(box).toHaveAttribute('aria-checked', 'false');
+    await box.focus();
+    await page.keyboard.press(' ');
+    await expect(box).toHaveAttribute('aria-checked', 'true');
+    expect(await scrolled()).toBe(before);
+    const all = visible(page, 'exercise-card-toggle-all').first();
+    await expect(all).toHaveAttribute('aria-checked', 'false');
+    await all.focus();
+    await page.keyboard.press(' ');
+    await expect(all).toHaveAttribute('aria-checked', 'true');
   });
 });
 
