@@ -4,6 +4,14 @@ export function capitalize(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
 
+/**
+ * A unit's name as labels show it: the first letter upper case and the rest lower case ("kg" gives "Kg",
+ * "lbs" gives "Lbs"), except the kilojoule, which keeps its own spelling "kJ".
+ */
+export function unitName(unit: string): string {
+  return unit.toLowerCase() === 'kj' ? 'kJ' : capitalize(unit);
+}
+
 // Every position before an upper-case A–Z that is not the first character.
 const WORD_STARTS = /(?<!^)(?=[A-Z])/g;
 

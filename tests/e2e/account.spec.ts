@@ -87,9 +87,9 @@ test('deleting the account: Cancel changes nothing; Delete with reasons signs ou
   await page.getByTestId('delete-account').click();
   await page.getByTestId('confirm-delete-account').click();
   await expect(page.getByText('Why do you want to delete your account?')).toBeVisible();
-  await page.getByRole('checkbox', { name: 'To complicated' }).click();
-  await page.getByText('To expensive', { exact: true }).click();
-  await expect(page.getByRole('checkbox', { name: 'To expensive' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('checkbox', { name: 'Too complicated' }).click();
+  await page.getByText('Too expensive', { exact: true }).click();
+  await expect(page.getByRole('checkbox', { name: 'Too expensive' })).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('deletion-other-field').fill('too many taps');
   await page.getByTestId('submit-delete-account').click();
 

@@ -211,7 +211,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await page.getByTestId('edit-workout').click();
       await page.getByTestId('finish-training').click();
-      await expect(page.getByText('Your have completed 1 sets.')).toBeVisible();
+      await expect(page.getByText('You have completed 1 sets.')).toBeVisible();
       await page.waitForTimeout(300);
       await page.screenshot({ path: shot(`finish-question-${colorScheme}`) });
       await page.getByText('Cancel').click();

@@ -93,9 +93,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page).toHaveURL(/\/feedback$/);
 
       // The box sets its flag, the rest of the row flips it.
-      await page.getByRole('checkbox', { name: 'To expensive' }).click();
+      await page.getByRole('checkbox', { name: 'Too expensive' }).click();
       await page.getByText('Not enough exercises', { exact: true }).click();
-      await expect(page.getByRole('checkbox', { name: 'To expensive' })).toHaveAttribute(
+      await expect(page.getByRole('checkbox', { name: 'Too expensive' })).toHaveAttribute(
         'aria-checked',
         'true',
       );

@@ -4,7 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { press, tabTo, typeByKeyboard } from './support/keyboard';
 import { keyboardCheck } from './support/keyboardCheck';
-import { failOnPageErrors } from './support/pageErrors';
+import { failOnConsoleErrors } from './support/pageErrors';
 import { onStep, visible } from './support/pageHooks';
 import { openAt } from './support/person';
 import { answerQuestionnaire as answerQuestionnaireAs } from './support/questionnaire';
@@ -472,7 +472,7 @@ async function switchWeightUnit(page: Page, userId: string, unit: 'kg' | 'lbs') 
 // never held in one part of the page, and every control with a name.
 
 /** The axe rules about names of controls. */
-failOnPageErrors();
+failOnConsoleErrors();
 
 test.use({
   locale: 'en-GB',

@@ -121,7 +121,7 @@ test('a calorie target typed and saved moves today’s ring and figures, also af
   await expect(page.getByTestId('protein-target-field')).toHaveValue('217.50');
   await expect(page.getByTestId('fat-target-field')).toHaveValue('64.44');
   await expect(page.getByTestId('carbs-target-field')).toHaveValue('362.50');
-  await expect(page.getByText('MacroNutrients are balanced')).toBeVisible();
+  await expect(page.getByText('Macronutrients are balanced')).toBeVisible();
   await page.getByTestId('save-changes-button').click();
   await expect(page).toHaveURL(/\/nutrition$/);
   await expect(headerRow(page)).toContainText('290/2900');

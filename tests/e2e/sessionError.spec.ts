@@ -44,7 +44,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.reload();
       const errorView = page.getByTestId('session-error-view');
       await expect(errorView).toBeVisible({ timeout: 30_000 });
-      await expect(page.getByText('Sorry, Something went wrong.')).toBeVisible();
+      await expect(page.getByText('Sorry, something went wrong.')).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/session-error-${colorScheme}.png` });
 
       // Reading again finds the same row: the view stays.

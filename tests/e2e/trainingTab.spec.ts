@@ -143,7 +143,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         .last()
         .click({ position: { x: 20, y: 20 } });
       await page.getByTestId('finish-training').click();
-      await expect(page.getByText('Your have completed 0 sets.')).toBeVisible();
+      await expect(page.getByText('You have completed 0 sets.')).toBeVisible();
       await page.getByRole('button', { name: 'Continue' }).click();
       await expect.poll(async () => (await storedDay(page, userId, first)).status).toBe('done');
 

@@ -49,11 +49,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
         Object.assign(window, { Worker: refuse, SharedWorker: refuse });
       });
       await page.goto('/');
-      await expect(page.getByText('Sorry, Something went wrong.')).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByText('Sorry, something went wrong.')).toBeVisible({ timeout: 30_000 });
       await page.screenshot({ path: `${SHOTS}/startup-error-${colorScheme}.png` });
 
       await page.getByText('Try again').click();
-      await expect(page.getByText('Sorry, Something went wrong.')).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByText('Sorry, something went wrong.')).toBeVisible({ timeout: 30_000 });
     });
 
     test('a confirmation dialog answers yes for "Continue"', async ({ page }) => {

@@ -83,7 +83,7 @@ describe('RouterHost', () => {
 
     setStatus(failed());
     expect(screen.getByTestId('session-error-view')).toBeOnTheScreen();
-    expect(screen.getByText('Sorry, Something went wrong.')).toBeOnTheScreen();
+    expect(screen.getByText('Sorry, something went wrong.')).toBeOnTheScreen();
     expect(pathname()).toBe('/loading');
     expect(screensReported()).toEqual([]);
 

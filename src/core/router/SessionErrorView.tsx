@@ -6,7 +6,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { OutlinedAppButton } from '@/core/views/AppButton';
 import { LargeButton } from '@/core/views/LargeButton';
 
-export const SESSION_ERROR_MESSAGE = 'Sorry, Something went wrong.';
+export const SESSION_ERROR_MESSAGE = 'Sorry, something went wrong.';
 
 export interface SessionErrorViewProps {
   /** Reads the person's record again. */

@@ -6,7 +6,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useSelectedTheme } from '@/core/theme/useSelectedTheme';
 import { ErrorRetryView } from '@/core/views/ErrorRetryView';
 
-export const STARTUP_ERROR_TEXT = 'Sorry, Something went wrong.';
+export const STARTUP_ERROR_TEXT = 'Sorry, something went wrong.';
 
 export interface StartupErrorViewProps {
   readonly onRetry: () => void;

@@ -72,13 +72,13 @@ describe('StartupGate', () => {
 
     await settle((run) => run.reject(failure));
 
-    expect(screen.getByText('Sorry, Something went wrong.')).toBeOnTheScreen();
+    expect(screen.getByText('Sorry, something went wrong.')).toBeOnTheScreen();
     expect(reported).toEqual([failure]);
 
     fireEvent.press(screen.getByText('Try again'));
 
     expect(runs).toHaveLength(2);
-    expect(screen.getByText('Sorry, Something went wrong.')).toBeOnTheScreen();
+    expect(screen.getByText('Sorry, something went wrong.')).toBeOnTheScreen();
     expect(screen.queryByTestId('splash-view')).toBeNull();
     // The error view of the failed run is not reported again while the retry runs.
     expect(reported).toEqual([failure]);
@@ -92,6 +92,6 @@ describe('StartupGate', () => {
 
     expect(runs).toHaveLength(3);
     expect(screen.getByTestId('app')).toBeOnTheScreen();
-    expect(screen.queryByText('Sorry, Something went wrong.')).toBeNull();
+    expect(screen.queryByText('Sorry, something went wrong.')).toBeNull();
   });
 });

@@ -69,7 +69,8 @@ export const lightAppColors: AppColors = Object.freeze({
   greenDeep: argb(0xff21a179),
   cardBackground: argb(0xfff8f8fa),
   tileBackground: argb(0xfff8f8fa),
-  secondaryText: argb(0xff9999ac),
+  // Darker than the design's #9999AC, which reads at 2.8:1 on the light surface.
+  secondaryText: argb(0xff6b6b80),
 });
 
 export const darkAppColors: AppColors = Object.freeze({
@@ -78,9 +79,9 @@ export const darkAppColors: AppColors = Object.freeze({
   controlFill: argb(0xffced4da),
   mutedFill: argb(0xffadb5bd),
   strongAccent: argb(0xffc0c0c0),
-  blue: argb(0xff2f80ed),
+  blue: argb(0xff4b93f2),
   green: argb(0xff21a179),
-  selected: argb(0xff2f80ed),
+  selected: argb(0xff4b93f2),
   purple1: argb(0xff6b61c2),
   purple2: argb(0xff8086e3),
   purple3: argb(0xffafb1eb),

@@ -78,3 +78,22 @@ export function blendTowardsBlack(color: string, percent: number): string {
 export function withOpacity(color: string, opacity: number): string {
   return rgbaText({ ...parseColor(color), a: clampByte(opacity * 255) });
 }
+
+/** The relative luminance of an opaque colour, as WCAG 2 defines it (0 for black, 1 for white). */
+export function relativeLuminance(color: string): number {
+  const { r, g, b } = parseColor(color);
+  const linear = (byte: number) => {
+    const c = byte / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The WCAG 2 contrast ratio of two opaque colours, from 1 to 21; the order does not matter. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [
+    number,
+    number,
+  ];
+  return (light + 0.05) / (dark + 0.05);
+}

@@ -52,7 +52,7 @@ describe('colour arithmetic', () => {
 
 describe('the dark theme derives its selection and highlight colours', () => {
   it('darkens the primary by 40 % for text selection and the surface by 15 % for ink', () => {
-    expect(darkTheme.textSelection.selectionColor).toBe(argb(0xff0b1841));
+    expect(darkTheme.textSelection.selectionColor).toBe(argb(0xff31407c));
     expect(darkTheme.highlightColor).toBe(argb(0xff111b24));
     expect(darkTheme.splashColor).toBe(argb(0xff111b24));
   });

@@ -148,7 +148,8 @@ const lightColors: ColorScheme = Object.freeze({
   onSecondary: '#FFFFFF',
   secondaryContainer: '#96F4DB',
   onSecondaryContainer: '#002019',
-  tertiary: '#2196F3',
+  // The design's #2196F3 carries white labels at 3.1:1.
+  tertiary: '#1976D2',
   onTertiary: '#FFFFFF',
   tertiaryContainer: '#523F5F',
   onTertiaryContainer: '#001D36',
@@ -170,20 +171,22 @@ const lightColors: ColorScheme = Object.freeze({
 });
 
 const darkColors: ColorScheme = Object.freeze({
-  primary: '#13286D',
-  onPrimary: '#EBF4FA',
+  // Raised from the design's navy so that filled buttons stand out from dark pages and keep AA text.
+  primary: '#526CD0',
+  onPrimary: '#FFFFFF',
   primaryContainer: '#00497F',
   onPrimaryContainer: '#D0E4FF',
   secondary: '#0B9959',
   onSecondary: '#FFFFFF',
   secondaryContainer: '#3C4858',
   onSecondaryContainer: '#D6E3F7',
-  tertiary: '#2F80ED',
+  tertiary: '#4B93F2',
   onTertiary: '#121319',
   tertiaryContainer: '#523F5F',
   onTertiaryContainer: '#F3DAFF',
-  error: '#BA1B1B',
-  onError: '#FFFFFF',
+  // A light red: the design's dark red reads at 2.6:1 on dark pages.
+  error: '#FF8A80',
+  onError: '#410001',
   errorContainer: '#FFDAD4',
   onErrorContainer: '#410001',
   surface: '#15202B',
@@ -197,7 +200,7 @@ const darkColors: ColorScheme = Object.freeze({
   onInverseSurface: '#15202B',
   inversePrimary: '#9CCAFF',
   // Not set by the design: raised surfaces take the primary tint.
-  surfaceTint: '#13286D',
+  surfaceTint: '#526CD0',
   shadow: '#000000',
 });
 
@@ -296,7 +299,7 @@ export const darkTheme: AppTheme = Object.freeze({
     dragHandleSize: Object.freeze({ width: 32, height: 4 }),
   }),
   textSelection: Object.freeze({
-    selectionColor: blendTowardsBlack(argb(0xff13286d), 40),
+    selectionColor: blendTowardsBlack(darkColors.primary, 40),
     cursorColor: argb(0xffffffff),
   }),
   iconColor: argb(0xffffffff),

@@ -18,3 +18,14 @@ export function keyDownProps(handle: (key: string) => boolean): {
     },
   };
 }
+
+/**
+ * The keys of a check box in the browser: Space toggles it, as a native check box does, instead of
+ * scrolling the page (Enter already presses it).
+ */
+export const checkboxKeyProps = (toggle: () => void) =>
+  keyDownProps((key) => {
+    if (key !== ' ') return false;
+    toggle();
+    return true;
+  });

@@ -36,7 +36,7 @@ beforeEach(async () => {
 
 describe('the reasons of a deleted account', () => {
   it('are kept without naming the person, while the rest of the person’s feedback goes', async () => {
-    const reasons = feedbackRow('DELETION: (To complicated, To expensive) too many taps');
+    const reasons = feedbackRow('DELETION: (Too complicated, Too expensive) too many taps');
     await restAs(backend(), signedIn(ada)).insert('feedback', [reasons]);
     await restAs(backend(), signedIn(ada)).insert('feedback', [feedbackRow('Nice app')]);
     await restAs(backend(), signedIn(bob)).insert('feedback', [feedbackRow('DELETION: () not yet')]);

@@ -30,7 +30,7 @@ export interface DateStripProps {
 }
 
 /**
- * A row of dated entries, four across, with the month of the entry in the centre at its right. A new
+ * A row of dated entries, six across with the current one first, and the month of that entry at its right. A new
  * selection that is off screen brings the strip to it; one on screen leaves the strip where it is.
  */
 export function DateStrip({ entries, selectedIndex, onSelect, onOpen }: DateStripProps) {
@@ -67,6 +67,7 @@ export function DateStrip({ entries, selectedIndex, onSelect, onOpen }: DateStri
           handleRef={row}
           pageCount={entries.length}
           viewportFraction={DATE_STRIP_VIEWPORT_FRACTION}
+          align="start"
           initialPage={selectedIndex}
           height={DATE_STRIP_HEIGHT}
           onPageChanged={setCurrentPage}

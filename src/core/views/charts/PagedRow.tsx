@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import Animated, {
   Easing,
@@ -12,7 +20,14 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { edgeInset, entryInView, offsetOfPage, pageAtOffset, type StripGeometry } from './dateStrip';
+import {
+  edgeInset,
+  endInset,
+  entryInView,
+  offsetOfPage,
+  pageAtOffset,
+  type StripGeometry,
+} from './dateStrip';
 
 /** What the owner of a paged row may ask of it. */
 export interface PagedRowHandle {
@@ -20,6 +35,8 @@ export interface PagedRowHandle {
   animateToPage(page: number, durationMs: number, curve: readonly [number, number, number, number]): void;
   /** Whether any part of page i is on screen now. */
   pageInView(page: number): boolean;
+  /** Puts `page` in the centre at once; before the row knows its width, once it does. */
+  jumpToPage(page: number): void;
 }
 
 export interface PagedRowProps {
@@ -33,6 +50,8 @@ export interface PagedRowProps {
   /** Called when another page comes to the centre, while the row still moves. */
   readonly onPageChanged?: (page: number) => void;
   readonly handleRef?: Ref<PagedRowHandle>;
+  /** Where a page comes to rest; the centre unless given. */
+  readonly align?: 'center' | 'start';
   readonly testID?: string;
 }
 
@@ -40,7 +59,10 @@ export interface PagedRowProps {
 // React Native for Web reads from these style keys. A programmatic move turns snapping off while it runs,
 // since the browser would otherwise pull each step of it back to the nearest page.
 const webSnapping = { scrollSnapType: 'x mandatory' } as unknown as ViewStyle;
-const webPageSnap = { scrollSnapAlign: 'center' } as unknown as ViewStyle;
+const webPageSnap = {
+  center: { scrollSnapAlign: 'center' } as unknown as ViewStyle,
+  start: { scrollSnapAlign: 'start' } as unknown as ViewStyle,
+};
 
 /**
  * A horizontal row of pages narrower than the row, each page coming to rest in the centre; the first and
@@ -54,24 +76,27 @@ export function PagedRow({
   renderPage,
   onPageChanged,
   handleRef,
+  align = 'center',
   testID,
 }: PagedRowProps) {
   const [viewportWidth, setViewportWidth] = useState(0);
   const [moving, setMoving] = useState(false);
   const pageWidth = viewportWidth * viewportFraction;
-  const geometry: StripGeometry = { viewportWidth, pageWidth };
+  const geometry: StripGeometry = { viewportWidth, pageWidth, align };
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
   const offset = useSharedValue(0);
   const position = useSharedValue(initialPage);
   const target = useSharedValue(-1);
   const lastPage = Math.max(0, pageCount - 1);
+  // The page the row stands on once it knows its width: the initial one, or the last one jumped to.
+  const startPage = useRef(initialPage);
 
   const onLayout = (event: LayoutChangeEvent) => setViewportWidth(event.nativeEvent.layout.width);
 
   // Once the width is known, start with the initial page in the centre.
   useEffect(() => {
     if (pageWidth <= 0) return;
-    const x = offsetOfPage(Math.min(initialPage, lastPage), { viewportWidth, pageWidth });
+    const x = offsetOfPage(Math.min(startPage.current, lastPage), geometry);
     scrollRef.current?.scrollTo({ x, y: 0, animated: false });
     offset.set(x);
     position.set(x / pageWidth);
@@ -119,6 +144,16 @@ export function PagedRow({
         );
       },
       pageInView: (page) => entryInView(page, offset.get(), geometry),
+      jumpToPage(page) {
+        const clamped = Math.min(Math.max(0, page), lastPage);
+        startPage.current = clamped;
+        if (pageWidth <= 0) return;
+        const x = offsetOfPage(clamped, geometry);
+        target.set(-1);
+        scrollRef.current?.scrollTo({ x, y: 0, animated: false });
+        offset.set(x);
+        position.set(clamped);
+      },
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [pageWidth, lastPage, viewportWidth],
@@ -141,13 +176,13 @@ export function PagedRow({
           decelerationRate="fast"
           disableIntervalMomentum
           contentOffset={{ x: offsetOfPage(Math.min(initialPage, lastPage), geometry), y: 0 }}
-          contentContainerStyle={{ paddingHorizontal: inset }}
+          contentContainerStyle={{ paddingLeft: inset, paddingRight: endInset(geometry) }}
           style={Platform.OS === 'web' && !moving ? webSnapping : undefined}
         >
           {Array.from({ length: pageCount }, (_, index) => (
             <View
               key={index}
-              style={[{ width: pageWidth, height }, Platform.OS === 'web' ? webPageSnap : undefined]}
+              style={[{ width: pageWidth, height }, Platform.OS === 'web' ? webPageSnap[align] : undefined]}
             >
               {renderPage(index, position)}
             </View>

@@ -1,11 +1,8 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { Debouncer } from '@/lib/debouncer';
-
+import { ScaledPageCarousel, type PageController } from '../sections/ScaledPageCarousel';
 import { CircularScoreIndicator } from './CircularScoreIndicator';
-import { PagedRow, type PagedRowHandle } from './PagedRow';
 
 /** One day (or week) of the carousel. */
 export interface DayTile {
@@ -18,17 +15,6 @@ export interface DayTile {
   readonly color?: string;
 }
 
-export const CAROUSEL_HEIGHT = 225;
-export const CAROUSEL_PAGE_FRACTION = 0.4;
-/** A page change is reported this long after it happened; a further change restarts the wait. */
-export const PAGE_CHANGE_REPORT_MS = 50;
-
-/** A page at distance d from the centre is drawn at 1 − 0.6 × |d|, never below 0.4. */
-export function pageScale(distance: number): number {
-  'worklet';
-  return Math.max(0.4, 1 - 0.6 * Math.abs(distance));
-}
-
 export interface ScoreTileCarouselProps {
   readonly tiles: readonly DayTile[];
   /** The tile centred first; the header row below shows this tile's views. */
@@ -36,7 +22,7 @@ export interface ScoreTileCarouselProps {
   readonly onChanged: (index: number) => void;
   /** One list of views per tile: the header row of each day. */
   readonly headerRows: () => readonly (readonly ReactNode[])[];
-  readonly handleRef?: React.Ref<PagedRowHandle>;
+  readonly handleRef?: React.Ref<PageController>;
 }
 
 /** A score ring per day, the selected one in the centre, over the header row of the selected day. */
@@ -47,20 +33,16 @@ export function ScoreTileCarousel({
   headerRows,
   handleRef,
 }: ScoreTileCarouselProps) {
-  const debouncer = useMemo(() => new Debouncer(PAGE_CHANGE_REPORT_MS), []);
-  useEffect(() => () => debouncer.cancel(), [debouncer]);
   const rows = headerRows();
   const headerRow = rows.length > 0 ? (rows[selectedIndex] ?? []) : [];
   return (
     <View testID="score-tile-carousel" style={styles.column}>
-      <PagedRow
-        handleRef={handleRef}
-        pageCount={tiles.length}
-        viewportFraction={CAROUSEL_PAGE_FRACTION}
-        initialPage={selectedIndex}
-        height={CAROUSEL_HEIGHT}
-        onPageChanged={(page) => debouncer.run(() => onChanged(page))}
-        renderPage={(index, position) => <TilePage index={index} tile={tiles[index]!} position={position} />}
+      <ScaledPageCarousel
+        controller={handleRef}
+        itemCount={tiles.length}
+        initialIndex={selectedIndex}
+        onPageChanged={onChanged}
+        itemBuilder={(index) => <TilePage index={index} tile={tiles[index]!} />}
       />
       <View testID="score-tile-header-row" style={styles.headerRow}>
         {headerRow.map((view, index) => (
@@ -71,18 +53,9 @@ export function ScoreTileCarousel({
   );
 }
 
-function TilePage({
-  index,
-  tile,
-  position,
-}: {
-  index: number;
-  tile: DayTile;
-  position: SharedValue<number>;
-}) {
-  const scaled = useAnimatedStyle(() => ({ transform: [{ scale: pageScale(position.get() - index) }] }));
+function TilePage({ index, tile }: { readonly index: number; readonly tile: DayTile }) {
   return (
-    <Animated.View testID={`score-tile-${index}`} style={[styles.page, scaled]}>
+    <View testID={`score-tile-${index}`} style={styles.page}>
       <CircularScoreIndicator
         shape="ring"
         size="md"
@@ -91,7 +64,7 @@ function TilePage({
         unit={tile.bottomText}
         {...(tile.color !== undefined ? { progressColor: tile.color } : {})}
       />
-    </Animated.View>
+    </View>
   );
 }
 

@@ -93,8 +93,28 @@ describe('date strip', () => {
     expect([entryTexts(date), monthText(date)]).toEqual([{ weekday: 'Mon', day: '1' }, 'Dec']);
   });
 
-  // A 320-wide strip: pages 80 wide, the first centred at offset 0 with 120 before it.
-  const geometry = { viewportWidth: 320, pageWidth: pageWidthOf(320) };
+  // A 320-wide row: pages 80 wide, the first centred at offset 0 with 120 before it.
+  const geometry = { viewportWidth: 320, pageWidth: 80 };
+
+  it('lays six entries across the strip', () => {
+    expect(pageWidthOf(360)).toBeCloseTo(60);
+  });
+
+  it.each([
+    // index, offset, in view
+    [0, 0, true],
+    [5, 0, true], // 5 × 60 = 300 < 360
+    [6, 0, false], // starts at 360
+    [0, 60, false], // scrolled off at the start
+    [6, 60, true],
+  ])(
+    'with six entries resting at the start of a 360-wide strip, entry %d at offset %d is in view: %s',
+    (index, offset, inView) => {
+      expect(
+        entryInView(index, offset, { viewportWidth: 360, pageWidth: pageWidthOf(360), align: 'start' }),
+      ).toBe(inView);
+    },
+  );
 
   it.each([
     // index, offset, in view

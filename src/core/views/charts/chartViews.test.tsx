@@ -14,7 +14,7 @@ import { ChartPage } from './ChartPage';
 import { CircularScoreIndicator, RING_ANIMATION_MS, scoreTrackColor } from './CircularScoreIndicator';
 import { DateStrip } from './DateStrip';
 import type { DateStripEntry } from './dateStrip';
-import { pageScale, ScoreTileCarousel } from './ScoreTileCarousel';
+import { ScoreTileCarousel } from './ScoreTileCarousel';
 import { ValueHeader } from './ValueHeader';
 
 beforeEach(() => jest.useFakeTimers());
@@ -256,15 +256,6 @@ describe('ScoreTileCarousel', () => {
   it('leaves the header row empty when the builder gives no rows', () => {
     render(<ScoreTileCarousel tiles={tiles} selectedIndex={0} onChanged={() => {}} headerRows={() => []} />);
     expect(screen.getByTestId('score-tile-header-row').children).toHaveLength(0);
-  });
-
-  it.each([
-    [0, 1],
-    [0.5, 0.7],
-    [-1, 0.4],
-    [2, 0.4],
-  ])('draws a page %d away from the centre at %d', (distance, scale) => {
-    expect(pageScale(distance)).toBeCloseTo(scale, 10);
   });
 });
 

@@ -8,8 +8,8 @@ export interface DateStripEntry {
   readonly done: boolean;
 }
 
-/** Four entries across the strip's width. */
-export const DATE_STRIP_VIEWPORT_FRACTION = 0.25;
+/** Six entries across the strip's width, the selected one first: a week's days are in view together. */
+export const DATE_STRIP_VIEWPORT_FRACTION = 1 / 6;
 export const DATE_STRIP_HEIGHT = 36;
 export const MONTH_BOX_WIDTH = 70;
 /** The fade over the strip's end, before the month: most of the entry cut there. */
@@ -42,15 +42,24 @@ export function monthText(date: DateTime): string {
 export interface StripGeometry {
   readonly viewportWidth: number;
   readonly pageWidth: number;
+  /** Where a page comes to rest: the centre (the default), or the start of the row. */
+  readonly align?: 'center' | 'start';
 }
 
 export const pageWidthOf = (viewportWidth: number): number => viewportWidth * DATE_STRIP_VIEWPORT_FRACTION;
 
-/** The space before the first page (and after the last), which lets both end pages come to the centre. */
-export const edgeInset = ({ viewportWidth, pageWidth }: StripGeometry): number =>
-  (viewportWidth - pageWidth) / 2;
+/**
+ * The space before the first page, which lets it come to its resting place: half the rest of the row for
+ * centred pages (the same after the last page), none for pages that rest at the start.
+ */
+export const edgeInset = ({ viewportWidth, pageWidth, align = 'center' }: StripGeometry): number =>
+  align === 'start' ? 0 : (viewportWidth - pageWidth) / 2;
 
-/** The scroll offset at which page i is centred. */
+/** The space after the last page, which lets it come to its resting place too. */
+export const endInset = ({ viewportWidth, pageWidth, align = 'center' }: StripGeometry): number =>
+  align === 'start' ? viewportWidth - pageWidth : (viewportWidth - pageWidth) / 2;
+
+/** The scroll offset at which page i is at its resting place. */
 export const offsetOfPage = (page: number, { pageWidth }: StripGeometry): number => page * pageWidth;
 
 /** The page nearest the centre at a scroll offset. */

@@ -7,6 +7,8 @@ import { useGoBack } from '@/core/router/goBack';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { RoundIconButton } from '@/core/views/kitButtons';
 
+import { CenteredContent } from './CenteredContent';
+
 /**
  * The frame of a flow shown in a bottom sheet (the plan-creation flow): back and close above the flow's
  * pages. Back returns to the previous step of the flow (to the step's parent when there is no history);
@@ -27,24 +29,26 @@ export function FlowSheetFrame({
   return (
     <View testID="flow-sheet-frame" style={styles.frame}>
       <View style={[styles.page, { backgroundColor: colors.surface }]}>
-        <View style={styles.buttons}>
-          <RoundIconButton
-            testID="flow-back"
-            accessibilityLabel="Back"
-            icon={(icon) => <MaterialIcons name="arrow-back" {...icon} />}
-            onPressed={goBack}
-          />
-          <RoundIconButton
-            testID="flow-close"
-            accessibilityLabel="Close"
-            icon={(icon) => <MaterialIcons name="close" {...icon} />}
-            onPressed={() => {
-              if (root.canGoBack()) root.goBack();
-              else router.replace(exitTo);
-            }}
-          />
-        </View>
-        <View style={styles.pages}>{children}</View>
+        <CenteredContent>
+          <View style={styles.buttons}>
+            <RoundIconButton
+              testID="flow-back"
+              accessibilityLabel="Back"
+              icon={(icon) => <MaterialIcons name="arrow-back" {...icon} />}
+              onPressed={goBack}
+            />
+            <RoundIconButton
+              testID="flow-close"
+              accessibilityLabel="Close"
+              icon={(icon) => <MaterialIcons name="close" {...icon} />}
+              onPressed={() => {
+                if (root.canGoBack()) root.goBack();
+                else router.replace(exitTo);
+              }}
+            />
+          </View>
+          <View style={styles.pages}>{children}</View>
+        </CenteredContent>
       </View>
     </View>
   );

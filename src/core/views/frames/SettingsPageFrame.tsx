@@ -17,6 +17,8 @@ export interface SettingsPageFrameProps<T> {
   /** Loads the record again (the current-user state's reload). */
   readonly onReload: () => void;
   readonly builder: (value: T) => ReactNode;
+  /** The content scrolls in the frame; false for content that holds a scrolling list of its own. */
+  readonly scrolls?: boolean;
 }
 
 /**
@@ -24,7 +26,13 @@ export interface SettingsPageFrameProps<T> {
  * the person's record is not there, then a header with the title over the builder's content, scrolling,
  * at most 600 wide.
  */
-export function SettingsPageFrame<T>({ title, value, onReload, builder }: SettingsPageFrameProps<T>) {
+export function SettingsPageFrame<T>({
+  title,
+  value,
+  onReload,
+  builder,
+  scrolls = true,
+}: SettingsPageFrameProps<T>) {
   const { brightness, colors } = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
   return (
@@ -47,14 +55,18 @@ export function SettingsPageFrame<T>({ title, value, onReload, builder }: Settin
           <View style={[styles.page, { backgroundColor: colors.surface, paddingTop: insets?.top ?? 0 }]}>
             <HeaderBar title={title} height={60} />
             <CenteredContent maxWidth={600}>
-              <ScrollView
-                style={styles.scroll}
-                contentContainerStyle={styles.content}
-                persistentScrollbar
-                indicatorStyle={brightness === 'dark' ? 'white' : 'black'}
-              >
-                {builder(loaded)}
-              </ScrollView>
+              {scrolls ? (
+                <ScrollView
+                  style={styles.scroll}
+                  contentContainerStyle={styles.content}
+                  persistentScrollbar
+                  indicatorStyle={brightness === 'dark' ? 'white' : 'black'}
+                >
+                  {builder(loaded)}
+                </ScrollView>
+              ) : (
+                <View style={[styles.scroll, styles.content, styles.fixed]}>{builder(loaded)}</View>
+              )}
             </CenteredContent>
           </View>
         )}
@@ -68,4 +80,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flex: 1 },
   content: { paddingLeft: 24, paddingTop: 12, paddingRight: 24, paddingBottom: 24 },
+  // The content's own list reaches to the foot of the page.
+  fixed: { paddingBottom: 0 },
 });

@@ -1,17 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  runOnJS,
-  useAnimatedReaction,
-  useAnimatedRef,
-  useAnimatedScrollHandler,
-  useAnimatedStyle,
-  useSharedValue,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
+import { PagedRow, type PagedRowHandle } from '../charts/PagedRow';
 import { CAROUSEL_HEIGHT, CAROUSEL_VIEWPORT_FRACTION, pageScale } from './fading';
 import { PageTracker } from './pageTracker';
+
+/** What the owner of a carousel may ask of it: moves to a page, and whether a page is in view. */
+export type PageController = PagedRowHandle;
 
 export interface ScaledPageCarouselProps {
   readonly itemCount: number;
@@ -19,23 +15,23 @@ export interface ScaledPageCarouselProps {
   readonly initialIndex?: number;
   /** Hears of a page once it has stayed current for 50 ms. */
   readonly onPageChanged: (index: number) => void;
+  /** The owner's handle on the carousel; a page it jumps to is not reported back. */
+  readonly controller?: Ref<PageController>;
   readonly testID?: string;
 }
 
 function ScaledPage({
   index,
-  width,
   position,
   children,
 }: {
   readonly index: number;
-  readonly width: number;
   readonly position: SharedValue<number>;
   readonly children: ReactNode;
 }) {
   const style = useAnimatedStyle(() => ({ transform: [{ scale: pageScale(index, position.get()) }] }));
   return (
-    <Animated.View testID="carousel-page" style={[styles.page, { width }, style]}>
+    <Animated.View testID="carousel-page" style={[styles.page, style]}>
       {children}
     </Animated.View>
   );
@@ -50,23 +46,16 @@ export function ScaledPageCarousel({
   itemBuilder,
   initialIndex = 0,
   onPageChanged,
+  controller,
   testID,
 }: ScaledPageCarouselProps) {
-  const scroll = useAnimatedRef<Animated.ScrollView>();
-  const [width, setWidth] = useState(0);
-  const pageWidth = width * CAROUSEL_VIEWPORT_FRACTION;
-  const position = useSharedValue(initialIndex);
-  const pageWidthValue = useSharedValue(0);
+  const row = useRef<PagedRowHandle>(null);
   // The tracker calls back after its delay, outside rendering: it reaches the latest callback through this.
   const reported = useRef(onPageChanged);
   useEffect(() => {
     reported.current = onPageChanged;
   });
   const tracker = useRef<PageTracker | null>(null);
-  // A page to show once the carousel knows its size.
-  const pendingJump = useRef<number | null>(initialIndex);
-  const previous = useRef({ itemCount, initialIndex });
-
   useEffect(() => {
     const made = new PageTracker(initialIndex, (index) => reported.current(index));
     tracker.current = made;
@@ -77,76 +66,47 @@ export function ScaledPageCarousel({
 
   const jumpTo = (index: number) => {
     tracker.current?.jumpedTo(index);
-    position.set(index);
-    if (pageWidth === 0) {
-      pendingJump.current = index;
-      return;
-    }
-    pendingJump.current = null;
-    scroll.current?.scrollTo({ x: index * pageWidth, animated: false });
+    row.current?.jumpToPage(index);
   };
 
+  const previous = useRef({ itemCount, initialIndex });
   useEffect(() => {
     const before = previous.current;
     previous.current = { itemCount, initialIndex };
     // Only a new list that also starts elsewhere moves the carousel.
     if (before.itemCount !== itemCount && before.initialIndex !== initialIndex) jumpTo(initialIndex);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [itemCount, initialIndex]);
 
-  const onScroll = useAnimatedScrollHandler((event) => {
-    const width = pageWidthValue.get();
-    if (width > 0) position.set(event.contentOffset.x / width);
-  });
-  const pageReached = (index: number) => tracker.current?.pageReached(index);
-  useAnimatedReaction(
-    () => Math.round(position.get()),
-    (page, before) => {
-      if (before !== null && page !== before) runOnJS(pageReached)(page);
-    },
+  useImperativeHandle(
+    controller,
+    () => ({
+      animateToPage: (page, durationMs, curve) => row.current?.animateToPage(page, durationMs, curve),
+      pageInView: (page) => row.current?.pageInView(page) ?? true,
+      jumpToPage: jumpTo,
+    }),
+    [],
   );
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.width;
-    if (next === width) return;
-    setWidth(next);
-    pageWidthValue.set(next * CAROUSEL_VIEWPORT_FRACTION);
-  };
-
-  useEffect(() => {
-    if (pageWidth === 0 || pendingJump.current === null) return;
-    const index = pendingJump.current;
-    pendingJump.current = null;
-    scroll.current?.scrollTo({ x: index * pageWidth, animated: false });
-  }, [pageWidth, scroll]);
-
-  const side = (width - pageWidth) / 2;
   return (
-    <View testID={testID} style={styles.box} onLayout={onLayout}>
-      {width > 0 && (
-        <Animated.ScrollView
-          ref={scroll}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          snapToInterval={pageWidth}
-          decelerationRate="fast"
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          contentOffset={{ x: initialIndex * pageWidth, y: 0 }}
-          contentContainerStyle={{ paddingHorizontal: side }}
-        >
-          {Array.from({ length: itemCount }, (_, index) => (
-            <ScaledPage key={index} index={index} width={pageWidth} position={position}>
-              {itemBuilder(index)}
-            </ScaledPage>
-          ))}
-        </Animated.ScrollView>
-      )}
+    <View testID={testID} style={styles.box}>
+      <PagedRow
+        handleRef={row}
+        pageCount={itemCount}
+        viewportFraction={CAROUSEL_VIEWPORT_FRACTION}
+        initialPage={initialIndex}
+        height={CAROUSEL_HEIGHT}
+        onPageChanged={(index) => tracker.current?.pageReached(index)}
+        renderPage={(index, position) => (
+          <ScaledPage index={index} position={position}>
+            {itemBuilder(index)}
+          </ScaledPage>
+        )}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { height: CAROUSEL_HEIGHT, alignSelf: 'stretch' },
-  page: { height: CAROUSEL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

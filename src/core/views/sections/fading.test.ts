@@ -29,6 +29,7 @@ describe('pageScale', () => {
     [0, 0.5, 0.7],
     [1, 0.5, 0.7],
     [2, 1, 0.4],
+    [0, 1, 0.4],
     [3, 0.5, 0.4],
   ])('page %i at position %d is scaled by %d', (index, position, scale) => {
     expect(pageScale(index, position)).toBeCloseTo(scale);

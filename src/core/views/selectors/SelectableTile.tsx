@@ -21,6 +21,8 @@ export interface SelectableTileProps {
   /** Shown in front of the label; a tile with an icon never shows the check mark. */
   readonly icon?: (style: { readonly size: number; readonly color: string }) => ReactNode;
   readonly testID?: string;
+  /** The label is shown as given (a unit such as "kJ"), not with only its first letter upper case. */
+  readonly labelAsGiven?: boolean;
 }
 
 /** The toolkit's chip look in the light theme. */
@@ -37,7 +39,9 @@ export function SelectableTile({
   showCheckmark = false,
   icon,
   testID,
+  labelAsGiven = false,
 }: SelectableTileProps) {
+  const labelText = labelAsGiven ? label : capitalize(label);
   const theme = useAppTheme();
   const { colors } = theme;
   const { secondaryText } = useAppColors();
@@ -60,9 +64,7 @@ export function SelectableTile({
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
-      accessibilityLabel={
-        subtitle === undefined ? capitalize(label) : `${capitalize(label)}, ${capitalize(subtitle)}`
-      }
+      accessibilityLabel={subtitle === undefined ? labelText : `${labelText}, ${capitalize(subtitle)}`}
       onPress={() => onSelected(!selected)}
       style={({ pressed }) => [
         styles.chip,
@@ -78,7 +80,7 @@ export function SelectableTile({
       )}
       {icon?.({ size: 18, color: selected ? colors.onPrimary : colors.onSurface })}
       <View style={[styles.label, width !== undefined && { width }, height !== undefined && { height }]}>
-        <AppText style={[styles.title, { color: textColor }]}>{capitalize(label)}</AppText>
+        <AppText style={[styles.title, { color: textColor }]}>{labelText}</AppText>
         {subtitle !== undefined && (
           <AppText numberOfLines={10} style={[styles.subtitle, { color: subtitleColor }]}>
             {capitalize(subtitle)}

@@ -115,6 +115,6 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.6 },
   texts: { flex: 1, paddingRight: 10 },
-  label: { fontSize: 14, lineHeight: 17 },
+  label: { fontSize: 22, lineHeight: 26.4 },
   value: { fontSize: 18, lineHeight: 28, padding: 0, margin: 0, minHeight: 28 },
 });

@@ -1,5 +1,12 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type PointerEvent,
+  type ViewStyle,
+} from 'react-native';
 import Animated, {
   Easing,
   runOnJS,
@@ -26,6 +33,16 @@ export function settledPage(offset: number, pageWidth: number): number | null {
   if (pageWidth <= 0) return null;
   const page = Math.round(offset / pageWidth);
   return Math.abs(offset - page * pageWidth) < 1 ? page : null;
+}
+
+/** A mouse drag further than this share of a page moves to the next page in its direction. */
+const DRAG_PAGE_SHARE = 0.15;
+
+/** The page a mouse drag from `startOffset` by `dragged` pixels (positive to the left) settles on. */
+export function draggedPage(startOffset: number, dragged: number, pageWidth: number, pages: number): number {
+  const start = Math.round(startOffset / pageWidth);
+  const step = Math.abs(dragged) > pageWidth * DRAG_PAGE_SHARE ? Math.sign(dragged) : 0;
+  return Math.min(pages - 1, Math.max(0, start + step));
 }
 
 export interface WelcomePagerProps {
@@ -76,6 +93,37 @@ export function WelcomePager({ indicatorFrame = (indicator) => indicator }: Welc
     },
   );
 
+  // A mouse drag in the browser, where a scroll view follows only touch and the wheel.
+  const drag = useRef<{ readonly startX: number; readonly startOffset: number } | null>(null);
+  const lastPage = WELCOME_SLIDES.length - 1;
+  const dragProps =
+    Platform.OS !== 'web'
+      ? {}
+      : {
+          onPointerDown: (event: PointerEvent) => {
+            const { pointerType, clientX, button } = event.nativeEvent;
+            if (pointerType !== 'mouse' || button !== 0 || width === 0) return;
+            drag.current = { startX: clientX, startOffset: offset.get() };
+          },
+          onPointerMove: (event: PointerEvent) => {
+            if (drag.current === null) return;
+            const { startX, startOffset } = drag.current;
+            const x = Math.min(
+              lastPage * width,
+              Math.max(0, startOffset - (event.nativeEvent.clientX - startX)),
+            );
+            scroll.current?.scrollTo({ x, animated: false });
+          },
+          onPointerUp: (event: PointerEvent) => endDrag(event.nativeEvent.clientX),
+          onPointerLeave: (event: PointerEvent) => endDrag(event.nativeEvent.clientX),
+        };
+  const endDrag = (clientX: number) => {
+    if (drag.current === null) return;
+    const { startX, startOffset } = drag.current;
+    drag.current = null;
+    showPage(draggedPage(startOffset, startX - clientX, width, WELCOME_SLIDES.length));
+  };
+
   const showPage = (page: number) => {
     setCurrentPage(page);
     if (width === 0) return;
@@ -89,7 +137,7 @@ export function WelcomePager({ indicatorFrame = (indicator) => indicator }: Welc
 
   return (
     <View style={styles.fill}>
-      <View testID="welcome-pager" style={styles.fill} onLayout={onLayout}>
+      <View testID="welcome-pager" style={[styles.fill, styles.noSelect]} onLayout={onLayout} {...dragProps}>
         {width > 0 && (
           <Animated.ScrollView
             ref={scroll}
@@ -125,5 +173,7 @@ export function WelcomePager({ indicatorFrame = (indicator) => indicator }: Welc
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A mouse drag moves the slides and does not select their text (the browser reads this on any view).
+  noSelect: { userSelect: 'none' } as ViewStyle,
   indicator: { paddingHorizontal: 24, paddingTop: 8 },
 });

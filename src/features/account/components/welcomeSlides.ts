@@ -22,14 +22,14 @@ const CENTRE_LEFT: SlideAlignment = { x: -1, y: 0 };
 /** The four welcome slides, in the order they are shown. */
 export const WELCOME_SLIDES: readonly WelcomeSlide[] = Object.freeze([
   {
-    title: 'Science-based workouts, that Zelvo to you.',
-    text: 'Get a evidence-based personalized workout plan that is tailored to your fitness level, schedule, and preferences.',
+    title: 'Science-based workouts, tailored to you.',
+    text: 'Get an evidence-based personalized workout plan that is tailored to your fitness level, schedule, and preferences.',
     image: require('../../../../assets/images/image-1.webp'),
     imageAspect: 1,
     imageAlignment: CENTRE,
   },
   {
-    title: 'A Fitness routine should give you results, not just keep you busy.',
+    title: 'A fitness routine should give you results, not just keep you busy.',
     text: 'Ditch the useless apps. Our science-backed dynamic algorithm is optimized for maximum efficiency and results.',
     image: require('../../../../assets/images/image-2.webp'),
     imageAspect: 1,

@@ -35,10 +35,12 @@ function DeleteAction({ onPressed, testID }: { readonly onPressed: () => void; r
 
 export interface DeleteAccountDialogProps {
   readonly answer: (confirmed: boolean) => void;
+  /** The account lives on this device only, with no backend to delete it from. */
+  readonly isLocal: boolean;
 }
 
 /** "Delete your Account?": "Cancel" answers no, "Delete" yes. */
-export function DeleteAccountDialog({ answer }: DeleteAccountDialogProps) {
+export function DeleteAccountDialog({ answer, isLocal }: DeleteAccountDialogProps) {
   const { colors } = useAppTheme();
   return (
     <DialogCard>
@@ -46,7 +48,9 @@ export function DeleteAccountDialog({ answer }: DeleteAccountDialogProps) {
         Delete your Account?
       </AppText>
       <AppText style={[styles.text, { color: colors.onSurface }]}>
-        If you select Delete we will delete your account on our server.
+        {isLocal
+          ? 'If you select Delete we will delete your account on this device.'
+          : 'If you select Delete we will delete your account on our server.'}
       </AppText>
       <AppText style={[styles.text, styles.gap, { color: colors.onSurface }]}>
         Your app data will also be deleted and you won&apos;t be able to retrieve it.
@@ -119,10 +123,10 @@ export function DeletionReasonsDialog({ answer }: DeletionReasonsDialogProps) {
  * The two dialogs of a deletion, one after the other: the confirmation, then the reasons. Answers the
  * reasons, or none when the person cancelled either or tapped outside.
  */
-export async function askForDeletion(): Promise<DeletionReasonsAnswer | null> {
+export async function askForDeletion(isLocal: boolean): Promise<DeletionReasonsAnswer | null> {
   const confirmed = await showDialog<boolean>({
     name: DELETE_ACCOUNT_DIALOG,
-    builder: (close) => <DeleteAccountDialog answer={close} />,
+    builder: (close) => <DeleteAccountDialog answer={close} isLocal={isLocal} />,
   });
   if (confirmed !== true) return null;
   const answered = await showDialog<DeletionReasonsAnswer | null>({

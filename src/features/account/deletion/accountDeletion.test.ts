@@ -97,7 +97,7 @@ async function harness({
   };
 }
 
-const reasons = withReason(withReason(feedbackReasons(), 'To complicated', true), 'To expensive', true);
+const reasons = withReason(withReason(feedbackReasons(), 'Too complicated', true), 'Too expensive', true);
 
 beforeEach(async () => {
   await remote
@@ -156,7 +156,7 @@ describe('submitAccountDeletion against the fake backend', () => {
         {
           id: expect.stringMatching(/^[A-Za-z0-9]{20}$/),
           userId: run.userId,
-          feedback: 'DELETION: (To complicated, To expensive) too many taps',
+          feedback: 'DELETION: (Too complicated, Too expensive) too many taps',
           date: '2024-05-01T10:30:00.000Z',
         },
       ],
@@ -195,7 +195,7 @@ describe('the deletion text', () => {
       'two reasons and a text',
       reasons,
       'too many taps',
-      'DELETION: (To complicated, To expensive) too many taps',
+      'DELETION: (Too complicated, Too expensive) too many taps',
     ],
     ['nothing ticked or typed', feedbackReasons(), '', 'DELETION: () '],
     [

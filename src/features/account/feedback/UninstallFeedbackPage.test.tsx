@@ -35,22 +35,22 @@ describe('UninstallFeedbackView', () => {
 
   it('ticks a reason by its box or by its row, and sends the ticked reasons with the text, then closes', async () => {
     const { sent, events } = showPage();
-    fireEvent.press(checkbox('To expensive'));
+    fireEvent.press(checkbox('Too expensive'));
     fireEvent.press(screen.getByText('Not enough exercises'));
-    fireEvent.press(screen.getByText('To complicated'));
-    fireEvent.press(checkbox('To complicated'));
-    expect(checkbox('To expensive').props.accessibilityState).toEqual({ checked: true });
-    expect(checkbox('To complicated').props.accessibilityState).toEqual({ checked: false });
+    fireEvent.press(screen.getByText('Too complicated'));
+    fireEvent.press(checkbox('Too complicated'));
+    expect(checkbox('Too expensive').props.accessibilityState).toEqual({ checked: true });
+    expect(checkbox('Too complicated').props.accessibilityState).toEqual({ checked: false });
 
     fireEvent.changeText(field(), 'Too slow ');
     await pressSend();
-    expect(sent).toEqual([['(Not enough exercises, To expensive)', 'Too slow ']]);
+    expect(sent).toEqual([['(Not enough exercises, Too expensive)', 'Too slow ']]);
     expect(events).toEqual(['closed']);
   });
 
   it('asks for a text and sends nothing without one', async () => {
     const { sent, events } = showPage();
-    fireEvent.press(checkbox('To expensive'));
+    fireEvent.press(checkbox('Too expensive'));
     await pressSend();
     expect(await screen.findByText(ENTER_A_VALUE)).toBeOnTheScreen();
     expect([sent, events]).toEqual([[], []]);

@@ -11,25 +11,25 @@ const ticking = (...positions: number[]) =>
 describe('reasonListText', () => {
   it.each<[string, number[], string]>([
     ['none', [], '()'],
-    ['one', [3], '(To complicated)'],
-    ['two, in the list order', [7, 0], '(I want push notifications, To expensive)'],
+    ['one', [3], '(Too complicated)'],
+    ['two, in the list order', [7, 0], '(I want push notifications, Too expensive)'],
     [
       'five, in full',
       [0, 1, 2, 3, 4],
-      '(I want push notifications, I want apple watch support, I want a more training progression charts, ' +
-        'To complicated, Not enough exercises)',
+      '(I want push notifications, I want Apple Watch support, I want more training progression charts, ' +
+        'Too complicated, Not enough exercises)',
     ],
     [
       'six, cut to three, "..." and two',
       [0, 1, 2, 3, 4, 5],
-      '(I want push notifications, I want apple watch support, I want a more training progression charts, ' +
-        '..., Not enough exercises, I would like the app show a warmup routine)',
+      '(I want push notifications, I want Apple Watch support, I want more training progression charts, ' +
+        '..., Not enough exercises, I would like the app to show a warm-up routine)',
     ],
     [
       'all eight',
       [0, 1, 2, 3, 4, 5, 6, 7],
-      '(I want push notifications, I want apple watch support, I want a more training progression charts, ' +
-        "..., I don't like the workouts, To expensive)",
+      '(I want push notifications, I want Apple Watch support, I want more training progression charts, ' +
+        "..., I don't like the workouts, Too expensive)",
     ],
   ])('writes %s', (_, positions, text) => {
     expect(reasonListText(ticking(...positions))).toBe(text);
@@ -37,10 +37,10 @@ describe('reasonListText', () => {
 
   it('gives every page its own copy, none ticked', () => {
     const first = feedbackReasons();
-    const ticked = withReason(first, 'To expensive', true);
+    const ticked = withReason(first, 'Too expensive', true);
     expect([...first.values()].every((flag) => !flag)).toBe(true);
-    expect(ticked.get('To expensive')).toBe(true);
-    expect(withReason(ticked, 'To expensive', false)).toEqual(first);
+    expect(ticked.get('Too expensive')).toBe(true);
+    expect(withReason(ticked, 'Too expensive', false)).toEqual(first);
     expect([...feedbackReasons().keys()]).toEqual(FEEDBACK_REASON_TEXTS);
   });
 });
@@ -65,8 +65,8 @@ describe('uninstallFeedbackText', () => {
       'six reasons, none left out',
       [0, 1, 2, 3, 4, 5],
       'x',
-      'UNINSTALL: (I want push notifications, I want apple watch support, I want a more training progression charts, ' +
-        'To complicated, Not enough exercises, I would like the app show a warmup routine) x',
+      'UNINSTALL: (I want push notifications, I want Apple Watch support, I want more training progression charts, ' +
+        'Too complicated, Not enough exercises, I would like the app to show a warm-up routine) x',
     ],
   ])('writes %s', (_, positions, typed, text) => {
     expect(uninstallFeedbackText(ticking(...positions), typed)).toBe(text);

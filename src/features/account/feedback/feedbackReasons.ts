@@ -1,13 +1,13 @@
 /** The reasons offered when the person deletes the account or is about to uninstall the app, in order. */
 export const FEEDBACK_REASON_TEXTS = [
   'I want push notifications',
-  'I want apple watch support',
-  'I want a more training progression charts',
-  'To complicated',
+  'I want Apple Watch support',
+  'I want more training progression charts',
+  'Too complicated',
   'Not enough exercises',
-  'I would like the app show a warmup routine',
+  'I would like the app to show a warm-up routine',
   "I don't like the workouts",
-  'To expensive',
+  'Too expensive',
 ] as const;
 
 export type FeedbackReason = (typeof FEEDBACK_REASON_TEXTS)[number];

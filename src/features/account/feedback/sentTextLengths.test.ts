@@ -26,7 +26,7 @@ const surveyRow = (text: string) =>
   });
 
 describe('free texts the app sends to the backend', () => {
-  const reasons = withReason(feedbackReasons(), 'To expensive', true);
+  const reasons = withReason(feedbackReasons(), 'Too expensive', true);
 
   it.each<[string, (typed: string) => readonly string[]]>([
     ['the uninstall feedback', (typed) => [uninstallFeedbackText(reasons, typed)]],
@@ -41,7 +41,7 @@ describe('free texts the app sends to the backend', () => {
   ])('%s are cut to 2,000 characters, a short text kept as typed', (_, texts) => {
     for (const text of texts(LONG)) {
       expect([...text]).toHaveLength(TEXT_LIMITS.freeText);
-      expect(text.startsWith('x') || text.includes(': (To expensive) x')).toBe(true);
+      expect(text.startsWith('x') || text.includes(': (Too expensive) x')).toBe(true);
     }
     for (const text of texts(' as typed ')) expect(text.endsWith(' as typed ')).toBe(true);
   });

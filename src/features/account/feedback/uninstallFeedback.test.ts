@@ -47,13 +47,13 @@ describe('sendUninstallFeedback', () => {
 
   it('names the signed-in person and the ticked reasons', async () => {
     const { user } = await backend.client().auth.signInAnonymously();
-    const reasons = withReason(withReason(feedbackReasons(), 'To expensive', true), 'To complicated', true);
+    const reasons = withReason(withReason(feedbackReasons(), 'Too expensive', true), 'Too complicated', true);
     await sendUninstallFeedback(reasons, ' as typed ', services());
 
     const [row] = backend.backend().requests[0]!.body as Record<string, unknown>[];
     expect(row).toMatchObject({
       userId: user!.id,
-      feedback: 'UNINSTALL: (To complicated, To expensive)  as typed ',
+      feedback: 'UNINSTALL: (Too complicated, Too expensive)  as typed ',
     });
   });
 

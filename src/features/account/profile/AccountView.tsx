@@ -202,7 +202,7 @@ export function AccountView({
             label="Delete Account"
             onPressed={onDelete}
             backgroundColor={colors.error}
-            labelColor="#FFFFFF"
+            labelColor={colors.onError}
             elevation={0}
           />
         )}

@@ -103,7 +103,7 @@ describe('AccountView', () => {
 describe('the deletion dialogs', () => {
   it('the confirmation answers no on Cancel and yes on Delete', () => {
     const answers: boolean[] = [];
-    render(<DeleteAccountDialog answer={(yes) => void answers.push(yes)} />);
+    render(<DeleteAccountDialog isLocal={false} answer={(yes) => void answers.push(yes)} />);
     expect(
       screen.getByText('If you select Delete we will delete your account on our server.'),
     ).toBeOnTheScreen();
@@ -112,11 +112,25 @@ describe('the deletion dialogs', () => {
     expect(answers).toEqual([false, true]);
   });
 
+  it.each([
+    [true, 'on this device', 'on our server'],
+    [false, 'on our server', 'on this device'],
+  ])(
+    'the confirmation of an account kept locally (%s) says where it is deleted',
+    (isLocal, shown, absent) => {
+      render(<DeleteAccountDialog isLocal={isLocal} answer={() => undefined} />);
+      expect(
+        screen.getByText(`If you select Delete we will delete your account ${shown}.`),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText(new RegExp(absent))).toBeNull();
+    },
+  );
+
   it('the reasons dialog answers the ticked reasons and the text; the box and the row both tick', async () => {
     const answers: (DeletionReasonsAnswer | null)[] = [];
     render(<DeletionReasonsDialog answer={(answer) => void answers.push(answer)} />);
-    fireEvent.press(screen.getByRole('checkbox', { name: 'To complicated' }));
-    fireEvent.press(screen.getByText('To expensive'));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Too complicated' }));
+    fireEvent.press(screen.getByText('Too expensive'));
     fireEvent.press(screen.getByText('I want push notifications'));
     fireEvent.press(screen.getByText('I want push notifications'));
     fireEvent.changeText(screen.getByLabelText('Other'), 'too many taps');
@@ -125,7 +139,7 @@ describe('the deletion dialogs', () => {
 
     const [given, cancelled] = answers;
     expect(deletionFeedbackText(given!.reasons, given!.other)).toBe(
-      'DELETION: (To complicated, To expensive) too many taps',
+      'DELETION: (Too complicated, Too expensive) too many taps',
     );
     expect(cancelled).toBeNull();
   });

@@ -73,7 +73,7 @@ export function AccountScreen() {
   };
 
   const onDelete = async () => {
-    const answer = await askForDeletion();
+    const answer = await askForDeletion(backendClient().isLocal);
     if (answer === null || !mounted.current) return;
     request.current = deletionRequest(answer.reasons, answer.other);
     await runDeletion(request.current);

@@ -12,6 +12,7 @@ import type { AsyncValue } from '@/core/state/asyncValue';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
+import { CenteredContent } from '@/core/views/frames/CenteredContent';
 import { LargeButton } from '@/core/views/LargeButton';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { LegalConsentText, useOnboarding } from '@/features/onboarding/views';
@@ -35,7 +36,7 @@ function EntryHeadline() {
         Get stronger
       </AppText>
       <AppText style={[styles.tagline, { color: colors.onSurface }]}>
-        With the fitness app that <AppText style={[styles.tagline, styles.bold, strong]}>zelvos </AppText>
+        With the fitness app that <AppText style={[styles.tagline, styles.bold, strong]}>adapts </AppText>
         to your needs.
       </AppText>
     </View>
@@ -99,7 +100,7 @@ export function EntryView({ isLoading, experiments, onStart }: EntryViewProps) {
       {isLoading ? (
         <BusyPage />
       ) : (
-        <>
+        <CenteredContent>
           <View style={styles.fill}>
             <AsyncValueView
               value={experiments}
@@ -109,7 +110,7 @@ export function EntryView({ isLoading, experiments, onStart }: EntryViewProps) {
           <View style={styles.footer}>
             <LegalConsentText prefixAgreement />
           </View>
-        </>
+        </CenteredContent>
       )}
     </SafeAreaView>
   );

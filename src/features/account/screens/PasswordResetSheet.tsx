@@ -173,7 +173,11 @@ export function PasswordResetSheet({ close }: PasswordResetSheetProps) {
           label="Set new Password"
           onPressed={() => void setPassword()}
         />
-        <LinkRow testID="no-code" link="I didn't receive a email" onPressed={() => setView('requestEmail')} />
+        <LinkRow
+          testID="no-code"
+          link="I didn't receive an email"
+          onPressed={() => setView('requestEmail')}
+        />
       </View>
     );
   }

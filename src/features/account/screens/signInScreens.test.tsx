@@ -151,7 +151,7 @@ describe('the entry page', () => {
     view.rerender(wrap(<EntryView isLoading={false} experiments={variants('test')} onStart={() => {}} />));
     expect(screen.getByTestId('entry-headline')).toHaveTextContent(/Lose weight.*Gain muscle.*Get stronger/s);
     expect(screen.getByText(/With the fitness app that/)).toHaveTextContent(
-      'With the fitness app that zelvos to your needs.',
+      'With the fitness app that adapts to your needs.',
     );
     expect(screen.queryByTestId('carousel-page-indicator')).toBeNull();
     for (const testID of ['get-started', 'entry-login', 'legal-consent']) {
@@ -190,7 +190,7 @@ describe('the entry page', () => {
       [0, 1, 2, 3].filter(
         (page) => screen.getByTestId(`carousel-segment-${page}`).props.accessibilityState?.selected,
       );
-    const first = 'Science-based workouts, that Zelvo to you.';
+    const first = 'Science-based workouts, tailored to you.';
     const last = 'Reach Your Peak Performance, With Proven Methods.';
     // Only the slide on screen is offered to assistive technology.
     expect(selected()).toEqual([0]);
@@ -265,6 +265,14 @@ describe('the e-mail and password page', () => {
     render(signInStore().wrap(<EmailPasswordScreen login={false} />));
     expect(field('email').props.autoComplete).toBeUndefined();
     expect(field('password').props.autoComplete).toBeUndefined();
+  });
+
+  it('labels its fields above the text at 22, the text itself at 18', () => {
+    show(<EmailPasswordScreen login />);
+    for (const label of ['Email', 'Password']) {
+      expect(screen.getByText(label)).toHaveStyle({ fontSize: 22, lineHeight: 26.4 });
+    }
+    expect(field('email')).toHaveStyle({ fontSize: 18 });
   });
 
   it('hides the password until the eye is tapped, and again on the next tap', () => {

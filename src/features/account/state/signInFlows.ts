@@ -38,7 +38,7 @@ export const FIRST_SYNC_PENDING_MESSAGE =
 export const LOCAL_RESET_NOTICE =
   'Resetting a password needs an account on the Zelvo server. This app runs without one: its accounts are kept on this device only, and their passwords cannot be reset by e-mail.';
 export const codeSentMessage = (email: string): string =>
-  `Email with verification code has been sent to ${email}. Please check your inbox.`;
+  `An email with a verification code has been sent to ${email}. Please check your inbox.`;
 
 /** The way a person signed in, as the sign-up and login events name it. */
 export type SignInMethod = 'email' | 'anonymous' | 'apple' | 'google';

@@ -69,10 +69,10 @@ export interface SurveyRatingFieldProps {
   readonly error?: string | undefined;
 }
 
-/** "How would feel if you could no longer use Zelvo?" with its three ratings. */
+/** "How would you feel if you could no longer use Zelvo?" with its three ratings. */
 export function SurveyRatingField({ value, onChange, error }: SurveyRatingFieldProps) {
   const { colors } = useAppTheme();
-  const question = 'How would feel if you could no longer use Zelvo? *';
+  const question = 'How would you feel if you could no longer use Zelvo? *';
   return (
     <FieldBox error={error}>
       <AppText style={[styles.question, { color: colors.onSurface }]}>{question}</AppText>

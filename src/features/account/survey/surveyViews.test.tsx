@@ -9,7 +9,7 @@ import { ProductFeedbackPrompt } from './ProductFeedbackPrompt';
 import { ProductSurveySheet, SURVEY_TITLE } from './ProductSurveySheet';
 
 const QUESTIONS = {
-  rating: 'How would feel if you could no longer use Zelvo? *',
+  rating: 'How would you feel if you could no longer use Zelvo? *',
   who: 'What type of people do you think would most benefit from Zelvo?',
   benefit: 'What is the main benefit you receive from Zelvo? *',
   improve: 'How can we improve Zelvo for you? *',

@@ -200,3 +200,18 @@ describe('the tick-all box', () => {
     },
   );
 });
+
+describe('the "All sets done" check box', () => {
+  it('toggles on Space, which does not scroll the page, and leaves other keys alone', async () => {
+    let toggles = 0;
+    const header = renderHeader(catalogueExercise(), { onToggleAll: () => void toggles++ });
+    const box = await screen.findByRole('checkbox', { name: 'All sets done' });
+    const prevented: string[] = [];
+    for (const key of [' ', 'Tab', ' ']) {
+      fireEvent(box, 'keyDown', { key, preventDefault: () => void prevented.push(key) });
+    }
+    expect(toggles).toBe(2);
+    expect(prevented).toEqual([' ', ' ']);
+    header.stop();
+  });
+});

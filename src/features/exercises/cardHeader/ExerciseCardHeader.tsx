@@ -8,6 +8,7 @@ import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { DialogButton } from '@/core/views/AppButton';
 import { showDialog, showSheet } from '@/core/views/dialogs/ModalHost';
+import { checkboxKeyProps } from '@/core/views/keyDownProps';
 
 import type { Exercise } from '../records/exercise';
 import { ExerciseInitialsTile } from '../thumbnails/ExerciseInitialsTile';
@@ -114,9 +115,11 @@ export const ExerciseCardHeader = memo(function ExerciseCardHeader(props: Exerci
         testID="exercise-card-toggle-all"
         accessibilityRole="checkbox"
         accessibilityState={{ checked: isComplete }}
+        aria-checked={isComplete}
         accessibilityLabel="All sets done"
         hitSlop={8}
         onPress={onToggleAll}
+        {...checkboxKeyProps(onToggleAll)}
       >
         <MaterialIcons
           name={isComplete ? 'check-box' : 'check-box-outline-blank'}

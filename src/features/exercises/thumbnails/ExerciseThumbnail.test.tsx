@@ -81,4 +81,24 @@ describe('ExerciseInitialsTile', () => {
     );
     expect(screen.getByText(initials)).toBeOnTheScreen();
   });
+
+  it.each([48, 60])('as a custom exercise’s badge of %i keeps corners of 10 and text of 22', (size) => {
+    render(
+      <Provider store={createStore()}>
+        <ExerciseInitialsTile name="towel row" size={size} />
+      </Provider>,
+    );
+    expect(screen.getByTestId('exercise-initials')).toHaveStyle({ width: size, borderRadius: 10 });
+    expect(screen.getByText('TO')).toHaveStyle({ fontSize: 22 });
+  });
+
+  it('as a stand-in for a picture grows its corners and text with it', () => {
+    render(
+      <Provider store={createStore()}>
+        <ExerciseInitialsTile name="bench press" initials="BP" size={100} />
+      </Provider>,
+    );
+    expect(screen.getByTestId('exercise-initials')).toHaveStyle({ borderRadius: 20 });
+    expect(screen.getByText('BP')).toHaveStyle({ fontSize: 44 });
+  });
 });

@@ -45,11 +45,11 @@ function renderPlayer() {
 const expectSpinnerOnly = () => {
   expect(screen.getByTestId('video-loading')).toBeOnTheScreen();
   expect(screen.queryByTestId('video-playing')).toBeNull();
-  expect(screen.queryByText('Sorry, Something went wrong')).toBeNull();
+  expect(screen.queryByText('Sorry, something went wrong')).toBeNull();
 };
 
 const expectErrorView = () => {
-  expect(screen.getByText('Sorry, Something went wrong')).toBeOnTheScreen();
+  expect(screen.getByText('Sorry, something went wrong')).toBeOnTheScreen();
   expect(screen.getByText('Reload')).toBeOnTheScreen();
   expect(screen.queryByTestId('video-loading')).toBeNull();
   expect(screen.queryByTestId('video-playing')).toBeNull();

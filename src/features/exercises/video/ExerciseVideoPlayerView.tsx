@@ -103,7 +103,7 @@ export function ExerciseVideoPlayerView({
   if (error) {
     return (
       <View testID="video-error" style={styles.centred}>
-        <AppText style={styles.message}>Sorry, Something went wrong</AppText>
+        <AppText style={styles.message}>Sorry, something went wrong</AppText>
         <DialogButton
           label="Reload"
           // The dark scheme's primary is too dark to read as text on its surface.

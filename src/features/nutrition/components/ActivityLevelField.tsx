@@ -12,7 +12,7 @@ import { capitalize } from '@/lib/text';
 export const ACTIVITY_LEVEL_HINTS: Readonly<Record<ActivityLevel, string>> = {
   low: 'Up to 5000 steps per day',
   average: 'Up to 5000 steps per day',
-  high: 'Between 5000 to 15000 steps per day',
+  high: 'Between 5000 and 15000 steps per day',
   veryHigh: 'More than 15000 steps per day',
 };
 

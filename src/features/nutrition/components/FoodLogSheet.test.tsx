@@ -135,7 +135,7 @@ describe('the meal editor', () => {
     let totals = within(screen.getByTestId('meal-totals'));
     // 1.5 × 200 kcal = 300 kcal = 1255.2 kJ over 2200 kcal = 9204.8 kJ.
     expect(totals.getByText('1255/9204')).toBeOnTheScreen();
-    expect(totals.getByText('Kj')).toBeOnTheScreen();
+    expect(totals.getByText('kJ')).toBeOnTheScreen();
     expect(totals.getByText('60/250g')).toBeOnTheScreen();
     screen.unmount();
 

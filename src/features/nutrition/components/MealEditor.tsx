@@ -11,7 +11,7 @@ import { PressableSurface } from '@/core/views/PressableSurface';
 import { OptionSelector } from '@/core/views/selectors/OptionSelector';
 import { TimePickerField } from '@/features/tracking/views';
 import { MealType, type Meal } from '@/features/tracking';
-import { capitalize } from '@/lib/text';
+import { capitalize, unitName } from '@/lib/text';
 
 import { mealCalories, mealCarbohydrate, mealFat, mealProtein } from '../logic/mealTotals';
 import type { NutritionState } from '../state/nutritionDiary';
@@ -55,7 +55,7 @@ export function MealEditorView({ state, units, actions, saving = false }: MealEd
   const day = state.selectedDay;
   const stored = day?.nourishments.some((candidate) => candidate.id === meal.id) ?? false;
   const energy = (kilocalories: number) => (units === null ? 0 : energyInUserUnit(units, kilocalories)[1]);
-  const energyName = capitalize(units?.energyUnit ?? 'kcal');
+  const energyName = unitName(units?.energyUnit ?? 'kcal');
   const tileSize = large ? 'm' : 'sm';
   return (
     <View testID="meal-editor" style={styles.fill}>

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { UnitSettingsState } from '@/core/settings/unitSettings';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
+import { IconRowCard } from '@/core/views/charts/rowCards';
 import { PressableSurface } from '@/core/views/PressableSurface';
 import { capitalize } from '@/lib/text';
 import type { Meal, MealType } from '@/features/tracking';
@@ -38,7 +39,7 @@ export interface MealTileProps {
 /** One meal of the day: its type, its energy and macros rounded, and an edit button. */
 export function MealTile({ meal, units, onEdit, testID }: MealTileProps) {
   const { colors } = useAppTheme();
-  const { cardBackground, secondaryText } = useAppColors();
+  const { secondaryText } = useAppColors();
   const figures = mealFigures(meal, units);
   const look = MEAL_TYPE_LOOK[meal.type];
   const title = capitalize(meal.type);
@@ -50,14 +51,15 @@ export function MealTile({ meal, units, onEdit, testID }: MealTileProps) {
   );
   const dot = <AppText style={[styles.figureLabel, { color: secondaryText }]}>•</AppText>;
   return (
-    <View testID={testID} style={[styles.tile, { backgroundColor: cardBackground }]}>
-      <View style={[styles.icon, { backgroundColor: look.color }]}>
-        <MaterialIcons name={look.icon} size={26} color={look.iconColor} />
-      </View>
-      <View style={styles.text}>
-        <AppText numberOfLines={1} style={[styles.title, { color: colors.onSurface }]}>
-          {title}
-        </AppText>
+    <IconRowCard
+      testID={testID}
+      leading={
+        <View style={[styles.icon, { backgroundColor: look.color }]}>
+          <MaterialIcons name={look.icon} size={26} color={look.iconColor} />
+        </View>
+      }
+      title={title}
+      subtitle={
         <View testID="meal-tile-figures" style={styles.line}>
           {part(figures.energy, figures.energyUnit)}
           {dot}
@@ -67,26 +69,26 @@ export function MealTile({ meal, units, onEdit, testID }: MealTileProps) {
           {dot}
           {part(figures.fat, 'F')}
         </View>
-      </View>
-      <PressableSurface
-        testID={testID === undefined ? undefined : `${testID}-edit`}
-        accessibilityLabel={`Edit ${title.toLowerCase()}`}
-        onPress={onEdit}
-        pressedColor={colors.onSurface}
-        borderRadius={24}
-        style={styles.edit}
-      >
-        <MaterialIcons name="edit" size={24} color={colors.onSurface} />
-      </PressableSurface>
-    </View>
+      }
+      trailingItems={[
+        <PressableSurface
+          key="edit"
+          testID={testID === undefined ? undefined : `${testID}-edit`}
+          accessibilityLabel={`Edit ${title.toLowerCase()}`}
+          onPress={onEdit}
+          pressedColor={colors.onSurface}
+          borderRadius={24}
+          style={styles.edit}
+        >
+          <MaterialIcons name="edit" size={24} color={colors.onSurface} />
+        </PressableSurface>,
+      ]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  tile: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 12, gap: 12 },
-  icon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  text: { flex: 1, gap: 4 },
-  title: { fontSize: 17, fontWeight: '600' },
+  icon: { alignSelf: 'stretch', flex: 1, alignItems: 'center', justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 6 },
   part: { flexDirection: 'row', alignItems: 'baseline', gap: 3 },
   figure: { fontSize: 15, fontWeight: '600' },

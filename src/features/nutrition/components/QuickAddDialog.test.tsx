@@ -41,7 +41,7 @@ describe('QuickAddDialogView', () => {
   });
 
   it.each<[string, UnitSettingsState | null, string]>([
-    ['kJ', kJ, 'Estimated: 1213 Kj'],
+    ['kJ', kJ, 'Estimated: 1213 kJ'],
     ['units not loaded yet', null, 'Estimated: 290 Kcal'],
   ])('writes the estimate in the person unit (%s)', (_, units, text) => {
     dialog(units, MACROS);

@@ -9,7 +9,7 @@ import { elevationShadow } from '@/core/theme/elevation';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { AppButton } from '@/core/views/AppButton';
 import { showDialog } from '@/core/views/dialogs/ModalHost';
-import { capitalize } from '@/lib/text';
+import { unitName } from '@/lib/text';
 
 import { caloriesOfMacros } from '../logic/mealEdits';
 import type { QuickNutrition } from '../records/diaryEntries';
@@ -51,7 +51,7 @@ export function QuickAddDialogView({ entry, units, actions, close }: QuickAddDia
   const { colors } = useAppTheme();
   const { secondaryText } = useAppColors();
   const unit = units?.energyUnit ?? 'kcal';
-  const unitName = capitalize(unit);
+  const unitLabel = unitName(unit);
   const toUserUnit = (kilocalories: number) =>
     units === null ? 0 : energyInUserUnit(units, kilocalories)[1];
   const estimateKcal = caloriesOfMacros(entry);
@@ -107,7 +107,7 @@ export function QuickAddDialogView({ entry, units, actions, close }: QuickAddDia
             <AppText style={[styles.estimateValue, { color: colors.onSurface }]}>
               {estimate.toFixed(0)}
             </AppText>
-            {` ${unitName}`}
+            {` ${unitLabel}`}
           </AppText>
           <AppButton
             testID="quick-add-apply"
@@ -125,7 +125,7 @@ export function QuickAddDialogView({ entry, units, actions, close }: QuickAddDia
           testID="quick-add-calories"
           name="calories"
           label="Calories"
-          suffix={unitName}
+          suffix={unitLabel}
           keyboard="number"
           text={calories}
           onTextChange={(typed) => {

@@ -40,7 +40,7 @@ describe('search hit descriptions', () => {
 
   it.each<[string, string, UnitSettingsState | null, string]>([
     ['kcal', BANANA, kcal, 'Per 100g -  89.00 Kcal\n0.33 F | 22.84 C | 1.09 P'],
-    ['kJ', 'Per 1 cup - Calories: 52kcal | Fat: 1g', kJ, 'Per 1 cup -  217.57 Kj\n1 F'],
+    ['kJ', 'Per 1 cup - Calories: 52kcal | Fat: 1g', kJ, 'Per 1 cup -  217.57 kJ\n1 F'],
     ['units not loaded yet', BANANA, null, 'Per 100g -  0.00 Kcal\n0.33 F | 22.84 C | 1.09 P'],
     ['only some parts', 'Per serving - Protein: 3g | Sugar: 2g', kcal, 'Per serving - 3 P\nSugar: 2g'],
   ])('writes the tab tiles in two lines, energy first (%s)', (_, description, units, shown) => {

@@ -1,6 +1,6 @@
 /** How foods, servings and search hits are written on the diary's screens. */
 import { energyInUserUnit, type UnitSettingsState } from '@/core/settings/unitSettings';
-import { capitalize } from '@/lib/text';
+import { unitName } from '@/lib/text';
 import type { Meal, Nutrition } from '@/features/tracking';
 
 import type { FoodSearchResult } from '../records/foodSearchResult';
@@ -105,7 +105,7 @@ export function formatFoodDescription(description: string, units: UnitSettingsSt
     const converted = energyOf(energy, units);
     if (converted !== null) {
       const [unit, value] = converted;
-      text = text.replace(energy[0], `${value.toFixed(2)} ${capitalize(unit)}`);
+      text = text.replace(energy[0], `${value.toFixed(2)} ${unitName(unit)}`);
     }
   }
   return text.split('Calories:').join('').replace(' | ', '\n');

@@ -1,6 +1,6 @@
 /** The figures of the nutrition screen's value tiles and meal tiles, in the person's units. */
 import { energyInUserUnit, type UnitSettingsState } from '@/core/settings/unitSettings';
-import { capitalize } from '@/lib/text';
+import { unitName } from '@/lib/text';
 import type { NourishmentsDaily, Meal } from '@/features/tracking';
 
 import {
@@ -26,9 +26,9 @@ export interface TargetFigure {
 const energy = (units: UnitSettingsState | null, kcal: number): number =>
   units === null ? 0 : energyInUserUnit(units, kcal)[1];
 
-/** The energy unit's name as the tiles write it: "Kcal" or "Kj" ("Kcal" while the units are not loaded). */
+/** The energy unit's name as the tiles write it: "Kcal" or "kJ" ("Kcal" while the units are not loaded). */
 export const energyUnitLabel = (units: UnitSettingsState | null): string =>
-  capitalize(units?.energyUnit ?? 'kcal');
+  unitName(units?.energyUnit ?? 'kcal');
 
 /** Totals of a day (or a day with the meal in the editor), in kcal and grams. */
 export interface NutrientTotals {

@@ -104,8 +104,8 @@ export function isMacroBalanced(state: Targets): boolean {
   return sum >= 99 && sum <= 101;
 }
 
-export const MACROS_BALANCED = 'MacroNutrients are balanced';
-export const MACROS_NOT_BALANCED = 'MacroNutrients are not balanced!';
+export const MACROS_BALANCED = 'Macronutrients are balanced';
+export const MACROS_NOT_BALANCED = 'Macronutrients are not balanced!';
 
 /** The message of a target field that does not hold a positive number. */
 export const TARGET_NOT_POSITIVE_MESSAGE = 'Value must be greater than 0';

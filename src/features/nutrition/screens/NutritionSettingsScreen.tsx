@@ -164,7 +164,7 @@ export function NutritionSettingsView({
   };
 
   return (
-    <TrackerSettingsPage title="Nutritions settings" save={<SaveChangesButton save={save} />}>
+    <TrackerSettingsPage title="Nutrition settings" save={<SaveChangesButton save={save} />}>
       <FormProvider {...form}>
         <NutritionGoalCard
           bodyGoal={targets.bodyGoal}

@@ -140,7 +140,7 @@ describe('NutritionView', () => {
   });
 
   it.each([
-    { units: kilojoules, energy: '418|/836|Kj' },
+    { units: kilojoules, energy: '418|/836|kJ' },
     { units: null, energy: '0|/0|Kcal' },
   ])('writes energy in the person unit: $energy', ({ units, energy }) => {
     const day = diaryDay('kj', 6, [aMeal('m', [food('x', 100, 12.7)])], 200);
@@ -245,7 +245,7 @@ describe('NutritionSettingsView', () => {
   it('opens with the held targets and recomputes nothing', () => {
     const { actions, held } = heldTargets();
     show(settingsPage(actions));
-    expect(screen.getByText('Nutritions settings')).toBeOnTheScreen();
+    expect(screen.getByText('Nutrition settings')).toBeOnTheScreen();
     expect(
       [field('calories-target'), field('carbs-target'), field('protein-target'), field('fat-target')].map(
         (f) => f.props.value,
@@ -300,7 +300,7 @@ describe('NutritionSettingsView', () => {
     expect(screen.getByText('This field cannot be empty.')).toBeOnTheScreen();
     expect(screen.getByText('Value must be greater than 0')).toBeOnTheScreen();
     expect(saved).toEqual([]);
-    expect(screen.getByText('Nutritions settings')).toBeOnTheScreen();
+    expect(screen.getByText('Nutrition settings')).toBeOnTheScreen();
 
     await act(async () => fireEvent.changeText(field('fat-target'), '60'));
     await act(async () => fireEvent.changeText(field('carbs-target'), '210'));
@@ -322,7 +322,7 @@ describe('NutritionSettingsView', () => {
     );
     show(view(start));
     // 144 × 4 + 192 × 4 + 96 × 9 = 2208 kcal: 26 %, 35 % and 39 %.
-    expect(screen.getByText('MacroNutrients are balanced')).toBeOnTheScreen();
+    expect(screen.getByText('Macronutrients are balanced')).toBeOnTheScreen();
     expect(
       ['35% of calories', '26% of calories', '39% of calories'].every((text) => screen.queryByText(text)),
     ).toBe(true);
@@ -331,7 +331,7 @@ describe('NutritionSettingsView', () => {
         {view(start.copyWith({ fatTarget: 50 }))}
       </SafeAreaProvider>,
     );
-    expect(screen.getByText('MacroNutrients are not balanced!')).toBeOnTheScreen();
+    expect(screen.getByText('Macronutrients are not balanced!')).toBeOnTheScreen();
   });
 });
 

@@ -47,7 +47,7 @@ describe('the questionnaire frame', () => {
 
   it('a page in no step list counts as the first step and moves on to the second', async () => {
     const { view } = open('/onboarding/water-intake-goal');
-    expect(await screen.findByText('How much water do you intend to drink daily')).toBeOnTheScreen();
+    expect(await screen.findByText('How much water do you intend to drink daily?')).toBeOnTheScreen();
     expect(progress()).toBe('1/12');
     await act(async () => fireEvent.press(screen.getByTestId('questionnaire-skip')));
     expect(view.getPathname()).toBe('/onboarding/training-experience');

@@ -6,7 +6,7 @@ import { AppText } from '@/core/theme/AppText';
 import { boxShadowStyle } from '@/core/theme/appShadows';
 import { elevationShadow } from '@/core/theme/elevation';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
-import { capitalize } from '@/lib/text';
+import { unitName } from '@/lib/text';
 import { AppModal } from '@/core/views/dialogs/AppModal';
 
 export interface UnitDropdownProps<U extends string> {
@@ -54,12 +54,12 @@ export function UnitDropdown<U extends string>({
         ref={box}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${accessibilityLabel}: ${capitalize(value)}`}
+        accessibilityLabel={`${accessibilityLabel}: ${unitName(value)}`}
         accessibilityState={{ expanded: open }}
         onPress={show}
         style={styles.button}
       >
-        <AppText style={[styles.value, { color: secondaryText }]}>{capitalize(value)}</AppText>
+        <AppText style={[styles.value, { color: secondaryText }]}>{unitName(value)}</AppText>
         <MaterialIcons name="arrow-drop-down" size={24} color={secondaryText} />
       </Pressable>
       <AppModal transparent visible={open} animationType="fade" onRequestClose={close}>
@@ -85,7 +85,7 @@ export function UnitDropdown<U extends string>({
                 testID={testID === undefined ? undefined : `${testID}-${unit}`}
                 accessibilityRole="menuitem"
                 accessibilityState={{ selected: unit === value }}
-                accessibilityLabel={capitalize(unit)}
+                accessibilityLabel={unitName(unit)}
                 onPress={() => {
                   close();
                   if (unit !== value) onChanged(unit);
@@ -99,7 +99,7 @@ export function UnitDropdown<U extends string>({
                     unit === value && styles.chosen,
                   ]}
                 >
-                  {capitalize(unit)}
+                  {unitName(unit)}
                 </AppText>
               </Pressable>
             ))}

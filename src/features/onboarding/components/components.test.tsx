@@ -67,8 +67,8 @@ describe('LegalConsentText', () => {
 
 describe('small views', () => {
   it('the status line shows its text', () => {
-    inStore(<ProgressStatusText text="Creating your user profile.." />);
-    expect(screen.getByText('Creating your user profile..')).toBeOnTheScreen();
+    inStore(<ProgressStatusText text="Creating your user profile..." />);
+    expect(screen.getByText('Creating your user profile...')).toBeOnTheScreen();
   });
 
   it('the placeholder row is a 160 × 40 card', () => {

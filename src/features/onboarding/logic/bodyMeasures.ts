@@ -7,7 +7,6 @@ import {
   type WeightUnit,
 } from '@/core/settings/unitSettings';
 import { REQUIRED_FIELD_MESSAGE } from '@/core/views/inputs/formRules';
-import { capitalize } from '@/lib/text';
 import { decimalText } from '@/lib/valueRecord';
 
 /** The range messages of the questionnaire's number fields. */
@@ -88,6 +87,3 @@ export const FEET_INCH_HEIGHTS: readonly FeetInchHeight[] = LengthInFeet.values.
   label: lengthInFeetLabel(value),
   centimetres: lengthInFeetCentimetres(value),
 }));
-
-/** The unit names as the unit drop-downs show them. */
-export const unitName = (unit: string): string => capitalize(unit);

@@ -119,14 +119,14 @@ describe('page texts', () => {
 
   it.each([
     [null, ''],
-    ['untrained', 'Given that your are a untrained we recommend at least 2 days with 2 rest day in between.'],
-    ['beginner', 'Given that your are a beginner we recommend at least 3 days with 1 rest day in between.'],
+    ['untrained', 'Given that you are a untrained we recommend at least 2 days with 2 rest day in between.'],
+    ['beginner', 'Given that you are a beginner we recommend at least 3 days with 1 rest day in between.'],
     [
       'intermediate',
-      'Given that your are a intermediate we recommend at least 4 days with 1 rest day in between.',
+      'Given that you are a intermediate we recommend at least 4 days with 1 rest day in between.',
     ],
-    ['advanced', 'Given that your are a advanced we recommend at least 5 days.'],
-    ['elite', 'Given that your are a elite we recommend at least 3 days.'],
+    ['advanced', 'Given that you are a advanced we recommend at least 5 days.'],
+    ['elite', 'Given that you are a elite we recommend at least 3 days.'],
   ] as const)('the training-days recommendation for %s', (experience, text) => {
     expect(trainingDaysRecommendation(experience)).toBe(text);
   });

@@ -40,7 +40,7 @@ const RECOMMENDED_DAYS: Readonly<Record<TrainingExperience, string>> = {
 /** The training-days page's recommendation for the experience; empty while none is known. */
 export function trainingDaysRecommendation(experience: TrainingExperience | null): string {
   if (experience === null) return '';
-  return `Given that your are a ${experience} we recommend at least ${RECOMMENDED_DAYS[experience]}.`;
+  return `Given that you are a ${experience} we recommend at least ${RECOMMENDED_DAYS[experience]}.`;
 }
 
 const DURATION_LABELS: Readonly<Record<TrainingDuration, string>> = {

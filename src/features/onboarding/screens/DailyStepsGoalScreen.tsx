@@ -34,7 +34,7 @@ export function DailyStepsGoalScreen() {
           <View style={[styles.card, { backgroundColor: tileBackground }]}>
             <SelectableTile
               testID="track-steps"
-              label="Yes let's track my steps"
+              label="Yes, let's track my steps"
               width={labelWidth}
               selected={state.trackSteps}
               onSelected={() => {

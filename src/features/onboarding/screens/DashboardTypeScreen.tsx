@@ -13,7 +13,7 @@ const DASHBOARDS: readonly {
   readonly label: string;
   readonly description: string;
 }[] = [
-  { value: 'trainingFocus', label: 'Training Only', description: 'Track only training related stats' },
+  { value: 'trainingFocus', label: 'Training Only', description: 'Track only training-related stats' },
   {
     value: 'trainingNutrition',
     label: 'Training Nutrition',

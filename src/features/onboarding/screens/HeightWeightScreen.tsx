@@ -59,7 +59,7 @@ export function HeightWeightScreen() {
       <QuestionPage
         testID="height-weight-page"
         title="Tell us your height and weight?"
-        subtitle="This will helps us personalize your nutrition plan and allows you to track your progress."
+        subtitle="This will help us personalize your nutrition plan and allow you to track your progress."
         onContinue={complete ? () => void submit() : undefined}
       >
         <View style={styles.fields}>

@@ -56,12 +56,12 @@ describe('the profile-creation screen', () => {
     fireEvent.press(screen.getByTestId('profile-creation-back'));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(runs.createUser).not.toHaveBeenCalled();
-    expect(messages).toEqual(['Failed to create user profile because no internet connection']);
+    expect(messages).toEqual(['Failed to create the user profile because there is no internet connection']);
 
     online = true;
     await act(async () => fireEvent.press(tryAgain()));
     expect(screen.queryByText(CREATE_OFFLINE_TEXT)).toBeNull();
-    expect(screen.getByText('Creating your user profile..')).toBeOnTheScreen();
+    expect(screen.getByText('Creating your user profile...')).toBeOnTheScreen();
     await runs.settle(true);
     expect(screen.getByText('Done!')).toBeOnTheScreen();
   });
@@ -69,11 +69,11 @@ describe('the profile-creation screen', () => {
   it('shows the progress lines one after another while the run goes on', async () => {
     const runs = controlledRuns();
     await open({ checkInternetAccess: async () => true, createUser: runs.createUser });
-    expect(screen.getByText('Creating your user profile..')).toBeOnTheScreen();
+    expect(screen.getByText('Creating your user profile...')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(1100));
-    expect(screen.getByText('Creating your custom training plan..')).toBeOnTheScreen();
+    expect(screen.getByText('Creating your custom training plan...')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(2200));
-    expect(screen.getByText('Creating your workout schedule..')).toBeOnTheScreen();
+    expect(screen.getByText('Creating your workout schedule...')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(3600));
     expect(screen.getByText('Setting up the app..')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(5000));
@@ -110,7 +110,7 @@ describe('the profile-creation screen', () => {
     expect(screen.queryByText(CREATE_TIMEOUT_TEXT)).toBeNull();
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getByText(CREATE_TIMEOUT_TEXT)).toBeOnTheScreen();
-    expect(messages).toEqual(['Create user profile took to long']);
+    expect(messages).toEqual(['Creating the user profile took too long']);
 
     await act(async () => fireEvent.press(tryAgain()));
     expect(runs.createUser).toHaveBeenCalledTimes(1);

@@ -13,9 +13,9 @@ import { ProfileCreationRun, type ProfileCreationServices } from '../state/profi
 
 /** The progress lines: delay before the fade-in, fade-in, hold and fade-out, in ms. */
 export const PROGRESS_LINES = [
-  { text: 'Creating your user profile..', delay: 0, fadeIn: 300, hold: 400, fadeOut: 300 },
-  { text: 'Creating your custom training plan..', delay: 300, fadeIn: 300, hold: 1200, fadeOut: 300 },
-  { text: 'Creating your workout schedule..', delay: 600, fadeIn: 600, hold: 2000, fadeOut: 300 },
+  { text: 'Creating your user profile...', delay: 0, fadeIn: 300, hold: 400, fadeOut: 300 },
+  { text: 'Creating your custom training plan...', delay: 300, fadeIn: 300, hold: 1200, fadeOut: 300 },
+  { text: 'Creating your workout schedule...', delay: 600, fadeIn: 600, hold: 2000, fadeOut: 300 },
   { text: 'Setting up the app..', delay: 300, fadeIn: 600, hold: 800, fadeOut: 600 },
 ] as const;
 

@@ -19,7 +19,7 @@ export function ResultsInfoScreen() {
       }
       statement={
         <AccentStatement
-          plain={'Zelvo science-backed algorithm will help you\n'}
+          plain={"Zelvo's science-backed algorithm will help you\n"}
           accent={goalPhrase(state.expectedResult)}
         />
       }

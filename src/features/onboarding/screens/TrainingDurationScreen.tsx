@@ -11,13 +11,13 @@ import { runPageAction } from '../state/onboardingNotifier';
 
 const TILE_WIDTH = 100;
 
-/** "How much time do want to spend on each workout session?": a tap answers and moves on. */
+/** "How much time do you want to spend on each workout session?": a tap answers and moves on. */
 export function TrainingDurationScreen() {
   const [state, notifier] = useOnboarding();
   return (
     <QuestionPage
       testID="training-duration-page"
-      title="How much time do want to spend on each workout session?"
+      title="How much time do you want to spend on each workout session?"
       subtitle="Our algorithm will create a training plan with your duration in mind."
       onContinue={
         state.trainingDuration === null ? undefined : () => runPageAction(notifier.submitTrainingDuration())

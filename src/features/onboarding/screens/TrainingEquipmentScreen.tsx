@@ -17,7 +17,7 @@ import { runPageAction } from '../state/onboardingNotifier';
 const GAP = 10;
 const CATEGORIES = [...equipmentCategories()];
 
-/** "Where are you going to workout?": home or gym, and the equipment at hand, group by group. */
+/** "Where are you going to work out?": home or gym, and the equipment at hand, group by group. */
 export function TrainingEquipmentScreen() {
   const [state, notifier] = useOnboarding();
   const { colors } = useAppTheme();
@@ -26,7 +26,7 @@ export function TrainingEquipmentScreen() {
   return (
     <QuestionPage
       testID="training-equipment-page"
-      title="Where are you going to workout?"
+      title="Where are you going to work out?"
       subtitle="And which equipment do you have at your disposal?"
       onContinue={() => runPageAction(notifier.submitTrainingEquipment())}
     >

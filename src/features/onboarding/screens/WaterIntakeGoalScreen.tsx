@@ -11,7 +11,7 @@ import { useOnboarding } from '../state/appOnboardingServices';
 export const MIN_WATER_LITERS = 0.1;
 const waterCheck = requiredAtLeast(MIN_WATER_LITERS);
 
-/** "How much water do you intend to drink daily": the daily goal in liters, needed before "Continue". */
+/** "How much water do you intend to drink daily?": the daily goal in liters, needed before "Continue". */
 export function WaterIntakeGoalScreen() {
   const [state, notifier] = useOnboarding();
   const form = useForm();
@@ -20,7 +20,7 @@ export function WaterIntakeGoalScreen() {
     <FormProvider {...form}>
       <QuestionPage
         testID="water-intake-goal-page"
-        title="How much water do you intend to drink daily"
+        title="How much water do you intend to drink daily?"
         subtitle="You can change this later in the settings"
         onContinue={() => void submit()}
       >

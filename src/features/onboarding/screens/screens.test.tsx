@@ -104,7 +104,7 @@ describe('training days', () => {
     });
     expect(
       screen.getByText(
-        'Given that your are a beginner we recommend at least 3 days with 1 rest day in between.',
+        'Given that you are a beginner we recommend at least 3 days with 1 rest day in between.',
       ),
     ).toBeOnTheScreen();
     expect(isDisabled()).toBe(true);

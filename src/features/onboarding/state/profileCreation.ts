@@ -74,7 +74,7 @@ export class ProfileCreationRun {
       connected = false;
     }
     if (!connected) {
-      reportMessage('Failed to create user profile because no internet connection');
+      reportMessage('Failed to create the user profile because there is no internet connection');
       this.set({ hasError: true, errorMessage: CREATE_OFFLINE_TEXT, isRunning: false });
       return;
     }
@@ -98,7 +98,7 @@ export class ProfileCreationRun {
   private timedOut(): void {
     this.timer = null;
     if (this.disposed) return;
-    reportMessage('Create user profile took to long');
+    reportMessage('Creating the user profile took too long');
     this.set({ hasError: true, errorMessage: CREATE_TIMEOUT_TEXT });
   }
 

@@ -14,7 +14,7 @@ import { SectionCard } from '@/core/views/sections/SectionCard';
 import { HintTooltip, type HintTooltipHandle } from './HintTooltip';
 
 export const HEALTH_HINT =
-  'You can manage Apple Health connection settings in settings > Privacy & Security > Health > Zelvo';
+  'You can manage Apple Health connection settings in Settings > Privacy & Security > Health > Zelvo';
 
 /** Shade 800 of the red and the green swatches; on the dark theme shade 300, which reads on it. */
 export const NOT_CONNECTED_RED = '#C62828';

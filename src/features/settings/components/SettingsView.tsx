@@ -90,7 +90,7 @@ export function SettingsView({ user, onReloadUser, actions, supportEmail, versio
           ))}
           <View style={styles.smallGap} />
           <AppText style={[styles.support, { color: colors.onSurface }]}>
-            {'Need help email us at: '}
+            {'Need help? Email us at: '}
             <AppText
               testID="support-email"
               accessibilityRole="link"

@@ -13,6 +13,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
 import { SectionCard } from '@/core/views/sections/SectionCard';
 import { SelectableTile } from '@/core/views/selectors/SelectableTile';
+import { unitName } from '@/lib/text';
 
 import { labelWidthOf } from './AppearanceSections';
 
@@ -35,7 +36,8 @@ export function UnitOptionRow<U extends string>({ label, options, value, onChang
           <SelectableTile
             key={option}
             testID={`unit-${label.toLowerCase()}-${option}`}
-            label={option}
+            label={unitName(option)}
+            labelAsGiven
             width={labelWidthOf(50, option === value)}
             showCheckmark
             selected={option === value}

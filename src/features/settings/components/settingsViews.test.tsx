@@ -54,8 +54,8 @@ describe('SettingsView', () => {
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Ada Lovelace');
     const titles = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(titles).toEqual(['Account', 'Units', 'Appearance', 'Rate Zelvo', 'Leave feedback', 'Sign Out']);
-    expect(screen.getByText(/Need help email us at:/)).toHaveTextContent(
-      'Need help email us at: help@zelvo.example',
+    expect(screen.getByText(/Need help\? Email us at:/)).toHaveTextContent(
+      'Need help? Email us at: help@zelvo.example',
     );
     expect(screen.getByText(/^Our /)).toHaveTextContent('Our Terms of Service and Privacy Policy');
     expect(screen.getByTestId('settings-version')).toHaveTextContent('Zelvo v1.2.0+7');
@@ -92,7 +92,7 @@ describe('UnitsSection', () => {
     expect(['Length:', 'Weight:', 'Energy:', 'Water:'].every((label) => screen.queryByText(label))).toBe(
       true,
     );
-    for (const shown of ['Cm', 'Ft', 'Kg', 'Lbs', 'Kcal', 'Kj', 'L', 'Gal']) {
+    for (const shown of ['Cm', 'Ft', 'Kg', 'Lbs', 'Kcal', 'kJ', 'L', 'Gal']) {
       expect(screen.getByText(shown)).toBeOnTheScreen();
     }
     const checked = screen

@@ -131,16 +131,40 @@ describe('HourlyBarChart', () => {
     expect(narrow.disableScroll).toBe(false);
   });
 
-  it("shows a touched bar's value above it in 14-point type, readable on the card", () => {
+  it("shows a touched bar's value above it in white 14-point type, taking touches 16 around the bar", () => {
+    // 344 wide: 300 of plot, slots of 12.5; the bar of hour 8 stands in the middle of 100–112.5.
     const steps = chartProps(dayOf({ 8: 1000 }), 'Steps', true);
-    render(steps.renderTooltip({ value: 1000 }, 8));
+    expect(steps.disablePress).toBe(true);
+    const layer = screen.getByTestId('hourly-bar-touch');
+    const touch = (x: number, y: number) =>
+      fireEvent.press(layer, { nativeEvent: { locationX: x, locationY: y } });
+    const centre = 8 * 12.5 + 12.5 / 2;
+
+    touch(centre + 4 + 16, 200);
+    // The bar nearest a touch 20 right of hour 8's centre is hour 10's, of 0: the touch is far above its foot.
+    expect(screen.queryByTestId('hourly-bar-tooltip')).toBeNull();
+    touch(centre, 250);
     const tooltip = screen.getByTestId('hourly-bar-tooltip');
     expect(tooltip).toHaveTextContent('1000');
-    expect(tooltip).toHaveStyle({ fontSize: 14, color: lightTheme.colors.onSurface });
+    expect(tooltip).toHaveStyle({ fontSize: 14, color: '#FFFFFF' });
+    // Far above every bar: nothing is touched.
+    touch(centre, 0);
+    expect(screen.queryByTestId('hourly-bar-tooltip')).toBeNull();
+    screen.unmount();
 
-    const water = chartProps(dayOf({ 10: 0.25 }), 'L', false);
-    render(water.renderTooltip({ value: 0.25 }, 10));
+    chartProps(dayOf({ 10: 0.25 }), 'L', false);
+    fireEvent.press(screen.getByTestId('hourly-bar-touch'), {
+      nativeEvent: { locationX: 10 * 12.5 + 6, locationY: 250 },
+    });
     expect(screen.getByTestId('hourly-bar-tooltip')).toHaveTextContent('0.25');
+  });
+
+  it('leaves touches to the chart library on a chart that scrolls sideways', () => {
+    const narrow = chartProps(dayOf({ 1: 5 }), 'Steps', true, { width: 200 + VALUE_AXIS_WIDTH, height: 300 });
+    expect(narrow.disablePress).toBe(false);
+    expect(screen.queryByTestId('hourly-bar-touch')).toBeNull();
+    render(narrow.renderTooltip({ value: 5 }, 1));
+    expect(screen.getByTestId('hourly-bar-tooltip')).toHaveStyle({ color: '#FFFFFF' });
   });
 
   it.each([

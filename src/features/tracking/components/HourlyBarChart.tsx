@@ -1,6 +1,13 @@
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 
 import { AppText } from '@/core/theme/AppText';
@@ -18,8 +25,10 @@ import {
   hourlyAxis,
   hourlyChartWidth,
   largestPointValue,
+  touchedBar,
   type HourlyAxis,
   type HourlyChartData,
+  BAR_TOUCH_MARGIN,
 } from '../logic/hourlyChart';
 
 export const BAR_WIDTH = 8;
@@ -33,7 +42,11 @@ const HOUR_LABELS_HEIGHT = 24;
  */
 export const PLOT_TOP_INSET = 16;
 const AXIS_LABEL_LINE = 16;
+/** The touched bar's value is white; a dark pill under it keeps it readable on the light card too. */
+export const TOOLTIP_TEXT = '#FFFFFF';
+export const TOOLTIP_BACKGROUND = '#1B1B1BE6';
 const HOUR_DOT = 3;
+const TOOLTIP_WIDTH = 80;
 
 /**
  * The bars' colour: the theme's primary colour, which in the dark theme is a navy that all but vanishes on
@@ -60,7 +73,6 @@ export interface HourlyBarChartProps {
 /** One day of a tracker as a bar per clock hour, the values on the right and the hours along the bottom. */
 export function HourlyBarChart({ data, label, wholeNumbers }: HourlyBarChartProps) {
   const theme = useAppTheme();
-  const { colors } = theme;
   const { cardBackground, secondaryText } = useAppColors();
   const { width: screenWidth } = useWindowDimensions();
   const frame = hourlyCardFrame(screenWidth);
@@ -110,7 +122,6 @@ export function HourlyBarChart({ data, label, wholeNumbers }: HourlyBarChartProp
               plotHeight={Math.max(0, space.height - PLOT_TOP_INSET - HOUR_LABELS_HEIGHT)}
               barColor={hourlyBarColor(theme)}
               textColor={secondaryText}
-              tooltipColor={colors.onSurface}
             />
           </ChartPointPicker>
         )}
@@ -145,7 +156,6 @@ interface HourlyBarsProps {
   readonly plotHeight: number;
   readonly barColor: string;
   readonly textColor: string;
-  readonly tooltipColor: string;
 }
 
 function HourlyBars({
@@ -156,11 +166,39 @@ function HourlyBars({
   plotHeight,
   barColor,
   textColor,
-  tooltipColor,
 }: HourlyBarsProps) {
   const contentWidth = hourlyChartWidth(plotWidth, bars.length);
   const slot = contentWidth / bars.length;
   const gap = slot - BAR_WIDTH;
+  const [touched, setTouched] = useState<number | null>(null);
+  // The bars take touches 16 around them through a layer of the app's own over the chart; a chart that
+  // scrolls sideways leaves them to the chart library, whose bars take touches on themselves only.
+  const ownTouches = contentWidth <= plotWidth;
+  const foot = PLOT_TOP_INSET + plotHeight;
+  const values = bars.map((bar) => bar.value ?? 0);
+  const onTouch = (event: GestureResponderEvent) => {
+    // The browser's click carries its place in the layer as offsetX and offsetY.
+    const place = event.nativeEvent as Partial<
+      Record<'locationX' | 'locationY' | 'offsetX' | 'offsetY', number>
+    >;
+    const locationX = place.locationX ?? place.offsetX ?? Number.NaN;
+    const locationY = place.locationY ?? place.offsetY ?? Number.NaN;
+    setTouched(
+      touchedBar(locationX, locationY, values, {
+        count: bars.length,
+        slot,
+        barWidth: BAR_WIDTH,
+        foot,
+        plotHeight,
+        top: axis.top,
+      }),
+    );
+  };
+  const tooltip = (value: number) => (
+    <AppText testID="hourly-bar-tooltip" style={styles.tooltip}>
+      {barValueText(value, wholeNumbers)}
+    </AppText>
+  );
   return (
     <View style={styles.bars}>
       <OutOfTabOrder style={{ width: plotWidth }}>
@@ -187,13 +225,38 @@ function HourlyBars({
           showScrollIndicator={false}
           isAnimated
           animationDuration={BAR_ANIMATION_MS}
-          renderTooltip={(item: barDataItem) => (
-            <AppText testID="hourly-bar-tooltip" style={[styles.tooltip, { color: tooltipColor }]}>
-              {barValueText(item.value ?? 0, wholeNumbers)}
-            </AppText>
-          )}
-          autoCenterTooltip
+          disablePress={ownTouches}
+          {...(ownTouches
+            ? {}
+            : { renderTooltip: (item: barDataItem) => tooltip(item.value ?? 0), autoCenterTooltip: true })}
         />
+        {ownTouches && (
+          <Pressable
+            testID="hourly-bar-touch"
+            accessible={false}
+            onPress={onTouch}
+            style={[styles.touchLayer, { width: plotWidth, height: foot + BAR_TOUCH_MARGIN }]}
+          >
+            {touched !== null && (
+              <View
+                pointerEvents="none"
+                style={[
+                  styles.tooltipBox,
+                  {
+                    left: slot * touched + slot / 2 - TOOLTIP_WIDTH / 2,
+                    bottom:
+                      foot +
+                      BAR_TOUCH_MARGIN -
+                      (foot - plotHeight + axisLabelOffset(values[touched]!, axis.top, plotHeight)) +
+                      4,
+                  },
+                ]}
+              >
+                {tooltip(values[touched]!)}
+              </View>
+            )}
+          </Pressable>
+        )}
       </OutOfTabOrder>
       {/* The value axis: multiples of the spacing from 0 and the caption at the head, where the chart's
           evenly spaced sections cannot put them. */}
@@ -242,5 +305,16 @@ const styles = StyleSheet.create({
   // Wider than an hour's slot on a phone; the neighbours of an even hour are dots, so it may spill over.
   hourText: { fontSize: 14, width: 28, textAlign: 'center' },
   hourDot: { width: HOUR_DOT, height: HOUR_DOT, borderRadius: HOUR_DOT / 2 },
-  tooltip: { fontSize: 14, textAlign: 'center' },
+  // Above the library's bars, which stack themselves by index.
+  touchLayer: { position: 'absolute', left: 0, top: 0, zIndex: 100 },
+  tooltipBox: { position: 'absolute', width: TOOLTIP_WIDTH, alignItems: 'center' },
+  tooltip: {
+    fontSize: 14,
+    textAlign: 'center',
+    color: TOOLTIP_TEXT,
+    backgroundColor: TOOLTIP_BACKGROUND,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    overflow: 'hidden',
+  },
 });

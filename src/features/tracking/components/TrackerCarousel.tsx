@@ -1,10 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import {
-  CAROUSEL_HEIGHT,
-  ScoreTileCarousel,
-  type ScoreTileCarouselProps,
-} from '@/core/views/charts/ScoreTileCarousel';
+import { ScoreTileCarousel, type ScoreTileCarouselProps } from '@/core/views/charts/ScoreTileCarousel';
+import { CAROUSEL_HEIGHT } from '@/core/views/sections/fading';
 
 /** Room for the header row under the rings: a value header of size m, or a 48-high button. */
 const HEADER_ROW_HEIGHT = 64;

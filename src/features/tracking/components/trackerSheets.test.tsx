@@ -284,11 +284,11 @@ describe('WeeklyWeightGoalPage', () => {
   const slider = () => screen.UNSAFE_getByType(Slider).props;
 
   it.each([
-    ['a loss of 0.6 kg at 80 kg', {}, 'Weekly weightloss goal', '-0.60 kg (0.75 % of body weight)', 0.6],
+    ['a loss of 0.6 kg at 80 kg', {}, 'Weekly weight loss goal', '-0.60 kg (0.75 % of body weight)', 0.6],
     [
       'the same in lbs',
       { weightUnit: 'lbs' as const },
-      'Weekly weightloss goal',
+      'Weekly weight loss goal',
       '-1.32 lbs (0.75 % of body weight)',
       0.6,
     ],
@@ -302,14 +302,14 @@ describe('WeeklyWeightGoalPage', () => {
     [
       '2 kg held at the upper bound',
       { weeklyChangeKg: 2 },
-      'Weekly weightloss goal',
+      'Weekly weight loss goal',
       '-1.20 kg (1.50 % of body weight)',
       1.2,
     ],
     [
       '0 held at the lower bound',
       { weeklyChangeKg: 0 },
-      'Weekly weightloss goal',
+      'Weekly weight loss goal',
       '-0.08 kg (0.10 % of body weight)',
       0.08,
     ],

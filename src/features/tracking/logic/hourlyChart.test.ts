@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '@/lib/dateTime';
 
 import {
+  touchedBar,
   axisLabelOffset,
   barValue,
   barValueText,
@@ -141,5 +142,36 @@ describe('barValueText', () => {
     [-2, true, '0'],
   ])('writes %d (whole numbers: %s) as %s', (value, wholeNumbers, text) => {
     expect(barValueText(value, wholeNumbers)).toBe(text);
+  });
+});
+
+describe('touchedBar', () => {
+  // Three slots 20 wide with 8-wide bars in their middles (centres 10, 30, 50); the foot at 116, 100 of
+  // plot for a top of 100: a bar of 50 has its head at 66.
+  const layout = { count: 3, slot: 20, barWidth: 8, foot: 116, plotHeight: 100, top: 100 };
+  const values = [50, 0, 100];
+
+  it.each([
+    ['on the bar', 10, 90, 0],
+    ['just above its head', 10, 66 - 16, 0],
+    ['further above its head', 10, 66 - 17, null],
+    ['over a bar of 0, near the foot', 30, 116 - 16, 1],
+    ['over a bar of 0, higher up', 30, 90, null],
+    ['below the foot, within the margin', 50, 116 + 16, 2],
+    ['past the last bar by more than the margin', 50 + 4 + 17, 100, null],
+  ])('a touch %s (%d, %d) touches %s', (_where, x, y, bar) => {
+    expect(touchedBar(x, y, values, layout)).toBe(bar);
+  });
+
+  it.each([
+    [30 + 4 + 16, 0],
+    [30 + 4 + 17, null],
+    [90 - 4 - 16, 1],
+  ])('with slots 60 wide, a touch at x %d beside a bar touches %s', (x, bar) => {
+    expect(touchedBar(x, 100, [100, 100], { ...layout, count: 2, slot: 60 })).toBe(bar);
+  });
+
+  it('touches nothing when there are no bars', () => {
+    expect(touchedBar(5, 5, [], { ...layout, count: 0 })).toBeNull();
   });
 });

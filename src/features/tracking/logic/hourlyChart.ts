@@ -94,3 +94,37 @@ export function barValueText(value: number, wholeNumbers: boolean): string {
   const shown = barValue(value);
   return wholeNumbers ? String(Math.round(shown)) : decimalText(shown);
 }
+
+/** How far around a bar a touch still counts as touching it. */
+export const BAR_TOUCH_MARGIN = 16;
+
+/** Where the bars stand: `count` slots `slot` wide from the left, bars `barWidth` wide in their middles. */
+export interface BarLayout {
+  readonly count: number;
+  readonly slot: number;
+  readonly barWidth: number;
+  /** From the top of the touch area to the bars' foot (0 on the axis). */
+  readonly foot: number;
+  /** How high a bar of the axis's top value stands. */
+  readonly plotHeight: number;
+  readonly top: number;
+}
+
+/**
+ * The bar a touch at (x, y) is near (within 16 of its sides and of its head, or of the foot for a bar of
+ * 0), or null; where two are near, the nearer one.
+ */
+export function touchedBar(
+  x: number,
+  y: number,
+  values: readonly number[],
+  layout: BarLayout,
+): number | null {
+  const { count, slot, barWidth, foot, plotHeight, top } = layout;
+  if (count === 0 || slot <= 0 || !Number.isFinite(x) || !Number.isFinite(y)) return null;
+  const index = Math.min(count - 1, Math.max(0, Math.floor(x / slot)));
+  const centre = slot * index + slot / 2;
+  if (Math.abs(x - centre) > barWidth / 2 + BAR_TOUCH_MARGIN) return null;
+  const head = foot - plotHeight + axisLabelOffset(barValue(values[index] ?? 0), top, plotHeight);
+  return y >= head - BAR_TOUCH_MARGIN && y <= foot + BAR_TOUCH_MARGIN ? index : null;
+}

@@ -68,7 +68,7 @@ describe('the weekly weight-change control', () => {
   });
 
   it.each([
-    ['weightLoss', 'Weekly weightloss goal'],
+    ['weightLoss', 'Weekly weight loss goal'],
     ['muscleGain', 'Weekly weight gain goal'],
     ['weightMaintenance', 'Weekly weight gain goal'],
   ] as const)('titles %s "%s"', (goal, title) => {

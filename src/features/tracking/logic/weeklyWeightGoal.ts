@@ -69,7 +69,7 @@ export function isRecommendedShare(share: number, reference: number): boolean {
 }
 
 export function weeklyGoalTitle(goal: BodyGoal): string {
-  return goal === 'weightLoss' ? 'Weekly weightloss goal' : 'Weekly weight gain goal';
+  return goal === 'weightLoss' ? 'Weekly weight loss goal' : 'Weekly weight gain goal';
 }
 
 /** "-" for a planned loss; "+" for a planned gain (maintenance reads as the gain title does). */

@@ -25,7 +25,7 @@ import { motionStepServiceFor } from '../steps/motionStepService';
 import { hasStepPermissions, stepCountingControl } from '../steps/stepCounting';
 
 export const PERMISSION_TOOLTIP =
-  'You can manage Step tracker permission in settings > Privacy & Security > Health > Zelvo';
+  'You can manage the step tracker permission in Settings > Privacy & Security > Health > Zelvo';
 export const NO_STEP_SENSOR_TEXT = 'This device has no step sensor, so steps are not counted here.';
 
 /** Whether the device can count steps; unknown until it has answered. */

@@ -327,7 +327,7 @@ describe('BodyStatsSettingsView', () => {
     const calls = bodySettings();
     expect(screen.getByText('Nutrition goal')).toBeOnTheScreen();
     expect(screen.getByText('Weight loss')).toBeOnTheScreen();
-    expect(screen.getByText('Weekly weightloss goal')).toBeOnTheScreen();
+    expect(screen.getByText('Weekly weight loss goal')).toBeOnTheScreen();
     expect(screen.getByTestId('weekly-weight-goal-amount')).toHaveTextContent(
       '-0.60 kg (0.75 % of body weight)',
     );

@@ -5,6 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { withOpacity } from '@/core/theme/color';
+import { StatTile } from '@/core/views/charts/rowCards';
+import { FadingList } from '@/core/views/sections/FadingList';
 import { capitalize } from '@/lib/text';
 import {
   AchievementStat,
@@ -18,6 +20,9 @@ import type { TrainingExerciseAchievement } from '../logic/exerciseHistory';
 
 export const NO_RECENT_ACHIEVEMENTS = 'No recent achievements';
 export const NO_RECENT_WORKOUTS = 'No recent workouts';
+
+/** The space under each row of the achievement lists. */
+const ROW_GAP = 12;
 
 /** A number in the locale's decimal pattern (grouping separators, at most one decimal). */
 export const decimalText = (value: number): string =>
@@ -45,13 +50,15 @@ export function AchievementsHeader({
   icon,
   cells,
   heading,
+  valueSize,
 }: {
   readonly icon: ComponentProps<typeof MaterialIcons>['name'];
   readonly cells: readonly StatCell[];
   readonly heading: string;
+  /** 26 for the two cells of the milestones, 22 for the three of the achievements. */
+  readonly valueSize: number;
 }) {
   const { colors } = useAppTheme();
-  const cardLook = useCardLook();
   // Reads on both themes, where the primary colour is too dark on the dark one.
   const iconColor = useAppColors().selected;
   return (
@@ -59,23 +66,14 @@ export function AchievementsHeader({
       <MaterialIcons name={icon} size={64} color={iconColor} style={styles.icon} />
       <View style={styles.cells}>
         {cells.map((cell) => (
-          <View key={cell.label} testID={`stat-${cell.label}`} style={[styles.cell, cardLook]}>
-            {cell.caption !== undefined && (
-              <AppText numberOfLines={1} style={[styles.caption, { color: colors.onSurfaceVariant }]}>
-                {cell.caption}
-              </AppText>
-            )}
-            <AppText
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              style={[styles.value, { color: colors.onSurface }]}
-            >
-              {cell.value}
-            </AppText>
-            <AppText numberOfLines={1} style={[styles.label, { color: colors.onSurfaceVariant }]}>
-              {cell.label}
-            </AppText>
-          </View>
+          <StatTile
+            key={cell.label}
+            testID={`stat-${cell.label}`}
+            title={cell.caption}
+            value={cell.value}
+            label={cell.label}
+            valueSize={valueSize}
+          />
         ))}
       </View>
       <AppText accessibilityRole="header" style={[styles.heading, { color: colors.onSurface }]}>
@@ -157,19 +155,38 @@ export function AchievementRow({ achievement }: { readonly achievement: Training
   );
 }
 
-/** The page body under a header: the empty text or the rows. */
+/**
+ * The page body under a header: the empty text, or the rows in a list that fades each row as it scrolls
+ * away under the header; every row is laid out `itemExtent` high, gap included, as the fade assumes.
+ */
 export function AchievementsBody({
-  empty,
+  itemCount,
+  itemExtent,
+  itemBuilder,
   emptyText,
-  children,
+  testID,
 }: {
-  readonly empty: boolean;
+  readonly itemCount: number;
+  readonly itemExtent: number;
+  readonly itemBuilder: (index: number) => ReactNode;
   readonly emptyText: string;
-  readonly children: ReactNode;
+  readonly testID?: string;
 }) {
   const { colors } = useAppTheme();
-  if (empty) return <AppText style={[styles.empty, { color: colors.onSurfaceVariant }]}>{emptyText}</AppText>;
-  return <View style={styles.rows}>{children}</View>;
+  if (itemCount === 0) {
+    return <AppText style={[styles.empty, { color: colors.onSurfaceVariant }]}>{emptyText}</AppText>;
+  }
+  return (
+    <FadingList
+      testID={testID}
+      itemCount={itemCount}
+      itemExtent={itemExtent}
+      padding={styles.rows}
+      itemBuilder={(index) => (
+        <View style={{ height: itemExtent, paddingBottom: ROW_GAP }}>{itemBuilder(index)}</View>
+      )}
+    />
+  );
 }
 
 export function ThumbnailStrip({
@@ -195,16 +212,12 @@ const styles = StyleSheet.create({
   header: { alignItems: 'stretch', gap: 16, marginBottom: 8 },
   icon: { alignSelf: 'center' },
   cells: { flexDirection: 'row', gap: 12 },
-  cell: { flex: 1, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 8, alignItems: 'center' },
-  caption: { fontSize: 12 },
-  value: { fontSize: 22, fontWeight: '700' },
-  label: { fontSize: 13 },
   heading: { fontSize: 20, fontWeight: '600', marginTop: 8 },
   square: { borderRadius: 10, overflow: 'hidden' },
-  card: { flexDirection: 'row', gap: 12, borderRadius: 12, padding: 12, alignItems: 'flex-start' },
+  card: { flex: 1, flexDirection: 'row', gap: 12, borderRadius: 12, padding: 12, alignItems: 'flex-start' },
   cardBody: { flex: 1, gap: 6 },
   cardTitle: { fontSize: 16, fontWeight: '600' },
   empty: { fontSize: 16, textAlign: 'center', marginTop: 32 },
-  rows: { gap: 12 },
+  rows: { paddingBottom: 24 },
   strip: { gap: 8, paddingTop: 8 },
 });

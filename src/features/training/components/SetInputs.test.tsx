@@ -138,3 +138,46 @@ describe('a set field typed faster than its value comes back', () => {
     expect(field('weight').props.value).toBe('60.0');
   });
 });
+
+describe('the set check box', () => {
+  function renderTick(done: boolean): { readonly ticks: boolean[] } {
+    const store = createStore();
+    store.set(themeModeProvider, 'light');
+    const ticks: boolean[] = [];
+    const start = aCompletedSet({ completed: done });
+    render(
+      <Provider store={store}>
+        <SetInputs
+          setIndex={0}
+          exerciseIndex={0}
+          exerciseName="bench press"
+          target={aTargetSet({ weight: start.weight, reps: start.reps })}
+          completed={start}
+          done={done}
+          personsUnit="kg"
+          actions={{
+            onWeightChanged: () => {},
+            onRepsChanged: () => {},
+            onTickChanged: (_set, _exercise, ticked) => void ticks.push(ticked),
+          }}
+        />
+      </Provider>,
+    );
+    return { ticks };
+  }
+
+  it.each([
+    [' ', false, [true], true],
+    [' ', true, [false], true],
+    ['ArrowDown', false, [], false],
+  ] as const)('key "%s" on a box ticked %s gives %j and is taken: %s', (key, done, expected, taken) => {
+    const { ticks } = renderTick(done);
+    const tick = screen.getByRole('checkbox', { name: 'Set 1 done' });
+    let prevented = false;
+    fireEvent(tick, 'keyDown', { key, preventDefault: () => void (prevented = true) });
+    expect(ticks).toEqual(expected);
+    // A key the box takes does not scroll the page.
+    expect(prevented).toBe(taken);
+    expect(tick.props.accessibilityState).toEqual({ checked: done });
+  });
+});

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { capitalize } from '@/lib/text';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { checkboxKeyProps } from '@/core/views/keyDownProps';
 import { DecimalInput } from '@/core/views/inputs/DecimalInput';
 import { withTourHotspot } from '@/core/views/tour/withTourHotspot';
 import type { WeightUnit } from '@/features/training/records/trainingEnums';
@@ -131,6 +132,7 @@ export function SetInputs({
     />
   );
 
+  const toggleTick = () => actions.onTickChanged(setIndex, exerciseIndex, !done);
   const tick = (
     <Pressable
       testID={`${idPrefix}-tick`}
@@ -138,7 +140,8 @@ export function SetInputs({
       accessibilityLabel={`Set ${setNumber} done`}
       accessibilityState={{ checked: done }}
       aria-checked={done}
-      onPress={() => actions.onTickChanged(setIndex, exerciseIndex, !done)}
+      onPress={toggleTick}
+      {...checkboxKeyProps(toggleTick)}
       style={styles.tick}
     >
       <MaterialIcons
@@ -204,9 +207,11 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   name: { fontSize: 15, fontWeight: '500', marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  setsField: { width: 64 },
-  repsField: { width: 84 },
-  weightField: { width: 104 },
+  // The fields give way on a narrow row (a plan's exercise beside its drag handle), down to what their
+  // value and unit need.
+  setsField: { width: 64, flexShrink: 1, minWidth: 44 },
+  repsField: { width: 84, flexShrink: 1, minWidth: 64 },
+  weightField: { width: 104, flexShrink: 1, minWidth: 76 },
   separator: { fontSize: 16, marginHorizontal: 2 },
   gap: { flex: 1 },
   tick: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ThumbnailRowCard } from '@/core/views/charts/rowCards';
 import type { WeightUnit } from '@/core/settings/unitSettings';
 import { capitalize } from '@/lib/text';
 import { ExerciseInitialsTile, ExerciseThumbnail, ThumbnailFrame } from '@/features/exercises/views';
@@ -53,53 +54,57 @@ export const TrainingDayExerciseTile = memo(function TrainingDayExerciseTile({
       tabIndex={-1}
       onLongPress={onDrag}
       delayLongPress={300}
-      style={[styles.row, { height: large ? 72 : 62 }]}
     >
-      <View style={[styles.leading, large ? styles.leadingLarge : styles.leadingSmall]}>
-        {entry.isCustom === true ? (
-          <ExerciseInitialsTile name={entry.name} size={large ? 60 : 50} />
-        ) : (
-          <ThumbnailFrame>
-            <ExerciseThumbnail path={thumbnailPathOf(entry.exerciseVideo)} name={entry.name} />
-          </ThumbnailFrame>
-        )}
-      </View>
-      <View style={styles.middle}>
-        {target !== undefined && completed !== undefined ? (
-          <SetInputs
-            setIndex={exercise.targetVolume.length - 1}
-            exerciseIndex={index}
-            exerciseName={entry.name}
-            target={target}
-            completed={completed}
-            done={done}
-            personsUnit={personsUnit}
-            actions={NO_CHANGES}
-            loggingMode={false}
-            showName
-            editable={false}
-            large={large}
+      <ThumbnailRowCard
+        height={large ? 72 : 62}
+        leading={
+          <View style={[styles.leading, large ? styles.leadingLarge : styles.leadingSmall]}>
+            {entry.isCustom === true ? (
+              <ExerciseInitialsTile name={entry.name} size={large ? 60 : 50} />
+            ) : (
+              <ThumbnailFrame>
+                <ExerciseThumbnail path={thumbnailPathOf(entry.exerciseVideo)} name={entry.name} />
+              </ThumbnailFrame>
+            )}
+          </View>
+        }
+        content={
+          target !== undefined && completed !== undefined ? (
+            <SetInputs
+              setIndex={exercise.targetVolume.length - 1}
+              exerciseIndex={index}
+              exerciseName={entry.name}
+              target={target}
+              completed={completed}
+              done={done}
+              personsUnit={personsUnit}
+              actions={NO_CHANGES}
+              loggingMode={false}
+              showName
+              editable={false}
+              large={large}
+            />
+          ) : null
+        }
+        trailing={
+          <IconAction
+            testID={`exercise-actions-${index}`}
+            icon="drag-indicator"
+            label={`Move or remove ${name}`}
+            color={iconColor}
+            onPress={() => onOpenActions(index)}
+            style={[styles.trailing, { backgroundColor: 'transparent' }]}
           />
-        ) : null}
-      </View>
-      <IconAction
-        testID={`exercise-actions-${index}`}
-        icon="drag-indicator"
-        label={`Move or remove ${name}`}
-        color={iconColor}
-        onPress={() => onOpenActions(index)}
-        style={[styles.trailing, { backgroundColor: 'transparent' }]}
+        }
       />
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   // The thumbnail fills the box it is given: the same size as a custom exercise's initials.
   leading: { borderRadius: 10, overflow: 'hidden' },
   leadingSmall: { width: 50, height: 50 },
   leadingLarge: { width: 60, height: 60 },
-  middle: { flex: 1 },
   trailing: { marginRight: 0 },
 });

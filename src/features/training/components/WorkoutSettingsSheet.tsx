@@ -35,7 +35,7 @@ import { trainingHistoryChart } from './OneRepMaxChart';
 import { completedSetCount, confirmFinishWithOpenSets } from './workoutDialogs';
 
 export const PROGRESSIVE_OVERLOAD_INFO =
-  'With progressive overload, turned on Zelvo will automatically adjust the weight or reps for the next workout based.';
+  'With progressive overload turned on, Zelvo will automatically adjust the weight or reps for the next workout based on your last one.';
 export const PLAN_SAVE_FAILED_MESSAGE = 'Your workout settings could not be saved. Please try again.';
 export const RESET_TITLE = 'Reset training';
 export const RESET_MESSAGE =

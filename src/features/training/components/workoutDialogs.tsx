@@ -22,7 +22,7 @@ export const confirmFinishWithOpenSets = (completedSets: number): Promise<boolea
   showConfirmDialog({
     name: 'training_not_done_dialog',
     title: 'Uncompleted sets',
-    message: `Your have completed ${completedSets} sets.\nAre you sure you want to continue?`,
+    message: `You have completed ${completedSets} sets.\nAre you sure you want to continue?`,
   });
 
 /**

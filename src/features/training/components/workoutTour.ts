@@ -14,11 +14,11 @@ export const TOUR_STEPS = {
   closeWorkout: {
     order: 0.2,
     title: 'Close workout',
-    text: 'To finish your work after you have done all you sets, this will also create the next workout.',
+    text: 'To finish your work after you have done all your sets, this will also create the next workout.',
   },
   logSet: {
     order: 1,
-    title: 'A alterative way to log sets',
+    title: 'An alternative way to log sets',
     text: 'Use this quick action button instead of the checkbox to log sets in sequential order.',
   },
   logAllSets: {

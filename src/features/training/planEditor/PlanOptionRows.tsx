@@ -372,7 +372,7 @@ export function TrainingSplitOption() {
 }
 
 const VARIANCE_HELP =
-  'The variance of exercises within a training week Low variance will repeat the same exercises more often, while high variance will introduce more variety.';
+  'The variance of exercises within a training week. Low variance will repeat the same exercises more often, while high variance will introduce more variety.';
 
 export function ExerciseVarianceOption() {
   return (
@@ -457,7 +457,7 @@ export function OnOffSwitch({
 }
 
 const OVERLOAD_HELP =
-  'With progressive overload, turned on Zelvo will automatically adjust the weight or reps for the next workout based.';
+  'With progressive overload turned on, Zelvo will automatically adjust the weight or reps for the next workout based on your last one.';
 
 export function ProgressiveOverloadOption() {
   return (

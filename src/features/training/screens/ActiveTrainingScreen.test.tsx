@@ -428,7 +428,7 @@ describe('finishing and leaving', () => {
     await press('finish-training');
     expect(screen.getByText('Uncompleted sets')).toBeOnTheScreen();
     expect(
-      screen.getByText('Your have completed 3 sets.\nAre you sure you want to continue?'),
+      screen.getByText('You have completed 3 sets.\nAre you sure you want to continue?'),
     ).toBeOnTheScreen();
     await pressText('Cancel');
     expect(finished).toEqual([]);
@@ -611,7 +611,7 @@ describe('the workout tour', () => {
     expect(titles).toEqual([
       'Starting weight',
       'Complete set',
-      'A alterative way to log sets',
+      'An alternative way to log sets',
       'Log all sets at once',
       'Timer',
       'Adjust workout settings',

@@ -18,7 +18,7 @@ import Animated, {
   scrollTo,
   useAnimatedReaction,
   useAnimatedRef,
-  useScrollViewOffset,
+  useAnimatedScrollHandler,
   useSharedValue,
   withTiming,
   type EasingFunction,
@@ -32,6 +32,7 @@ import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncValuePage } from '@/core/views/AsyncValueView';
 import { closeAllModals, showSheet } from '@/core/views/dialogs/ModalHost';
+import { CenteredContent } from '@/core/views/frames/CenteredContent';
 import { LifecycleAwareScope } from '@/core/views/lifecycle/LifecycleAwareScope';
 import { TourHost } from '@/core/views/tour/TourHost';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
@@ -214,12 +215,19 @@ interface ExerciseScroll {
   /** Brings the card at the index to the top of the list, animated with the easing. */
   readonly toExercise: (index: number, easing: EasingFunction | EasingFunctionFactory) => Promise<void>;
   readonly jumpToTop: () => void;
+  /** The list's scroll handler, which keeps the offset the animated moves start from. */
+  readonly onScroll: ReturnType<typeof useAnimatedScrollHandler>;
 }
 
 /** The exercise list's scrolling: to a card by its index, animated on the UI thread. */
 function useExerciseScroll(): readonly [ListRef, ExerciseScroll] {
   const listRef = useAnimatedRef<Animated.ScrollView>();
-  const offset = useScrollViewOffset(listRef);
+  // Followed through the list's own scroll events: the offset hook of the animation library warns in the
+  // browser each time the list is not drawn yet or is gone.
+  const offset = useSharedValue(0);
+  const onScroll = useAnimatedScrollHandler((event) => {
+    offset.set(event.contentOffset.y);
+  });
   const target = useSharedValue(-1);
   const cardTops = useRef<number[]>([]);
 
@@ -246,8 +254,9 @@ function useExerciseScroll(): readonly [ListRef, ExerciseScroll] {
         target.set(-1);
         listRef.current?.scrollTo({ y: 0, animated: false });
       },
+      onScroll,
     }),
-    [listRef, offset, target],
+    [listRef, offset, target, onScroll],
   );
   return [listRef, scroll] as const;
 }
@@ -355,48 +364,50 @@ const WorkoutPage = memo(function WorkoutPage({
         testID="active-training"
         style={[styles.page, { backgroundColor: colors.surface, paddingTop: insets?.top ?? 0 }]}
       >
-        <HeaderSlot
-          progress={slices.progress}
-          dayNumber={facts.dayNumber}
-          started={facts.started}
-          clockStartMs={facts.clockStartMs}
-          onClose={closeWorkout}
-          onStart={startWorkout}
-          onEdit={openSettings}
-        />
-        <View style={styles.body}>
-          <Animated.ScrollView
-            ref={listRef}
-            testID="exercise-list"
-            keyboardShouldPersistTaps="handled"
-            automaticallyAdjustKeyboardInsets
-            contentContainerStyle={[styles.list, { paddingBottom: LIST_BOTTOM_PADDING + bottomInset }]}
-          >
-            {facts.setCounts.map((_count, index) => (
-              <ExerciseSlot
-                key={index}
-                exercise={slices.exercise(index)}
-                exerciseIndex={index}
-                trainingDayId={dayId}
-                personsUnit={personsUnit}
-                repsRefs={focusGrid[index]}
-                actions={cardActions}
-                onCardLayout={scroll.onCardLayout}
-                onCardRender={onCardRender}
+        <CenteredContent>
+          <HeaderSlot
+            progress={slices.progress}
+            dayNumber={facts.dayNumber}
+            started={facts.started}
+            clockStartMs={facts.clockStartMs}
+            onClose={closeWorkout}
+            onStart={startWorkout}
+            onEdit={openSettings}
+          />
+          <View style={styles.body}>
+            <Animated.ScrollView
+              ref={listRef}
+              testID="exercise-list"
+              keyboardShouldPersistTaps="handled"
+              automaticallyAdjustKeyboardInsets
+              contentContainerStyle={[styles.list, { paddingBottom: LIST_BOTTOM_PADDING + bottomInset }]}
+            >
+              {facts.setCounts.map((_count, index) => (
+                <ExerciseSlot
+                  key={index}
+                  exercise={slices.exercise(index)}
+                  exerciseIndex={index}
+                  trainingDayId={dayId}
+                  personsUnit={personsUnit}
+                  repsRefs={focusGrid[index]}
+                  actions={cardActions}
+                  onCardLayout={scroll.onCardLayout}
+                  onCardRender={onCardRender}
+                />
+              ))}
+            </Animated.ScrollView>
+            <View style={[styles.timer, { bottom: QUICK_ACTION_BAR_HEIGHT + bottomInset + 12 }]}>
+              <RestTimerSlot restTimer={services.restTimer} notifier={timer} />
+            </View>
+            <View style={styles.quickActions}>
+              <QuickActionSlot
+                dayComplete={slices.dayComplete}
+                bottomInset={bottomInset}
+                actions={quickActions}
               />
-            ))}
-          </Animated.ScrollView>
-          <View style={[styles.timer, { bottom: QUICK_ACTION_BAR_HEIGHT + bottomInset + 12 }]}>
-            <RestTimerSlot restTimer={services.restTimer} notifier={timer} />
+            </View>
           </View>
-          <View style={styles.quickActions}>
-            <QuickActionSlot
-              dayComplete={slices.dayComplete}
-              bottomInset={bottomInset}
-              actions={quickActions}
-            />
-          </View>
-        </View>
+        </CenteredContent>
       </View>
     </WorkoutSheetsScope>
   );

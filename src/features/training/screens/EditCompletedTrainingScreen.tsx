@@ -28,7 +28,8 @@ import { appWorkoutServices, type WorkoutServices } from './ActiveTrainingScreen
 import { useExerciseCardActions, useWorkoutClose } from './workoutScreenHooks';
 
 export const DELETE_WARNING_TITLE = 'Warning';
-export const DELETE_WARNING_MESSAGE = 'Your about to delete this workout. Are you sure you want to continue?';
+export const DELETE_WARNING_MESSAGE =
+  "You're about to delete this workout. Are you sure you want to continue?";
 
 /** "Workout: Jul 14" for a day on 14 July. */
 export const completedWorkoutTitle = (date: DateTime): string =>

@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { SettingsPageFrame } from '@/core/views/frames/SettingsPageFrame';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
-import { capitalize } from '@/lib/text';
+import { unitName } from '@/lib/text';
 
 import {
   AchievementRow,
@@ -15,6 +15,9 @@ import {
 import { trainingVolumeTotals, type ExerciseAchievements } from '../logic/exerciseHistory';
 import { exerciseAchievementsProvider } from '../logic/historyProviders';
 import { trainingProvider } from '../state/trainingNotifier';
+
+/** Each achievement's row takes 120, the space below it included: room for its name and two chips. */
+const ACHIEVEMENT_EXTENT = 120;
 
 export interface ExerciseAchievementsViewProps {
   readonly achievements: ExerciseAchievements['achievements'];
@@ -34,19 +37,22 @@ export function ExerciseAchievementsView({
   return (
     <>
       <AchievementsHeader
+        valueSize={22}
         icon="emoji-events"
         heading="Recent"
         cells={[
           { value: decimalText(sets), label: 'Sets' },
           { value: decimalText(reps), label: 'Reps' },
-          { value: decimalText(lifted[1]), label: capitalize(lifted[0]) },
+          { value: decimalText(lifted[1]), label: unitName(lifted[0]) },
         ]}
       />
-      <AchievementsBody empty={achievements.length === 0} emptyText={NO_RECENT_ACHIEVEMENTS}>
-        {achievements.map((achievement, index) => (
-          <AchievementRow key={`${achievement.name}-${index}`} achievement={achievement} />
-        ))}
-      </AchievementsBody>
+      <AchievementsBody
+        testID="achievement-list"
+        itemCount={achievements.length}
+        itemExtent={ACHIEVEMENT_EXTENT}
+        emptyText={NO_RECENT_ACHIEVEMENTS}
+        itemBuilder={(index) => <AchievementRow achievement={achievements[index]!} />}
+      />
     </>
   );
 }
@@ -64,6 +70,7 @@ export function ExerciseAchievementsScreen() {
   return (
     <SettingsPageFrame
       title="Exercise achievements"
+      scrolls={false}
       value={value}
       onReload={reload}
       builder={(loaded) => (

@@ -21,6 +21,9 @@ import type { TrainingDay } from '../records/trainingDay';
 import { trainingProvider } from '../state/trainingNotifier';
 import type { TrainingState } from '../state/trainingState';
 
+/** Each workout's card takes 150, the space below it included. */
+const MILESTONE_EXTENT = 150;
+
 function DayCard({
   day,
   toDisplayWeight,
@@ -62,6 +65,7 @@ export function WorkoutMilestonesView({
   return (
     <>
       <AchievementsHeader
+        valueSize={26}
         icon="military-tech"
         heading="Completed workouts"
         cells={[
@@ -69,11 +73,13 @@ export function WorkoutMilestonesView({
           { caption: 'Total duration', value: String(totalMinutes), label: 'Min' },
         ]}
       />
-      <AchievementsBody empty={finished.length === 0} emptyText={NO_RECENT_WORKOUTS}>
-        {finished.map((day) => (
-          <DayCard key={day.id} day={day} toDisplayWeight={toDisplayWeight} />
-        ))}
-      </AchievementsBody>
+      <AchievementsBody
+        testID="milestone-list"
+        itemCount={finished.length}
+        itemExtent={MILESTONE_EXTENT}
+        emptyText={NO_RECENT_WORKOUTS}
+        itemBuilder={(index) => <DayCard day={finished[index]!} toDisplayWeight={toDisplayWeight} />}
+      />
     </>
   );
 }
@@ -88,13 +94,14 @@ export function WorkoutMilestonesScreen() {
       title="Workout milestones"
       value={value}
       onReload={reload}
+      scrolls={false}
       builder={(state) => <WorkoutMilestonesView state={state} toDisplayWeight={units.toDisplayWeight} />}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, padding: 12, gap: 4 },
+  card: { flex: 1, borderRadius: 12, padding: 12, gap: 4 },
   date: { fontSize: 16, fontWeight: '600' },
   line: { fontSize: 14 },
 });
