@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { atom, useAtomValue, useSetAtom, type Atom, type WritableAtom } from 'jotai';
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
@@ -9,7 +9,8 @@ import Svg, { Circle } from 'react-native-svg';
 import { useIsLargeScreen } from '@/core/layout/ResponsiveScope';
 import { currentUserProvider } from '@/core/session/currentUser';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
-import { asyncValueWhen, lastDataOf } from '@/core/state/asyncValue';
+import type { EnergyUnit, UnitAmount, WaterUnit, WeightUnit } from '@/core/settings/unitSettings';
+import { asyncValueWhen, lastDataOf, type AsyncValue } from '@/core/state/asyncValue';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { AppButton } from '@/core/views/AppButton';
@@ -22,6 +23,10 @@ import {
   reloadDayTrackingData,
   stepsTrackerProvider,
   waterIntakeTrackerProvider,
+  type BodyStatsState,
+  type NourishmentsDaily,
+  type WalkSessionsDaily,
+  type WaterConsumptionsDaily,
 } from '@/features/tracking';
 
 import {
@@ -48,16 +53,26 @@ function Spinner() {
 
 const TREND_ICON = { gained: 'trending-up', lost: 'trending-down', maintained: 'trending-flat' } as const;
 
-/** Last week's change of body weight with its trend. */
+/** The latest body weight and last week's change with its trend. */
 export function WeightCard() {
   const [stats] = useAsyncValue(bodyStatsProvider);
-  const units = useAtomValue(unitSettingsProvider);
+  const { toDisplayWeight } = useAtomValue(unitSettingsProvider);
+  return <WeightCardView stats={stats} toDisplayWeight={toDisplayWeight} />;
+}
+
+export const WeightCardView = memo(function WeightCardView({
+  stats,
+  toDisplayWeight,
+}: {
+  readonly stats: AsyncValue<BodyStatsState>;
+  readonly toDisplayWeight: (kilograms: number) => UnitAmount<WeightUnit>;
+}) {
   const { colors } = useAppTheme();
   const large = useIsLargeScreen();
   const weeks = lastDataOf(stats)?.data.weeklyBodyStats ?? null;
   const figures = useMemo(
-    () => (weeks === null ? null : weightCardFigures(weeks, units.toDisplayWeight)),
-    [weeks, units],
+    () => (weeks === null ? null : weightCardFigures(weeks, toDisplayWeight)),
+    [weeks, toDisplayWeight],
   );
   // While there is no state value, both dates are empty.
   const subtitle = figures?.subtitle ?? weekRangeSubtitle(null);
@@ -76,19 +91,19 @@ export function WeightCard() {
           loading: () => <Spinner />,
           error: () => <AppText>{''}</AppText>,
           data: (state) => {
-            const shown = figures ?? weightCardFigures(state.weeklyBodyStats, units.toDisplayWeight);
+            const shown = figures ?? weightCardFigures(state.weeklyBodyStats, toDisplayWeight);
             return (
               <View style={styles.weightBody}>
-                <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.figure}>
-                  {shown.figure}
-                </AppText>
                 <MaterialIcons
                   testID={`weight-trend-${shown.trend}`}
                   accessibilityLabel={`Weight ${shown.trend}`}
                   name={TREND_ICON[shown.trend]}
                   size={large ? 44 : 30}
                   color={colors.onSurface}
+                  style={styles.trend}
                 />
+                <LabelledFigure testID="weight-latest" label="Latest" figure={shown.latest ?? '–'} />
+                <LabelledFigure testID="weight-change" label="This week" figure={shown.change} />
               </View>
             );
           },
@@ -96,6 +111,29 @@ export function WeightCard() {
         { skipLoadingOnReload: true },
       )}
     </DashboardCard>
+  );
+});
+
+/** A figure with what it is, on one line: the label at the start, the figure at the end. */
+function LabelledFigure({
+  testID,
+  label,
+  figure,
+}: {
+  readonly testID: string;
+  readonly label: string;
+  readonly figure: string;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <View testID={testID} accessible accessibilityLabel={`${label} ${figure}`} style={styles.labelled}>
+      <AppText numberOfLines={1} style={[styles.figureLabel, { color: colors.onSurfaceVariant }]}>
+        {label}
+      </AppText>
+      <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.figure}>
+        {figure}
+      </AppText>
+    </View>
   );
 }
 
@@ -163,12 +201,26 @@ function useNutrientColors(): readonly [string, string, string, string] {
   return [colors.tertiary, app.purple2, app.green, app.gold];
 }
 
-/** Today's calories and macros against their targets. */
+/** Today's energy and macros against their targets. */
 export function NutritionCard() {
   const [overview, reload] = useAsyncValue(dayTrackingDataProvider, useSetAtom(reloadDayTrackingData));
+  const { energyInUserUnit } = useAtomValue(unitSettingsProvider);
+  return <NutritionCardView overview={overview} onReload={reload} energyInUserUnit={energyInUserUnit} />;
+}
+
+export const NutritionCardView = memo(function NutritionCardView({
+  overview,
+  onReload,
+  energyInUserUnit,
+}: {
+  readonly overview: AsyncValue<{ readonly nourishmentsDaily: readonly NourishmentsDaily[] }>;
+  readonly onReload: () => void;
+  readonly energyInUserUnit: (kilocalories: number) => UnitAmount<EnergyUnit>;
+}) {
   const large = useIsLargeScreen();
   const nutrientColors = useNutrientColors();
   const track = scoreTrackColor(useAppColors());
+  const secondary = useAppTheme().colors.onSurfaceVariant;
   const [side, setSide] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -186,10 +238,10 @@ export function NutritionCard() {
     >
       <AsyncValueView
         value={overview}
-        onReload={reload}
+        onReload={onReload}
         skipLoadingOnReload
         data={(data) => {
-          const figures = nutritionCardFigures(data.nourishmentsDaily);
+          const figures = nutritionCardFigures(data.nourishmentsDaily, energyInUserUnit);
           const radii = nutritionRingRadii(side);
           const lineWidth = large ? 9 : 7;
           return (
@@ -218,11 +270,22 @@ export function NutritionCard() {
               </View>
               <View style={styles.nutritionRows}>
                 {figures.rows.map((row, index) => (
-                  <View key={row.letter} style={styles.nutritionRow}>
-                    <AppText numberOfLines={1} style={styles.nutritionFigure}>
-                      {`${row.amount}${row.letter}`}
-                    </AppText>
+                  <View
+                    key={row.letter}
+                    testID={`nutrition-row-${row.letter}`}
+                    accessible
+                    accessibilityLabel={row.label}
+                    style={styles.nutritionRow}
+                  >
                     <View style={[styles.dot, { backgroundColor: nutrientColors[index] }]} />
+                    <View style={styles.nutrientText}>
+                      <AppText numberOfLines={1} style={styles.nutritionFigure}>
+                        {row.amount}
+                      </AppText>
+                      <AppText numberOfLines={1} style={[styles.nutrientTarget, { color: secondary }]}>
+                        {row.target}
+                      </AppText>
+                    </View>
                   </View>
                 ))}
               </View>
@@ -232,13 +295,23 @@ export function NutritionCard() {
       />
     </DashboardCard>
   );
-}
+});
 
 /** Today's steps against the goal, or the way to set step tracking up. */
 export function WalkCard() {
   const [user] = useAsyncValue(currentUserProvider);
   const trackSteps = user.status === 'data' ? user.data.trackSteps === true : false;
   const [steps] = useAsyncValue(stepsTrackerProvider);
+  return <WalkCardView trackSteps={trackSteps} steps={steps} />;
+}
+
+export const WalkCardView = memo(function WalkCardView({
+  trackSteps,
+  steps,
+}: {
+  readonly trackSteps: boolean;
+  readonly steps: AsyncValue<{ readonly walkingSessionsDaily: readonly WalkSessionsDaily[] }>;
+}) {
   return (
     <DashboardCard
       testID="walk-card"
@@ -276,12 +349,22 @@ export function WalkCard() {
       )}
     </DashboardCard>
   );
-}
+});
 
 /** Today's water against the goal, as rising bars. */
 export function WaterCard() {
   const [water] = useAsyncValue(waterIntakeTrackerProvider);
-  const units = useAtomValue(unitSettingsProvider);
+  const { waterInUserUnit } = useAtomValue(unitSettingsProvider);
+  return <WaterCardView water={water} waterInUserUnit={waterInUserUnit} />;
+}
+
+export const WaterCardView = memo(function WaterCardView({
+  water,
+  waterInUserUnit,
+}: {
+  readonly water: AsyncValue<{ readonly waterConsumptionsDaily: readonly WaterConsumptionsDaily[] }>;
+  readonly waterInUserUnit: (liters: number) => UnitAmount<WaterUnit>;
+}) {
   return (
     <DashboardCard
       testID="water-card"
@@ -301,7 +384,7 @@ export function WaterCard() {
               <CircularScoreIndicator
                 size="sm"
                 shape="bars"
-                {...waterCardFigures(state.waterConsumptionsDaily, units.waterInUserUnit)}
+                {...waterCardFigures(state.waterConsumptionsDaily, waterInUserUnit)}
               />
             </View>
           ),
@@ -310,7 +393,7 @@ export function WaterCard() {
       )}
     </DashboardCard>
   );
-}
+});
 
 /** What the Expenditure card reads of the expenditure estimate: weeks of days with their totals in kcal. */
 export interface ExpenditureLike {
@@ -340,7 +423,19 @@ export const latestExpenditureKcal = (state: ExpenditureLike): number | null =>
 export function ExpenditureCard() {
   const source = useContext(ExpenditureSourceContext);
   const [estimate, reload] = useAsyncValue(source.state, useSetAtom(source.reload));
-  const units = useAtomValue(unitSettingsProvider);
+  const { energyInUserUnit } = useAtomValue(unitSettingsProvider);
+  return <ExpenditureCardView estimate={estimate} onReload={reload} energyInUserUnit={energyInUserUnit} />;
+}
+
+export const ExpenditureCardView = memo(function ExpenditureCardView({
+  estimate,
+  onReload,
+  energyInUserUnit,
+}: {
+  readonly estimate: AsyncValue<ExpenditureLike>;
+  readonly onReload: () => void;
+  readonly energyInUserUnit: (kilocalories: number) => UnitAmount<EnergyUnit>;
+}) {
   return (
     <DashboardCard
       testID="expenditure-card"
@@ -352,7 +447,7 @@ export function ExpenditureCard() {
     >
       <AsyncValueView
         value={estimate}
-        onReload={reload}
+        onReload={onReload}
         skipLoadingOnReload
         data={(state) => (
           <View style={styles.score}>
@@ -361,7 +456,7 @@ export function ExpenditureCard() {
               {...expenditureCardFigures(
                 latestExpenditureKcal(state),
                 new Date().getHours(),
-                units.energyInUserUnit,
+                energyInUserUnit,
               )}
             />
           </View>
@@ -369,23 +464,22 @@ export function ExpenditureCard() {
       />
     </DashboardCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  weightBody: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    justifyContent: 'space-between',
-    gap: 8,
-  },
+  weightBody: { flex: 1, justifyContent: 'flex-end', gap: 2 },
+  trend: { position: 'absolute', top: 0, right: 0 },
+  labelled: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 },
+  figureLabel: { fontSize: 13, lineHeight: 18 },
   figure: { flexShrink: 1, fontSize: 18, lineHeight: 24, fontWeight: '600' },
   nutritionBody: { flex: 1, flexDirection: 'row' },
   half: { flex: 1, overflow: 'hidden', justifyContent: 'center' },
   nutritionRows: { flex: 1, justifyContent: 'space-evenly', paddingLeft: 4 },
-  nutritionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
-  nutritionFigure: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  nutritionRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  nutrientText: { flexShrink: 1 },
+  nutritionFigure: { fontSize: 13, lineHeight: 16, fontWeight: '600' },
+  nutrientTarget: { fontSize: 11, lineHeight: 14 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   score: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 12 },
   bars: { flex: 1, justifyContent: 'flex-end' },

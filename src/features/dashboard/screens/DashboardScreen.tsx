@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns';
 import { useSetAtom } from 'jotai';
 import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
@@ -10,6 +9,8 @@ import { appSettingsProvider } from '@/core/settings/appSettingsProvider';
 import { lastDataOf } from '@/core/state/asyncValue';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { DateTime } from '@/lib/dateTime';
+import { dayLabelText } from '@/lib/localDateFormat';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
 import { PressableSurface } from '@/core/views/PressableSurface';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
@@ -81,7 +82,7 @@ const Header = memo(function Header() {
           {greetingText(name)}
         </AppText>
         <AppText testID="dashboard-date" numberOfLines={1} style={[styles.medium, { fontSize: sizes.date }]}>
-          {format(new Date(), 'EEE, MMM d')}
+          {dayLabelText(DateTime.now())}
         </AppText>
       </View>
       <PressableSurface
