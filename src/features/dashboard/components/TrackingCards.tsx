@@ -54,11 +54,11 @@ function Spinner() {
 const TREND_ICON = { gained: 'trending-up', lost: 'trending-down', maintained: 'trending-flat' } as const;
 
 /** The latest body weight and last week's change with its trend. */
-export function WeightCard() {
+export const WeightCard = memo(function WeightCard() {
   const [stats] = useAsyncValue(bodyStatsProvider);
   const { toDisplayWeight } = useAtomValue(unitSettingsProvider);
   return <WeightCardView stats={stats} toDisplayWeight={toDisplayWeight} />;
-}
+});
 
 export const WeightCardView = memo(function WeightCardView({
   stats,
@@ -202,11 +202,11 @@ function useNutrientColors(): readonly [string, string, string, string] {
 }
 
 /** Today's energy and macros against their targets. */
-export function NutritionCard() {
+export const NutritionCard = memo(function NutritionCard() {
   const [overview, reload] = useAsyncValue(dayTrackingDataProvider, useSetAtom(reloadDayTrackingData));
   const { energyInUserUnit } = useAtomValue(unitSettingsProvider);
   return <NutritionCardView overview={overview} onReload={reload} energyInUserUnit={energyInUserUnit} />;
-}
+});
 
 export const NutritionCardView = memo(function NutritionCardView({
   overview,
@@ -298,12 +298,12 @@ export const NutritionCardView = memo(function NutritionCardView({
 });
 
 /** Today's steps against the goal, or the way to set step tracking up. */
-export function WalkCard() {
+export const WalkCard = memo(function WalkCard() {
   const [user] = useAsyncValue(currentUserProvider);
   const trackSteps = user.status === 'data' ? user.data.trackSteps === true : false;
   const [steps] = useAsyncValue(stepsTrackerProvider);
   return <WalkCardView trackSteps={trackSteps} steps={steps} />;
-}
+});
 
 export const WalkCardView = memo(function WalkCardView({
   trackSteps,
@@ -352,11 +352,11 @@ export const WalkCardView = memo(function WalkCardView({
 });
 
 /** Today's water against the goal, as rising bars. */
-export function WaterCard() {
+export const WaterCard = memo(function WaterCard() {
   const [water] = useAsyncValue(waterIntakeTrackerProvider);
   const { waterInUserUnit } = useAtomValue(unitSettingsProvider);
   return <WaterCardView water={water} waterInUserUnit={waterInUserUnit} />;
-}
+});
 
 export const WaterCardView = memo(function WaterCardView({
   water,
@@ -420,12 +420,12 @@ export const latestExpenditureKcal = (state: ExpenditureLike): number | null =>
   state.weeklyExpenditure.at(-1)?.dailyExpenditure.at(-1)?.totalExpenditure ?? null;
 
 /** The latest day's energy expenditure and the share of the day gone by. */
-export function ExpenditureCard() {
+export const ExpenditureCard = memo(function ExpenditureCard() {
   const source = useContext(ExpenditureSourceContext);
   const [estimate, reload] = useAsyncValue(source.state, useSetAtom(source.reload));
   const { energyInUserUnit } = useAtomValue(unitSettingsProvider);
   return <ExpenditureCardView estimate={estimate} onReload={reload} energyInUserUnit={energyInUserUnit} />;
-}
+});
 
 export const ExpenditureCardView = memo(function ExpenditureCardView({
   estimate,

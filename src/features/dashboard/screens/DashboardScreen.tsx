@@ -103,12 +103,14 @@ const Header = memo(function Header() {
  * The cards in the box the screen measured for them: the grid takes that box's size rather than measuring
  * itself, which would draw the cards a frame later.
  */
-function DashboardGrid({
+const DashboardGrid = memo(function DashboardGrid({
   layout,
-  box,
+  width,
+  height,
 }: {
   readonly layout: DashboardLayout;
-  readonly box: { readonly width: number; readonly height: number };
+  readonly width: number;
+  readonly height: number;
 }) {
   const { spacing } = useResponsiveScale();
   const gap = layout.scaledGap ? spacing.m : layout.gap;
@@ -141,8 +143,8 @@ function DashboardGrid({
   };
   return (
     <View testID={`dashboard-layout-${layout.name}`} style={styles.fill}>
-      {box.width > 0 &&
-        areaRects(layout, box.width, box.height, gap).map((rect) => (
+      {width > 0 &&
+        areaRects(layout, width, height, gap).map((rect) => (
           <View
             key={rect.area}
             testID={`dashboard-area-${rect.area}`}
@@ -155,7 +157,7 @@ function DashboardGrid({
         ))}
     </View>
   );
-}
+});
 
 /**
  * The home tab: the greeting and date, the tour button, and the cards of the person's dashboard view,
@@ -207,7 +209,11 @@ export function DashboardScreen({ expenditure }: DashboardScreenProps) {
               value={settings}
               skipLoadingOnReload
               data={(loaded) => (
-                <DashboardGrid layout={dashboardLayoutFor(loaded.dashboardView, window)} box={box} />
+                <DashboardGrid
+                  layout={dashboardLayoutFor(loaded.dashboardView, window)}
+                  width={box.width}
+                  height={box.height}
+                />
               )}
             />
           </View>
