@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { atom, useAtomValue, useSetAtom, type Atom, type WritableAtom } from 'jotai';
-import { createContext, memo, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
@@ -94,16 +94,21 @@ export const WeightCardView = memo(function WeightCardView({
             const shown = figures ?? weightCardFigures(state.weeklyBodyStats, toDisplayWeight);
             return (
               <View style={styles.weightBody}>
-                <MaterialIcons
-                  testID={`weight-trend-${shown.trend}`}
-                  accessibilityLabel={`Weight ${shown.trend}`}
-                  name={TREND_ICON[shown.trend]}
-                  size={large ? 44 : 30}
-                  color={colors.onSurface}
-                  style={styles.trend}
-                />
                 <LabelledFigure testID="weight-latest" label="Latest" figure={shown.latest ?? '–'} />
-                <LabelledFigure testID="weight-change" label="This week" figure={shown.change} />
+                <LabelledFigure
+                  testID="weight-change"
+                  label="This week"
+                  figure={shown.change}
+                  icon={
+                    <MaterialIcons
+                      testID={`weight-trend-${shown.trend}`}
+                      accessibilityLabel={`Weight ${shown.trend}`}
+                      name={TREND_ICON[shown.trend]}
+                      size={large ? 28 : 20}
+                      color={colors.onSurface}
+                    />
+                  }
+                />
               </View>
             );
           },
@@ -119,10 +124,13 @@ function LabelledFigure({
   testID,
   label,
   figure,
+  icon,
 }: {
   readonly testID: string;
   readonly label: string;
   readonly figure: string;
+  /** Shown before the figure. */
+  readonly icon?: ReactNode;
 }) {
   const { colors } = useAppTheme();
   return (
@@ -130,9 +138,12 @@ function LabelledFigure({
       <AppText numberOfLines={1} style={[styles.figureLabel, { color: colors.onSurfaceVariant }]}>
         {label}
       </AppText>
-      <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.figure}>
-        {figure}
-      </AppText>
+      <View style={styles.figureWithIcon}>
+        {icon}
+        <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.figure}>
+          {figure}
+        </AppText>
+      </View>
     </View>
   );
 }
@@ -469,7 +480,7 @@ export const ExpenditureCardView = memo(function ExpenditureCardView({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   weightBody: { flex: 1, justifyContent: 'flex-end', gap: 2 },
-  trend: { position: 'absolute', top: 0, right: 0 },
+  figureWithIcon: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1 },
   labelled: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 },
   figureLabel: { fontSize: 13, lineHeight: 18 },
   figure: { flexShrink: 1, fontSize: 18, lineHeight: 24, fontWeight: '600' },

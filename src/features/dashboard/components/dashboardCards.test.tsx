@@ -111,9 +111,9 @@ describe('Nutrition card', () => {
   const row = (letter: string) => within(screen.getByTestId(`nutrition-row-${letter}`));
 
   it.each([
-    ['kcal', metric, '1517 kcal', 'of 3034 kcal'],
-    ['kJ', inKilojoules, '6348 kJ', 'of 12695 kJ'],
-  ] as const)('shows the day against its targets with energy in %s', (_unit, units, eaten, target) => {
+    ['kcal', metric, '1517 kcal', 'of 3034', 'Energy 1517 of 3034 kcal'],
+    ['kJ', inKilojoules, '6348 kJ', 'of 12695', 'Energy 6348 of 12695 kJ'],
+  ] as const)('shows the day against its targets with energy in %s', (_unit, units, eaten, target, label) => {
     showCard(
       <NutritionCardView
         overview={asyncData({ nourishmentsDaily: [today] })}
@@ -123,10 +123,11 @@ describe('Nutrition card', () => {
     );
     expect(row('K').getByText(eaten)).toBeOnTheScreen();
     expect(row('K').getByText(target)).toBeOnTheScreen();
+    expect(screen.getByTestId('nutrition-row-K')).toHaveProp('accessibilityLabel', label);
     expect(row('C').getByText('120 g')).toBeOnTheScreen();
-    expect(row('C').getByText('of 350 g')).toBeOnTheScreen();
+    expect(row('C').getByText('of 350')).toBeOnTheScreen();
     expect(row('P').getByText('60.3 g')).toBeOnTheScreen();
-    expect(row('P').getByText('of 150.5 g')).toBeOnTheScreen();
+    expect(row('P').getByText('of 150.5')).toBeOnTheScreen();
     expect(row('F').getByText('23.6 g')).toBeOnTheScreen();
     if (units === inKilojoules) expect(screen.queryByText(/kcal/)).toBeNull();
   });

@@ -199,7 +199,9 @@ describe('Nutrition card', () => {
       (['K', 'C', 'P', 'F'] as const).map((letter, index) => [letter, amounts[index]]),
     );
     if (days.length > 0) {
-      expect(figures.rows.map((row) => row.target)).toEqual(goals.map((goal) => `of ${goal}`));
+      expect(figures.rows.map((row) => `${row.target} ${row.amount.split(' ')[1]}`)).toEqual(
+        goals.map((goal) => `of ${goal}`),
+      );
     }
   });
 

@@ -72,7 +72,7 @@ export interface NutrientRow {
   readonly letter: 'K' | 'C' | 'P' | 'F';
   /** Today's amount with its unit: "1850 kcal", "42.5 g". */
   readonly amount: string;
-  /** The target it is held against: "of 2400 kcal". */
+  /** The target it is held against, in the amount's unit: "of 2400". */
   readonly target: string;
   /** For screen readers: "Energy 1850 of 2400 kcal". */
   readonly label: string;
@@ -96,7 +96,7 @@ function nutrientRow(
   return {
     letter,
     amount: `${amount} ${unit}`,
-    target: `of ${target} ${unit}`,
+    target: `of ${target}`,
     label: `${NUTRIENT_NAMES[letter]} ${amount} of ${target} ${unit}`,
   };
 }
