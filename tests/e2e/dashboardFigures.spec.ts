@@ -64,7 +64,13 @@ test('the Nutrition card shows energy in kJ and the day against its targets', as
     'storeSyncedUserColumn',
     userId,
     'unitSettings',
-    JSON.stringify({ lengthUnit: 'cm', weightUnit: 'kg', energyUnit: 'kJ', volumeUnit: 'ml', waterUnit: 'l' }),
+    JSON.stringify({
+      lengthUnit: 'cm',
+      weightUnit: 'kg',
+      energyUnit: 'kJ',
+      volumeUnit: 'ml',
+      waterUnit: 'l',
+    }),
   );
   await expect(energy).toHaveAccessibleName(/^Energy 0 of \d+ kJ$/);
   await expect(page.getByTestId('nutrition-card').getByText(/kcal/)).toHaveCount(0);
