@@ -33,6 +33,7 @@ import {
   expenditureCardFigures,
   nutritionCardFigures,
   nutritionRingRadii,
+  type NutritionCardFigures,
   walkCardFigures,
   waterCardFigures,
   weekRangeSubtitle,
@@ -209,7 +210,10 @@ function HalfRing({
 function useNutrientColors(): readonly [string, string, string, string] {
   const { colors } = useAppTheme();
   const app = useAppColors();
-  return [colors.tertiary, app.purple2, app.green, app.gold];
+  return useMemo(
+    () => [colors.tertiary, app.purple2, app.green, app.gold] as const,
+    [colors.tertiary, app.purple2, app.green, app.gold],
+  );
 }
 
 /** Today's energy and macros against their targets. */
@@ -228,16 +232,8 @@ export const NutritionCardView = memo(function NutritionCardView({
   readonly onReload: () => void;
   readonly energyInUserUnit: (kilocalories: number) => UnitAmount<EnergyUnit>;
 }) {
-  const large = useIsLargeScreen();
   const nutrientColors = useNutrientColors();
-  const track = scoreTrackColor(useAppColors());
   const secondary = useAppTheme().colors.onSurfaceVariant;
-  const [side, setSide] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    // The left halves of the rings need half the width of their circles.
-    setSide(Math.min(width * 2, height));
-  };
   return (
     <DashboardCard
       testID="nutrition-card"
@@ -253,32 +249,9 @@ export const NutritionCardView = memo(function NutritionCardView({
         skipLoadingOnReload
         data={(data) => {
           const figures = nutritionCardFigures(data.nourishmentsDaily, energyInUserUnit);
-          const radii = nutritionRingRadii(side);
-          const lineWidth = large ? 9 : 7;
           return (
             <View style={styles.nutritionBody}>
-              <View style={styles.half} onLayout={onLayout}>
-                {side > 0 && (
-                  <Svg
-                    testID="nutrition-rings"
-                    accessibilityLabel={`Calories ${Math.round(figures.rings[0] * 100)} percent of target`}
-                    width={side / 2 + 1}
-                    height={side}
-                  >
-                    {radii.map((radius, index) => (
-                      <HalfRing
-                        key={index}
-                        radius={radius}
-                        lineWidth={lineWidth}
-                        value={figures.rings[index] ?? 0}
-                        color={nutrientColors[index] ?? track}
-                        track={track}
-                        size={side}
-                      />
-                    ))}
-                  </Svg>
-                )}
-              </View>
+              <NutritionRings rings={figures.rings} colors={nutrientColors} />
               <View style={styles.nutritionRows}>
                 {figures.rows.map((row, index) => (
                   <View
@@ -305,6 +278,53 @@ export const NutritionCardView = memo(function NutritionCardView({
         }}
       />
     </DashboardCard>
+  );
+});
+
+/**
+ * The four half rings, sized to the space they are given once it is known; only they are drawn again
+ * when it is.
+ */
+const NutritionRings = memo(function NutritionRings({
+  rings,
+  colors,
+}: {
+  readonly rings: NutritionCardFigures['rings'];
+  readonly colors: readonly [string, string, string, string];
+}) {
+  const large = useIsLargeScreen();
+  const track = scoreTrackColor(useAppColors());
+  const [side, setSide] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    // The left halves of the rings need half the width of their circles.
+    setSide(Math.min(width * 2, height));
+  };
+  const radii = nutritionRingRadii(side);
+  const lineWidth = large ? 9 : 7;
+  return (
+    <View style={styles.half} onLayout={onLayout}>
+      {side > 0 && (
+        <Svg
+          testID="nutrition-rings"
+          accessibilityLabel={`Calories ${Math.round(rings[0] * 100)} percent of target`}
+          width={side / 2 + 1}
+          height={side}
+        >
+          {radii.map((radius, index) => (
+            <HalfRing
+              key={index}
+              radius={radius}
+              lineWidth={lineWidth}
+              value={rings[index] ?? 0}
+              color={colors[index] ?? track}
+              track={track}
+              size={side}
+            />
+          ))}
+        </Svg>
+      )}
+    </View>
   );
 });
 
