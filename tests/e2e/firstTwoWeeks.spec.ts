@@ -137,15 +137,20 @@ const POUNDS_PER_KILOGRAM = 2.20462262185;
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-/** "4 Jan": a yyyy-MM-dd date as the cards' periods and the charts' dates within one month write it. */
+/** "Jan 4": a yyyy-MM-dd date as the cards' periods and the charts' dates within one month write it in en-US. */
 const dayAndMonthOf = (date: string) => {
   const [, month, day] = date.split('-').map(Number);
-  return `${day} ${MONTHS[month! - 1]}`;
+  return `${MONTHS[month! - 1]} ${day}`;
 };
 const dayAndMonth = (offset: number) => dayAndMonthOf(dayText(offset));
 const weekdayOf = (offset: number) => new Date(`${dayText(offset)}T12:00:00Z`).getUTCDay();
 /** The Monday that starts the week of the last day. */
 const LAST_WEEK = DAYS - 1 - ((weekdayOf(DAYS - 1) + 6) % 7);
+/** A change with one decimal, "+0.5" on a gain. */
+const signedOneDecimal = (value: number) => {
+  const shown = Math.round(value * 10) / 10 + 0;
+  return shown > 0 ? `+${shown.toFixed(1)}` : shown.toFixed(1);
+};
 /** Large numbers the way the cards shorten them: 4410 is 4.41K. */
 const compact = (value: number) =>
   new Intl.NumberFormat('en-US', { notation: 'compact', maximumSignificantDigits: 3 }).format(value);
@@ -199,13 +204,16 @@ function twoWeeksFigures(logged: readonly LoggedWorkout[], done: readonly Stored
     .flatMap((workout) => workout.exercises.filter((exercise) => exercise.id === BENCH))
     .map((exercise) => Math.max(...exercise.sets.map((set) => oneRepMax(set.weight, set.reps))));
   return {
-    period: `${dayAndMonth(0)}. - Now`,
-    liftedKg: sets.reduce((sum, set) => sum + set.weight, 0),
+    period: `${dayAndMonth(0)} – Now`,
+    // The volume: weight × repetitions of every ticked set.
+    liftedKg: sets.reduce((sum, set) => sum + set.weight * set.reps, 0),
     reps: sets.reduce((sum, set) => sum + set.reps, 0),
     sets: sets.length,
     strength: strengthGain(dated.filter((workout) => workout.nr !== lastDone)),
-    lastWeek: `${dayAndMonth(LAST_WEEK)} - ${dayAndMonth(DAYS - 1)}`,
+    lastWeek: `${dayAndMonth(LAST_WEEK)} – ${dayAndMonth(DAYS - 1)}`,
     weekChange: (weightOn(DAYS - 1) - weightOn(LAST_WEEK)).toFixed(2),
+    /** The change as the Weight card writes it: one decimal, a plus sign on a gain. */
+    cardWeekChange: signedOneDecimal(weightOn(DAYS - 1) - weightOn(LAST_WEEK)),
     bench: {
       points: benchEstimates.length,
       // Dates at the first point and half way; both in one month, so each by its day.
@@ -646,15 +654,17 @@ test("a new person's first two weeks", async ({ page }) => {
     await expect(lifted).toContainText(`${compact(figures.sets)} Sets`);
     await expect(lifted).toContainText(`${compact(figures.reps)} Reps`);
     const weight = visible(page, 'weight-card');
-    await expect(weight).toContainText(`${figures.weekChange} KG`);
+    await expect(weight.getByTestId('weight-change')).toHaveAccessibleName(
+      `This week ${figures.cardWeekChange} KG`,
+    );
     await expect(weight).toContainText(figures.lastWeek);
     await expect(weight.getByTestId('weight-trend-lost')).toBeVisible();
     const nutrition = visible(page, 'nutrition-card');
     for (const part of [
-      `${BREAKFAST_KCAL}K`,
-      `${BREAKFAST.carbs}C`,
-      `${BREAKFAST.protein}P`,
-      `${BREAKFAST.fat}F`,
+      `${BREAKFAST_KCAL} kcal`,
+      `${BREAKFAST.carbs} g`,
+      `${BREAKFAST.protein} g`,
+      `${BREAKFAST.fat} g`,
     ])
       await expect(nutrition).toContainText(part);
     await photo(page, `dashboard-${suffix}`);
