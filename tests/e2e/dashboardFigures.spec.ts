@@ -78,6 +78,6 @@ test('the Nutrition card shows energy in kJ and the day against its targets', as
     await expect(page.getByTestId(`nutrition-row-${letter}`)).toHaveAccessibleName(/ 0 of \d+(\.\d)? g$/);
   }
   await expect(page.getByTestId('weight-latest')).toHaveAccessibleName('Latest 80.0 KG');
-  await expect(page.getByTestId('weight-change')).toHaveAccessibleName('This week 0.0 KG');
+  await expect(page.getByTestId('weight-change')).toHaveAccessibleName('Week 0.0 KG');
   await page.screenshot({ path: shot('nutrition-in-kj') });
 });

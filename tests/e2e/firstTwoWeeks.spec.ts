@@ -655,7 +655,7 @@ test("a new person's first two weeks", async ({ page }) => {
     await expect(lifted).toContainText(`${compact(figures.reps)} Reps`);
     const weight = visible(page, 'weight-card');
     await expect(weight.getByTestId('weight-change')).toHaveAccessibleName(
-      `This week ${figures.cardWeekChange} KG`,
+      `Week ${figures.cardWeekChange} KG`,
     );
     await expect(weight).toContainText(figures.lastWeek);
     await expect(weight.getByTestId('weight-trend-lost')).toBeVisible();

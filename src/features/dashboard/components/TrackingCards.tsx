@@ -98,14 +98,14 @@ export const WeightCardView = memo(function WeightCardView({
                 <LabelledFigure testID="weight-latest" label="Latest" figure={shown.latest ?? '–'} />
                 <LabelledFigure
                   testID="weight-change"
-                  label="This week"
+                  label="Week"
                   figure={shown.change}
                   icon={
                     <MaterialIcons
                       testID={`weight-trend-${shown.trend}`}
                       accessibilityLabel={`Weight ${shown.trend}`}
                       name={TREND_ICON[shown.trend]}
-                      size={large ? 28 : 20}
+                      size={large ? 28 : 18}
                       color={colors.onSurface}
                     />
                   }
@@ -503,7 +503,7 @@ const styles = StyleSheet.create({
   figureWithIcon: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1 },
   labelled: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 },
   figureLabel: { fontSize: 13, lineHeight: 18 },
-  figure: { flexShrink: 1, fontSize: 18, lineHeight: 24, fontWeight: '600' },
+  figure: { flexShrink: 1, fontSize: 16, lineHeight: 22, fontWeight: '600' },
   nutritionBody: { flex: 1, flexDirection: 'row' },
   half: { flex: 1, overflow: 'hidden', justifyContent: 'center' },
   nutritionRows: { flex: 1, justifyContent: 'space-evenly', paddingLeft: 4 },

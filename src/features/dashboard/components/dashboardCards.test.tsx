@@ -63,8 +63,8 @@ const bodyStats = (weights: number[]) =>
 
 describe('Weight card', () => {
   it.each([
-    ['kg', metric, 'Latest 80.0 KG', 'This week -0.5 KG'],
-    ['lbs', imperial, 'Latest 176.4 LBS', 'This week -1.1 LBS'],
+    ['kg', metric, 'Latest 80.0 KG', 'Week -0.5 KG'],
+    ['lbs', imperial, 'Latest 176.4 LBS', 'Week -1.1 LBS'],
   ] as const)('labels the latest weight and the week’s change, in %s', (_unit, units, latest, change) => {
     showCard(
       <WeightCardView
