@@ -574,13 +574,14 @@ test("a new person's first two weeks", async ({ page }) => {
       await switchWeightUnit(page, userId, 'lbs');
       await openAt(page, '/body-stats-view', 'body-weight-chart');
       const chart = page.getByTestId('body-weight-chart');
+      // Body weight is shown to one decimal in either unit.
       await expect(chart).toContainText('Lbs');
-      await expect(chart).toContainText((weightOn(6) * POUNDS_PER_KILOGRAM).toFixed(2));
+      await expect(chart).toContainText((weightOn(6) * POUNDS_PER_KILOGRAM).toFixed(1));
       await photo(page, 'body-stats-lbs');
       await switchWeightUnit(page, userId, 'kg');
       await openAt(page, '/body-stats-view', 'body-weight-chart');
       await expect(chart).toContainText('Kg');
-      await expect(chart).toContainText(weightOn(6).toFixed(2));
+      await expect(chart).toContainText(weightOn(6).toFixed(1));
     }
     if (offset === 9) {
       // The second Wednesday: signed out and in again; everything logged is still there.
@@ -634,7 +635,7 @@ test("a new person's first two weeks", async ({ page }) => {
     const chart = page.getByTestId('body-weight-chart');
     // The last week, Monday to Sunday, of the second week's weights, and its change over the header.
     for (let offset = LAST_WEEK; offset < DAYS; offset++)
-      await expect(chart).toContainText(weightOn(offset).toFixed(2));
+      await expect(chart).toContainText(weightOn(offset).toFixed(1));
     const header = visible(page, 'value-header');
     await expect(header).toContainText(figures.weekChange);
     await expect(header).toContainText('Kg');
