@@ -137,10 +137,13 @@ const POUNDS_PER_KILOGRAM = 2.20462262185;
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-/** "Jan 4": a yyyy-MM-dd date as the cards' periods and the charts' dates within one month write it in en-US. */
+/**
+ * "4 Jan" or "Jan 4", as a pattern: a yyyy-MM-dd date as the cards' periods and the charts' dates within
+ * one month write it, in the order of the browser's locale.
+ */
 const dayAndMonthOf = (date: string) => {
   const [, month, day] = date.split('-').map(Number);
-  return `${MONTHS[month! - 1]} ${day}`;
+  return `(?:${day} ${MONTHS[month! - 1]}|${MONTHS[month! - 1]} ${day})`;
 };
 const dayAndMonth = (offset: number) => dayAndMonthOf(dayText(offset));
 const weekdayOf = (offset: number) => new Date(`${dayText(offset)}T12:00:00Z`).getUTCDay();
@@ -204,20 +207,22 @@ function twoWeeksFigures(logged: readonly LoggedWorkout[], done: readonly Stored
     .flatMap((workout) => workout.exercises.filter((exercise) => exercise.id === BENCH))
     .map((exercise) => Math.max(...exercise.sets.map((set) => oneRepMax(set.weight, set.reps))));
   return {
-    period: `${dayAndMonth(0)} – Now`,
+    period: new RegExp(`${dayAndMonth(0)} – Now`),
     // The volume: weight × repetitions of every ticked set.
     liftedKg: sets.reduce((sum, set) => sum + set.weight * set.reps, 0),
     reps: sets.reduce((sum, set) => sum + set.reps, 0),
     sets: sets.length,
     strength: strengthGain(dated.filter((workout) => workout.nr !== lastDone)),
-    lastWeek: `${dayAndMonth(LAST_WEEK)} – ${dayAndMonth(DAYS - 1)}`,
+    lastWeek: new RegExp(`${dayAndMonth(LAST_WEEK)} – ${dayAndMonth(DAYS - 1)}`),
     weekChange: (weightOn(DAYS - 1) - weightOn(LAST_WEEK)).toFixed(2),
     /** The change as the Weight card writes it: one decimal, a plus sign on a gain. */
     cardWeekChange: signedOneDecimal(weightOn(DAYS - 1) - weightOn(LAST_WEEK)),
     bench: {
       points: benchEstimates.length,
       // Dates at the first point and half way; both in one month, so each by its day.
-      dates: [0, Math.trunc(benchDays.length / 2)].map((index) => dayAndMonthOf(benchDays[index]!.day)),
+      dates: [0, Math.trunc(benchDays.length / 2)].map(
+        (index) => new RegExp(`^${dayAndMonthOf(benchDays[index]!.day)}$`),
+      ),
       lowest: Math.min(...benchEstimates),
       highest: Math.max(...benchEstimates),
     },
