@@ -14,6 +14,8 @@ export interface Figure {
   readonly baselineName: string;
   /** The ratio the figure should stay within, when it has one. */
   readonly target?: number;
+  /** The milliseconds the figure's median should stay within, when its target is a time. */
+  readonly targetMs?: number;
   readonly note?: string;
 }
 
@@ -78,7 +80,11 @@ export function figureTable(figures: readonly Figure[]): string {
   for (const figure of figures) {
     const ratio = figure.subject.median / figure.baseline.median;
     const target =
-      figure.target === undefined ? '–' : `${ratio <= figure.target ? 'within' : 'MISSES'} ${figure.target}x`;
+      figure.targetMs !== undefined
+        ? `${figure.subject.median <= figure.targetMs ? 'within' : 'MISSES'} ${figure.targetMs} ms`
+        : figure.target === undefined
+          ? '–'
+          : `${ratio <= figure.target ? 'within' : 'MISSES'} ${figure.target}x`;
     lines.push(
       `| ${figure.name} | ${sample(figure.subject)} | ${sample(figure.baseline)} (${figure.baselineName}) | ` +
         `${ratio.toFixed(2)}x | ${target} |`,

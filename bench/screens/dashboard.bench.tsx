@@ -314,6 +314,7 @@ maybe('the dashboard over two years of day records to its first complete frame',
       subject: timedFrames.dashboard,
       baseline: timedFrames.list,
       baselineName: `the plain list of the same ${texts.length} texts, drawn in its one frame`,
+      targetMs: 10,
       note:
         `render and commit of the frame that does most, a frame being the first draw or one layout round ` +
         `(the views on screen told their size, what that sets going run); an opening: ` +

@@ -121,10 +121,11 @@ test('the dashboard, the charts tab and the trackers in the dark', async ({ page
   await page.getByTestId('add-charts').click();
   await expect(page.getByTestId('one-rep-max-chart')).toBeVisible();
   await photo(page, 'charts');
-  // Three workouts within two weeks: the dates are days, none written twice.
+  // Three workouts within two weeks: the dates are days ("4 Jan" or "Jan 4", as the locale orders
+  // them), none written twice.
   const dates = await page
     .getByTestId('one-rep-max-chart')
-    .getByText(/^\d{1,2} [A-Z][a-z]{2}$|^[A-Z][a-z]{2} \d{4}$/)
+    .getByText(/^\d{1,2} [A-Z][a-z]{2}$|^[A-Z][a-z]{2} \d{1,2}$|^[A-Z][a-z]{2} \d{4}$/)
     .allTextContents();
   expect(dates.length).toBeGreaterThanOrEqual(2);
   expect(new Set(dates).size, dates.join(', ')).toBe(dates.length);

@@ -137,15 +137,23 @@ const POUNDS_PER_KILOGRAM = 2.20462262185;
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-/** "4 Jan": a yyyy-MM-dd date as the cards' periods and the charts' dates within one month write it. */
+/**
+ * "4 Jan" or "Jan 4", as a pattern: a yyyy-MM-dd date as the cards' periods and the charts' dates within
+ * one month write it, in the order of the browser's locale.
+ */
 const dayAndMonthOf = (date: string) => {
   const [, month, day] = date.split('-').map(Number);
-  return `${day} ${MONTHS[month! - 1]}`;
+  return `(?:${day} ${MONTHS[month! - 1]}|${MONTHS[month! - 1]} ${day})`;
 };
 const dayAndMonth = (offset: number) => dayAndMonthOf(dayText(offset));
 const weekdayOf = (offset: number) => new Date(`${dayText(offset)}T12:00:00Z`).getUTCDay();
 /** The Monday that starts the week of the last day. */
 const LAST_WEEK = DAYS - 1 - ((weekdayOf(DAYS - 1) + 6) % 7);
+/** A change with one decimal, "+0.5" on a gain. */
+const signedOneDecimal = (value: number) => {
+  const shown = Math.round(value * 10) / 10 + 0;
+  return shown > 0 ? `+${shown.toFixed(1)}` : shown.toFixed(1);
+};
 /** Large numbers the way the cards shorten them: 4410 is 4.41K. */
 const compact = (value: number) =>
   new Intl.NumberFormat('en-US', { notation: 'compact', maximumSignificantDigits: 3 }).format(value);
@@ -199,17 +207,22 @@ function twoWeeksFigures(logged: readonly LoggedWorkout[], done: readonly Stored
     .flatMap((workout) => workout.exercises.filter((exercise) => exercise.id === BENCH))
     .map((exercise) => Math.max(...exercise.sets.map((set) => oneRepMax(set.weight, set.reps))));
   return {
-    period: `${dayAndMonth(0)}. - Now`,
-    liftedKg: sets.reduce((sum, set) => sum + set.weight, 0),
+    period: new RegExp(`${dayAndMonth(0)} – Now`),
+    // The volume: weight × repetitions of every ticked set.
+    liftedKg: sets.reduce((sum, set) => sum + set.weight * set.reps, 0),
     reps: sets.reduce((sum, set) => sum + set.reps, 0),
     sets: sets.length,
     strength: strengthGain(dated.filter((workout) => workout.nr !== lastDone)),
-    lastWeek: `${dayAndMonth(LAST_WEEK)} - ${dayAndMonth(DAYS - 1)}`,
+    lastWeek: new RegExp(`${dayAndMonth(LAST_WEEK)} – ${dayAndMonth(DAYS - 1)}`),
     weekChange: (weightOn(DAYS - 1) - weightOn(LAST_WEEK)).toFixed(2),
+    /** The change as the Weight card writes it: one decimal, a plus sign on a gain. */
+    cardWeekChange: signedOneDecimal(weightOn(DAYS - 1) - weightOn(LAST_WEEK)),
     bench: {
       points: benchEstimates.length,
       // Dates at the first point and half way; both in one month, so each by its day.
-      dates: [0, Math.trunc(benchDays.length / 2)].map((index) => dayAndMonthOf(benchDays[index]!.day)),
+      dates: [0, Math.trunc(benchDays.length / 2)].map(
+        (index) => new RegExp(`^${dayAndMonthOf(benchDays[index]!.day)}$`),
+      ),
       lowest: Math.min(...benchEstimates),
       highest: Math.max(...benchEstimates),
     },
@@ -566,13 +579,14 @@ test("a new person's first two weeks", async ({ page }) => {
       await switchWeightUnit(page, userId, 'lbs');
       await openAt(page, '/body-stats-view', 'body-weight-chart');
       const chart = page.getByTestId('body-weight-chart');
+      // Body weight is shown to one decimal in either unit.
       await expect(chart).toContainText('Lbs');
-      await expect(chart).toContainText((weightOn(6) * POUNDS_PER_KILOGRAM).toFixed(2));
+      await expect(chart).toContainText((weightOn(6) * POUNDS_PER_KILOGRAM).toFixed(1));
       await photo(page, 'body-stats-lbs');
       await switchWeightUnit(page, userId, 'kg');
       await openAt(page, '/body-stats-view', 'body-weight-chart');
       await expect(chart).toContainText('Kg');
-      await expect(chart).toContainText(weightOn(6).toFixed(2));
+      await expect(chart).toContainText(weightOn(6).toFixed(1));
     }
     if (offset === 9) {
       // The second Wednesday: signed out and in again; everything logged is still there.
@@ -626,7 +640,7 @@ test("a new person's first two weeks", async ({ page }) => {
     const chart = page.getByTestId('body-weight-chart');
     // The last week, Monday to Sunday, of the second week's weights, and its change over the header.
     for (let offset = LAST_WEEK; offset < DAYS; offset++)
-      await expect(chart).toContainText(weightOn(offset).toFixed(2));
+      await expect(chart).toContainText(weightOn(offset).toFixed(1));
     const header = visible(page, 'value-header');
     await expect(header).toContainText(figures.weekChange);
     await expect(header).toContainText('Kg');
@@ -646,15 +660,17 @@ test("a new person's first two weeks", async ({ page }) => {
     await expect(lifted).toContainText(`${compact(figures.sets)} Sets`);
     await expect(lifted).toContainText(`${compact(figures.reps)} Reps`);
     const weight = visible(page, 'weight-card');
-    await expect(weight).toContainText(`${figures.weekChange} KG`);
+    await expect(weight.getByTestId('weight-change')).toHaveAccessibleName(
+      `Week ${figures.cardWeekChange} KG`,
+    );
     await expect(weight).toContainText(figures.lastWeek);
     await expect(weight.getByTestId('weight-trend-lost')).toBeVisible();
     const nutrition = visible(page, 'nutrition-card');
     for (const part of [
-      `${BREAKFAST_KCAL}K`,
-      `${BREAKFAST.carbs}C`,
-      `${BREAKFAST.protein}P`,
-      `${BREAKFAST.fat}F`,
+      `${BREAKFAST_KCAL} kcal`,
+      `${BREAKFAST.carbs} g`,
+      `${BREAKFAST.protein} g`,
+      `${BREAKFAST.fat} g`,
     ])
       await expect(nutrition).toContainText(part);
     await photo(page, `dashboard-${suffix}`);

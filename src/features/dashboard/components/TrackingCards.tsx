@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { atom, useAtomValue, useSetAtom, type Atom, type WritableAtom } from 'jotai';
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
@@ -9,7 +9,8 @@ import Svg, { Circle } from 'react-native-svg';
 import { useIsLargeScreen } from '@/core/layout/ResponsiveScope';
 import { currentUserProvider } from '@/core/session/currentUser';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
-import { asyncValueWhen, lastDataOf } from '@/core/state/asyncValue';
+import type { EnergyUnit, UnitAmount, WaterUnit, WeightUnit } from '@/core/settings/unitSettings';
+import { asyncValueWhen, lastDataOf, type AsyncValue } from '@/core/state/asyncValue';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { AppButton } from '@/core/views/AppButton';
@@ -22,12 +23,17 @@ import {
   reloadDayTrackingData,
   stepsTrackerProvider,
   waterIntakeTrackerProvider,
+  type BodyStatsState,
+  type NourishmentsDaily,
+  type WalkSessionsDaily,
+  type WaterConsumptionsDaily,
 } from '@/features/tracking';
 
 import {
   expenditureCardFigures,
   nutritionCardFigures,
   nutritionRingRadii,
+  type NutritionCardFigures,
   walkCardFigures,
   waterCardFigures,
   weekRangeSubtitle,
@@ -48,16 +54,26 @@ function Spinner() {
 
 const TREND_ICON = { gained: 'trending-up', lost: 'trending-down', maintained: 'trending-flat' } as const;
 
-/** Last week's change of body weight with its trend. */
-export function WeightCard() {
+/** The latest body weight and last week's change with its trend. */
+export const WeightCard = memo(function WeightCard() {
   const [stats] = useAsyncValue(bodyStatsProvider);
-  const units = useAtomValue(unitSettingsProvider);
+  const { toDisplayWeight } = useAtomValue(unitSettingsProvider);
+  return <WeightCardView stats={stats} toDisplayWeight={toDisplayWeight} />;
+});
+
+export const WeightCardView = memo(function WeightCardView({
+  stats,
+  toDisplayWeight,
+}: {
+  readonly stats: AsyncValue<BodyStatsState>;
+  readonly toDisplayWeight: (kilograms: number) => UnitAmount<WeightUnit>;
+}) {
   const { colors } = useAppTheme();
   const large = useIsLargeScreen();
   const weeks = lastDataOf(stats)?.data.weeklyBodyStats ?? null;
   const figures = useMemo(
-    () => (weeks === null ? null : weightCardFigures(weeks, units.toDisplayWeight)),
-    [weeks, units],
+    () => (weeks === null ? null : weightCardFigures(weeks, toDisplayWeight)),
+    [weeks, toDisplayWeight],
   );
   // While there is no state value, both dates are empty.
   const subtitle = figures?.subtitle ?? weekRangeSubtitle(null);
@@ -76,18 +92,23 @@ export function WeightCard() {
           loading: () => <Spinner />,
           error: () => <AppText>{''}</AppText>,
           data: (state) => {
-            const shown = figures ?? weightCardFigures(state.weeklyBodyStats, units.toDisplayWeight);
+            const shown = figures ?? weightCardFigures(state.weeklyBodyStats, toDisplayWeight);
             return (
               <View style={styles.weightBody}>
-                <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.figure}>
-                  {shown.figure}
-                </AppText>
-                <MaterialIcons
-                  testID={`weight-trend-${shown.trend}`}
-                  accessibilityLabel={`Weight ${shown.trend}`}
-                  name={TREND_ICON[shown.trend]}
-                  size={large ? 44 : 30}
-                  color={colors.onSurface}
+                <LabelledFigure testID="weight-latest" label="Latest" figure={shown.latest ?? '–'} />
+                <LabelledFigure
+                  testID="weight-change"
+                  label="Week"
+                  figure={shown.change}
+                  icon={
+                    <MaterialIcons
+                      testID={`weight-trend-${shown.trend}`}
+                      accessibilityLabel={`Weight ${shown.trend}`}
+                      name={TREND_ICON[shown.trend]}
+                      size={large ? 28 : 18}
+                      color={colors.onSurface}
+                    />
+                  }
                 />
               </View>
             );
@@ -96,6 +117,35 @@ export function WeightCard() {
         { skipLoadingOnReload: true },
       )}
     </DashboardCard>
+  );
+});
+
+/** A figure with what it is, on one line: the label at the start, the figure at the end. */
+function LabelledFigure({
+  testID,
+  label,
+  figure,
+  icon,
+}: {
+  readonly testID: string;
+  readonly label: string;
+  readonly figure: string;
+  /** Shown before the figure. */
+  readonly icon?: ReactNode;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <View testID={testID} accessible accessibilityLabel={`${label} ${figure}`} style={styles.labelled}>
+      <AppText numberOfLines={1} style={[styles.figureLabel, { color: colors.onSurfaceVariant }]}>
+        {label}
+      </AppText>
+      <View style={styles.figureWithIcon}>
+        {icon}
+        <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.figure}>
+          {figure}
+        </AppText>
+      </View>
+    </View>
   );
 }
 
@@ -160,21 +210,30 @@ function HalfRing({
 function useNutrientColors(): readonly [string, string, string, string] {
   const { colors } = useAppTheme();
   const app = useAppColors();
-  return [colors.tertiary, app.purple2, app.green, app.gold];
+  return useMemo(
+    () => [colors.tertiary, app.purple2, app.green, app.gold] as const,
+    [colors.tertiary, app.purple2, app.green, app.gold],
+  );
 }
 
-/** Today's calories and macros against their targets. */
-export function NutritionCard() {
+/** Today's energy and macros against their targets. */
+export const NutritionCard = memo(function NutritionCard() {
   const [overview, reload] = useAsyncValue(dayTrackingDataProvider, useSetAtom(reloadDayTrackingData));
-  const large = useIsLargeScreen();
+  const { energyInUserUnit } = useAtomValue(unitSettingsProvider);
+  return <NutritionCardView overview={overview} onReload={reload} energyInUserUnit={energyInUserUnit} />;
+});
+
+export const NutritionCardView = memo(function NutritionCardView({
+  overview,
+  onReload,
+  energyInUserUnit,
+}: {
+  readonly overview: AsyncValue<{ readonly nourishmentsDaily: readonly NourishmentsDaily[] }>;
+  readonly onReload: () => void;
+  readonly energyInUserUnit: (kilocalories: number) => UnitAmount<EnergyUnit>;
+}) {
   const nutrientColors = useNutrientColors();
-  const track = scoreTrackColor(useAppColors());
-  const [side, setSide] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    // The left halves of the rings need half the width of their circles.
-    setSide(Math.min(width * 2, height));
-  };
+  const secondary = useAppTheme().colors.onSurfaceVariant;
   return (
     <DashboardCard
       testID="nutrition-card"
@@ -186,43 +245,31 @@ export function NutritionCard() {
     >
       <AsyncValueView
         value={overview}
-        onReload={reload}
+        onReload={onReload}
         skipLoadingOnReload
         data={(data) => {
-          const figures = nutritionCardFigures(data.nourishmentsDaily);
-          const radii = nutritionRingRadii(side);
-          const lineWidth = large ? 9 : 7;
+          const figures = nutritionCardFigures(data.nourishmentsDaily, energyInUserUnit);
           return (
             <View style={styles.nutritionBody}>
-              <View style={styles.half} onLayout={onLayout}>
-                {side > 0 && (
-                  <Svg
-                    testID="nutrition-rings"
-                    accessibilityLabel={`Calories ${Math.round(figures.rings[0] * 100)} percent of target`}
-                    width={side / 2 + 1}
-                    height={side}
-                  >
-                    {radii.map((radius, index) => (
-                      <HalfRing
-                        key={index}
-                        radius={radius}
-                        lineWidth={lineWidth}
-                        value={figures.rings[index] ?? 0}
-                        color={nutrientColors[index] ?? track}
-                        track={track}
-                        size={side}
-                      />
-                    ))}
-                  </Svg>
-                )}
-              </View>
+              <NutritionRings rings={figures.rings} colors={nutrientColors} />
               <View style={styles.nutritionRows}>
                 {figures.rows.map((row, index) => (
-                  <View key={row.letter} style={styles.nutritionRow}>
-                    <AppText numberOfLines={1} style={styles.nutritionFigure}>
-                      {`${row.amount}${row.letter}`}
-                    </AppText>
+                  <View
+                    key={row.letter}
+                    testID={`nutrition-row-${row.letter}`}
+                    accessible
+                    accessibilityLabel={row.label}
+                    style={styles.nutritionRow}
+                  >
                     <View style={[styles.dot, { backgroundColor: nutrientColors[index] }]} />
+                    <View style={styles.nutrientText}>
+                      <AppText numberOfLines={1} style={styles.nutritionFigure}>
+                        {row.amount}
+                      </AppText>
+                      <AppText numberOfLines={1} style={[styles.nutrientTarget, { color: secondary }]}>
+                        {row.target}
+                      </AppText>
+                    </View>
                   </View>
                 ))}
               </View>
@@ -232,13 +279,70 @@ export function NutritionCard() {
       />
     </DashboardCard>
   );
-}
+});
+
+/**
+ * The four half rings, sized to the space they are given once it is known; only they are drawn again
+ * when it is.
+ */
+const NutritionRings = memo(function NutritionRings({
+  rings,
+  colors,
+}: {
+  readonly rings: NutritionCardFigures['rings'];
+  readonly colors: readonly [string, string, string, string];
+}) {
+  const large = useIsLargeScreen();
+  const track = scoreTrackColor(useAppColors());
+  const [side, setSide] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    // The left halves of the rings need half the width of their circles.
+    setSide(Math.min(width * 2, height));
+  };
+  const radii = nutritionRingRadii(side);
+  const lineWidth = large ? 9 : 7;
+  return (
+    <View style={styles.half} onLayout={onLayout}>
+      {side > 0 && (
+        <Svg
+          testID="nutrition-rings"
+          accessibilityLabel={`Calories ${Math.round(rings[0] * 100)} percent of target`}
+          width={side / 2 + 1}
+          height={side}
+        >
+          {radii.map((radius, index) => (
+            <HalfRing
+              key={index}
+              radius={radius}
+              lineWidth={lineWidth}
+              value={rings[index] ?? 0}
+              color={colors[index] ?? track}
+              track={track}
+              size={side}
+            />
+          ))}
+        </Svg>
+      )}
+    </View>
+  );
+});
 
 /** Today's steps against the goal, or the way to set step tracking up. */
-export function WalkCard() {
+export const WalkCard = memo(function WalkCard() {
   const [user] = useAsyncValue(currentUserProvider);
   const trackSteps = user.status === 'data' ? user.data.trackSteps === true : false;
   const [steps] = useAsyncValue(stepsTrackerProvider);
+  return <WalkCardView trackSteps={trackSteps} steps={steps} />;
+});
+
+export const WalkCardView = memo(function WalkCardView({
+  trackSteps,
+  steps,
+}: {
+  readonly trackSteps: boolean;
+  readonly steps: AsyncValue<{ readonly walkingSessionsDaily: readonly WalkSessionsDaily[] }>;
+}) {
   return (
     <DashboardCard
       testID="walk-card"
@@ -276,12 +380,22 @@ export function WalkCard() {
       )}
     </DashboardCard>
   );
-}
+});
 
 /** Today's water against the goal, as rising bars. */
-export function WaterCard() {
+export const WaterCard = memo(function WaterCard() {
   const [water] = useAsyncValue(waterIntakeTrackerProvider);
-  const units = useAtomValue(unitSettingsProvider);
+  const { waterInUserUnit } = useAtomValue(unitSettingsProvider);
+  return <WaterCardView water={water} waterInUserUnit={waterInUserUnit} />;
+});
+
+export const WaterCardView = memo(function WaterCardView({
+  water,
+  waterInUserUnit,
+}: {
+  readonly water: AsyncValue<{ readonly waterConsumptionsDaily: readonly WaterConsumptionsDaily[] }>;
+  readonly waterInUserUnit: (liters: number) => UnitAmount<WaterUnit>;
+}) {
   return (
     <DashboardCard
       testID="water-card"
@@ -301,7 +415,7 @@ export function WaterCard() {
               <CircularScoreIndicator
                 size="sm"
                 shape="bars"
-                {...waterCardFigures(state.waterConsumptionsDaily, units.waterInUserUnit)}
+                {...waterCardFigures(state.waterConsumptionsDaily, waterInUserUnit)}
               />
             </View>
           ),
@@ -310,7 +424,7 @@ export function WaterCard() {
       )}
     </DashboardCard>
   );
-}
+});
 
 /** What the Expenditure card reads of the expenditure estimate: weeks of days with their totals in kcal. */
 export interface ExpenditureLike {
@@ -337,10 +451,22 @@ export const latestExpenditureKcal = (state: ExpenditureLike): number | null =>
   state.weeklyExpenditure.at(-1)?.dailyExpenditure.at(-1)?.totalExpenditure ?? null;
 
 /** The latest day's energy expenditure and the share of the day gone by. */
-export function ExpenditureCard() {
+export const ExpenditureCard = memo(function ExpenditureCard() {
   const source = useContext(ExpenditureSourceContext);
   const [estimate, reload] = useAsyncValue(source.state, useSetAtom(source.reload));
-  const units = useAtomValue(unitSettingsProvider);
+  const { energyInUserUnit } = useAtomValue(unitSettingsProvider);
+  return <ExpenditureCardView estimate={estimate} onReload={reload} energyInUserUnit={energyInUserUnit} />;
+});
+
+export const ExpenditureCardView = memo(function ExpenditureCardView({
+  estimate,
+  onReload,
+  energyInUserUnit,
+}: {
+  readonly estimate: AsyncValue<ExpenditureLike>;
+  readonly onReload: () => void;
+  readonly energyInUserUnit: (kilocalories: number) => UnitAmount<EnergyUnit>;
+}) {
   return (
     <DashboardCard
       testID="expenditure-card"
@@ -352,7 +478,7 @@ export function ExpenditureCard() {
     >
       <AsyncValueView
         value={estimate}
-        onReload={reload}
+        onReload={onReload}
         skipLoadingOnReload
         data={(state) => (
           <View style={styles.score}>
@@ -361,7 +487,7 @@ export function ExpenditureCard() {
               {...expenditureCardFigures(
                 latestExpenditureKcal(state),
                 new Date().getHours(),
-                units.energyInUserUnit,
+                energyInUserUnit,
               )}
             />
           </View>
@@ -369,23 +495,22 @@ export function ExpenditureCard() {
       />
     </DashboardCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  weightBody: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    justifyContent: 'space-between',
-    gap: 8,
-  },
-  figure: { flexShrink: 1, fontSize: 18, lineHeight: 24, fontWeight: '600' },
+  weightBody: { flex: 1, justifyContent: 'flex-end', gap: 2 },
+  figureWithIcon: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1 },
+  labelled: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 },
+  figureLabel: { fontSize: 13, lineHeight: 18 },
+  figure: { flexShrink: 1, fontSize: 16, lineHeight: 22, fontWeight: '600' },
   nutritionBody: { flex: 1, flexDirection: 'row' },
   half: { flex: 1, overflow: 'hidden', justifyContent: 'center' },
   nutritionRows: { flex: 1, justifyContent: 'space-evenly', paddingLeft: 4 },
-  nutritionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
-  nutritionFigure: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  nutritionRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  nutrientText: { flexShrink: 1 },
+  nutritionFigure: { fontSize: 13, lineHeight: 16, fontWeight: '600' },
+  nutrientTarget: { fontSize: 11, lineHeight: 14 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   score: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 12 },
   bars: { flex: 1, justifyContent: 'flex-end' },

@@ -1,11 +1,13 @@
 import { router } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
+import { memo, useMemo } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIsLargeScreen, useResponsiveScale } from '@/core/layout/ResponsiveScope';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
-import { lastDataOf } from '@/core/state/asyncValue';
+import type { UnitAmount, WeightUnit } from '@/core/settings/unitSettings';
+import { lastDataOf, type AsyncValue } from '@/core/state/asyncValue';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppButton } from '@/core/views/AppButton';
@@ -21,7 +23,7 @@ import {
   type TrainingState,
 } from '@/features/training';
 
-import { strengthProgressSeries } from '../logic/strengthSeries';
+import { strengthProgressSeries, type StrengthRecord } from '../logic/strengthSeries';
 import {
   completedWorkouts,
   liftedCardFigures,
@@ -31,7 +33,7 @@ import {
   trainingCardColumns,
   trainingPeriod,
 } from '../logic/trainingFigures';
-import { DashboardHotspot, useOpenTraining } from './cardParts';
+import { CardContent, DashboardHotspot, useOpenTraining } from './cardParts';
 import { StrengthChart } from './StrengthChart';
 
 /** The training state, and the period subtitle of the schedule's first training day. */
@@ -52,14 +54,38 @@ function Chip({ label }: { readonly label: string }) {
 }
 
 /** Total strength progress; on large screens also the next and today's workout. */
-export function TrainingCard() {
-  const { training, reload, period } = useTraining();
+export const TrainingCard = memo(function TrainingCard() {
+  const { training, reload } = useTraining();
   const [achievements] = useAsyncValue(exerciseAchievementsProvider);
+  const openTraining = useOpenTraining();
+  return (
+    <TrainingCardView
+      training={training}
+      onReload={reload}
+      achievements={achievements}
+      onStart={openTraining}
+    />
+  );
+});
+
+export const TrainingCardView = memo(function TrainingCardView({
+  training,
+  onReload,
+  achievements,
+  onStart,
+}: {
+  readonly training: AsyncValue<TrainingState>;
+  readonly onReload: () => void;
+  readonly achievements: AsyncValue<{ readonly records: readonly StrengthRecord[] }>;
+  /** Opens the workout of a training day. */
+  readonly onStart: (dayId: string) => void;
+}) {
+  const period = trainingPeriod(lastDataOf(training)?.data.trainingDays ?? null);
   const large = useIsLargeScreen();
   const { spacing } = useResponsiveScale();
   const { colors } = useAppTheme();
-  const openTraining = useOpenTraining();
-  const series = achievements.status === 'data' ? strengthProgressSeries(achievements.data.records) : null;
+  const records = achievements.status === 'data' ? achievements.data.records : null;
+  const series = useMemo(() => (records === null ? null : strengthProgressSeries(records)), [records]);
   return (
     <DashboardHotspot
       order={0}
@@ -74,49 +100,56 @@ export function TrainingCard() {
         // On large screens it holds today's "Start" button.
         contentHasControls={large}
         content={
-          <AsyncValueView
-            value={training}
-            onReload={reload}
-            skipLoadingOnReload
-            data={(state: TrainingState) => {
-              const chart = <StrengthChart series={series} color={colors.onPrimary} />;
-              if (!large) return chart;
-              const columns = trainingCardColumns(state.trainingDays);
-              return (
-                <View style={styles.row}>
-                  <View style={[styles.fill, { margin: spacing.s }]}>{chart}</View>
-                  {columns.next !== null && (
-                    <View testID="next-training-column" style={styles.sideColumn}>
-                      <AppText style={[styles.columnTitle, { color: colors.onPrimary }]}>
-                        Next training
-                      </AppText>
-                      <Chip label={columns.next.date} />
-                      <Chip label={`${columns.next.minutes} min`} />
+          <CardContent>
+            <AsyncValueView
+              value={training}
+              onReload={onReload}
+              skipLoadingOnReload
+              data={(state: TrainingState) => {
+                const chart = <StrengthChart series={series} color={colors.onPrimary} />;
+                if (!large) return chart;
+                const columns = trainingCardColumns(state.trainingDays);
+                // Only "Start" takes a tap of its own: the rest lets the tap through to the card under it.
+                return (
+                  <View style={styles.row} pointerEvents="box-none">
+                    <View style={[styles.fill, { margin: spacing.s }]} pointerEvents="none">
+                      {chart}
                     </View>
-                  )}
-                  {columns.today !== null && (
-                    <View testID="today-training-column" style={styles.sideColumn}>
-                      <Chip label={`${columns.today.minutes} min`} />
-                      {columns.today.startsId !== null && (
-                        <StartButton onPress={() => openTraining(columns.today!.startsId!)} />
-                      )}
-                    </View>
-                  )}
-                </View>
-              );
-            }}
-          />
+                    {columns.next !== null && (
+                      <View testID="next-training-column" style={styles.sideColumn} pointerEvents="none">
+                        <AppText style={[styles.columnTitle, { color: colors.onPrimary }]}>
+                          Next training
+                        </AppText>
+                        <Chip label={columns.next.date} />
+                        <Chip label={`${columns.next.minutes} min`} />
+                      </View>
+                    )}
+                    {columns.today !== null && (
+                      <View testID="today-training-column" style={styles.sideColumn} pointerEvents="box-none">
+                        <View pointerEvents="none">
+                          <Chip label={`${columns.today.minutes} min`} />
+                        </View>
+                        {columns.today.startsId !== null && (
+                          <StartButton onPress={() => onStart(columns.today!.startsId!)} />
+                        )}
+                      </View>
+                    )}
+                  </View>
+                );
+              }}
+            />
+          </CardContent>
         }
       />
     </DashboardHotspot>
   );
-}
+});
 
 function StartButton({ onPress }: { readonly onPress: () => void }) {
   const { colors } = useAppTheme();
   return (
-    <View style={styles.startRow}>
-      <MaterialIcons name="play-arrow" size={20} color={colors.onPrimary} />
+    <View style={styles.startRow} pointerEvents="box-none">
+      <MaterialIcons name="play-arrow" size={20} color={colors.onPrimary} pointerEvents="none" />
       <AppButton
         testID="start-training"
         label="Start"
@@ -130,9 +163,20 @@ function StartButton({ onPress }: { readonly onPress: () => void }) {
 }
 
 /** The total lifted weight, the sets and the repetitions of the done days. */
-export function LiftedCard() {
-  const { training, period } = useTraining();
-  const units = useAtomValue(unitSettingsProvider);
+export const LiftedCard = memo(function LiftedCard() {
+  const [training] = useAsyncValue(trainingProvider);
+  const { toDisplayWeight } = useAtomValue(unitSettingsProvider);
+  return <LiftedCardView training={training} toDisplayWeight={toDisplayWeight} />;
+});
+
+export const LiftedCardView = memo(function LiftedCardView({
+  training,
+  toDisplayWeight,
+}: {
+  readonly training: AsyncValue<TrainingState>;
+  readonly toDisplayWeight: (kilograms: number) => UnitAmount<WeightUnit>;
+}) {
+  const period = trainingPeriod(lastDataOf(training)?.data.trainingDays ?? null);
   return (
     <DashboardHotspot
       order={0.4}
@@ -144,34 +188,41 @@ export function LiftedCard() {
         subtitle={period}
         onTap={() => router.push('/exercise_achievements')}
         content={
-          <AsyncValueView
-            value={training}
-            skipLoadingOnReload
-            data={(state) => {
-              const figures = liftedCardFigures(state.trainingDays, units.toDisplayWeight);
-              return (
-                <View style={styles.liftedBody}>
-                  {figures.weight !== null && (
-                    <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.lifted}>
-                      {figures.weight}
-                    </AppText>
-                  )}
-                  <View style={styles.split}>
-                    <AppText style={styles.small}>{`${figures.sets} Sets`}</AppText>
-                    <AppText style={styles.small}>{`${figures.reps} Reps`}</AppText>
+          <CardContent>
+            <AsyncValueView
+              value={training}
+              skipLoadingOnReload
+              data={(state) => {
+                const figures = liftedCardFigures(state.trainingDays, toDisplayWeight);
+                return (
+                  <View style={styles.liftedBody}>
+                    {figures.weight !== null && (
+                      <AppText
+                        testID="lifted-volume"
+                        numberOfLines={1}
+                        adjustsFontSizeToFit
+                        style={styles.lifted}
+                      >
+                        {figures.weight}
+                      </AppText>
+                    )}
+                    <View style={styles.split}>
+                      <AppText style={styles.small}>{`${figures.sets} Sets`}</AppText>
+                      <AppText style={styles.small}>{`${figures.reps} Reps`}</AppText>
+                    </View>
                   </View>
-                </View>
-              );
-            }}
-          />
+                );
+              }}
+            />
+          </CardContent>
         }
       />
     </DashboardHotspot>
   );
-}
+});
 
 /** The workout in progress or the next one, with its exercises and the way into it. */
-export function NextWorkoutCard() {
+export const NextWorkoutCard = memo(function NextWorkoutCard() {
   const { training } = useTraining();
   const large = useIsLargeScreen();
   const openTraining = useOpenTraining();
@@ -188,67 +239,69 @@ export function NextWorkoutCard() {
         // Its button (open the workout, or create the first plan) is no button inside the card's own.
         contentHasControls
         content={
-          <AsyncValueView
-            value={training}
-            skipLoadingOnReload
-            data={() => {
-              const shown = card.shown;
-              if (shown === null) {
+          <CardContent>
+            <AsyncValueView
+              value={training}
+              skipLoadingOnReload
+              data={() => {
+                const shown = card.shown;
+                if (shown === null) {
+                  return (
+                    <View style={styles.centre}>
+                      <AppButton
+                        label="Create your first Plan"
+                        size="s"
+                        elevation={0}
+                        onPressed={() => router.push('/create_scheme_basic_settings')}
+                      />
+                    </View>
+                  );
+                }
                 return (
-                  <View style={styles.centre}>
+                  <View style={styles.fill}>
+                    {/* Phones give the card little height: the strip keeps what the button leaves. */}
+                    <View style={{ height: large ? 24 : 8 }} />
+                    <ScrollView
+                      horizontal
+                      // The pictures hold no control: the strip is no stop of its own for the keyboard.
+                      focusable={false}
+                      style={styles.strip}
+                      contentContainerStyle={styles.thumbnails}
+                    >
+                      {shown.trainingExercises.map((entry, index) => (
+                        <View key={`${entry.exercise.id}_${index}`} style={styles.thumbnail}>
+                          <ThumbnailFrame>
+                            <ExerciseThumbnail
+                              path={thumbnailPathOf(entry.exercise.exerciseVideo)}
+                              name={entry.exercise.name}
+                            />
+                          </ThumbnailFrame>
+                        </View>
+                      ))}
+                    </ScrollView>
+                    <View style={styles.gap8} />
                     <AppButton
-                      label="Create your first Plan"
-                      size="s"
+                      testID="open-workout"
+                      label={card.buttonLabel}
+                      type="tertiary"
+                      size={large ? 'l' : 'm'}
                       elevation={0}
-                      onPressed={() => router.push('/create_scheme_basic_settings')}
+                      style={styles.openButton}
+                      onPressed={() => openTraining(shown.id)}
                     />
                   </View>
                 );
-              }
-              return (
-                <View style={styles.fill}>
-                  {/* Phones give the card little height: the strip keeps what the button leaves. */}
-                  <View style={{ height: large ? 24 : 8 }} />
-                  <ScrollView
-                    horizontal
-                    // The pictures hold no control: the strip is no stop of its own for the keyboard.
-                    focusable={false}
-                    style={styles.strip}
-                    contentContainerStyle={styles.thumbnails}
-                  >
-                    {shown.trainingExercises.map((entry, index) => (
-                      <View key={`${entry.exercise.id}_${index}`} style={styles.thumbnail}>
-                        <ThumbnailFrame>
-                          <ExerciseThumbnail
-                            path={thumbnailPathOf(entry.exercise.exerciseVideo)}
-                            name={entry.exercise.name}
-                          />
-                        </ThumbnailFrame>
-                      </View>
-                    ))}
-                  </ScrollView>
-                  <View style={styles.gap8} />
-                  <AppButton
-                    testID="open-workout"
-                    label={card.buttonLabel}
-                    type="tertiary"
-                    size={large ? 'l' : 'm'}
-                    elevation={0}
-                    style={styles.openButton}
-                    onPressed={() => openTraining(shown.id)}
-                  />
-                </View>
-              );
-            }}
-          />
+              }}
+            />
+          </CardContent>
         }
       />
     </DashboardHotspot>
   );
-}
+});
 
 /** The saved plans. */
-export function TrainingPlansCard() {
+export const TrainingPlansCard = memo(function TrainingPlansCard() {
   const [plans] = useAsyncValue(trainingSchemesProvider);
   const { colors } = useAppTheme();
   return (
@@ -258,43 +311,45 @@ export function TrainingPlansCard() {
         title="Training Plans"
         onTap={() => router.push('/training_scheme_overview')}
         content={
-          <AsyncValueView
-            value={plans}
-            skipLoadingOnReload
-            data={(list) => (
-              <FlatList
-                data={list}
-                keyExtractor={(plan) => plan.id}
-                style={styles.fill}
-                contentContainerStyle={styles.planList}
-                renderItem={({ item }) => (
-                  <View style={styles.planRow}>
-                    <View style={[styles.initial, { backgroundColor: colors.primaryContainer }]}>
-                      <AppText style={[styles.initialText, { color: colors.onPrimaryContainer }]}>
-                        {planInitial(item.name)}
-                      </AppText>
+          <CardContent>
+            <AsyncValueView
+              value={plans}
+              skipLoadingOnReload
+              data={(list) => (
+                <FlatList
+                  data={list}
+                  keyExtractor={(plan) => plan.id}
+                  style={styles.fill}
+                  contentContainerStyle={styles.planList}
+                  renderItem={({ item }) => (
+                    <View style={styles.planRow}>
+                      <View style={[styles.initial, { backgroundColor: colors.primaryContainer }]}>
+                        <AppText style={[styles.initialText, { color: colors.onPrimaryContainer }]}>
+                          {planInitial(item.name)}
+                        </AppText>
+                      </View>
+                      <View style={styles.fill}>
+                        <AppText numberOfLines={1} style={styles.planName}>
+                          {item.name ?? ''}
+                        </AppText>
+                        <AppText numberOfLines={1} style={[styles.small, { color: colors.onSurfaceVariant }]}>
+                          {splitText(item)}
+                        </AppText>
+                      </View>
                     </View>
-                    <View style={styles.fill}>
-                      <AppText numberOfLines={1} style={styles.planName}>
-                        {item.name ?? ''}
-                      </AppText>
-                      <AppText numberOfLines={1} style={[styles.small, { color: colors.onSurfaceVariant }]}>
-                        {splitText(item)}
-                      </AppText>
-                    </View>
-                  </View>
-                )}
-              />
-            )}
-          />
+                  )}
+                />
+              )}
+            />
+          </CardContent>
         }
       />
     </DashboardHotspot>
   );
-}
+});
 
 /** The number of done workouts. */
-export function CompletedCard() {
+export const CompletedCard = memo(function CompletedCard() {
   const { training, period } = useTraining();
   return (
     <DashboardHotspot order={0.3} text="Shows your completed workouts. Tap to view all workout milestones.">
@@ -304,23 +359,25 @@ export function CompletedCard() {
         subtitle={period}
         onTap={() => router.push('/workout_milestones')}
         content={
-          <AsyncValueView
-            value={training}
-            skipLoadingOnReload
-            data={(state) => (
-              <View style={styles.completedBody}>
-                <AppText testID="completed-count" style={styles.count}>
-                  {String(completedWorkouts(state.trainingDays))}
-                </AppText>
-                <AppText style={styles.workouts}>Workouts</AppText>
-              </View>
-            )}
-          />
+          <CardContent>
+            <AsyncValueView
+              value={training}
+              skipLoadingOnReload
+              data={(state) => (
+                <View style={styles.completedBody}>
+                  <AppText testID="completed-count" style={styles.count}>
+                    {String(completedWorkouts(state.trainingDays))}
+                  </AppText>
+                  <AppText style={styles.workouts}>Workouts</AppText>
+                </View>
+              )}
+            />
+          </CardContent>
         }
       />
     </DashboardHotspot>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

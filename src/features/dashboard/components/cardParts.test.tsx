@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { TourHost } from '@/core/views/tour/TourHost';
 
+import { layOutCardContents } from '../../../../tests/support/dashboardCards';
 import { DashboardCard } from './cardParts';
 
 function showCard(subtitle: string | null) {
@@ -39,10 +40,12 @@ afterEach(() => {
 });
 
 describe('DashboardCard', () => {
-  it('shows its title, subtitle and content, and opens its page when tapped', () => {
+  it('shows its title and subtitle, its content once laid out, and opens its page when tapped', () => {
     const view = showCard('Today');
     const card = screen.getByRole('button', { name: 'Water' });
     expect(screen.getByText('Today')).toBeOnTheScreen();
+    expect(screen.queryByText('1.2 l')).toBeNull();
+    layOutCardContents();
     expect(screen.getByText('1.2 l')).toBeOnTheScreen();
     act(() => fireEvent.press(card));
     expect(view.getPathname()).toBe('/water');

@@ -1,6 +1,6 @@
 import { router, type Href } from 'expo-router';
 import { useStore } from 'jotai';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChartCard } from '@/core/views/charts/ChartCard';
@@ -37,6 +37,25 @@ export function DashboardHotspot({
 }
 
 /**
+ * Draws its content once it has been laid out: a card's figures follow, a frame later, the frame that
+ * draws the cards, while the cards are still coming in (they fade in after a delay), so that no single
+ * frame draws the whole dashboard.
+ */
+export function CardContent({ children }: { readonly children: ReactNode }) {
+  const [laidOut, setLaidOut] = useState(false);
+  return (
+    <View
+      testID="card-content"
+      style={styles.fill}
+      pointerEvents="box-none"
+      onLayout={laidOut ? undefined : () => setLaidOut(true)}
+    >
+      {laidOut ? children : null}
+    </View>
+  );
+}
+
+/**
  * A tracking card of the dashboard: a chart card with its title and subtitle that opens its page when
  * tapped, as one step of the dashboard tour.
  */
@@ -69,7 +88,7 @@ export function DashboardCard({
         title={title}
         subtitle={subtitle}
         onTap={() => router.push(opens)}
-        content={children}
+        content={<CardContent>{children}</CardContent>}
       />
     </DashboardHotspot>
   );
@@ -81,18 +100,21 @@ export function DashboardCard({
  */
 export function useOpenTraining(): (dayId: string) => void {
   const store = useStore();
-  return (dayId) => {
-    void (async () => {
-      try {
-        const state = await store.get(trainingProvider);
-        const index = state.trainingDays.findIndex((entry) => isTrainingDay(entry) && entry.id === dayId);
-        if (index >= 0 && index !== state.dayIndex) store.set(trainingProvider, state.withDayIndex(index));
-      } catch (error) {
-        reportError(error);
-      }
-      router.push({ pathname: '/training/active-training/[trainingId]', params: { trainingId: dayId } });
-    })();
-  };
+  return useCallback(
+    (dayId: string) => {
+      void (async () => {
+        try {
+          const state = await store.get(trainingProvider);
+          const index = state.trainingDays.findIndex((entry) => isTrainingDay(entry) && entry.id === dayId);
+          if (index >= 0 && index !== state.dayIndex) store.set(trainingProvider, state.withDayIndex(index));
+        } catch (error) {
+          reportError(error);
+        }
+        router.push({ pathname: '/training/active-training/[trainingId]', params: { trainingId: dayId } });
+      })();
+    },
+    [store],
+  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

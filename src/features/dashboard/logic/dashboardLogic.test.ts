@@ -266,17 +266,17 @@ describe('training cards', () => {
 
   it.each([
     ['no schedule', [], null],
-    ['a rest day, then a done day', [new RestDay(at(1)), aDay('d1', 3, 'done')], '3 Mar. - Now'],
+    ['a rest day, then a done day', [new RestDay(at(1)), aDay('d1', 3, 'done')], '3 Mar – Now'],
     // A new plan whose first training day comes after today: the range never starts in the future.
     ['only days ahead', [new RestDay(at(4)), aDay('d1', 6, 'notStarted')], null],
-    ['a training day today', [aDay('d1', 4, 'notStarted'), aDay('d2', 6, 'notStarted')], '4 Mar. - Now'],
+    ['a training day today', [aDay('d1', 4, 'notStarted'), aDay('d2', 6, 'notStarted')], '4 Mar – Now'],
     [
       'a done day moved after an open one',
       [aDay('d1', 6, 'notStarted'), aDay('d2', 2, 'done')],
-      '2 Mar. - Now',
+      '2 Mar – Now',
     ],
   ] as const)('the training period with %s on 4 Mar', (_name, entries, period) => {
-    expect(trainingPeriod(entries, DateTime.local(2026, 3, 4, 9))).toBe(period);
+    expect(trainingPeriod(entries, DateTime.local(2026, 3, 4, 9), 'en-GB')).toBe(period);
   });
 
   it.each([
@@ -289,7 +289,11 @@ describe('training cards', () => {
 
   it.each([
     ['nothing done', [aDay('d1', 2, 'notStarted')], { weight: null, sets: '0', reps: '0' }],
-    ['one done day of 3 x 50 kg x 10', [aDay('d1', 2, 'done')], { weight: '150 KG', sets: '3', reps: '30' }],
+    [
+      'one done day of 3 ticked sets of 50 kg x 10: the volume',
+      [aDay('d1', 2, 'done')],
+      { weight: '1.5K KG', sets: '3', reps: '30' },
+    ],
   ] as const)('Lifted with %s', (_name, entries, figures) => {
     expect(liftedCardFigures(entries, (kg) => ['kg', kg])).toEqual(figures);
   });
@@ -310,8 +314,12 @@ describe('training cards', () => {
     const restToday = trainingCardColumns(
       [aDay('d1', 2, 'done'), new RestDay(at(3)), aDay('d2', 4, 'notStarted')],
       now,
+      'en-US',
     );
     expect(restToday).toEqual({ next: { date: 'Wed, Mar 4', minutes: 7 }, today: null });
+    expect(
+      trainingCardColumns([new RestDay(at(3)), aDay('d2', 4, 'notStarted')], now, 'en-GB').next?.date,
+    ).toBe('Wed 4 Mar');
     const trainingToday = trainingCardColumns(
       [aDay('d1', 3, 'inProgress'), aDay('d2', 5, 'notStarted')],
       now,

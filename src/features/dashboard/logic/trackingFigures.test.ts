@@ -39,30 +39,70 @@ const week = (weights: number[], weekNumber = 10, year = 2026) =>
 
 describe('Weight card', () => {
   it.each([
-    ['no week at all', [], kgOnly, ' - ', 'maintained', '0.00 KG'],
-    ['a single entry', [week([80])], kgOnly, '2 Mar - 8 Mar', 'maintained', '0.00 KG'],
-    ['two equal entries', [week([80, 80])], kgOnly, '2 Mar - 8 Mar', 'maintained', '0.00 KG'],
-    ['a loss of 1.234 kg', [week([80, 79.5, 78.766])], kgOnly, '2 Mar - 8 Mar', 'lost', '-1.23 KG'],
-    ['the same loss in pounds', [week([80, 78.766])], inPounds, '2 Mar - 8 Mar', 'lost', '-2.72 LBS'],
+    ['no week at all', [], kgOnly, ' - ', 'maintained', null, '0.0 KG'],
+    ['a single entry', [week([80])], kgOnly, '2 Mar – 8 Mar', 'maintained', '80.0 KG', '0.0 KG'],
+    ['two equal entries', [week([80, 80])], kgOnly, '2 Mar – 8 Mar', 'maintained', '80.0 KG', '0.0 KG'],
+    ['a loss of 1.234 kg', [week([80, 79.5, 78.766])], kgOnly, '2 Mar – 8 Mar', 'lost', '78.8 KG', '-1.2 KG'],
+    [
+      'the same loss in pounds',
+      [week([80, 78.766])],
+      inPounds,
+      '2 Mar – 8 Mar',
+      'lost',
+      '173.6 LBS',
+      '-2.7 LBS',
+    ],
     [
       'a gain in the last week only',
       [week([70, 60], 9), week([80, 80.45])],
       kgOnly,
-      '2 Mar - 8 Mar',
+      '2 Mar – 8 Mar',
       'gained',
-      '0.45 KG',
+      '80.5 KG',
+      '+0.5 KG',
+    ],
+    [
+      'a change too small to show keeps the flat trend',
+      [week([80, 80.04])],
+      kgOnly,
+      '2 Mar – 8 Mar',
+      'maintained',
+      '80.0 KG',
+      '0.0 KG',
+    ],
+    [
+      'a week without entries after one with them: the latest weight is still shown',
+      [week([81.2], 9), week([])],
+      kgOnly,
+      '2 Mar – 8 Mar',
+      'maintained',
+      '81.2 KG',
+      '0.0 KG',
     ],
     [
       'week 1 of 2026, starting in 2025',
       [week([80, 81], 1, 2026)],
       kgOnly,
-      '29 Dec - 4 Jan',
+      '29 Dec – 4 Jan',
       'gained',
-      '1.00 KG',
+      '81.0 KG',
+      '+1.0 KG',
     ],
-    ['units not loaded yet', [week([80, 79])], () => ['kg', 0] as const, '2 Mar - 8 Mar', 'lost', '0.00 KG'],
-  ] as const)('%s', (_name, weeks, convert, subtitle, trend, figure) => {
-    expect(weightCardFigures(weeks, convert)).toEqual({ subtitle, trend, figure });
+    [
+      'units not loaded yet',
+      [week([80, 79])],
+      () => ['kg', 0] as const,
+      '2 Mar – 8 Mar',
+      'maintained',
+      '0.0 KG',
+      '0.0 KG',
+    ],
+  ] as const)('%s', (_name, weeks, convert, subtitle, trend, latest, change) => {
+    expect(weightCardFigures(weeks, convert, 'en-GB')).toEqual({ subtitle, trend, latest, change });
+  });
+
+  it('writes the range in the order of the locale', () => {
+    expect(weightCardFigures([week([80])], kgOnly, 'en-US').subtitle).toBe('Mar 2 – Mar 8');
   });
 });
 
@@ -108,38 +148,61 @@ const nutritionDay = (
 const targets = { calories: 2000, carbs: 200, protein: 100, fat: 50 };
 
 describe('Nutrition card', () => {
+  const kcal = (value: number) => ['kcal', value] as const;
+  const kJ = (value: number) => ['kJ', value * 4.184] as const;
   it.each([
-    ['no day records', [], [0, 0, 0, 0], [0, 0, 0, 0]],
+    ['no day records', [], kcal, [0, 0, 0, 0], ['0 kcal', '0 g', '0 g', '0 g'], ['0', '0', '0', '0']],
     [
       'half of every target',
       [nutritionDay([1000, 100, 50, 25], targets)],
+      kcal,
       [0.5, 0.5, 0.5, 0.5],
-      [1000, 100, 50, 25],
+      ['1000 kcal', '100 g', '50 g', '25 g'],
+      ['2000 kcal', '200 g', '100 g', '50 g'],
     ],
     [
-      'more than the targets: full rings, growing figures',
-      [nutritionDay([2600, 300, 150, 23.6], { ...targets, fat: 20 })],
+      'the same day in kJ: amount and target follow the energy unit',
+      [nutritionDay([1000, 100, 50, 25], targets)],
+      kJ,
+      [0.5, 0.5, 0.5, 0.5],
+      ['4184 kJ', '100 g', '50 g', '25 g'],
+      ['8368 kJ', '200 g', '100 g', '50 g'],
+    ],
+    [
+      'more than the targets: full rings, growing figures, grams to one decimal',
+      [nutritionDay([3200.4, 300, 150, 23.64], { ...targets, calories: 3034.2, fat: 20 })],
+      kcal,
       [1, 1, 1, 1],
-      [2600, 300, 150, 24],
+      ['3200 kcal', '300 g', '150 g', '23.6 g'],
+      ['3034 kcal', '200 g', '100 g', '20 g'],
     ],
     [
       'targets of 0 with nothing eaten',
       [nutritionDay([0, 0, 0, 0], { calories: 0, carbs: 0, protein: 0, fat: 0 })],
+      kcal,
       [0, 0, 0, 0],
-      [0, 0, 0, 0],
+      ['0 kcal', '0 g', '0 g', '0 g'],
+      ['0 kcal', '0 g', '0 g', '0 g'],
     ],
     [
       'macro targets of 0 with food eaten',
       [nutritionDay([500, 50, 20, 10], { ...targets, carbs: 0, protein: 0, fat: 0 })],
+      kcal,
       [0.25, 0, 0, 0],
-      [500, 50, 20, 10],
+      ['500 kcal', '50 g', '20 g', '10 g'],
+      ['2000 kcal', '0 g', '0 g', '0 g'],
     ],
-  ] as const)('%s', (_name, days, rings, amounts) => {
-    const figures = nutritionCardFigures(days);
+  ] as const)('%s', (_name, days, convert, rings, amounts, goals) => {
+    const figures = nutritionCardFigures(days, convert);
     expect(figures.rings).toEqual(rings);
     expect(figures.rows.map((row) => [row.letter, row.amount])).toEqual(
       (['K', 'C', 'P', 'F'] as const).map((letter, index) => [letter, amounts[index]]),
     );
+    if (days.length > 0) {
+      expect(figures.rows.map((row) => `${row.target} ${row.amount.split(' ')[1]}`)).toEqual(
+        goals.map((goal) => `of ${goal}`),
+      );
+    }
   });
 
   it('sizes the half rings from the shorter side', () => {

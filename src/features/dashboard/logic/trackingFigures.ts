@@ -1,13 +1,14 @@
-import { format } from 'date-fns';
-
 import type { EnergyUnit, UnitAmount, WaterUnit, WeightUnit } from '@/core/settings/unitSettings';
 import { isoWeekBoundary } from '@/lib/dates';
+import { bodyWeightText, energyText, gramsText, signedBodyWeightText } from '@/lib/figureText';
+import { dateRangeText } from '@/lib/localDateFormat';
 import { calorieProgress, dayCalories, dayCarbohydrate, dayFat, dayProtein } from '@/features/nutrition';
-import type {
-  BodyStatsWeekly,
-  NourishmentsDaily,
-  WalkSessionsDaily,
-  WaterConsumptionsDaily,
+import {
+  latestBodyWeight,
+  type BodyStatsWeekly,
+  type NourishmentsDaily,
+  type WalkSessionsDaily,
+  type WaterConsumptionsDaily,
 } from '@/features/tracking';
 
 /** A share for a ring or bar: the amount over its goal, 0 when the goal is not above 0 (or either is no number). */
@@ -22,70 +23,113 @@ export const clamp01 = (value: number): number => Math.min(1, Math.max(0, value)
 export type BodyWeightChange = 'gained' | 'lost' | 'maintained';
 
 export interface WeightCardFigures {
-  /** The latest week's Monday and Sunday ("3 Mar - 9 Mar"); " - " without a week. */
+  /** The latest week's Monday and Sunday ("3 Mar – 9 Mar"); " - " without a week. */
   readonly subtitle: string;
+  /** The trend of the change as it is shown: a change that rounds to nothing is kept. */
   readonly trend: BodyWeightChange;
-  /** "-1.23 KG". */
-  readonly figure: string;
+  /** The latest weight logged, "80.4 KG"; none before the first entry. */
+  readonly latest: string | null;
+  /** The latest week's change, "-1.2 KG". */
+  readonly change: string;
 }
 
 /** The latest week's range, from its ISO week; both sides empty without a week. */
-export function weekRangeSubtitle(weeks: readonly BodyStatsWeekly[] | null): string {
+export function weekRangeSubtitle(weeks: readonly BodyStatsWeekly[] | null, locale?: string): string {
   const last = weeks?.at(-1);
   if (last === undefined) return ' - ';
   const monday = isoWeekBoundary(last.weekNumber, last.year, true);
-  const sunday = monday.addCalendarDays(6);
-  return `${format(monday.toDate(), 'd MMM')} - ${format(sunday.toDate(), 'd MMM')}`;
+  return dateRangeText(monday, monday.addCalendarDays(6), locale);
 }
 
-/** The Weight card: the latest week's last weight minus its first, in the person's unit. */
+/**
+ * The Weight card: the latest weight logged, and the latest week's change (its last weight minus its
+ * first), both in the person's unit.
+ */
 export function weightCardFigures(
   weeks: readonly BodyStatsWeekly[],
   toDisplayWeight: (kilograms: number) => UnitAmount<WeightUnit>,
+  locale?: string,
 ): WeightCardFigures {
   const measurements = weeks.at(-1)?.bodyWeightMeasurements ?? [];
   const first = measurements[0];
   const last = measurements.at(-1);
   const change = first === undefined || last === undefined ? 0 : last.weight - first.weight;
-  const [unit, value] = toDisplayWeight(change);
+  const [unit, shownChange] = toDisplayWeight(change);
+  const changeText = signedBodyWeightText(shownChange);
+  const shownAsNumber = Number(changeText);
+  const latestKg = latestBodyWeight({ weeklyBodyStats: weeks });
   return {
-    subtitle: weekRangeSubtitle(weeks),
-    trend: change > 0 ? 'gained' : change < 0 ? 'lost' : 'maintained',
-    figure: `${value.toFixed(2)} ${unit.toUpperCase()}`,
+    subtitle: weekRangeSubtitle(weeks, locale),
+    trend: shownAsNumber > 0 ? 'gained' : shownAsNumber < 0 ? 'lost' : 'maintained',
+    latest:
+      latestKg === null ? null : `${bodyWeightText(toDisplayWeight(latestKg)[1])} ${unit.toUpperCase()}`,
+    change: `${changeText} ${unit.toUpperCase()}`,
   };
+}
+
+/** One nutrient of the Nutrition card: today's amount against today's target. */
+export interface NutrientRow {
+  readonly letter: 'K' | 'C' | 'P' | 'F';
+  /** Today's amount with its unit: "1850 kcal", "42.5 g". */
+  readonly amount: string;
+  /** The target it is held against, in the amount's unit: "of 2400". */
+  readonly target: string;
+  /** For screen readers: "Energy 1850 of 2400 kcal". */
+  readonly label: string;
 }
 
 export interface NutritionCardFigures {
   /** Outer to inner: calories, carbohydrate, protein, fat; each 0..1. */
   readonly rings: readonly [number, number, number, number];
-  /** Today's totals, rounded: "K", "C", "P", "F". */
-  readonly rows: readonly { readonly letter: 'K' | 'C' | 'P' | 'F'; readonly amount: number }[];
+  /** Energy in the person's unit, then carbohydrate, protein and fat in grams. */
+  readonly rows: readonly NutrientRow[];
 }
 
-/** The Nutrition card over today (the list's last day); a list without days shows empty rings and zeros. */
-export function nutritionCardFigures(days: readonly NourishmentsDaily[]): NutritionCardFigures {
-  const today = days.at(-1);
-  if (today === undefined) {
-    return {
-      rings: [0, 0, 0, 0],
-      rows: (['K', 'C', 'P', 'F'] as const).map((letter) => ({ letter, amount: 0 })),
-    };
-  }
-  const carbs = dayCarbohydrate(today);
-  const protein = dayProtein(today);
-  const fat = dayFat(today);
+const NUTRIENT_NAMES = { K: 'Energy', C: 'Carbs', P: 'Protein', F: 'Fat' } as const;
+
+function nutrientRow(
+  letter: NutrientRow['letter'],
+  amount: string,
+  target: string,
+  unit: string,
+): NutrientRow {
   return {
-    rings: [
-      clamp01(calorieProgress(today)),
-      clamp01(shareOf(carbs, today.carbohydrateTarget)),
-      clamp01(shareOf(protein, today.proteinTarget)),
-      clamp01(shareOf(fat, today.fatTarget)),
-    ],
+    letter,
+    amount: `${amount} ${unit}`,
+    target: `of ${target}`,
+    label: `${NUTRIENT_NAMES[letter]} ${amount} of ${target} ${unit}`,
+  };
+}
+
+/**
+ * The Nutrition card over today (the list's last day), as the nutrition screen shows it: each amount
+ * against its target, energy in the person's unit; a list without days shows empty rings and zeros.
+ */
+export function nutritionCardFigures(
+  days: readonly NourishmentsDaily[],
+  energyInUserUnit: (kilocalories: number) => UnitAmount<EnergyUnit>,
+): NutritionCardFigures {
+  const today = days.at(-1);
+  const [energyUnit, eaten] = energyInUserUnit(today === undefined ? 0 : dayCalories(today));
+  const [, energyTarget] = energyInUserUnit(today?.caloriesTarget ?? 0);
+  const carbs = today === undefined ? 0 : dayCarbohydrate(today);
+  const protein = today === undefined ? 0 : dayProtein(today);
+  const fat = today === undefined ? 0 : dayFat(today);
+  return {
+    rings:
+      today === undefined
+        ? [0, 0, 0, 0]
+        : [
+            clamp01(calorieProgress(today)),
+            clamp01(shareOf(carbs, today.carbohydrateTarget)),
+            clamp01(shareOf(protein, today.proteinTarget)),
+            clamp01(shareOf(fat, today.fatTarget)),
+          ],
     rows: [
-      { letter: 'K', amount: Math.round(dayCalories(today)) },
-      { letter: 'C', amount: Math.round(carbs) },
-      { letter: 'P', amount: Math.round(protein) },
-      { letter: 'F', amount: Math.round(fat) },
+      nutrientRow('K', energyText(eaten), energyText(energyTarget), energyUnit),
+      nutrientRow('C', gramsText(carbs), gramsText(today?.carbohydrateTarget ?? 0), 'g'),
+      nutrientRow('P', gramsText(protein), gramsText(today?.proteinTarget ?? 0), 'g'),
+      nutrientRow('F', gramsText(fat), gramsText(today?.fatTarget ?? 0), 'g'),
     ],
   };
 }
@@ -139,7 +183,7 @@ export function expenditureCardFigures(
   const total = totalKcal !== null && Number.isFinite(totalKcal) ? totalKcal : 0;
   const [unit, value] = energyInUserUnit(total);
   return {
-    value: value.toFixed(0),
+    value: energyText(value),
     unit: unit.toUpperCase(),
     progress: total > 0 ? clamp01(shareOf((total * hour) / 24, total)) : 0,
   };

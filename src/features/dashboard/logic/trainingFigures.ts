@@ -1,7 +1,6 @@
-import { format } from 'date-fns';
-
 import { isToday } from '@/lib/dates';
 import { DateTime } from '@/lib/dateTime';
+import { dayLabelText, sinceDateText } from '@/lib/localDateFormat';
 import { camelCaseToWords } from '@/lib/text';
 import {
   estimateTrainingMinutes,
@@ -20,17 +19,18 @@ export const ESTIMATE_REST_SECONDS = 120;
 const trainingDaysOf = (entries: readonly ScheduleEntry[]): TrainingDay[] => entries.filter(isTrainingDay);
 
 /**
- * "3 Mar. - Now" from the schedule's first training day; none without one. A plan whose first training day
+ * "3 Mar – Now" from the schedule's first training day; none without one. A plan whose first training day
  * is still ahead has no period yet: the range never starts after today.
  */
 export function trainingPeriod(
   entries: readonly ScheduleEntry[] | null,
   now: DateTime = DateTime.now(),
+  locale?: string,
 ): string | null {
   const startOfTomorrow = now.startOfDay().addCalendarDays(1);
   const first =
     entries === null ? undefined : trainingDaysOf(entries).find((day) => day.date.isBefore(startOfTomorrow));
-  return first === undefined ? null : `${format(first.date.toDate(), 'd MMM')}. - Now`;
+  return first === undefined ? null : sinceDateText(first.date, locale);
 }
 
 /** The first training day not done yet. */
@@ -117,6 +117,7 @@ export interface TrainingCardColumns {
 export function trainingCardColumns(
   entries: readonly ScheduleEntry[],
   now: DateTime = DateTime.now(),
+  locale?: string,
 ): TrainingCardColumns {
   const todays: ScheduleEntry =
     entries.find((entry) => isTrainingDay(entry) && isToday(entry.date, now)) ?? new RestDay(now);
@@ -133,7 +134,7 @@ export function trainingCardColumns(
     next:
       restOrComplete && isTrainingDay(following)
         ? {
-            date: format(following.date.toDate(), 'EEE, MMM d'),
+            date: dayLabelText(following.date, locale),
             minutes: estimateTrainingMinutes(following, ESTIMATE_REST_SECONDS),
           }
         : null,

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
@@ -12,6 +11,7 @@ import ReorderableList, {
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { fullDateText } from '@/lib/localDateFormat';
 import { trackEvent } from '@/core/analytics/trackEvent';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { AppText } from '@/core/theme/AppText';
@@ -71,8 +71,7 @@ function OneRepMaxChartPoints({
   const [history] = useAsyncValue(exerciseHistoryProvider(exercise.id));
   const unit = useAtomValue(unitSettingsProvider).unitSettings?.weightUnit ?? 'kg';
   const points = oneRepMaxPoints(history.status === 'data' ? history.data : []).map(
-    (point) =>
-      `${format(point.date.toLocal().toDate(), 'd MMM yyyy')}: ${Math.round(point.estimate)} ${unit}`,
+    (point) => `${fullDateText(point.date.toLocal())}: ${Math.round(point.estimate)} ${unit}`,
   );
   return (
     <ChartPointPicker

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns';
 import { useSetAtom } from 'jotai';
 import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
@@ -10,6 +9,8 @@ import { appSettingsProvider } from '@/core/settings/appSettingsProvider';
 import { lastDataOf } from '@/core/state/asyncValue';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { DateTime } from '@/lib/dateTime';
+import { dayLabelText } from '@/lib/localDateFormat';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
 import { PressableSurface } from '@/core/views/PressableSurface';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
@@ -81,7 +82,7 @@ const Header = memo(function Header() {
           {greetingText(name)}
         </AppText>
         <AppText testID="dashboard-date" numberOfLines={1} style={[styles.medium, { fontSize: sizes.date }]}>
-          {format(new Date(), 'EEE, MMM d')}
+          {dayLabelText(DateTime.now())}
         </AppText>
       </View>
       <PressableSurface
@@ -102,12 +103,14 @@ const Header = memo(function Header() {
  * The cards in the box the screen measured for them: the grid takes that box's size rather than measuring
  * itself, which would draw the cards a frame later.
  */
-function DashboardGrid({
+const DashboardGrid = memo(function DashboardGrid({
   layout,
-  box,
+  width,
+  height,
 }: {
   readonly layout: DashboardLayout;
-  readonly box: { readonly width: number; readonly height: number };
+  readonly width: number;
+  readonly height: number;
 }) {
   const { spacing } = useResponsiveScale();
   const gap = layout.scaledGap ? spacing.m : layout.gap;
@@ -140,8 +143,8 @@ function DashboardGrid({
   };
   return (
     <View testID={`dashboard-layout-${layout.name}`} style={styles.fill}>
-      {box.width > 0 &&
-        areaRects(layout, box.width, box.height, gap).map((rect) => (
+      {width > 0 &&
+        areaRects(layout, width, height, gap).map((rect) => (
           <View
             key={rect.area}
             testID={`dashboard-area-${rect.area}`}
@@ -154,7 +157,7 @@ function DashboardGrid({
         ))}
     </View>
   );
-}
+});
 
 /**
  * The home tab: the greeting and date, the tour button, and the cards of the person's dashboard view,
@@ -206,7 +209,11 @@ export function DashboardScreen({ expenditure }: DashboardScreenProps) {
               value={settings}
               skipLoadingOnReload
               data={(loaded) => (
-                <DashboardGrid layout={dashboardLayoutFor(loaded.dashboardView, window)} box={box} />
+                <DashboardGrid
+                  layout={dashboardLayoutFor(loaded.dashboardView, window)}
+                  width={box.width}
+                  height={box.height}
+                />
               )}
             />
           </View>

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DateTime } from '@/lib/dateTime';
+import { dayMonthText } from '@/lib/localDateFormat';
 
 import { NO_CHART_DATA_YET, OneRepMaxChartView, oneRepMaxDateLabels } from './OneRepMaxChartView';
 
@@ -29,11 +30,12 @@ describe('oneRepMaxDateLabels', () => {
       estimate: 80 + index,
     }));
 
+  // Days are written in the device's order ("4 Jan" or "Jan 4").
   it.each<[string, ReturnType<typeof onDays>, string[]]>([
     [
       'a short history, both labels in one month, by day',
       onDays([2027, 1, 4], [2027, 1, 8], [2027, 1, 12], [2027, 1, 16]),
-      ['4 Jan', '', '12 Jan', ''],
+      [dayMonthText(DateTime.local(2027, 1, 4)), '', dayMonthText(DateTime.local(2027, 1, 12)), ''],
     ],
     [
       'the same month of two years, by month',
@@ -48,7 +50,7 @@ describe('oneRepMaxDateLabels', () => {
     [
       'two labels on one day, once',
       onDays([2027, 1, 5], [2027, 1, 5], [2027, 1, 5], [2027, 1, 9]),
-      ['5 Jan', '', '', ''],
+      [dayMonthText(DateTime.local(2027, 1, 5)), '', '', ''],
     ],
   ])('%s', (_name, history, labels) => {
     expect(oneRepMaxDateLabels(history)).toEqual(labels);

@@ -1,8 +1,8 @@
-import { format } from 'date-fns';
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
+import { dayMonthText, monthYearText } from '@/lib/localDateFormat';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import type { DateTime } from '@/lib/dateTime';
@@ -42,9 +42,9 @@ export function oneRepMaxDateLabels(points: readonly OneRepMaxChartPoint[]): str
     const position = Math.trunc(value);
     if (points[position] !== undefined && positions.at(-1) !== position) positions.push(position);
   }
-  const dates = positions.map((position) => points[position]!.date.toLocal().toDate());
-  const months = dates.map((date) => format(date, 'MMM yyyy'));
-  const texts = new Set(months).size === months.length ? months : dates.map((date) => format(date, 'd MMM'));
+  const dates = positions.map((position) => points[position]!.date.toLocal());
+  const months = dates.map((date) => monthYearText(date));
+  const texts = new Set(months).size === months.length ? months : dates.map((date) => dayMonthText(date));
   texts.forEach((text, index) => {
     if (index === 0 || text !== texts[index - 1]) labels[positions[index]!] = text;
   });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
 
+import { energyText } from '@/lib/figureText';
 import type { UnitSettingsState } from '@/core/settings/unitSettings';
 import { AppText } from '@/core/theme/AppText';
 import { withOpacity } from '@/core/theme/color';
@@ -103,7 +104,7 @@ export function ExpenditureLineChart({ week, units }: ExpenditureLineChartProps)
                 pointerLabelComponent: (items: lineDataItem[]) => (
                   <View style={[styles.pointerLabel, { backgroundColor: withOpacity('#000000', 0.7) }]}>
                     <AppText style={styles.pointerText}>
-                      {expenditureInUnit(units, (items[0]?.value ?? 0) + chart.minY).toFixed(2)}
+                      {energyText(expenditureInUnit(units, (items[0]?.value ?? 0) + chart.minY))}
                     </AppText>
                   </View>
                 ),

@@ -263,7 +263,7 @@ describe('the search tab', () => {
     expect(diary.onSearchChanged.mock.calls).toEqual([['app'], ['appl']]);
 
     expect(screen.getByText('Apple(Acme)')).toBeOnTheScreen();
-    expect(screen.getByText('Per 100g -  52.00 Kcal\n0.17 F | 13.81 C | 0.26 P')).toBeOnTheScreen();
+    expect(screen.getByText('Per 100g -  52 Kcal\n0.2 F | 13.8 C | 0.3 P')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByLabelText('Add Apple(Acme)')));
     await act(async () =>
       food.next().answer(foodAnswer('35', 'Apple', [{ id: 'a', description: 'apple', calories: 52 }])),

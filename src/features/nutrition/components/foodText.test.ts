@@ -24,13 +24,13 @@ const BANANA = 'Per 100g - Calories: 89kcal | Fat: 0.33g | Carbs: 22.84g | Prote
 
 describe('search hit descriptions', () => {
   it.each<[string, string, UnitSettingsState | null, string]>([
-    ['kcal', BANANA, kcal, 'Per 100g - Calories: 89.00kcal | Fat: 0.33g | Carbs: 22.84g | Protein: 1.09g'],
-    ['kJ', 'Per 1 cup - Calories: 52kcal | Fat: 1g', kJ, 'Per 1 cup - Calories: 217.57kJ | Fat: 1g'],
+    ['kcal', BANANA, kcal, 'Per 100g - Calories: 89kcal | Fat: 0.33g | Carbs: 22.84g | Protein: 1.09g'],
+    ['kJ', 'Per 1 cup - Calories: 52kcal | Fat: 1g', kJ, 'Per 1 cup - Calories: 218kJ | Fat: 1g'],
     [
       'units not loaded yet',
       BANANA,
       null,
-      'Per 100g - Calories: 0.00kcal | Fat: 0.33g | Carbs: 22.84g | Protein: 1.09g',
+      'Per 100g - Calories: 0kcal | Fat: 0.33g | Carbs: 22.84g | Protein: 1.09g',
     ],
     ['a description without energy', 'Per 100g - Fat: 1g', kcal, 'Per 100g - Fat: 1g'],
     ['"kcal" after no digit', 'Per 100g - Calories: kcal', kcal, 'Per 100g - Calories: kcal'],
@@ -39,9 +39,9 @@ describe('search hit descriptions', () => {
   });
 
   it.each<[string, string, UnitSettingsState | null, string]>([
-    ['kcal', BANANA, kcal, 'Per 100g -  89.00 Kcal\n0.33 F | 22.84 C | 1.09 P'],
-    ['kJ', 'Per 1 cup - Calories: 52kcal | Fat: 1g', kJ, 'Per 1 cup -  217.57 kJ\n1 F'],
-    ['units not loaded yet', BANANA, null, 'Per 100g -  0.00 Kcal\n0.33 F | 22.84 C | 1.09 P'],
+    ['kcal', BANANA, kcal, 'Per 100g -  89 Kcal\n0.3 F | 22.8 C | 1.1 P'],
+    ['kJ', 'Per 1 cup - Calories: 52kcal | Fat: 1g', kJ, 'Per 1 cup -  218 kJ\n1 F'],
+    ['units not loaded yet', BANANA, null, 'Per 100g -  0 Kcal\n0.3 F | 22.8 C | 1.1 P'],
     ['only some parts', 'Per serving - Protein: 3g | Sugar: 2g', kcal, 'Per serving - 3 P\nSugar: 2g'],
   ])('writes the tab tiles in two lines, energy first (%s)', (_, description, units, shown) => {
     expect(formatFoodDescription(description, units)).toBe(shown);

@@ -1,5 +1,6 @@
 /** How foods, servings and search hits are written on the diary's screens. */
 import { energyInUserUnit, type UnitSettingsState } from '@/core/settings/unitSettings';
+import { energyText, gramsText } from '@/lib/figureText';
 import { unitName } from '@/lib/text';
 import type { Meal, Nutrition } from '@/features/tracking';
 
@@ -76,8 +77,8 @@ function energyOf(
 }
 
 /**
- * A description with its energy in the person's unit ("217.57kJ" for 52 kcal); as it is when it names no
- * energy. Before the person's units are known the energy shows as 0.00kcal.
+ * A description with its energy in the person's unit ("218kJ" for 52 kcal); as it is when it names no
+ * energy. Before the person's units are known the energy shows as 0kcal.
  */
 export function localizeKcalText(description: string, units: UnitSettingsState | null): string {
   const match = ENERGY.exec(description);
@@ -85,11 +86,11 @@ export function localizeKcalText(description: string, units: UnitSettingsState |
   const energy = energyOf(match, units);
   if (energy === null) return description;
   const [unit, value] = energy;
-  return description.replace(match[0], `${value.toFixed(2)}${unit}`);
+  return description.replace(match[0], `${energyText(value)}${unit}`);
 }
 
 /**
- * A description in two lines, energy first: "Per 100g -  89.00 Kcal" and "0.33 F | 22.84 C | 1.09 P".
+ * A description in two lines, energy first: "Per 100g -  89 Kcal" and "0.3 F | 22.8 C | 1.1 P".
  * Parts that do not match are left as they are.
  */
 export function formatFoodDescription(description: string, units: UnitSettingsState | null): string {
@@ -98,14 +99,14 @@ export function formatFoodDescription(description: string, units: UnitSettingsSt
   const fat = FAT.exec(description);
   const carbs = CARBS.exec(description);
   let text = description;
-  if (protein !== null) text = text.replace(protein[0], `${protein[1]} P`);
-  if (fat !== null) text = text.replace(fat[0], `${fat[1]} F`);
-  if (carbs !== null) text = text.replace(carbs[0], `${carbs[1]} C`);
+  if (protein !== null) text = text.replace(protein[0], `${gramsText(Number(protein[1]))} P`);
+  if (fat !== null) text = text.replace(fat[0], `${gramsText(Number(fat[1]))} F`);
+  if (carbs !== null) text = text.replace(carbs[0], `${gramsText(Number(carbs[1]))} C`);
   if (energy !== null) {
     const converted = energyOf(energy, units);
     if (converted !== null) {
       const [unit, value] = converted;
-      text = text.replace(energy[0], `${value.toFixed(2)} ${unitName(unit)}`);
+      text = text.replace(energy[0], `${energyText(value)} ${unitName(unit)}`);
     }
   }
   return text.split('Calories:').join('').replace(' | ', '\n');

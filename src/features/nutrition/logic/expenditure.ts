@@ -2,8 +2,8 @@
  * The energy-expenditure estimate of the day records: a resting energy from body weight, height, age and
  * sex, scaled by the day's activity level, plus the training of the day, grouped by ISO week.
  */
-import { format } from 'date-fns';
 
+import { dayAndMonthParts, weekdayText } from '@/lib/localDateFormat';
 import type { Gender, UserState } from '@/core/session/userState';
 import { energyInUserUnit, type EnergyUnit, type UnitSettingsState } from '@/core/settings/unitSettings';
 import { isoWeekBoundary, isoWeekNumber } from '@/lib/dates';
@@ -160,9 +160,9 @@ export function expenditureWeekLabel(week: Pick<WeeklyExpenditure, 'weekNumber' 
   readonly topText: string;
   readonly bottomText: string;
 } {
-  const parts = (date: DateTime) => format(date.toDate(), 'd/MMM').split('/');
-  const [startDay = '', startMonth = ''] = parts(isoWeekBoundary(week.weekNumber, week.year, true));
-  const [endDay = '', endMonth = ''] = parts(isoWeekBoundary(week.weekNumber, week.year, false));
+  const parts = (date: DateTime) => dayAndMonthParts(date);
+  const [startDay, startMonth] = parts(isoWeekBoundary(week.weekNumber, week.year, true));
+  const [endDay, endMonth] = parts(isoWeekBoundary(week.weekNumber, week.year, false));
   return { topText: `${startDay} - ${endDay}`, bottomText: `${startMonth} - ${endMonth}` };
 }
 
@@ -199,7 +199,7 @@ export function expenditureChart(
     points: days.map((day, x) => ({ x, y: Math.floor(day.totalExpenditure) })),
     minY,
     maxY,
-    bottomLabels: days.map((day, x) => (x % 2 === 0 ? format(day.date.toDate(), 'EEE') : '')),
+    bottomLabels: days.map((day, x) => (x % 2 === 0 ? weekdayText(day.date) : '')),
     rightLabels,
   };
 }

@@ -106,15 +106,16 @@ describe('splitting a calorie target into macros', () => {
       fat,
       carbs,
     ]);
-    // The fields show two decimals, and what they show is what the held targets end with.
+    // The fields show whole kcal and grams to one decimal, and what they show is what the held targets
+    // end with.
     const typed = afterCaloriesTyped(targets({ bodyGoal: goal }), 2000);
     expect(targetFieldTexts(typed, metric)).toEqual({
-      calories: '2000.00',
-      protein: '150.00',
-      fat: fat.toFixed(2),
-      carbs: carbs.toFixed(2),
+      calories: '2000',
+      protein: '150',
+      fat: String(Math.round(fat * 10) / 10),
+      carbs: String(carbs),
     });
-    expect(typed.fatTarget).toBe(Number(fat.toFixed(2)));
+    expect(typed.fatTarget).toBe(Math.round(fat * 10) / 10);
   });
 
   it('shares 30, 20 and 50 % of 2000 kcal for weight loss and calls them balanced', () => {
@@ -135,13 +136,13 @@ describe('splitting a calorie target into macros', () => {
     const recomputed = recomputeTargetsForBodyGoal(targets(), person, 'weightLoss', NOW);
     const ended = afterFormulaChange(recomputed, metric);
     expect(ended.caloriesTarget).toBe(1658);
-    expect([ended.proteinTarget, ended.fatTarget, ended.carbsTarget]).toEqual([124.35, 36.84, 207.25]);
-    // In kJ the target is written with two decimals (9238.27 kJ) and read back as kcal.
+    expect([ended.proteinTarget, ended.fatTarget, ended.carbsTarget]).toEqual([124.4, 36.8, 207.2]);
+    // In kJ the target is written as a whole number (9238 kJ) and read back as kcal.
     const inKilojoules = afterFormulaChange(
       recomputeTargets(targets(), person, 'average', NOW),
       withKilojoules,
     );
-    expect(inKilojoules.caloriesTarget).toBe(9238.27 * 0.2390057);
+    expect(inKilojoules.caloriesTarget).toBe(9238 * 0.2390057);
   });
 });
 
@@ -179,12 +180,7 @@ describe('a target field before saving', () => {
 
   it('writes the calorie target in the person unit, kcal before the units are known', () => {
     const state = targets({ caloriesTarget: 100, carbsTarget: 1.005, proteinTarget: 2, fatTarget: 3.5 });
-    expect(targetFieldTexts(state, withKilojoules).calories).toBe('418.40');
-    expect(targetFieldTexts(state, null)).toEqual({
-      calories: '100.00',
-      carbs: (1.005).toFixed(2),
-      protein: '2.00',
-      fat: '3.50',
-    });
+    expect(targetFieldTexts(state, withKilojoules).calories).toBe('418');
+    expect(targetFieldTexts(state, null)).toEqual({ calories: '100', carbs: '1', protein: '2', fat: '3.5' });
   });
 });

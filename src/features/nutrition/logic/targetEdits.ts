@@ -13,6 +13,7 @@ import {
 import { REQUIRED_FIELD_MESSAGE } from '@/core/views/inputs/formRules';
 import type { ActivityLevel, BodyGoal, DayTrackerSettingsState } from '@/features/tracking';
 
+import { energyText, gramsText } from '@/lib/figureText';
 import { ageInYears, calculateCalorieTarget, calculateMacroTargets, KCAL_PER_GRAM } from './targets';
 
 /** What the recompute reads of the person. */
@@ -129,7 +130,7 @@ const shownEnergy = (units: UnitSettingsState | null, kcal: number): number =>
 export const typedEnergyInKcal = (units: UnitSettingsState | null, value: number): number =>
   units === null ? value : kcalFromUserUnit(units, value);
 
-/** The texts of the four target fields: energy in the person's unit and grams, with two decimals. */
+/** The texts of the four target fields: energy in the person's unit as a whole number, grams to one decimal. */
 export interface TargetFieldTexts {
   readonly calories: string;
   readonly carbs: string;
@@ -138,10 +139,10 @@ export interface TargetFieldTexts {
 }
 
 export const targetFieldTexts = (state: Targets, units: UnitSettingsState | null): TargetFieldTexts => ({
-  calories: shownEnergy(units, state.caloriesTarget).toFixed(2),
-  carbs: state.carbsTarget.toFixed(2),
-  protein: state.proteinTarget.toFixed(2),
-  fat: state.fatTarget.toFixed(2),
+  calories: energyText(shownEnergy(units, state.caloriesTarget)),
+  carbs: gramsText(state.carbsTarget),
+  protein: gramsText(state.proteinTarget),
+  fat: gramsText(state.fatTarget),
 });
 
 /** A field's text read as the page reads typing: "," as ".", and 0 for an empty or unreadable text. */

@@ -53,7 +53,7 @@ describe('NutritionSearchView', () => {
     expect(screen.getByText('Apple(Acme)')).toBeOnTheScreen();
     expect(screen.getByText('Pear')).toBeOnTheScreen();
     expect(
-      screen.getAllByText('Per 100g - Calories: 217.57kJ | Fat: 0.17g | Carbs: 13.81g | Protein: 0.26g'),
+      screen.getAllByText('Per 100g - Calories: 218kJ | Fat: 0.17g | Carbs: 13.81g | Protein: 0.26g'),
     ).toHaveLength(2);
   });
 

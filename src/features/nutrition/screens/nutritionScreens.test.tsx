@@ -250,7 +250,7 @@ describe('NutritionSettingsView', () => {
       [field('calories-target'), field('carbs-target'), field('protein-target'), field('fat-target')].map(
         (f) => f.props.value,
       ),
-    ).toEqual(['2208.00', '192.00', '144.00', '96.00']);
+    ).toEqual(['2208', '192', '144', '96']);
     expect(screen.getByText('KCAL')).toBeOnTheScreen();
     expect(held()).toBe(start);
   });
@@ -260,12 +260,12 @@ describe('NutritionSettingsView', () => {
     show(settingsPage(actions));
     await act(async () => fireEvent.changeText(field('calories-target'), '2000'));
     expect(['carbs-target', 'protein-target', 'fat-target'].map((name) => field(name).props.value)).toEqual([
-      '250.00',
-      '150.00',
-      '44.44',
+      '250',
+      '150',
+      '44.4',
     ]);
     expect([held().caloriesTarget, held().proteinTarget, held().fatTarget, held().carbsTarget]).toEqual([
-      2000, 150, 44.44, 250,
+      2000, 150, 44.4, 250,
     ]);
   });
 
@@ -285,9 +285,11 @@ describe('NutritionSettingsView', () => {
       ),
     ).toEqual(
       [expected.caloriesTarget, expected.carbsTarget, expected.proteinTarget, expected.fatTarget].map(
-        (value) => value.toFixed(2),
+        (value) => String(value),
       ),
     );
+    // Whole kcal and grams to one decimal at most, never "3034.00".
+    expect(field('calories-target').props.value).toMatch(/^\d+$/);
     expect(expected.caloriesTarget).not.toBe(start.caloriesTarget);
   });
 

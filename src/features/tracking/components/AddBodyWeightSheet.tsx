@@ -11,6 +11,7 @@ import { AppButton } from '@/core/views/AppButton';
 import { showSheet } from '@/core/views/dialogs/ModalHost';
 import { UnitDecimalInput } from '@/core/views/inputs/UnitDecimalInput';
 import { useKeyboardHeight } from '@/core/views/useKeyboardHeight';
+import { bodyWeightText } from '@/lib/figureText';
 import { DateTime } from '@/lib/dateTime';
 import { localDateFormat } from '@/lib/localDateFormat';
 import { capitalize } from '@/lib/text';
@@ -82,7 +83,7 @@ export function AddBodyWeightSheetView({
               label="Weight"
               keyboardType="decimal"
               unit={capitalize(weightUnit)}
-              initialValue={shownInitial.toFixed(2)}
+              initialValue={bodyWeightText(shownInitial)}
               validator={(text) => bodyWeightError(text, weightUnit)}
               onChanged={(value) => {
                 if (typeof value === 'number') {

@@ -6,6 +6,7 @@ import { toDisplayWeight, type UnitSettingsState, type WeightUnit } from '@/core
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { OutOfTabOrder } from '@/core/views/charts/OutOfTabOrder';
+import { bodyWeightText } from '@/lib/figureText';
 import { capitalize } from '@/lib/text';
 
 import { bodyWeightAxis, weekdayLabel } from '../logic/bodyWeightScreen';
@@ -51,7 +52,7 @@ export function BodyWeightBarChart({ week, units }: BodyWeightBarChartProps) {
       ),
       labelComponent: () => (
         <AppText numberOfLines={1} style={[styles.weight, { color }]}>
-          {shown.toFixed(2)}
+          {bodyWeightText(shown)}
         </AppText>
       ),
     };

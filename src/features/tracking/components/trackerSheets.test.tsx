@@ -215,17 +215,22 @@ describe('AddBodyWeightSheetView', () => {
     const calls = sheet(80);
     expect(screen.getByRole('header', { name: 'Weight' })).toBeOnTheScreen();
     expect(screen.getByText('Add body weight measurement')).toBeOnTheScreen();
-    expect(weight().props.value).toBe('80.00');
+    expect(weight().props.value).toBe('80.0');
     await save();
     expect(calls.onSave).toHaveBeenCalledWith(80, now());
-    screen.unmount();
-    sheet(80, imperial);
-    expect(weight().props.value).toBe('176.37');
   });
 
-  it('starts at 0.00 without a weight, which fails with the minimum message', async () => {
+  it('shows a weight in the other unit to one decimal and saves it unrounded', async () => {
+    // 80.35 kg is 177.141427665... lbs.
+    const calls = sheet(80.35, imperial);
+    expect(weight().props.value).toBe('177.1');
+    await save();
+    expect(calls.onSave.mock.calls[0]![0]).toBe(80.35);
+  });
+
+  it('starts at 0.0 without a weight, which fails with the minimum message', async () => {
     const calls = sheet(0);
-    expect(weight().props.value).toBe('0.00');
+    expect(weight().props.value).toBe('0.0');
     await save();
     expect(screen.getByText('Minimum is 40kg')).toBeOnTheScreen();
     expect(calls.onSave).not.toHaveBeenCalled();

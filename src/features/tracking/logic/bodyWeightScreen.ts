@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-
+import { weekdayText } from '@/lib/localDateFormat';
 import type { WeightUnit } from '@/core/settings/unitSettings';
 import { DateTime } from '@/lib/dateTime';
 
@@ -67,4 +66,4 @@ export function bodyWeightAxis(week: BodyStatsWeekly | null | undefined): {
 }
 
 /** The weekday above a bar: "Mon". */
-export const weekdayLabel = (date: DateTime): string => format(date.toLocal().toDate(), 'EEE');
+export const weekdayLabel = (date: DateTime): string => weekdayText(date.toLocal());

@@ -1,5 +1,4 @@
 import { addDays, getISOWeek, getISOWeekYear } from 'date-fns';
-import { de } from 'date-fns/locale';
 import { describe, expect, it } from 'vitest';
 
 import { DateTime } from '@/lib/dateTime';
@@ -61,6 +60,6 @@ describe('weekRangeTexts', () => {
   });
 
   it('writes the months in the given language', () => {
-    expect(weekRangeTexts({ year: 2025, week: 9 }, de).bottomText).toBe('Feb. - März');
+    expect(weekRangeTexts({ year: 2025, week: 9 }, 'de').bottomText).toBe('Feb. - März');
   });
 });

@@ -1,5 +1,4 @@
-import { format, type Locale } from 'date-fns';
-
+import { dayAndMonthParts } from '@/lib/localDateFormat';
 import { isoWeekBoundary, isoWeekNumber } from '@/lib/dates';
 import type { DateTime } from '@/lib/dateTime';
 
@@ -39,11 +38,8 @@ export interface WeekRangeTexts {
  * The Monday and the Sunday of an ISO week, each written "d/MMM" and split at the slash: the days on one
  * line, the months on the other.
  */
-export function weekRangeTexts({ year, week }: IsoWeek, locale?: Locale): WeekRangeTexts {
-  const parts = (date: DateTime): [string, string] => {
-    const [day = '', month = ''] = format(date.toDate(), 'd/MMM', locale ? { locale } : {}).split('/');
-    return [day, month];
-  };
+export function weekRangeTexts({ year, week }: IsoWeek, locale?: string): WeekRangeTexts {
+  const parts = (date: DateTime) => dayAndMonthParts(date, locale);
   const [startDay, startMonth] = parts(isoWeekBoundary(week, year, true));
   const [endDay, endMonth] = parts(isoWeekBoundary(week, year, false));
   return { topText: `${startDay} - ${endDay}`, bottomText: `${startMonth} - ${endMonth}` };

@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-
+import { dayAndMonthParts } from '@/lib/localDateFormat';
 import { DateTime } from '@/lib/dateTime';
 
 import { HourlyChartData } from './hourlyChart';
@@ -19,7 +18,7 @@ export function dayHours(date: DateTime): DateTime[] {
 
 /** The two lines of a day's tile: the day of the month over the abbreviated month ("4" over "Mar"). */
 export function dayTileTexts(date: DateTime): { readonly topText: string; readonly bottomText: string } {
-  const [topText = '', bottomText = ''] = format(date.toLocal().toDate(), 'd/MMM').split('/');
+  const [topText, bottomText] = dayAndMonthParts(date.toLocal());
   return { topText, bottomText };
 }
 

@@ -252,7 +252,7 @@ describe('BodyStatsView', () => {
     render(chart.data[0].topLabelComponent());
     expect(screen.getByText('Mon')).toBeOnTheScreen();
     render(chart.data[2].labelComponent());
-    expect(screen.getByText('79.50')).toBeOnTheScreen();
+    expect(screen.getByText('79.5')).toBeOnTheScreen();
   });
 
   it('shows the change, the weights and the axis name in lbs for a person who weighs in lbs', () => {
@@ -262,7 +262,7 @@ describe('BodyStatsView', () => {
     expect(screen.getByTestId('body-weight-axis-name')).toHaveTextContent('Lbs');
     const chart = screen.UNSAFE_getByType(BarChart).props;
     render(chart.data[0].labelComponent());
-    expect(screen.getByText('176.37')).toBeOnTheScreen();
+    expect(screen.getByText('176.4')).toBeOnTheScreen();
   });
 
   it('shows no tiles and no bars without weeks, and still offers to add a weight', () => {

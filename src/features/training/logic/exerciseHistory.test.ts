@@ -190,7 +190,7 @@ describe('trainingVolumeTotals', () => {
     [
       'one done day, a ticked kg set and an unticked lbs set',
       [day('d', '2026-03-02T18:00:00', 'done', [entry(bench, [kg(100, 10), lbs(50, 8, false)])])],
-      [122.6796185, 18, 1],
+      [1000, 18, 1],
     ],
     [
       'planned and running days only',
@@ -207,7 +207,7 @@ describe('trainingVolumeTotals', () => {
         new RestDay(DateTime.parse('2026-03-03T00:00:00')),
         day('b', '2026-03-04T18:00:00', 'done', [entry(squat, [kg(100, 5, false)])]),
       ],
-      [220, 21, 2],
+      [960, 21, 2],
     ],
     ['nothing', [], [0, 0, 0]],
   ])('%s', (_case, entries, [lifted, reps, sets]) => {

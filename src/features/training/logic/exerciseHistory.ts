@@ -8,6 +8,7 @@ import { WeightUnit } from '../records/trainingEnums';
 import { CompletedSet, TargetSet, weightInKg } from '../records/trainingExercise';
 import { storedExerciseId } from '../repository/storedExerciseIds';
 import { isTrainingDay, type ScheduleEntry } from '../schedule/schedule';
+import { liftedVolume } from '../state/dayTotals';
 
 /** A weight in another unit, exactly (kg to lbs by 2.20462262185, lbs to kg by 0.45359237). */
 export function weightInUnit(weight: number, from: WeightUnit, to: WeightUnit): number {
@@ -121,7 +122,7 @@ export function completedTrainingExercises(days: readonly TrainingDay[]): Traini
 
 /** What the person has lifted on finished days. */
 export interface TrainingVolumeTotals {
-  /** Every logged set's weight in kg added up, ticked or not; repetitions do not multiply it. */
+  /** The volume lifted in kg: weight × repetitions of every ticked set. */
   readonly liftedKg: number;
   /** Every logged set's repetitions, ticked or not. */
   readonly reps: number;
@@ -140,11 +141,11 @@ export function trainingVolumeTotals(state: {
     if (!isTrainingDay(entry) || entry.status !== 'done') continue;
     for (const exercise of entry.trainingExercises) {
       for (const set of exercise.completedVolume) {
-        liftedKg += weightInKg(set);
         reps += set.reps;
         if (set.completed) sets += 1;
       }
     }
+    liftedKg += liftedVolume(entry);
   }
   return { liftedKg, reps, sets };
 }

@@ -14,6 +14,7 @@ import {
   estimateTrainingMinutes,
   trainingTimeWindow,
   workoutKcal,
+  workoutMinutes,
 } from './workoutTime';
 
 /** A day of exercises with the given numbers of logged sets. */
@@ -38,6 +39,21 @@ describe('estimateTrainingMinutes', () => {
     ['an exercise without sets adds nothing', [0, 2], 30, 2],
   ])('%s', (_, setCounts, rest, minutes) => {
     expect(estimateTrainingMinutes(dayOf(...setCounts), rest)).toBe(minutes);
+  });
+});
+
+describe('workoutMinutes', () => {
+  const took = (seconds: number) => new TrainingTotalDuration({ seconds, date: started });
+  // Four exercises of three sets: 28 minutes estimated at 120 s of rest.
+  const day = dayOf(3, 3, 3, 3);
+  it.each<[string, 'done' | 'inProgress' | 'notStarted', TrainingTotalDuration | undefined, number]>([
+    ['a finished workout that took 1.5 minutes', 'done', took(90), 2],
+    ['a finished workout that took an hour and a minute', 'done', took(3660), 61],
+    ['a finished workout with no duration recorded: the estimate', 'done', undefined, 28],
+    ['a running workout: the estimate', 'inProgress', took(90), 28],
+    ['a planned day: the estimate', 'notStarted', undefined, 28],
+  ])('%s', (_, status, duration, minutes) => {
+    expect(workoutMinutes(day.copyWith({ status, duration }), 120)).toBe(minutes);
   });
 });
 

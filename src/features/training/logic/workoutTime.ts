@@ -13,6 +13,15 @@ export function estimateTrainingMinutes(day: TrainingDay, restSeconds: number): 
   );
 }
 
+/**
+ * The minutes a day's workout took: a finished workout's recorded duration, rounded to whole minutes; the
+ * estimate (`estimateTrainingMinutes`) for a day not finished, or finished with no duration recorded.
+ */
+export function workoutMinutes(day: TrainingDay, restSeconds: number): number {
+  if (day.status === 'done' && day.duration) return Math.round(day.duration.seconds / 60);
+  return estimateTrainingMinutes(day, restSeconds);
+}
+
 /** When a workout ran. */
 export interface TrainingTimeWindow {
   readonly start: DateTime;

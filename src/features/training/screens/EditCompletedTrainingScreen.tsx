@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useContext } from 'react';
 import { ScrollView, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { dayMonthText } from '@/lib/localDateFormat';
 import { reported } from '@/core/toast/reportAndTell';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -32,8 +32,7 @@ export const DELETE_WARNING_MESSAGE =
   "You're about to delete this workout. Are you sure you want to continue?";
 
 /** "Workout: Jul 14" for a day on 14 July. */
-export const completedWorkoutTitle = (date: DateTime): string =>
-  `Workout: ${format(date.toLocal().toDate(), 'MMM d')}`;
+export const completedWorkoutTitle = (date: DateTime): string => `Workout: ${dayMonthText(date.toLocal())}`;
 
 export interface EditCompletedTrainingScreenProps {
   readonly trainingId: string;

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { themeModeProvider } from '@/core/theme/themeMode';
 import { DateTime } from '@/lib/dateTime';
-import type { TrainingDay } from '@/features/training/records/trainingDay';
+import { TrainingTotalDuration, type TrainingDay } from '@/features/training/records/trainingDay';
 import { RestDay, type ScheduleEntry } from '@/features/training/schedule/schedule';
 import { TrainingState } from '@/features/training/state/trainingState';
 
@@ -131,14 +131,21 @@ describe('the training screen', () => {
   });
 
   it.each([
-    ['kg', 'Kg', '100'],
-    ['lbs', 'Lbs', '220'],
-  ] as const)('totals the selected day with the weight in %s', (unit, label, total) => {
+    ['kg', 'Kg', '1000'],
+    ['lbs', 'Lbs', '2205'],
+  ] as const)('totals the selected day with the volume lifted in %s', (unit, label, total) => {
     renderTab([done], 0, unit);
     expect(within(screen.getAllByTestId('value-header')[0]!).getByText(label)).toBeOnTheScreen();
-    // Two sets of 10 reps at 50 kg; with 90 s of rest each: (90 + 30) / 60 × 2 = 4 minutes.
+    // Two ticked sets of 10 reps at 50 kg; with 90 s of rest each: (90 + 30) / 60 × 2 = 4 minutes.
     const lines = screen.getAllByTestId('value-header-line').map((line) => textOf(line));
     expect(lines).toEqual([total, '2', '20', '4']);
+  });
+
+  it('gives a finished workout the minutes it took, not the estimate', () => {
+    const took = new TrainingTotalDuration({ seconds: 90, date: DateTime.local(2026, 3, 2, 18, 2) });
+    renderTab([done.copyWith({ duration: took })], 0);
+    const lines = screen.getAllByTestId('value-header-line').map((line) => textOf(line));
+    expect(lines.at(-1)).toBe('2');
   });
 
   it('opens the selected day, the next open day and the plans', () => {

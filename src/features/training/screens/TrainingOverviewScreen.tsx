@@ -31,7 +31,7 @@ import { capitalize } from '@/lib/text';
 import { TrackerCarousel } from '@/features/tracking/views';
 import { dayTileTexts } from '@/features/tracking';
 import { gapIndexFor } from '@/features/training/logic/reorderList';
-import { estimateTrainingMinutes } from '@/features/training/logic/workoutTime';
+import { workoutMinutes } from '@/features/training/logic/workoutTime';
 import type { TrainingDay } from '@/features/training/records/trainingDay';
 import { isTrainingDay, type ScheduleEntry } from '@/features/training/schedule/schedule';
 import {
@@ -39,7 +39,7 @@ import {
   type ActiveTrainingNotifier,
 } from '@/features/training/state/activeTraining';
 import { appTrainingTab } from '@/features/training/state/appTrainingTab';
-import { completionRatio, totalReps, totalSets, totalWeight } from '@/features/training/state/dayTotals';
+import { completionRatio, liftedVolume, totalReps, totalSets } from '@/features/training/state/dayTotals';
 import {
   nextOpenTrainingDayIndex,
   type TrainingTabActions,
@@ -378,7 +378,7 @@ export function TrainingOverviewView({
                     <ValueHeader
                       key="weight"
                       label={unitLabel}
-                      value={toDisplayWeight(totalWeight(entry))[1]}
+                      value={toDisplayWeight(liftedVolume(entry))[1]}
                       decimals={0}
                       size="m"
                     />,
@@ -387,7 +387,7 @@ export function TrainingOverviewView({
                     <ValueHeader
                       key="minutes"
                       label="Min"
-                      value={estimateTrainingMinutes(entry, restSeconds)}
+                      value={workoutMinutes(entry, restSeconds)}
                       decimals={0}
                       size="m"
                     />,

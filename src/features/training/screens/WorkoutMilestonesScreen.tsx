@@ -1,10 +1,10 @@
-import { format } from 'date-fns';
 import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { fullDateText } from '@/lib/localDateFormat';
 import { SettingsPageFrame } from '@/core/views/frames/SettingsPageFrame';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 
@@ -35,9 +35,7 @@ function DayCard({
   const cardLook = useCardLook();
   return (
     <View testID="milestone-day" style={[styles.card, cardLook]}>
-      <AppText style={[styles.date, { color: colors.onSurface }]}>
-        {format(day.date.toLocal().toDate(), 'MMMM d, yyyy')}
-      </AppText>
+      <AppText style={[styles.date, { color: colors.onSurface }]}>{fullDateText(day.date.toLocal())}</AppText>
       <AppText style={[styles.line, { color: colors.onSurfaceVariant }]}>
         {milestoneDayLine(day, toDisplayWeight)}
       </AppText>

@@ -6,27 +6,30 @@ import {
   aTrainingExercise,
   anExercise,
 } from '../../../../tests/support/trainingDayFixtures';
-import { completedReps, completionRatio, totalReps, totalSets, totalWeight } from './dayTotals';
+import { completedReps, completionRatio, liftedVolume, totalReps, totalSets } from './dayTotals';
 
 const bench = anExercise('c-bench', 'Bench Press');
 const row = anExercise('b-row', 'Barbell Row');
 
 describe('day totals', () => {
-  it('adds the weight of sets kept in kg and in lbs in kilograms', () => {
+  it('lifts weight × repetitions of the ticked sets, sets kept in lbs taken in kilograms', () => {
     const day = aTrainingDay({
       trainingExercises: [
         aTrainingExercise(bench, [aCompletedSet({ weight: 100, reps: 5, completed: true })]),
-        aTrainingExercise(row, [aCompletedSet({ weight: 50, weightUnit: 'lbs', reps: 8 })]),
+        aTrainingExercise(row, [
+          aCompletedSet({ weight: 50, weightUnit: 'lbs', reps: 8, completed: true }),
+          aCompletedSet({ weight: 200, reps: 3, completed: false }),
+        ]),
       ],
     });
-    expect(totalWeight(day)).toBeCloseTo(100 + 50 * 0.45359237, 10);
-    expect(totalReps(day)).toBe(13);
-    expect(totalSets(day)).toBe(2);
+    expect(liftedVolume(day)).toBeCloseTo(100 * 5 + 50 * 0.45359237 * 8, 10);
+    expect(totalReps(day)).toBe(16);
+    expect(totalSets(day)).toBe(3);
   });
 
   it('gives zeros for a day without sets', () => {
     const day = aTrainingDay({ trainingExercises: [aTrainingExercise(bench, [])] });
-    expect([totalWeight(day), totalReps(day), totalSets(day), completionRatio(day)]).toEqual([0, 0, 0, 0]);
+    expect([liftedVolume(day), totalReps(day), totalSets(day), completionRatio(day)]).toEqual([0, 0, 0, 0]);
   });
 
   it.each([

@@ -5,9 +5,9 @@ import { weightInKg, type TrainingExercise } from '@/features/training/records/t
 
 const everySet = (day: TrainingDay) => day.trainingExercises.flatMap((exercise) => exercise.completedVolume);
 
-/** The weight of every set added up in kg, each set taken in its own unit; repetitions are not multiplied in. */
-export const totalWeight = (day: TrainingDay): number =>
-  everySet(day).reduce((sum, set) => sum + weightInKg(set), 0);
+/** The volume lifted in kg: weight × repetitions of every ticked set, each set's weight taken in kg. */
+export const liftedVolume = (day: TrainingDay): number =>
+  everySet(day).reduce((sum, set) => (set.completed ? sum + weightInKg(set) * set.reps : sum), 0);
 
 export const totalReps = (day: TrainingDay): number => everySet(day).reduce((sum, set) => sum + set.reps, 0);
 
