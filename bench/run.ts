@@ -15,7 +15,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { asc, eq, sql } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 import { atom, createStore } from 'jotai';
 
 import { DayTrackersTable } from '@/features/tracking/data/dayTrackingTable';
@@ -87,10 +87,14 @@ function log(text: string): void {
   process.stderr.write(`${text}\n`);
 }
 
-const dayQuery = (db: BenchDatabase, userId: string) => {
+/** A person's day rows by date, as the day-tracking repository reads them. */
+const dayRows = (userId: string): tableAccess.TableQuery => {
   const table = DayTrackersTable.table;
-  return db.app.db.select().from(table).where(eq(table.userId, userId)).orderBy(asc(table.date));
+  return { where: eq(table.userId, userId), orderBy: [table.date] };
 };
+
+const dayQuery = (db: BenchDatabase, userId: string) =>
+  tableAccess.tableQuerySelect(db.app, DayTrackersTable, dayRows(userId));
 
 /** Resolves at the next call of the returned `signal`. */
 function signals() {
@@ -150,7 +154,7 @@ async function dayRecordFigures(db: BenchDatabase): Promise<void> {
     });
 
     // The app's usual case: the person's rows are watched (the day-tracking provider) while a read runs.
-    const stop = await watching(db, query);
+    const stop = await watching(db, dayRows(BIG_USER));
     const warm = await compare(
       timed(() => tableAccess.readRecords(db.app, DayTrackersTable, query)),
       timed(() => db.sync.getAll(text, params)),
@@ -197,7 +201,7 @@ async function dayRecordFigures(db: BenchDatabase): Promise<void> {
     const result = await compare(
       timedWrite(
         (next) =>
-          tableAccess.watchRecords(db.app, DayTrackersTable, query, {
+          tableAccess.watchRecords(db.app, DayTrackersTable, dayRows(BIG_USER), {
             next,
             error: (error) => log(`typed watch failed: ${String(error)}`),
           }),
@@ -217,7 +221,8 @@ async function dayRecordFigures(db: BenchDatabase): Promise<void> {
 
     // A write that leaves the result as it was: another person's row.
     const emitted = await emissionsAfterOthersWrites(db, TWO_YEARS_USER, {
-      typed: (next) => tableAccess.watchRecords(db.app, DayTrackersTable, query, { next, error: () => {} }),
+      typed: (next) =>
+        tableAccess.watchRecords(db.app, DayTrackersTable, dayRows(BIG_USER), { next, error: () => {} }),
       raw: (next) => rawWatch(db, text, params, next),
     });
     unchangedEmissions.push(
@@ -249,7 +254,7 @@ async function emissionsAfterOthersWrites<K extends string>(
 const JSON_COLUMNS = ['nourishments', 'waterConsumptions', 'walkSessions', 'sleep'];
 
 /** Starts a typed stream of the query and waits for its first list; answers the function that ends it. */
-async function watching(db: BenchDatabase, query: ReturnType<typeof dayQuery>): Promise<() => void> {
+async function watching(db: BenchDatabase, query: tableAccess.TableQuery): Promise<() => void> {
   let stop: () => void = () => {};
   await new Promise<void>((resolve, reject) => {
     stop = tableAccess.watchRecords(db.app, DayTrackersTable, query, {
@@ -444,7 +449,7 @@ async function differentialFigures(db: BenchDatabase): Promise<void> {
     const target = `${userId}-day-${count - 1}`;
     log(`differential: one write, ${count.toLocaleString('en')} watched rows`);
     const typed = (next: () => void) =>
-      tableAccess.watchRecords(db.app, DayTrackersTable, query, {
+      tableAccess.watchRecords(db.app, DayTrackersTable, dayRows(userId), {
         next,
         error: (error) => log(`typed watch failed: ${String(error)}`),
       });
@@ -547,7 +552,8 @@ async function differentialFigures(db: BenchDatabase): Promise<void> {
 
   // A write that leaves the result as it was: another person's row.
   const emitted = await emissionsAfterOthersWrites(db, BIG_USER, {
-    typed: (next) => tableAccess.watchRecords(db.app, DayTrackersTable, query, { next, error: () => {} }),
+    typed: (next) =>
+      tableAccess.watchRecords(db.app, DayTrackersTable, dayRows(TWO_YEARS_USER), { next, error: () => {} }),
     differential: (next) => watchDifferentialRows(db.app, DayTrackersTable, query, { next, error: () => {} }),
   });
   unchangedEmissions.push(

@@ -59,11 +59,7 @@ function watchOwnNotes(table: MappedTable<Note>) {
     watchRecords(
       database().app,
       table,
-      database()
-        .app.db.select()
-        .from(NotesTable.table)
-        .where(eq(NotesTable.table.author, 'u1'))
-        .orderBy(NotesTable.table.id),
+      { where: eq(NotesTable.table.author, 'u1'), orderBy: [NotesTable.table.id] },
       { next: (list) => emissions.push(list), error: (error) => errors.push(error) },
     ),
   );

@@ -179,7 +179,7 @@ export function createTrainingQueries(options: TrainingQueryOptions = {}): Train
       return watchRecords(
         app,
         TrainingDayRecordsTable,
-        app.db.select().from(table).where(eq(table.userId, userId)),
+        { where: eq(table.userId, userId) },
         listener,
       );
     }),
@@ -192,7 +192,7 @@ export function createTrainingQueries(options: TrainingQueryOptions = {}): Train
       return watchRecords(
         app,
         TrainingSchemesTable,
-        app.db.select().from(table).where(eq(table.userId, userId)),
+        { where: eq(table.userId, userId) },
         listener,
       );
     }),
