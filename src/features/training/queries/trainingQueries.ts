@@ -11,7 +11,7 @@ import { DateTime } from '@/lib/dateTime';
 import { generateId } from '@/lib/generateId';
 import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
 import { TrainingSchemesTable } from '@/features/training/data/trainingSchemesTable';
-import { watchRecords } from '@/data/typed/tableAccess';
+import { watchRecords, type TableQuery } from '@/data/typed/tableAccess';
 import { unreadableElementOf } from '@/data/typed/converters';
 import {
   exercisesByIdProvider,
@@ -157,6 +157,16 @@ export interface TrainingQueryOptions {
   readonly backendExercises?: Atom<Promise<Exercise[]>>;
 }
 
+/** A person's training days, in table order. */
+export const trainingDaysOf = (userId: string): TableQuery => ({
+  where: eq(TrainingDayRecordsTable.table.userId, userId),
+});
+
+/** A person's plans, in table order. */
+export const plansOfPerson = (userId: string): TableQuery => ({
+  where: eq(TrainingSchemesTable.table.userId, userId),
+});
+
 /** The training providers; each reads the rows of the signed-in person only. */
 export function createTrainingQueries(options: TrainingQueryOptions = {}): TrainingQueries {
   const database = options.database ?? appDatabase;
@@ -173,29 +183,15 @@ export function createTrainingQueries(options: TrainingQueryOptions = {}): Train
   });
 
   const dayRecordsOf = keyedAtoms((userId: string) =>
-    streamAtom<TrainingDayRecord[]>(() => (listener) => {
-      const app = database();
-      const table = TrainingDayRecordsTable.table;
-      return watchRecords(
-        app,
-        TrainingDayRecordsTable,
-        { where: eq(table.userId, userId) },
-        listener,
-      );
-    }),
+    streamAtom<TrainingDayRecord[]>(
+      () => (listener) => watchRecords(database(), TrainingDayRecordsTable, trainingDaysOf(userId), listener),
+    ),
   );
 
   const plansOf = keyedAtoms((userId: string) =>
-    streamAtom<TrainingScheme[]>(() => (listener) => {
-      const app = database();
-      const table = TrainingSchemesTable.table;
-      return watchRecords(
-        app,
-        TrainingSchemesTable,
-        { where: eq(table.userId, userId) },
-        listener,
-      );
-    }),
+    streamAtom<TrainingScheme[]>(
+      () => (listener) => watchRecords(database(), TrainingSchemesTable, plansOfPerson(userId), listener),
+    ),
   );
 
   const plansProvider = atom(async (get) => get(plansOf(await get(trainingUserIdProvider))));
