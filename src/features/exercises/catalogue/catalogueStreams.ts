@@ -48,10 +48,5 @@ export function watchCustomExercises(
     error: (error) => listener.error(error),
   };
   const table = CustomExercisesTable.table;
-  return watchRecords(
-    app,
-    CustomExercisesTable,
-    { where: eq(table.userId, userId) },
-    rows,
-  );
+  return watchRecords(app, CustomExercisesTable, { where: eq(table.userId, userId) }, rows);
 }
