@@ -328,17 +328,17 @@ async function providerFigures(db: BenchDatabase): Promise<void> {
     };
     const result = await compare(
       timedWrite(provider, () => changeDayRow(db, newestId)),
-      timedWrite(
-        (next) => rawWatch(db, text, params, next),
-        () => changeDayRow(db, newestId),
-      ),
+      timed(async () => {
+        await changeDayRow(db, newestId);
+        await db.sync.getAll(text, params);
+      }),
       { runs: 9 },
     );
     figures.push({
       name: 'one write → the day-tracking provider’s new value, 730 rows',
       ...result,
-      baselineName: '`db.watch` of the same SQL (the raw re-query after the write)',
-      target: 1.5,
+      baselineName: 'the write and a raw re-query of all the rows (`getAll` of the same SQL)',
+      targetMs: 16,
     });
     const reQuery = await compare(
       timed(() => new DayTrackingRepository(db.app, TWO_YEARS_USER).readDayTrackers()),
