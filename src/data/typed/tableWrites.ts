@@ -2,8 +2,8 @@
  * Writes through typed tables; only repositories (and the typed-table engine) use them.
  *
  * Writes run on an `AppDatabase` (or a transaction that `writeTransaction` opens on it) and bind the column
- * map's stored forms as they are. Each is verified first; a refused write fails with `InvalidDataException`
- * before any statement runs. Readers get `AppDatabase.db` as selects only; this module alone takes Drizzle's
+ * map's stored forms as they are. Each is verified first; a refused write fails with `InvalidDataException`,
+ * and nothing of it is written. Readers get `AppDatabase.db` as selects only; this module alone takes Drizzle's
  * handle whole, so the lint rule that keeps it to repositories keeps every write there.
  *
  *   await insertRow(app, FeedbackTable.companion({ id, userId, feedback, date }));
