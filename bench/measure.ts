@@ -80,7 +80,9 @@ export function figureTable(figures: readonly Figure[]): string {
   for (const figure of figures) {
     const ratio = figure.subject.median / figure.baseline.median;
     const targets = [
-      figure.target === undefined ? null : `${ratio <= figure.target ? 'within' : 'MISSES'} ${figure.target}x`,
+      figure.target === undefined
+        ? null
+        : `${ratio <= figure.target ? 'within' : 'MISSES'} ${figure.target}x`,
       figure.targetMs === undefined
         ? null
         : `${figure.subject.median <= figure.targetMs ? 'within' : 'MISSES'} ${figure.targetMs} ms`,
