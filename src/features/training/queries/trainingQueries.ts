@@ -76,6 +76,21 @@ export function trainingDayFromRecord(
   });
 }
 
+// The day of each stored record with the catalogue it was made with: the stream gives unchanged rows as
+// the very records of its last list, so a change of one row makes one day again, not every day.
+const daysOfRecords = new WeakMap<
+  TrainingDayRecord,
+  { readonly byId: ReadonlyMap<string, Exercise>; readonly day: TrainingDay }
+>();
+
+function trainingDayOf(record: TrainingDayRecord, byId: ReadonlyMap<string, Exercise>): TrainingDay {
+  const made = daysOfRecords.get(record);
+  if (made !== undefined && made.byId === byId) return made.day;
+  const day = trainingDayFromRecord(record, byId);
+  daysOfRecords.set(record, { byId, day });
+  return day;
+}
+
 /** The built-in plan that stands in while nothing else is active; made afresh, never stored. */
 export function defaultTrainingScheme(options: {
   userId: string;
@@ -204,7 +219,7 @@ export function createTrainingQueries(options: TrainingQueryOptions = {}): Train
       for (const exercise of await get(backendExercises)) backend.set(exercise.id, exercise);
       byId = backend;
     }
-    return records.map((record) => trainingDayFromRecord(record, byId));
+    return records.map((record) => trainingDayOf(record, byId));
   });
 
   const latestTrainingSchemeProvider = atom(async (get) => newestPlan(await get(plansProvider)));
