@@ -14,7 +14,7 @@ export interface Figure {
   readonly baselineName: string;
   /** The ratio the figure should stay within, when it has one. */
   readonly target?: number;
-  /** The milliseconds the figure's median should stay within, when its target is a time. */
+  /** The time (ms, the subject's median) the figure should stay within, when it has one. */
   readonly targetMs?: number;
   readonly note?: string;
 }
@@ -79,12 +79,15 @@ export function figureTable(figures: readonly Figure[]): string {
   ];
   for (const figure of figures) {
     const ratio = figure.subject.median / figure.baseline.median;
-    const target =
-      figure.targetMs !== undefined
-        ? `${figure.subject.median <= figure.targetMs ? 'within' : 'MISSES'} ${figure.targetMs} ms`
-        : figure.target === undefined
-          ? '–'
-          : `${ratio <= figure.target ? 'within' : 'MISSES'} ${figure.target}x`;
+    const targets = [
+      figure.target === undefined
+        ? null
+        : `${ratio <= figure.target ? 'within' : 'MISSES'} ${figure.target}x`,
+      figure.targetMs === undefined
+        ? null
+        : `${figure.subject.median <= figure.targetMs ? 'within' : 'MISSES'} ${figure.targetMs} ms`,
+    ].filter((item) => item !== null);
+    const target = targets.length === 0 ? '–' : targets.join(', ');
     lines.push(
       `| ${figure.name} | ${sample(figure.subject)} | ${sample(figure.baseline)} (${figure.baselineName}) | ` +
         `${ratio.toFixed(2)}x | ${target} |`,

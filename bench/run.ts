@@ -17,7 +17,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { asc, eq, sql } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 import { atom, createStore } from 'jotai';
 
 import { DayTrackersTable } from '@/features/tracking/data/dayTrackingTable';
@@ -89,10 +89,14 @@ function log(text: string): void {
   process.stderr.write(`${text}\n`);
 }
 
-const dayQuery = (db: BenchDatabase, userId: string) => {
+/** A person's day rows by date, as the day-tracking repository reads them. */
+const dayRows = (userId: string): tableAccess.TableQuery => {
   const table = DayTrackersTable.table;
-  return db.app.db.select().from(table).where(eq(table.userId, userId)).orderBy(asc(table.date));
+  return { where: eq(table.userId, userId), orderBy: [table.date] };
 };
+
+const dayQuery = (db: BenchDatabase, userId: string) =>
+  tableAccess.tableQuerySelect(db.app, DayTrackersTable, dayRows(userId));
 
 /** Resolves at the next call of the returned `signal`. */
 function signals() {
@@ -152,7 +156,7 @@ async function dayRecordFigures(db: BenchDatabase): Promise<void> {
     });
 
     // The app's usual case: the person's rows are watched (the day-tracking provider) while a read runs.
-    const stop = await watching(db, query);
+    const stop = await watching(db, dayRows(BIG_USER));
     const warm = await compare(
       timed(() => tableAccess.readRecords(db.app, DayTrackersTable, query)),
       timed(() => db.sync.getAll(text, params)),
@@ -199,7 +203,7 @@ async function dayRecordFigures(db: BenchDatabase): Promise<void> {
     const result = await compare(
       timedWrite(
         (next) =>
-          tableAccess.watchRecords(db.app, DayTrackersTable, query, {
+          tableAccess.watchRecords(db.app, DayTrackersTable, dayRows(BIG_USER), {
             next,
             error: (error) => log(`typed watch failed: ${String(error)}`),
           }),
@@ -219,7 +223,8 @@ async function dayRecordFigures(db: BenchDatabase): Promise<void> {
 
     // A write that leaves the result as it was: another person's row.
     const emitted = await emissionsAfterOthersWrites(db, TWO_YEARS_USER, {
-      typed: (next) => tableAccess.watchRecords(db.app, DayTrackersTable, query, { next, error: () => {} }),
+      typed: (next) =>
+        tableAccess.watchRecords(db.app, DayTrackersTable, dayRows(BIG_USER), { next, error: () => {} }),
       raw: (next) => rawWatch(db, text, params, next),
     });
     unchangedEmissions.push(
@@ -251,7 +256,7 @@ async function emissionsAfterOthersWrites<K extends string>(
 const JSON_COLUMNS = ['nourishments', 'waterConsumptions', 'walkSessions', 'sleep'];
 
 /** Starts a typed stream of the query and waits for its first list; answers the function that ends it. */
-async function watching(db: BenchDatabase, query: ReturnType<typeof dayQuery>): Promise<() => void> {
+async function watching(db: BenchDatabase, query: tableAccess.TableQuery): Promise<() => void> {
   let stop: () => void = () => {};
   await new Promise<void>((resolve, reject) => {
     stop = tableAccess.watchRecords(db.app, DayTrackersTable, query, {
@@ -325,17 +330,17 @@ async function providerFigures(db: BenchDatabase): Promise<void> {
     };
     const result = await compare(
       timedWrite(provider, () => changeDayRow(db, newestId)),
-      timedWrite(
-        (next) => rawWatch(db, text, params, next),
-        () => changeDayRow(db, newestId),
-      ),
+      timed(async () => {
+        await changeDayRow(db, newestId);
+        await db.sync.getAll(text, params);
+      }),
       { runs: 9 },
     );
     figures.push({
       name: 'one write → the day-tracking provider’s new value, 730 rows',
       ...result,
-      baselineName: '`db.watch` of the same SQL (the raw re-query after the write)',
-      target: 1.5,
+      baselineName: 'the write and a raw re-query of all the rows (`getAll` of the same SQL)',
+      targetMs: 16,
     });
     const reQuery = await compare(
       timed(() => new DayTrackingRepository(db.app, TWO_YEARS_USER).readDayTrackers()),
@@ -446,7 +451,7 @@ async function differentialFigures(db: BenchDatabase): Promise<void> {
     const target = `${userId}-day-${count - 1}`;
     log(`differential: one write, ${count.toLocaleString('en')} watched rows`);
     const typed = (next: () => void) =>
-      tableAccess.watchRecords(db.app, DayTrackersTable, query, {
+      tableAccess.watchRecords(db.app, DayTrackersTable, dayRows(userId), {
         next,
         error: (error) => log(`typed watch failed: ${String(error)}`),
       });
@@ -549,7 +554,8 @@ async function differentialFigures(db: BenchDatabase): Promise<void> {
 
   // A write that leaves the result as it was: another person's row.
   const emitted = await emissionsAfterOthersWrites(db, BIG_USER, {
-    typed: (next) => tableAccess.watchRecords(db.app, DayTrackersTable, query, { next, error: () => {} }),
+    typed: (next) =>
+      tableAccess.watchRecords(db.app, DayTrackersTable, dayRows(TWO_YEARS_USER), { next, error: () => {} }),
     differential: (next) => watchDifferentialRows(db.app, DayTrackersTable, query, { next, error: () => {} }),
   });
   unchangedEmissions.push(

@@ -23,6 +23,7 @@ export const AppSettingsTable = defineTypedTable({
   row: AppSettingsState,
   companion: 'AppSettingsCompanion',
   insertable: 'AppSettingsStateInsertable',
+  indexes: { app_settings_user: ['userId'] },
 });
 
 export const appSettingsTable = AppSettingsTable.table;

@@ -21,10 +21,15 @@ const sameNames = (a: string[], b: string[]) => a.join() === b.join();
 const userNames = () =>
   streamAtom<string[]>(
     () => (listener) =>
-      watchRecords(database().app, UsersTable, database().app.db.select().from(UsersTable.table), {
-        next: (users) => listener.next(users.map((user) => user.name).sort()),
-        error: (error) => listener.error(error),
-      }),
+      watchRecords(
+        database().app,
+        UsersTable,
+        {},
+        {
+          next: (users) => listener.next(users.map((user) => user.name).sort()),
+          error: (error) => listener.error(error),
+        },
+      ),
     sameNames,
   );
 

@@ -34,9 +34,14 @@ describe('the sync schema', () => {
     },
   );
 
-  it.each(typedTables.map((table) => [table.name] as const))(
-    'keeps %s a synced table under its own name, uploaded and without indexes',
-    (name) => {
+  it.each(typedTables.map((table) => [table.name, table] as const))(
+    'keeps %s a synced table under its own name, uploaded, with the indexes it declares',
+    (name, table) => {
+      const columnOf = (field: string) => table.columns.find((item) => item.field === field)!.declaration;
+      const declared = Object.entries(table.indexes).map(([index, fields]) => ({
+        name: index,
+        columns: fields.map((field) => ({ name: columnOf(field).columnName, ascending: true })),
+      }));
       expect(schemaTable(name)!.toJSON()).toMatchObject({
         name,
         view_name: name,
@@ -45,8 +50,8 @@ describe('the sync schema', () => {
         include_old: false,
         include_metadata: false,
         ignore_empty_update: false,
-        indexes: [],
       });
+      expect(schemaTable(name)!.toJSON().indexes).toMatchObject(declared);
     },
   );
 

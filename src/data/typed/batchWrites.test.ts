@@ -110,15 +110,30 @@ describe('insertRows', () => {
     expect(types.map((row) => row.kind)).toEqual(['integer', 'integer', 'integer']);
   });
 
-  it('refuses the whole batch when one write is refused, before any statement runs', async () => {
-    const batch = [
-      NotesTable.insertable(note('n1')),
-      NotesTable.companion({ id: 'n2', author: 'u1' }),
-      NotesTable.insertable(note('n3')),
-    ];
-    await expect(insertRows(database().app, batch)).rejects.toThrow(InvalidDataException);
+  // A batch of `size` notes whose write at `refused` lacks a required column.
+  const refusedBatch = (size: number, refused: number) =>
+    notes(size).map((item, index) =>
+      index === refused ? NotesTable.companion({ id: item.id, author: 'u1' }) : NotesTable.insertable(item),
+    );
+
+  it.each([
+    ['the second of three', 3, 1],
+    ['one far into a batch written slice by slice', 2_100, 1_500],
+  ])('refuses the whole batch when one write is refused: %s', async (_, size, refused) => {
+    await expect(insertRows(database().app, refusedBatch(size, refused))).rejects.toThrow(
+      InvalidDataException,
+    );
     expect(await storedNotes()).toEqual([]);
     expect(await uploadQueue()).toEqual([]);
+  });
+
+  it('in the caller’s transaction refuses a batch before any of it is written, and the caller goes on', async () => {
+    const app = database().app;
+    await writeTransaction(app, async (tx) => {
+      await expect(insertRows(tx, refusedBatch(2_100, 1_500))).rejects.toThrow(InvalidDataException);
+      await insertRows(tx, [NotesTable.insertable(note('kept'))]);
+    });
+    expect((await storedNotes()).map((item) => item.id)).toEqual(['kept']);
   });
 
   it('writes nothing of a batch of several statements when a row of a later one exists already', async () => {

@@ -119,6 +119,21 @@ export class RowCache<Row> {
     this.entries = next.entries;
     this.zone = next.zone;
   }
+
+  /** Keeps the outcome of one row of the result, mapped in the cache's zone, in place of what was kept. */
+  set(id: string, row: Readonly<Record<string, unknown>>, keys: RowKeys, outcome: RowOutcome<Row>): void {
+    this.entries.set(id, { row, keys, outcome });
+  }
+
+  /** Forgets the row with the id: it left the result. */
+  delete(id: string): void {
+    this.entries.delete(id);
+  }
+
+  /** The zone the kept rows were mapped in. */
+  get mappedIn(): string {
+    return this.zone;
+  }
 }
 
 /** The rows of a result being mapped, to replace what a cache holds once the result is mapped. */

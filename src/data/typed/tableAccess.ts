@@ -12,7 +12,7 @@
  *   const user = await readRecordById(app, UsersTable, userId);
  *
  */
-import { sql, type SQL } from 'drizzle-orm';
+import { and, getTableColumns, sql, type SQL } from 'drizzle-orm';
 
 import { reportError } from '@/lib/errorReporter';
 
@@ -24,10 +24,14 @@ import {
   rowKey,
   rowKeys,
   sameResult,
+  sameStoredValues,
   shareCache,
   zoneToken,
+  type RowKeys,
   type RowOutcome,
 } from './rowCache';
+import { changedRowsOf, type ChangedRowsReader } from './changedRows';
+import { STORED_ROW, StoredOrder, storedRowOf, type OrderTerm } from './storedOrder';
 import { ColumnReadError, UnreadableRowError, type MappedTable } from './typedTable';
 
 /** A Drizzle query (a select over a typed table's columns). */
@@ -50,6 +54,8 @@ export interface RecordListener<Row> {
   /** The row does not map (the stream goes on), or the query failed. */
   error(error: unknown): void;
 }
+
+type StoredRow = Readonly<Record<string, unknown>>;
 
 async function resultRows(app: AppDatabase, query: SelectQuery): Promise<Record<string, unknown>[]> {
   await app.ensureOpen();
@@ -83,11 +89,6 @@ export interface MapRowsOptions {
   readonly strict?: boolean;
 }
 
-interface CachedMapping<Row> {
-  /** The cache of the watched query whose result this is; it holds this result's rows afterwards. */
-  readonly cache: RowCache<Row>;
-}
-
 function mapOne<Row>(
   table: MappedTable<Row>,
   row: Readonly<Record<string, unknown>>,
@@ -113,50 +114,48 @@ export function mapRows<Row>(
   app: AppDatabase,
   table: MappedTable<Row>,
   rows: readonly Readonly<Record<string, unknown>>[],
-  options: MapRowsOptions = {},
-): Row[] {
-  return mapWithCaches(app, table, rows, options);
-}
-
-function mapWithCaches<Row>(
-  app: AppDatabase,
-  table: MappedTable<Row>,
-  rows: readonly Readonly<Record<string, unknown>>[],
-  { prefix, strict = false }: MapRowsOptions,
-  own?: CachedMapping<Row>,
+  { prefix, strict = false }: MapRowsOptions = {},
 ): Row[] {
   const keys = rowKeys(table, prefix);
   const live = liveCachesOf<Row>(app, table);
-  const zone = own !== undefined || (live !== undefined && live.size > 0) ? zoneToken() : '';
-  const fill = own === undefined ? null : new RowCacheFill<Row>(zone);
+  const zone = live !== undefined && live.size > 0 ? zoneToken() : '';
   const records: Row[] = [];
-  try {
-    for (const row of rows) {
-      const id = rowKey(row, keys);
-      let outcome: RowOutcome<Row> | undefined;
-      if (id !== null) {
-        outcome = own?.cache.find(id, row, keys, zone);
-        if (outcome === undefined && live !== undefined) {
-          for (const cache of live) {
-            if (cache === own?.cache) continue;
-            outcome = cache.find(id, row, keys, zone);
-            if (outcome !== undefined) break;
-          }
-        }
-      }
-      outcome ??= mapOne(table, row, prefix);
-      if (fill !== null && id !== null) fill.add(id, row, keys, outcome);
-      if (outcome.failure !== undefined) {
-        reportUnreadableRow(app, outcome.failure, !strict);
-        if (strict) throw outcome.failure;
-        continue;
-      }
-      records.push(outcome.record);
+  for (const row of rows) {
+    const id = rowKey(row, keys);
+    const outcome =
+      (id === null || zone === '' ? undefined : cachedOutcome(app, table, id, row, keys, zone)) ??
+      mapOne(table, row, prefix);
+    if (outcome.failure !== undefined) {
+      reportUnreadableRow(app, outcome.failure, !strict);
+      if (strict) throw outcome.failure;
+      continue;
     }
-  } finally {
-    if (fill !== null && own !== undefined) own.cache.replace(fill);
+    records.push(outcome.record);
   }
   return records;
+}
+
+/**
+ * The outcome that a watched query over the table has for the row, mapped from the same stored values in
+ * the same zone; `own` is looked in first.
+ */
+function cachedOutcome<Row>(
+  app: AppDatabase,
+  table: MappedTable<Row>,
+  id: string,
+  row: StoredRow,
+  keys: RowKeys,
+  zone: string,
+  own?: RowCache<Row>,
+): RowOutcome<Row> | undefined {
+  const found = own?.find(id, row, keys, zone);
+  if (found !== undefined) return found;
+  for (const cache of liveCachesOf<Row>(app, table) ?? []) {
+    if (cache === own) continue;
+    const outcome = cache.find(id, row, keys, zone);
+    if (outcome !== undefined) return outcome;
+  }
+  return undefined;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -188,64 +187,218 @@ export function selectRecords<Row>(app: AppDatabase, table: MappedTable<Row>, wh
   return readRecords(app, table, app.db.select().from(table.table).where(where));
 }
 
+/** A query over one typed table: its rows that match `where` (all rows without it), in the order of `orderBy`. */
+export interface TableQuery {
+  readonly where?: SQL;
+  /** Rows that tie, and the rows of a query without an order, keep the table's order. */
+  readonly orderBy?: readonly OrderTerm[];
+}
+
+/** The select of a table's columns and each row's place in the table (`STORED_ROW`). */
+function selectWithPlace(app: AppDatabase, table: MappedTable<unknown>) {
+  return app.db
+    .select({ ...getTableColumns(table.table), [STORED_ROW]: sql`${storedRowOf(table.name)}`.as(STORED_ROW) })
+    .from(table.table);
+}
+
+/** The Drizzle select of a table query, in its whole order. */
+export function tableQuerySelect(
+  app: AppDatabase,
+  table: MappedTable<unknown>,
+  query: TableQuery,
+): SelectQuery {
+  return selectWithPlace(app, table)
+    .where(query.where)
+    .orderBy(...new StoredOrder(query.orderBy ?? []).orderBy);
+}
+
+/** Above this many changed rows a stream reads its query whole again instead of the rows by id. */
+const MOST_ROWS_BY_ID = 500;
+
 /**
- * Streams the mapped rows of a query. The query runs again after every change of a table it reads; a
- * result with the same rows holding the same stored values as the one before is not passed on, and of a
- * changed result only the changed and new rows are mapped (see `RowCache`).
+ * Streams the mapped rows of a table query. The first list is read whole; after a change of the table only
+ * the rows written since (their ids noted by `changedRowsOf`) are read again, by id, and mapped, and each is
+ * put where the full query would have it (`StoredOrder`). A change that leaves the result as it was is not
+ * passed on; the unchanged rows keep their very records.
  */
-function watchMapped<Row>(
+function watchTable<Row>(
   app: AppDatabase,
   table: MappedTable<Row>,
-  query: SelectQuery,
-  options: MapRowsOptions,
+  query: TableQuery,
+  strict: boolean,
   listener: RecordStreamListener<Row>,
 ): () => void {
-  const keys = rowKeys(table, options.prefix);
+  const keys = rowKeys(table);
+  const order = new StoredOrder(query.orderBy ?? []);
+  const whole = tableQuerySelect(app as AppDatabase, table as MappedTable<unknown>, query);
+  const byIds = (ids: readonly string[]) =>
+    selectWithPlace(app, table as MappedTable<unknown>).where(
+      and(query.where, sql`${sql.identifier('id')} IN (SELECT value FROM json_each(${JSON.stringify(ids)}))`),
+    );
   const cache = new RowCache<Row>();
-  const unshare = shareCache(app, table, cache as RowCache<unknown>);
-  // The result last passed on; none before the first and after a failure, so that the next result is.
-  let passedOn: readonly Readonly<Record<string, unknown>>[] | null = null;
-  const stop = app.watch(
-    { toSQL: () => query.toSQL(), execute: () => resultRows(app, query) },
-    {
-      next(rows) {
-        if (passedOn !== null && sameResult(passedOn, rows, keys)) return;
-        let records: Row[];
-        try {
-          records = mapWithCaches(app, table, rows, options, { cache });
-        } catch (error) {
-          passedOn = null;
-          listener.error(error);
-          return;
-        }
-        passedOn = rows;
-        listener.next(records);
-      },
-      error(error) {
-        passedOn = null;
-        listener.error(error);
-      },
-    },
-  );
+  const controller = new AbortController();
+  const { signal } = controller;
+  let unshare: () => void = () => {};
+  let reader: ChangedRowsReader | undefined;
+
+  // The result now: its stored rows in order, what each mapped to, and the rows by id.
+  let rows: StoredRow[] = [];
+  let outcomes: RowOutcome<Row>[] = [];
+  let byId = new Map<string, StoredRow>();
+  let loaded = false;
+  let seen = 0;
+  // Whether the result now was passed on; not after a failure, so that the next result is.
+  let passedOn = false;
+
+  const deliver = () => {
+    const records: Row[] = [];
+    let failure: ColumnReadError | undefined;
+    for (const outcome of outcomes) {
+      if (outcome.failure === undefined) {
+        records.push(outcome.record);
+        continue;
+      }
+      reportUnreadableRow(app, outcome.failure, !strict);
+      failure ??= outcome.failure;
+    }
+    if (strict && failure !== undefined) {
+      passedOn = false;
+      listener.error(failure);
+      return;
+    }
+    passedOn = true;
+    listener.next(records);
+  };
+
+  const readWhole = async (changes: ChangedRowsReader) => {
+    seen = await app.syncDatabase.writeLock((context) => changes.start(context));
+    const fresh = await resultRows(app, whole);
+    if (signal.aborted) return;
+    const fill = new RowCacheFill<Row>(zoneToken());
+    const nextOutcomes: RowOutcome<Row>[] = [];
+    const nextById = new Map<string, StoredRow>();
+    for (const row of fresh) {
+      const id = rowKey(row, keys)!;
+      const outcome =
+        cachedOutcome(app, table, id, row, keys, fill.zone, cache) ?? mapOne(table, row, undefined);
+      fill.add(id, row, keys, outcome);
+      nextOutcomes.push(outcome);
+      nextById.set(id, row);
+    }
+    cache.replace(fill);
+    const unchanged = loaded && passedOn && sameResult(rows, fresh, keys);
+    rows = fresh;
+    outcomes = nextOutcomes;
+    byId = nextById;
+    loaded = true;
+    if (!unchanged) deliver();
+  };
+
+  const readChanged = async (changes: ChangedRowsReader) => {
+    const { ids, fresh } = await app.syncDatabase.writeLock(async (context) => {
+      const noted = await changes.since(context, seen);
+      seen = noted.seen;
+      if (noted.ids.length === 0 || noted.ids.length > MOST_ROWS_BY_ID)
+        return { ids: noted.ids, fresh: null };
+      const { sql: text, params } = byIds(noted.ids).toSQL();
+      return { ids: noted.ids, fresh: await context.getAll<Record<string, unknown>>(text, params) };
+    });
+    if (signal.aborted) return;
+    if (fresh === null) {
+      if (ids.length > 0) await readWhole(changes);
+      else if (!passedOn) deliver();
+      return;
+    }
+    const freshById = new Map(fresh.map((row) => [rowKey(row, keys)!, row]));
+    const previous = outcomes.slice();
+    for (const id of ids) {
+      const before = byId.get(id);
+      const after = freshById.get(id);
+      if (before === after) continue;
+      // A row written with the values it holds keeps its outcome; it may have moved in the table all the same.
+      let outcome =
+        before !== undefined && after !== undefined && sameStoredValues(before, keys, after, keys)
+          ? cache.find(id, before, keys, cache.mappedIn)
+          : undefined;
+      if (before !== undefined) {
+        let at = order.position(rows, before) - 1;
+        if (rows[at] !== before) at = rows.indexOf(before);
+        rows.splice(at, 1);
+        outcomes.splice(at, 1);
+        byId.delete(id);
+        cache.delete(id);
+      }
+      if (after !== undefined) {
+        const at = order.position(rows, after);
+        outcome ??= mapOne(table, after, undefined);
+        rows.splice(at, 0, after);
+        outcomes.splice(at, 0, outcome);
+        byId.set(id, after);
+        cache.set(id, after, keys, outcome);
+      }
+    }
+    const unchanged =
+      passedOn &&
+      previous.length === outcomes.length &&
+      previous.every((item, index) => item === outcomes[index]);
+    if (!unchanged) deliver();
+  };
+
+  const step = async () => {
+    if (signal.aborted || reader === undefined) return;
+    try {
+      // Date-time texts without a zone read in the device's zone: a new zone maps every row again.
+      if (!loaded || cache.mappedIn !== zoneToken()) await readWhole(reader);
+      else await readChanged(reader);
+    } catch (error) {
+      if (signal.aborted) return;
+      loaded = false;
+      passedOn = false;
+      listener.error(error);
+    }
+  };
+
+  const start = async () => {
+    await app.ensureOpen();
+    const { sql: text, params } = whole.toSQL();
+    const tables = await app.syncDatabase.resolveTables(text, params);
+    const changes = await changedRowsOf(app.syncDatabase, table.name);
+    if (signal.aborted) {
+      changes.end();
+      return;
+    }
+    reader = changes;
+    unshare = shareCache(app, table, cache as RowCache<unknown>);
+    // The change listener is in place before the first read (`triggerImmediate` runs it), and its runs go
+    // one at a time: a write that lands while a read runs is read by the next run.
+    app.syncDatabase.onChangeWithCallback(
+      { onChange: step },
+      { tables, signal, throttleMs: 0, triggerImmediate: true },
+    );
+  };
+  start().catch((error: unknown) => {
+    if (!signal.aborted) listener.error(error);
+  });
   return () => {
+    controller.abort();
     unshare();
-    stop();
+    reader?.end();
   };
 }
 
 /**
- * Streams the records of a select: the current ones first, then again after every change of a table the
- * query reads. A row that does not map is reported once and left out of every list it would be in. Returns
- * the function that ends the stream.
+ * Streams the records of a table query: the current ones first, then again after every change of the
+ * table that changes them; a change costs the rows written, not a read of the whole result. A row that
+ * does not map is reported once and left out of every list it would be in. Returns the function that ends
+ * the stream.
  */
 export function watchRecords<Row>(
   app: AppDatabase,
   table: MappedTable<Row>,
-  query: SelectQuery,
+  query: TableQuery,
   listener: RecordStreamListener<Row>,
-  prefix?: string,
 ): () => void {
-  return watchMapped(app, table, query, { prefix }, listener);
+  return watchTable(app, table, query, false, listener);
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -269,9 +422,9 @@ export async function readRecordById<Row>(
 }
 
 /**
- * Streams the row with the id (none while there is none), again after every change of the table. A row
- * that does not map sends its `ColumnReadError` to `error`; the stream goes on, and the next change emits
- * again. Returns the function that ends the stream.
+ * Streams the row with the id (none while there is none), again after every change of it. A row that does
+ * not map sends its `ColumnReadError` to `error`; the stream goes on, and the next change emits again.
+ * Returns the function that ends the stream.
  */
 export function watchRecordById<Row>(
   app: AppDatabase,
@@ -279,14 +432,8 @@ export function watchRecordById<Row>(
   id: string,
   listener: RecordListener<Row>,
 ): () => void {
-  return watchMapped(
-    app,
-    table,
-    byIdQuery(app, table, id),
-    { strict: true },
-    {
-      next: (records) => listener.next(records[0] ?? null),
-      error: (error) => listener.error(error),
-    },
-  );
+  return watchTable(app, table, { where: sql`${sql.identifier('id')} = ${id}` }, true, {
+    next: (records) => listener.next(records[0] ?? null),
+    error: (error) => listener.error(error),
+  });
 }

@@ -2,8 +2,8 @@
  * Writes through typed tables; only repositories (and the typed-table engine) use them.
  *
  * Writes run on an `AppDatabase` (or a transaction that `writeTransaction` opens on it) and bind the column
- * map's stored forms as they are. Each is verified first; a refused write fails with `InvalidDataException`
- * before any statement runs. Readers get `AppDatabase.db` as selects only; this module alone takes Drizzle's
+ * map's stored forms as they are. Each is verified first; a refused write fails with `InvalidDataException`,
+ * and nothing of it is written. Readers get `AppDatabase.db` as selects only; this module alone takes Drizzle's
  * handle whole, so the lint rule that keeps it to repositories keeps every write there.
  *
  *   await insertRow(app, FeedbackTable.companion({ id, userId, feedback, date }));
@@ -20,12 +20,14 @@
  * the rows they return, and an insert returns the row id that the row got in the sync client's storage
  * table.
  *
- * Many rows go in few statements: `insertRows` writes the rows of one table that give the same columns in
- * one multi-row INSERT, and `updateRowsById` the updates that write the same columns in one UPDATE over a
- * list of values. A batch of more than one statement runs in one transaction (or in the caller's), so it
- * is written whole or not at all.
+ * Many rows go in few statements: `insertRows` runs one prepared statement (`executeBatch`) for each run
+ * of rows of one table that give the same columns, and `updateRowsById` writes the updates that write the
+ * same columns in one UPDATE over a list of values. A batch runs in one transaction (or in the caller's),
+ * so it is written whole or not at all; in the caller's transaction a refused write fails before any of
+ * the batch is written.
  */
-import type { QueryResult } from '@powersync/common';
+import type { AbstractPowerSyncDatabase, LockContext, QueryResult } from '@powersync/common';
+import { wrapPowerSyncWithDrizzle } from '@powersync/drizzle-driver';
 import { SQL, StringChunk, sql } from 'drizzle-orm';
 import { SQLiteTransaction, type BaseSQLiteDatabase } from 'drizzle-orm/sqlite-core';
 
@@ -44,9 +46,43 @@ export type WriteTarget = AppDatabase | TypedDatabase;
 const handleOf = (target: WriteTarget): TypedDatabase =>
   target instanceof AppDatabase ? (target.db as TypedDatabase) : target;
 
+// The sync client's transaction under each transaction of the typed layer, for the writes that run a
+// prepared statement over many rows (`executeBatch`), which Drizzle's handle does not offer.
+const transactionContexts = new WeakMap<TypedDatabase, LockContext>();
+
+/** Drizzle's handle over one transaction of the sync client: every statement runs in it. */
+function handleIn(context: LockContext): TypedDatabase {
+  const run = <T>(callback: (inner: LockContext) => Promise<T>) => callback(context);
+  return wrapPowerSyncWithDrizzle({
+    readLock: run,
+    writeLock: run,
+    readTransaction: run,
+    writeTransaction: run,
+  } as unknown as AbstractPowerSyncDatabase) as unknown as TypedDatabase;
+}
+
 /** Runs `write` in one transaction of the typed layer: its writes are kept whole or not at all. */
-export function writeTransaction<T>(app: AppDatabase, write: (tx: TypedDatabase) => Promise<T>): Promise<T> {
-  return handleOf(app).transaction((tx) => write(tx as unknown as TypedDatabase));
+export async function writeTransaction<T>(
+  app: AppDatabase,
+  write: (tx: TypedDatabase) => Promise<T>,
+): Promise<T> {
+  await app.ensureOpen();
+  return app.syncDatabase.writeTransaction(async (context) => {
+    const tx = handleIn(context);
+    transactionContexts.set(tx, context);
+    return write(tx);
+  });
+}
+
+/** Runs `run` in the sync client's transaction of the target: its own, or a new one. */
+function inContext<T>(target: WriteTarget, run: (context: LockContext) => Promise<T>): Promise<T> {
+  if (target instanceof AppDatabase) {
+    return target.ensureOpen().then(() => target.syncDatabase.writeTransaction(run));
+  }
+  const context = transactionContexts.get(target);
+  if (context === undefined)
+    throw new TypeError('A write target is the typed layer or one of its transactions');
+  return run(context);
 }
 
 /**
@@ -213,31 +249,66 @@ function prepare(written: TableWrite, inserting: boolean): PreparedWrite {
   return { table: written.table, map, columns, group: `${written.table.name}\u0000${columns.join(',')}` };
 }
 
-async function insertAll(
-  db: TypedDatabase,
-  written: readonly TableWrite[],
-  orReplace: boolean,
-): Promise<void> {
-  // Every write is verified before any statement runs.
-  const prepared = written.map((item) => prepare(item, true));
-  const statements = chunked(
+/** The prepared statements of verified inserts: one per run of rows that give the same columns. */
+function insertBatches(prepared: readonly PreparedWrite[], orReplace: boolean) {
+  return chunked(
     prepared,
     (item) => item.group,
-    (item) => Math.max(1, Math.floor(MAX_PARAMETERS / Math.max(1, item.columns.length))),
+    () => Number.POSITIVE_INFINITY,
   ).map((rows) => {
     const { table, columns } = rows[0]!;
     const head = `${verb(orReplace)} ${quoted(table.name)}`;
-    // Rows without columns cannot share a VALUES list; each is a statement of its own.
-    if (columns.length === 0) return rows.map(() => sql.raw(`${head} DEFAULT VALUES RETURNING 1`));
-    const statement = new StatementBuilder().append(`${head} (${columnList(table, columns)}) VALUES `);
-    rows.forEach((row, position) => {
-      statement.append(position === 0 ? '(' : ', (');
-      bindColumns(statement, table, columns, row.map);
-      statement.append(')');
-    });
-    return [statement.append(' RETURNING 1').build()];
+    if (columns.length === 0) return { text: `${head} DEFAULT VALUES`, parameters: rows.map(() => []) };
+    const placeholders = columns.map((index) => (isInteger(table, index) ? 'CAST(? AS INTEGER)' : '?'));
+    const names = columns.map((index) => table.columns[index]!.declaration.columnName);
+    return {
+      text: `${head} (${columnList(table, columns)}) VALUES (${placeholders.join(', ')})`,
+      parameters: rows.map((row) => names.map((name) => row.map.get(name) ?? null)),
+    };
   });
-  await runAll(db, statements.flat());
+}
+
+/** How many rows an insert of its own transaction makes ready while the rows before it are written. */
+const ROWS_PER_SLICE = 200;
+
+async function insertAll(
+  target: WriteTarget,
+  written: readonly TableWrite[],
+  orReplace: boolean,
+): Promise<void> {
+  if (written.length === 0) return;
+  if (!(target instanceof AppDatabase)) {
+    // In the caller's transaction every write is verified before any statement runs: the caller may go on
+    // after a refused write.
+    const batches = insertBatches(
+      written.map((item) => prepare(item, true)),
+      orReplace,
+    );
+    await inContext(target, async (context) => {
+      for (const { text, parameters } of batches) await context.executeBatch(text, parameters);
+    });
+    return;
+  }
+  // In a transaction of its own the rows are made ready slice by slice while the slices before them are
+  // written; a refused write rolls the transaction back, so nothing of the insert is kept.
+  await target.ensureOpen();
+  await target.syncDatabase.writeTransaction(async (context) => {
+    let queued: Promise<unknown> = Promise.resolve();
+    try {
+      for (let start = 0; start < written.length; start += ROWS_PER_SLICE) {
+        const slice = written.slice(start, start + ROWS_PER_SLICE).map((item) => prepare(item, true));
+        for (const { text, parameters } of insertBatches(slice, orReplace)) {
+          queued = queued.then(() => context.executeBatch(text, parameters));
+        }
+        // The slice's statement is handed to the database before the next slice is made ready.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    } catch (error) {
+      await queued.catch(() => {});
+      throw error;
+    }
+    await queued;
+  });
 }
 
 /**
@@ -245,12 +316,12 @@ async function insertAll(
  * that exists makes the whole batch fail and nothing of it is written.
  */
 export function insertRows(target: WriteTarget, written: readonly TableWrite[]): Promise<void> {
-  return insertAll(handleOf(target), written, false);
+  return insertAll(target, written, false);
 }
 
 /** Inserts the companions or insertables in order, each replacing the row of its id when there is one. */
 export function insertOrReplaceRows(target: WriteTarget, written: readonly TableWrite[]): Promise<void> {
-  return insertAll(handleOf(target), written, true);
+  return insertAll(target, written, true);
 }
 
 /**

@@ -668,7 +668,7 @@ describe('record streams', () => {
     const stop = watchRecords(
       app,
       NotesTable,
-      app.db.select().from(NotesTable.table).orderBy(NotesTable.table.id),
+      { orderBy: [NotesTable.table.id] },
       {
         next: (notes) => emissions.push(notes.map((item) => item.id)),
         error: (error) => errors.push(error),

@@ -28,6 +28,7 @@ import { sql, type BuildColumns } from 'drizzle-orm';
 import {
   check,
   customType,
+  index,
   sqliteTable,
   type ConvertCustomConfig,
   type SQLiteColumnBuilderBase,
@@ -106,6 +107,11 @@ export interface TypedTableDeclaration<N extends string, C extends TableColumns,
    * (a backend's `created_at`); they are in the sync schema only.
    */
   readonly syncOnlyColumns?: readonly string[];
+  /**
+   * The indexes the table's queries read through, by name: each the fields of its columns, leading column
+   * first (the person, then the order or the filter). They are the sync client's, over its storage table.
+   */
+  readonly indexes?: Readonly<Record<string, readonly (keyof C & string)[]>>;
 }
 
 export interface TableColumn {
@@ -420,6 +426,8 @@ export class TypedTable<N extends string, C extends TableColumns, Row> implement
   readonly insertableName: string | true | undefined;
   /** The sync-only columns: in the sync schema, not in the Drizzle table. */
   readonly syncOnlyColumns: readonly string[];
+  /** The declared indexes, by name: the fields of their columns, leading column first. */
+  readonly indexes: Readonly<Record<string, readonly string[]>>;
   private readonly row: RowClass<C, Row> | undefined;
   private readonly readOrder: readonly TableColumn[];
   /** The row mapping, resolved once: the columns in read order, their readers and how a row is built. */
@@ -470,13 +478,25 @@ export class TypedTable<N extends string, C extends TableColumns, Row> implement
         ? undefined
         : rowReading(this.readOrder, this.row, typeof row === 'function' ? row.descriptor : undefined);
 
-    this.table = sqliteTable(name, drizzleColumns(name, this.columns), () =>
-      this.columns
+    this.indexes = Object.freeze({ ...declaration.indexes });
+    const indexes = Object.entries(this.indexes);
+    for (const [indexName, fields] of indexes) {
+      const unknown = fields.filter((field) => !this.columns.some((item) => item.field === field));
+      if (fields.length === 0 || unknown.length > 0) {
+        throw new TypeError(`${name}: the index ${indexName} names no column or an unknown one`);
+      }
+    }
+    this.table = sqliteTable(name, drizzleColumns(name, this.columns), (built) => [
+      ...this.columns
         .filter(({ declaration: item }) => item.isFlag)
         .map(({ declaration: item }) =>
           check(`${name}_${item.columnName}_flag`, sql.raw(`${quoteIdentifier(item.columnName)} IN (0, 1)`)),
         ),
-    ) as unknown as DrizzleTable<N, C>;
+      ...indexes.map(([indexName, fields]) => {
+        const [first, ...rest] = fields.map((field) => built[field]!);
+        return index(indexName).on(first!, ...rest);
+      }),
+    ]) as unknown as DrizzleTable<N, C>;
     Object.freeze(this);
   }
 

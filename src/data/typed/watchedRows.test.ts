@@ -6,8 +6,8 @@ import { setErrorReporter } from '@/lib/errorReporter';
 
 import { eventually, testDatabaseForFile } from '../../../tests/support/testDatabase';
 import { Note, NotesTable } from '../../../tests/support/notesTable';
-import { readRecords, watchRecordById, watchRecords } from './tableAccess';
-import { insertRows } from './tableWrites';
+import { readRecords, tableQuerySelect, watchRecordById, watchRecords, type TableQuery } from './tableAccess';
+import { deleteRows, insertOrReplaceRows, insertRows, updateRows } from './tableWrites';
 import type { MappedTable } from './typedTable';
 
 /** Counts the rows the table maps, so that a test sees which rows were mapped again. */
@@ -59,11 +59,7 @@ function watchOwnNotes(table: MappedTable<Note>) {
     watchRecords(
       database().app,
       table,
-      database()
-        .app.db.select()
-        .from(NotesTable.table)
-        .where(eq(NotesTable.table.author, 'u1'))
-        .orderBy(NotesTable.table.id),
+      { where: eq(NotesTable.table.author, 'u1'), orderBy: [NotesTable.table.id] },
       { next: (list) => emissions.push(list), error: (error) => errors.push(error) },
     ),
   );
@@ -179,5 +175,131 @@ describe('a watched query', () => {
     const afterwards = await readRecords(database().app, NotesTable, query);
     expect(afterwards[0]).not.toBe(emissions[0]![0]);
     expect(afterwards[0]!.equals(emissions[0]![0])).toBe(true);
+  });
+});
+
+describe('a watched query beside a full re-read', () => {
+  const table = NotesTable.table;
+  const at = (day: number) => `2024-05-${String(day).padStart(2, '0')}T10:00:00.000Z`;
+  const synced = (id: string, author: string, feedback: string, day: number) =>
+    syncRow(id, { userId: author, feedback, date: at(day) });
+  const many = (count: number) =>
+    database().sync.executeBatch(
+      'INSERT OR REPLACE INTO ps_data__feedback (id, data) VALUES (?, ?)',
+      Array.from({ length: count }, (_, index) => [
+        `bulk-${index}`,
+        JSON.stringify({ userId: 'u1', feedback: `Bulk ${index % 7}`, date: at(1 + (index % 20)) }),
+      ]),
+    );
+
+  // Each step changes the table; after it the stream holds what a full read of the same query gives.
+  const steps: [string, () => Promise<unknown>][] = [
+    [
+      'typed inserts, two of one date',
+      () =>
+        insertRows(database().app, [
+          NotesTable.insertable(note('b', 'u1', 'Beta')),
+          NotesTable.insertable(note('a', 'u1', 'Alpha')),
+          NotesTable.insertable(
+            new Note({ id: 'c', author: 'u1', feedback: 'Gamma', date: DateTime.utc(2024, 5, 3, 10) }),
+          ),
+        ]),
+    ],
+    [
+      'rows that arrive by sync, one of another person',
+      async () => {
+        await synced('s1', 'u1', 'Synced', 2);
+        await synced('theirs', 'u2', 'Not mine', 1);
+      },
+    ],
+    [
+      'a typed update that moves a row',
+      () =>
+        updateRows(
+          database().app,
+          NotesTable.companion({ date: DateTime.utc(2024, 4, 1, 10) }),
+          eq(table.id, 'c'),
+        ),
+    ],
+    [
+      'a row that leaves the person and one that joins',
+      async () => {
+        await updateRows(database().app, NotesTable.companion({ author: 'u2' }), eq(table.id, 'b'));
+        await updateRows(database().app, NotesTable.companion({ author: 'u1' }), eq(table.id, 'theirs'));
+      },
+    ],
+    [
+      'a row replaced with the values it holds, and one replaced by a typed write',
+      async () => {
+        await synced('s1', 'u1', 'Synced', 2);
+        await insertOrReplaceRows(database().app, [NotesTable.insertable(note('a', 'u1', 'Alpha again'))]);
+      },
+    ],
+    [
+      'a row that does not read, then reads',
+      async () => {
+        await syncRow('bad', { userId: 'u1', feedback: 'Broken', date: 'someday' });
+        await synced('bad', 'u1', 'Mended', 9);
+      },
+    ],
+    [
+      'texts beyond the basic plane beside private-use characters',
+      async () => {
+        await synced('e1', 'u1', '\u{1F600} face', 4);
+        await synced('e2', 'u1', '\uFF5E tilde', 4);
+      },
+    ],
+    [
+      'deletes, typed and by sync',
+      async () => {
+        await deleteRows(database().app, NotesTable, eq(table.id, 'theirs'));
+        await database().sync.execute("DELETE FROM ps_data__feedback WHERE id = 's1'");
+      },
+    ],
+    ['a sync of more rows than are read by id', () => many(600)],
+    [
+      'a write to every row of a day at once',
+      () =>
+        database().sync.execute(
+          `UPDATE ps_data__feedback SET data = json_set(data, '$.feedback', 'Same day') WHERE json_extract(data, '$.date') = ?`,
+          [at(5)],
+        ),
+    ],
+    ['every row deleted', () => database().sync.execute('DELETE FROM ps_data__feedback')],
+  ];
+
+  const queries: [string, TableQuery][] = [
+    ['by date', { where: eq(table.author, 'u1'), orderBy: [table.date] }],
+    [
+      'by text, newest first among equal texts',
+      { where: eq(table.author, 'u1'), orderBy: [table.feedback, { column: table.date, descending: true }] },
+    ],
+    ['in table order', {}],
+  ];
+
+  it.each(queries)('%s: gives after each write what a full read gives', async (_, query) => {
+    const lists: Note[][] = [];
+    const errors: unknown[] = [];
+    stops.push(
+      watchRecords(database().app, NotesTable, query, {
+        next: (list) => lists.push(list),
+        error: (error) => errors.push(error),
+      }),
+    );
+    await eventually(() => lists.length === 1, 'the first list');
+    const shown = (notes: readonly Note[] | undefined) =>
+      (notes ?? []).map((item) => `${item.id}:${item.feedback}:${item.date.toIsoString()}`);
+    for (const [step, write] of steps) {
+      await write();
+      const full = shown(
+        await readRecords(database().app, NotesTable, tableQuerySelect(database().app, NotesTable, query)),
+      );
+      const deadline = Date.now() + 5000;
+      while (shown(lists.at(-1)).join() !== full.join() && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      expect(shown(lists.at(-1)), step).toEqual(full);
+    }
+    expect(errors).toEqual([]);
   });
 });

@@ -29,7 +29,7 @@ export class AppSettingsRepository {
     return watchRecords(
       this.app,
       AppSettingsTable,
-      this.app.db.select().from(table).where(eq(table.userId, this.userId)).orderBy(table.id),
+      { where: eq(table.userId, this.userId), orderBy: [table.id] },
       {
         next: (rows) => listener.next(rows[0] ?? null),
         error: (error) => listener.error(error),

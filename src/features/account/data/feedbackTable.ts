@@ -13,6 +13,7 @@ export const FeedbackTable = defineTypedTable({
   },
   companion: 'FeedbackCompanion',
   syncOnlyColumns: ['created_at'],
+  indexes: { feedback_user: ['userId'] },
 });
 
 export const feedbackTable = FeedbackTable.table;

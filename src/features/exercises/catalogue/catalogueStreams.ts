@@ -25,9 +25,9 @@ function asExercise(custom: CustomExercise): Exercise {
   return exercise;
 }
 
-/** Every catalogue row, in the database's order, again after every change; answers the function that ends it. */
+/** Every catalogue row, by id, again after every change; answers the function that ends it. */
 export function watchCatalogueExercises(app: AppDatabase, listener: ExerciseListListener): () => void {
-  return watchRecords(app, ExercisesTable, app.db.select().from(ExercisesTable.table), listener);
+  return watchRecords(app, ExercisesTable, {}, listener);
 }
 
 /**
@@ -48,10 +48,5 @@ export function watchCustomExercises(
     error: (error) => listener.error(error),
   };
   const table = CustomExercisesTable.table;
-  return watchRecords(
-    app,
-    CustomExercisesTable,
-    app.db.select().from(table).where(eq(table.userId, userId)),
-    rows,
-  );
+  return watchRecords(app, CustomExercisesTable, { where: eq(table.userId, userId) }, rows);
 }

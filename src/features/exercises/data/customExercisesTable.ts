@@ -42,6 +42,7 @@ export const CustomExercisesTable = defineTypedTable({
   row: customExerciseRow,
   companion: 'CustomExercisesCompanion',
   insertable: 'CustomExerciseInsertable',
+  indexes: { custom_exercises_user: ['userId'] },
 });
 
 /** The whole row of a custom exercise saved by `ownerId` now. */

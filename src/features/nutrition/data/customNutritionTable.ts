@@ -23,6 +23,7 @@ export const CustomNutritionTable = defineTypedTable({
   row: CustomNutritionData,
   insertable: true,
   syncOnlyColumns: ['created_at'],
+  indexes: { custom_nutrition_user: ['userId'] },
 });
 
 export const customNutritionTable = CustomNutritionTable.table;

@@ -39,6 +39,7 @@ export const DayTrackersTable = defineTypedTable({
   row: DayTracker,
   companion: 'DayTrackersCompanion',
   insertable: 'DayTrackerInsertable',
+  indexes: { day_tracking_user_date: ['userId', 'date'] },
 });
 
 export const dayTrackersTable = DayTrackersTable.table;

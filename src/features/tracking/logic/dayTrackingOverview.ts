@@ -40,6 +40,18 @@ export class DayTrackingOverview extends valueRecord('DayTrackingOverview', {
 /** The calendar day of a date-time, read in its own zone. */
 const calendarDayKey = (date: DateTime): string => `${date.year}-${date.month}-${date.day}`;
 
+// The ISO week of each measurement record; the overview of a stream keeps the records of unchanged rows.
+const weeksOfMeasurements = new WeakMap<BodyWeightMeasurement, IsoWeek>();
+
+function weekOf(measurement: BodyWeightMeasurement): IsoWeek {
+  let week = weeksOfMeasurements.get(measurement);
+  if (week === undefined) {
+    week = isoWeekOf(measurement.date);
+    weeksOfMeasurements.set(measurement, week);
+  }
+  return week;
+}
+
 /**
  * Groups the measurements into ISO weeks, one pass in their order: a measurement joins the last week when
  * it lies in the same ISO week (number and week-numbering year), and opens a new week otherwise. The days
@@ -52,7 +64,7 @@ export function groupBodyStatsWeekly(
   const weeks: { measurements: BodyWeightMeasurement[]; weekNumber: number; year: number; target: number }[] =
     [];
   for (const measurement of measurements) {
-    const { week: weekNumber, year } = isoWeekOf(measurement.date);
+    const { week: weekNumber, year } = weekOf(measurement);
     const last = weeks.at(-1);
     if (last !== undefined && last.weekNumber === weekNumber && last.year === year) {
       last.measurements.push(measurement);
@@ -75,6 +87,52 @@ export function groupBodyStatsWeekly(
   );
 }
 
+/** What one row gives the overview, made once per row record. */
+interface RowViews {
+  readonly walks: WalkSessionsDaily;
+  readonly water: WaterConsumptionsDaily;
+  readonly meals: NourishmentsDaily;
+  readonly measurement: BodyWeightMeasurement;
+  readonly day: string;
+}
+
+// A stream gives unchanged rows as the very records of its last list: their views are not made again.
+const viewsOfRows = new WeakMap<DayTracker, RowViews>();
+
+function viewsOf(row: DayTracker): RowViews {
+  let views = viewsOfRows.get(row);
+  if (views === undefined) {
+    views = {
+      walks: new WalkSessionsDaily({
+        id: row.id,
+        sessions: row.walkSessions,
+        dailyStepGoal: row.dailyStepsTarget,
+        date: row.date,
+      }),
+      water: new WaterConsumptionsDaily({
+        id: row.id,
+        date: row.date,
+        consumptions: row.waterConsumptions,
+        waterConsumptionGoal: row.dailyWaterIntakeTarget,
+      }),
+      meals: new NourishmentsDaily({
+        id: row.id,
+        date: row.date,
+        nourishments: row.nourishments,
+        caloriesTarget: row.caloriesTarget,
+        fatTarget: row.fatTarget,
+        proteinTarget: row.proteinTarget,
+        carbohydrateTarget: row.carbsTarget,
+      }),
+      // Every row counts, also one whose weight was carried over from the day before.
+      measurement: new BodyWeightMeasurement({ weight: row.bodyWeightMeasurement, date: row.date }),
+      day: calendarDayKey(row.date),
+    };
+    viewsOfRows.set(row, views);
+  }
+  return views;
+}
+
 /** The overview of date-ordered day rows: one daily view of each kind per row, and the weeks of body weights. */
 export function groupDayTrackers(rows: readonly DayTracker[]): DayTrackingOverview {
   const walkSessionsDaily: WalkSessionsDaily[] = [];
@@ -84,36 +142,12 @@ export function groupDayTrackers(rows: readonly DayTracker[]): DayTrackingOvervi
   // A later row of the same calendar day replaces the target of an earlier one.
   const targetsByDay = new Map<string, number>();
   for (const row of rows) {
-    walkSessionsDaily.push(
-      new WalkSessionsDaily({
-        id: row.id,
-        sessions: row.walkSessions,
-        dailyStepGoal: row.dailyStepsTarget,
-        date: row.date,
-      }),
-    );
-    waterConsumptionsDaily.push(
-      new WaterConsumptionsDaily({
-        id: row.id,
-        date: row.date,
-        consumptions: row.waterConsumptions,
-        waterConsumptionGoal: row.dailyWaterIntakeTarget,
-      }),
-    );
-    nourishmentsDaily.push(
-      new NourishmentsDaily({
-        id: row.id,
-        date: row.date,
-        nourishments: row.nourishments,
-        caloriesTarget: row.caloriesTarget,
-        fatTarget: row.fatTarget,
-        proteinTarget: row.proteinTarget,
-        carbohydrateTarget: row.carbsTarget,
-      }),
-    );
-    // Every row counts, also one whose weight was carried over from the day before.
-    measurements.push(new BodyWeightMeasurement({ weight: row.bodyWeightMeasurement, date: row.date }));
-    targetsByDay.set(calendarDayKey(row.date), row.weightTarget);
+    const views = viewsOf(row);
+    walkSessionsDaily.push(views.walks);
+    waterConsumptionsDaily.push(views.water);
+    nourishmentsDaily.push(views.meals);
+    measurements.push(views.measurement);
+    targetsByDay.set(views.day, row.weightTarget);
   }
   return new DayTrackingOverview({
     weeklyBodyStats: groupBodyStatsWeekly(measurements, targetsByDay),

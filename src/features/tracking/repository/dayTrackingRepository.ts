@@ -17,8 +17,10 @@ import {
   mapRows,
   readRecords,
   readStoredRows,
+  tableQuerySelect,
   watchRecords,
   type RecordStreamListener,
+  type TableQuery,
 } from '@/data/typed/tableAccess';
 import {
   deleteRows,
@@ -158,9 +160,10 @@ export class DayTrackingRepository {
     readonly userId: string,
   ) {}
 
-  private query() {
+  /** The person's rows by the stored date text (see `byDate`). */
+  private query(): TableQuery {
     const table = DayTrackersTable.table;
-    return this.app.db.select().from(table).where(eq(table.userId, this.userId)).orderBy(asc(table.date));
+    return { where: eq(table.userId, this.userId), orderBy: [table.date] };
   }
 
   /** The person's own row of the id: a write never reaches another person's row. */
@@ -301,7 +304,8 @@ export class DayTrackingRepository {
 
   /** The person's day rows as they are now, oldest date first. */
   async readDayTrackers(): Promise<DayTracker[]> {
-    return mergedSameDayRows(byDate(await readRecords(this.app, DayTrackersTable, this.query())));
+    const query = tableQuerySelect(this.app, DayTrackersTable, this.query());
+    return mergedSameDayRows(byDate(await readRecords(this.app, DayTrackersTable, query)));
   }
 
   /**

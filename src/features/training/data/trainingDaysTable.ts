@@ -27,6 +27,7 @@ export const TrainingDayRecordsTable = defineTypedTable({
   insertable: 'TrainingDayRecordInsertable',
   // The backend's link to the day before; the record's `previousId` is never stored.
   syncOnlyColumns: ['previousId'],
+  indexes: { training_days_user_status: ['userId', 'status'] },
 });
 
 export const trainingDayRecordsTable = TrainingDayRecordsTable.table;

@@ -67,6 +67,7 @@ export const TrainingSchemesTable = defineTypedTable({
   row: TrainingScheme,
   companion: 'TrainingSchemesCompanion',
   insertable: 'TrainingSchemeInsertable',
+  indexes: { training_scheme_user: ['userId'] },
 });
 
 export const trainingSchemesTable = TrainingSchemesTable.table;

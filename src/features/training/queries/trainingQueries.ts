@@ -11,7 +11,7 @@ import { DateTime } from '@/lib/dateTime';
 import { generateId } from '@/lib/generateId';
 import { TrainingDayRecordsTable } from '@/features/training/data/trainingDaysTable';
 import { TrainingSchemesTable } from '@/features/training/data/trainingSchemesTable';
-import { watchRecords } from '@/data/typed/tableAccess';
+import { watchRecords, type TableQuery } from '@/data/typed/tableAccess';
 import { unreadableElementOf } from '@/data/typed/converters';
 import {
   exercisesByIdProvider,
@@ -74,6 +74,21 @@ export function trainingDayFromRecord(
     trainingSchemeId: record.trainingSchemeId,
     duration: record.duration,
   });
+}
+
+// The day of each stored record with the catalogue it was made with: the stream gives unchanged rows as
+// the very records of its last list, so a change of one row makes one day again, not every day.
+const daysOfRecords = new WeakMap<
+  TrainingDayRecord,
+  { readonly byId: ReadonlyMap<string, Exercise>; readonly day: TrainingDay }
+>();
+
+function trainingDayOf(record: TrainingDayRecord, byId: ReadonlyMap<string, Exercise>): TrainingDay {
+  const made = daysOfRecords.get(record);
+  if (made !== undefined && made.byId === byId) return made.day;
+  const day = trainingDayFromRecord(record, byId);
+  daysOfRecords.set(record, { byId, day });
+  return day;
 }
 
 /** The built-in plan that stands in while nothing else is active; made afresh, never stored. */
@@ -157,6 +172,16 @@ export interface TrainingQueryOptions {
   readonly backendExercises?: Atom<Promise<Exercise[]>>;
 }
 
+/** A person's training days, in table order. */
+export const trainingDaysOf = (userId: string): TableQuery => ({
+  where: eq(TrainingDayRecordsTable.table.userId, userId),
+});
+
+/** A person's plans, in table order. */
+export const plansOfPerson = (userId: string): TableQuery => ({
+  where: eq(TrainingSchemesTable.table.userId, userId),
+});
+
 /** The training providers; each reads the rows of the signed-in person only. */
 export function createTrainingQueries(options: TrainingQueryOptions = {}): TrainingQueries {
   const database = options.database ?? appDatabase;
@@ -173,29 +198,15 @@ export function createTrainingQueries(options: TrainingQueryOptions = {}): Train
   });
 
   const dayRecordsOf = keyedAtoms((userId: string) =>
-    streamAtom<TrainingDayRecord[]>(() => (listener) => {
-      const app = database();
-      const table = TrainingDayRecordsTable.table;
-      return watchRecords(
-        app,
-        TrainingDayRecordsTable,
-        app.db.select().from(table).where(eq(table.userId, userId)),
-        listener,
-      );
-    }),
+    streamAtom<TrainingDayRecord[]>(
+      () => (listener) => watchRecords(database(), TrainingDayRecordsTable, trainingDaysOf(userId), listener),
+    ),
   );
 
   const plansOf = keyedAtoms((userId: string) =>
-    streamAtom<TrainingScheme[]>(() => (listener) => {
-      const app = database();
-      const table = TrainingSchemesTable.table;
-      return watchRecords(
-        app,
-        TrainingSchemesTable,
-        app.db.select().from(table).where(eq(table.userId, userId)),
-        listener,
-      );
-    }),
+    streamAtom<TrainingScheme[]>(
+      () => (listener) => watchRecords(database(), TrainingSchemesTable, plansOfPerson(userId), listener),
+    ),
   );
 
   const plansProvider = atom(async (get) => get(plansOf(await get(trainingUserIdProvider))));
@@ -208,7 +219,7 @@ export function createTrainingQueries(options: TrainingQueryOptions = {}): Train
       for (const exercise of await get(backendExercises)) backend.set(exercise.id, exercise);
       byId = backend;
     }
-    return records.map((record) => trainingDayFromRecord(record, byId));
+    return records.map((record) => trainingDayOf(record, byId));
   });
 
   const latestTrainingSchemeProvider = atom(async (get) => newestPlan(await get(plansProvider)));
