@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { checkValue, VALUE_BOUNDS } from '@/core/settings/valueBounds';
 import { ColumnReadError } from '@/data/typed/typedTable';
 
 import { reportsKeptInEachTest } from '../../../tests/support/reports';
@@ -38,6 +39,21 @@ describe('reportAndTell', () => {
       expect(shown()).toEqual(toast);
     },
   );
+
+  it.each([
+    ['a message', 'Not saved'],
+    ['no message', null],
+  ])('with %s tells a refused value by its own message and reports no fault', (_, message) => {
+    let refusal: unknown;
+    try {
+      checkValue(VALUE_BOUNDS.bodyWeight, 1e6);
+    } catch (error) {
+      refusal = error;
+    }
+    reportAndTell(refusal, message);
+    expect(reports).toEqual([]);
+    expect(shown()?.message).toBe('Body weight must be between 20 and 700 kg.');
+  });
 
   it('tells through the toast it is given', () => {
     const told: string[] = [];

@@ -1,3 +1,4 @@
+import { ValueOutOfBoundsError } from '@/core/settings/valueBounds';
 import { ColumnReadError } from '@/data/typed/typedTable';
 import { debugLog, reportError } from '@/lib/errorReporter';
 
@@ -31,7 +32,8 @@ export function reportOnce(error: unknown): void {
 
 /**
  * What an action does with a failure of the work it started (a repository's write, a backend call): reports
- * it once and, when there is a message for the person, shows it in an error toast.
+ * it once and, when there is a message for the person, shows it in an error toast. A value refused by its
+ * bounds is no fault to report: the person is told the refusal's own message, which names the range.
  */
 export function reportAndTell(
   error: unknown,
@@ -39,7 +41,8 @@ export function reportAndTell(
   options: TellOptions = {},
 ): void {
   debugLog(`${message ?? 'Failure'}: `, error);
-  reportOnce(error);
+  if (error instanceof ValueOutOfBoundsError) message = error.message;
+  else reportOnce(error);
   if (message === null) return;
   const toast = options.toast ?? showToast;
   toast(
