@@ -7,10 +7,11 @@ import { energyInUserUnit, type UnitSettingsState } from '@/core/settings/unitSe
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { PressableSurface } from '@/core/views/PressableSurface';
-import { reportMessage } from '@/lib/errorReporter';
+import { VALUE_BOUNDS } from '@/core/settings/valueBounds';
+import { readNumberText } from '@/core/views/inputs/numberText';
 import type { Serving } from '@/features/tracking';
 
-import { parsedUnits, typeAndBrand, unitsText } from './foodText';
+import { typeAndBrand, unitsText } from './foodText';
 import { NumberInputField } from './NumberInputField';
 import { ServingDropdown } from './ServingDropdown';
 
@@ -36,11 +37,10 @@ export interface FoodCardProps {
   readonly testID?: string;
 }
 
+const SERVINGS = { decimals: true, bound: VALUE_BOUNDS.servings } as const;
+
 /** The amount typed into a card: the number it reads as, or none for a text that is no amount. */
-const amountOf = (text: string): number | null => {
-  const value = parsedUnits(text.replace(/,/g, '.'));
-  return value !== null && value >= 0 ? value : null;
-};
+const amountOf = (text: string): number | null => readNumberText(text, SERVINGS).value;
 
 /**
  * One food of a meal (or the food a barcode found): its name, type and brand, its energy and macros for
@@ -68,32 +68,13 @@ export function FoodCard({
   const { secondaryText, tileBackground } = useAppColors();
   const { scale } = useResponsiveScale();
   const [text, setText] = useState(() => unitsText(serving.numberOfUnits));
-  const [invalid, setInvalid] = useState(false);
   // A new amount from the owner (not the person's typing) replaces a text that says another amount.
   const given = serving.numberOfUnits;
   const [seenGiven, setSeenGiven] = useState(given);
   if (!Object.is(seenGiven, given)) {
     setSeenGiven(given);
-    if (amountOf(text) !== given) {
-      setText(unitsText(given));
-      setInvalid(false);
-    }
+    if (amountOf(text) !== given) setText(unitsText(given));
   }
-
-  const onQuantityText = (typed: string) => {
-    const value = parsedUnits(typed);
-    if (value === null) {
-      reportMessage(`Error parsing double: ${typed}`);
-      setInvalid(true);
-      return;
-    }
-    if (value < 0) {
-      setInvalid(true);
-      return;
-    }
-    setInvalid(false);
-    onQuantityChanged(value);
-  };
 
   const [energyUnit, energy] = units === null ? (['kcal', 0] as const) : energyInUserUnit(units, calories);
   const line = typeAndBrand(type, brand);
@@ -142,11 +123,11 @@ export function FoodCard({
             name="servings"
             keyboard="decimalNumber"
             allowDecimals
+            bound={SERVINGS.bound}
             compact
             text={text}
-            invalid={invalid}
             onTextChange={setText}
-            onChanged={onQuantityText}
+            onChanged={(typed) => onQuantityChanged(Number(typed))}
             style={styles.quantity}
           />
           <View style={[styles.divider, { backgroundColor: colors.outline }]} />
