@@ -153,7 +153,7 @@ describe('the meal editor', () => {
     expect(within(screen.getByTestId('food-card-0')).getByText('Oats')).toBeOnTheScreen();
     expect(within(screen.getByTestId('food-card-1')).getByText('Brand (Acme)')).toBeOnTheScreen();
 
-    fireEvent.changeText(screen.getByTestId('food-card-1-servings-field'), '2,5');
+    fireEvent.changeText(screen.getByTestId('food-card-1-servings-field'), '2.5');
     fireEvent.press(screen.getByTestId('food-card-1-serving-size'));
     fireEvent.press(screen.getByRole('menuitem', { name: 'g' }));
     fireEvent.press(screen.getByLabelText('Remove Oats'));
