@@ -95,6 +95,9 @@ function scaled(value: ValueBound, factor: number, unit: string): ValueBound {
   return { ...value, min, max, unit };
 }
 
+/** The bound without its minimum: a form's goal or target of 0 means nothing. */
+export const aboveMinimum = (value: ValueBound): ValueBound => ({ ...value, minExcluded: true });
+
 /** A weight bound (stored in kg) in the given weight unit. */
 export const weightBoundIn = (value: ValueBound, unit: WeightUnit): ValueBound =>
   unit === 'lbs' ? scaled(value, POUNDS_PER_KILOGRAM, 'lbs') : value;

@@ -120,6 +120,24 @@ describe('AddWaterIntakeSheetView', () => {
     expect(calls.onAdd.mock.calls[0]![1]).toBe(0.4);
   });
 
+  it.each([
+    ['l', '10001', 'Maximum is 10000 ml'],
+    ['l', '250.5', 'Whole numbers only'],
+    ['l', '-250', 'No minus sign'],
+    ['gal', '339', 'Maximum is 338 oz'],
+  ] as const)(
+    'in %s keeps %j, tells "%s" and adds nothing until a drink reads',
+    async (unit, typed, message) => {
+      const { calls } = sheet([], unit);
+      fireEvent.changeText(newAmount(), '300');
+      fireEvent.changeText(newAmount(), typed);
+      expect(newAmount().props.value).toBe(typed);
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      await act(async () => fireEvent.press(screen.getByLabelText('Add water intake')));
+      expect(calls.onAdd).not.toHaveBeenCalled();
+    },
+  );
+
   it('in oz stores a typed 8 as 8 ÷ 33.814 liters and offers the oz quick amounts', async () => {
     const { calls } = sheet([], 'gal');
     expect(['+ 8oz', '+ 17oz', '+ 24oz'].map((label) => screen.getByText(label))).toHaveLength(3);
