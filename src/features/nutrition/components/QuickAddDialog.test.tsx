@@ -12,6 +12,7 @@ function dialog(units: UnitSettingsState | null, entry = new QuickNutrition({ fo
   const actions = {
     updateQuickNutrition: jest.fn(async (..._args: unknown[]) => {}),
     addQuickNutrition: jest.fn(async () => {}),
+    addQuickNutritionAsMyFood: jest.fn(async (_name: string) => {}),
   };
   const close = jest.fn();
   const element = (shown: QuickNutrition) => (

@@ -18,11 +18,13 @@ import type { QuickNutritionValues } from '../state/nutritionDiary';
 import { NumberInputField } from './NumberInputField';
 
 export const QUICK_ADD_DIALOG_NAME = 'add_quick_nutrition_dialog';
+export const MY_FOOD_NOT_KEPT_MESSAGE = 'The food could not be kept in My foods. Please try again.';
 
 /** What the quick-add dialog asks of the diary. */
 export interface QuickAddActions {
   updateQuickNutrition(values: QuickNutritionValues): Promise<void>;
   addQuickNutrition(): Promise<void>;
+  addQuickNutritionAsMyFood(name: string): Promise<void>;
 }
 
 export interface QuickAddDialogViewProps {
@@ -40,7 +42,9 @@ const startText = (value: number): string => (value === 0 ? '' : String(value));
 /**
  * The quick add: carbohydrate, protein and fat in grams with the energy they add up to, and the energy
  * itself in the person's unit; "Apply" puts the estimate into the energy field and the entry, "Add" adds the
- * entry to the meal as a food "Quick add" (an energy of 0 counts as the estimate) and closes.
+ * entry to the meal as a food "Quick add" (an energy of 0 counts as the estimate) and closes; with a name,
+ * "Add to My foods" adds it under that name and keeps it among the person's own foods, where the search
+ * finds it.
  */
 export function QuickAddDialogView({ entry, units, actions, close }: QuickAddDialogViewProps) {
   const { colors } = useAppTheme();
@@ -58,6 +62,8 @@ export function QuickAddDialogView({ entry, units, actions, close }: QuickAddDia
   // Taken from the entry when the dialog opens, and from "Apply".
   const [calories, setCalories] = useState(() => toUserUnit(entry.calories).toFixed(0));
   const kilocaloriesOf = (value: number) => (units === null ? value : kcalFromUserUnit(units, value));
+  const [name, setName] = useState('');
+  const named = name.trim() !== '';
 
   const macro = (
     name: string,
@@ -140,6 +146,14 @@ export function QuickAddDialogView({ entry, units, actions, close }: QuickAddDia
             reported(actions.updateQuickNutrition({ calories: kilocaloriesOf(Number(typed)) }))
           }
         />
+        <NumberInputField
+          testID="quick-add-name"
+          name="name"
+          label="Name, to keep it in My foods"
+          keyboard="text"
+          text={name}
+          onTextChange={setName}
+        />
         <AppButton
           testID="quick-add-add"
           label="Add"
@@ -149,6 +163,21 @@ export function QuickAddDialogView({ entry, units, actions, close }: QuickAddDia
             reported(actions.addQuickNutrition());
             close();
           }}
+        />
+        <AppButton
+          testID="quick-add-keep"
+          label="Add to My foods"
+          type="tertiary"
+          elevation={0}
+          style={styles.keep}
+          onPressed={
+            named
+              ? () => {
+                  reported(actions.addQuickNutritionAsMyFood(name), MY_FOOD_NOT_KEPT_MESSAGE);
+                  close();
+                }
+              : undefined
+          }
         />
       </ScrollView>
     </View>
@@ -175,4 +204,5 @@ const styles = StyleSheet.create({
   estimateText: { fontSize: 16 },
   estimateValue: { fontSize: 16, fontWeight: '700' },
   add: { marginTop: 8, alignSelf: 'stretch' },
+  keep: { alignSelf: 'stretch' },
 });
