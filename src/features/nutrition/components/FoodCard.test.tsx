@@ -66,6 +66,19 @@ describe('FoodCard', () => {
     for (const label of ['13 C', '7 P', '3 F']) expect(screen.getByLabelText(label)).toBeOnTheScreen();
   });
 
+  it('shows "–" for each value the food database did not give, and the others as they are', () => {
+    card({
+      serving: CUP.copyWith({ unknownValues: ['calories', 'fat'], calories: 0, fat: 0 }),
+      calories: 0,
+      fat: 0,
+    });
+    expect(within(screen.getByTestId('food-card-energy')).getByText('–')).toBeOnTheScreen();
+    expect(screen.getByTestId('food-card-energy')).toHaveProp('accessibilityLabel', 'kcal not known');
+    expect(within(screen.getByTestId('food-card-fat')).getByText('–')).toBeOnTheScreen();
+    expect(screen.getByLabelText('12 C')).toBeOnTheScreen();
+    expect(screen.getByLabelText('8 P')).toBeOnTheScreen();
+  });
+
   it('shows 0 kcal until the units are loaded', () => {
     card({ units: null });
     expect(screen.getByTestId('food-card-energy')).toHaveProp('accessibilityLabel', '0 kcal');

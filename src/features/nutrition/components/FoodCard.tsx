@@ -108,14 +108,32 @@ export function FoodCard({
         <View style={styles.figures}>
           <Figure
             testID={`${testID}-energy`}
-            value={Math.round(energy)}
+            value={serving.isUnknown('calories') ? null : Math.round(energy)}
             unit={energyUnit}
             figure={figure}
             label={label}
           />
-          <Figure value={Math.round(carbohydrate)} unit="C" figure={figure} label={label} />
-          <Figure value={Math.round(protein)} unit="P" figure={figure} label={label} />
-          <Figure value={Math.round(fat)} unit="F" figure={figure} label={label} />
+          <Figure
+            testID={`${testID}-carbohydrate`}
+            value={serving.isUnknown('carbohydrate') ? null : Math.round(carbohydrate)}
+            unit="C"
+            figure={figure}
+            label={label}
+          />
+          <Figure
+            testID={`${testID}-protein`}
+            value={serving.isUnknown('protein') ? null : Math.round(protein)}
+            unit="P"
+            figure={figure}
+            label={label}
+          />
+          <Figure
+            testID={`${testID}-fat`}
+            value={serving.isUnknown('fat') ? null : Math.round(fat)}
+            unit="F"
+            figure={figure}
+            label={label}
+          />
         </View>
         <View style={[styles.editor, { backgroundColor: tileBackground, borderColor: colors.outline }]}>
           <NumberInputField
@@ -153,6 +171,9 @@ export function FoodCard({
   );
 }
 
+/** What a figure the food database did not give shows. */
+export const UNKNOWN_FIGURE = '–';
+
 function Figure({
   value,
   unit,
@@ -160,15 +181,23 @@ function Figure({
   label,
   testID,
 }: {
-  readonly value: number;
+  /** None when the food database gave no value: shown as "–". */
+  readonly value: number | null;
   readonly unit: string;
   readonly figure: { fontSize: number; color: string };
   readonly label: { fontSize: number; color: string };
   readonly testID?: string;
 }) {
   return (
-    <View testID={testID} accessible accessibilityLabel={`${value} ${unit}`} style={styles.figure}>
-      <AppText style={[styles.figureValue, figure]}>{String(value)}</AppText>
+    <View
+      testID={testID}
+      accessible
+      accessibilityLabel={value === null ? `${unit} not known` : `${value} ${unit}`}
+      style={styles.figure}
+    >
+      <AppText style={[styles.figureValue, figure]}>
+        {value === null ? UNKNOWN_FIGURE : String(value)}
+      </AppText>
       <AppText style={[styles.figureUnit, label]}>{unit}</AppText>
     </View>
   );

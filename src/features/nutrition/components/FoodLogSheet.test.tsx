@@ -148,6 +148,23 @@ describe('the meal editor', () => {
     expect(totals.getByText('30/150g')).toBeOnTheScreen();
   });
 
+  it('counts values the food database did not give as 0 and says so under the totals', () => {
+    const known = aFood('1', 'Oats');
+    const unknown = aFood('2', 'Soup');
+    const withoutFat = unknown.copyWith({
+      serving: unknown.serving.copyWith({ fat: 0, carbohydrate: 0, unknownValues: ['carbohydrate', 'fat'] }),
+    });
+    sheet(aDiaryState({ meal: aMeal('new', [known]) }));
+    expect(screen.queryByTestId('meal-totals-unknown')).toBeNull();
+    screen.unmount();
+
+    sheet(aDiaryState({ meal: aMeal('new', [known, withoutFat]) }));
+    expect(screen.getByTestId('meal-totals-unknown')).toHaveTextContent(
+      'Carbs and fat not known for every food, counted as 0',
+    );
+    expect(within(screen.getByTestId('food-card-1-fat')).getByText('–')).toBeOnTheScreen();
+  });
+
   it('lists the foods in order as cards whose servings, amounts and removal reach the diary', () => {
     const meal = aMeal('m', [aFood('1', 'Oats'), aFood('2', 'Milk', 2, 'Acme')]);
     const { diary } = sheet(aDiaryState({ meal }));

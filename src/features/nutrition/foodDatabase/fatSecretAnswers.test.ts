@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { Serving } from '@/features/tracking';
+
 import { FoodSearchResult } from '../records/foodSearchResult';
 import { answerText, charsetOf } from './answerText';
 import {
@@ -161,7 +163,7 @@ describe('food details', () => {
     expect(food.serving.equals(food.servings[0])).toBe(true);
   });
 
-  it('reads the food and serving fields, absent texts as "" and absent numbers as 0.0', () => {
+  it('reads the food and serving fields, absent texts as "" and absent numbers as 0.0, named unknown', () => {
     const food = nutritionFromFatSecret(
       foodJson(servingJson('A', { protein: undefined, serving_url: undefined }), {
         food_url: undefined,
@@ -188,7 +190,27 @@ describe('food details', () => {
       servingId: 'A',
       measurementDescription: 'serving',
       numberOfUnits: 1,
+      unknownValues: ['protein'],
     });
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['every value given', {}, []],
+    ['a value of "0" given', { fat: '0' }, []],
+    ['no calories', { calories: undefined }, ['calories']],
+    ['calories given as null', { calories: null }, ['calories']],
+    [
+      'no macros at all',
+      { protein: undefined, carbohydrate: undefined, fat: undefined },
+      ['protein', 'carbohydrate', 'fat'],
+    ],
+  ])('with %s names the unknown values, which read 0', (_, overrides, unknown) => {
+    const serving = servingFromFatSecret(servingJson('A', overrides));
+    expect(serving.unknownValues).toEqual(unknown);
+    for (const nutrient of unknown) expect(serving[nutrient as 'fat']).toBe(0);
+    // A serving whose values are all known is written as before, without the key.
+    expect('unknownValues' in serving.toJson()).toBe(unknown.length > 0);
+    expect(Serving.fromJson(serving.toJson()).equals(serving)).toBe(true);
   });
 
   it.each<[string, unknown]>([

@@ -1,6 +1,6 @@
 /** FatSecret's JSON answers turned into the diary's records. */
 import { describeJson, isJsonObject, jsonField, jsonTypeError, type JsonFields } from '@/lib/json';
-import { Nutrition, Serving } from '@/features/tracking';
+import { NUTRIENTS, Nutrition, Serving } from '@/features/tracking';
 
 import { FoodSearchResult } from '../records/foodSearchResult';
 
@@ -115,7 +115,7 @@ const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
  */
 function decimalText(object: JsonFields, key: string, path: string): number {
   const value = jsonField(object, key);
-  if (value === undefined) return 0;
+  if (value === undefined || value === null) return 0;
   if (typeof value !== 'string') throw jsonTypeError(`${path}.${key}`, 'a decimal number as text', value);
   const number = Number(value);
   if (!DECIMAL.test(value) || !Number.isFinite(number)) {
@@ -125,10 +125,18 @@ function decimalText(object: JsonFields, key: string, path: string): number {
   return number;
 }
 
-/** One serving object of "food.get": per-unit energy and macros, one unit eaten. */
+/**
+ * One serving object of "food.get": per-unit energy and macros, one unit eaten. Energy or a macro that the
+ * serving does not give (absent or null) reads 0 and is named among the serving's unknown values.
+ */
 export function servingFromFatSecret(serving: unknown, path = 'serving'): Serving {
   if (!isJsonObject(serving)) throw jsonTypeError(path, 'a serving object', serving);
+  const unknownValues = NUTRIENTS.filter((nutrient) => {
+    const value = jsonField(serving, nutrient);
+    return value === undefined || value === null;
+  });
   return new Serving({
+    unknownValues,
     calories: decimalText(serving, 'calories', path),
     carbohydrate: decimalText(serving, 'carbohydrate', path),
     fat: decimalText(serving, 'fat', path),
