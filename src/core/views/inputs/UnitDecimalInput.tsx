@@ -97,11 +97,11 @@ export function UnitDecimalInput({
     defaultValue: initialValue ?? '',
     rules: {
       required: required ? REQUIRED_FIELD_MESSAGE : false,
+      // An empty field is the required rule's and the validator's to judge.
       validate: (value: unknown) => {
         const typed = typeof value === 'string' ? value : '';
-        if (isNumber) {
+        if (isNumber && typed.trim() !== '') {
           const reading = readNumberText(typed, rules);
-          if (reading.refusal === 'empty') return REQUIRED_FIELD_MESSAGE;
           if (reading.refusal !== null) return reading.message;
         }
         return validator?.(typed) ?? true;

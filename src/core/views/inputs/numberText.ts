@@ -1,6 +1,6 @@
 /**
- * The one reading of a typed number, for every number field: the device's decimal separator and "." are
- * both the decimal point; a second point, a letter, a decimal where only whole numbers go and a minus sign
+ * The one reading of a typed number, for every number field: the device's decimal separator, "." and ","
+ * are each the decimal point (a thousands mark is refused: it comes with three digits after it); a second point, a letter, a decimal where only whole numbers go and a minus sign
  * where none goes are refused with a message, never dropped; a value outside the field's bound is refused
  * with its minimum or maximum.
  */
@@ -79,7 +79,7 @@ export function readNumberText(
     sign = -1;
     body = body.slice(1);
   }
-  const points = new Set(['.', separator]);
+  const points = new Set(['.', ',', separator]);
   let whole = '';
   let fraction: string | null = null;
   for (const character of body) {

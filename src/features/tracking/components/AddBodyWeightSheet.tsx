@@ -82,6 +82,7 @@ export function AddBodyWeightSheetView({
               name="body_weight"
               label="Weight"
               keyboardType="decimal"
+              required
               unit={capitalize(weightUnit)}
               initialValue={shownInitial.toFixed(2)}
               bound={weightBoundIn(VALUE_BOUNDS.bodyWeight, weightUnit)}

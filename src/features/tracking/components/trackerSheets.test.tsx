@@ -204,7 +204,7 @@ describe('AddBodyWeightSheetView', () => {
     ['19.99', 'kg', 'Minimum is 20 kg'],
     ['700.01', 'kg', 'Maximum is 700 kg'],
     ['', 'kg', 'This field cannot be empty.'],
-    ['80,5', 'kg', 'Digits and "." only'],
+    ['80x5', 'kg', 'Digits and "." only'],
     ['-80', 'kg', 'No minus sign'],
     ['44', 'lbs', 'Minimum is 44.1 lbs'],
     ['1543.3', 'lbs', 'Maximum is 1543.2 lbs'],

@@ -67,6 +67,7 @@ describe('SetRow', () => {
   });
 
   it.each([
+    ['62,5', 62.5],
     ['62.5', 62.5],
     ['100', 100],
     ['7.25', 7.25],
@@ -101,7 +102,7 @@ describe('SetRow', () => {
     ['reps', '7.5', 'Whole numbers only'],
     ['reps', '1a', 'Digits only'],
     ['reps', '-5', 'No minus sign'],
-    ['weight', '62,5', 'Digits and "." only'],
+    ['weight', '62;5', 'Digits and "." only'],
     ['weight', '2000.5', 'Maximum is 2000 kg'],
     ['weight', '-20', 'No minus sign'],
   ] as const)('keeps %s typed as %j, tells "%s" and passes nothing on', (field, typed, message) => {
