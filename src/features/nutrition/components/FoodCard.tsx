@@ -76,6 +76,7 @@ export function FoodCard({
     if (amountOf(text) !== given) setText(unitsText(given));
   }
 
+  const refusal = text.trim() === '' ? null : readNumberText(text, SERVINGS).message;
   const [energyUnit, energy] = units === null ? (['kcal', 0] as const) : energyInUserUnit(units, calories);
   const line = typeAndBrand(type, brand);
   const figure = { fontSize: 14 * scale, color: colors.onSurface };
@@ -143,6 +144,7 @@ export function FoodCard({
             allowDecimals
             bound={SERVINGS.bound}
             compact
+            refusalShownByOwner
             text={text}
             onTextChange={setText}
             onChanged={(typed) => onQuantityChanged(Number(typed))}
@@ -166,6 +168,15 @@ export function FoodCard({
           </View>
         </View>
       </View>
+      {refusal !== null && (
+        <AppText
+          testID={`${testID}-servings-error`}
+          accessibilityRole="alert"
+          style={[styles.refusal, { color: colors.error }]}
+        >
+          {refusal}
+        </AppText>
+      )}
       <View style={[styles.hairline, { backgroundColor: colors.outline }]} />
     </View>
   );
@@ -227,5 +238,6 @@ const styles = StyleSheet.create({
   divider: { width: 1, alignSelf: 'stretch', marginVertical: 8, marginHorizontal: 4 },
   serving: { width: 95, justifyContent: 'center' },
   servingText: { fontWeight: '600' },
+  refusal: { fontSize: 12, lineHeight: 16, marginTop: -4, marginBottom: 8, textAlign: 'right' },
   hairline: { height: StyleSheet.hairlineWidth },
 });

@@ -41,6 +41,8 @@ export interface NumberInputFieldProps {
   readonly bound?: ValueBound;
   /** Smaller texts and paddings. */
   readonly compact?: boolean;
+  /** The owner shows why a text is refused (a field too narrow for the message); the field marks it only. */
+  readonly refusalShownByOwner?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
@@ -57,6 +59,7 @@ export function NumberInputField({
   allowDecimals = false,
   bound,
   compact = false,
+  refusalShownByOwner = false,
   style,
   testID,
 }: NumberInputFieldProps) {
@@ -131,7 +134,7 @@ export function NumberInputField({
           </AppText>
         )}
       </View>
-      {refusal !== null && (
+      {refusal !== null && !refusalShownByOwner && (
         <AppText
           testID={testID === undefined ? undefined : `${testID}-error`}
           accessibilityRole="alert"
