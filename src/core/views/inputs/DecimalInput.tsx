@@ -8,6 +8,7 @@ import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import type { ValueBound } from '@/core/settings/valueBounds';
 
 import { moveCursorToEnd, useInputFont } from './inputText';
+import { FieldRefusal } from './FieldRefusal';
 import { readNumberText } from './numberText';
 
 export interface DecimalInputProps {
@@ -138,13 +139,11 @@ export function DecimalInput({
         </AppText>
       </View>
       {enabled && refusal !== null && (
-        <AppText
+        <FieldRefusal
           testID={testID === undefined ? undefined : `${testID}-error`}
-          accessibilityRole="alert"
-          style={[styles.error, { color: colors.error }]}
-        >
-          {refusal}
-        </AppText>
+          message={refusal}
+          style={styles.error}
+        />
       )}
     </View>
   );

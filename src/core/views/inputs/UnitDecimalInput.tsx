@@ -16,6 +16,7 @@ import type { TextFieldSize } from '@/core/views/kitEnums';
 import type { ValueBound } from '@/core/settings/valueBounds';
 
 import { REQUIRED_FIELD_MESSAGE } from './formRules';
+import { FieldRefusal } from './FieldRefusal';
 import { useInputFont } from './inputText';
 import { numberFieldLength, readNumberText, type NumberRules } from './numberText';
 
@@ -208,11 +209,7 @@ export function UnitDecimalInput({
           </View>
         )}
       </View>
-      {shownError !== null && (
-        <AppText accessibilityRole="alert" style={[styles.error, { color: colors.error }]}>
-          {shownError}
-        </AppText>
-      )}
+      {shownError !== null && <FieldRefusal message={shownError} style={styles.error} />}
     </View>
   );
 }

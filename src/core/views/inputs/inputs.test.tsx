@@ -3,7 +3,7 @@ import { createStore, Provider } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
 
-import { VALUE_BOUNDS } from '@/core/settings/valueBounds';
+import { VALUE_BOUNDS, type ValueBound } from '@/core/settings/valueBounds';
 
 import { DecimalInput } from './DecimalInput';
 import { REQUIRED_FIELD_MESSAGE } from './formRules';
@@ -116,7 +116,10 @@ function FormHarness({
 }
 
 describe('UnitDecimalInput', () => {
-  function renderUnit(keyboardType: UnitKeyboard, extra: { required?: boolean; initialValue?: string } = {}) {
+  function renderUnit(
+    keyboardType: UnitKeyboard,
+    extra: { required?: boolean; initialValue?: string; bound?: ValueBound } = {},
+  ) {
     const reported: (number | string)[] = [];
     let form: UseFormReturn | null = null;
     render(
@@ -130,6 +133,7 @@ describe('UnitDecimalInput', () => {
             unit="Liter"
             required={extra.required}
             initialValue={extra.initialValue}
+            bound={extra.bound}
             validator={(text) => (Number(text.replace(',', '.')) > 20 ? 'At most 20 liters' : null)}
             onChanged={(value) => reported.push(value)}
           />
@@ -165,31 +169,17 @@ describe('UnitDecimalInput', () => {
   });
 
   it('refuses a value past its bound when the form validates, with the maximum in the unit shown', async () => {
-    const reported: (number | string)[] = [];
-    let form: UseFormReturn | null = null;
-    render(
-      inStore(
-        <FormHarness onForm={(made) => (form = made)}>
-          <UnitDecimalInput
-            testID="weight"
-            name="weight"
-            keyboardType="decimal"
-            bound={VALUE_BOUNDS.bodyWeight}
-            onChanged={(value) => reported.push(value)}
-          />
-        </FormHarness>,
-      ),
-    );
-    typeEach('weight-field', ['7000']);
+    const { reported, form } = renderUnit('decimal', { bound: VALUE_BOUNDS.bodyWeight });
+    typeEach('water-field', ['7000']);
     expect(screen.queryByText('Maximum is 700 kg')).toBeNull();
     let valid = true;
-    await act(async () => void (valid = await form!.trigger()));
+    await act(async () => void (valid = await form().trigger()));
     expect(valid).toBe(false);
     expect(screen.getByText('Maximum is 700 kg')).toBeOnTheScreen();
     expect(reported).toEqual([]);
     // The length the bound needs: three digits, a point and two decimals.
-    typeEach('weight-field', ['123.4567']);
-    expect(shown('weight-field')).toBe('123.45');
+    typeEach('water-field', ['123.4567']);
+    expect(shown('water-field')).toBe('123.45');
   });
 
   it('fails validation of an empty required field with the form library message, and passes once filled', async () => {

@@ -7,6 +7,7 @@ import { energyInUserUnit, type UnitSettingsState } from '@/core/settings/unitSe
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { PressableSurface } from '@/core/views/PressableSurface';
+import { FieldRefusal } from '@/core/views/inputs/FieldRefusal';
 import { VALUE_BOUNDS } from '@/core/settings/valueBounds';
 import { readNumberText } from '@/core/views/inputs/numberText';
 import type { Serving } from '@/features/tracking';
@@ -169,13 +170,7 @@ export function FoodCard({
         </View>
       </View>
       {refusal !== null && (
-        <AppText
-          testID={`${testID}-servings-error`}
-          accessibilityRole="alert"
-          style={[styles.refusal, { color: colors.error }]}
-        >
-          {refusal}
-        </AppText>
+        <FieldRefusal testID={`${testID}-servings-error`} message={refusal} style={styles.refusal} />
       )}
       <View style={[styles.hairline, { backgroundColor: colors.outline }]} />
     </View>

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'rea
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { useInputFont } from '@/core/views/inputs/inputText';
+import { FieldRefusal } from '@/core/views/inputs/FieldRefusal';
 import type { ValueBound } from '@/core/settings/valueBounds';
 import { numberFieldLength, readNumberText, type NumberRules } from '@/core/views/inputs/numberText';
 
@@ -135,13 +136,7 @@ export function NumberInputField({
         )}
       </View>
       {refusal !== null && !refusalShownByOwner && (
-        <AppText
-          testID={testID === undefined ? undefined : `${testID}-error`}
-          accessibilityRole="alert"
-          style={[styles.error, { color: colors.error }]}
-        >
-          {refusal}
-        </AppText>
+        <FieldRefusal testID={testID === undefined ? undefined : `${testID}-error`} message={refusal} />
       )}
     </View>
   );
@@ -161,5 +156,4 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   value: { padding: 0, margin: 0, minWidth: 20 },
   suffix: { marginLeft: 8 },
-  error: { fontSize: 12, lineHeight: 16, marginTop: 2 },
 });

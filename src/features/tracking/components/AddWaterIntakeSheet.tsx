@@ -12,6 +12,7 @@ import { AppButton } from '@/core/views/AppButton';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
 import { showSheet } from '@/core/views/dialogs/ModalHost';
 import { useInputFont } from '@/core/views/inputs/inputText';
+import { FieldRefusal } from '@/core/views/inputs/FieldRefusal';
 import { numberFieldLength, readNumberText } from '@/core/views/inputs/numberText';
 import { RoundIconButton } from '@/core/views/kitButtons';
 import { PressableSurface } from '@/core/views/PressableSurface';
@@ -303,13 +304,11 @@ export function WaterAmountField({ value, unit, onChanged, onRefused, testID }: 
         <AppText style={[styles.suffix, { color: secondaryText }]}>{drinkUnitOf(unit)}</AppText>
       </View>
       {refusal !== null && (
-        <AppText
+        <FieldRefusal
           testID={testID === undefined ? undefined : `${testID}-error`}
-          accessibilityRole="alert"
-          style={[styles.amountError, { color: colors.error }]}
-        >
-          {refusal}
-        </AppText>
+          message={refusal}
+          style={styles.amountError}
+        />
       )}
     </View>
   );
