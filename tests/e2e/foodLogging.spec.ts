@@ -161,9 +161,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(dialog).toBeVisible();
       await dialog.getByTestId('quick-add-carbs-field').fill('30');
       await dialog.getByTestId('quick-add-protein-field').fill('20');
+      // A letter is kept where it was typed and refused with the field's message.
       await dialog.getByTestId('quick-add-fat-field').fill('1x0');
-      await expect(dialog.getByTestId('quick-add-fat-field')).toHaveValue('10');
+      await expect(dialog.getByTestId('quick-add-fat-field')).toHaveValue('1x0');
+      await expect(dialog.getByTestId('quick-add-fat-error')).toHaveText('Digits and "." only');
+      await page.screenshot({ path: shot(`quick-add-refused-${colorScheme}`) });
+      await dialog.getByTestId('quick-add-fat-field').fill('10');
+      await expect(dialog.getByTestId('quick-add-fat-error')).toHaveCount(0);
       await expect(dialog.getByTestId('quick-add-estimate')).toHaveText('Estimated: 290 Kcal');
+      // "Apply" puts the estimate into the energy field.
+      await dialog.getByText('Apply').click();
+      await expect(dialog.getByTestId('quick-add-calories-field')).toHaveValue('290');
       await page.screenshot({ path: shot(`quick-add-${colorScheme}`) });
       await dialog.getByText('Add', { exact: true }).click();
       await expect(dialog).toHaveCount(0);

@@ -201,9 +201,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await openAt(page, '/body-stats-view');
       await page.getByTestId('add-body-weight-button').click();
-      await page.getByTestId('body-weight-field-field').fill('30');
+      await page.getByTestId('body-weight-field-field').fill('19.5');
       await page.getByText('Save', { exact: true }).click();
-      await expect(page.getByText('Minimum is 40kg')).toBeVisible();
+      await expect(page.getByText('Minimum is 20 kg')).toBeVisible();
       await photo('weight-sheet');
       await page.getByText('Cancel').click();
       await photo('body-stats');

@@ -108,26 +108,29 @@ for (const colorScheme of ['light', 'dark'] as const) {
 test('the inputs take what a person types', async ({ page }) => {
   await openGallery(page);
 
-  // A comma or a point as decimal mark; the field reports a point. A tap puts the cursor at the end, so
-  // typing appends: the field is cleared first.
+  // A comma or a point as decimal mark; the field reports a point. A third decimal is kept where it was
+  // typed and refused with the field's message; the last number stays reported. A tap puts the cursor at
+  // the end, so typing appends: the field is cleared first.
   const weight = page.getByTestId('weight-input-field');
-  for (const [typed, reported] of [
-    ['12,5', '12.5'],
-    ['70.25', '70.25'],
-    ['70.256', '70.25'],
+  for (const [typed, reported, refusal] of [
+    ['12,5', '12.5', null],
+    ['70.25', '70.25', null],
+    ['70.256', '70.25', 'At most 2 decimals'],
   ] as const) {
     await weight.click();
     await weight.press('ControlOrMeta+a');
     await weight.press('Backspace');
     await expect(weight).toHaveValue('');
     await weight.pressSequentially(typed);
-    await expect(weight).toHaveValue(typed.slice(0, typed.indexOf(typed.includes(',') ? ',' : '.') + 3));
+    await expect(weight).toHaveValue(typed);
     await expect(page.getByTestId('decimal-reported')).toHaveText(`8 x ${reported}`);
+    if (refusal === null) await expect(page.getByTestId('weight-input-error')).toHaveCount(0);
+    else await expect(page.getByTestId('weight-input-error')).toHaveText(refusal);
   }
 
-  // A required field left empty fails with the form library's message.
+  // A required field left empty reports nothing and fails with the form library's message.
   await page.getByTestId('water-input-field').fill('');
-  await expect(page.getByTestId('water-reported')).toHaveText('Water: 0');
+  await expect(page.getByTestId('water-reported')).toHaveText('Water: 2.5');
   await page.getByTestId('validate-form').click();
   await expect(page.getByText('This field cannot be empty.').first()).toBeVisible();
   await page.getByTestId('goal-selector-field').click();

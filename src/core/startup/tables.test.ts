@@ -1,3 +1,4 @@
+import { ValueOutOfBoundsError } from '@/core/settings/valueBounds';
 import { eq } from 'drizzle-orm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
@@ -636,7 +637,8 @@ describe('numbers that are not finite', () => {
       bodyGoal: 'weightLoss',
     });
 
-    await expect(repository.updateTargets('today', targets)).rejects.toBeInstanceOf(InvalidDataException);
+    // The repository's bounds refuse it before the column's own check would.
+    await expect(repository.updateTargets('today', targets)).rejects.toBeInstanceOf(ValueOutOfBoundsError);
     expect(await storedRow('day_tracking', 'today')).toEqual(before);
     expect(await database().sync.getAll('SELECT id FROM ps_crud')).toEqual([]);
     expect((await repository.readDayTrackers()).map((day) => day.dailyStepsTarget)).toEqual([8000]);

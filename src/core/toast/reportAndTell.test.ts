@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { CurrentUserMissingError } from '@/core/session/currentUser';
+import { checkValue, VALUE_BOUNDS } from '@/core/settings/valueBounds';
 import { ColumnReadError } from '@/data/typed/typedTable';
 
 import { reportsKeptInEachTest } from '../../../tests/support/reports';
@@ -45,6 +46,21 @@ describe('reportAndTell', () => {
     reported(Promise.reject(new CurrentUserMissingError()), 'Not saved');
     await settle();
     expect([reports, shown()]).toEqual([[], null]);
+  });
+
+  it.each([
+    ['a message', 'Not saved'],
+    ['no message', null],
+  ])('with %s tells a refused value by its own message and reports no fault', (_, message) => {
+    let refusal: unknown;
+    try {
+      checkValue(VALUE_BOUNDS.bodyWeight, 1e6);
+    } catch (error) {
+      refusal = error;
+    }
+    reportAndTell(refusal, message);
+    expect(reports).toEqual([]);
+    expect(shown()?.message).toBe('Body weight must be between 20 and 700 kg.');
   });
 
   it('tells through the toast it is given', () => {

@@ -1,3 +1,4 @@
+import { ValueOutOfBoundsError } from '@/core/settings/valueBounds';
 import { ColumnReadError } from '@/data/typed/typedTable';
 import { debugLog, isAbsentValue, reportError } from '@/lib/errorReporter';
 
@@ -32,7 +33,8 @@ export function reportOnce(error: unknown): void {
 /**
  * What an action does with a failure of the work it started (a repository's write, a backend call): reports
  * it once and, when there is a message for the person, shows it in an error toast. A value that is only
- * absent (the person's record after sign-out) is no failure: nothing is reported or shown.
+ * absent (the person's record after sign-out) is no failure: nothing is reported or shown. A value refused
+ * by its bounds is no fault to report: the person is told the refusal's own message, which names the range.
  */
 export function reportAndTell(
   error: unknown,
@@ -41,7 +43,8 @@ export function reportAndTell(
 ): void {
   debugLog(`${message ?? 'Failure'}: `, error);
   if (isAbsentValue(error)) return;
-  reportOnce(error);
+  if (error instanceof ValueOutOfBoundsError) message = error.message;
+  else reportOnce(error);
   if (message === null) return;
   const toast = options.toast ?? showToast;
   toast(

@@ -22,6 +22,7 @@ export { latestBodyWeight } from './logic/bodyWeight';
 export * from './logic/keptSelection';
 export { dayTrackingDataProvider, dayTrackingRepositoryProvider } from './queries/dayTrackingProviders';
 export { writeNourishments } from './repository/dayTrackingRepository';
+export { checkFood } from './logic/storedValueChecks';
 export { DayTrackerSettingsState } from './records/dayTrackerSettingsState';
 export {
   DayTrackerSettingsNotifier,

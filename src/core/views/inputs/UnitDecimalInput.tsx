@@ -13,9 +13,12 @@ import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import type { TextFieldSize } from '@/core/views/kitEnums';
 
+import type { ValueBound } from '@/core/settings/valueBounds';
+
 import { REQUIRED_FIELD_MESSAGE } from './formRules';
+import { FieldRefusal } from './FieldRefusal';
 import { useInputFont } from './inputText';
-import { filterNumberText, parsedDecimal, type NumberFilter } from './numberText';
+import { numberFieldLength, readNumberText, type NumberRules } from './numberText';
 
 /** The keyboard a unit field offers: whole numbers, numbers with decimals, or plain text. */
 export type UnitKeyboard = 'number' | 'decimal' | 'text';
@@ -26,8 +29,12 @@ export interface UnitDecimalInputProps {
   readonly label?: string;
   readonly initialValue?: string;
   readonly keyboardType: UnitKeyboard;
-  /** An error text for a text that is not acceptable, or null. */
+  /** An error text for a text that is not acceptable, or null; asked after the number reads. */
   readonly validator?: (text: string) => string | null | undefined;
+  /** The values the field takes, in the unit it shows (number keyboards). */
+  readonly bound?: ValueBound;
+  /** A minus sign is taken (number keyboards). */
+  readonly negative?: boolean;
   /** Validating the form fails with the required-field message while the field is empty. */
   readonly required?: boolean;
   /** Shown at the end of the field, typically the unit's name ("Liter", "Kg"). */
@@ -38,16 +45,13 @@ export interface UnitDecimalInputProps {
   readonly padding?: StyleProp<ViewStyle>;
   readonly textInputAction?: ReturnKeyTypeOptions;
   readonly onEditingComplete?: () => void;
-  /** The parsed number for the number keyboards (0 for a text that does not parse), the text otherwise. */
+  /**
+   * The number for the number keyboards, each time the text reads as one of the field's (not for an empty
+   * or refused text, whose message the field shows); the text for the text keyboard.
+   */
   readonly onChanged: (value: number | string) => void;
   readonly testID?: string;
 }
-
-const FILTERS: Readonly<Record<UnitKeyboard, NumberFilter>> = {
-  number: 'digits',
-  decimal: 'decimals',
-  text: 'none',
-};
 
 // A floating label is drawn at three quarters of its style's size.
 const FLOATING_LABEL = 0.75;
@@ -59,8 +63,9 @@ const METRICS = {
 
 /**
  * A number field of a form (react-hook-form, through the surrounding `FormProvider`): the form holds its
- * text, validates it and resets it; the field keeps only digits (with at most two decimals for the
- * decimal keyboard) and reports each change already parsed.
+ * text, validates it and resets it. The field keeps what is typed (up to the length its bound needs),
+ * reads it with the app's one number reading and reports each number that reads; a text that is no
+ * number of its kind shows why at once, one outside the bound when the form is validated.
  */
 export function UnitDecimalInput({
   name,
@@ -68,6 +73,8 @@ export function UnitDecimalInput({
   initialValue,
   keyboardType,
   validator,
+  bound,
+  negative = false,
   required = false,
   unit,
   disabled = false,
@@ -83,13 +90,23 @@ export function UnitDecimalInput({
   const valueFont = useInputFont('600');
   const labelFont = useInputFont('500');
   const { control } = useFormContext();
+  const isNumber = keyboardType !== 'text';
+  const rules: NumberRules = { decimals: keyboardType === 'decimal', negative, bound };
   const { field, fieldState } = useController({
     name,
     control,
     defaultValue: initialValue ?? '',
     rules: {
       required: required ? REQUIRED_FIELD_MESSAGE : false,
-      validate: (value: unknown) => validator?.(typeof value === 'string' ? value : '') ?? true,
+      // An empty field is the required rule's and the validator's to judge.
+      validate: (value: unknown) => {
+        const typed = typeof value === 'string' ? value : '';
+        if (isNumber && typed.trim() !== '') {
+          const reading = readNumberText(typed, rules);
+          if (reading.refusal !== null) return reading.message;
+        }
+        return validator?.(typed) ?? true;
+      },
     },
   });
   const input = useRef<TextInput | null>(null);
@@ -102,17 +119,29 @@ export function UnitDecimalInput({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const report = (value: string) => onChanged(keyboardType === 'text' ? value : parsedDecimal(value));
+  const reading = isNumber ? readNumberText(text, rules) : null;
+  // A text that is no number of the field's kind is told at once; a bound only when the form validates.
+  const liveRefusal = reading?.refusal === 'form' ? reading.message : null;
+  const maxLength = isNumber ? numberFieldLength(rules) : undefined;
 
   const onChangeText = (typed: string) => {
-    const kept = filterNumberText(typed, FILTERS[keyboardType]);
+    const kept = maxLength === undefined ? typed : typed.slice(0, maxLength);
     if (kept === text) {
       if (kept !== typed) redraw();
       return;
     }
     field.onChange(kept);
-    report(kept);
+    if (!isNumber) {
+      onChanged(kept);
+      return;
+    }
+    const read = readNumberText(kept, rules);
+    if (read.value !== null) onChanged(read.value);
   };
+  const shownError =
+    fieldState.error?.message !== undefined && fieldState.error.message !== ''
+      ? fieldState.error.message
+      : liveRefusal;
 
   const metrics = METRICS[size];
   const dimmed = disabled ? 0.25 : 1;
@@ -143,7 +172,9 @@ export function UnitDecimalInput({
             ref={input}
             testID={testID === undefined ? undefined : `${testID}-field`}
             accessibilityLabel={label ?? name}
+            aria-invalid={shownError !== null}
             value={text}
+            maxLength={maxLength}
             editable={!disabled}
             onChangeText={onChangeText}
             onBlur={field.onBlur}
@@ -178,11 +209,7 @@ export function UnitDecimalInput({
           </View>
         )}
       </View>
-      {fieldState.error?.message !== undefined && fieldState.error.message !== '' && (
-        <AppText accessibilityRole="alert" style={[styles.error, { color: colors.error }]}>
-          {fieldState.error.message}
-        </AppText>
-      )}
+      {shownError !== null && <FieldRefusal message={shownError} style={styles.error} />}
     </View>
   );
 }

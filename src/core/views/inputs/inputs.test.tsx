@@ -3,6 +3,8 @@ import { createStore, Provider } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
 
+import { VALUE_BOUNDS, type ValueBound } from '@/core/settings/valueBounds';
+
 import { DecimalInput } from './DecimalInput';
 import { REQUIRED_FIELD_MESSAGE } from './formRules';
 import { PlainTextField } from './PlainTextField';
@@ -35,12 +37,9 @@ describe('DecimalInput', () => {
   }
 
   it.each<[string, boolean, number, string[], string, string[]]>([
-    ['a comma as decimal mark', true, 6, ['1', '12', '12,', '12,5'], '12,5', ['1', '12', '12.5']],
     ['a point as decimal mark', true, 6, ['1', '12', '12.', '12.5'], '12.5', ['1', '12', '12.5']],
-    ['a third decimal, which is refused', true, 6, ['12,34', '12,345'], '12,34', ['12.34']],
-    ['a mark at the end, which is not reported', true, 6, ['12,'], '12,', []],
-    ['a mark before any digit, which is refused', true, 6, ['.5'], '', []],
-    ['a mark without decimals, which is dropped', false, 3, ['1', '1.', '1.5'], '15', ['1', '15']],
+    ['a mark at the end, which is not reported', true, 6, ['12.'], '12.', []],
+    ['a fraction alone', true, 6, ['.5'], '.5', ['0.5']],
     ['a fourth digit past the length of 3', false, 3, ['1', '12', '123', '1234'], '123', ['1', '12', '123']],
     ['clearing the field, which reports nothing', true, 6, ['12.5', ''], '', ['12.5']],
   ])('typing %s', (_, allowDecimals, maxLength, typed, text, reported) => {
@@ -48,6 +47,34 @@ describe('DecimalInput', () => {
     typeEach('input-field', typed);
     expect(shown('input-field')).toBe(text);
     expect(heard).toEqual(reported);
+    expect(screen.queryByTestId('input-error')).toBeNull();
+  });
+
+  it.each<[string, boolean, string, string]>([
+    ['a point where whole numbers go', false, '7.5', 'Whole numbers only'],
+    ['a third decimal', true, '12.345', 'At most 2 decimals'],
+    ['a second point', true, '1.2.', 'One "." at most'],
+    ['a letter', true, '12b', 'Digits and "." only'],
+    ['a minus sign', true, '-5', 'No minus sign'],
+    ['a weight past its bound', true, '2001', 'Maximum is 2000 kg'],
+  ])('keeps %s as typed, tells why and reports nothing', (_, allowDecimals, typed, message) => {
+    const reported: string[] = [];
+    render(
+      inStore(
+        <DecimalInput
+          testID="input"
+          suffix="kg"
+          allowDecimals={allowDecimals}
+          bound={VALUE_BOUNDS.setWeight}
+          maxLength={6}
+          onChanged={(text) => reported.push(text)}
+        />,
+      ),
+    );
+    typeEach('input-field', [typed]);
+    expect(shown('input-field')).toBe(typed);
+    expect(screen.getByTestId('input-error')).toHaveTextContent(message);
+    expect(reported).toEqual([]);
   });
 
   it('takes a new initial value from its caller, but keeps what was typed when the value is the same', () => {
@@ -89,7 +116,10 @@ function FormHarness({
 }
 
 describe('UnitDecimalInput', () => {
-  function renderUnit(keyboardType: UnitKeyboard, extra: { required?: boolean; initialValue?: string } = {}) {
+  function renderUnit(
+    keyboardType: UnitKeyboard,
+    extra: { required?: boolean; initialValue?: string; bound?: ValueBound } = {},
+  ) {
     const reported: (number | string)[] = [];
     let form: UseFormReturn | null = null;
     render(
@@ -103,6 +133,7 @@ describe('UnitDecimalInput', () => {
             unit="Liter"
             required={extra.required}
             initialValue={extra.initialValue}
+            bound={extra.bound}
             validator={(text) => (Number(text.replace(',', '.')) > 20 ? 'At most 20 liters' : null)}
             onChanged={(value) => reported.push(value)}
           />
@@ -113,12 +144,9 @@ describe('UnitDecimalInput', () => {
   }
 
   it.each<[string, UnitKeyboard, string[], string, (number | string)[]]>([
-    ['"2,5" with decimals', 'decimal', ['2', '2,', '2,5'], '2,5', [2, 2, 2.5]],
-    ['"12.5" with decimals', 'decimal', ['12.5'], '12.5', [12.5]],
+    ['"12.5" with decimals', 'decimal', ['1', '12', '12.', '12.5'], '12.5', [1, 12, 12, 12.5]],
     ['"7." with decimals', 'decimal', ['7.'], '7.', [7]],
-    ['a third decimal', 'decimal', ['1.25', '1.255'], '1.25', [1.25]],
-    ['clearing the field', 'decimal', ['3', ''], '', [3, 0]],
-    ['a mark on the whole-number keyboard', 'number', ['1', '1,5'], '15', [1, 15]],
+    ['clearing the field, which reports nothing', 'decimal', ['3', ''], '', [3]],
     ['letters on the text keyboard', 'text', ['two, five'], 'two, five', ['two, five']],
   ])('typing %s', (_, keyboard, typed, text, reported) => {
     const { reported: heard } = renderUnit(keyboard);
@@ -127,15 +155,42 @@ describe('UnitDecimalInput', () => {
     expect(heard).toEqual(reported);
   });
 
+  it.each<[string, UnitKeyboard, string, string]>([
+    ['a third decimal', 'decimal', '1.255', 'At most 2 decimals'],
+    ['a point on the whole-number keyboard', 'number', '1.5', 'Whole numbers only'],
+    ['a letter', 'decimal', '2a', 'Digits and "." only'],
+    ['a minus sign', 'decimal', '-2', 'No minus sign'],
+  ])('keeps %s as typed, tells why at once and reports nothing', (_, keyboard, typed, message) => {
+    const { reported } = renderUnit(keyboard);
+    typeEach('water-field', [typed]);
+    expect(shown('water-field')).toBe(typed);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(reported).toEqual([]);
+  });
+
+  it('refuses a value past its bound when the form validates, with the maximum in the unit shown', async () => {
+    const { reported, form } = renderUnit('decimal', { bound: VALUE_BOUNDS.bodyWeight });
+    typeEach('water-field', ['7000']);
+    expect(screen.queryByText('Maximum is 700 kg')).toBeNull();
+    let valid = true;
+    await act(async () => void (valid = await form().trigger()));
+    expect(valid).toBe(false);
+    expect(screen.getByText('Maximum is 700 kg')).toBeOnTheScreen();
+    expect(reported).toEqual([]);
+    // The length the bound needs: three digits, a point and two decimals.
+    typeEach('water-field', ['123.4567']);
+    expect(shown('water-field')).toBe('123.45');
+  });
+
   it('fails validation of an empty required field with the form library message, and passes once filled', async () => {
     const { form } = renderUnit('decimal', { required: true });
     await act(async () => void (await form().trigger()));
     expect(screen.getByText(REQUIRED_FIELD_MESSAGE)).toBeOnTheScreen();
 
-    typeEach('water-field', ['2,5']);
+    typeEach('water-field', ['2.5']);
     await act(async () => void (await form().trigger()));
     expect(screen.queryByText(REQUIRED_FIELD_MESSAGE)).toBeNull();
-    expect(form().getValues('water')).toBe('2,5');
+    expect(form().getValues('water')).toBe('2.5');
   });
 
   it('shows the error text of its own validator for a value out of range, and keeps the typed text', async () => {

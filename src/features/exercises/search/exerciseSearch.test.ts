@@ -266,6 +266,25 @@ describe('searchExercises', () => {
   });
 });
 
+describe('searchExercises with control characters', () => {
+  it.each([
+    ['bench\u0000', 'bench'],
+    ['ben\u0000ch press', 'bench press'],
+    ['\u0007row\u001f', 'row'],
+    ['dumb\u0000bell', 'dumbbell'],
+    ['push\u007f-up', 'push-up'],
+  ])('%j answers as %j', async (text, without) => {
+    const sheet = await openSheet();
+    await sheet.search.searchExercises(without);
+    const expected = { status: sheet.search.state.status, hits: hitIds(sheet.search) };
+    expect(expected.hits.length).toBeGreaterThan(0);
+    await sheet.search.searchExercises(text);
+    expect({ status: sheet.search.state.status, hits: hitIds(sheet.search) }).toEqual(expected);
+    expect(reported).toEqual([]);
+    sheet.close();
+  });
+});
+
 describe('the search log', () => {
   const logged = () =>
     backend()
@@ -333,7 +352,8 @@ describe('ftsMatchExpression', () => {
     ['row"', '"row"""*'],
     ['NEAR(a b)', '"NEAR(a" "b)"*'],
     ['curl\u0000', '"curl"*'],
-    ['bench\u0007press\n', '"bench" "press"*'],
+    ['bench\u0007 press\n', '"bench" "press"*'],
+    ['ben\u0000ch\tpress', '"bench" "press"*'],
     ['Äpfel crème', '"Äpfel" "crème"*'],
     ['\u0000', null],
     ['   ', null],

@@ -66,6 +66,19 @@ describe('FoodCard', () => {
     for (const label of ['13 C', '7 P', '3 F']) expect(screen.getByLabelText(label)).toBeOnTheScreen();
   });
 
+  it('shows "–" for each value the food database did not give, and the others as they are', () => {
+    card({
+      serving: CUP.copyWith({ unknownValues: ['calories', 'fat'], calories: 0, fat: 0 }),
+      calories: 0,
+      fat: 0,
+    });
+    expect(within(screen.getByTestId('food-card-energy')).getByText('–')).toBeOnTheScreen();
+    expect(screen.getByTestId('food-card-energy')).toHaveProp('accessibilityLabel', 'kcal not known');
+    expect(within(screen.getByTestId('food-card-fat')).getByText('–')).toBeOnTheScreen();
+    expect(screen.getByLabelText('12 C')).toBeOnTheScreen();
+    expect(screen.getByLabelText('8 P')).toBeOnTheScreen();
+  });
+
   it('shows 0 kcal until the units are loaded', () => {
     card({ units: null });
     expect(screen.getByTestId('food-card-energy')).toHaveProp('accessibilityLabel', '0 kcal');
@@ -101,17 +114,28 @@ describe('FoodCard', () => {
     expect(screen.queryByText('1 cup (8 fl oz)')).toBeNull();
   });
 
-  it('takes a typed amount with "," as the decimal mark, reports a text that is no number, and ignores an empty one', () => {
+  it('takes a typed amount, and keeps a text that is no amount, tells why and passes nothing on', () => {
     const { calls } = card();
     expect(amount().props.value).toBe('1.0');
 
-    fireEvent.changeText(amount(), '1,5');
+    fireEvent.changeText(amount(), '1.5');
     expect(calls.onQuantityChanged).toHaveBeenLastCalledWith(1.5);
     fireEvent.changeText(amount(), '');
-    fireEvent.changeText(amount(), '.');
-    fireEvent.changeText(amount(), '-2');
+    expect(screen.queryByTestId('food-card-servings-error')).toBeNull();
+    for (const [typed, message] of [
+      ['.', 'Enter a number'],
+      ['-2', 'No minus sign'],
+      ['0', 'Must be more than 0'],
+      ['1.5.', 'One "." at most'],
+      ['2x', 'Digits and "." only'],
+    ] as const) {
+      fireEvent.changeText(amount(), typed);
+      expect(amount().props.value).toBe(typed);
+      expect(screen.getByTestId('food-card-servings-error')).toHaveTextContent(message);
+    }
     expect(calls.onQuantityChanged).toHaveBeenCalledTimes(1);
-    expect(messages).toEqual(['Error parsing double: .']);
+    // What a person types is no fault of the app: nothing is reported.
+    expect(messages).toEqual([]);
   });
 
   it('follows an amount the owner changes, and keeps the text the person typed for the amount it says', () => {
@@ -122,9 +146,9 @@ describe('FoodCard', () => {
     rerender({ serving: serving('glass', 'glass', 1) });
     expect(amount().props.value).toBe('1.0');
 
-    fireEvent.changeText(amount(), '1,50');
+    fireEvent.changeText(amount(), '1.50');
     rerender({ serving: serving('glass', 'glass', 1.5) });
-    expect(amount().props.value).toBe('1,50');
+    expect(amount().props.value).toBe('1.50');
 
     // The stepper of a search hit sets 3 units.
     rerender({ serving: serving('glass', 'glass', 3) });

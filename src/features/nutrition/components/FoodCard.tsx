@@ -7,10 +7,12 @@ import { energyInUserUnit, type UnitSettingsState } from '@/core/settings/unitSe
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { PressableSurface } from '@/core/views/PressableSurface';
-import { reportMessage } from '@/lib/errorReporter';
+import { FieldRefusal } from '@/core/views/inputs/FieldRefusal';
+import { VALUE_BOUNDS } from '@/core/settings/valueBounds';
+import { readNumberText } from '@/core/views/inputs/numberText';
 import type { Serving } from '@/features/tracking';
 
-import { parsedUnits, typeAndBrand, unitsText } from './foodText';
+import { typeAndBrand, unitsText } from './foodText';
 import { NumberInputField } from './NumberInputField';
 import { ServingDropdown } from './ServingDropdown';
 
@@ -36,11 +38,10 @@ export interface FoodCardProps {
   readonly testID?: string;
 }
 
+const SERVINGS = { decimals: true, bound: VALUE_BOUNDS.servings } as const;
+
 /** The amount typed into a card: the number it reads as, or none for a text that is no amount. */
-const amountOf = (text: string): number | null => {
-  const value = parsedUnits(text.replace(/,/g, '.'));
-  return value !== null && value >= 0 ? value : null;
-};
+const amountOf = (text: string): number | null => readNumberText(text, SERVINGS).value;
 
 /**
  * One food of a meal (or the food a barcode found): its name, type and brand, its energy and macros for
@@ -68,33 +69,15 @@ export function FoodCard({
   const { secondaryText, tileBackground } = useAppColors();
   const { scale } = useResponsiveScale();
   const [text, setText] = useState(() => unitsText(serving.numberOfUnits));
-  const [invalid, setInvalid] = useState(false);
   // A new amount from the owner (not the person's typing) replaces a text that says another amount.
   const given = serving.numberOfUnits;
   const [seenGiven, setSeenGiven] = useState(given);
   if (!Object.is(seenGiven, given)) {
     setSeenGiven(given);
-    if (amountOf(text) !== given) {
-      setText(unitsText(given));
-      setInvalid(false);
-    }
+    if (amountOf(text) !== given) setText(unitsText(given));
   }
 
-  const onQuantityText = (typed: string) => {
-    const value = parsedUnits(typed);
-    if (value === null) {
-      reportMessage(`Error parsing double: ${typed}`);
-      setInvalid(true);
-      return;
-    }
-    if (value < 0) {
-      setInvalid(true);
-      return;
-    }
-    setInvalid(false);
-    onQuantityChanged(value);
-  };
-
+  const refusal = text.trim() === '' ? null : readNumberText(text, SERVINGS).message;
   const [energyUnit, energy] = units === null ? (['kcal', 0] as const) : energyInUserUnit(units, calories);
   const line = typeAndBrand(type, brand);
   const figure = { fontSize: 14 * scale, color: colors.onSurface };
@@ -127,14 +110,32 @@ export function FoodCard({
         <View style={styles.figures}>
           <Figure
             testID={`${testID}-energy`}
-            value={Math.round(energy)}
+            value={serving.isUnknown('calories') ? null : Math.round(energy)}
             unit={energyUnit}
             figure={figure}
             label={label}
           />
-          <Figure value={Math.round(carbohydrate)} unit="C" figure={figure} label={label} />
-          <Figure value={Math.round(protein)} unit="P" figure={figure} label={label} />
-          <Figure value={Math.round(fat)} unit="F" figure={figure} label={label} />
+          <Figure
+            testID={`${testID}-carbohydrate`}
+            value={serving.isUnknown('carbohydrate') ? null : Math.round(carbohydrate)}
+            unit="C"
+            figure={figure}
+            label={label}
+          />
+          <Figure
+            testID={`${testID}-protein`}
+            value={serving.isUnknown('protein') ? null : Math.round(protein)}
+            unit="P"
+            figure={figure}
+            label={label}
+          />
+          <Figure
+            testID={`${testID}-fat`}
+            value={serving.isUnknown('fat') ? null : Math.round(fat)}
+            unit="F"
+            figure={figure}
+            label={label}
+          />
         </View>
         <View style={[styles.editor, { backgroundColor: tileBackground, borderColor: colors.outline }]}>
           <NumberInputField
@@ -142,11 +143,12 @@ export function FoodCard({
             name="servings"
             keyboard="decimalNumber"
             allowDecimals
+            bound={SERVINGS.bound}
             compact
+            refusalShownByOwner
             text={text}
-            invalid={invalid}
             onTextChange={setText}
-            onChanged={onQuantityText}
+            onChanged={(typed) => onQuantityChanged(Number(typed))}
             style={styles.quantity}
           />
           <View style={[styles.divider, { backgroundColor: colors.outline }]} />
@@ -167,10 +169,16 @@ export function FoodCard({
           </View>
         </View>
       </View>
+      {refusal !== null && (
+        <FieldRefusal testID={`${testID}-servings-error`} message={refusal} style={styles.refusal} />
+      )}
       <View style={[styles.hairline, { backgroundColor: colors.outline }]} />
     </View>
   );
 }
+
+/** What a figure the food database did not give shows. */
+export const UNKNOWN_FIGURE = '–';
 
 function Figure({
   value,
@@ -179,15 +187,23 @@ function Figure({
   label,
   testID,
 }: {
-  readonly value: number;
+  /** None when the food database gave no value: shown as "–". */
+  readonly value: number | null;
   readonly unit: string;
   readonly figure: { fontSize: number; color: string };
   readonly label: { fontSize: number; color: string };
   readonly testID?: string;
 }) {
   return (
-    <View testID={testID} accessible accessibilityLabel={`${value} ${unit}`} style={styles.figure}>
-      <AppText style={[styles.figureValue, figure]}>{String(value)}</AppText>
+    <View
+      testID={testID}
+      accessible
+      accessibilityLabel={value === null ? `${unit} not known` : `${value} ${unit}`}
+      style={styles.figure}
+    >
+      <AppText style={[styles.figureValue, figure]}>
+        {value === null ? UNKNOWN_FIGURE : String(value)}
+      </AppText>
       <AppText style={[styles.figureUnit, label]}>{unit}</AppText>
     </View>
   );
@@ -217,5 +233,6 @@ const styles = StyleSheet.create({
   divider: { width: 1, alignSelf: 'stretch', marginVertical: 8, marginHorizontal: 4 },
   serving: { width: 95, justifyContent: 'center' },
   servingText: { fontWeight: '600' },
+  refusal: { fontSize: 12, lineHeight: 16, marginTop: -4, marginBottom: 8, textAlign: 'right' },
   hairline: { height: StyleSheet.hairlineWidth },
 });

@@ -11,6 +11,7 @@ import type { Nutrition } from '@/features/tracking/records/meal';
 
 import { FatSecretService } from '../foodDatabase/fatSecretService';
 import { unavailableFoodServer, type FoodServer } from '../foodDatabase/foodServer';
+import { QuickNutrition } from '../records/diaryEntries';
 import { SearchResult } from '../records/foodSearchResult';
 import type { NutritionState } from '../state/nutritionDiary';
 import { BARCODE_LOOKUP_FAILED_MESSAGE } from '../state/nutritionScanner';
@@ -55,6 +56,7 @@ function aDiary(server: FoodServer) {
     removeNutrition: resolved(undefined),
     updateQuickNutrition: resolved(undefined),
     addQuickNutrition: resolved(undefined),
+    addQuickNutritionAsMyFood: resolved(undefined),
     resetQuickNutrition: resolved(undefined),
     saveMealOrTellFailure: resolved(true),
     deleteMealOrTellFailure: resolved(true),
@@ -146,6 +148,23 @@ describe('the meal editor', () => {
     expect(totals.getByText('30/150g')).toBeOnTheScreen();
   });
 
+  it('counts values the food database did not give as 0 and says so under the totals', () => {
+    const known = aFood('1', 'Oats');
+    const unknown = aFood('2', 'Soup');
+    const withoutFat = unknown.copyWith({
+      serving: unknown.serving.copyWith({ fat: 0, carbohydrate: 0, unknownValues: ['carbohydrate', 'fat'] }),
+    });
+    sheet(aDiaryState({ meal: aMeal('new', [known]) }));
+    expect(screen.queryByTestId('meal-totals-unknown')).toBeNull();
+    screen.unmount();
+
+    sheet(aDiaryState({ meal: aMeal('new', [known, withoutFat]) }));
+    expect(screen.getByTestId('meal-totals-unknown')).toHaveTextContent(
+      'Carbs and fat not known for every food, counted as 0',
+    );
+    expect(within(screen.getByTestId('food-card-1-fat')).getByText('–')).toBeOnTheScreen();
+  });
+
   it('lists the foods in order as cards whose servings, amounts and removal reach the diary', () => {
     const meal = aMeal('m', [aFood('1', 'Oats'), aFood('2', 'Milk', 2, 'Acme')]);
     const { diary } = sheet(aDiaryState({ meal }));
@@ -153,7 +172,7 @@ describe('the meal editor', () => {
     expect(within(screen.getByTestId('food-card-0')).getByText('Oats')).toBeOnTheScreen();
     expect(within(screen.getByTestId('food-card-1')).getByText('Brand (Acme)')).toBeOnTheScreen();
 
-    fireEvent.changeText(screen.getByTestId('food-card-1-servings-field'), '2,5');
+    fireEvent.changeText(screen.getByTestId('food-card-1-servings-field'), '2.5');
     fireEvent.press(screen.getByTestId('food-card-1-serving-size'));
     fireEvent.press(screen.getByRole('menuitem', { name: 'g' }));
     fireEvent.press(screen.getByLabelText('Remove Oats'));
@@ -220,6 +239,35 @@ describe('the meal editor', () => {
     await act(async () => closeDialog());
     expect(screen.queryByTestId('quick-add-dialog')).toBeNull();
     expect(diary.resetQuickNutrition).toHaveBeenCalledTimes(1);
+  });
+
+  it('reaches quick add from the food log: "Apply" shows the estimate, and a named food is kept in My foods, where the search finds it', async () => {
+    const entry = new QuickNutrition({ foodId: 'quick-1', carbohydrate: 30, protein: 20, fat: 10 });
+    const { diary, rerender } = sheet(aDiaryState({ quickNutritionEntry: entry }));
+    await act(async () => fireEvent.press(screen.getByText('Quick Add Macros')));
+    expect(screen.getByTestId('quick-add-calories-field').props.value).toBe('0');
+    fireEvent.press(screen.getByText('Apply'));
+    expect(screen.getByTestId('quick-add-calories-field').props.value).toBe('290');
+    expect(diary.updateQuickNutrition.mock.calls).toEqual([[{ calories: 290 }]]);
+
+    // Without a name there is nothing to keep it under.
+    fireEvent.press(screen.getByText('Add to My foods'));
+    expect(diary.addQuickNutritionAsMyFood).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('quick-add-name-field'), 'Granola bar');
+    await act(async () => fireEvent.press(screen.getByText('Add to My foods')));
+    expect(diary.addQuickNutritionAsMyFood.mock.calls).toEqual([['Granola bar']]);
+    expect(screen.queryByTestId('quick-add-dialog')).toBeNull();
+
+    // The kept food is among the person's foods: the search tab finds it by its name.
+    rerender(aDiaryState({ customNutritions: [aFood('quick-1', 'Granola bar'), aFood('t1', 'Tea')] }));
+    fireEvent.press(tab(1));
+    fireEvent.changeText(screen.getByTestId('SearchBarTextField'), 'granola');
+    expect(screen.getByText('My foods')).toBeOnTheScreen();
+    expect(screen.queryByText('Tea')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByLabelText('Add Granola bar')));
+    expect(diary.addNutritionToMeal.mock.calls.map(([food]) => (food as Nutrition).name)).toEqual([
+      'Granola bar',
+    ]);
   });
 
   it('shows a failed diary with its error, "Go back" closing the sheet and "Reload"', () => {

@@ -58,6 +58,7 @@ export interface FoodLogDiary {
   removeNutrition(foodId: string): Promise<void>;
   updateQuickNutrition(values: QuickNutritionValues): Promise<void>;
   addQuickNutrition(): Promise<void>;
+  addQuickNutritionAsMyFood(name: string): Promise<void>;
   resetQuickNutrition(): Promise<void>;
   saveMealOrTellFailure(): Promise<boolean>;
   deleteMealOrTellFailure(mealId: string): Promise<boolean>;

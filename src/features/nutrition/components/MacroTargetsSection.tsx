@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
+import { aboveMinimum, VALUE_BOUNDS, type ValueBound } from '@/core/settings/valueBounds';
 import { UnitDecimalInput } from '@/core/views/inputs/UnitDecimalInput';
 import { SectionCard } from '@/core/views/sections/SectionCard';
 import type { DayTrackerSettingsState } from '@/features/tracking';
@@ -11,10 +12,11 @@ import {
   macroShare,
   MACROS_BALANCED,
   MACROS_NOT_BALANCED,
-  targetFieldError,
   type Macro,
   type TargetFieldTexts,
 } from '../logic/targetEdits';
+
+const MACRO_BOUND = aboveMinimum(VALUE_BOUNDS.macroTarget);
 
 /** The names of the four target fields in the settings form. */
 export const TARGET_FIELDS = Object.freeze({
@@ -31,9 +33,11 @@ export interface MacroTargetsSectionProps {
   readonly initialTexts: TargetFieldTexts;
   /** The energy unit's name in upper case: "KCAL" or "KJ". */
   readonly energyUnit: string;
-  /** A calorie target typed, in the person's energy unit (0 for an empty field). */
+  /** The calorie targets the field takes, in the person's energy unit. */
+  readonly energyBound: ValueBound;
+  /** A calorie target typed, in the person's energy unit (not for a text that is refused). */
   readonly onCaloriesChanged: (value: number) => void;
-  /** Grams typed for one macro (0 for an empty field). */
+  /** Grams typed for one macro (not for a text that is refused). */
   readonly onMacroChanged: (macro: Macro, grams: number) => void;
 }
 
@@ -42,6 +46,7 @@ export function MacroTargetsSection({
   targets,
   initialTexts,
   energyUnit,
+  energyBound,
   onCaloriesChanged,
   onMacroChanged,
 }: MacroTargetsSectionProps) {
@@ -55,7 +60,7 @@ export function MacroTargetsSection({
       label={label}
       keyboardType="decimal"
       required
-      validator={targetFieldError}
+      bound={MACRO_BOUND}
       size="medium"
       initialValue={initialTexts[macro]}
       unit={<MacroShareLabel share={macroShare(targets, macro)} />}
@@ -86,7 +91,7 @@ export function MacroTargetsSection({
             label="Calories"
             keyboardType="decimal"
             required
-            validator={targetFieldError}
+            bound={energyBound}
             size="medium"
             initialValue={initialTexts.calories}
             unit={energyUnit}

@@ -13,7 +13,16 @@ import { TimePickerField } from '@/features/tracking/views';
 import { MealType, type Meal } from '@/features/tracking';
 import { capitalize, unitName } from '@/lib/text';
 
-import { mealCalories, mealCarbohydrate, mealFat, mealProtein } from '../logic/mealTotals';
+import { AppText } from '@/core/theme/AppText';
+
+import {
+  mealCalories,
+  mealCarbohydrate,
+  mealFat,
+  mealProtein,
+  unknownInMeal,
+  unknownTotalsNote,
+} from '../logic/mealTotals';
 import type { NutritionState } from '../state/nutritionDiary';
 import { FoodCard } from './FoodCard';
 import { mealTimeOfDay } from './mealTime';
@@ -57,6 +66,7 @@ export function MealEditorView({ state, units, actions, saving = false }: MealEd
   const energy = (kilocalories: number) => (units === null ? 0 : energyInUserUnit(units, kilocalories)[1]);
   const energyName = unitName(units?.energyUnit ?? 'kcal');
   const tileSize = large ? 'm' : 'sm';
+  const unknownNote = unknownTotalsNote(unknownInMeal(meal));
   return (
     <View testID="meal-editor" style={styles.fill}>
       <ScrollView
@@ -121,6 +131,14 @@ export function MealEditorView({ state, units, actions, saving = false }: MealEd
             size={tileSize}
           />
         </View>
+        {unknownNote !== null && (
+          <AppText
+            testID="meal-totals-unknown"
+            style={[styles.unknownNote, { color: colors.onSurfaceVariant }]}
+          >
+            {unknownNote}
+          </AppText>
+        )}
         <View style={[styles.divider, { backgroundColor: colors.outline }]} />
         {meal.nutritions.map((food, index) => (
           <FoodCard
@@ -185,6 +203,7 @@ function MealTypeField({
 }
 
 const styles = StyleSheet.create({
+  unknownNote: { fontSize: 13, marginTop: 6 },
   fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 12 },
   fields: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },

@@ -4,26 +4,21 @@ import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'rea
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { useInputFont } from '@/core/views/inputs/inputText';
-import { filterNumberText } from '@/core/views/inputs/numberText';
+import { FieldRefusal } from '@/core/views/inputs/FieldRefusal';
+import type { ValueBound } from '@/core/settings/valueBounds';
+import { numberFieldLength, readNumberText, type NumberRules } from '@/core/views/inputs/numberText';
 
 import { searchBarText } from './foodText';
 
 /**
- * The keyboard of a number field: numbers without sign or decimal option (filtered), numbers with the
- * decimal option (not filtered), or text (letters, digits, hyphens and spaces).
+ * The keyboard of a number field: numbers without or with the decimal option, both read by the app's one
+ * number reading, or text (letters, digits, hyphens and spaces).
  */
 export type NumberFieldKeyboard = 'number' | 'decimalNumber' | 'text';
 
-/** What a field keeps of an edited text, by its keyboard. */
-export function keptFieldText(text: string, keyboard: NumberFieldKeyboard, allowDecimals: boolean): string {
-  switch (keyboard) {
-    case 'number':
-      return filterNumberText(text, allowDecimals ? 'decimals' : 'digits');
-    case 'text':
-      return searchBarText(text);
-    case 'decimalNumber':
-      return text;
-  }
+/** What a field keeps of an edited text: a number field's text up to its length, a text field's letters. */
+export function keptFieldText(text: string, keyboard: NumberFieldKeyboard, maxLength: number): string {
+  return keyboard === 'text' ? searchBarText(text) : text.slice(0, maxLength);
 }
 
 export interface NumberInputFieldProps {
@@ -36,14 +31,19 @@ export interface NumberInputFieldProps {
   readonly text: string;
   /** The text the field keeps of each edit (after its filter), also an empty one. */
   readonly onTextChange: (text: string) => void;
-  /** Each non-empty kept text with every "," written as "."; never called for an empty text. */
+  /**
+   * A number field: each kept text that reads as a number of the field (as text, with "." as its point),
+   * never an empty or refused one, whose message the field shows. A text field: each non-empty kept text.
+   */
   readonly onChanged?: (text: string) => void;
   readonly keyboard: NumberFieldKeyboard;
   readonly allowDecimals?: boolean;
+  /** The values a number field takes, in the unit it shows. */
+  readonly bound?: ValueBound;
   /** Smaller texts and paddings. */
   readonly compact?: boolean;
-  /** Drawn with the error colour's underline. */
-  readonly invalid?: boolean;
+  /** The owner shows why a text is refused (a field too narrow for the message); the field marks it only. */
+  readonly refusalShownByOwner?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
@@ -58,8 +58,9 @@ export function NumberInputField({
   onChanged,
   keyboard,
   allowDecimals = false,
+  bound,
   compact = false,
-  invalid = false,
+  refusalShownByOwner = false,
   style,
   testID,
 }: NumberInputFieldProps) {
@@ -70,55 +71,72 @@ export function NumberInputField({
   // Drawing again puts the kept text back into a field that shows a refused character.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
+  const isNumber = keyboard !== 'text';
+  const rules: NumberRules = { decimals: allowDecimals, bound };
+  const maxLength = numberFieldLength(rules, 6);
+  const refusal = isNumber && text.trim() !== '' ? readNumberText(text, rules).message : null;
+
   const onChangeText = (typed: string) => {
-    const kept = keptFieldText(typed, keyboard, allowDecimals);
+    const kept = keptFieldText(typed, keyboard, maxLength);
     if (kept === text) {
       if (kept !== typed) redraw();
       return;
     }
     onTextChange(kept);
-    if (kept !== '') onChanged?.(kept.replace(/,/g, '.'));
+    if (!isNumber) {
+      if (kept !== '') onChanged?.(kept);
+      return;
+    }
+    const read = readNumberText(kept, rules);
+    if (read.value !== null) onChanged?.(String(read.value));
   };
+  const showsError = refusal !== null;
 
   const valueSize = compact ? 14 : 18;
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.box,
-        compact ? styles.compactBox : { backgroundColor: tileBackground },
-        { borderBottomColor: invalid ? colors.error : compact ? 'transparent' : colors.outline },
-        style,
-      ]}
-    >
-      <View style={styles.column}>
-        {label !== undefined && (
-          <AppText style={[labelFont, { fontSize: compact ? 11 : 13, color: secondaryText }]}>
-            {label}
+    <View style={style}>
+      <View
+        testID={testID}
+        style={[
+          styles.box,
+          compact ? styles.compactBox : { backgroundColor: tileBackground },
+          { borderBottomColor: showsError ? colors.error : compact ? 'transparent' : colors.outline },
+        ]}
+      >
+        <View style={styles.column}>
+          {label !== undefined && (
+            <AppText style={[labelFont, { fontSize: compact ? 11 : 13, color: secondaryText }]}>
+              {label}
+            </AppText>
+          )}
+          <TextInput
+            testID={testID === undefined ? undefined : `${testID}-field`}
+            accessibilityLabel={label ?? name}
+            aria-invalid={showsError}
+            value={text}
+            maxLength={isNumber ? maxLength : undefined}
+            onChangeText={onChangeText}
+            inputMode={keyboard === 'text' ? 'text' : keyboard === 'decimalNumber' ? 'decimal' : 'numeric'}
+            keyboardType={
+              keyboard === 'text' ? 'default' : keyboard === 'decimalNumber' ? 'decimal-pad' : 'number-pad'
+            }
+            multiline={false}
+            selectionColor={accentText}
+            style={[
+              styles.value,
+              valueFont,
+              { fontSize: valueSize, lineHeight: valueSize * 1.35, color: colors.onSurface },
+            ]}
+          />
+        </View>
+        {suffix !== undefined && (
+          <AppText style={[styles.suffix, { fontSize: compact ? 12 : 16, color: secondaryText }]}>
+            {suffix}
           </AppText>
         )}
-        <TextInput
-          testID={testID === undefined ? undefined : `${testID}-field`}
-          accessibilityLabel={label ?? name}
-          value={text}
-          onChangeText={onChangeText}
-          inputMode={keyboard === 'text' ? 'text' : keyboard === 'decimalNumber' ? 'decimal' : 'numeric'}
-          keyboardType={
-            keyboard === 'text' ? 'default' : keyboard === 'decimalNumber' ? 'decimal-pad' : 'number-pad'
-          }
-          multiline={false}
-          selectionColor={accentText}
-          style={[
-            styles.value,
-            valueFont,
-            { fontSize: valueSize, lineHeight: valueSize * 1.35, color: colors.onSurface },
-          ]}
-        />
       </View>
-      {suffix !== undefined && (
-        <AppText style={[styles.suffix, { fontSize: compact ? 12 : 16, color: secondaryText }]}>
-          {suffix}
-        </AppText>
+      {refusal !== null && !refusalShownByOwner && (
+        <FieldRefusal testID={testID === undefined ? undefined : `${testID}-error`} message={refusal} />
       )}
     </View>
   );

@@ -12,6 +12,7 @@ function dialog(units: UnitSettingsState | null, entry = new QuickNutrition({ fo
   const actions = {
     updateQuickNutrition: jest.fn(async (..._args: unknown[]) => {}),
     addQuickNutrition: jest.fn(async () => {}),
+    addQuickNutritionAsMyFood: jest.fn(async (_name: string) => {}),
   };
   const close = jest.fn();
   const element = (shown: QuickNutrition) => (
@@ -48,12 +49,12 @@ describe('QuickAddDialogView', () => {
     expect(estimate()).toHaveTextContent(text);
   });
 
-  it('applies the estimate in kcal, also for a person who counts in kJ, leaving the Calories text as it was', () => {
+  it('applies the estimate in kcal, also for a person who counts in kJ, and shows it in the Calories field', () => {
     const { actions } = dialog(kJ, MACROS);
     expect(field('calories').props.value).toBe('0');
     fireEvent.press(screen.getByText('Apply'));
     expect(actions.updateQuickNutrition.mock.calls).toEqual([[{ calories: 290 }]]);
-    expect(field('calories').props.value).toBe('0');
+    expect(field('calories').props.value).toBe('1213');
   });
 
   it('starts Calories from the entry in the person unit and takes typed kJ as kcal; an empty text is 0', () => {
@@ -79,15 +80,48 @@ describe('QuickAddDialogView', () => {
   });
 
   it.each(['carbs', 'protein', 'fat', 'calories'])(
-    'takes no letter, sign or decimal mark into %s',
+    'keeps a letter, a minus sign or a second point typed into %s, tells why, and passes nothing on',
     (name) => {
       const { actions } = dialog(kcal);
       fireEvent.changeText(field(name), '5');
-      for (const typed of ['5a', '5-', '5.', '5,']) fireEvent.changeText(field(name), typed);
-      expect(field(name).props.value).toBe('5');
+      for (const [typed, message] of [
+        ['5a', 'Digits and "." only'],
+        ['-5', 'No minus sign'],
+        ['5.5.', 'One "." at most'],
+      ] as const) {
+        fireEvent.changeText(field(name), typed);
+        expect(field(name).props.value).toBe(typed);
+        expect(screen.getByTestId(`quick-add-${name}-error`)).toHaveTextContent(message);
+      }
       expect(actions.updateQuickNutrition).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each<[string, string, Record<string, number>]>([
+    ['carbs', '30.5', { carbohydrate: 30.5 }],
+    ['fat', '0.25', { fat: 0.25 }],
+    ['calories', '512.5', { calories: 512.5 }],
+  ])('reads a decimal typed into %s as a decimal', (name, typed, values) => {
+    const { actions } = dialog(kcal);
+    fireEvent.changeText(field(name), typed);
+    expect(actions.updateQuickNutrition.mock.calls).toEqual([[values]]);
+  });
+
+  it.each<[string, string, string]>([
+    ['carbs', '10001', 'Maximum is 10000 g'],
+    ['calories', '50001', 'Maximum is 50000 kcal'],
+  ])('refuses %s past its bound with the maximum', (name, typed, message) => {
+    const { actions } = dialog(kcal);
+    fireEvent.changeText(field(name), typed);
+    expect(screen.getByTestId(`quick-add-${name}-error`)).toHaveTextContent(message);
+    expect(actions.updateQuickNutrition).not.toHaveBeenCalled();
+  });
+
+  it('caps the length of a field at what its bound needs', () => {
+    dialog(kcal);
+    fireEvent.changeText(field('carbs'), '12345678901234');
+    expect(field('carbs').props.value).toBe('12345678');
+  });
 
   it('starts adding the entry and closes at once', () => {
     const { actions, close } = dialog(kcal, MACROS);

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { reported } from '@/core/toast/reportAndTell';
 import { energyInUserUnit, kcalFromUserUnit, type UnitSettingsState } from '@/core/settings/unitSettings';
+import { energyBoundIn, VALUE_BOUNDS } from '@/core/settings/valueBounds';
 import { AppText } from '@/core/theme/AppText';
 import { boxShadowStyle } from '@/core/theme/appShadows';
 import { elevationShadow } from '@/core/theme/elevation';
@@ -17,11 +18,13 @@ import type { QuickNutritionValues } from '../state/nutritionDiary';
 import { NumberInputField } from './NumberInputField';
 
 export const QUICK_ADD_DIALOG_NAME = 'add_quick_nutrition_dialog';
+export const MY_FOOD_NOT_KEPT_MESSAGE = 'The food could not be kept in My foods. Please try again.';
 
 /** What the quick-add dialog asks of the diary. */
 export interface QuickAddActions {
   updateQuickNutrition(values: QuickNutritionValues): Promise<void>;
   addQuickNutrition(): Promise<void>;
+  addQuickNutritionAsMyFood(name: string): Promise<void>;
 }
 
 export interface QuickAddDialogViewProps {
@@ -34,18 +37,14 @@ export interface QuickAddDialogViewProps {
   readonly close: () => void;
 }
 
-/** A typed number, or 0 for a text that is none. */
-const numberOr0 = (text: string): number => {
-  const value = Number(text.replace(/,/g, '.'));
-  return text.trim() === '' || !Number.isFinite(value) ? 0 : value;
-};
-
 const startText = (value: number): string => (value === 0 ? '' : String(value));
 
 /**
- * The quick add: carbohydrate, protein and fat in whole grams with the energy they add up to, and the
- * energy itself in the person's unit; "Apply" takes the estimate as the energy, "Add" adds the entry to the
- * meal as a food "Quick add" (an energy of 0 counts as the estimate) and closes.
+ * The quick add: carbohydrate, protein and fat in grams with the energy they add up to, and the energy
+ * itself in the person's unit; "Apply" puts the estimate into the energy field and the entry, "Add" adds the
+ * entry to the meal as a food "Quick add" (an energy of 0 counts as the estimate) and closes; with a name,
+ * "Add to My foods" adds it under that name and keeps it among the person's own foods, where the search
+ * finds it.
  */
 export function QuickAddDialogView({ entry, units, actions, close }: QuickAddDialogViewProps) {
   const { colors } = useAppTheme();
@@ -60,8 +59,11 @@ export function QuickAddDialogView({ entry, units, actions, close }: QuickAddDia
   const [carbs, setCarbs] = useState(() => startText(entry.carbohydrate));
   const [protein, setProtein] = useState(() => startText(entry.protein));
   const [fat, setFat] = useState(() => startText(entry.fat));
-  // Taken from the entry when the dialog opens only: "Apply" changes the entry, not this text.
+  // Taken from the entry when the dialog opens, and from "Apply".
   const [calories, setCalories] = useState(() => toUserUnit(entry.calories).toFixed(0));
+  const kilocaloriesOf = (value: number) => (units === null ? value : kcalFromUserUnit(units, value));
+  const [name, setName] = useState('');
+  const named = name.trim() !== '';
 
   const macro = (
     name: string,
@@ -75,10 +77,12 @@ export function QuickAddDialogView({ entry, units, actions, close }: QuickAddDia
       name={name}
       label={label}
       suffix="g"
-      keyboard="number"
+      keyboard="decimalNumber"
+      allowDecimals
+      bound={VALUE_BOUNDS.macro}
       text={text}
       onTextChange={setText}
-      onChanged={(typed) => reported(actions.updateQuickNutrition({ [value]: numberOr0(typed) }))}
+      onChanged={(typed) => reported(actions.updateQuickNutrition({ [value]: Number(typed) }))}
     />
   );
 
@@ -115,7 +119,10 @@ export function QuickAddDialogView({ entry, units, actions, close }: QuickAddDia
             type="tertiary"
             size="xs"
             elevation={0}
-            onPressed={() => reported(actions.updateQuickNutrition({ calories: estimateKcal }))}
+            onPressed={() => {
+              setCalories(estimate.toFixed(0));
+              reported(actions.updateQuickNutrition({ calories: estimateKcal }));
+            }}
           />
         </View>
         {macro('carbs', 'Carbs', carbs, setCarbs, 'carbohydrate')}
@@ -126,14 +133,26 @@ export function QuickAddDialogView({ entry, units, actions, close }: QuickAddDia
           name="calories"
           label="Calories"
           suffix={unitLabel}
-          keyboard="number"
+          keyboard="decimalNumber"
+          allowDecimals
+          bound={energyBoundIn(VALUE_BOUNDS.mealEnergy, unit)}
           text={calories}
           onTextChange={(typed) => {
             setCalories(typed);
-            const kilocalories =
-              units === null ? numberOr0(typed) : kcalFromUserUnit(units, numberOr0(typed));
-            reported(actions.updateQuickNutrition({ calories: kilocalories }));
+            // No energy counts as the estimate when the entry is added.
+            if (typed.trim() === '') reported(actions.updateQuickNutrition({ calories: 0 }));
           }}
+          onChanged={(typed) =>
+            reported(actions.updateQuickNutrition({ calories: kilocaloriesOf(Number(typed)) }))
+          }
+        />
+        <NumberInputField
+          testID="quick-add-name"
+          name="name"
+          label="Name, to keep it in My foods"
+          keyboard="text"
+          text={name}
+          onTextChange={setName}
         />
         <AppButton
           testID="quick-add-add"
@@ -144,6 +163,21 @@ export function QuickAddDialogView({ entry, units, actions, close }: QuickAddDia
             reported(actions.addQuickNutrition());
             close();
           }}
+        />
+        <AppButton
+          testID="quick-add-keep"
+          label="Add to My foods"
+          type="tertiary"
+          elevation={0}
+          style={styles.keep}
+          onPressed={
+            named
+              ? () => {
+                  reported(actions.addQuickNutritionAsMyFood(name), MY_FOOD_NOT_KEPT_MESSAGE);
+                  close();
+                }
+              : undefined
+          }
         />
       </ScrollView>
     </View>
@@ -170,4 +204,5 @@ const styles = StyleSheet.create({
   estimateText: { fontSize: 16 },
   estimateValue: { fontSize: 16, fontWeight: '700' },
   add: { marginTop: 8, alignSelf: 'stretch' },
+  keep: { alignSelf: 'stretch' },
 });

@@ -9,7 +9,6 @@ import {
   formatFoodDescription,
   localizeKcalText,
   matchingCustomFoods,
-  parsedUnits,
   quantitiesInMeal,
   searchBarText,
   servingLabel,
@@ -77,21 +76,6 @@ describe('amounts and servings', () => {
     [0.125, '0.125'],
   ])('writes %s units as %j', (units, text) => {
     expect(unitsText(units)).toBe(text);
-  });
-
-  it.each([
-    ['1.5', 1.5],
-    ['2', 2],
-    ['.5', 0.5],
-    ['3.', 3],
-    [' 4 ', 4],
-    ['.', null],
-    ['1.2.3', null],
-    ['abc', null],
-    ['0x10', null],
-    ['Infinity', null],
-  ])('reads the typed amount %j as %s', (text, units) => {
-    expect(parsedUnits(text)).toBe(units);
   });
 
   it.each([

@@ -32,17 +32,6 @@ export const typeAndBrand = (type: string, brand: string | null | undefined): st
 export const unitsText = (units: number): string =>
   Number.isInteger(units) ? units.toFixed(1) : String(units);
 
-// A decimal number as a person types it: digits with an optional point and fraction, or a fraction alone.
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The number in a typed decimal text, or none for a text that is no number. */
-export function parsedUnits(text: string): number | null {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
-}
-
 /** The closed serving drop-down's text: the description up to its first "(". */
 export const servingLabel = (measurementDescription: string): string => {
   const cut = measurementDescription.indexOf('(');

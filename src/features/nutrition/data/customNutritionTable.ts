@@ -12,7 +12,7 @@ export class CustomNutritionData extends valueRecord('CustomNutritionData', {
   nutritions: field.identity<readonly Nutrition[]>(),
 }) {}
 
-/** A person's custom foods; rows arrive by sync and are only read. */
+/** A person's custom foods: rows kept from the quick add, and rows that arrive by sync. */
 export const CustomNutritionTable = defineTypedTable({
   name: 'custom_nutrition',
   columns: {

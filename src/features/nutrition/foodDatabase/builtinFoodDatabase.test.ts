@@ -94,6 +94,8 @@ describe('the shipped foods', () => {
     ['hähnchen', ['Chicken breast, grilled, skinless']],
     ['bread"', ['Banana bread']],
     ['banana\u0000', ['Banana', 'Banana bread']],
+    ['ba\u0000nana\u001f', ['Banana', 'Banana bread']],
+    ['Äp\u0007fel', ['Apple']],
     ['NEAR(banana', []],
     ['', []],
     ['  ', []],

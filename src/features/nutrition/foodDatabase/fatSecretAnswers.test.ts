@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { Serving } from '@/features/tracking';
+
 import { FoodSearchResult } from '../records/foodSearchResult';
 import { answerText, charsetOf } from './answerText';
 import {
@@ -23,28 +25,56 @@ const hit = (id: string, overrides: Record<string, unknown> = {}) => ({
 const ids = (hits: readonly FoodSearchResult[]) => hits.map((result) => result.id);
 
 describe('search answers', () => {
-  // answer, the ids of the hits, whether a failure is reported
-  it.each<[string, unknown, string[], boolean]>([
-    ['one hit given as an object', { foods: { food: hit('1') } }, ['1'], false],
-    ['a list of hits', { foods: { food: [hit('1'), hit('2'), hit('3')] } }, ['1', '2', '3'], false],
-    ['a list with null entries', { foods: { food: [null, hit('1'), null, hit('2')] } }, ['1', '2'], false],
-    ['no hits ("foods" without "food")', { foods: { max_results: '50', total_results: '0' } }, [], false],
-    ['an empty list', { foods: { food: [] } }, [], false],
-    ['an error answer', { error: { code: 8, message: 'Invalid signature' } }, [], false],
-    ['a "food" of another kind', { foods: { food: 'nothing' } }, [], false],
-    ['an answer that is not an object', ['foods'], [], false],
+  // answer, the ids of the hits, how many hits are left out (each reported)
+  it.each<[string, unknown, string[], number]>([
+    ['one hit given as an object', { foods: { food: hit('1') } }, ['1'], 0],
+    ['a list of hits', { foods: { food: [hit('1'), hit('2'), hit('3')] } }, ['1', '2', '3'], 0],
+    ['a list with null entries', { foods: { food: [null, hit('1'), null, hit('2')] } }, ['1', '2'], 0],
+    ['no hits ("foods" without "food")', { foods: { max_results: '50', total_results: '0' } }, [], 0],
+    ['an empty list', { foods: { food: [] } }, [], 0],
+    ['an error answer', { error: { code: 8, message: 'Invalid signature' } }, [], 0],
+    ['a "food" of another kind', { foods: { food: 'nothing' } }, [], 0],
+    ['an answer that is not an object', ['foods'], [], 0],
     [
-      'a hit without a type, after a good one',
+      'a hit without a type between good ones',
       { foods: { food: [hit('1'), hit('2', { food_type: undefined }), hit('3')] } },
-      ['1'],
-      true,
+      ['1', '3'],
+      1,
     ],
-    ['a hit whose name is a number', { foods: { food: [hit('1', { food_name: 7 })] } }, [], true],
-    ['a brand that is not text', { foods: { food: hit('1', { brand_name: 3 }) } }, [], true],
-  ])('%s', (_, answer, expected, fails) => {
-    const { hits, failure } = searchHitsFromAnswer(answer);
+    ['a hit whose name is a number', { foods: { food: [hit('1', { food_name: 7 })] } }, [], 1],
+    ['a brand that is not text', { foods: { food: hit('1', { brand_name: 3 }) } }, [], 1],
+    ['a hit that is not an object', { foods: { food: [7, hit('2')] } }, ['2'], 1],
+    [
+      'a hit with negative energy',
+      {
+        foods: { food: [hit('1', { food_description: 'Per 100g - Calories: -50kcal | Fat: 1g' }), hit('2')] },
+      },
+      ['2'],
+      1,
+    ],
+    [
+      'a hit with a negative macro',
+      {
+        foods: {
+          food: [hit('1'), hit('2', { food_description: 'Per 100g - Calories: 50kcal | Fat: - 1g' })],
+        },
+      },
+      ['1'],
+      1,
+    ],
+    [
+      'one bad hit of fifty',
+      {
+        foods: { food: Array.from({ length: 50 }, (_, i) => hit(String(i), i === 3 ? { food_id: 3 } : {})) },
+      },
+      Array.from({ length: 50 }, (_, i) => String(i)).filter((id) => id !== '3'),
+      1,
+    ],
+    ['a hit without a description', { foods: { food: [hit('1', { food_description: undefined })] } }, [], 1],
+  ])('%s', (_, answer, expected, leftOut) => {
+    const { hits, failures } = searchHitsFromAnswer(answer);
     expect(ids(hits)).toEqual(expected);
-    expect(failure !== null).toBe(fails);
+    expect(failures).toHaveLength(leftOut);
   });
 
   it.each([
@@ -133,7 +163,7 @@ describe('food details', () => {
     expect(food.serving.equals(food.servings[0])).toBe(true);
   });
 
-  it('reads the food and serving fields, absent texts as "" and absent numbers as 0.0', () => {
+  it('reads the food and serving fields, absent texts as "" and absent numbers as 0.0, named unknown', () => {
     const food = nutritionFromFatSecret(
       foodJson(servingJson('A', { protein: undefined, serving_url: undefined }), {
         food_url: undefined,
@@ -160,7 +190,27 @@ describe('food details', () => {
       servingId: 'A',
       measurementDescription: 'serving',
       numberOfUnits: 1,
+      unknownValues: ['protein'],
     });
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['every value given', {}, []],
+    ['a value of "0" given', { fat: '0' }, []],
+    ['no calories', { calories: undefined }, ['calories']],
+    ['calories given as null', { calories: null }, ['calories']],
+    [
+      'no macros at all',
+      { protein: undefined, carbohydrate: undefined, fat: undefined },
+      ['protein', 'carbohydrate', 'fat'],
+    ],
+  ])('with %s names the unknown values, which read 0', (_, overrides, unknown) => {
+    const serving = servingFromFatSecret(servingJson('A', overrides));
+    expect(serving.unknownValues).toEqual(unknown);
+    for (const nutrient of unknown) expect(serving[nutrient as 'fat']).toBe(0);
+    // A serving whose values are all known is written as before, without the key.
+    expect('unknownValues' in serving.toJson()).toBe(unknown.length > 0);
+    expect(Serving.fromJson(serving.toJson()).equals(serving)).toBe(true);
   });
 
   it.each<[string, unknown]>([
@@ -169,6 +219,13 @@ describe('food details', () => {
     ['a fat that is not a number', foodJson([servingJson('A', { fat: 'n/a' })])],
     ['a fat given as a JSON number', foodJson(servingJson('A', { fat: 0.33 }))],
     ['an infinite energy', foodJson(servingJson('A', { calories: 'Infinity' }))],
+    ['a negative energy', foodJson(servingJson('A', { calories: '-50' }))],
+    [
+      'a negative protein in a second serving',
+      foodJson([servingJson('A'), servingJson('B', { protein: '-1' })]),
+    ],
+    ['a negative amount', foodJson(servingJson('A', { metric_serving_amount: '-100.000' }))],
+    ['an energy in exponent form past any food', foodJson(servingJson('A', { calories: '-1e12' }))],
     ['a food that is not an object', 'banana'],
   ])('fails for %s', (_, food) => {
     expect(() => nutritionFromFatSecret(food)).toThrow();

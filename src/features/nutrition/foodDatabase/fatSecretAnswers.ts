@@ -1,6 +1,6 @@
 /** FatSecret's JSON answers turned into the diary's records. */
 import { describeJson, isJsonObject, jsonField, jsonTypeError, type JsonFields } from '@/lib/json';
-import { Nutrition, Serving } from '@/features/tracking';
+import { NUTRIENTS, Nutrition, Serving } from '@/features/tracking';
 
 import { FoodSearchResult } from '../records/foodSearchResult';
 
@@ -46,10 +46,16 @@ function optionalText<T extends string | null>(object: JsonFields, key: string, 
   return value;
 }
 
-/** One hit of "foods.search". */
+// A value of a hit's description ("Calories: 89kcal", "Fat: 0.33g") written with a minus sign.
+const NEGATIVE_VALUE = /:\s*[-\u2212]\s*\d/;
+
+/** One hit of "foods.search"; a description with a negative value refuses the hit. */
 export function foodSearchResultFromFatSecret(hit: unknown, path = 'food'): FoodSearchResult {
   if (!isJsonObject(hit)) throw jsonTypeError(path, 'a food object', hit);
   const description = requiredText(hit, 'food_description', path);
+  if (NEGATIVE_VALUE.test(description)) {
+    throw new TypeError(`${path}.food_description: a negative value in ${describeJson(description)}`);
+  }
   const dash = description.indexOf('-');
   return new FoodSearchResult({
     brand: optionalText(hit, 'brand_name', path, null),
@@ -61,11 +67,11 @@ export function foodSearchResultFromFatSecret(hit: unknown, path = 'food'): Food
   });
 }
 
-/** The hits of a search answer, and what stopped the reading when a hit did not read. */
+/** The hits of a search answer, and why the hits that did not read were left out. */
 export interface SearchHits {
   readonly hits: readonly FoodSearchResult[];
-  /** The failure of the first hit that did not read; the hits before it are kept. */
-  readonly failure: unknown;
+  /** The failure of each hit that did not read, in the answer's order; every other hit is kept. */
+  readonly failures: readonly unknown[];
 }
 
 const isEmpty = (value: unknown): boolean =>
@@ -78,46 +84,59 @@ const isEmpty = (value: unknown): boolean =>
 /**
  * The hits of a "foods.search" answer: its "foods"."food", which FatSecret gives as one object for one
  * hit and as a list for several. No "foods" (also an error answer), no "food", an empty or any other value
- * give no hits; null entries of a list are dropped. The reading stops at the first hit that does not read.
+ * give no hits; null entries of a list are dropped. A hit that does not read is left out, and only it.
  */
 export function searchHitsFromAnswer(answer: unknown): SearchHits {
   const foods = isJsonObject(answer) ? jsonField(answer, 'foods') : undefined;
   const food = isJsonObject(foods) ? jsonField(foods, 'food') : undefined;
-  if (isEmpty(food)) return { hits: [], failure: null };
+  if (isEmpty(food)) return { hits: [], failures: [] };
   const entries = Array.isArray(food)
     ? food.filter((entry) => entry !== null)
     : isJsonObject(food)
       ? [food]
       : [];
   const hits: FoodSearchResult[] = [];
+  const failures: unknown[] = [];
   for (const [index, entry] of entries.entries()) {
     try {
       hits.push(foodSearchResultFromFatSecret(entry, `foods.food[${index}]`));
     } catch (failure) {
-      return { hits, failure };
+      failures.push(failure);
     }
   }
-  return { hits, failure: null };
+  return { hits, failures };
 }
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-/** A number FatSecret writes as decimal text; 0.0 when absent. Anything but a finite decimal text fails. */
+/**
+ * A number FatSecret writes as decimal text; 0.0 when absent. Anything but a finite decimal text fails, and
+ * so does a negative one (no amount of a food is below 0).
+ */
 function decimalText(object: JsonFields, key: string, path: string): number {
   const value = jsonField(object, key);
-  if (value === undefined) return 0;
+  if (value === undefined || value === null) return 0;
   if (typeof value !== 'string') throw jsonTypeError(`${path}.${key}`, 'a decimal number as text', value);
   const number = Number(value);
   if (!DECIMAL.test(value) || !Number.isFinite(number)) {
     throw new TypeError(`${path}.${key}: expected a decimal number as text, found ${describeJson(value)}`);
   }
+  if (number < 0) throw new TypeError(`${path}.${key}: a negative amount, ${describeJson(value)}`);
   return number;
 }
 
-/** One serving object of "food.get": per-unit energy and macros, one unit eaten. */
+/**
+ * One serving object of "food.get": per-unit energy and macros, one unit eaten. Energy or a macro that the
+ * serving does not give (absent or null) reads 0 and is named among the serving's unknown values.
+ */
 export function servingFromFatSecret(serving: unknown, path = 'serving'): Serving {
   if (!isJsonObject(serving)) throw jsonTypeError(path, 'a serving object', serving);
+  const unknownValues = NUTRIENTS.filter((nutrient) => {
+    const value = jsonField(serving, nutrient);
+    return value === undefined || value === null;
+  });
   return new Serving({
+    unknownValues,
     calories: decimalText(serving, 'calories', path),
     carbohydrate: decimalText(serving, 'carbohydrate', path),
     fat: decimalText(serving, 'fat', path),

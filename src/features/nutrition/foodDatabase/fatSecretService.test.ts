@@ -147,10 +147,10 @@ describe('searchFoods', () => {
       0,
     ],
     [
-      'a hit without its type after two good ones',
+      'a hit without its type between good ones',
       () =>
         food.answerWith(
-          json({ foods: { food: [hit('1'), hit('2'), { ...hit('3'), food_type: undefined }] } }),
+          json({ foods: { food: [hit('1'), { ...hit('2'), food_type: undefined }, hit('3')] } }),
         ),
       () => undefined,
       2,
@@ -163,7 +163,7 @@ describe('searchFoods', () => {
     ],
     ['a server function that is not there', () => {}, () => 'http://127.0.0.1:9/functions/v1/food-search', 0],
     ['no session', () => (token = null), () => undefined, 0],
-  ])('never fails: for %s it reports and answers the hits read so far', async (_, arrange, url, count) => {
+  ])('never fails: for %s it reports and answers the hits that read', async (_, arrange, url, count) => {
     arrange();
 
     const hits = await service(() => url() ?? functionUrl).searchFoods('oats');

@@ -34,10 +34,11 @@ export class FatSecretService implements FoodDatabase {
 
   /**
    * The hits for a text, in the database's order. Never fails: a failure (no network, a refusal, an answer
-   * that does not read, a hit without one of its texts) is reported and the hits read before it are the
-   * answer. An error answer of the database is reported too and gives no hits. Without a server, or for a
-   * blank text, no hits and no request. A text is sent cut to the 200 characters the server takes. The one
-   * failure passed on is a spent quota (`FoodSearchQuotaError`), which the person is told.
+   * that does not read) is reported and gives no hits; a hit that does not read (without one of its texts,
+   * with a negative value) is reported and left out, the other hits kept. An error answer of the database
+   * is reported too and gives no hits. Without a server, or for a blank text, no hits and no request. A text
+   * is sent cut to the 200 characters the server takes. The one failure passed on is a spent quota
+   * (`FoodSearchQuotaError`), which the person is told.
    */
   async searchFoods(query: string): Promise<FoodSearchResult[]> {
     if (!this.available || query.trim() === '') return [];
@@ -48,8 +49,8 @@ export class FatSecretService implements FoodDatabase {
       });
       const refused = fatSecretError(answer);
       if (refused !== null) reportError(refused);
-      const { hits, failure } = searchHitsFromAnswer(answer);
-      if (failure !== null) reportError(failure);
+      const { hits, failures } = searchHitsFromAnswer(answer);
+      for (const failure of failures) reportError(failure);
       return [...hits];
     } catch (error) {
       if (error instanceof FoodSearchQuotaError) throw error;

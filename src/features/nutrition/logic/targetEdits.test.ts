@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { unitSettingsForSystem } from '@/core/settings/unitSettings';
-import { REQUIRED_FIELD_MESSAGE } from '@/core/views/inputs/formRules';
 import { DayTrackerSettingsState } from '@/features/tracking/records/dayTrackerSettingsState';
 import { DateTime } from '@/lib/dateTime';
 
@@ -15,8 +14,6 @@ import {
   recomputeTargetsForBodyGoal,
   recomputeTargetsForWeeklyChange,
   splitCaloriesIntoMacros,
-  TARGET_NOT_POSITIVE_MESSAGE,
-  targetFieldError,
   targetFieldTexts,
   typedEnergyInKcal,
 } from './targetEdits';
@@ -165,19 +162,6 @@ describe('whether the macros add up to the calorie target', () => {
 });
 
 describe('a target field before saving', () => {
-  it.each([
-    ['', REQUIRED_FIELD_MESSAGE],
-    ['   ', REQUIRED_FIELD_MESSAGE],
-    ['0', TARGET_NOT_POSITIVE_MESSAGE],
-    ['0.00', TARGET_NOT_POSITIVE_MESSAGE],
-    ['.', TARGET_NOT_POSITIVE_MESSAGE],
-    ['0.01', null],
-    ['12,5', null],
-    ['2208.00', null],
-  ])('%j: %s', (text, message) => {
-    expect(targetFieldError(text)).toBe(message);
-  });
-
   it('writes the calorie target in the person unit, kcal before the units are known', () => {
     const state = targets({ caloriesTarget: 100, carbsTarget: 1.005, proteinTarget: 2, fatTarget: 3.5 });
     expect(targetFieldTexts(state, withKilojoules).calories).toBe('418');

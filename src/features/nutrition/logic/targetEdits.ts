@@ -10,7 +10,6 @@ import {
   type EnergyUnit,
   type UnitSettingsState,
 } from '@/core/settings/unitSettings';
-import { REQUIRED_FIELD_MESSAGE } from '@/core/views/inputs/formRules';
 import type { ActivityLevel, BodyGoal, DayTrackerSettingsState } from '@/features/tracking';
 
 import { energyText, gramsText } from '@/lib/figureText';
@@ -109,15 +108,6 @@ export const MACROS_BALANCED = 'Macronutrients are balanced';
 export const MACROS_NOT_BALANCED = 'Macronutrients are not balanced!';
 
 /** The message of a target field that does not hold a positive number. */
-export const TARGET_NOT_POSITIVE_MESSAGE = 'Value must be greater than 0';
-
-/** The reason a typed target is not taken, or null: it must be there and greater than 0. */
-export function targetFieldError(text: string): string | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return REQUIRED_FIELD_MESSAGE;
-  const value = Number(trimmed.replace(/,/g, '.'));
-  return Number.isFinite(value) && value > 0 ? null : TARGET_NOT_POSITIVE_MESSAGE;
-}
 
 /** The person's energy unit; kcal while the unit settings are not loaded. */
 export const energyUnitOf = (units: UnitSettingsState | null): EnergyUnit => units?.energyUnit ?? 'kcal';

@@ -4,6 +4,9 @@ import { field, valueRecord } from '@/lib/valueRecord';
 /** The name of every quick-add food, and of a fresh custom-food entry. */
 export const QUICK_ADD_NAME = 'Quick add';
 
+/** The type of the person's own foods. */
+export const MY_FOOD_TYPE = 'Custom';
+
 /** The entry behind the quick-add dialog: energy (kcal) and macros (g) of one food typed in by hand. */
 export class QuickNutrition extends valueRecord('QuickNutrition', {
   /** A fresh 20-character id: the food id of the food it becomes. */
@@ -22,7 +25,7 @@ export const newQuickNutrition = (): QuickNutrition => new QuickNutrition({ food
 export class CustomNutrition extends valueRecord('CustomNutrition', {
   foodId: field.text,
   name: field.text.withDefault(QUICK_ADD_NAME),
-  type: field.text.withDefault('Custom'),
+  type: field.text.withDefault(MY_FOOD_TYPE),
   carbohydrate: field.decimal.withDefault(0),
   fat: field.decimal.withDefault(0),
   protein: field.decimal.withDefault(0),

@@ -5,10 +5,12 @@ import { signedInUserProvider } from '@/core/session/authState';
 import type { AppDatabase } from '@/data/database/appDatabase';
 import { appDatabase } from '@/data/database/databaseHandles';
 import { readRecords } from '@/data/typed/tableAccess';
-import { writeNourishments, type NourishmentsDaily, type Nutrition } from '@/features/tracking';
+import { insertRow } from '@/data/typed/tableWrites';
+import { checkFood, writeNourishments, type NourishmentsDaily, type Nutrition } from '@/features/tracking';
 import { DateTime } from '@/lib/dateTime';
+import { generateId } from '@/lib/generateId';
 
-import { CustomNutritionTable } from '../data/customNutritionTable';
+import { CustomNutritionData, CustomNutritionTable } from '../data/customNutritionTable';
 
 /** The diary's reads and writes for one signed-in person. */
 export class NutritionRepository {
@@ -25,6 +27,20 @@ export class NutritionRepository {
    */
   saveNourishments(day: NourishmentsDaily, dayId: string, now: DateTime = DateTime.now()): Promise<number> {
     return writeNourishments(this.app, this.userId, dayId, day.nourishments, now);
+  }
+
+  /**
+   * Keeps a food among the person's own foods: a new custom-food row holding it. A food outside the stored
+   * bounds fails it (`ValueOutOfBoundsError`), writing nothing.
+   */
+  async saveCustomFood(food: Nutrition): Promise<void> {
+    checkFood(food);
+    await insertRow(
+      this.app,
+      CustomNutritionTable.insertable(
+        new CustomNutritionData({ id: generateId(), userId: this.userId, nutritions: [food] }),
+      ),
+    );
   }
 
   /** The foods of all the person's custom-food rows, row by row; a row that does not read is left out. */

@@ -1,3 +1,4 @@
+import { aboveMinimum, energyBoundIn, VALUE_BOUNDS } from '@/core/settings/valueBounds';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
@@ -183,6 +184,7 @@ export function NutritionSettingsView({
           targets={targets}
           initialTexts={initialTexts}
           energyUnit={energyUnitOf(units).toUpperCase()}
+          energyBound={aboveMinimum(energyBoundIn(VALUE_BOUNDS.caloriesTarget, energyUnitOf(units)))}
           onCaloriesChanged={(value) =>
             run(async () =>
               writeFields(form, await actions.caloriesChanged(typedEnergyInKcal(units, value)), units, false),

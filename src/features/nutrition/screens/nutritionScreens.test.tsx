@@ -293,14 +293,32 @@ describe('NutritionSettingsView', () => {
     expect(expected.caloriesTarget).not.toBe(start.caloriesTarget);
   });
 
-  it('keeps the page open with the field messages when a field is empty or 0, and saves nothing', async () => {
+  it.each([
+    ['fat-target', '', 'This field cannot be empty.'],
+    ['carbs-target', '0', 'Must be more than 0 g'],
+    ['protein-target', '10001', 'Maximum is 10000 g'],
+    ['protein-target', '-5', 'No minus sign'],
+    ['calories-target', '50001', 'Maximum is 50000 kcal'],
+    ['calories-target', '2000.5.', 'One "." at most'],
+  ])(
+    'keeps the page open when %s holds %j, with "%s" under it, and saves nothing',
+    async (name, typed, message) => {
+      const { actions, saved } = heldTargets();
+      showPage(settingsPage(actions));
+      await act(async () => fireEvent.changeText(field(name), typed));
+      await act(async () => fireEvent.press(screen.getByTestId('save-changes-button')));
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(saved).toEqual([]);
+      expect(screen.getByText('Nutrition settings')).toBeOnTheScreen();
+    },
+  );
+
+  it('saves once the fields that were refused hold targets', async () => {
     const { actions, saved } = heldTargets();
     showPage(settingsPage(actions));
     await act(async () => fireEvent.changeText(field('fat-target'), ''));
     await act(async () => fireEvent.changeText(field('carbs-target'), '0'));
     await act(async () => fireEvent.press(screen.getByTestId('save-changes-button')));
-    expect(screen.getByText('This field cannot be empty.')).toBeOnTheScreen();
-    expect(screen.getByText('Value must be greater than 0')).toBeOnTheScreen();
     expect(saved).toEqual([]);
     expect(screen.getByText('Nutrition settings')).toBeOnTheScreen();
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Analytics } from '@/core/analytics/analytics';
 import { trackEvent } from '@/core/analytics/trackEvent';
+import { ValueOutOfBoundsError } from '@/core/settings/valueBounds';
 import { createDayTrackingProviders } from '@/features/tracking/queries/dayTrackingProviders';
 import { DayTrackingRepository } from '@/features/tracking/repository/dayTrackingRepository';
 import { DateTime } from '@/lib/dateTime';
@@ -368,6 +369,40 @@ describe('composing a meal', () => {
       fresh.fat,
       fresh.protein,
     ]).toEqual([false, 0, 0, 0, 0]);
+  });
+
+  it('keeps a quick add under its name among the person own foods, which the next diary loads too', async () => {
+    await insert(dayOn('sep10', 10));
+    const diary = watchedDiary();
+    await diary.loaded();
+    await diary.notifier.updateQuickNutrition({ carbohydrate: 30, fat: 10, protein: 20 });
+
+    await diary.notifier.addQuickNutritionAsMyFood('  Granola bar ');
+
+    const [added] = diary.now.meal.nutritions;
+    expect([added!.name, added!.type, added!.serving.calories]).toEqual(['Granola bar', 'Custom', 290]);
+    expect(diary.now.customNutritions.map((kept) => kept.name)).toEqual(['Granola bar']);
+    const later = watchedDiary();
+    const loaded = await later.loaded();
+    expect(loaded.customNutritions.map((kept) => [kept.name, kept.serving.calories])).toEqual([
+      ['Granola bar', 290],
+    ]);
+  });
+
+  it.each([
+    ['negative fat', { fat: -5 }],
+    ['1e12 kcal', { calories: 1e12 }],
+  ])('keeps no quick add of %s and adds nothing to the meal', async (_case, values) => {
+    await insert(dayOn('sep10', 10));
+    const diary = watchedDiary();
+    await diary.loaded();
+    await diary.notifier.updateQuickNutrition(values);
+
+    await expect(diary.notifier.addQuickNutritionAsMyFood('Bad')).rejects.toThrow(ValueOutOfBoundsError);
+
+    expect(diary.now.meal.nutritions).toEqual([]);
+    expect(diary.now.customNutritions).toEqual([]);
+    expect(await database().sync.getAll('SELECT id FROM custom_nutrition')).toEqual([]);
   });
 
   it('counts the editor’s meal on top of the selected day', async () => {

@@ -53,6 +53,7 @@ import {
 } from '../logic/mealEdits';
 import {
   CustomNutrition,
+  MY_FOOD_TYPE,
   QuickNutrition,
   newCustomNutrition,
   newQuickNutrition,
@@ -199,6 +200,11 @@ export interface NutritionDiaryProviders {
   readonly removeNutrition: Op<[foodId: string]>;
   readonly updateQuickNutrition: Op<[values: QuickNutritionValues]>;
   readonly addQuickNutrition: Op<[]>;
+  /**
+   * Adds the quick-add entry as `addQuickNutrition` does, named, and keeps it among the person's own foods
+   * (a custom-food row), where the search finds it. A failed write adds nothing.
+   */
+  readonly addQuickNutritionAsMyFood: Op<[name: string]>;
   readonly resetQuickNutrition: Op<[]>;
   /**
    * Saves the editor's meal into the selected day's row (in place of the meal of its id, else at the end)
@@ -451,6 +457,16 @@ export function createNutritionDiary(
     const food = nutritionFromQuickNutrition(quickNutritionToAdd(state.quickNutritionEntry));
     await set(addNutritionToMeal, food, false, false);
   });
+  const addQuickNutritionAsMyFood = atom(null, async (get, set, name: string) => {
+    const state = await currentState(get);
+    const food = nutritionFromQuickNutrition(quickNutritionToAdd(state.quickNutritionEntry)).copyWith({
+      name: name.trim(),
+      type: MY_FOOD_TYPE,
+    });
+    await get(sources.repository).saveCustomFood(food);
+    publish(get, set, { customNutritions: [...(await currentState(get)).customNutritions, food] });
+    await set(addNutritionToMeal, food, false, false);
+  });
   const resetQuickNutrition = atom(null, (get, set) =>
     updateStep(() => ({ quickNutritionEntry: newQuickNutrition() }))(get, set),
   );
@@ -564,6 +580,7 @@ export function createNutritionDiary(
     removeNutrition,
     updateQuickNutrition,
     addQuickNutrition,
+    addQuickNutritionAsMyFood,
     resetQuickNutrition,
     saveMeal,
     deleteMeal,
@@ -646,6 +663,10 @@ export class NutritionNotifier {
 
   addQuickNutrition(): Promise<void> {
     return this.store.set(this.atoms.addQuickNutrition);
+  }
+
+  addQuickNutritionAsMyFood(name: string): Promise<void> {
+    return this.store.set(this.atoms.addQuickNutritionAsMyFood, name);
   }
 
   resetQuickNutrition(): Promise<void> {

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { toDisplayWeight, toKilograms, type UnitSettingsState } from '@/core/settings/unitSettings';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
+import { VALUE_BOUNDS, weightBoundIn } from '@/core/settings/valueBounds';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { AppButton } from '@/core/views/AppButton';
@@ -17,7 +18,7 @@ import { localDateFormat } from '@/lib/localDateFormat';
 import { capitalize } from '@/lib/text';
 
 import { latestBodyWeight } from '../logic/bodyWeight';
-import { bodyWeightDateRange, bodyWeightError, type BodyWeightDateRange } from '../logic/bodyWeightScreen';
+import { bodyWeightDateRange, type BodyWeightDateRange } from '../logic/bodyWeightScreen';
 import { BodyStatsNotifier, bodyStatsProvider } from '../state/bodyStats';
 import { DatePickerField } from './PickerFields';
 
@@ -82,9 +83,10 @@ export function AddBodyWeightSheetView({
               name="body_weight"
               label="Weight"
               keyboardType="decimal"
+              required
               unit={capitalize(weightUnit)}
               initialValue={bodyWeightText(shownInitial)}
-              validator={(text) => bodyWeightError(text, weightUnit)}
+              bound={weightBoundIn(VALUE_BOUNDS.bodyWeight, weightUnit)}
               onChanged={(value) => {
                 if (typeof value === 'number') {
                   setWeightKg(units === null ? value : toKilograms(units, value));

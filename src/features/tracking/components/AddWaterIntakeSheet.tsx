@@ -12,6 +12,8 @@ import { AppButton } from '@/core/views/AppButton';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
 import { showSheet } from '@/core/views/dialogs/ModalHost';
 import { useInputFont } from '@/core/views/inputs/inputText';
+import { FieldRefusal } from '@/core/views/inputs/FieldRefusal';
+import { numberFieldLength, readNumberText } from '@/core/views/inputs/numberText';
 import { RoundIconButton } from '@/core/views/kitButtons';
 import { PressableSurface } from '@/core/views/PressableSurface';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
@@ -21,6 +23,7 @@ import { reportError } from '@/lib/errorReporter';
 
 import { drinkTime, timeOfDay, type TimeOfDay } from '../logic/waterDay';
 import {
+  drinkBoundIn,
   drinkInUnit,
   drinkToLiters,
   drinkUnitOf,
@@ -131,7 +134,13 @@ export function AddWaterIntakeSheetView({
       )}
       <AppText style={[styles.heading, { color: colors.onSurface }]}>Add new water intake</AppText>
       <View style={styles.row}>
-        <WaterAmountField testID="new-water-amount" value={amount} unit={unit} onChanged={setAmount} />
+        <WaterAmountField
+          testID="new-water-amount"
+          value={amount}
+          unit={unit}
+          onChanged={setAmount}
+          onRefused={() => setAmount(0)}
+        />
         <View style={styles.time}>
           <TimePickerField testID="new-water-time" label="Time" value={time} onChanged={setTime} />
         </View>
@@ -232,18 +241,25 @@ export interface WaterAmountFieldProps {
   /** The amount in the drink unit, a whole number. */
   readonly value: number;
   readonly unit: WaterUnit;
-  /** Each whole number typed; an empty field passes nothing. */
+  /** Each whole number typed within a drink's bound; an empty or refused text passes nothing. */
   readonly onChanged: (amount: number) => void;
+  /** A text that is refused was typed: the owner's amount stands at 0 until a new one reads. */
+  readonly onRefused?: () => void;
   readonly testID?: string;
 }
 
-/** A drink's amount in ml or oz: digits only; a new value from outside replaces the text. */
-export function WaterAmountField({ value, unit, onChanged, testID }: WaterAmountFieldProps) {
+/**
+ * A drink's amount in whole ml or oz: a text that is none, or more than a drink may be, is kept and shown
+ * refused; a new value from outside replaces the text.
+ */
+export function WaterAmountField({ value, unit, onChanged, onRefused, testID }: WaterAmountFieldProps) {
   const { colors } = useAppTheme();
   const { tileBackground, secondaryText, accentText } = useAppColors();
   const font = useInputFont('600');
   const [text, setText] = useState(String(value));
   const given = useRef(value);
+  const rules = { decimals: false, bound: drinkBoundIn(unit) };
+  const refusal = text.trim() === '' ? null : readNumberText(text, rules).message;
   useEffect(() => {
     if (value === given.current) return;
     given.current = value;
@@ -251,28 +267,49 @@ export function WaterAmountField({ value, unit, onChanged, testID }: WaterAmount
   }, [value]);
 
   return (
-    <View testID={testID} style={[styles.amountBox, { backgroundColor: tileBackground }]}>
+    <View
+      testID={testID}
+      style={[
+        styles.amountBox,
+        { backgroundColor: tileBackground },
+        refusal !== null && { borderColor: colors.error, borderWidth: 1 },
+      ]}
+    >
       <AppText style={[styles.fieldLabel, { color: secondaryText }]}>Amount</AppText>
       <View style={styles.amountRow}>
         <TextInput
           testID={testID === undefined ? undefined : `${testID}-field`}
           accessibilityLabel={`Amount in ${drinkUnitOf(unit)}`}
+          aria-invalid={refusal !== null}
           value={text}
+          maxLength={numberFieldLength(rules)}
           inputMode="numeric"
           keyboardType="number-pad"
           selectionColor={accentText}
           onChangeText={(typed) => {
-            const digits = typed.replace(/\D/g, '');
-            setText(digits);
-            if (digits === '') return;
-            const amount = Number.parseInt(digits, 10);
-            given.current = amount;
-            onChanged(amount);
+            setText(typed);
+            const reading = readNumberText(typed, rules);
+            if (reading.value === null) {
+              if (reading.refusal !== 'empty' && onRefused !== undefined) {
+                given.current = 0;
+                onRefused();
+              }
+              return;
+            }
+            given.current = reading.value;
+            onChanged(reading.value);
           }}
           style={[styles.amountInput, font, { color: colors.onSurface }]}
         />
         <AppText style={[styles.suffix, { color: secondaryText }]}>{drinkUnitOf(unit)}</AppText>
       </View>
+      {refusal !== null && (
+        <FieldRefusal
+          testID={testID === undefined ? undefined : `${testID}-error`}
+          message={refusal}
+          style={styles.amountError}
+        />
+      )}
     </View>
   );
 }
@@ -302,6 +339,7 @@ const styles = StyleSheet.create({
   amountBox: { flex: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8, minHeight: 48 },
   fieldLabel: { fontSize: 12, fontWeight: '500' },
   amountRow: { flexDirection: 'row', alignItems: 'baseline' },
+  amountError: { fontSize: 12, lineHeight: 16 },
   amountInput: { flex: 1, fontSize: 16, padding: 0, margin: 0, minHeight: 24, minWidth: 24 },
   suffix: { fontSize: 16, marginLeft: 4 },
 });

@@ -120,6 +120,24 @@ describe('AddWaterIntakeSheetView', () => {
     expect(calls.onAdd.mock.calls[0]![1]).toBe(0.4);
   });
 
+  it.each([
+    ['l', '10001', 'Maximum is 10000 ml'],
+    ['l', '250.5', 'Whole numbers only'],
+    ['l', '-250', 'No minus sign'],
+    ['gal', '339', 'Maximum is 338 oz'],
+  ] as const)(
+    'in %s keeps %j, tells "%s" and adds nothing until a drink reads',
+    async (unit, typed, message) => {
+      const { calls } = sheet([], unit);
+      fireEvent.changeText(newAmount(), '300');
+      fireEvent.changeText(newAmount(), typed);
+      expect(newAmount().props.value).toBe(typed);
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      await act(async () => fireEvent.press(screen.getByLabelText('Add water intake')));
+      expect(calls.onAdd).not.toHaveBeenCalled();
+    },
+  );
+
   it('in oz stores a typed 8 as 8 ÷ 33.814 liters and offers the oz quick amounts', async () => {
     const { calls } = sheet([], 'gal');
     expect(['+ 8oz', '+ 17oz', '+ 24oz'].map((label) => screen.getByText(label))).toHaveLength(3);
@@ -183,11 +201,13 @@ describe('AddBodyWeightSheetView', () => {
   const save = () => act(async () => fireEvent.press(screen.getByText('Save')));
 
   it.each([
-    ['39.99', 'kg', 'Minimum is 40kg'],
-    ['500.01', 'kg', 'Maximum is 500kg'],
-    ['', 'kg', 'Minimum is 40kg'],
-    ['89.99', 'lbs', 'Minimum is 90lbs'],
-    ['900.01', 'lbs', 'Maximum is 900lbs'],
+    ['19.99', 'kg', 'Minimum is 20 kg'],
+    ['700.01', 'kg', 'Maximum is 700 kg'],
+    ['', 'kg', 'This field cannot be empty.'],
+    ['80x5', 'kg', 'Digits and "." only'],
+    ['-80', 'kg', 'No minus sign'],
+    ['44', 'lbs', 'Minimum is 44.1 lbs'],
+    ['1543.3', 'lbs', 'Maximum is 1543.2 lbs'],
   ] as const)('refuses %j %s with "%s" and stays open', async (text, unit, message) => {
     const calls = sheet(80, unit === 'kg' ? metric : imperial);
     fireEvent.changeText(weight(), text);
@@ -198,10 +218,11 @@ describe('AddBodyWeightSheetView', () => {
   });
 
   it.each([
-    ['40', metric, 40],
-    ['500', metric, 500],
-    ['90', imperial, 90 * 0.45359237],
-    ['900', imperial, 900 * 0.45359237],
+    ['20', metric, 20],
+    ['700', metric, 700],
+    ['72.55', metric, 72.55],
+    ['44.1', imperial, 44.1 * 0.45359237],
+    ['1543.2', imperial, 1543.2 * 0.45359237],
   ])('saves %s at the bounds in kg and closes', async (text, units, kilograms) => {
     const calls = sheet(80, units);
     fireEvent.changeText(weight(), text);
@@ -232,7 +253,7 @@ describe('AddBodyWeightSheetView', () => {
     const calls = sheet(0);
     expect(weight().props.value).toBe('0.0');
     await save();
-    expect(screen.getByText('Minimum is 40kg')).toBeOnTheScreen();
+    expect(screen.getByText('Minimum is 20 kg')).toBeOnTheScreen();
     expect(calls.onSave).not.toHaveBeenCalled();
   });
 

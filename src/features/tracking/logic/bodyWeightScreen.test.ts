@@ -3,13 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { aDayTracker } from '../../../../tests/support/fixtures';
 import { DateTime } from '@/lib/dateTime';
 
-import {
-  bodyWeightAxis,
-  bodyWeightDateRange,
-  bodyWeightError,
-  weekdayLabel,
-  weeklyWeightChange,
-} from './bodyWeightScreen';
+import { bodyWeightAxis, bodyWeightDateRange, weekdayLabel, weeklyWeightChange } from './bodyWeightScreen';
 import { groupDayTrackers } from './dayTrackingOverview';
 
 const weighed = (day: number, weight: number, hour = 7) =>
@@ -18,9 +12,14 @@ const weeksOf = (...rows: ReturnType<typeof weighed>[]) => groupDayTrackers(rows
 const now = DateTime.local(2025, 9, 20, 15, 30);
 
 describe('the body-stats screen', () => {
-  it('offers the dates from the first measurement to today, or only today without one', () => {
+  it('offers the dates from a year ago, or an earlier first measurement, to today, or only today without one', () => {
     const range = bodyWeightDateRange({ weeklyBodyStats: weeksOf(weighed(2, 80), weighed(9, 79)) }, now);
-    expect([range.first, range.last]).toEqual([DateTime.local(2025, 9, 2), DateTime.local(2025, 9, 20)]);
+    expect([range.first, range.last]).toEqual([DateTime.local(2024, 9, 20), DateTime.local(2025, 9, 20)]);
+    const today = bodyWeightDateRange({ weeklyBodyStats: weeksOf(weighed(20, 80)) }, now);
+    expect([today.first, today.last]).toEqual([DateTime.local(2024, 9, 20), DateTime.local(2025, 9, 20)]);
+    const old = aDayTracker({ id: 'old', date: DateTime.local(2023, 1, 5, 7), bodyWeightMeasurement: 90 });
+    const long = bodyWeightDateRange({ weeklyBodyStats: groupDayTrackers([old]).weeklyBodyStats }, now);
+    expect(long.first).toEqual(DateTime.local(2023, 1, 5));
     const empty = bodyWeightDateRange({ weeklyBodyStats: [] }, now);
     expect([empty.first, empty.last]).toEqual([DateTime.local(2025, 9, 20), DateTime.local(2025, 9, 20)]);
   });
@@ -35,23 +34,6 @@ describe('the body-stats screen', () => {
 
   it('changes by 0 without a week', () => {
     expect(weeklyWeightChange(null)).toBe(0);
-  });
-
-  it.each([
-    ['40', 'kg', null],
-    ['500', 'kg', null],
-    ['39.99', 'kg', 'Minimum is 40kg'],
-    ['500.01', 'kg', 'Maximum is 500kg'],
-    ['', 'kg', 'Minimum is 40kg'],
-    ['0.00', 'kg', 'Minimum is 40kg'],
-    ['abc', 'kg', 'Minimum is 40kg'],
-    ['72,5', 'kg', null],
-    ['90', 'lbs', null],
-    ['900', 'lbs', null],
-    ['89.99', 'lbs', 'Minimum is 90lbs'],
-    ['900.01', 'lbs', 'Maximum is 900lbs'],
-  ] as const)('checks "%s" %s: %s', (text, unit, message) => {
-    expect(bodyWeightError(text, unit)).toBe(message);
   });
 
   it('runs the axis 10 kg around the week, and from 0 to 0 without one', () => {

@@ -1,5 +1,4 @@
 import { weekdayText } from '@/lib/localDateFormat';
-import type { WeightUnit } from '@/core/settings/unitSettings';
 import { DateTime } from '@/lib/dateTime';
 
 import type { BodyStatsWeekly } from './dayTrackingOverview';
@@ -10,9 +9,13 @@ export interface BodyWeightDateRange {
   readonly last: DateTime;
 }
 
+/** How far back a weight may be entered beyond the first measurement: a year before today. */
+const PAST_DAYS = 365;
+
 /**
- * From the day of the first measurement of the first week to today; only today when there is no
- * measurement.
+ * To today, from the earlier of the first measurement's day and a year before today, so that a weight
+ * for a day before the first record gets a row of its own; only today when there is no measurement (with
+ * no row the targets of a new row could come from nowhere).
  */
 export function bodyWeightDateRange(
   state: { readonly weeklyBodyStats: readonly BodyStatsWeekly[] },
@@ -22,7 +25,8 @@ export function bodyWeightDateRange(
   const first = state.weeklyBodyStats[0]?.bodyWeightMeasurements[0];
   if (first === undefined) return { first: today, last: today };
   const day = first.date.toLocal().startOfDay();
-  return { first: day.isAfter(today) ? today : day, last: today };
+  const yearAgo = DateTime.local(today.year, today.month, today.day - PAST_DAYS);
+  return { first: day.isBefore(yearAgo) ? day : yearAgo, last: today };
 }
 
 /** The change over a week in kg: its last weight minus its first; 0 without measurements. */
@@ -31,28 +35,6 @@ export function weeklyWeightChange(week: BodyStatsWeekly | null | undefined): nu
   const first = measurements[0];
   const last = measurements.at(-1);
   return first === undefined || last === undefined ? 0 : last.weight - first.weight;
-}
-
-/** The weights a person may enter, in their unit, bounds included. */
-export const BODY_WEIGHT_BOUNDS: Readonly<
-  Record<WeightUnit, { readonly min: number; readonly max: number }>
-> = {
-  kg: { min: 40, max: 500 },
-  lbs: { min: 90, max: 900 },
-};
-
-/**
- * The message for a typed weight that cannot be saved, or null: empty text, text that is not a number and
- * weights below the minimum give "Minimum is 40kg" (or "90lbs"), weights above the maximum "Maximum is
- * 500kg" (or "900lbs"). "," counts as the decimal point.
- */
-export function bodyWeightError(text: string, unit: WeightUnit): string | null {
-  const { min, max } = BODY_WEIGHT_BOUNDS[unit];
-  const normalised = text.trim().replace(/,/g, '.');
-  const value = normalised === '' ? Number.NaN : Number(normalised);
-  if (!Number.isFinite(value) || value < min) return `Minimum is ${min}${unit}`;
-  if (value > max) return `Maximum is ${max}${unit}`;
-  return null;
 }
 
 /** Where the value axis of a week's bars runs, in kg: 10 below its lowest weight to 10 above its highest. */

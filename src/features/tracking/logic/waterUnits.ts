@@ -4,6 +4,7 @@ import {
   type UnitSettingsState,
   type WaterUnit,
 } from '@/core/settings/unitSettings';
+import { VALUE_BOUNDS, type ValueBound } from '@/core/settings/valueBounds';
 import { defineEnum, type EnumMember } from '@/lib/recordEnum';
 
 // Water is stored in liters. With the water unit l drinks are typed in milliliters and totals shown in
@@ -19,6 +20,14 @@ export const drinkUnitOf = (unit: WaterUnit): DrinkUnit => (unit === 'gal' ? 'oz
 
 const perLiter = (unit: WaterUnit): number =>
   unit === 'gal' ? FLUID_OUNCES_PER_LITER : MILLILITERS_PER_LITER;
+
+/** The drinks that may be typed, in whole ml or oz: up to the stored bound of a drink. */
+export const drinkBoundIn = (unit: WaterUnit): ValueBound => ({
+  ...VALUE_BOUNDS.drink,
+  max: Math.floor(VALUE_BOUNDS.drink.max * perLiter(unit)),
+  whole: true,
+  unit: drinkUnitOf(unit),
+});
 
 /** A drink typed in the unit's drink unit (ml or oz), in liters. */
 export const drinkToLiters = (amount: number, unit: WaterUnit): number => amount / perLiter(unit);

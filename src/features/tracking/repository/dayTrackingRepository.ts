@@ -37,6 +37,7 @@ import { dayTrackerIdFor, type DayTracker } from '../records/dayTracker';
 import type { Meal } from '../records/meal';
 import { mergedSameDayRows } from '../logic/sameDayRows';
 import { bodyWeightWrite, type BodyWeightWrite } from '../logic/bodyWeight';
+import { checkBodyWeight, checkDrinks, checkMeals, checkTargets } from '../logic/storedValueChecks';
 import { groupDayTrackers, type DayTrackingOverview } from '../logic/dayTrackingOverview';
 import type { WalkImportWrites } from '../steps/walkDays';
 
@@ -193,13 +194,15 @@ export class DayTrackingRepository {
 
   /**
    * Writes every target, the activity level and the body goal into the person's row with the id, with
-   * `lastUpdated` now, and no other column. Answers how many rows were changed.
+   * `lastUpdated` now, and no other column. Answers how many rows were changed. A target outside its
+   * bounds fails it (`ValueOutOfBoundsError`), writing nothing.
    */
-  updateTargets(
+  async updateTargets(
     id: string,
     targets: DayTrackerSettingsState,
     now: DateTime = DateTime.now(),
   ): Promise<number> {
+    checkTargets(targets);
     return updateRows(
       this.app,
       DayTrackersTable.companion({
@@ -219,8 +222,12 @@ export class DayTrackingRepository {
     );
   }
 
-  /** Writes the body weight (kg) and `lastUpdated` into the person's row with the id; answers the rows changed. */
-  updateBodyWeight(id: string, kilograms: number, now: DateTime = DateTime.now()): Promise<number> {
+  /**
+   * Writes the body weight (kg) and `lastUpdated` into the person's row with the id; answers the rows
+   * changed. A weight outside 20-700 kg fails it (`ValueOutOfBoundsError`), writing nothing.
+   */
+  async updateBodyWeight(id: string, kilograms: number, now: DateTime = DateTime.now()): Promise<number> {
+    checkBodyWeight(kilograms);
     return updateRows(
       this.app,
       DayTrackersTable.companion({ lastUpdated: now, bodyWeightMeasurement: kilograms }),
@@ -231,12 +238,14 @@ export class DayTrackingRepository {
   /**
    * Stores a body weight in the row of its calendar day, or, when the day has none, in a new row for it
    * made from the nearest earlier row (see `bodyWeightWrite`). Reads the rows afresh, so a row written
-   * since the last emission of the overview is found. Answers what it wrote.
+   * since the last emission of the overview is found. Answers what it wrote. A weight outside 20-700 kg
+   * fails it (`ValueOutOfBoundsError`), writing nothing.
    */
   async saveBodyWeight(
     measurement: BodyWeightMeasurement,
     now: DateTime = DateTime.now(),
   ): Promise<BodyWeightWrite> {
+    checkBodyWeight(measurement.weight);
     const write = bodyWeightWrite(await this.readDayTrackers(), measurement, this.userId, now);
     if (write.kind === 'update') await this.updateBodyWeight(write.id, measurement.weight, now);
     else await this.insertDayTracker(write.row);
@@ -245,9 +254,11 @@ export class DayTrackingRepository {
 
   /**
    * Writes the day's drinks and `lastUpdated` into the person's row of the day's id, and no other column.
-   * Answers how many rows were changed: 0 when the row is gone.
+   * Answers how many rows were changed: 0 when the row is gone. A drink outside 0-10 l, or a day of more
+   * than 30 l, fails it (`ValueOutOfBoundsError`), writing nothing.
    */
-  saveWaterConsumptions(day: WaterConsumptionsDaily, now: DateTime = DateTime.now()): Promise<number> {
+  async saveWaterConsumptions(day: WaterConsumptionsDaily, now: DateTime = DateTime.now()): Promise<number> {
+    checkDrinks(day.consumptions);
     const row = this.ownRow(day.id);
     return writeTransaction(this.app, async (tx) => {
       await joinSameDayRows(this.app, tx, this.userId, day.id);
@@ -325,7 +336,8 @@ export class DayTrackingRepository {
  * stored there are read first, strictly, in the same transaction: when they do not read (also text that the
  * column's decoder takes for no meals), nothing is written and the write fails with
  * `UnreadableNourishmentsError`, so a meal list that could not be shown is never replaced by one that lacks
- * it. Answers how many rows were changed: 0 when the person has no row of the id.
+ * it. Answers how many rows were changed: 0 when the person has no row of the id. A food or meal outside
+ * the stored bounds fails it (`ValueOutOfBoundsError`), writing nothing.
  */
 export async function writeNourishments(
   app: AppDatabase,
@@ -334,6 +346,7 @@ export async function writeNourishments(
   meals: readonly Meal[],
   now: DateTime = DateTime.now(),
 ): Promise<number> {
+  checkMeals(meals);
   const table = DayTrackersTable.table;
   const ownRow = and(eq(table.id, dayId), eq(table.userId, userId))!;
   return writeTransaction(app, async (tx) => {

@@ -1,3 +1,4 @@
+import { VALUE_BOUNDS, weightBoundIn } from '@/core/settings/valueBounds';
 import { useAtomValue, type Atom } from 'jotai';
 import { FormProvider, useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
@@ -107,9 +108,9 @@ export function BodyStatsSettingsView({
               size="medium"
               unit={capitalize(weightUnit)}
               initialValue={goalShown.toFixed(1)}
+              bound={weightBoundIn(VALUE_BOUNDS.weightGoal, weightUnit)}
               onChanged={(value) => {
-                // An empty field reads as 0: the goal stays as it was until a weight is typed.
-                if (typeof value === 'number' && value > 0) onWeightGoalChanged(value);
+                if (typeof value === 'number') onWeightGoalChanged(value);
               }}
             />
           }

@@ -1,3 +1,4 @@
+import { aboveMinimum, VALUE_BOUNDS } from '@/core/settings/valueBounds';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
@@ -23,6 +24,8 @@ import { TrackerSettingsPage } from '../components/TrackerSettingsPage';
 import type { DayTrackerSettingsState } from '../records/dayTrackerSettingsState';
 import { motionStepServiceFor } from '../steps/motionStepService';
 import { hasStepPermissions, stepCountingControl } from '../steps/stepCounting';
+
+const STEPS_BOUND = aboveMinimum(VALUE_BOUNDS.stepsTarget);
 
 export const PERMISSION_TOOLTIP =
   'You can manage the step tracker permission in Settings > Privacy & Security > Health > Zelvo';
@@ -195,10 +198,9 @@ export function StepsTrackerSettingsView({
               unit="Steps"
               size="medium"
               initialValue={String(targets.dailyStepsTarget)}
+              bound={STEPS_BOUND}
               onChanged={(value) => {
-                // An empty field reads as 0: the goal stays as it was.
-                const steps = Math.trunc(Number(value));
-                if (steps > 0) onStepsGoalChanged(steps);
+                if (typeof value === 'number') onStepsGoalChanged(value);
               }}
             />
           }

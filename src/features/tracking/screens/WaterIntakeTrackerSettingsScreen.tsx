@@ -1,3 +1,4 @@
+import { aboveMinimum, VALUE_BOUNDS, waterBoundIn } from '@/core/settings/valueBounds';
 import { useAtomValue } from 'jotai';
 import { FormProvider, useForm } from 'react-hook-form';
 
@@ -93,9 +94,10 @@ function WaterGoalForm({
             unit={labels.goal}
             disabled={unit === null}
             initialValue={unit === null ? '' : totalInUnit(goalLiters, unit).toFixed(2)}
+            bound={aboveMinimum(waterBoundIn(VALUE_BOUNDS.waterTarget, unit ?? 'l'))}
             onChanged={(value) => {
-              // Nothing is taken while the units are unknown, nor from an empty field (it reads as 0).
-              if (unit === null || typeof value !== 'number' || !(value > 0)) return;
+              // Nothing is taken while the units are unknown.
+              if (unit === null || typeof value !== 'number') return;
               onGoalChanged(goalToLiters(value, unit));
             }}
           />

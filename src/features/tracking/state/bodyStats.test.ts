@@ -10,6 +10,8 @@ import { toJsonText } from '@/lib/valueRecord';
 import { LocalFirebaseAnalytics, LocalProductAnalytics } from '@/platform/analytics';
 
 import { aDayTracker } from '../../../../tests/support/fixtures';
+import { clampedDay } from '../components/pickerFieldText';
+import { bodyWeightDateRange } from '../logic/bodyWeightScreen';
 import { dayRowsOf, sessionDayTracking, settledState } from '../../../../tests/support/dayTrackingTestBed';
 import { testDatabaseForFile } from '../../../../tests/support/testDatabase';
 import {
@@ -197,6 +199,42 @@ describe('addBodyWeight', () => {
 
     const rows = await repositoryOf('user-1').readDayTrackers();
     expect(rows.map((row) => row.bodyWeightMeasurement)).toEqual([80, 78]);
+  });
+
+  it("stores a weight for a past day, picked in the sheet's range, in that day's row and leaves today's alone", async () => {
+    // A new person: only today's row.
+    await insert(rowOn('today', 2025, 9, 10, 82));
+    const tracker = watchedTracker();
+    const range = bodyWeightDateRange(await tracker.loaded(), today);
+    const picked = clampedDay(DateTime.local(2025, 9, 3), range.first, range.last);
+    expect(picked).toEqual(DateTime.local(2025, 9, 3));
+
+    expect(await tracker.notifier.saveBodyWeight(83.5, picked)).toBe(true);
+
+    const rows = await repositoryOf('user-1').readDayTrackers();
+    expect(rows.map((row) => [row.date.toLocal().day, row.bodyWeightMeasurement])).toEqual([
+      [3, 83.5],
+      [10, 82],
+    ]);
+    expect(rows[1]!.id).toBe('today');
+  });
+
+  it('refuses a weight outside 20-700 kg, tells the person the range and stores nothing', async () => {
+    await insert(rowOn('wed', 2025, 9, 10));
+    const tracker = watchedTracker();
+    await tracker.loaded();
+    const toasts = new ToastQueue();
+    setRootToastQueue(toasts);
+
+    expect(await tracker.notifier.saveBodyWeight(1e6, today)).toBe(false);
+
+    expect(toasts.current).toMatchObject({
+      message: 'Body weight must be between 20 and 700 kg.',
+      isError: true,
+    });
+    expect((await repositoryOf('user-1').readDayTrackers())[0]!.bodyWeightMeasurement).toBe(80);
+    expect(tracker.firebase.calls).toEqual([]);
+    toasts.dispose();
   });
 
   it('saveBodyWeight answers true once the weight is stored', async () => {

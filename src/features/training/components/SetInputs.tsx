@@ -6,6 +6,7 @@ import { capitalize } from '@/lib/text';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { checkboxKeyProps } from '@/core/views/keyDownProps';
+import { VALUE_BOUNDS, weightBoundIn } from '@/core/settings/valueBounds';
 import { DecimalInput } from '@/core/views/inputs/DecimalInput';
 import { withTourHotspot } from '@/core/views/tour/withTourHotspot';
 import type { WeightUnit } from '@/features/training/records/trainingEnums';
@@ -122,6 +123,7 @@ export function SetInputs({
       suffix={weightUnitLabel(shown.unit)}
       initialValue={weightText}
       allowDecimals
+      bound={weightBoundIn(VALUE_BOUNDS.setWeight, shown.unit)}
       maxLength={weightFieldLength(shown.unit)}
       large={large}
       onChanged={(text) => {
@@ -183,6 +185,7 @@ export function SetInputs({
             accessibilityLabel={`Set ${setNumber} reps`}
             suffix="Reps "
             initialValue={repsText}
+            bound={VALUE_BOUNDS.reps}
             maxLength={3}
             inputRef={repsRef}
             large={large}

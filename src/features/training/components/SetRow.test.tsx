@@ -70,7 +70,8 @@ describe('SetRow', () => {
     ['62,5', 62.5],
     ['62.5', 62.5],
     ['100', 100],
-    ['7,25', 7.25],
+    ['7.25', 7.25],
+    ['2000', 2000],
   ])('typing "%s" reports the weight %d for its set and exercise', (typed, weight) => {
     const row = renderRow(aCompletedSet());
     fireEvent.changeText(row.weight(), typed);
@@ -91,11 +92,33 @@ describe('SetRow', () => {
     ]);
   });
 
-  it('passes on nothing for an empty text or one ending in a mark, and refuses letters', () => {
+  it('passes on nothing for an empty text or one ending in a point', () => {
     const row = renderRow(aCompletedSet({ weight: 60 }));
-    for (const text of ['', '62,', '62.']) fireEvent.changeText(row.weight(), text);
-    fireEvent.changeText(row.reps(), '1a');
-    expect(row.calls).toEqual([['reps', 1, 2, 1]]);
+    for (const text of ['', '62.']) fireEvent.changeText(row.weight(), text);
+    expect(row.calls).toEqual([]);
+  });
+
+  it.each([
+    ['reps', '7.5', 'Whole numbers only'],
+    ['reps', '1a', 'Digits only'],
+    ['reps', '-5', 'No minus sign'],
+    ['weight', '62;5', 'Digits and "." only'],
+    ['weight', '2000.5', 'Maximum is 2000 kg'],
+    ['weight', '-20', 'No minus sign'],
+  ] as const)('keeps %s typed as %j, tells "%s" and passes nothing on', (field, typed, message) => {
+    const row = renderRow(aCompletedSet({ weight: 60 }));
+    fireEvent.changeText(field === 'reps' ? row.reps() : row.weight(), typed);
+    expect((field === 'reps' ? row.reps() : row.weight()).props.value).toBe(typed);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(row.calls).toEqual([]);
+  });
+
+  it('takes a weight in lbs up to 2,000 kg converted', () => {
+    const row = renderRow(aCompletedSet({ weightUnit: 'lbs' }));
+    fireEvent.changeText(row.weight(), '4409');
+    fireEvent.changeText(row.weight(), '4410');
+    expect(screen.getByText('Maximum is 4409.2 lbs')).toBeOnTheScreen();
+    expect(row.calls).toEqual([['weight', 1, 2, 4409]]);
   });
 
   it('shows a weight carried forward from an earlier set', () => {

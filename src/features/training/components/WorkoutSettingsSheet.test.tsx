@@ -140,9 +140,10 @@ describe('the workout settings controls', () => {
     fireEvent.changeText(field, '7');
     fireEvent.changeText(field, '75');
     fireEvent.changeText(field, '7.5');
-    // A point cannot be typed: the field keeps what it had.
+    // A point where whole seconds go is kept and refused with a message.
     expect(recorder.calls).toEqual(['rest 7', 'rest 75']);
-    expect(field).toHaveDisplayValue('75');
+    expect(field).toHaveDisplayValue('7.5');
+    expect(screen.getByText('Whole numbers only')).toBeOnTheScreen();
   });
 
   it('sets the duration from the hours and minutes typed, starting at the length shown', () => {
@@ -151,8 +152,9 @@ describe('the workout settings controls', () => {
     expect(screen.getByTestId('duration-minutes-field')).toHaveDisplayValue('5');
     fireEvent.changeText(screen.getByTestId('duration-hours-field'), '1');
     fireEvent.changeText(screen.getByTestId('duration-minutes-field'), '30');
+    // An emptied field is no number: the duration keeps its last one.
     fireEvent.changeText(screen.getByTestId('duration-minutes-field'), '');
-    expect(recorder.calls).toEqual(['duration 1:5', 'duration 1:30', 'duration 1:0']);
+    expect(recorder.calls).toEqual(['duration 1:5', 'duration 1:30']);
   });
 
   it('sends the switch, the actions and the tutorial on', () => {

@@ -1,3 +1,4 @@
+import { VALUE_BOUNDS } from '@/core/settings/valueBounds';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, useNavigation } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
@@ -86,7 +87,6 @@ export async function confirmRemoveExercise(): Promise<boolean> {
 const TILE_EXTENT = 150;
 
 /** A whole number typed into a field, or null for anything else. */
-const wholeNumber = (text: string): number | null => (/^\d+$/.test(text) ? Number(text) : null);
 
 function PlanExerciseTile({
   exercise,
@@ -181,10 +181,8 @@ function PlanExerciseTile({
             initialValue={String(reps)}
             maxLength={3}
             allowDecimals={false}
-            onChanged={(text) => {
-              const value = wholeNumber(text);
-              if (value !== null) onReps(value);
-            }}
+            bound={VALUE_BOUNDS.reps}
+            onChanged={(text) => onReps(Number(text))}
           />
         </View>
         <View style={styles.numberField}>
@@ -194,10 +192,7 @@ function PlanExerciseTile({
             initialValue={String(exercise.targetVolume.length)}
             maxLength={2}
             allowDecimals={false}
-            onChanged={(text) => {
-              const value = wholeNumber(text);
-              if (value !== null) onSets(value);
-            }}
+            onChanged={(text) => onSets(Number(text))}
           />
         </View>
         {iconButton('swap-horiz', `Change ${capitalize(name)}`, onChange)}

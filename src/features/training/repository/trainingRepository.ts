@@ -21,6 +21,8 @@ import { openDaysInUnit } from '@/features/training/logic/convertDayWeights';
 import type { TrainingScheme } from '@/features/training/records/trainingScheme';
 import { toStoredWeekdayNames } from '@/features/training/schedule/weekdays';
 
+import { checkTrainingDay } from '@/features/training/logic/storedSetChecks';
+
 import { storedRecordOf } from './storedExerciseIds';
 
 const days = TrainingDayRecordsTable;
@@ -42,7 +44,11 @@ export class DoneTrainingDayOverwriteError extends Error {
 }
 const schemes = TrainingSchemesTable;
 
-const dayWrite = (day: TrainingDay) => days.insertable(storedRecordOf(day));
+/** A day as it is stored; a set outside the stored bounds fails it (`ValueOutOfBoundsError`). */
+const dayWrite = (day: TrainingDay) => {
+  checkTrainingDay(day);
+  return days.insertable(storedRecordOf(day));
+};
 
 /** A plan as it is stored: its weekdays under their stored names. */
 const schemeWrite = (scheme: TrainingScheme) =>

@@ -5,6 +5,7 @@ import { Analytics } from '@/core/analytics/analytics';
 import { AppPreferences } from '@/core/preferences/appPreferences';
 import { AppSettingsNotifier, appSettingsProvider } from '@/core/settings/appSettingsProvider';
 import type { WeightUnit } from '@/core/settings/unitSettings';
+import { ValueOutOfBoundsError } from '@/core/settings/valueBounds';
 import type { BackendClient } from '@/data/backend/backendClient';
 import { selectRecords } from '@/data/typed/tableAccess';
 import { DateTime } from '@/lib/dateTime';
@@ -661,8 +662,18 @@ describe('logging sets', () => {
       [42.5, 10, false],
       [42.5, 6, false],
     ]);
-    await expect(notifier.updateSetWeight(0, 0, Number.NaN)).rejects.toThrow('Not a weight');
-    await expect(notifier.updateSetReps(0, 0, 2.5)).rejects.toThrow('Not a number of repetitions');
+    for (const weight of [Number.NaN, -5, 2_000.5, 1e9]) {
+      await expect(notifier.updateSetWeight(0, 0, weight)).rejects.toThrow(ValueOutOfBoundsError);
+    }
+    for (const reps of [2.5, -1, 1_001, 1e6]) {
+      await expect(notifier.updateSetReps(0, 0, reps)).rejects.toThrow(ValueOutOfBoundsError);
+    }
+    const [unchanged] = (await notifier.state()).trainingDay.trainingExercises;
+    expect(unchanged!.completedVolume.map((set) => [set.weight, set.reps])).toEqual([
+      [42.5, 10],
+      [42.5, 10],
+      [42.5, 6],
+    ]);
     await expect(notifier.updateSetReps(0, 7, 5)).rejects.toThrow(RangeError);
   });
 

@@ -10,6 +10,7 @@ import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { isPromiseLike, lastValue, PENDING, valueNow } from '@/core/state/atomValue';
 import { keyedAtoms } from '@/core/state/keyedAtoms';
 import { reportAndTell } from '@/core/toast/reportAndTell';
+import { checkSetWeight, checkValue, VALUE_BOUNDS } from '@/core/settings/valueBounds';
 import { showToast, type ToastOptions } from '@/core/toast/toastQueue';
 import { DateTime } from '@/lib/dateTime';
 import { debugLog, reportError } from '@/lib/errorReporter';
@@ -551,14 +552,16 @@ export class ActiveTrainingNotifier {
 
   /** The weight field of a set row: that set, and the open sets after it up to the next ticked one. */
   async updateSetWeight(setIndex: number, exerciseIndex: number, weight: number): Promise<void> {
-    if (!Number.isFinite(weight) || weight < 0) throw new RangeError(`Not a weight: ${weight}`);
-    await this.changeExercises((exercises) => withSetWeight(exercises, exerciseIndex, setIndex, weight));
+    await this.changeExercises((exercises) => {
+      checkSetWeight(weight, exercises[exerciseIndex]?.completedVolume[setIndex]?.weightUnit ?? 'kg');
+      return withSetWeight(exercises, exerciseIndex, setIndex, weight);
+    });
     void this.writeThrough();
   }
 
   /** The repetitions field of a set row: that one set. */
   async updateSetReps(setIndex: number, exerciseIndex: number, reps: number): Promise<void> {
-    if (!Number.isInteger(reps) || reps < 0) throw new RangeError(`Not a number of repetitions: ${reps}`);
+    checkValue(VALUE_BOUNDS.reps, reps);
     await this.changeExercises((exercises) => withSetReps(exercises, exerciseIndex, setIndex, reps));
     void this.writeThrough();
   }
