@@ -287,12 +287,11 @@ async function workoutFigures(browser: Browser, origin: string): Promise<void> {
     await visible(page, 'open-workout').click();
     await page.getByTestId('start-workout').click();
     const ticks: number[] = [];
-    for (let set = 0; set < 4 * RUNS; set++) {
-      const exercise = Math.floor(set / 4);
-      const box = page.getByTestId(`set-${exercise}-${set % 4}-tick`);
-      const id = `set-${exercise}-${set % 4}-tick`;
+    const open = page.locator('[data-testid^="set-"][data-testid$="-tick"][aria-checked="false"]');
+    while (ticks.length < 4 * RUNS && (await open.count()) > 0) {
+      const id = (await open.first().getAttribute('data-testid')) as string;
       const timing = await timeFromClick(page, `[data-testid="${id}"]`, ['aria-checked', 'true']);
-      await box.click();
+      await page.getByTestId(id).click();
       ticks.push(await timing());
       await page.waitForTimeout(150);
     }

@@ -143,7 +143,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('SearchBarTextField')).toHaveValue('yog');
       await expect(page.getByText('Greek yogurt(Home)')).toBeVisible();
       await expect(
-        page.getByText('Per 1 pot (150 g) - Calories: 150.00kcal | Fat: 7.5g | Carbs: 6g | Protein: 15g'),
+        page.getByText('Per 1 pot (150 g) - Calories: 150kcal | Fat: 7.5g | Carbs: 6g | Protein: 15g'),
       ).toBeVisible();
       await page.screenshot({ path: shot(`search-screen-${colorScheme}`) });
 

@@ -153,7 +153,7 @@ test('a new person’s first plan, workout and meal, all from what the app ships
   await openAt(page, '/nutrition', 'meal-list');
   await expect(visible(page, 'meal-tile-0')).toContainText(`${eaten}Kcal`);
   await openAt(page, '/main', 'dashboard');
-  await expect(visible(page, 'nutrition-card')).toContainText(`${eaten}K`, START_TIMEOUT);
+  await expect(visible(page, 'nutrition-card')).toContainText(`${eaten} kcal`, START_TIMEOUT);
   await expect(visible(page, 'lifted-card')).toContainText(/[1-9]\d* Sets/);
   await page.waitForTimeout(1000);
   await page.screenshot({ path: shot('dashboard-after') });

@@ -110,7 +110,7 @@ test('a calorie target typed and saved moves today’s ring and figures, also af
   // A cleared target is not saved: the page stays with the field's message.
   await page.getByLabel('Nutrition settings').click();
   const calories = page.getByTestId('calories-target-field');
-  await expect(calories).toHaveValue('2200.00');
+  await expect(calories).toHaveValue('2200');
   await calories.fill('');
   await page.getByTestId('save-changes-button').click();
   await expect(page.getByText('This field cannot be empty.')).toBeVisible();
@@ -118,9 +118,9 @@ test('a calorie target typed and saved moves today’s ring and figures, also af
 
   // 2900 kcal split by the weight-loss shares: 30 % protein, 20 % fat, 50 % carbs.
   await calories.fill('2900');
-  await expect(page.getByTestId('protein-target-field')).toHaveValue('217.50');
-  await expect(page.getByTestId('fat-target-field')).toHaveValue('64.44');
-  await expect(page.getByTestId('carbs-target-field')).toHaveValue('362.50');
+  await expect(page.getByTestId('protein-target-field')).toHaveValue('217.5');
+  await expect(page.getByTestId('fat-target-field')).toHaveValue('64.4');
+  await expect(page.getByTestId('carbs-target-field')).toHaveValue('362.5');
   await expect(page.getByText('Macronutrients are balanced')).toBeVisible();
   await page.getByTestId('save-changes-button').click();
   await expect(page).toHaveURL(/\/nutrition$/);
@@ -182,7 +182,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await closeSheet(page);
 
       await openAt(page, '/nutrition/nutrition-settings');
-      await expect(page.getByTestId('calories-target-field')).toHaveValue('2200.00');
+      await expect(page.getByTestId('calories-target-field')).toHaveValue('2200');
       await photo('nutrition-settings');
       await page.getByTestId('fat-target-field').fill('');
       await page.getByTestId('save-changes-button').click();

@@ -41,7 +41,7 @@ test.describe('in the light scheme', () => {
     for (const entry of ['Account', 'Units', 'Appearance', 'Rate Zelvo', 'Leave feedback', 'Sign Out']) {
       await expect(page.getByRole('button', { name: entry, exact: true })).toBeVisible();
     }
-    await expect(page.getByText(/^Need help? Email us at: /)).toBeVisible();
+    await expect(page.getByText(/^Need help\? Email us at: /)).toBeVisible();
     await expect(page.getByText('Our Terms of Service and Privacy Policy')).toBeVisible();
     await expect(page.getByTestId('settings-version')).toHaveText(/^Zelvo v\d+\.\d+\.\d+\+\d+$/);
 
