@@ -148,7 +148,7 @@ test('the app by keyboard only: every screen walked round, each control named wi
   await tabTo(page, points);
   await page.keyboard.press('ArrowLeft');
   const selected = visible(page, 'chart-points-seed-bench-selected');
-  await expect(selected).toHaveText(/^\d{1,2} Jan 2027: \d+ kg$/);
+  await expect(selected).toHaveText(/^\d{1,2} January 2027: \d+ kg$/);
   await expect(points).toHaveAttribute('aria-valuetext', (await selected.textContent())!);
   await page.keyboard.press('Home');
   await expect(selected).toBeVisible();

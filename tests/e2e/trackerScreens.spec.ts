@@ -127,7 +127,7 @@ test('a weight and two drinks for today and for yesterday are on their days afte
   ] as const) {
     await page.getByTestId('add-body-weight-button').click();
     const sheet = page.getByTestId('add-body-weight-sheet');
-    await expect(sheet.getByTestId('body-weight-field-field')).toHaveValue(/\d+\.\d\d/);
+    await expect(sheet.getByTestId('body-weight-field-field')).toHaveValue(/^\d+\.\d$/);
     await sheet.getByTestId('body-weight-field-field').fill(weight);
     await sheet.getByTestId('body-weight-date-input').fill(date);
     await sheet.getByText('Save', { exact: true }).click();
@@ -153,10 +153,10 @@ test('a weight and two drinks for today and for yesterday are on their days afte
 
   await openAt(page, '/body-stats-view');
   const bars = page.getByTestId('body-weight-chart');
-  await expect(bars).toContainText('79.00');
+  await expect(bars).toContainText('79.0');
   // Yesterday lies in this week unless today is a Monday.
-  if (new Date().getDay() !== 1) await expect(bars).toContainText('79.40');
-  else await expect(bars).not.toContainText('79.40');
+  if (new Date().getDay() !== 1) await expect(bars).toContainText('79.4');
+  else await expect(bars).not.toContainText('79.4');
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {
