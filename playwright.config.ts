@@ -49,7 +49,7 @@ export default defineConfig({
     { name: 'phone-keyboard', use: phone, testMatch: /keyboardRoad\.spec\.ts/, dependencies: ['phone'] },
   ],
   webServer: {
-    command: `npx serve -s dist -l tcp://127.0.0.1:${PORT} --no-port-switching`,
+    command: `npx vite-node -c vitest.config.ts tests/e2e/support/serveExport.ts dist ${PORT}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

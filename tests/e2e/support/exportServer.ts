@@ -4,7 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
 // A web export served as `serve -s` serves dist (a file where there is one, index.html for every other
-// path), on a free port of 127.0.0.1, for a test that swaps the export being served or stops the server.
+// path), on 127.0.0.1 (a free port unless one is given), for the browser tests' web server and for a test
+// that swaps the export being served or stops the server. Each answer reads its file whole, so no file stays
+// open after a page went away mid-request.
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -15,6 +17,11 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.webp': 'image/webp',
   '.ttf': 'font/ttf',
+  '.wav': 'audio/wav',
+  '.map': 'application/json',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
 };
 
 export interface ExportServer {
@@ -25,7 +32,7 @@ export interface ExportServer {
   close(): Promise<void>;
 }
 
-export async function exportServer(folder: string): Promise<ExportServer> {
+export async function exportServer(folder: string, port = 0): Promise<ExportServer> {
   let root = folder;
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -42,10 +49,10 @@ export async function exportServer(folder: string): Promise<ExportServer> {
       response.end(String(error));
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const { port: listening } = server.address() as AddressInfo;
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `http://127.0.0.1:${listening}`,
     serve: (next) => {
       root = next;
     },
