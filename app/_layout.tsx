@@ -28,6 +28,8 @@ if (process.env.EXPO_PUBLIC_E2E === '1') {
 }
 installMainScreen(store);
 const appInitializer = new AppInitializer(store, (scope) => runStartup(scope));
+// Started as soon as this script runs, so that the database opens while the first frame is drawn.
+void appInitializer.start();
 
 function RootLayout() {
   useEffect(() => () => appInitializer.dispose(), []);

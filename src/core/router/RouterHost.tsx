@@ -6,9 +6,11 @@ import { trackScreen } from '@/core/analytics/screenTracking';
 import { lastDataOf } from '@/core/state/asyncValue';
 import { registerNavigationContainer } from '@/platform/errorReporting';
 
+import { keepFirstPage } from './firstPages';
 import { LoadingPage } from './LoadingPage';
 import { DIMMED_BARRIER, pageOptions } from './pageOptions';
 import { holdsLoadingPage, INITIAL_LOCATION, redirectFor, type RouterStatus } from './redirect';
+import { routerPages } from './routerPages';
 import { screenNameOf } from './routeTable';
 import { SessionErrorView } from './SessionErrorView';
 
@@ -56,6 +58,10 @@ export function RouterHost({ status, onRetry = nothing, onSignOut = noSignOut }:
   useEffect(() => {
     if (shownName !== null) trackScreen(shownName);
   }, [pathname, shownName]);
+
+  useEffect(() => {
+    if (!covered) keepFirstPage(pathname, routerPages);
+  }, [covered, pathname]);
 
   return (
     <View style={styles.fill}>

@@ -26,6 +26,13 @@ export async function storedBuiltinVersion(
   return versionIn(sync, name);
 }
 
+/** Data the app ships: its version, known without loading it, and how to load it. */
+export interface ShippedData<Source extends { readonly version: number }> {
+  /** Raised whenever the data changes, so that devices write it again; the loaded data carries it too. */
+  readonly version: number;
+  readonly load: () => Promise<Source>;
+}
+
 export interface BuiltinData {
   readonly name: string;
   readonly version: number;
@@ -34,18 +41,22 @@ export interface BuiltinData {
 }
 
 /**
- * Writes the shipped data and records its version, in one transaction, unless the device already holds that
- * version. Answers whether it wrote.
+ * Writes the shipped data and records its version, in one transaction, unless the device already holds
+ * `version`: then the data is not even loaded (the browser build fetches it in a script of its own). Answers
+ * whether it wrote.
  */
 export async function installBuiltinData(
   sync: AbstractPowerSyncDatabase,
   name: string,
+  version: number,
   load: () => Promise<BuiltinData>,
 ): Promise<boolean> {
-  const stored = await storedBuiltinVersion(sync, name);
+  if ((await storedBuiltinVersion(sync, name)) === version) return false;
   const data = await load();
   if (data.name !== name) throw new Error(`Shipped data ${data.name} installed as ${name}`);
-  if (stored === data.version) return false;
+  if (data.version !== version) {
+    throw new Error(`Shipped data ${name} is version ${data.version}, announced as ${version}`);
+  }
   return sync.writeTransaction(async (tx) => {
     // Another start (a second tab) may have written it meanwhile.
     if ((await versionIn(tx, name)) === data.version) return false;

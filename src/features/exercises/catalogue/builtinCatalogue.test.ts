@@ -10,7 +10,12 @@ import { ExercisesTable } from '../data/exercisesTable';
 import { exerciseToJson, missingExercise } from '../records/exercise';
 import { configureFts } from '../search/ftsMigrations';
 import { searchExercisesFts } from '../search/ftsSearch';
-import { BUILTIN_CATALOGUE, installBuiltinCatalogue, type BuiltinCatalogueSource } from './builtinCatalogue';
+import {
+  BUILTIN_CATALOGUE,
+  installBuiltinCatalogue,
+  SHIPPED_CATALOGUE,
+  type BuiltinCatalogueSource,
+} from './builtinCatalogue';
 import { exercisesForMuscle } from './exerciseQueries';
 
 const database = testDatabaseForFile();
@@ -36,9 +41,18 @@ const exerciseJson = (id: string, name: string, changes: Record<string, unknown>
   ...changes,
 });
 
-const source =
-  (version: number, exercises: unknown[]): (() => Promise<BuiltinCatalogueSource>) =>
-  async () => ({ version, exercises });
+/** A shipped catalogue of `version`, counting its loads. */
+const source = (version: number, exercises: unknown[]) => {
+  const shipped = {
+    version,
+    loads: 0,
+    load: async (): Promise<BuiltinCatalogueSource> => {
+      shipped.loads++;
+      return { version, exercises };
+    },
+  };
+  return shipped;
+};
 
 const catalogue = () =>
   readRecords(database().app, ExercisesTable, database().app.db.select().from(ExercisesTable.table));
@@ -71,7 +85,7 @@ describe('the shipped exercise catalogue', () => {
     expect(rows.map((exercise) => exerciseToJson(exercise))).toEqual(
       [
         exerciseJson('barbell-bench-press', 'Barbell Bench Press'),
-        (await first()).exercises[1] as Record<string, unknown>,
+        (await first.load()).exercises[1] as Record<string, unknown>,
       ].map((json) => ({
         ...json,
         isCustom: null,
@@ -85,8 +99,10 @@ describe('the shipped exercise catalogue', () => {
     expect(await storedBuiltinVersion(database().sync, BUILTIN_CATALOGUE)).toBe(1);
     expect(reported).toEqual([]);
 
-    // The same version again: nothing is written.
+    // The same version again: nothing is written, and the catalogue is not even loaded.
+    const loads = first.loads;
     expect(await installBuiltinCatalogue(database().sync, first)).toBe(false);
+    expect(first.loads).toBe(loads);
     expect(await catalogue()).toHaveLength(2);
   });
 
@@ -129,11 +145,23 @@ describe('the shipped exercise catalogue', () => {
   });
 
   it('keeps the catalogue and its version when a load fails, so that the next start tries again', async () => {
-    const failing = async (): Promise<BuiltinCatalogueSource> => {
-      throw new Error('chunk not loaded');
+    const failing = {
+      version: 4,
+      load: async (): Promise<BuiltinCatalogueSource> => {
+        throw new Error('chunk not loaded');
+      },
     };
     await expect(installBuiltinCatalogue(database().sync, failing)).rejects.toThrow('chunk not loaded');
     expect(await catalogue()).toHaveLength(2);
+    expect(await storedBuiltinVersion(database().sync, BUILTIN_CATALOGUE)).toBe(3);
+  });
+
+  it('is announced at the version its file holds; a load of another version writes nothing', async () => {
+    expect((await SHIPPED_CATALOGUE.load()).version).toBe(SHIPPED_CATALOGUE.version);
+    const mislabelled = { version: 5, load: source(6, [exerciseJson('dips', 'Dips')]).load };
+    await expect(installBuiltinCatalogue(database().sync, mislabelled)).rejects.toThrow(
+      'Shipped data exercise_catalogue is version 6, announced as 5',
+    );
     expect(await storedBuiltinVersion(database().sync, BUILTIN_CATALOGUE)).toBe(3);
   });
 });

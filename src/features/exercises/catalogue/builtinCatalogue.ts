@@ -1,6 +1,6 @@
 import type { AbstractPowerSyncDatabase, Transaction } from '@powersync/common';
 
-import { installBuiltinData } from '@/data/database/builtinData';
+import { installBuiltinData, type ShippedData } from '@/data/database/builtinData';
 import { internalTableName } from '@/data/database/syncSchema';
 import { reportError } from '@/lib/errorReporter';
 
@@ -19,6 +19,12 @@ export const BUILTIN_CATALOGUE = 'exercise_catalogue';
 /** The shipped catalogue; the browser build fetches it in a script of its own, only where it is used. */
 export const loadBuiltinCatalogue = async (): Promise<BuiltinCatalogueSource> =>
   (await import('./builtinExercises.json')).default as BuiltinCatalogueSource;
+
+/** The catalogue this build ships: `version` is the version `builtinExercises.json` holds. */
+export const SHIPPED_CATALOGUE: ShippedData<BuiltinCatalogueSource> = {
+  version: 1,
+  load: loadBuiltinCatalogue,
+};
 
 /** The exercises of the source; one that does not read is reported and left out, the others kept. */
 export function builtinExercises(source: BuiltinCatalogueSource): Exercise[] {
@@ -91,10 +97,10 @@ async function writeCatalogue(tx: Transaction, exercises: readonly Exercise[]): 
  */
 export function installBuiltinCatalogue(
   sync: AbstractPowerSyncDatabase,
-  load: () => Promise<BuiltinCatalogueSource> = loadBuiltinCatalogue,
+  shipped: ShippedData<BuiltinCatalogueSource> = SHIPPED_CATALOGUE,
 ): Promise<boolean> {
-  return installBuiltinData(sync, BUILTIN_CATALOGUE, async () => {
-    const source = await load();
+  return installBuiltinData(sync, BUILTIN_CATALOGUE, shipped.version, async () => {
+    const source = await shipped.load();
     return {
       name: BUILTIN_CATALOGUE,
       version: source.version,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { storedBuiltinVersion } from '@/data/database/builtinData';
 import { Meal } from '@/features/tracking/records/meal';
@@ -12,6 +12,7 @@ import {
   BUILTIN_FOODS,
   BuiltinFoodDatabase,
   installBuiltinFoods,
+  SHIPPED_FOODS,
   type BuiltinFood,
   type BuiltinFoodsSource,
 } from './builtinFoods';
@@ -70,9 +71,12 @@ const names = async (text: string) => (await foods.searchFoods(text)).map((hit) 
 
 describe('the shipped foods', () => {
   it('are installed once per version, leaving out and reporting a food that does not read', async () => {
-    const load = async (): Promise<BuiltinFoodsSource> => ({ version: 1, foods: FOODS });
-    expect(await installBuiltinFoods(database().sync, load)).toBe(true);
-    expect(await installBuiltinFoods(database().sync, load)).toBe(false);
+    const load = vi.fn(async (): Promise<BuiltinFoodsSource> => ({ version: 1, foods: FOODS }));
+    expect(await installBuiltinFoods(database().sync, { version: 1, load })).toBe(true);
+    expect(await installBuiltinFoods(database().sync, { version: 1, load })).toBe(false);
+    expect(load).toHaveBeenCalledTimes(1);
+    // What this build ships is announced at the version its file holds.
+    expect((await SHIPPED_FOODS.load()).version).toBe(SHIPPED_FOODS.version);
     expect(reported.map((error) => (error as Error).message)).toEqual([
       'Built-in food negative does not read',
     ]);

@@ -1,6 +1,6 @@
 import type { AbstractPowerSyncDatabase, Transaction } from '@powersync/common';
 
-import { installBuiltinData } from '@/data/database/builtinData';
+import { installBuiltinData, type ShippedData } from '@/data/database/builtinData';
 import { reportError } from '@/lib/errorReporter';
 import { ftsMatchExpression } from '@/lib/fullTextSearch';
 import { Nutrition, Serving } from '@/features/tracking';
@@ -45,6 +45,9 @@ export const BUILTIN_FOOD_TYPE = 'Generic';
 
 export const loadBuiltinFoods = async (): Promise<BuiltinFoodsSource> =>
   (await import('./builtinFoods.json')).default as BuiltinFoodsSource;
+
+/** The foods this build ships: `version` is the version `builtinFoods.json` holds. */
+export const SHIPPED_FOODS: ShippedData<BuiltinFoodsSource> = { version: 1, load: loadBuiltinFoods };
 
 const TABLE = 'builtin_foods';
 // Porter stemming over unicode61 with its diacritics removed: "bananas" finds Banana, "creme" and "crème"
@@ -122,10 +125,10 @@ async function writeFoods(tx: Transaction, foods: readonly BuiltinFood[]): Promi
  */
 export function installBuiltinFoods(
   sync: AbstractPowerSyncDatabase,
-  load: () => Promise<BuiltinFoodsSource> = loadBuiltinFoods,
+  shipped: ShippedData<BuiltinFoodsSource> = SHIPPED_FOODS,
 ): Promise<boolean> {
-  return installBuiltinData(sync, BUILTIN_FOODS, async () => {
-    const source = await load();
+  return installBuiltinData(sync, BUILTIN_FOODS, shipped.version, async () => {
+    const source = await shipped.load();
     return {
       name: BUILTIN_FOODS,
       version: source.version,

@@ -1,0 +1,108 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { keepFirstPage, loadFirstPages, pageFilesOf, renderAfterFirstPages } from './firstPages';
+import type { LazyPages } from './pageScripts';
+
+const KEYS = [
+  './_layout.tsx',
+  './index.tsx',
+  './loading.tsx',
+  './entry.tsx',
+  './+not-found.tsx',
+  './_sitemap.tsx',
+  './(tabs)/_layout.tsx',
+  './(tabs)/main/_layout.tsx',
+  './(tabs)/main/index.tsx',
+  './onboarding/index.tsx',
+  './onboarding/(questionnaire)/_layout.tsx',
+  './onboarding/(questionnaire)/height-weight.tsx',
+  './training/index.tsx',
+  './training/active-training/[trainingId].tsx',
+  './training/active-training/summary.tsx',
+];
+
+/** A router context over KEYS that counts its loads; `failing` ones reject, the others load in a tick. */
+function pages(failing: readonly string[] = []): LazyPages & { loaded: string[] } {
+  const loaded: string[] = [];
+  const load = async (key: string) => {
+    await Promise.resolve();
+    if (failing.includes(key)) throw new Error(`no script for ${key}`);
+    loaded.push(key);
+    return {};
+  };
+  return Object.assign(load, { keys: () => KEYS, loaded });
+}
+
+describe('the route files of a location', () => {
+  it.each([
+    ['/', ['./_layout.tsx', './index.tsx']],
+    ['/entry?from=mail#top', ['./_layout.tsx', './entry.tsx']],
+    [
+      '/main',
+      ['./_layout.tsx', './(tabs)/_layout.tsx', './(tabs)/main/_layout.tsx', './(tabs)/main/index.tsx'],
+    ],
+    [
+      '/onboarding/height-weight',
+      [
+        './_layout.tsx',
+        './onboarding/(questionnaire)/_layout.tsx',
+        './onboarding/(questionnaire)/height-weight.tsx',
+      ],
+    ],
+    ['/onboarding', ['./_layout.tsx', './onboarding/index.tsx']],
+    ['/training/active-training/abc-123', ['./_layout.tsx', './training/active-training/[trainingId].tsx']],
+    // A fixed segment wins over a parameter.
+    ['/training/active-training/summary', ['./_layout.tsx', './training/active-training/summary.tsx']],
+    ['/no/such/page', ['./_layout.tsx']],
+  ])('%s', (location, files) => {
+    expect(pageFilesOf(location, KEYS)).toEqual(files);
+  });
+});
+
+describe('the first pages of a start', () => {
+  it('loads the opened page, the loading page and the entry page on a first start, then the page it showed first', async () => {
+    const first = pages();
+    await loadFirstPages('/', first);
+    expect(new Set(first.loaded)).toEqual(
+      new Set(['./_layout.tsx', './index.tsx', './loading.tsx', './entry.tsx']),
+    );
+
+    keepFirstPage('/main?tab=1', first);
+    keepFirstPage('/water', first); // only the first page of a start is kept
+    await vi.waitFor(async () => {
+      const next = pages();
+      await loadFirstPages('/', next);
+      expect(new Set(next.loaded)).toEqual(
+        new Set([
+          './_layout.tsx',
+          './index.tsx',
+          './loading.tsx',
+          './(tabs)/_layout.tsx',
+          './(tabs)/main/_layout.tsx',
+          './(tabs)/main/index.tsx',
+        ]),
+      );
+    });
+  });
+
+  it('draws once every script has loaded or failed, and leaves a failed one to its page', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const router = pages(['./loading.tsx']);
+    const render = vi.fn();
+    renderAfterFirstPages(() => render(router.loaded.length), router);
+    expect(render).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(1));
+    expect(render).toHaveBeenCalledWith(router.loaded.length);
+    expect(router.loaded).not.toContain('./loading.tsx');
+    expect(log.mock.calls.map(([message]) => message)).toEqual([
+      'The page script of ./loading.tsx did not load before the start: no script for ./loading.tsx',
+    ]);
+    log.mockRestore();
+  });
+
+  it('draws at once where every page is in the one bundle', () => {
+    const render = vi.fn();
+    renderAfterFirstPages(render, null);
+    expect(render).toHaveBeenCalledTimes(1);
+  });
+});

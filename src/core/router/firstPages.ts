@@ -1,0 +1,94 @@
+import { debugLog } from '@/lib/errorReporter';
+import { openKeyValueStore } from '@/platform/keyValueStore';
+
+import type { LazyPages } from './pageScripts';
+import { INITIAL_LOCATION, pathOf } from './redirect';
+
+// The web build fetches each page's script on its first use. A page whose script is not there yet when it is
+// first drawn shows the router's placeholder, and React holds back the page that replaces it (for 300 ms
+// after the placeholder showed). So the scripts of the pages a start draws are loaded before the first
+// frame: the page the browser opened, the loading page and the page the last start showed first (a new
+// person's first start shows the entry page).
+
+const STORE = 'router';
+const FIRST_PAGE_KEY = 'first-page';
+const NEW_PERSON_PAGE = '/entry';
+
+const isGroup = (segment: string) => segment.startsWith('(') && segment.endsWith(')');
+const isParameter = (segment: string) => /^\[[^.].*\]$/.test(segment);
+const withoutExtension = (key: string) => key.replace(/^\.\//, '').replace(/\.[jt]sx?$/, '');
+
+/**
+ * The route files (keys of the router's context, "./(tabs)/main/index.tsx") that draw `location`: the layout
+ * of every folder above the page, the root's first, then the page. A page of fixed segments wins over one
+ * with parameters. Without a page for it, only the root layout.
+ */
+export function pageFilesOf(location: string, keys: readonly string[]): string[] {
+  const wanted = pathOf(location).split('/').filter(Boolean);
+  const byFile = new Map(keys.map((key) => [withoutExtension(key), key]));
+  let best: { readonly file: string; readonly parameters: number } | null = null;
+  for (const file of byFile.keys()) {
+    const parts = file.split('/');
+    const name = parts[parts.length - 1]!;
+    if (name.startsWith('_') || name.startsWith('+')) continue;
+    const shown = parts.filter((part) => !isGroup(part));
+    if (shown[shown.length - 1] === 'index') shown.pop();
+    if (shown.length !== wanted.length) continue;
+    if (!shown.every((segment, index) => segment === wanted[index] || isParameter(segment))) continue;
+    const parameters = shown.filter(isParameter).length;
+    if (best === null || parameters < best.parameters) best = { file, parameters };
+  }
+  const folders = best === null ? [] : best.file.split('/').slice(0, -1);
+  const layouts = [''].concat(folders.map((_, index) => `${folders.slice(0, index + 1).join('/')}/`));
+  const files = layouts.map((folder) => byFile.get(`${folder}_layout`)).filter((key) => key !== undefined);
+  return best === null ? files : [...files, byFile.get(best.file)!];
+}
+
+async function lastFirstPage(): Promise<string | null> {
+  try {
+    return (await (await openKeyValueStore(STORE)).getAll()).get(FIRST_PAGE_KEY) ?? null;
+  } catch (error) {
+    debugLog('The first page of the last start could not be read: ', error);
+    return null;
+  }
+}
+
+/** Loads the scripts of the pages a start at `location` draws first; a script that fails is left to its page. */
+export async function loadFirstPages(location: string, pages: LazyPages): Promise<void> {
+  const keys = pages.keys();
+  const locations = [location, INITIAL_LOCATION, (await lastFirstPage()) ?? NEW_PERSON_PAGE];
+  const files = new Set(locations.flatMap((shown) => pageFilesOf(shown, keys)));
+  await Promise.all(
+    [...files].map((key) =>
+      Promise.resolve()
+        .then(() => pages(key))
+        .catch((error: unknown) =>
+          debugLog(`The page script of ${key} did not load before the start: `, error),
+        ),
+    ),
+  );
+}
+
+/**
+ * Draws the app: at once where every page is in the one bundle (phones), after the scripts of its first
+ * pages in the web build.
+ */
+export function renderAfterFirstPages(render: () => void, pages: LazyPages | null): void {
+  if (pages === null) {
+    render();
+    return;
+  }
+  const location = (globalThis as { location?: { pathname: string } }).location?.pathname ?? '/';
+  void loadFirstPages(location, pages).finally(render);
+}
+
+const keptFor = new WeakSet<LazyPages>();
+
+/** Keeps the first page this start showed, for the next start to load ahead (web build only). */
+export function keepFirstPage(location: string, pages: LazyPages | null): void {
+  if (pages === null || keptFor.has(pages)) return;
+  keptFor.add(pages);
+  openKeyValueStore(STORE)
+    .then((store) => store.set(FIRST_PAGE_KEY, pathOf(location)))
+    .catch((error: unknown) => debugLog('The first page could not be kept: ', error));
+}
