@@ -1,7 +1,7 @@
 // What `react-native-gifted-charts` resolves to in the web build (see metro.config.js): the same two charts,
-// loaded in a script of their own, fetched once the app is up (see loadAfterStart.ts) after a module that draws one is
-// evaluated, instead of in the first screen's script. Until it is there a chart holds its place with an
-// empty box of its size.
+// loaded in a script of their own, fetched once the app is up (see loadAfterStart.ts) after a module that
+// draws one is evaluated, instead of in the first screen's script. Until it is there a chart holds its place
+// with an empty box of its size.
 import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 import { View } from 'react-native';
 import type * as GiftedCharts from 'react-native-gifted-charts';
