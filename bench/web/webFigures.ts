@@ -66,13 +66,24 @@ function buildRelease(): string {
   return folder;
 }
 
-// Set before the page's own scripts run: the long tasks as they come, and the frame after a change.
+// Set before the page's own scripts run: the long tasks as they come, the frame after a change, and the
+// first frame that draws the welcome page's "Get Started" (in the page itself: a check from outside waits
+// for the page to answer, which a start still busy with its service worker delays).
 function observePage(): void {
-  const state = window as unknown as { benchLongTasks: number[] };
+  const state = window as unknown as { benchLongTasks: number[]; benchFirstScreen: Promise<number> };
   state.benchLongTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) state.benchLongTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+  state.benchFirstScreen = new Promise((resolve) => {
+    const drawn = () => {
+      const button = document.querySelector('[data-testid="get-started"]');
+      const box = button?.getBoundingClientRect();
+      if (box !== undefined && box.width > 0 && box.height > 0) resolve(performance.now());
+      else requestAnimationFrame(drawn);
+    };
+    requestAnimationFrame(drawn);
+  });
 }
 
 /**
@@ -134,8 +145,8 @@ interface StartRun {
 async function firstScreen(page: Page, origin: string): Promise<StartRun> {
   await page.goto(`${origin}/`);
   await visible(page, 'get-started').waitFor({ timeout: 60_000 });
-  return page.evaluate(() => {
-    const interactiveMs = performance.now();
+  return page.evaluate(async () => {
+    const interactiveMs = await (window as unknown as { benchFirstScreen: Promise<number> }).benchFirstScreen;
     const scripts = performance
       .getEntriesByType('resource')
       .filter((entry) => entry.name.endsWith('.js') && entry.startTime < interactiveMs)

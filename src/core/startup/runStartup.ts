@@ -49,24 +49,20 @@ export interface StartupServices {
 
 /**
  * Without a backend the app's own data (the exercise catalogue, common foods) serves in place of the
- * backend's. A failure is reported and start-up goes on: the next start tries again.
+ * backend's: each installed alongside the others (their scripts load in parallel). A failure is reported and
+ * start-up goes on: the next start tries again.
  */
 const shippedData =
-  (install: (sync: Parameters<DatabasePreparation>[0]) => Promise<unknown>): DatabasePreparation =>
+  (...installs: ((sync: Parameters<DatabasePreparation>[0]) => Promise<unknown>)[]): DatabasePreparation =>
   async (sync) => {
     if (!backendClient().isLocal) return;
-    try {
-      await install(sync);
-    } catch (error) {
-      reportError(error);
-    }
+    await Promise.all(installs.map((install) => install(sync).catch(reportError)));
   };
 
 /** What the database is prepared with once open: the full-text index, then in local mode the shipped data. */
 export const DATABASE_PREPARATIONS: readonly DatabasePreparation[] = [
   configureFts,
-  shippedData(installBuiltinCatalogue),
-  shippedData(installBuiltinFoods),
+  shippedData(installBuiltinCatalogue, installBuiltinFoods),
 ];
 
 let defaults: StartupServices | undefined;
