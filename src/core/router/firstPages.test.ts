@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { keepFirstPage, loadFirstPages, pageFilesOf, renderAfterFirstPages } from './firstPages';
+import {
+  FIRST_PAGES_WAIT_MS,
+  keepFirstPage,
+  loadFirstPages,
+  pageFilesOf,
+  renderAfterFirstPages,
+} from './firstPages';
 import type { LazyPages } from './pageScripts';
 
 const KEYS = [
@@ -98,6 +104,21 @@ describe('the first pages of a start', () => {
       'The page script of ./loading.tsx did not load before the start: no script for ./loading.tsx',
     ]);
     log.mockRestore();
+  });
+
+  it('draws without a script that does not come, after a while', async () => {
+    vi.useFakeTimers();
+    try {
+      const stalled: LazyPages = Object.assign(() => new Promise(() => {}), { keys: () => KEYS });
+      const render = vi.fn();
+      renderAfterFirstPages(render, stalled);
+      await vi.advanceTimersByTimeAsync(FIRST_PAGES_WAIT_MS - 1);
+      expect(render).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(render).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('draws at once where every page is in the one bundle', () => {

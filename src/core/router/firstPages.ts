@@ -13,6 +13,8 @@ import { INITIAL_LOCATION, pathOf } from './redirect';
 const STORE = 'router';
 const FIRST_PAGE_KEY = 'first-page';
 const NEW_PERSON_PAGE = '/entry';
+/** A script that takes longer than this is left to its page: the app is drawn without waiting for it. */
+export const FIRST_PAGES_WAIT_MS = 3_000;
 
 const isGroup = (segment: string) => segment.startsWith('(') && segment.endsWith(')');
 const isParameter = (segment: string) => /^\[[^.].*\]$/.test(segment);
@@ -71,7 +73,7 @@ export async function loadFirstPages(location: string, pages: LazyPages): Promis
 
 /**
  * Draws the app: at once where every page is in the one bundle (phones), after the scripts of its first
- * pages in the web build.
+ * pages in the web build, or after `FIRST_PAGES_WAIT_MS` where one of them is slow to come.
  */
 export function renderAfterFirstPages(render: () => void, pages: LazyPages | null): void {
   if (pages === null) {
@@ -79,7 +81,17 @@ export function renderAfterFirstPages(render: () => void, pages: LazyPages | nul
     return;
   }
   const location = (globalThis as { location?: { pathname: string } }).location?.pathname ?? '/';
-  void loadFirstPages(location, pages).finally(render);
+  let drawn = false;
+  const draw = () => {
+    if (drawn) return;
+    drawn = true;
+    render();
+  };
+  const timer = setTimeout(draw, FIRST_PAGES_WAIT_MS);
+  void loadFirstPages(location, pages).finally(() => {
+    clearTimeout(timer);
+    draw();
+  });
 }
 
 const keptFor = new WeakSet<LazyPages>();
