@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import builtinFoods from './builtinFoods.json';
+import builtinFoods from './builtinFoodList.json';
 import { readBuiltinFood } from './builtinFoods';
 
 const GROUPS = [

@@ -31,7 +31,7 @@ export interface BuiltinFood {
   readonly servings: readonly BuiltinServing[];
 }
 
-/** The foods the app ships, as `builtinFoods.json` holds them. */
+/** The foods the app ships, as `builtinFoodList.json` holds them. */
 export interface BuiltinFoodsSource {
   /** Raised whenever the foods change, so that devices write them again. */
   readonly version: number;
@@ -44,9 +44,9 @@ export const BUILTIN_FOODS = 'foods';
 export const BUILTIN_FOOD_TYPE = 'Generic';
 
 export const loadBuiltinFoods = async (): Promise<BuiltinFoodsSource> =>
-  (await import('./builtinFoods.json')).default as BuiltinFoodsSource;
+  (await import('./builtinFoodList.json')).default as BuiltinFoodsSource;
 
-/** The foods this build ships: `version` is the version `builtinFoods.json` holds. */
+/** The foods this build ships: `version` is the version `builtinFoodList.json` holds. */
 export const SHIPPED_FOODS: ShippedData<BuiltinFoodsSource> = { version: 1, load: loadBuiltinFoods };
 
 const TABLE = 'builtin_foods';
