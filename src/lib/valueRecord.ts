@@ -687,6 +687,45 @@ const RESERVED_FIELD_NAMES = new Set([
   'descriptor',
 ]);
 
+/**
+ * A field value read on its first use: a record given one for a field holds the stored form and gives the
+ * value read from it from the first access on, read once. A reader that has a stored form at hand whose
+ * value may never be looked at (a row's JSON column) hands it over this way. `read` must give equal values
+ * for equal sources, and must not throw: what it gives for a source that does not read is its own affair.
+ */
+export class DeferredRead<T, C = unknown> {
+  private pending = true;
+  private value: T | undefined;
+
+  constructor(
+    private source: string | null,
+    private readonly read: (source: string, context: C) => T,
+    private context: C | null,
+  ) {}
+
+  /** The value, read on the first call; `adopt` prepares it once for the record (a list's frozen copy). */
+  get(adopt?: (value: T) => T): T {
+    if (this.pending) {
+      const value = this.read(this.source!, this.context!);
+      this.value = adopt === undefined ? value : adopt(value);
+      this.pending = false;
+      this.source = null;
+      this.context = null;
+    }
+    return this.value as T;
+  }
+
+  /** Both are still unread, from the same source by the same reader: their values will be equal. */
+  readsSameAs(other: DeferredRead<unknown, unknown>): boolean {
+    return (
+      this.pending && other.pending && this.read === other.read && this.source === other.source
+    );
+  }
+}
+
+// Per record given deferred values, those values by field position, kept until the record is dropped.
+const deferredFields = new WeakMap<ValueRecord, readonly (DeferredRead<unknown> | undefined)[]>();
+
 const hashCache = new WeakMap<ValueRecord, number>();
 
 /** Field values in the order of the record's fields, handed to its constructor instead of an init object. */
@@ -721,7 +760,15 @@ export abstract class ValueRecord {
     }
     const a = this as unknown as Record<string, unknown>;
     const b = other as unknown as Record<string, unknown>;
-    return this.descriptor.fields.every(({ name, kind }) => kind.ops.equals(a[name], b[name]));
+    const ownDeferred = deferredFields.get(this);
+    const otherDeferred = ownDeferred === undefined ? undefined : deferredFields.get(other);
+    return this.descriptor.fields.every(({ name, kind }, index) => {
+      // Two values not read yet from the same source are equal without reading them.
+      const mine = otherDeferred === undefined ? undefined : ownDeferred![index];
+      const theirs = mine === undefined ? undefined : otherDeferred![index];
+      if (theirs !== undefined && mine!.readsSameAs(theirs)) return true;
+      return kind.ops.equals(a[name], b[name]);
+    });
   }
 
   hashCode(): number {
@@ -819,6 +866,7 @@ export function valueRecord<const F extends FieldKinds>(name: string, fields: F)
       const positional = init instanceof FieldValues ? init.values : null;
       const source = init as unknown as Readonly<Record<string, unknown>>;
       const target = this as unknown as Record<string, unknown>;
+      let deferred: (DeferredRead<unknown> | undefined)[] | undefined;
       for (let index = 0; index < fieldNames.length; index++) {
         const fieldName = fieldNames[index]!;
         let value = positional === null ? source[fieldName] : positional[index];
@@ -828,8 +876,15 @@ export function valueRecord<const F extends FieldKinds>(name: string, fields: F)
           value = fallback.value;
         }
         const adopt = adopters[index];
+        if (value instanceof DeferredRead) {
+          (deferred ??= new Array<DeferredRead<unknown> | undefined>(fieldNames.length))[index] = value;
+          const later = value as DeferredRead<unknown>;
+          Object.defineProperty(target, fieldName, { enumerable: true, get: () => later.get(adopt) });
+          continue;
+        }
         target[fieldName] = adopt === undefined ? value : adopt(value);
       }
+      if (deferred !== undefined) deferredFields.set(this, deferred);
       Object.freeze(this);
     }
 
@@ -837,13 +892,16 @@ export function valueRecord<const F extends FieldKinds>(name: string, fields: F)
       const current = this as unknown as Readonly<Record<string, unknown>>;
       const changes = patch as Readonly<Record<string, unknown>>;
       const init: Record<string, unknown> = {};
-      for (const { name: fieldName, kind } of descriptor.fields) {
+      // A field left as it is and not read yet stays unread in the copy.
+      const deferred = deferredFields.get(this);
+      descriptor.fields.forEach(({ name: fieldName, kind }, index) => {
         const given = Object.hasOwn(changes, fieldName);
         const value = changes[fieldName];
         // An explicit undefined clears an optional field and leaves any other field as it is.
         if (given && value === undefined && kind.ops.nullable === true) init[fieldName] = null;
-        else init[fieldName] = value === undefined ? current[fieldName] : value;
-      }
+        else if (value !== undefined) init[fieldName] = value;
+        else init[fieldName] = deferred?.[index] ?? current[fieldName];
+      });
       const Constructor = this.constructor as new (init: Record<string, unknown>) => this;
       return carryReadForm(this, new Constructor(init));
     }

@@ -32,7 +32,13 @@ import {
 } from './rowCache';
 import { changedRowsOf, type ChangedRowsReader } from './changedRows';
 import { STORED_ROW, StoredOrder, storedRowOf, type OrderTerm } from './storedOrder';
-import { ColumnReadError, UnreadableRowError, type MappedTable } from './typedTable';
+import {
+  ColumnReadError,
+  UnreadableRowError,
+  type LaterFailureReport,
+  type MappedTable,
+  type UnreadableOutcome,
+} from './typedTable';
 
 /** A Drizzle query (a select over a typed table's columns). */
 export interface SelectQuery {
@@ -70,7 +76,7 @@ async function resultRows(app: AppDatabase, query: SelectQuery): Promise<Record<
 // table, and one bad row is one report, not one per change.
 const reportedRows = new WeakMap<AppDatabase, Set<string>>();
 
-function reportUnreadableRow(app: AppDatabase, failure: ColumnReadError, skipped: boolean): void {
+function reportUnreadableRow(app: AppDatabase, failure: ColumnReadError, outcome: UnreadableOutcome): void {
   let reported = reportedRows.get(app);
   if (reported === undefined) {
     reported = new Set();
@@ -79,7 +85,19 @@ function reportUnreadableRow(app: AppDatabase, failure: ColumnReadError, skipped
   const key = JSON.stringify([failure.table, failure.rowId, failure.column]);
   if (reported.has(key)) return;
   reported.add(key);
-  reportError(new UnreadableRowError(failure, skipped));
+  reportError(new UnreadableRowError(failure, outcome));
+}
+
+const laterReports = new WeakMap<AppDatabase, LaterFailureReport>();
+
+/** How the database's reads report a column read on first use that did not read: once, like the others. */
+function laterReportOf(app: AppDatabase): LaterFailureReport {
+  let report = laterReports.get(app);
+  if (report === undefined) {
+    report = (failure) => reportUnreadableRow(app, failure, 'standIn');
+    laterReports.set(app, report);
+  }
+  return report;
 }
 
 export interface MapRowsOptions {
@@ -90,12 +108,13 @@ export interface MapRowsOptions {
 }
 
 function mapOne<Row>(
+  app: AppDatabase,
   table: MappedTable<Row>,
   row: Readonly<Record<string, unknown>>,
   prefix: string | undefined,
 ): RowOutcome<Row> {
   try {
-    return { record: table.map(row, prefix) };
+    return { record: table.map(row, prefix, laterReportOf(app)) };
   } catch (error) {
     if (!(error instanceof ColumnReadError)) throw error;
     return { failure: error };
@@ -124,9 +143,9 @@ export function mapRows<Row>(
     const id = rowKey(row, keys);
     const outcome =
       (id === null || zone === '' ? undefined : cachedOutcome(app, table, id, row, keys, zone)) ??
-      mapOne(table, row, prefix);
+      mapOne(app, table, row, prefix);
     if (outcome.failure !== undefined) {
-      reportUnreadableRow(app, outcome.failure, !strict);
+      reportUnreadableRow(app, outcome.failure, strict ? 'failed' : 'skipped');
       if (strict) throw outcome.failure;
       continue;
     }
@@ -258,7 +277,7 @@ function watchTable<Row>(
         records.push(outcome.record);
         continue;
       }
-      reportUnreadableRow(app, outcome.failure, !strict);
+      reportUnreadableRow(app, outcome.failure, strict ? 'failed' : 'skipped');
       failure ??= outcome.failure;
     }
     if (strict && failure !== undefined) {
@@ -280,7 +299,7 @@ function watchTable<Row>(
     for (const row of fresh) {
       const id = rowKey(row, keys)!;
       const outcome =
-        cachedOutcome(app, table, id, row, keys, fill.zone, cache) ?? mapOne(table, row, undefined);
+        cachedOutcome(app, table, id, row, keys, fill.zone, cache) ?? mapOne(app, table, row, undefined);
       fill.add(id, row, keys, outcome);
       nextOutcomes.push(outcome);
       nextById.set(id, row);
@@ -330,7 +349,7 @@ function watchTable<Row>(
       }
       if (after !== undefined) {
         const at = order.position(rows, after);
-        outcome ??= mapOne(table, after, undefined);
+        outcome ??= mapOne(app, table, after, undefined);
         rows.splice(at, 0, after);
         outcomes.splice(at, 0, outcome);
         byId.set(id, after);
