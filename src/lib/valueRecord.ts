@@ -857,6 +857,12 @@ export function valueRecord<const F extends FieldKinds>(name: string, fields: F)
   const fieldNames = descriptor.fields.map((item) => item.name);
   const defaults = descriptor.fields.map((item) => item.kind.defaultValue);
   const adopters = descriptor.fields.map((item) => item.kind.ops.adopt);
+  // One getter per field for every record that reads it on first use, so that such records share a shape.
+  const deferredGetters: ((this: ValueRecord) => unknown)[] = [];
+  const deferredGetter = (index: number) =>
+    (deferredGetters[index] ??= function (this: ValueRecord) {
+      return deferredFields.get(this)![index]!.get(adopters[index]);
+    });
 
   class GeneratedRecord extends ValueRecord {
     static readonly descriptor = descriptor;
@@ -878,8 +884,7 @@ export function valueRecord<const F extends FieldKinds>(name: string, fields: F)
         const adopt = adopters[index];
         if (value instanceof DeferredRead) {
           (deferred ??= new Array<DeferredRead<unknown> | undefined>(fieldNames.length))[index] = value;
-          const later = value as DeferredRead<unknown>;
-          Object.defineProperty(target, fieldName, { enumerable: true, get: () => later.get(adopt) });
+          Object.defineProperty(target, fieldName, { enumerable: true, get: deferredGetter(index) });
           continue;
         }
         target[fieldName] = adopt === undefined ? value : adopt(value);

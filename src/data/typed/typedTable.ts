@@ -462,11 +462,15 @@ function rowReading<C extends TableColumns, Row>(
     const recordClass = rowClass as unknown as { readonly recordClass: RecordRowClassLike<Row> };
     const positions = fields.map((field) => descriptor.fields.findIndex((item) => item.name === field));
     const fieldCount = descriptor.fields.length;
-    build = (values) => {
-      const ordered: unknown[] = new Array<unknown>(fieldCount).fill(undefined);
-      for (let index = 0; index < positions.length; index++) ordered[positions[index]!] = values[index];
-      return recordFromFieldValues(recordClass.recordClass, ordered);
-    };
+    const inFieldOrder =
+      positions.length === fieldCount && positions.every((position, index) => position === index);
+    build = inFieldOrder
+      ? (values) => recordFromFieldValues(recordClass.recordClass, values)
+      : (values) => {
+          const ordered: unknown[] = new Array<unknown>(fieldCount).fill(undefined);
+          for (let index = 0; index < positions.length; index++) ordered[positions[index]!] = values[index];
+          return recordFromFieldValues(recordClass.recordClass, ordered);
+        };
   }
   return {
     keys: { names: readOrder.map(({ declaration }) => declaration.columnName), id: 'id' },
@@ -592,18 +596,18 @@ export class TypedTable<N extends string, C extends TableColumns, Row> implement
     const keys = prefix === undefined ? reading.keys : this.keysUnder(prefix);
     const names = keys.names;
     const { declarations, reads, later } = reading;
-    const values: unknown[] = [];
+    const values = new Array<unknown>(names.length);
     let context: LaterContext | undefined;
     for (let index = 0; index < names.length; index++) {
       const stored = row[names[index]!];
       if (stored === null || stored === undefined) {
-        values.push(readStored(this.name, declarations[index]!, null, () => rowIdOf(row[keys.id])));
+        values[index] = readStored(this.name, declarations[index]!, null, () => rowIdOf(row[keys.id]));
         continue;
       }
       const readLater = later[index];
       if (readLater !== undefined && typeof stored === 'string') {
         context ??= { rowId: rowIdOf(row[keys.id]), report };
-        values.push(new DeferredRead(stored, readLater, context));
+        values[index] = new DeferredRead(stored, readLater, context);
         continue;
       }
       let value: unknown;
@@ -613,7 +617,7 @@ export class TypedTable<N extends string, C extends TableColumns, Row> implement
         const { columnName } = declarations[index]!;
         throw new ColumnReadError(this.name, columnName, stored, error, rowIdOf(row[keys.id]));
       }
-      values.push(value);
+      values[index] = value;
     }
     return reading.build(values);
   }
