@@ -717,9 +717,7 @@ export class DeferredRead<T, C = unknown> {
 
   /** Both are still unread, from the same source by the same reader: their values will be equal. */
   readsSameAs(other: DeferredRead<unknown, unknown>): boolean {
-    return (
-      this.pending && other.pending && this.read === other.read && this.source === other.source
-    );
+    return this.pending && other.pending && this.read === other.read && this.source === other.source;
   }
 }
 

@@ -508,7 +508,10 @@ describe('the three tolerant readers', () => {
     'a day whose %s text %j is no list reads, the list as none, reported once on first use and kept as stored',
     async (column, text) => {
       await insertRow(app(), DayTrackersTable.insertable(aDayTracker({ id: 'good-day' })));
-      await syncedRow('day_tracking', 'odd', { ...(await storedRow('day_tracking', 'good-day')), [column]: text });
+      await syncedRow('day_tracking', 'odd', {
+        ...(await storedRow('day_tracking', 'good-day')),
+        [column]: text,
+      });
 
       const byId = await readRecordById(app(), DayTrackersTable, 'odd');
       const listed = (await selectRecords(app(), DayTrackersTable)).find((day) => day.id === 'odd');

@@ -3,7 +3,8 @@
  * records) and their stored texts. A converter never sees SQL NULL; a column that may be NULL wraps its
  * converter in `NullableConverter`.
  *
- * Reading is strict: a text that does not decode throws, and the row holding it fails to map. Three readers
+ * Reading is strict: a text that does not decode throws, and the row holding it fails to map (a column read
+ * on first use has been mapped by then: its converter gives a stand-in, `StandInConverter`). Three readers
  * are tolerant, and only of what they say: `MealListConverter` (text that is not JSON reads as no meals and
  * is reported), `EquipmentListConverter` (an unreadable element reads as the unknown member) and
  * `MuscleListConverter` (an unreadable element is left out).

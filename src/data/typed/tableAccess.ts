@@ -5,7 +5,9 @@
  * A list read (`readRecords`, `watchRecords`) leaves out a row that does not map, reports it once and
  * delivers the rest: one synced row with an unknown enum or a NULL in a required column never takes a
  * whole list down. A read of one row by its id (`readRecordById`, `watchRecordById`) is strict: a row
- * that does not map fails the read (it is reported the same way), and the caller shows the failure.
+ * that does not map fails the read (it is reported the same way), and the caller shows the failure. A
+ * column read on first use (`readOnFirstUse`) fails no row: its text is read when the record's field is
+ * first used, and one that does not read is reported then, once, the same way.
  *
  *   const days = await readRecords(app, DaysTable, app.db.select().from(DaysTable.table).orderBy(...));
  *   const stop = watchRecords(app, DaysTable, query, { next: (days) => ..., error: (e) => ... });
