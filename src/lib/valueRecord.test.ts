@@ -49,6 +49,13 @@ class Shelf extends valueRecord('Shelf', {
   owner: field.identity<{ name: string }>(),
 }) {}
 
+class Lap extends valueRecord('Lap', { metres: field.int, split: field.decimal }) {}
+class Run extends valueRecord('Run', {
+  name: field.text,
+  laps: field.list(field.record(Lap)),
+  pace: field.int,
+}) {}
+
 const at = DateTime.utc(2025, 3, 4, 12, 30, 5, 120);
 const tag = (label: string, weight = 1): Tag => new Tag({ label, weight });
 
@@ -378,12 +385,6 @@ describe('records with JSON of their own', () => {
 });
 
 describe('what a read leaves out', () => {
-  class Lap extends valueRecord('Lap', { metres: field.int, split: field.decimal }) {}
-  class Run extends valueRecord('Run', {
-    name: field.text,
-    laps: field.list(field.record(Lap)),
-    pace: field.int,
-  }) {}
   const stored = {
     name: 'Tempo',
     laps: [
@@ -423,12 +424,6 @@ describe('what a read leaves out', () => {
 });
 
 describe('fields read on first use', () => {
-  class Lap extends valueRecord('Lap', { metres: field.int, split: field.decimal }) {}
-  class Run extends valueRecord('Run', {
-    name: field.text,
-    laps: field.list(field.record(Lap)),
-    pace: field.int,
-  }) {}
   const lapsText = '[{"metres":400,"split":80.5},{"metres":200,"split":41}]';
   const sources: string[] = [];
   const readLaps = (source: string): readonly Lap[] => {
