@@ -430,10 +430,10 @@ describe('fields read on first use', () => {
     sources.push(source);
     return (JSON.parse(source) as unknown[]).map((json) => Lap.fromJson(json));
   };
-  const later = (source = lapsText) =>
+  const later = (source = lapsText, setting = 'zone A') =>
     new Run({
       name: 'Tempo',
-      laps: new DeferredRead(source, readLaps, null) as unknown as readonly Lap[],
+      laps: new DeferredRead(source, readLaps, null, setting) as unknown as readonly Lap[],
       pace: 5,
     });
   const eager = new Run({ name: 'Tempo', laps: readLaps(lapsText), pace: 5 });
@@ -461,14 +461,19 @@ describe('fields read on first use', () => {
   });
 
   it.each([
-    ['the same text', lapsText, true],
-    ['a text of equal values', ` ${lapsText.replace('80.5', '80.50')}`, true],
-    ['a text of other values', lapsText.replace('80.5', '81'), false],
-  ])('compares with %s: unread only when it is the same text', (_, other, equal) => {
-    sources.length = 0;
-    expect(later().equals(later(other))).toBe(equal);
-    expect(sources).toHaveLength(other === lapsText ? 0 : 2);
-  });
+    ['the same text', lapsText, 'zone A', true, 0],
+    ['the same text read in another setting', lapsText, 'zone B', true, 2],
+    ['the same text read in no known setting', lapsText, '', true, 2],
+    ['a text of equal values', ` ${lapsText.replace('80.5', '80.50')}`, 'zone A', true, 2],
+    ['a text of other values', lapsText.replace('80.5', '81'), 'zone A', false, 2],
+  ])(
+    'compares with %s, reading both unless nothing can tell them apart',
+    (_, other, setting, equal, reads) => {
+      sources.length = 0;
+      expect(later().equals(later(other, setting))).toBe(equal);
+      expect(sources).toHaveLength(reads);
+    },
+  );
 
   it('a copy keeps an unchanged field unread, and a changed one as given', () => {
     sources.length = 0;

@@ -701,6 +701,11 @@ export class DeferredRead<T, C = unknown> {
     private source: string | null,
     private readonly read: (source: string, context: C) => T,
     private context: C | null,
+    /**
+     * What else the value read depends on, as a text (the device's time zone, for date-times without
+     * one); with none (''), an unread value is never taken for equal to another without reading both.
+     */
+    private readonly setting = '',
   ) {}
 
   /** The value, read on the first call; `adopt` prepares it once for the record (a list's frozen copy). */
@@ -715,9 +720,16 @@ export class DeferredRead<T, C = unknown> {
     return this.value as T;
   }
 
-  /** Both are still unread, from the same source by the same reader: their values will be equal. */
+  /** Both are still unread, from the same source by the same reader in the same setting: their values will be equal. */
   readsSameAs(other: DeferredRead<unknown, unknown>): boolean {
-    return this.pending && other.pending && this.read === other.read && this.source === other.source;
+    return (
+      this.pending &&
+      other.pending &&
+      this.setting !== '' &&
+      this.setting === other.setting &&
+      this.read === other.read &&
+      this.source === other.source
+    );
   }
 }
 

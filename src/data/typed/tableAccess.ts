@@ -37,7 +37,7 @@ import { STORED_ROW, StoredOrder, storedRowOf, type OrderTerm } from './storedOr
 import {
   ColumnReadError,
   UnreadableRowError,
-  type LaterFailureReport,
+  type LaterReading,
   type MappedTable,
   type UnreadableOutcome,
 } from './typedTable';
@@ -90,16 +90,22 @@ function reportUnreadableRow(app: AppDatabase, failure: ColumnReadError, outcome
   reportError(new UnreadableRowError(failure, outcome));
 }
 
-const laterReports = new WeakMap<AppDatabase, LaterFailureReport>();
+const laterReadings = new WeakMap<AppDatabase, LaterReading>();
 
-/** How the database's reads report a column read on first use that did not read: once, like the others. */
-function laterReportOf(app: AppDatabase): LaterFailureReport {
-  let report = laterReports.get(app);
-  if (report === undefined) {
-    report = (failure) => reportUnreadableRow(app, failure, 'standIn');
-    laterReports.set(app, report);
+/**
+ * What the database's reads in `zone` read columns on first use with: a column that does not read is
+ * reported once, like the others.
+ */
+function laterReadingOf(app: AppDatabase, zone: string): LaterReading {
+  let reading = laterReadings.get(app);
+  if (reading?.zone !== zone) {
+    reading = Object.freeze({
+      report: (failure: ColumnReadError) => reportUnreadableRow(app, failure, 'standIn'),
+      zone,
+    });
+    laterReadings.set(app, reading);
   }
-  return report;
+  return reading;
 }
 
 export interface MapRowsOptions {
@@ -110,13 +116,13 @@ export interface MapRowsOptions {
 }
 
 function mapOne<Row>(
-  app: AppDatabase,
   table: MappedTable<Row>,
   row: Readonly<Record<string, unknown>>,
   prefix: string | undefined,
+  later: LaterReading,
 ): RowOutcome<Row> {
   try {
-    return { record: table.map(row, prefix, laterReportOf(app)) };
+    return { record: table.map(row, prefix, later) };
   } catch (error) {
     if (!(error instanceof ColumnReadError)) throw error;
     return { failure: error };
@@ -140,12 +146,13 @@ export function mapRows<Row>(
   const keys = rowKeys(table, prefix);
   const live = liveCachesOf<Row>(app, table);
   const zone = live !== undefined && live.size > 0 ? zoneToken() : '';
+  const later = laterReadingOf(app, zone === '' ? zoneToken() : zone);
   const records: Row[] = [];
   for (const row of rows) {
     const id = rowKey(row, keys);
     const outcome =
       (id === null || zone === '' ? undefined : cachedOutcome(app, table, id, row, keys, zone)) ??
-      mapOne(app, table, row, prefix);
+      mapOne(table, row, prefix, later);
     if (outcome.failure !== undefined) {
       reportUnreadableRow(app, outcome.failure, strict ? 'failed' : 'skipped');
       if (strict) throw outcome.failure;
@@ -296,12 +303,13 @@ function watchTable<Row>(
     const fresh = await resultRows(app, whole);
     if (signal.aborted) return;
     const fill = new RowCacheFill<Row>(zoneToken());
+    const later = laterReadingOf(app, fill.zone);
     const nextOutcomes: RowOutcome<Row>[] = [];
     const nextById = new Map<string, StoredRow>();
     for (const row of fresh) {
       const id = rowKey(row, keys)!;
       const outcome =
-        cachedOutcome(app, table, id, row, keys, fill.zone, cache) ?? mapOne(app, table, row, undefined);
+        cachedOutcome(app, table, id, row, keys, fill.zone, cache) ?? mapOne(table, row, undefined, later);
       fill.add(id, row, keys, outcome);
       nextOutcomes.push(outcome);
       nextById.set(id, row);
@@ -351,7 +359,7 @@ function watchTable<Row>(
       }
       if (after !== undefined) {
         const at = order.position(rows, after);
-        outcome ??= mapOne(app, table, after, undefined);
+        outcome ??= mapOne(table, after, undefined, laterReadingOf(app, cache.mappedIn));
         rows.splice(at, 0, after);
         outcomes.splice(at, 0, outcome);
         byId.set(id, after);

@@ -263,9 +263,19 @@ export interface TableShape {
  */
 export type LaterFailureReport = (failure: ColumnReadError) => void;
 
+/** What the columns of a row read on first use are read with. */
+export interface LaterReading {
+  readonly report: LaterFailureReport;
+  /**
+   * The device's time zone when the row was mapped (`zoneToken`), or '' when not known: two records whose
+   * unread columns hold the same text and were mapped in one known zone are equal without reading them.
+   */
+  readonly zone: string;
+}
+
 /** A typed table whose rows map to records of `Row`. */
 export interface MappedTable<Row> extends TableShape {
-  map(row: Readonly<Record<string, unknown>>, prefix?: string, report?: LaterFailureReport): Row;
+  map(row: Readonly<Record<string, unknown>>, prefix?: string, later?: LaterReading): Row;
 }
 
 /** What a write is given: a companion or an insertable of one table. */
@@ -404,7 +414,7 @@ interface RowReading<Row> {
   /** Each column's reader of a stored value other than NULL. */
   readonly reads: readonly ((stored: unknown) => unknown)[];
   /** For a column read on first use, its reader then; for the others nothing. */
-  readonly later: readonly (LaterRead | undefined)[];
+  readonly readsLater: readonly (LaterRead | undefined)[];
   /** The row from the column values in read order. */
   readonly build: (values: readonly unknown[]) => Row;
 }
@@ -435,13 +445,16 @@ function laterRead(tableName: string, declaration: AnyColumn): LaterRead | undef
 // reported once per row, column and stored text.
 const reportedLater = new Set<string>();
 
-const reportLaterOnce: LaterFailureReport = (failure) => {
-  const stored = typeof failure.storedValue === 'string' ? failure.storedValue : '';
-  const key = JSON.stringify([failure.table, failure.rowId, failure.column, hashString(stored)]);
-  if (reportedLater.has(key)) return;
-  reportedLater.add(key);
-  reportError(new UnreadableRowError(failure, 'standIn'));
-};
+const readingOutsideAccess: LaterReading = Object.freeze({
+  report: (failure: ColumnReadError) => {
+    const stored = typeof failure.storedValue === 'string' ? failure.storedValue : '';
+    const key = JSON.stringify([failure.table, failure.rowId, failure.column, hashString(stored)]);
+    if (reportedLater.has(key)) return;
+    reportedLater.add(key);
+    reportError(new UnreadableRowError(failure, 'standIn'));
+  },
+  zone: '',
+});
 
 function rowReading<C extends TableColumns, Row>(
   tableName: string,
@@ -476,7 +489,7 @@ function rowReading<C extends TableColumns, Row>(
     keys: { names: readOrder.map(({ declaration }) => declaration.columnName), id: 'id' },
     declarations: readOrder.map(({ declaration }) => declaration),
     reads: readOrder.map(({ declaration }) => declaration.config.read as (stored: unknown) => unknown),
-    later: readOrder.map(({ declaration }) => laterRead(tableName, declaration)),
+    readsLater: readOrder.map(({ declaration }) => laterRead(tableName, declaration)),
     build,
   };
 }
@@ -584,18 +597,18 @@ export class TypedTable<N extends string, C extends TableColumns, Row> implement
   /**
    * Maps a result row given by column name (under `prefix` + "." + name for a joined query) to a record.
    * NULL in a column that may not be NULL, or a value that does not read, fails with a `ColumnReadError`.
-   * The text of a column read on first use is read then: `report` hears if it does not read.
+   * The text of a column read on first use is read then: `later.report` hears if it does not read.
    */
   map(
     row: Readonly<Record<string, unknown>>,
     prefix?: string,
-    report: LaterFailureReport = reportLaterOnce,
+    later: LaterReading = readingOutsideAccess,
   ): Row {
     const reading = this.reading;
     if (reading === undefined) return this.rowClass().fromColumns({} as ColumnValues<C>);
     const keys = prefix === undefined ? reading.keys : this.keysUnder(prefix);
     const names = keys.names;
-    const { declarations, reads, later } = reading;
+    const { declarations, reads, readsLater } = reading;
     const values = new Array<unknown>(names.length);
     let context: LaterContext | undefined;
     for (let index = 0; index < names.length; index++) {
@@ -604,10 +617,10 @@ export class TypedTable<N extends string, C extends TableColumns, Row> implement
         values[index] = readStored(this.name, declarations[index]!, null, () => rowIdOf(row[keys.id]));
         continue;
       }
-      const readLater = later[index];
+      const readLater = readsLater[index];
       if (readLater !== undefined && typeof stored === 'string') {
-        context ??= { rowId: rowIdOf(row[keys.id]), report };
-        values[index] = new DeferredRead(stored, readLater, context);
+        context ??= { rowId: rowIdOf(row[keys.id]), report: later.report };
+        values[index] = new DeferredRead(stored, readLater, context, later.zone);
         continue;
       }
       let value: unknown;
