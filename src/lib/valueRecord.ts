@@ -23,6 +23,10 @@
  * for decimals so that the JSON text keeps their ".0") and the static `readJson` (the reader; `path`
  * names the place in the enclosing document for error messages). `toJson`, `fromJson`, `toJsonText` and
  * nested record fields all go through these two.
+ *
+ * A reader may hand a field a `DeferredRead` in place of its value (a row's JSON column): the record then
+ * reads it on the field's first use, once, and is the same record in every other way (equality, hash,
+ * text, JSON, copies, frozen).
  */
 import { DateTime, FormatError } from './dateTime';
 import {
@@ -891,12 +895,12 @@ export function valueRecord<const F extends FieldKinds>(name: string, fields: F)
           if (fallback === undefined) throw new TypeError(`${name}: missing field "${fieldName}"`);
           value = fallback.value;
         }
-        const adopt = adopters[index];
         if (value instanceof DeferredRead) {
           (deferred ??= new Array<DeferredRead<unknown> | undefined>(fieldNames.length))[index] = value;
           Object.defineProperty(target, fieldName, { enumerable: true, get: deferredGetter(index) });
           continue;
         }
+        const adopt = adopters[index];
         target[fieldName] = adopt === undefined ? value : adopt(value);
       }
       if (deferred !== undefined) deferredFields.set(this, deferred);
