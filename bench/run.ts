@@ -195,6 +195,29 @@ async function dayRecordFigures(db: BenchDatabase): Promise<void> {
       ...result,
       baselineName: '`JSON.parse` of the 4 JSON columns',
     });
+
+    // The lists are read on first use: what a reader of every list of every day pays in all.
+    const everyList = await compare(
+      timed(() => {
+        for (const row of rows) {
+          const day = DayTrackersTable.map(row);
+          parsed.push(day.nourishments, day.waterConsumptions, day.walkSessions, day.sleep);
+        }
+        parsed.length = 0;
+      }),
+      timed(() => {
+        for (const row of rows) {
+          for (const name of JSON_COLUMNS) parsed.push(JSON.parse(row[name] as string));
+        }
+        parsed.length = 0;
+      }),
+      { runs: 7 },
+    );
+    figures.push({
+      name: 'mapping and then reading every list, rows already fetched (10,000)',
+      ...everyList,
+      baselineName: '`JSON.parse` of the 4 JSON columns',
+    });
   }
 
   if (runs('watch')) {

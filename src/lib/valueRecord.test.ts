@@ -4,6 +4,7 @@ import { DateTime, FormatError } from './dateTime';
 import { ArgumentError, defineEnum } from './recordEnum';
 import {
   decimalText,
+  DeferredRead,
   field,
   jsonDecimal,
   readFields,
@@ -46,6 +47,13 @@ class Shelf extends valueRecord('Shelf', {
   tags: field.set(field.record(Tag)),
   stock: field.map(field.enumOf(Colour), field.int),
   owner: field.identity<{ name: string }>(),
+}) {}
+
+class Lap extends valueRecord('Lap', { metres: field.int, split: field.decimal }) {}
+class Run extends valueRecord('Run', {
+  name: field.text,
+  laps: field.list(field.record(Lap)),
+  pace: field.int,
 }) {}
 
 const at = DateTime.utc(2025, 3, 4, 12, 30, 5, 120);
@@ -377,12 +385,6 @@ describe('records with JSON of their own', () => {
 });
 
 describe('what a read leaves out', () => {
-  class Lap extends valueRecord('Lap', { metres: field.int, split: field.decimal }) {}
-  class Run extends valueRecord('Run', {
-    name: field.text,
-    laps: field.list(field.record(Lap)),
-    pace: field.int,
-  }) {}
   const stored = {
     name: 'Tempo',
     laps: [
@@ -418,5 +420,70 @@ describe('what a read leaves out', () => {
 
   it('a record made anew writes only its fields', () => {
     expect(new Lap({ metres: 400, split: 80 }).toJson()).toEqual({ metres: 400, split: 80 });
+  });
+});
+
+describe('fields read on first use', () => {
+  const lapsText = '[{"metres":400,"split":80.5},{"metres":200,"split":41}]';
+  const sources: string[] = [];
+  const readLaps = (source: string): readonly Lap[] => {
+    sources.push(source);
+    return (JSON.parse(source) as unknown[]).map((json) => Lap.fromJson(json));
+  };
+  const later = (source = lapsText, setting = 'zone A') =>
+    new Run({
+      name: 'Tempo',
+      laps: new DeferredRead(source, readLaps, null, setting) as unknown as readonly Lap[],
+      pace: 5,
+    });
+  const eager = new Run({ name: 'Tempo', laps: readLaps(lapsText), pace: 5 });
+
+  it('reads the value once, on first use, as a frozen record with a frozen list', () => {
+    sources.length = 0;
+    const run = later();
+    expect(sources).toEqual([]);
+    expect(Object.isFrozen(run)).toBe(true);
+    expect(Object.keys(run)).toEqual(['name', 'laps', 'pace']);
+    const laps = run.laps;
+    expect(laps.map((lap) => lap.split)).toEqual([80.5, 41]);
+    expect(run.laps).toBe(laps);
+    expect(Object.isFrozen(laps)).toBe(true);
+    expect(sources).toEqual([lapsText]);
+  });
+
+  it('equals, hashes, prints and writes as the record read at once', () => {
+    expect(later().equals(eager)).toBe(true);
+    expect(eager.equals(later())).toBe(true);
+    expect(later().hashCode()).toBe(eager.hashCode());
+    expect(String(later())).toBe(String(eager));
+    expect(toJsonText(later())).toBe(toJsonText(eager));
+    expect({ ...later() }).toEqual({ ...eager });
+  });
+
+  it.each([
+    ['the same text', lapsText, 'zone A', true, 0],
+    ['the same text read in another setting', lapsText, 'zone B', true, 2],
+    ['the same text read in no known setting', lapsText, '', true, 2],
+    ['a text of equal values', ` ${lapsText.replace('80.5', '80.50')}`, 'zone A', true, 2],
+    ['a text of other values', lapsText.replace('80.5', '81'), 'zone A', false, 2],
+  ])(
+    'compares with %s, reading both unless nothing can tell them apart',
+    (_, other, setting, equal, reads) => {
+      sources.length = 0;
+      expect(later().equals(later(other, setting))).toBe(equal);
+      expect(sources).toHaveLength(reads);
+    },
+  );
+
+  it('a copy keeps an unchanged field unread, and a changed one as given', () => {
+    sources.length = 0;
+    const run = later();
+    const renamed = run.copyWith({ name: 'Easy' });
+    expect(sources).toEqual([]);
+    expect(renamed.equals(eager.copyWith({ name: 'Easy' }))).toBe(true);
+    expect(renamed.laps).toEqual(eager.laps);
+    const shorter = run.copyWith({ laps: [eager.laps[0]!] });
+    expect(shorter.laps).toHaveLength(1);
+    expect(run.laps).toHaveLength(2);
   });
 });

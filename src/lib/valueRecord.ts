@@ -23,6 +23,10 @@
  * for decimals so that the JSON text keeps their ".0") and the static `readJson` (the reader; `path`
  * names the place in the enclosing document for error messages). `toJson`, `fromJson`, `toJsonText` and
  * nested record fields all go through these two.
+ *
+ * A reader may hand a field a `DeferredRead` in place of its value (a row's JSON column): the record then
+ * reads it on the field's first use, once, and is the same record in every other way (equality, hash,
+ * text, JSON, copies, frozen).
  */
 import { DateTime, FormatError } from './dateTime';
 import {
@@ -687,6 +691,55 @@ const RESERVED_FIELD_NAMES = new Set([
   'descriptor',
 ]);
 
+/**
+ * A field value read on its first use: a record given one for a field holds the stored form and gives the
+ * value read from it from the first access on, read once. A reader that has a stored form at hand whose
+ * value may never be looked at (a row's JSON column) hands it over this way. `read` must give equal values
+ * for equal sources, and must not throw: what it gives for a source that does not read is its own affair.
+ */
+export class DeferredRead<T, C = unknown> {
+  private pending = true;
+  private value: T | undefined;
+
+  constructor(
+    private source: string | null,
+    private readonly read: (source: string, context: C) => T,
+    private context: C | null,
+    /**
+     * What else the value read depends on, as a text (the device's time zone, for date-times without
+     * one); with none (''), an unread value is never taken for equal to another without reading both.
+     */
+    private readonly setting = '',
+  ) {}
+
+  /** The value, read on the first call; `adopt` prepares it once for the record (a list's frozen copy). */
+  get(adopt?: (value: T) => T): T {
+    if (this.pending) {
+      const value = this.read(this.source!, this.context!);
+      this.value = adopt === undefined ? value : adopt(value);
+      this.pending = false;
+      this.source = null;
+      this.context = null;
+    }
+    return this.value as T;
+  }
+
+  /** Both are still unread, from the same source by the same reader in the same setting: their values will be equal. */
+  readsSameAs(other: DeferredRead<unknown, unknown>): boolean {
+    return (
+      this.pending &&
+      other.pending &&
+      this.setting !== '' &&
+      this.setting === other.setting &&
+      this.read === other.read &&
+      this.source === other.source
+    );
+  }
+}
+
+// Per record given deferred values, those values by field position, kept until the record is dropped.
+const deferredFields = new WeakMap<ValueRecord, readonly (DeferredRead<unknown> | undefined)[]>();
+
 const hashCache = new WeakMap<ValueRecord, number>();
 
 /** Field values in the order of the record's fields, handed to its constructor instead of an init object. */
@@ -721,7 +774,15 @@ export abstract class ValueRecord {
     }
     const a = this as unknown as Record<string, unknown>;
     const b = other as unknown as Record<string, unknown>;
-    return this.descriptor.fields.every(({ name, kind }) => kind.ops.equals(a[name], b[name]));
+    const ownDeferred = deferredFields.get(this);
+    const otherDeferred = ownDeferred === undefined ? undefined : deferredFields.get(other);
+    return this.descriptor.fields.every(({ name, kind }, index) => {
+      // Two values not read yet from the same source are equal without reading them.
+      const mine = otherDeferred === undefined ? undefined : ownDeferred![index];
+      const theirs = mine === undefined ? undefined : otherDeferred![index];
+      if (theirs !== undefined && mine!.readsSameAs(theirs)) return true;
+      return kind.ops.equals(a[name], b[name]);
+    });
   }
 
   hashCode(): number {
@@ -810,6 +871,12 @@ export function valueRecord<const F extends FieldKinds>(name: string, fields: F)
   const fieldNames = descriptor.fields.map((item) => item.name);
   const defaults = descriptor.fields.map((item) => item.kind.defaultValue);
   const adopters = descriptor.fields.map((item) => item.kind.ops.adopt);
+  // One getter per field for every record that reads it on first use, so that such records share a shape.
+  const deferredGetters: ((this: ValueRecord) => unknown)[] = [];
+  const deferredGetter = (index: number) =>
+    (deferredGetters[index] ??= function (this: ValueRecord) {
+      return deferredFields.get(this)![index]!.get(adopters[index]);
+    });
 
   class GeneratedRecord extends ValueRecord {
     static readonly descriptor = descriptor;
@@ -819,6 +886,7 @@ export function valueRecord<const F extends FieldKinds>(name: string, fields: F)
       const positional = init instanceof FieldValues ? init.values : null;
       const source = init as unknown as Readonly<Record<string, unknown>>;
       const target = this as unknown as Record<string, unknown>;
+      let deferred: (DeferredRead<unknown> | undefined)[] | undefined;
       for (let index = 0; index < fieldNames.length; index++) {
         const fieldName = fieldNames[index]!;
         let value = positional === null ? source[fieldName] : positional[index];
@@ -827,9 +895,15 @@ export function valueRecord<const F extends FieldKinds>(name: string, fields: F)
           if (fallback === undefined) throw new TypeError(`${name}: missing field "${fieldName}"`);
           value = fallback.value;
         }
+        if (value instanceof DeferredRead) {
+          (deferred ??= new Array<DeferredRead<unknown> | undefined>(fieldNames.length))[index] = value;
+          Object.defineProperty(target, fieldName, { enumerable: true, get: deferredGetter(index) });
+          continue;
+        }
         const adopt = adopters[index];
         target[fieldName] = adopt === undefined ? value : adopt(value);
       }
+      if (deferred !== undefined) deferredFields.set(this, deferred);
       Object.freeze(this);
     }
 
@@ -837,13 +911,16 @@ export function valueRecord<const F extends FieldKinds>(name: string, fields: F)
       const current = this as unknown as Readonly<Record<string, unknown>>;
       const changes = patch as Readonly<Record<string, unknown>>;
       const init: Record<string, unknown> = {};
-      for (const { name: fieldName, kind } of descriptor.fields) {
+      // A field left as it is and not read yet stays unread in the copy.
+      const deferred = deferredFields.get(this);
+      descriptor.fields.forEach(({ name: fieldName, kind }, index) => {
         const given = Object.hasOwn(changes, fieldName);
         const value = changes[fieldName];
         // An explicit undefined clears an optional field and leaves any other field as it is.
         if (given && value === undefined && kind.ops.nullable === true) init[fieldName] = null;
-        else init[fieldName] = value === undefined ? current[fieldName] : value;
-      }
+        else if (value !== undefined) init[fieldName] = value;
+        else init[fieldName] = deferred?.[index] ?? current[fieldName];
+      });
       const Constructor = this.constructor as new (init: Record<string, unknown>) => this;
       return carryReadForm(this, new Constructor(init));
     }

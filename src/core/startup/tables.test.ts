@@ -498,17 +498,40 @@ describe('the three tolerant readers', () => {
     expect(reported).toHaveLength(1);
   });
 
-  it('a meal list that is JSON but not a list of meals still fails the row', async () => {
-    await insertRow(app(), DayTrackersTable.insertable(aDayTracker({ id: 'good-day' })));
-    await syncedRow('day_tracking', 'object', {
-      ...(await storedRow('day_tracking', 'good-day')),
-      nourishments: '{"id":1}',
-    });
-    await expect(readRecordById(app(), DayTrackersTable, 'object')).rejects.toMatchObject({
-      column: 'nourishments',
-    });
-    expect((await selectRecords(app(), DayTrackersTable)).map((day) => day.id)).toEqual(['good-day']);
-  });
+  // The day's lists are read on first use, after the row: a list text that does not read fails no row.
+  it.each([
+    ['nourishments', '{"id":1}'],
+    ['waterConsumptions', '[{"amount":'],
+    ['walkSessions', '7'],
+    ['sleep', '{"t":"x"}'],
+  ] as const)(
+    'a day whose %s text %j is no list reads, the list as none, reported once on first use and kept as stored',
+    async (column, text) => {
+      await insertRow(app(), DayTrackersTable.insertable(aDayTracker({ id: 'good-day' })));
+      await syncedRow('day_tracking', 'odd', {
+        ...(await storedRow('day_tracking', 'good-day')),
+        [column]: text,
+      });
+
+      const byId = await readRecordById(app(), DayTrackersTable, 'odd');
+      const listed = (await selectRecords(app(), DayTrackersTable)).find((day) => day.id === 'odd');
+      expect(byId?.caloriesTarget).toBe(2500.5);
+      expect(reported).toEqual([]);
+
+      expect(byId?.[column]).toEqual([]);
+      expect(listed?.[column]).toEqual([]);
+      expect(byId?.equals(listed)).toBe(true);
+      expect(reported).toHaveLength(1);
+      const report = reported[0] as UnreadableRowError;
+      expect(report).toMatchObject({ table: 'day_tracking', column, rowId: 'odd', outcome: 'standIn' });
+      expect(`${report.message} ${JSON.stringify(report)}`).not.toContain(text);
+
+      // A save of the whole day, or of a copy that changes another field, writes the text back as stored.
+      await insertOrReplaceRow(app(), DayTrackersTable.insertable(byId!.copyWith({ caloriesTarget: 2000 })));
+      expect((await storedRow('day_tracking', 'odd'))[column]).toBe(text);
+      expect((await readRecordById(app(), DayTrackersTable, 'odd'))?.caloriesTarget).toBe(2000);
+    },
+  );
 
   it('equipment elements that are no member read as unknown; muscle elements that are no member are left out', async () => {
     await syncedRow('custom_exercises', 'ce-2', {

@@ -17,7 +17,12 @@ import { sql, type SQL } from 'drizzle-orm';
 
 import type { DateTime } from '@/lib/dateTime';
 import { cutText } from '@/lib/textLimits';
-import { storedFormOf, type ColumnConverter, type NullableColumnConverter } from './converters';
+import {
+  storedFormOf,
+  type ColumnConverter,
+  type NullableColumnConverter,
+  type StandInConverter,
+} from './converters';
 import {
   readDateTime,
   readFlag,
@@ -45,6 +50,8 @@ interface ColumnConfig<T> {
   readonly text: (value: T) => string;
   /** The most characters a write keeps (a text column declared with `maxLength`). */
   readonly maxLength?: number;
+  /** The stand-in of a stored text that does not read, for a column read on its first use. */
+  readonly standInFor?: (stored: string) => T;
 }
 
 /**
@@ -146,6 +153,23 @@ export class ColumnDeclaration<T, Nullable extends boolean = boolean, HasDefault
       ...this.config,
       maxLength: limit,
       write: (value) => cutText(write(value) as string, limit),
+    });
+  }
+
+  /**
+   * The row mapping leaves the stored text to be read when the record's field is first used, once: for
+   * JSON columns of rows read in numbers whose values are mostly not looked at. A text that does not read
+   * then fails no row: it is reported once on that first use, reads as the converter's stand-in and is
+   * written back as stored.
+   */
+  readOnFirstUse(): ColumnDeclaration<T, Nullable, HasDefault> {
+    const converter = this.config.converter as Partial<StandInConverter<T>> | undefined;
+    if (converter?.standInFor === undefined || this.config.nullable) {
+      throw new TypeError(`${this.columnName}: only a column whose converter has a stand-in reads later`);
+    }
+    return new ColumnDeclaration<T, Nullable, HasDefault>({
+      ...this.config,
+      standInFor: (stored) => converter.standInFor!(stored),
     });
   }
 

@@ -3,7 +3,8 @@
  * records) and their stored texts. A converter never sees SQL NULL; a column that may be NULL wraps its
  * converter in `NullableConverter`.
  *
- * Reading is strict: a text that does not decode throws, and the row holding it fails to map. Three readers
+ * Reading is strict: a text that does not decode throws, and the row holding it fails to map (a column read
+ * on first use has been mapped by then: its converter gives a stand-in, `StandInConverter`). Three readers
  * are tolerant, and only of what they say: `MealListConverter` (text that is not JSON reads as no meals and
  * is reported), `EquipmentListConverter` (an unreadable element reads as the unknown member) and
  * `MuscleListConverter` (an unreadable element is left out).
@@ -261,8 +262,27 @@ export function TolerantJsonListConverter<T extends object>(
   });
 }
 
+/**
+ * A converter of a column that may be read on its first use (`ColumnDeclaration.readOnFirstUse`): by then
+ * the row is read, so a stored text that does not read cannot fail it and reads as a stand-in instead.
+ */
+export interface StandInConverter<T> extends ColumnConverter<T> {
+  /** The value of a stored text that does not read; writing that very value writes the text back as stored. */
+  standInFor(stored: string): T;
+}
+
+// The stand-ins of stored list texts that did not read, each with its text.
+const unreadableLists = new WeakMap<readonly unknown[], string>();
+
+/** An empty list standing in for the stored text of a list that does not read, written back as that text. */
+export function unreadableListStandIn<T>(stored: string): readonly T[] {
+  const list: readonly T[] = Object.freeze([]);
+  unreadableLists.set(list, stored);
+  return list;
+}
+
 /** A list column whose elements that do not read are left out of the list, not the end of the row. */
-export interface ElementSkippingConverter<T> extends ColumnConverter<readonly T[]> {
+export interface ElementSkippingConverter<T> extends StandInConverter<readonly T[]> {
   /**
    * Stand-ins for the elements of `stored` that do not read, each remembering its element: a list written
    * with them (after the readable ones, say) writes each of them back exactly as it was stored.
@@ -313,6 +333,8 @@ export function readElementsSkipping<T>(
 
 /** The JSON text of a list in which stand-ins of elements that did not read are written as they were stored. */
 export function listTextKeepingUnreadable<T>(value: readonly T[], write: JsonWriter<T>): string {
+  const standingIn = unreadableLists.get(value);
+  if (standingIn !== undefined) return standingIn;
   return `[${value
     .map((item) => {
       const unreadable = typeof item === 'object' && item !== null ? unreadableElements.get(item) : undefined;
@@ -337,6 +359,7 @@ export function SkippingJsonListConverter<T extends ValueRecord>(
       readElementsSkipping(entry, stored, decodeArray(stored), read).readable,
     toSql: (value: readonly T[]): string => listTextKeepingUnreadable(value, write),
     text: (value: readonly T[]): string => listText(value, String),
+    standInFor: unreadableListStandIn,
     unreadableIn: (stored: string | null): readonly T[] => {
       if (stored === null || stored.trim() === '') return [];
       let elements: readonly JsonValue[];

@@ -5,7 +5,9 @@
  * A list read (`readRecords`, `watchRecords`) leaves out a row that does not map, reports it once and
  * delivers the rest: one synced row with an unknown enum or a NULL in a required column never takes a
  * whole list down. A read of one row by its id (`readRecordById`, `watchRecordById`) is strict: a row
- * that does not map fails the read (it is reported the same way), and the caller shows the failure.
+ * that does not map fails the read (it is reported the same way), and the caller shows the failure. A
+ * column read on first use (`readOnFirstUse`) fails no row: its text is read when the record's field is
+ * first used, and one that does not read is reported then, once, the same way.
  *
  *   const days = await readRecords(app, DaysTable, app.db.select().from(DaysTable.table).orderBy(...));
  *   const stop = watchRecords(app, DaysTable, query, { next: (days) => ..., error: (e) => ... });
@@ -32,7 +34,13 @@ import {
 } from './rowCache';
 import { changedRowsOf, type ChangedRowsReader } from './changedRows';
 import { STORED_ROW, StoredOrder, storedRowOf, type OrderTerm } from './storedOrder';
-import { ColumnReadError, UnreadableRowError, type MappedTable } from './typedTable';
+import {
+  ColumnReadError,
+  UnreadableRowError,
+  type LaterReading,
+  type MappedTable,
+  type UnreadableOutcome,
+} from './typedTable';
 
 /** A Drizzle query (a select over a typed table's columns). */
 export interface SelectQuery {
@@ -70,7 +78,7 @@ async function resultRows(app: AppDatabase, query: SelectQuery): Promise<Record<
 // table, and one bad row is one report, not one per change.
 const reportedRows = new WeakMap<AppDatabase, Set<string>>();
 
-function reportUnreadableRow(app: AppDatabase, failure: ColumnReadError, skipped: boolean): void {
+function reportUnreadableRow(app: AppDatabase, failure: ColumnReadError, outcome: UnreadableOutcome): void {
   let reported = reportedRows.get(app);
   if (reported === undefined) {
     reported = new Set();
@@ -79,7 +87,25 @@ function reportUnreadableRow(app: AppDatabase, failure: ColumnReadError, skipped
   const key = JSON.stringify([failure.table, failure.rowId, failure.column]);
   if (reported.has(key)) return;
   reported.add(key);
-  reportError(new UnreadableRowError(failure, skipped));
+  reportError(new UnreadableRowError(failure, outcome));
+}
+
+const laterReadings = new WeakMap<AppDatabase, LaterReading>();
+
+/**
+ * What the database's reads in `zone` read columns on first use with: a column that does not read is
+ * reported once, like the others.
+ */
+function laterReadingOf(app: AppDatabase, zone: string): LaterReading {
+  let reading = laterReadings.get(app);
+  if (reading?.zone !== zone) {
+    reading = Object.freeze({
+      report: (failure: ColumnReadError) => reportUnreadableRow(app, failure, 'standIn'),
+      zone,
+    });
+    laterReadings.set(app, reading);
+  }
+  return reading;
 }
 
 export interface MapRowsOptions {
@@ -93,9 +119,10 @@ function mapOne<Row>(
   table: MappedTable<Row>,
   row: Readonly<Record<string, unknown>>,
   prefix: string | undefined,
+  later: LaterReading,
 ): RowOutcome<Row> {
   try {
-    return { record: table.map(row, prefix) };
+    return { record: table.map(row, prefix, later) };
   } catch (error) {
     if (!(error instanceof ColumnReadError)) throw error;
     return { failure: error };
@@ -119,14 +146,15 @@ export function mapRows<Row>(
   const keys = rowKeys(table, prefix);
   const live = liveCachesOf<Row>(app, table);
   const zone = live !== undefined && live.size > 0 ? zoneToken() : '';
+  const later = laterReadingOf(app, zone === '' ? zoneToken() : zone);
   const records: Row[] = [];
   for (const row of rows) {
     const id = rowKey(row, keys);
     const outcome =
       (id === null || zone === '' ? undefined : cachedOutcome(app, table, id, row, keys, zone)) ??
-      mapOne(table, row, prefix);
+      mapOne(table, row, prefix, later);
     if (outcome.failure !== undefined) {
-      reportUnreadableRow(app, outcome.failure, !strict);
+      reportUnreadableRow(app, outcome.failure, strict ? 'failed' : 'skipped');
       if (strict) throw outcome.failure;
       continue;
     }
@@ -258,7 +286,7 @@ function watchTable<Row>(
         records.push(outcome.record);
         continue;
       }
-      reportUnreadableRow(app, outcome.failure, !strict);
+      reportUnreadableRow(app, outcome.failure, strict ? 'failed' : 'skipped');
       failure ??= outcome.failure;
     }
     if (strict && failure !== undefined) {
@@ -275,12 +303,13 @@ function watchTable<Row>(
     const fresh = await resultRows(app, whole);
     if (signal.aborted) return;
     const fill = new RowCacheFill<Row>(zoneToken());
+    const later = laterReadingOf(app, fill.zone);
     const nextOutcomes: RowOutcome<Row>[] = [];
     const nextById = new Map<string, StoredRow>();
     for (const row of fresh) {
       const id = rowKey(row, keys)!;
       const outcome =
-        cachedOutcome(app, table, id, row, keys, fill.zone, cache) ?? mapOne(table, row, undefined);
+        cachedOutcome(app, table, id, row, keys, fill.zone, cache) ?? mapOne(table, row, undefined, later);
       fill.add(id, row, keys, outcome);
       nextOutcomes.push(outcome);
       nextById.set(id, row);
@@ -330,7 +359,7 @@ function watchTable<Row>(
       }
       if (after !== undefined) {
         const at = order.position(rows, after);
-        outcome ??= mapOne(table, after, undefined);
+        outcome ??= mapOne(table, after, undefined, laterReadingOf(app, cache.mappedIn));
         rows.splice(at, 0, after);
         outcomes.splice(at, 0, outcome);
         byId.set(id, after);

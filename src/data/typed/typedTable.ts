@@ -37,7 +37,14 @@ import {
   type SQLiteTableWithColumns,
 } from 'drizzle-orm/sqlite-core';
 
-import { combineHashes, hashString, recordFromFieldValues, type RecordDescriptor } from '@/lib/valueRecord';
+import { reportError } from '@/lib/errorReporter';
+import {
+  combineHashes,
+  DeferredRead,
+  hashString,
+  recordFromFieldValues,
+  type RecordDescriptor,
+} from '@/lib/valueRecord';
 import { type AnyColumn, type ColumnDeclaration, type ColumnValue } from './columns';
 import type { SqlValue } from './plainValues';
 
@@ -165,31 +172,44 @@ export class ColumnReadError extends Error {
 }
 
 /**
+ * What became of a row holding a value that does not read: left out of a list, the read failed, or (a
+ * column read on first use) the rest of the row read and the column reads as its stand-in.
+ */
+export type UnreadableOutcome = 'skipped' | 'failed' | 'standIn';
+
+const OUTCOME_TEXTS: Readonly<Record<UnreadableOutcome, string>> = {
+  skipped: 'the row is left out of the list',
+  failed: 'the read failed',
+  standIn: 'the rest of the row reads, and the column is kept as stored',
+};
+
+/**
  * What error reporting hears of a stored row that does not read: the table, the column and the row's id,
  * and the kind of fault, never the stored value (it may be anything the person wrote) nor the reader's
- * message, which may quote it. `skipped` tells whether the row was left out of a list or failed a read.
+ * message, which may quote it. `outcome` tells what became of the row; `skipped` whether it was left out.
  */
 export class UnreadableRowError extends Error {
   readonly table: string;
   readonly column: string;
   readonly rowId: string | null;
   readonly faultKind: string;
+  readonly skipped: boolean;
 
   constructor(
     failure: ColumnReadError,
-    readonly skipped: boolean,
+    readonly outcome: UnreadableOutcome,
   ) {
     const row =
       failure.rowId === null ? 'a row without a readable id' : `the row ${JSON.stringify(failure.rowId)}`;
     super(
-      `${failure.table}.${failure.column} of ${row} does not read (${failure.faultKind}); ` +
-        (skipped ? 'the row is left out of the list' : 'the read failed'),
+      `${failure.table}.${failure.column} of ${row} does not read (${failure.faultKind}); ${OUTCOME_TEXTS[outcome]}`,
     );
     this.name = 'UnreadableRowError';
     this.table = failure.table;
     this.column = failure.column;
     this.rowId = failure.rowId;
     this.faultKind = failure.faultKind;
+    this.skipped = outcome === 'skipped';
   }
 }
 
@@ -237,9 +257,25 @@ export interface TableShape {
   ): void;
 }
 
+/**
+ * Hears of a column read on first use whose stored text did not read, when that use comes; the record
+ * holds the column's stand-in.
+ */
+export type LaterFailureReport = (failure: ColumnReadError) => void;
+
+/** What the columns of a row read on first use are read with. */
+export interface LaterReading {
+  readonly report: LaterFailureReport;
+  /**
+   * The device's time zone when the row was mapped (`zoneToken`), or '' when not known: two records whose
+   * unread columns hold the same text and were mapped in one known zone are equal without reading them.
+   */
+  readonly zone: string;
+}
+
 /** A typed table whose rows map to records of `Row`. */
 export interface MappedTable<Row> extends TableShape {
-  map(row: Readonly<Record<string, unknown>>, prefix?: string): Row;
+  map(row: Readonly<Record<string, unknown>>, prefix?: string, later?: LaterReading): Row;
 }
 
 /** What a write is given: a companion or an insertable of one table. */
@@ -377,11 +413,51 @@ interface RowReading<Row> {
   readonly declarations: readonly AnyColumn[];
   /** Each column's reader of a stored value other than NULL. */
   readonly reads: readonly ((stored: unknown) => unknown)[];
+  /** For a column read on first use, its reader then; for the others nothing. */
+  readonly readsLater: readonly (LaterRead | undefined)[];
   /** The row from the column values in read order. */
   readonly build: (values: readonly unknown[]) => Row;
 }
 
+/** What a column read on first use knows of its row. */
+interface LaterContext {
+  readonly rowId: string | null;
+  readonly report: LaterFailureReport;
+}
+
+type LaterRead = (stored: string, context: LaterContext) => unknown;
+
+/** The reader of a column read on first use: a text that does not read is reported and reads as its stand-in. */
+function laterRead(tableName: string, declaration: AnyColumn): LaterRead | undefined {
+  const { read, standInFor } = declaration.config;
+  if (standInFor === undefined) return undefined;
+  return (stored, { rowId, report }) => {
+    try {
+      return read(stored);
+    } catch (error) {
+      report(new ColumnReadError(tableName, declaration.columnName, stored, error, rowId));
+      return standInFor(stored);
+    }
+  };
+}
+
+// Outside a read of the data layer (which reports per database), a failure found on first use is
+// reported once per row, column and stored text.
+const reportedLater = new Set<string>();
+
+const readingOutsideAccess: LaterReading = Object.freeze({
+  report: (failure: ColumnReadError) => {
+    const stored = typeof failure.storedValue === 'string' ? failure.storedValue : '';
+    const key = JSON.stringify([failure.table, failure.rowId, failure.column, hashString(stored)]);
+    if (reportedLater.has(key)) return;
+    reportedLater.add(key);
+    reportError(new UnreadableRowError(failure, 'standIn'));
+  },
+  zone: '',
+});
+
 function rowReading<C extends TableColumns, Row>(
+  tableName: string,
   readOrder: readonly TableColumn[],
   rowClass: RowClass<C, Row>,
   descriptor: RecordDescriptor | undefined,
@@ -399,16 +475,21 @@ function rowReading<C extends TableColumns, Row>(
     const recordClass = rowClass as unknown as { readonly recordClass: RecordRowClassLike<Row> };
     const positions = fields.map((field) => descriptor.fields.findIndex((item) => item.name === field));
     const fieldCount = descriptor.fields.length;
-    build = (values) => {
-      const ordered: unknown[] = new Array<unknown>(fieldCount).fill(undefined);
-      for (let index = 0; index < positions.length; index++) ordered[positions[index]!] = values[index];
-      return recordFromFieldValues(recordClass.recordClass, ordered);
-    };
+    const inFieldOrder =
+      positions.length === fieldCount && positions.every((position, index) => position === index);
+    build = inFieldOrder
+      ? (values) => recordFromFieldValues(recordClass.recordClass, values)
+      : (values) => {
+          const ordered: unknown[] = new Array<unknown>(fieldCount).fill(undefined);
+          for (let index = 0; index < positions.length; index++) ordered[positions[index]!] = values[index];
+          return recordFromFieldValues(recordClass.recordClass, ordered);
+        };
   }
   return {
     keys: { names: readOrder.map(({ declaration }) => declaration.columnName), id: 'id' },
     declarations: readOrder.map(({ declaration }) => declaration),
     reads: readOrder.map(({ declaration }) => declaration.config.read as (stored: unknown) => unknown),
+    readsLater: readOrder.map(({ declaration }) => laterRead(tableName, declaration)),
     build,
   };
 }
@@ -476,7 +557,7 @@ export class TypedTable<N extends string, C extends TableColumns, Row> implement
     this.reading =
       this.row === undefined
         ? undefined
-        : rowReading(this.readOrder, this.row, typeof row === 'function' ? row.descriptor : undefined);
+        : rowReading(name, this.readOrder, this.row, typeof row === 'function' ? row.descriptor : undefined);
 
     this.indexes = Object.freeze({ ...declaration.indexes });
     const indexes = Object.entries(this.indexes);
@@ -516,18 +597,30 @@ export class TypedTable<N extends string, C extends TableColumns, Row> implement
   /**
    * Maps a result row given by column name (under `prefix` + "." + name for a joined query) to a record.
    * NULL in a column that may not be NULL, or a value that does not read, fails with a `ColumnReadError`.
+   * The text of a column read on first use is read then: `later.report` hears if it does not read.
    */
-  map(row: Readonly<Record<string, unknown>>, prefix?: string): Row {
+  map(
+    row: Readonly<Record<string, unknown>>,
+    prefix?: string,
+    later: LaterReading = readingOutsideAccess,
+  ): Row {
     const reading = this.reading;
     if (reading === undefined) return this.rowClass().fromColumns({} as ColumnValues<C>);
     const keys = prefix === undefined ? reading.keys : this.keysUnder(prefix);
     const names = keys.names;
-    const { declarations, reads } = reading;
-    const values: unknown[] = [];
+    const { declarations, reads, readsLater } = reading;
+    const values = new Array<unknown>(names.length);
+    let context: LaterContext | undefined;
     for (let index = 0; index < names.length; index++) {
       const stored = row[names[index]!];
       if (stored === null || stored === undefined) {
-        values.push(readStored(this.name, declarations[index]!, null, () => rowIdOf(row[keys.id])));
+        values[index] = readStored(this.name, declarations[index]!, null, () => rowIdOf(row[keys.id]));
+        continue;
+      }
+      const readLater = readsLater[index];
+      if (readLater !== undefined && typeof stored === 'string') {
+        context ??= { rowId: rowIdOf(row[keys.id]), report: later.report };
+        values[index] = new DeferredRead(stored, readLater, context, later.zone);
         continue;
       }
       let value: unknown;
@@ -537,7 +630,7 @@ export class TypedTable<N extends string, C extends TableColumns, Row> implement
         const { columnName } = declarations[index]!;
         throw new ColumnReadError(this.name, columnName, stored, error, rowIdOf(row[keys.id]));
       }
-      values.push(value);
+      values[index] = value;
     }
     return reading.build(values);
   }

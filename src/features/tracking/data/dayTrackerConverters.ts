@@ -5,6 +5,7 @@ import {
   listTextKeepingUnreadable,
   readElementsSkipping,
   SkippingJsonListConverter,
+  unreadableListStandIn,
   type ElementSkippingConverter,
 } from '@/data/typed/converters';
 import type { JsonValue } from '@/lib/json';
@@ -93,6 +94,7 @@ export const MealListConverter: ElementSkippingConverter<Meal> = Object.freeze({
   fromSql: decodeNourishments,
   toSql: (value: readonly Meal[]): string => listTextKeepingUnreadable(value, (meal) => meal),
   text: (value: readonly Meal[]): string => listText(value, String),
+  standInFor: unreadableListStandIn,
   unreadableIn(stored: string | null): readonly Meal[] {
     if (stored === null || stored.trim() === '') return [];
     let elements: readonly JsonValue[];

@@ -12,7 +12,10 @@ import { defineTypedTable } from '@/data/typed/typedTable';
 
 const decimal = (name: string) => column.converted(name, DoubleTextConverter);
 
-/** One row per person and calendar day: meals, drinks, walks, sleep, body weight and the day's targets. */
+/**
+ * One row per person and calendar day: meals, drinks, walks, sleep, body weight and the day's targets. The
+ * lists are read on first use: most reads of many days look at a few of them.
+ */
 export const DayTrackersTable = defineTypedTable({
   name: 'day_tracking',
   columns: {
@@ -20,10 +23,10 @@ export const DayTrackersTable = defineTypedTable({
     userId: column.text('userId'),
     date: column.dateTime('date'),
     lastUpdated: column.dateTime('lastUpdated'),
-    nourishments: column.converted('nourishments', MealListConverter),
-    waterConsumptions: column.converted('waterConsumptions', waterConsumptionListConverter),
-    walkSessions: column.converted('walkSessions', walkSessionListConverter),
-    sleep: column.converted('sleep', sleepEntryListConverter),
+    nourishments: column.converted('nourishments', MealListConverter).readOnFirstUse(),
+    waterConsumptions: column.converted('waterConsumptions', waterConsumptionListConverter).readOnFirstUse(),
+    walkSessions: column.converted('walkSessions', walkSessionListConverter).readOnFirstUse(),
+    sleep: column.converted('sleep', sleepEntryListConverter).readOnFirstUse(),
     bodyWeightMeasurement: decimal('bodyWeightMeasurement'),
     caloriesTarget: decimal('caloriesTarget'),
     proteinTarget: decimal('proteinTarget'),
