@@ -1,5 +1,6 @@
 // What a web export's scripts are made of, read from their source maps: the bytes of each script that each
 // package (or folder of the app's own sources) stands for.
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 
 /**
