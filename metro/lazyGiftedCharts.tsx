@@ -1,18 +1,16 @@
 // What `react-native-gifted-charts` resolves to in the web build (see metro.config.js): the same two charts,
-// loaded in a script of their own, fetched when the browser is idle after a module that draws one is
-// evaluated, instead of in the first screen's script. Until it is there a chart holds its place with an
-// empty box of its size.
+// loaded in a script of their own, fetched once the app is up instead of in the first screen's script. Until
+// it is there a chart holds its place with an empty box of its size.
 import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 import { View } from 'react-native';
 import type * as GiftedCharts from 'react-native-gifted-charts';
 
-// This file's own import of the package is left to the package (the resolver sends only other files here).
+import { loadWhenStarted } from '../src/lib/laterScripts';
+
+// Left to the package itself: the resolver sends only the app's own modules here.
 const load = () => import('react-native-gifted-charts');
 
-const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback;
-const prefetch = () => void load().catch(() => {});
-if (idle !== undefined) idle(prefetch);
-else setTimeout(prefetch, 0);
+loadWhenStarted(load);
 
 interface Sized {
   readonly width?: number;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { loadPagesWhenIdle, type LazyPages } from './pageScripts';
+import type { LazyPages } from './pageScripts';
 
 function pages(failing: readonly string[] = []): LazyPages & { loaded: string[] } {
   const loaded: string[] = [];
@@ -14,26 +14,63 @@ function pages(failing: readonly string[] = []): LazyPages & { loaded: string[] 
   });
 }
 
+const ALL_PAGES = ['./entry.tsx', './water/index.tsx', './(tabs)/main/index.tsx'];
+
+// Each case starts with no page shown and no script asked for ahead: fresh modules.
+async function freshModules() {
+  vi.resetModules();
+  return { ...(await import('./pageScripts')), ...(await import('@/lib/laterScripts')) };
+}
+
 describe('loading the pages ahead', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('waits for the start to pass, then loads every page; a page that fails leaves the others loading', async () => {
+  it('waits for the first page to show, then loads every page and the scripts asked for ahead; a page that fails leaves the others loading', async () => {
+    const { loadPagesWhenIdle, notePageShown, loadWhenStarted } = await freshModules();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const chart = vi.fn(() => Promise.resolve());
+    loadWhenStarted(chart);
     const router = pages(['./water/index.tsx']);
     loadPagesWhenIdle(router);
-    await vi.advanceTimersByTimeAsync(900);
-    expect(router.loaded).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([router.loaded, chart.mock.calls.length]).toEqual([[], 0]);
+
+    notePageShown();
+    await vi.advanceTimersByTimeAsync(400);
+    expect([router.loaded, chart.mock.calls.length]).toEqual([[], 0]);
     await vi.advanceTimersByTimeAsync(200);
-    expect(router.loaded).toEqual(['./entry.tsx', './water/index.tsx', './(tabs)/main/index.tsx']);
+    expect([router.loaded, chart.mock.calls.length]).toEqual([ALL_PAGES, 1]);
     expect(log.mock.calls).toEqual([
       ['The page script of ./water/index.tsx did not load ahead: no script for ./water/index.tsx'],
     ]);
+
+    // Asked for once the app is up: fetched at once.
+    const markdown = vi.fn(() => Promise.reject(new Error('offline')));
+    loadWhenStarted(markdown);
+    expect(markdown).toHaveBeenCalledTimes(1);
   });
 
-  it('loads nothing once cancelled', async () => {
+  it('loads after a moment when a page is in view already', async () => {
+    const { loadPagesWhenIdle, notePageShown } = await freshModules();
+    notePageShown();
     const router = pages();
-    loadPagesWhenIdle(router)();
+    loadPagesWhenIdle(router);
+    expect(router.loaded).toEqual([]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(router.loaded).toEqual(ALL_PAGES);
+  });
+
+  it.each([
+    ['before the first page shows', true],
+    ['after it showed', false],
+  ])('loads nothing once cancelled %s', async (_when, cancelFirst) => {
+    const { loadPagesWhenIdle, notePageShown } = await freshModules();
+    const router = pages();
+    const cancel = loadPagesWhenIdle(router);
+    if (cancelFirst) cancel();
+    notePageShown();
+    if (!cancelFirst) cancel();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(router.loaded).toEqual([]);
   });
