@@ -59,3 +59,10 @@ export function useReorderableDrag(): () => void {
   if (withoutDrag || loaded === null) return noDrag;
   return loaded.useReorderableDrag();
 }
+
+/** Whether the item being drawn is the one dragged; in the stand-in list, never. */
+export function useIsActive(): boolean {
+  const withoutDrag = useContext(WithoutDrag);
+  if (withoutDrag || loaded === null) return false;
+  return loaded.useIsActive();
+}
