@@ -5,7 +5,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { keyDownProps } from '@/core/views/keyDownProps';
 
 import type { ShellTabName } from './shellLayout';
-import { AntDesignIcons, FontAwesomeSolidIcons } from '@/core/views/iconSubsets';
+import { AntDesignIcons, FontAwesomeSolidIcons } from '@/core/theme/iconSets';
 
 export interface TabButtonProps {
   readonly name: ShellTabName;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -8,7 +7,7 @@ import { LargeButton } from '@/core/views/LargeButton';
 import { debugLog, reportError } from '@/lib/errorReporter';
 
 import { useSignInFlows } from './appSignInServices';
-import { IonIcons } from '@/core/views/iconSubsets';
+import { IonIcons, MaterialIcons } from '@/core/theme/iconSets';
 
 const googleLogo = require('../../../../assets/images/google-logo.png');
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -39,7 +38,7 @@ import {
 import { MealEditorView, type MealEditorActions } from './MealEditor';
 import { withTimeOfDay, type MealTimeOfDay } from './mealTime';
 import { openQuickAddDialog } from './QuickAddDialog';
-import { CommunityIcons } from '@/core/views/iconSubsets';
+import { CommunityIcons, MaterialIcons } from '@/core/theme/iconSets';
 
 /** The names the sheet is opened under: a new meal, a stored meal, and from the dashboard. */
 export type FoodLogSheetName = 'add_meal_bottom_sheet' | 'edit_meal_bottom_sheet' | 'nutrition_bottom_sheet';

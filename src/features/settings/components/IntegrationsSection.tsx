@@ -11,7 +11,7 @@ import { PressableSurface } from '@/core/views/PressableSurface';
 import { SectionCard } from '@/core/views/sections/SectionCard';
 
 import { HintTooltip, type HintTooltipHandle } from './HintTooltip';
-import { CommunityIcons } from '@/core/views/iconSubsets';
+import { CommunityIcons } from '@/core/theme/iconSets';
 
 export const HEALTH_HINT =
   'You can manage Apple Health connection settings in Settings > Privacy & Security > Health > Zelvo';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,7 +11,7 @@ import { SafeAreaPage } from '@/core/views/frames/SafeAreaPage';
 
 import { ProfileHeader } from './ProfileHeader';
 import { SettingsTile } from './SettingsTile';
-import { CommunityIcons } from '@/core/views/iconSubsets';
+import { CommunityIcons, MaterialIcons } from '@/core/theme/iconSets';
 
 /** The blue of the support address link. */
 export const LINK_BLUE = '#2196F3';

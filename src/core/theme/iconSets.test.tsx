@@ -1,9 +1,16 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import fontAwesomeGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 
-import { AntDesignIcons, CommunityIcons, FontAwesomeSolidIcons, IonIcons } from './iconSubsets';
+import {
+  AntDesignIcons,
+  CommunityIcons,
+  FontAwesomeSolidIcons,
+  IonIcons,
+  MaterialIcons as AppMaterialIcons,
+} from './iconSets';
 
 interface IconSet {
   getRawGlyphMap(): Record<string, number>;
@@ -12,6 +19,7 @@ interface IconSet {
 
 // Each small set must draw what the package's own set draws: the same code point in the same font.
 describe.each([
+  ['Material', AppMaterialIcons, MaterialIcons],
   ['Material Community', CommunityIcons, MaterialCommunityIcons],
   ['Ant Design', AntDesignIcons, AntDesign],
   ['Ionicons', IonIcons, Ionicons],
