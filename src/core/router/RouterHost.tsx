@@ -58,7 +58,7 @@ export function RouterHost({ status, onRetry = nothing, onSignOut = noSignOut }:
   useEffect(() => {
     if (shownName === null) return;
     trackScreen(shownName);
-    notePageShown();
+    notePageShown(pathname);
   }, [pathname, shownName]);
 
   return (

@@ -2,11 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { LazyPages } from './pageScripts';
 
-function pages(failing: readonly string[] = []): LazyPages & { loaded: string[] } {
+function pages(
+  failing: readonly string[] = [],
+  arriving: Partial<Record<string, Promise<unknown>>> = {},
+): LazyPages & { loaded: string[] } {
   const loaded: string[] = [];
   const load = (key: string) => {
     loaded.push(key);
-    return failing.includes(key) ? Promise.reject(new Error(`no script for ${key}`)) : Promise.resolve({});
+    if (failing.includes(key)) return Promise.reject(new Error(`no script for ${key}`));
+    return arriving[key] ?? Promise.resolve({});
   };
   return Object.assign(load, {
     keys: () => ['./entry.tsx', './water/index.tsx', './(tabs)/main/index.tsx'],
@@ -36,11 +40,12 @@ describe('loading the pages ahead', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect([router.loaded, chart.mock.calls.length]).toEqual([[], 0]);
 
-    notePageShown();
-    await vi.advanceTimersByTimeAsync(400);
-    expect([router.loaded, chart.mock.calls.length]).toEqual([[], 0]);
+    notePageShown('/entry');
+    // The first page's own script, which the router has asked for already, is waited for.
+    await vi.advanceTimersByTimeAsync(300);
+    expect([router.loaded, chart.mock.calls.length]).toEqual([['./entry.tsx'], 0]);
     await vi.advanceTimersByTimeAsync(200);
-    expect([router.loaded, chart.mock.calls.length]).toEqual([ALL_PAGES, 1]);
+    expect([router.loaded, chart.mock.calls.length]).toEqual([['./entry.tsx', ...ALL_PAGES], 1]);
     expect(log.mock.calls).toEqual([
       ['The page script of ./water/index.tsx did not load ahead: no script for ./water/index.tsx'],
     ]);
@@ -53,12 +58,26 @@ describe('loading the pages ahead', () => {
 
   it('loads after a moment when a page is in view already', async () => {
     const { loadPagesWhenIdle, notePageShown } = await freshModules();
-    notePageShown();
+    notePageShown('/entry');
     const router = pages();
     loadPagesWhenIdle(router);
     expect(router.loaded).toEqual([]);
     await vi.advanceTimersByTimeAsync(600);
-    expect(router.loaded).toEqual(ALL_PAGES);
+    expect(router.loaded).toEqual(['./entry.tsx', ...ALL_PAGES]);
+  });
+
+  it("waits for the first page's own script to arrive", async () => {
+    const { loadPagesWhenIdle, notePageShown } = await freshModules();
+    let arrive = () => {};
+    const water = new Promise<void>((resolve) => (arrive = resolve));
+    const router = pages([], { './water/index.tsx': water });
+    loadPagesWhenIdle(router);
+    notePageShown('/water');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(router.loaded).toEqual(['./water/index.tsx']);
+    arrive();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(router.loaded).toEqual(['./water/index.tsx', ...ALL_PAGES]);
   });
 
   it.each([
@@ -69,9 +88,37 @@ describe('loading the pages ahead', () => {
     const router = pages();
     const cancel = loadPagesWhenIdle(router);
     if (cancelFirst) cancel();
-    notePageShown();
+    notePageShown('/entry');
     if (!cancelFirst) cancel();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(router.loaded).toEqual([]);
+  });
+});
+
+describe('the page file of a location', () => {
+  const keys = [
+    './_layout.tsx',
+    './index.tsx',
+    './entry.tsx',
+    './+not-found.tsx',
+    './(tabs)/_layout.tsx',
+    './(tabs)/main/index.tsx',
+    './(training-creation)/create_scheme_days.tsx',
+    './training/index.tsx',
+    './training/active-training/[trainingId].tsx',
+    './training/active-training/review.tsx',
+  ];
+  it.each([
+    ['/', './index.tsx'],
+    ['/entry', './entry.tsx'],
+    ['/main', './(tabs)/main/index.tsx'],
+    ['/create_scheme_days', './(training-creation)/create_scheme_days.tsx'],
+    ['/training', './training/index.tsx'],
+    ['/training/active-training/t-1', './training/active-training/[trainingId].tsx'],
+    ['/training/active-training/review', './training/active-training/review.tsx'],
+    ['/nowhere', undefined],
+  ])('%s is %s', async (pathname, key) => {
+    const { pageKeyOf } = await freshModules();
+    expect(pageKeyOf(keys, pathname)).toBe(key);
   });
 });

@@ -1,8 +1,8 @@
 import { debugLog } from '@/lib/errorReporter';
 import { loadLaterScripts } from '@/lib/laterScripts';
 
-/** After the first page came into view, a moment for its own script to arrive and draw. */
-const AFTER_FIRST_PAGE_MS = 500;
+/** After the first page's own script has run, a moment for it to be drawn (React reveals in steps). */
+const AFTER_FIRST_PAGE_MS = 300;
 const IDLE_WAIT_MS = 5_000;
 
 /** The router's pages by file, each loaded on its first call (the lazy context of the web build). */
@@ -11,19 +11,50 @@ export interface LazyPages {
   (key: string): Promise<unknown> | unknown;
 }
 
-let firstPageShown = false;
+/** The location of the first page of the app (not the loading page) that came into view; null before. */
+let firstPage: string | null = null;
 const waitingForFirstPage = new Set<() => void>();
 
-/** A page of the app (not the loading page) is in view; the router host tells it as each page shows. */
-export function notePageShown(): void {
-  if (firstPageShown) return;
-  firstPageShown = true;
+/** A page of the app is in view at `pathname`; the router host tells it as each page shows. */
+export function notePageShown(pathname: string): void {
+  if (firstPage !== null) return;
+  firstPage = pathname;
   for (const run of [...waitingForFirstPage]) run();
   waitingForFirstPage.clear();
 }
 
+/** What the location of a page file is: its groups and a final `index` left out, `[name]` any one part. */
+function locationPattern(key: string): RegExp {
+  const parts = key
+    .replace(/^\.\//, '')
+    .replace(/\.[jt]sx?$/, '')
+    .split('/')
+    .filter((part) => !/^\(.*\)$/.test(part));
+  if (parts.at(-1) === 'index') parts.pop();
+  const escaped = parts.map((part) =>
+    /^\[[^\]]+\]$/.test(part) ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+  );
+  return new RegExp(`^/${escaped.join('/')}$`);
+}
+
+/** The page file shown at `pathname`: one without a `[name]` part first; undefined when none is. */
+export function pageKeyOf(keys: readonly string[], pathname: string): string | undefined {
+  const pages = keys.filter((key) => !/(^|\/)_layout\.[jt]sx?$/.test(key) && !/\+/.test(key));
+  const fixed = pages.filter((key) => !key.includes('['));
+  return [...fixed, ...pages.filter((key) => key.includes('['))].find((key) =>
+    locationPattern(key).test(pathname),
+  );
+}
+
+const nextFrame = () =>
+  new Promise<void>((resolve) => {
+    const frame = (globalThis as { requestAnimationFrame?: (run: () => void) => void }).requestAnimationFrame;
+    if (frame) frame(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+
 /**
- * The web build fetches each page's script when the page is first opened. Once the first page is up, this
+ * The web build fetches each page's script when the page is first opened. Once the first page is drawn, this
  * loads the other pages' scripts, and the scripts that views asked to have ahead (`loadWhenStarted`), while
  * the browser is idle, so that a page opened later is there at once, and opens also after the connection is
  * gone; none of them comes before the first screen. A script that does not load is loaded again when its
@@ -43,10 +74,24 @@ export function loadPagesWhenIdle(pages: LazyPages): () => void {
   };
   const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: object) => void })
     .requestIdleCallback;
+  // The first page's own script first (already asked for: the router loads it to show the page), then its
+  // first frames.
   const afterFirstPage = () => {
-    timer = setTimeout(() => (idle ? idle(load, { timeout: IDLE_WAIT_MS }) : load()), AFTER_FIRST_PAGE_MS);
+    const key = firstPage === null ? undefined : pageKeyOf(pages.keys(), firstPage);
+    Promise.resolve()
+      .then(() => (key === undefined || cancelled ? undefined : pages(key)))
+      .catch(() => {})
+      .then(nextFrame)
+      .then(nextFrame)
+      .then(() => {
+        if (cancelled) return;
+        timer = setTimeout(
+          () => (idle ? idle(load, { timeout: IDLE_WAIT_MS }) : load()),
+          AFTER_FIRST_PAGE_MS,
+        );
+      });
   };
-  if (firstPageShown) afterFirstPage();
+  if (firstPage !== null) afterFirstPage();
   else waitingForFirstPage.add(afterFirstPage);
   return () => {
     cancelled = true;
