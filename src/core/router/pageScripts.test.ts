@@ -42,7 +42,7 @@ describe('loading the pages ahead', () => {
 
     notePageShown('/entry');
     // The first page's own script, which the router has asked for already, is waited for.
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(900);
     expect([router.loaded, chart.mock.calls.length]).toEqual([['./entry.tsx'], 0]);
     await vi.advanceTimersByTimeAsync(200);
     expect([router.loaded, chart.mock.calls.length]).toEqual([['./entry.tsx', ...ALL_PAGES], 1]);
@@ -62,7 +62,7 @@ describe('loading the pages ahead', () => {
     const router = pages();
     loadPagesWhenIdle(router);
     expect(router.loaded).toEqual([]);
-    await vi.advanceTimersByTimeAsync(600);
+    await vi.advanceTimersByTimeAsync(1_100);
     expect(router.loaded).toEqual(['./entry.tsx', ...ALL_PAGES]);
   });
 
@@ -76,7 +76,7 @@ describe('loading the pages ahead', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(router.loaded).toEqual(['./water/index.tsx']);
     arrive();
-    await vi.advanceTimersByTimeAsync(600);
+    await vi.advanceTimersByTimeAsync(1_100);
     expect(router.loaded).toEqual(['./water/index.tsx', ...ALL_PAGES]);
   });
 

@@ -1,8 +1,12 @@
 import { debugLog } from '@/lib/errorReporter';
 import { loadLaterScripts } from '@/lib/laterScripts';
 
-/** After the first page's own script has run, a moment for it to be drawn (React reveals in steps). */
-const AFTER_FIRST_PAGE_MS = 300;
+/**
+ * After the first page's own script has run and two frames passed: time for it to be drawn (React shows
+ * content that replaces a placeholder up to 300 ms late) and for its entrance to play before other scripts
+ * compete with it.
+ */
+const AFTER_FIRST_PAGE_MS = 1_000;
 const IDLE_WAIT_MS = 5_000;
 
 /** The router's pages by file, each loaded on its first call (the lazy context of the web build). */
