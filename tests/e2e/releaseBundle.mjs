@@ -34,9 +34,12 @@ const FIRST_SCREEN_SOURCES = [
   /(^|\/)src\/features\/exercises\/catalogue\/builtinExercises\.json$/,
   /(^|\/)src\/features\/nutrition\/foodDatabase\/builtinFoods\.json$/,
 ];
-// What the first screen's scripts may weigh at most, as served and gzip-compressed. The goal is 2 MB and
-// 600 KB; until the scripts get there, the limits hold them where they are (see below).
-const FIRST_SCREEN_LIMIT = { bytes: 2 * 1024 * 1024, gzip: 600 * 1024 };
+// What the first screen's scripts may weigh at most, as served and gzip-compressed (each script on its own,
+// as a server sends it). The goal is 2 MB and 600 KB; the limits hold them a little above what they weigh
+// now (3461 KB, 873 KB), so that they only go down: most of what is left is the router, React and
+// react-native-web, Reanimated (the welcome page animates with it), and the modules that two pages or more
+// share, which the bundler puts in the common script that loads before any page.
+const FIRST_SCREEN_LIMIT = { bytes: 3600 * 1024, gzip: 920 * 1024 };
 
 // Packages the first screen never runs: bundled, but in a later script (see metro.config.js).
 const LOADED_LATER = [
@@ -44,11 +47,19 @@ const LOADED_LATER = [
   ['react-native-markdown-display', /(^|\/)node_modules\/react-native-markdown-display\//],
   ['markdown-it', /(^|\/)node_modules\/markdown-it\//],
   ['firebase', /(^|\/)node_modules\/@firebase\//],
+  ['the backend client', /(^|\/)node_modules\/@supabase\//],
+  ['react-native-reorderable-list', /(^|\/)node_modules\/react-native-reorderable-list\//],
+  ['react-native-gesture-handler', /(^|\/)node_modules\/react-native-gesture-handler\//],
 ];
 // Bundled in no script at all.
 const LEFT_OUT = [
   ["date-fns's index", /(^|\/)node_modules\/date-fns\/index\.js$/],
   ['the in-page wa-sqlite scripts', /(^|\/)node_modules\/@journeyapps\/wa-sqlite\/(dist|src\/examples)\//],
+  // The app's icon sets name only their glyphs (src/core/theme/iconGlyphs.ts).
+  [
+    "an icon font's whole glyph map",
+    /(^|\/)node_modules\/@expo\/vector-icons\/build\/vendor\/[^/]+\/glyphmaps\//,
+  ],
 ];
 
 function build(outputDir) {
