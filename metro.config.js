@@ -55,6 +55,16 @@ function leftOutOfThePage(context, moduleName) {
   return moduleName === './worker.js' && origin.endsWith(IN_PAGE_WORKER);
 }
 
+// Reanimated checks as it starts that the installed worklets package suits it, with semver and a table of
+// versions (some 25 KB of the first screen's script). The versions are those of node_modules at build time:
+// the web build runs the check once here, failing when they do not suit, and the browser gets its result.
+const WORKLETS_VERSION_CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
+const workletsVersion = require(WORKLETS_VERSION_CHECK)(
+  require('react-native-reanimated/package.json').version,
+);
+if (!workletsVersion.ok) throw new Error(workletsVersion.message);
+const workletsVersionChecked = path.join(__dirname, 'metro', 'workletsVersionChecked.js');
+
 const STAND_INS = path.join(__dirname, 'metro') + path.sep;
 const appModule = (origin) =>
   !origin.includes(`${path.sep}node_modules${path.sep}`) && !origin.startsWith(STAND_INS);
@@ -67,6 +77,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: standIn };
     }
     if (leftOutOfThePage(context, moduleName)) return { type: 'sourceFile', filePath: inPageDatabaseLeftOut };
+    if (moduleName === WORKLETS_VERSION_CHECK)
+      return { type: 'sourceFile', filePath: workletsVersionChecked };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

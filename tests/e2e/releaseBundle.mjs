@@ -36,10 +36,10 @@ const FIRST_SCREEN_SOURCES = [
 ];
 // What the first screen's scripts may weigh at most, as served and gzip-compressed (each script on its own,
 // as a server sends it). The goal is 2 MB and 600 KB; the limits hold them a little above what they weigh
-// now (3461 KB, 873 KB), so that they only go down: most of what is left is the router, React and
+// now (3431 KB, 864 KB), so that they only go down: most of what is left is the router, React and
 // react-native-web, Reanimated (the welcome page animates with it), and the modules that two pages or more
 // share, which the bundler puts in the common script that loads before any page.
-const FIRST_SCREEN_LIMIT = { bytes: 3600 * 1024, gzip: 920 * 1024 };
+const FIRST_SCREEN_LIMIT = { bytes: 3550 * 1024, gzip: 900 * 1024 };
 
 // Packages the first screen never runs: bundled, but in a later script (see metro.config.js).
 const LOADED_LATER = [
