@@ -24,11 +24,15 @@ config.cacheVersion = [config.cacheVersion, `public-env-${publicEnvironmentDiges
   .join(':');
 
 // Large packages that only some screens draw with go, in the web build, to a stand-in that loads them in a
-// script of their own, so that the first screen's script leaves them out. The stand-in's own import of the
-// package resolves to the package itself.
+// script of their own, so that the first screen's script leaves them out. Only the app's own modules get the
+// stand-in: the stand-ins' imports of the packages, and the packages' imports of each other, resolve to the
+// packages themselves.
 const LAZY_ON_WEB = {
   'react-native-gifted-charts': path.join(__dirname, 'metro', 'lazyGiftedCharts.tsx'),
   'react-native-markdown-display': path.join(__dirname, 'metro', 'lazyMarkdown.tsx'),
+  // The drag-and-drop list brings the gesture handler; the app's own use of the handler is its root view.
+  'react-native-reorderable-list': path.join(__dirname, 'metro', 'lazyReorderableList.tsx'),
+  'react-native-gesture-handler': path.join(__dirname, 'metro', 'lazyGestureHandler.tsx'),
   // Not loaded later: only the functions the app calls, each from its own module, instead of the index.
   'date-fns': path.join(__dirname, 'metro', 'dateFns.ts'),
 };
@@ -51,14 +55,30 @@ function leftOutOfThePage(context, moduleName) {
   return moduleName === './worker.js' && origin.endsWith(IN_PAGE_WORKER);
 }
 
+// Reanimated checks as it starts that the installed worklets package suits it, with semver and a table of
+// versions (some 25 KB of the first screen's script). The versions are those of node_modules at build time:
+// the web build runs the check once here, failing when they do not suit, and the browser gets its result.
+const WORKLETS_VERSION_CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
+const workletsVersion = require(WORKLETS_VERSION_CHECK)(
+  require('react-native-reanimated/package.json').version,
+);
+if (!workletsVersion.ok) throw new Error(workletsVersion.message);
+const workletsVersionChecked = path.join(__dirname, 'metro', 'workletsVersionChecked.js');
+
+const STAND_INS = path.join(__dirname, 'metro') + path.sep;
+const appModule = (origin) =>
+  !origin.includes(`${path.sep}node_modules${path.sep}`) && !origin.startsWith(STAND_INS);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     const standIn = LAZY_ON_WEB[moduleName];
-    if (standIn !== undefined && context.originModulePath !== standIn) {
+    if (standIn !== undefined && appModule(context.originModulePath)) {
       return { type: 'sourceFile', filePath: standIn };
     }
     if (leftOutOfThePage(context, moduleName)) return { type: 'sourceFile', filePath: inPageDatabaseLeftOut };
+    if (moduleName === WORKLETS_VERSION_CHECK)
+      return { type: 'sourceFile', filePath: workletsVersionChecked };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,17 +1,16 @@
 // What `react-native-gifted-charts` resolves to in the web build (see metro.config.js): the same two charts,
-// loaded in a script of their own, fetched once the app is up (see loadAfterStart.ts) after a module that
-// draws one is evaluated, instead of in the first screen's script. Until it is there a chart holds its place
-// with an empty box of its size.
+// loaded in a script of their own, fetched once the app is up instead of in the first screen's script. Until
+// it is there a chart holds its place with an empty box of its size.
 import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 import { View } from 'react-native';
 import type * as GiftedCharts from 'react-native-gifted-charts';
 
-import { loadAfterStart } from './loadAfterStart';
+import { loadWhenStarted } from '../src/lib/laterScripts';
 
-// This file's own import of the package is left to the package (the resolver sends only other files here).
+// Left to the package itself: the resolver sends only the app's own modules here.
 const load = () => import('react-native-gifted-charts');
 
-loadAfterStart(load);
+loadWhenStarted(load);
 
 interface Sized {
   readonly width?: number;

@@ -1,17 +1,16 @@
 // What `react-native-markdown-display` resolves to in the web build (see metro.config.js): the same
-// renderer, with markdown-it and its parsers, in a script of its own, fetched once the app is up (see
-// loadAfterStart.ts) after a module that renders formatted text is evaluated, instead of in the first
-// screen's script. Until it is there the text holds its place with an empty box.
+// renderer, with markdown-it and its parsers, in a script of its own, fetched once the app is up instead of
+// in the first screen's script. Until it is there the text holds its place with an empty box.
 import { lazy, Suspense, type ComponentProps } from 'react';
 import { View } from 'react-native';
 import type RealMarkdown from 'react-native-markdown-display';
 
-import { loadAfterStart } from './loadAfterStart';
+import { loadWhenStarted } from '../src/lib/laterScripts';
 
-// This file's own import of the package is left to the package (the resolver sends only other files here).
+// Left to the package itself: the resolver sends only the app's own modules here.
 const load = () => import('react-native-markdown-display');
 
-loadAfterStart(load);
+loadWhenStarted(load);
 
 const Loaded = lazy(() => load().then((module) => ({ default: module.default })));
 

@@ -4,7 +4,8 @@
 // holds a package that only later screens use (those load in scripts of their own), when a package's index
 // that was replaced by a few of its modules is back, or when the in-page database scripts of @powersync/web
 // (never fetched: the database runs in its worker) are bundled, or when the worklets' code strings, which
-// only phones read, are in the scripts. It prints the sizes of the scripts.
+// only phones read, are in the scripts. It prints the sizes of the scripts, and fails when the scripts of the
+// first screen grow past their limit, naming what they hold most of.
 //
 //   node tests/e2e/releaseBundle.mjs             build, check, remove the build
 //   node tests/e2e/releaseBundle.mjs --dir DIR   check an export that is already there
@@ -14,6 +15,8 @@ import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
+import { bytesByOwner } from './support/scriptSources.mjs';
+
 const HOOKS = 'zelvoTest';
 // What the worklets Babel plugin writes beside each worklet for phones (its code as a string); the web build
 // leaves it out (babel.config.js).
@@ -21,6 +24,24 @@ const WORKLET_INIT_DATA = '__initData';
 const TEST_MODULE = /(^|\/)src\/core\/testing\//;
 const ROOT_LAYOUT = /(^|\/)app\/_layout\.tsx$/;
 const ANY_LAYOUT = /(^|\/)app\/(.+\/)?_layout\.tsx$/;
+// Besides the scripts the page loads and the layouts' scripts, what a new person's first screen (the welcome
+// page's "Get Started", on local data) fetches before it is drawn: the page "/" first opens, the welcome
+// page, and the shipped data (exercise catalogue, common foods) start-up writes into the database on local
+// data before any page shows. The page "/" forwards to the loading page; the app loads the scripts of all
+// three before it is drawn.
+const FIRST_SCREEN_SOURCES = [
+  /(^|\/)app\/index\.tsx$/,
+  /(^|\/)app\/loading\.tsx$/,
+  /(^|\/)app\/entry\.tsx$/,
+  /(^|\/)src\/features\/exercises\/catalogue\/builtinExercises\.json$/,
+  /(^|\/)src\/features\/nutrition\/foodDatabase\/builtinFoodList\.json$/,
+];
+// What the first screen's scripts may weigh at most, as served and gzip-compressed (each script on its own,
+// as a server sends it). The goal is 2 MB and 600 KB; the limits hold them a little above what they weigh
+// now (3431 KB, 864 KB), so that they only go down: most of what is left is the router, React and
+// react-native-web, Reanimated (the welcome page animates with it), and the modules that two pages or more
+// share, which the bundler puts in the common script that loads before any page.
+const FIRST_SCREEN_LIMIT = { bytes: 3550 * 1024, gzip: 900 * 1024 };
 
 // Packages the first screen never runs: bundled, but in a later script (see metro.config.js).
 const LOADED_LATER = [
@@ -28,11 +49,19 @@ const LOADED_LATER = [
   ['react-native-markdown-display', /(^|\/)node_modules\/react-native-markdown-display\//],
   ['markdown-it', /(^|\/)node_modules\/markdown-it\//],
   ['firebase', /(^|\/)node_modules\/@firebase\//],
+  ['the backend client', /(^|\/)node_modules\/@supabase\//],
+  ['react-native-reorderable-list', /(^|\/)node_modules\/react-native-reorderable-list\//],
+  ['react-native-gesture-handler', /(^|\/)node_modules\/react-native-gesture-handler\//],
 ];
 // Bundled in no script at all.
 const LEFT_OUT = [
   ["date-fns's index", /(^|\/)node_modules\/date-fns\/index\.js$/],
   ['the in-page wa-sqlite scripts', /(^|\/)node_modules\/@journeyapps\/wa-sqlite\/(dist|src\/examples)\//],
+  // The app's icon sets name only their glyphs (src/core/theme/iconGlyphs.ts).
+  [
+    "an icon font's whole glyph map",
+    /(^|\/)node_modules\/@expo\/vector-icons\/build\/vendor\/[^/]+\/glyphmaps\//,
+  ],
 ];
 
 function build(outputDir) {
@@ -61,10 +90,12 @@ function inspect(outputDir) {
   // The scripts the page itself loads, and the layouts' scripts, which the router fetches as it starts
   // (each page's own script comes when the page is opened, the rest in idle time after start).
   const page = readFileSync(join(outputDir, 'index.html'), 'utf8');
-  const holdsLayout = (name) =>
-    maps.includes(`${name}.map`) && sourcesOf(`${name}.map`).some((source) => ANY_LAYOUT.test(source));
+  const holds = (name, patterns) =>
+    maps.includes(`${name}.map`) &&
+    sourcesOf(`${name}.map`).some((source) => patterns.some((pattern) => pattern.test(source)));
   const firstScreen = scripts.filter(
-    (name) => page.includes(`/_expo/static/js/web/${name}"`) || holdsLayout(name),
+    (name) =>
+      page.includes(`/_expo/static/js/web/${name}"`) || holds(name, [ANY_LAYOUT, ...FIRST_SCREEN_SOURCES]),
   );
   const firstScreenSources = firstScreen.flatMap((name) =>
     maps.includes(`${name}.map`) ? sourcesOf(`${name}.map`) : [],
@@ -78,9 +109,12 @@ function inspect(outputDir) {
     maps: maps.length,
     sizes: scripts.map((name) => {
       const text = readFileSync(join(scriptsDir, name));
-      return { name, bytes: text.length, gzip: gzipSync(text, { level: 9 }).length };
+      return { name, bytes: text.length, gzip: gzipSync(text).length };
     }),
     firstScreen,
+    firstScreenOwners: ownersOf(
+      firstScreen.filter((name) => maps.includes(`${name}.map`)).map((name) => join(scriptsDir, name)),
+    ),
     inFirstScreen: LOADED_LATER.filter(([, pattern]) => holding(firstScreenSources, pattern)).map(([n]) => n),
     notLater: LOADED_LATER.filter(([, pattern]) => !holding(laterSources, pattern)).map(([n]) => n),
     notLeftOut: LEFT_OUT.filter(([, pattern]) => holding(sources, pattern)).map(([n]) => n),
@@ -93,6 +127,34 @@ function inspect(outputDir) {
     testModules: sources.filter((source) => TEST_MODULE.test(source)),
     hasRootLayout: sources.some((source) => ROOT_LAYOUT.test(source)),
   };
+}
+
+/** The bytes of the given scripts by package or folder, largest first. */
+function ownersOf(paths) {
+  const totals = new Map();
+  for (const path of paths) {
+    for (const [owner, bytes] of bytesByOwner(path, `${path}.map`))
+      totals.set(owner, (totals.get(owner) ?? 0) + bytes);
+  }
+  return [...totals].sort((a, b) => b[1] - a[1]);
+}
+
+const kilobytes = (bytes) => `${Math.round(bytes / 1024)} KB`;
+
+/** The first screen's scripts over their limit: what they weigh, and the ten largest parts of them. */
+function weightProblems(facts) {
+  const first = facts.sizes.filter(({ name }) => facts.firstScreen.includes(name));
+  const bytes = first.reduce((total, size) => total + size.bytes, 0);
+  const gzip = first.reduce((total, size) => total + size.gzip, 0);
+  if (bytes <= FIRST_SCREEN_LIMIT.bytes && gzip <= FIRST_SCREEN_LIMIT.gzip) return [];
+  const largest = facts.firstScreenOwners
+    .slice(0, 10)
+    .map(([owner, size]) => `${owner} ${kilobytes(size)}`)
+    .join(', ');
+  return [
+    `the first screen's scripts are ${kilobytes(bytes)} (${kilobytes(gzip)} gzip-compressed), over ` +
+      `${kilobytes(FIRST_SCREEN_LIMIT.bytes)} (${kilobytes(FIRST_SCREEN_LIMIT.gzip)}); most of them: ${largest}`,
+  ];
 }
 
 function problems(facts) {
@@ -135,10 +197,16 @@ try {
     line(bytes, gzip, `${name}${facts.firstScreen.includes(name) ? ' (first screen)' : ''}`);
   const first = sizes.filter(({ name }) => facts.firstScreen.includes(name));
   const sum = (list, key) => list.reduce((total, size) => total + size[key], 0);
-  line(sum(first, 'bytes'), sum(first, 'gzip'), "the first screen's scripts, before its page's own");
+  line(sum(first, 'bytes'), sum(first, 'gzip'), "the first screen's scripts");
+  if (facts.firstScreenOwners.length > 0) {
+    console.log("What the first screen's scripts hold most of:");
+    for (const [owner, bytes] of facts.firstScreenOwners.slice(0, 25))
+      console.log(`${String(bytes).padStart(10)} B  ${owner}`);
+  }
   line(sum(sizes, 'bytes'), sum(sizes, 'gzip'), 'all scripts');
   const found = problems(facts);
   const split = splitProblems(facts);
+  const weight = weightProblems(facts);
   if (found.length > 0) {
     console.error(`The release web build carries the browser-test hooks: ${found.join('; ')}`);
     process.exitCode = 1;
@@ -147,9 +215,13 @@ try {
     console.error(`The release web build's scripts are not as they should be: ${split.join('; ')}`);
     process.exitCode = 1;
   }
+  if (weight.length > 0) {
+    console.error(`The release web build's first screen is too heavy: ${weight.join('; ')}`);
+    process.exitCode = 1;
+  }
   if (process.exitCode !== 1) {
     console.log(
-      `Release web build: ${facts.scripts} scripts, no browser-test hooks, the first screen's scripts without the packages later screens load or the worklets' code strings`,
+      `Release web build: ${facts.scripts} scripts, no browser-test hooks, the first screen's scripts within their limit and without the packages later screens load or the worklets' code strings`,
     );
   }
 } finally {

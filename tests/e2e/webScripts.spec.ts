@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { signedInPerson, started } from './support/person';
+import { personWithPlan, signedInPerson, START_TIMEOUT, started } from './support/person';
 
 // The web build leaves @powersync/web's in-page database scripts out (the database runs in its worker) and
 // loads some packages in scripts of their own. A person signed in, writing to the database and coming back
@@ -84,4 +84,44 @@ test('once the app is up the other pages load ahead, so a page never opened befo
   await expect(page.getByText('Add some charts, they will show up here')).toBeVisible();
   expect(requested.length).toBe(offline);
   await context.setOffline(false);
+});
+
+test("a page with a drag-and-drop list draws its items before the list's script is there, and keeps them once it is", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // The list's script (with the gesture handler) held back until released.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(/\/reorderableListParts-[0-9a-f]+\.js$/, async (route) => {
+    asked = true;
+    await released;
+    await route.continue();
+  });
+
+  await personWithPlan(page, 90);
+  await page.goto('/training');
+  // The day's exercises are listed, in order, while the script is still held back.
+  const tiles = () =>
+    page
+      .getByTestId('training-day-exercises')
+      .locator('[data-testid^="exercise_"]')
+      .evaluateAll((found) => found.map((tile) => tile.getAttribute('data-testid')));
+  await expect(page.getByTestId('training-day-exercises')).toBeVisible(START_TIMEOUT);
+  await expect.poll(async () => (await tiles()).length).toBeGreaterThan(1);
+  const before = await tiles();
+  expect(asked).toBe(true);
+
+  release();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((entry) => /reorderableListParts-/.test(entry.name)),
+      ),
+    )
+    .toBe(true);
+  await expect.poll(tiles).toEqual(before);
+  expect(errors).toEqual([]);
 });

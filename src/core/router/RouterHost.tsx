@@ -8,6 +8,7 @@ import { registerNavigationContainer } from '@/platform/errorReporting';
 
 import { keepFirstPage } from './firstPages';
 import { LoadingPage } from './LoadingPage';
+import { notePageShown } from './pageScripts';
 import { DIMMED_BARRIER, pageOptions } from './pageOptions';
 import { holdsLoadingPage, INITIAL_LOCATION, redirectFor, type RouterStatus } from './redirect';
 import { routerPages } from './routerPages';
@@ -34,7 +35,8 @@ const START_PATH = '/';
  * may not stay there. Until the session is first known, and while a redirect is on its way, the loading
  * page covers the navigator, so no page is seen by someone who may not see it; when the session fails
  * before it was ever known, the error view with "Try again" and sign-out takes the loading page's place.
- * Each named page that comes into view is reported to screen tracking.
+ * Each named page that comes into view is reported to screen tracking; the first one lets the scripts of
+ * the other pages load (`loadPagesWhenIdle`) and is kept for the next start to load first (`keepFirstPage`).
  */
 export function RouterHost({ status, onRetry = nothing, onSignOut = noSignOut }: RouterHostProps) {
   const pathname = usePathname();
@@ -56,12 +58,11 @@ export function RouterHost({ status, onRetry = nothing, onSignOut = noSignOut }:
   useEffect(() => registerNavigationContainer(navigationContainer), [navigationContainer]);
 
   useEffect(() => {
-    if (shownName !== null) trackScreen(shownName);
+    if (shownName === null) return;
+    trackScreen(shownName);
+    notePageShown(pathname);
+    keepFirstPage(pathname, routerPages);
   }, [pathname, shownName]);
-
-  useEffect(() => {
-    if (!covered) keepFirstPage(pathname, routerPages);
-  }, [covered, pathname]);
 
   return (
     <View style={styles.fill}>

@@ -1,12 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import {
-  FIRST_PAGES_WAIT_MS,
-  keepFirstPage,
-  loadFirstPages,
-  pageFilesOf,
-  renderAfterFirstPages,
-} from './firstPages';
+import { FIRST_PAGES_WAIT_MS, keepFirstPage, loadFirstPages, renderAfterFirstPages } from './firstPages';
 import type { LazyPages } from './pageScripts';
 
 const KEYS = [
@@ -38,32 +32,6 @@ function pages(failing: readonly string[] = []): LazyPages & { loaded: string[] 
   };
   return Object.assign(load, { keys: () => KEYS, loaded });
 }
-
-describe('the route files of a location', () => {
-  it.each([
-    ['/', ['./_layout.tsx', './index.tsx']],
-    ['/entry?from=mail#top', ['./_layout.tsx', './entry.tsx']],
-    [
-      '/main',
-      ['./_layout.tsx', './(tabs)/_layout.tsx', './(tabs)/main/_layout.tsx', './(tabs)/main/index.tsx'],
-    ],
-    [
-      '/onboarding/height-weight',
-      [
-        './_layout.tsx',
-        './onboarding/(questionnaire)/_layout.tsx',
-        './onboarding/(questionnaire)/height-weight.tsx',
-      ],
-    ],
-    ['/onboarding', ['./_layout.tsx', './onboarding/index.tsx']],
-    ['/training/active-training/abc-123', ['./_layout.tsx', './training/active-training/[trainingId].tsx']],
-    // A fixed segment wins over a parameter.
-    ['/training/active-training/summary', ['./_layout.tsx', './training/active-training/summary.tsx']],
-    ['/no/such/page', ['./_layout.tsx']],
-  ])('%s', (location, files) => {
-    expect(pageFilesOf(location, KEYS)).toEqual(files);
-  });
-});
 
 describe('the first pages of a start', () => {
   it('loads the opened page, the loading page and the entry page on a first start, then the page it showed first', async () => {

@@ -1,6 +1,7 @@
 import { debugLog } from '@/lib/errorReporter';
 import { openKeyValueStore } from '@/platform/keyValueStore';
 
+import { pageFilesOf } from './pageFiles';
 import type { LazyPages } from './pageScripts';
 import { INITIAL_LOCATION, pathOf } from './redirect';
 
@@ -15,36 +16,6 @@ const FIRST_PAGE_KEY = 'first-page';
 const NEW_PERSON_PAGE = '/entry';
 /** A script that takes longer than this is left to its page: the app is drawn without waiting for it. */
 export const FIRST_PAGES_WAIT_MS = 3_000;
-
-const isGroup = (segment: string) => segment.startsWith('(') && segment.endsWith(')');
-const isParameter = (segment: string) => /^\[[^.].*\]$/.test(segment);
-const withoutExtension = (key: string) => key.replace(/^\.\//, '').replace(/\.[jt]sx?$/, '');
-
-/**
- * The route files (keys of the router's context, "./(tabs)/main/index.tsx") that draw `location`: the layout
- * of every folder above the page, the root's first, then the page. A page of fixed segments wins over one
- * with parameters. Without a page for it, only the root layout.
- */
-export function pageFilesOf(location: string, keys: readonly string[]): string[] {
-  const wanted = pathOf(location).split('/').filter(Boolean);
-  const byFile = new Map(keys.map((key) => [withoutExtension(key), key]));
-  let best: { readonly file: string; readonly parameters: number } | null = null;
-  for (const file of byFile.keys()) {
-    const parts = file.split('/');
-    const name = parts[parts.length - 1]!;
-    if (name.startsWith('_') || name.startsWith('+')) continue;
-    const shown = parts.filter((part) => !isGroup(part));
-    if (shown[shown.length - 1] === 'index') shown.pop();
-    if (shown.length !== wanted.length) continue;
-    if (!shown.every((segment, index) => segment === wanted[index] || isParameter(segment))) continue;
-    const parameters = shown.filter(isParameter).length;
-    if (best === null || parameters < best.parameters) best = { file, parameters };
-  }
-  const folders = best === null ? [] : best.file.split('/').slice(0, -1);
-  const layouts = [''].concat(folders.map((_, index) => `${folders.slice(0, index + 1).join('/')}/`));
-  const files = layouts.map((folder) => byFile.get(`${folder}_layout`)).filter((key) => key !== undefined);
-  return best === null ? files : [...files, byFile.get(best.file)!];
-}
 
 async function lastFirstPage(): Promise<string | null> {
   try {

@@ -1,7 +1,14 @@
 import { debugLog } from '@/lib/errorReporter';
+import { loadLaterScripts } from '@/lib/laterScripts';
 
-/** A little after start, when the page has a moment with nothing to do. */
-const AFTER_START_MS = 1_000;
+import { pageFileOf } from './pageFiles';
+
+/**
+ * After the first page's own script has run and two frames passed: time for it to be drawn (React shows
+ * content that replaces a placeholder up to 300 ms late) and for its entrance to play before other scripts
+ * compete with it.
+ */
+const AFTER_FIRST_PAGE_MS = 1_000;
 const IDLE_WAIT_MS = 5_000;
 
 /** The router's pages by file, each loaded on its first call (the lazy context of the web build). */
@@ -10,14 +17,35 @@ export interface LazyPages {
   (key: string): Promise<unknown> | unknown;
 }
 
+/** The location of the first page of the app (not the loading page) that came into view; null before. */
+let firstPage: string | null = null;
+const waitingForFirstPage = new Set<() => void>();
+
+/** A page of the app is in view at `pathname`; the router host tells it as each page shows. */
+export function notePageShown(pathname: string): void {
+  if (firstPage !== null) return;
+  firstPage = pathname;
+  for (const run of [...waitingForFirstPage]) run();
+  waitingForFirstPage.clear();
+}
+
+const nextFrame = () =>
+  new Promise<void>((resolve) => {
+    const frame = (globalThis as { requestAnimationFrame?: (run: () => void) => void }).requestAnimationFrame;
+    if (frame) frame(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+
 /**
- * The web build fetches each page's script when the page is first opened. Once the first screen is up,
- * this loads the other pages' scripts while the browser is idle, so that a page opened later is there at
- * once, and opens also after the connection is gone. A script that does not load is loaded again when its
+ * The web build fetches each page's script when the page is first opened. Once the first page is drawn, this
+ * loads the other pages' scripts, and the scripts that views asked to have ahead (`loadWhenStarted`), while
+ * the browser is idle, so that a page opened later is there at once, and opens also after the connection is
+ * gone; none of them comes before the first screen. A script that does not load is loaded again when its
  * page opens. Answers a function that cancels what has not started.
  */
 export function loadPagesWhenIdle(pages: LazyPages): () => void {
   let cancelled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const load = () => {
     if (cancelled) return;
     for (const key of pages.keys()) {
@@ -25,12 +53,32 @@ export function loadPagesWhenIdle(pages: LazyPages): () => void {
         .then(() => pages(key))
         .catch((error: unknown) => debugLog(`The page script of ${key} did not load ahead: `, error));
     }
+    loadLaterScripts();
   };
   const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: object) => void })
     .requestIdleCallback;
-  const timer = setTimeout(() => (idle ? idle(load, { timeout: IDLE_WAIT_MS }) : load()), AFTER_START_MS);
+  // The first page's own script first (already asked for: the router loads it to show the page), then its
+  // first frames.
+  const afterFirstPage = () => {
+    const key = firstPage === null ? undefined : pageFileOf(firstPage, pages.keys());
+    Promise.resolve()
+      .then(() => (key === undefined || cancelled ? undefined : pages(key)))
+      .catch(() => {})
+      .then(nextFrame)
+      .then(nextFrame)
+      .then(() => {
+        if (cancelled) return;
+        timer = setTimeout(
+          () => (idle ? idle(load, { timeout: IDLE_WAIT_MS }) : load()),
+          AFTER_FIRST_PAGE_MS,
+        );
+      });
+  };
+  if (firstPage !== null) afterFirstPage();
+  else waitingForFirstPage.add(afterFirstPage);
   return () => {
     cancelled = true;
+    waitingForFirstPage.delete(afterFirstPage);
     clearTimeout(timer);
   };
 }

@@ -1,5 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useTabTrigger } from 'expo-router/ui';
 import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 
@@ -7,6 +5,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { keyDownProps } from '@/core/views/keyDownProps';
 
 import type { ShellTabName } from './shellLayout';
+import { AntDesignIcons, FontAwesomeSolidIcons } from '@/core/theme/iconSets';
 
 export interface TabButtonProps {
   readonly name: ShellTabName;
@@ -71,9 +70,9 @@ export function TabButton({ name, iconSize, compact = false }: TabButtonProps) {
       style={[styles.button, compact ? styles.compact : null]}
     >
       {name === 'charts' ? (
-        <FontAwesome5 name="chart-line" solid size={size} color={color} />
+        <FontAwesomeSolidIcons name="chart-line" size={size} color={color} />
       ) : (
-        <AntDesign name={name === 'main' ? 'home' : 'user'} size={size} color={color} />
+        <AntDesignIcons name={name === 'main' ? 'home' : 'user'} size={size} color={color} />
       )}
     </Pressable>
   );

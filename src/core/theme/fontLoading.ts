@@ -2,13 +2,13 @@ import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
 import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
 import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
 import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 import { useSyncExternalStore } from 'react';
 
 import { debugLog, reportError } from '@/lib/errorReporter';
 
 import { OUTFIT_FACES } from './appFonts';
+import { MaterialIcons } from './iconSets';
 
 const FONT_FILES = {
   [OUTFIT_FACES[400]]: Outfit_400Regular,

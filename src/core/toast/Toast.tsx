@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
@@ -13,6 +12,7 @@ import { AppText } from '@/core/theme/AppText';
 import { boxShadowStyle } from '@/core/theme/appShadows';
 import { elevationShadow } from '@/core/theme/elevation';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export const TOAST_ERROR_BACKGROUND = '#BA1B1B';
 const NORMAL_ICON_COLOR = '#9E9E9E';

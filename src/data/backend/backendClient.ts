@@ -1,249 +1,16 @@
-import {
-  createClient,
-  FunctionsHttpError,
-  isAuthError,
-  isAuthRetryableFetchError,
-  type AuthChangeEvent,
-  type Session,
-  type SupabaseClient,
-  type SupportedStorage,
-  type User,
-} from '@supabase/supabase-js';
-
 import { backendSettings, hasBackend } from './backendSettings';
-import { authStorage } from '@/platform/authStorage';
 
-import { BackendAuthError, BackendFunctionError, BackendUnreachableError } from './backendErrors';
-import type {
-  AuthEventKind,
-  BackendUser,
-  BackendSession,
-  AuthListener,
-  AuthResponse,
-  BackendAuth,
-} from './backendAuth';
+import {
+  BackendAuthError,
+  BackendFunctionError,
+  BackendRestError,
+  BackendUnreachableError,
+} from './backendErrors';
+import type { BackendClient } from './backendInterface';
 import { LocalAuth } from './localAuth';
 
-export { BackendAuthError, BackendFunctionError, BackendUnreachableError };
-
-export interface BackendFunctions {
-  /**
-   * Calls a server function with the signed-in session's access token (POST, no body) and answers the HTTP
-   * status of a successful answer. A status outside 200 to 299 fails with a `BackendFunctionError`.
-   */
-  invoke(name: string): Promise<{ readonly status: number }>;
-}
-
-/**
- * An error answer of the backend's REST interface, with its Postgres or PostgREST code (empty when the
- * answer had none, as a proxy's 413 has not) and the HTTP status when it is known.
- */
-export class BackendRestError extends Error {
-  constructor(
-    readonly table: string,
-    readonly code: string,
-    message: string,
-    readonly details: string | null = null,
-    readonly status: number | null = null,
-  ) {
-    super(message);
-    this.name = 'BackendRestError';
-  }
-}
-
-export interface BackendRest {
-  upsert(table: string, row: Record<string, unknown>): Promise<void>;
-  update(table: string, id: string, values: Record<string, unknown>): Promise<void>;
-  delete(table: string, id: string): Promise<void>;
-}
-
-export interface BackendClient {
-  /** True when no backend is configured and the app runs on local data only. */
-  readonly isLocal: boolean;
-  readonly auth: BackendAuth;
-  readonly rest: BackendRest;
-  readonly functions: BackendFunctions;
-  /** The backend client itself, for the account operations; none in local mode. */
-  readonly supabase: SupabaseClient | null;
-}
-
-const EVENT_KINDS: Record<AuthChangeEvent, AuthEventKind> = {
-  INITIAL_SESSION: 'initialSession',
-  SIGNED_IN: 'signedIn',
-  SIGNED_OUT: 'signedOut',
-  TOKEN_REFRESHED: 'tokenRefreshed',
-  USER_UPDATED: 'userUpdated',
-  PASSWORD_RECOVERY: 'passwordRecovery',
-  MFA_CHALLENGE_VERIFIED: 'mfaChallengeVerified',
-};
-
-const toUser = (user: User): BackendUser => ({
-  id: user.id,
-  email: user.email || null,
-  isAnonymous: user.is_anonymous === true,
-});
-
-const toSession = (session: Session | null): BackendSession | null =>
-  session ? { accessToken: session.access_token, user: toUser(session.user) } : null;
-
-const toAuthResponse = (data: { user: User | null; session: Session | null }): AuthResponse => ({
-  user: data.user ? toUser(data.user) : null,
-  session: toSession(data.session),
-});
-
-/** The backend client's auth errors in our form; a request that got no answer is not an auth error. */
-function backendAuthFailure(error: unknown): unknown {
-  if (isAuthRetryableFetchError(error)) {
-    return new BackendUnreachableError(`The backend could not be reached: ${error.message}`, {
-      cause: error,
-    });
-  }
-  if (isAuthError(error))
-    return new BackendAuthError(error.message, error.status ?? null, error.code ?? null);
-  return error;
-}
-
-/** Unwraps one answer of the backend client's auth: its data, or its error thrown in our form. */
-async function answer<R extends { data: unknown; error: unknown }>(
-  request: Promise<R>,
-): Promise<Extract<R, { error: null }>['data']> {
-  let result: R;
-  try {
-    result = await request;
-  } catch (error) {
-    throw backendAuthFailure(error);
-  }
-  if (result.error) throw backendAuthFailure(result.error);
-  return result.data as Extract<R, { error: null }>['data'];
-}
-
-// Fixed, so that a failed backend sign-out can still end the session on the device.
-const AUTH_STORAGE_KEY = 'zelvo-auth';
-
-/** Where the session is kept: the platform's store, or in a browser its local storage. */
-function sessionStore(): SupportedStorage {
-  const platform = authStorage();
-  if (platform) return platform;
-  const browser = (globalThis as { localStorage?: Storage }).localStorage;
-  if (browser) return browser;
-  const entries = new Map<string, string>();
-  return {
-    getItem: (key) => entries.get(key) ?? null,
-    setItem: (key, value) => void entries.set(key, value),
-    removeItem: (key) => void entries.delete(key),
-  };
-}
-
-interface RestAnswer {
-  readonly error: { message: string; details?: string | null; code?: string | null } | null;
-  readonly status: number;
-}
-
-/**
- * Runs one REST request. An error answer of the backend becomes a `BackendRestError` with its code and
- * HTTP status; a request that got no answer (network failure, time-out) fails with a
- * `BackendUnreachableError`.
- */
-async function send(table: string, request: PromiseLike<RestAnswer>): Promise<void> {
-  const { error, status } = await request;
-  if (error === null) return;
-  // The REST client answers a request that reached nobody with the status 0.
-  if (status === 0) throw new BackendUnreachableError(`The backend could not be reached: ${error.message}`);
-  throw new BackendRestError(table, error.code ?? '', error.message, error.details ?? null, status);
-}
-
-function supabaseBackend(supabase: SupabaseClient, storage: SupportedStorage): BackendClient {
-  // Listeners told of a sign-out that ended the session on the device only.
-  const localListeners = new Set<AuthListener>();
-
-  const endSessionOnDevice = async () => {
-    for (const suffix of ['', '-code-verifier', '-user']) await storage.removeItem(AUTH_STORAGE_KEY + suffix);
-    for (const listener of [...localListeners]) listener({ kind: 'signedOut', session: null });
-  };
-
-  const auth: BackendAuth = {
-    async currentSession() {
-      const { data } = await supabase.auth.getSession();
-      return toSession(data.session);
-    },
-    onAuthStateChange(listener) {
-      const { data } = supabase.auth.onAuthStateChange((event, session) => {
-        listener({ kind: EVENT_KINDS[event] ?? 'userUpdated', session: toSession(session) });
-      });
-      localListeners.add(listener);
-      return () => {
-        localListeners.delete(listener);
-        data.subscription.unsubscribe();
-      };
-    },
-    signUp: async (email, password) =>
-      toAuthResponse(await answer(supabase.auth.signUp({ email, password }))),
-    signInWithPassword: async (email, password) =>
-      toAuthResponse(await answer(supabase.auth.signInWithPassword({ email, password }))),
-    signInAnonymously: async () => toAuthResponse(await answer(supabase.auth.signInAnonymously())),
-    signInWithIdToken: async ({ provider, idToken, accessToken, nonce }) =>
-      toAuthResponse(
-        await answer(
-          supabase.auth.signInWithIdToken({ provider, token: idToken, access_token: accessToken, nonce }),
-        ),
-      ),
-    verifyRecoveryCode: async (email, code) =>
-      toAuthResponse(await answer(supabase.auth.verifyOtp({ email, token: code, type: 'recovery' }))),
-    async updateUser(attributes) {
-      const { user } = await answer(supabase.auth.updateUser(attributes));
-      return { user: toUser(user) };
-    },
-    async sendPasswordRecovery(email, redirectTo) {
-      await answer(supabase.auth.resetPasswordForEmail(email, { redirectTo }));
-    },
-    async identityLinkingUrl(provider, redirectTo) {
-      const { url } = await answer(
-        supabase.auth.linkIdentity({ provider, options: { redirectTo, skipBrowserRedirect: true } }),
-      );
-      return url;
-    },
-    async currentUser() {
-      const { user } = await answer(supabase.auth.getUser());
-      return user ? toUser(user) : null;
-    },
-    async signOut() {
-      let failure: unknown = null;
-      try {
-        const { error } = await supabase.auth.signOut();
-        failure = error;
-      } catch (error) {
-        failure = error;
-      }
-      if (failure === null) return;
-      // The backend was not told (offline, or it failed): the session still ends here.
-      await endSessionOnDevice();
-      throw backendAuthFailure(failure);
-    },
-  };
-
-  return {
-    isLocal: false,
-    supabase,
-    auth,
-    rest: {
-      upsert: (table, row) => send(table, supabase.from(table).upsert(row)),
-      update: (table, id, values) => send(table, supabase.from(table).update(values).eq('id', id)),
-      delete: (table, id) => send(table, supabase.from(table).delete().eq('id', id)),
-    },
-    functions: {
-      async invoke(name) {
-        const { error, response } = await supabase.functions.invoke(name, { method: 'POST' });
-        if (error instanceof FunctionsHttpError) {
-          const answered = error.context as Response;
-          const details = await answered.text().catch(() => null);
-          throw new BackendFunctionError(name, answered.status, details || null);
-        }
-        if (error) throw error;
-        return { status: response?.status ?? 200 };
-      },
-    },
-  };
-}
+export { BackendAuthError, BackendFunctionError, BackendRestError, BackendUnreachableError };
+export type { BackendClient, BackendFunctions, BackendRest } from './backendInterface';
 
 /**
  * Without backend settings: accounts and the session live on the device (`LocalAuth`), nothing is sent
@@ -265,31 +32,15 @@ function localBackend(auth: LocalAuth): BackendClient {
 let client: BackendClient | undefined;
 
 /**
- * Initialises the backend client from the backend URL and anonymous key of the configuration
- * (PKCE flow, session kept on the device, automatic token refresh); without them, the local stand-in.
- * Later calls return the same client.
+ * Initialises the backend client from the backend URL and anonymous key of the configuration (its script
+ * is fetched then, and only then); without them, the local stand-in. Later calls return the same client.
  */
 export async function initBackendClient(): Promise<BackendClient> {
   if (client) return client;
   const config = backendSettings();
-  if (hasBackend(config)) {
-    const storage = sessionStore();
-    client = supabaseBackend(
-      createClient(config.backendUrl, config.backendAnonKey, {
-        auth: {
-          flowType: 'pkce',
-          persistSession: true,
-          autoRefreshToken: true,
-          detectSessionInUrl: false,
-          storage,
-          storageKey: AUTH_STORAGE_KEY,
-        },
-      }),
-      storage,
-    );
-  } else {
-    client = localBackend(new LocalAuth());
-  }
+  client = hasBackend(config)
+    ? (await import('./supabaseBackend')).createSupabaseBackend(config)
+    : localBackend(new LocalAuth());
   return client;
 }
 

@@ -29,3 +29,20 @@ export class BackendFunctionError extends Error {
     this.name = 'BackendFunctionError';
   }
 }
+
+/**
+ * An error answer of the backend's REST interface, with its Postgres or PostgREST code (empty when the
+ * answer had none, as a proxy's 413 has not) and the HTTP status when it is known.
+ */
+export class BackendRestError extends Error {
+  constructor(
+    readonly table: string,
+    readonly code: string,
+    message: string,
+    readonly details: string | null = null,
+    readonly status: number | null = null,
+  ) {
+    super(message);
+    this.name = 'BackendRestError';
+  }
+}

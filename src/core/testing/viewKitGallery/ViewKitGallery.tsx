@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -24,6 +23,7 @@ import { WeekdaySelector } from '@/core/views/selectors/WeekdaySelector';
 import { TourHost } from '@/core/views/tour/TourHost';
 import { withTourHotspot } from '@/core/views/tour/withTourHotspot';
 import { DateTime } from '@/lib/dateTime';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** One view of the gallery in a box of its own, which a browser test takes a picture of. */
 export function GalleryItem({ name, children }: { readonly name: string; readonly children: ReactNode }) {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -20,6 +19,7 @@ import {
   type DateStripEntry,
 } from './dateStrip';
 import { PagedRow, type PagedRowHandle } from './PagedRow';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface DateStripProps {
   readonly entries: readonly DateStripEntry[];

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { useGoBack } from '@/core/router/goBack';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { PressableSurface } from '@/core/views/PressableSurface';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 /**
  * A top bar whose only control is the back button: back, or to the page's parent without history, unless

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { RoundIconButton } from '@/core/views/kitButtons';
 
 import { CenteredContent } from './CenteredContent';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 /**
  * The frame of a flow shown in a bottom sheet (the plan-creation flow): back and close above the flow's

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { videoCacheManager, type VideoCacheManager } from '@/platform/fileCache';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 const FileCacheContext = createContext<VideoCacheManager | null>(null);
 

@@ -1,5 +1,4 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { RoundIconButton } from '@/core/views/kitButtons';
 import { DateTime } from '@/lib/dateTime';
 
 import { latestAllowedBirthDate, pickerStartDate } from './birthDate';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** The colour of the date wheel's text and its primary colour: material blue. */
 export const WHEEL_ACCENT = '#2196F3';

@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { LargeButton } from '@/core/views/LargeButton';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface NotFoundScreenProps {
   /** Where "Back to home" leads; the dashboard when absent. */

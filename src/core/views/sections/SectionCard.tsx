@@ -1,10 +1,10 @@
 import type { ComponentProps, ReactNode } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
 import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface SectionCardProps {
   readonly title: string;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
 import { useController, useFormContext } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -9,6 +8,7 @@ import { elevationShadow } from '@/core/theme/elevation';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { REQUIRED_FIELD_MESSAGE } from '@/core/views/inputs/formRules';
 import { AppModal } from '../dialogs/AppModal';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** One entry of the menu: its value, the text that names it, and optionally a view of its own. */
 export interface OptionEntry<T> {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { withOpacity } from '@/core/theme/color';
 import { elevationShadow } from '@/core/theme/elevation';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { capitalize } from '@/lib/text';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface SelectableTileProps {
   readonly label: string;

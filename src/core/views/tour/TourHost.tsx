@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   createContext,
   useContext,
@@ -33,6 +32,7 @@ import {
 } from './tourFlow';
 import { TourTooltip } from './TourTooltip';
 import { AppModal } from '../dialogs/AppModal';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** One marked view of the flow, as `withTourHotspot` registers it. */
 export interface TourHotspotEntry {

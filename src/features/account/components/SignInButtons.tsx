@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -9,6 +7,7 @@ import { LargeButton } from '@/core/views/LargeButton';
 import { debugLog, reportError } from '@/lib/errorReporter';
 
 import { useSignInFlows } from './appSignInServices';
+import { IonIcons, MaterialIcons } from '@/core/theme/iconSets';
 
 const googleLogo = require('../../../../assets/images/google-logo.png');
 
@@ -57,7 +56,7 @@ export function AppleSignInButton({ linkOnly }: ProviderButtonProps) {
     <ContinueButton
       testID="continue-with-apple"
       label="Continue with Apple"
-      mark={<Ionicons name="logo-apple" size={32} color={colors.onSurface} />}
+      mark={<IonIcons name="logo-apple" size={32} color={colors.onSurface} />}
       onPressed={() => run(linkOnly ? flows.linkAccount('apple') : flows.signInWithAppleFlow())}
     />
   );

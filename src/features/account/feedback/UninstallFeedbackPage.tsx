@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -15,6 +14,7 @@ import { HeaderBar } from '@/core/views/frames/HeaderBar';
 import { feedbackReasons, withReason, type FeedbackReason, type FeedbackReasons } from './feedbackReasons';
 import { FeedbackField, type FeedbackForm } from './FeedbackField';
 import { sendUninstallFeedback } from './uninstallFeedback';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export const UNINSTALL_QUESTION = 'Why are you going to uninstall the app?';
 

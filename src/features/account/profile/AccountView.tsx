@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import type { DateFormatter } from '@/lib/localDateFormat';
 import { AccountTextField } from '../components/AccountTextField';
 import { SetAsideChangesNotice, type SetAsideChangesNoticeProps } from '../components/SetAsideChangesNotice';
 import { useErrorTextColor } from '../feedback/errorColor';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** Where a deletion the person started stands. */
 export type DeletionStatus =

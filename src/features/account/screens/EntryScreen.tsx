@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,6 +20,7 @@ import { runPageAction } from '@/features/onboarding';
 import { APP_ICON, BusyPage, LinkRow } from '../components/AccountPieces';
 import { GrowIn } from '../components/GrowIn';
 import { WelcomePager } from '../components/WelcomePager';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** The test variant's upper part: the icon and a headline in place of the carousel. */
 function EntryHeadline() {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -23,6 +22,7 @@ import { useErrorTextColor } from '../feedback/errorColor';
 import { reviewStatusProvider } from '../review/reviewStatus';
 import { SURVEY_NOT_SENT, type ReviewNotifier } from '../review/reviewNotifier';
 import { requiredAnswer } from './surveyRules';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export const PRODUCT_SURVEY_SHEET = 'product_feedback_bottom_sheet';
 export const SURVEY_TITLE = 'Zelvo product survey';

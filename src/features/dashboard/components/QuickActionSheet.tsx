@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -20,6 +19,7 @@ import { withTourHotspot } from '@/core/views/tour/withTourHotspot';
 import { reportError } from '@/lib/errorReporter';
 import { openAddBodyWeightSheet } from '@/features/tracking/views';
 import { AppModal } from '@/core/views/dialogs/AppModal';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 const EASE_IN_OUT_CUBIC = Easing.bezier(0.645, 0.045, 0.355, 1.0);
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);

@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { atom, useAtomValue, useSetAtom, type Atom, type WritableAtom } from 'jotai';
 import { createContext, memo, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -40,6 +39,7 @@ import {
   weightCardFigures,
 } from '../logic/trackingFigures';
 import { DashboardCard } from './cardParts';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 const RING_MS = 500;
 

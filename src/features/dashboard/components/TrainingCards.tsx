@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { memo, useMemo } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
@@ -35,6 +34,7 @@ import {
 } from '../logic/trainingFigures';
 import { CardContent, DashboardHotspot, useOpenTraining } from './cardParts';
 import { StrengthChart } from './StrengthChart';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** The training state, and the period subtitle of the schedule's first training day. */
 function useTraining() {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
@@ -33,6 +32,7 @@ import { exerciseHistoryProvider, oneRepMaxPoints } from '@/features/training';
 import { OneRepMaxChart, trainingHistoryChart } from '@/features/training/views';
 
 import { addCharts, chartsProvider, removeChart, reorderCharts, type ChartData } from '../state/chartsState';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export const ADD_CHART_SHEET = 'add_exercise_chart_bottom_sheet';
 export const ADD_CHART_DIALOG_OPENED = 'add_chart_dialog_opened';

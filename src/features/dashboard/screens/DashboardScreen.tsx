@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSetAtom } from 'jotai';
 import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
@@ -42,6 +41,7 @@ import {
   type DashboardLayout,
 } from '../logic/dashboardLayouts';
 import { requestDashboardTour } from '../state/dashboardState';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface DashboardScreenProps {
   /** The expenditure estimate the Expenditure card shows; without it the card has no estimate. */

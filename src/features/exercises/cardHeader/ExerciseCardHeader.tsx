@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { ExerciseThumbnail } from '../thumbnails/ExerciseThumbnail';
 import { hasPicture } from '../thumbnails/thumbnailPath';
 import { ThumbnailFrame } from '../thumbnails/ThumbnailFrame';
 import { useExerciseCardSheets, type ExerciseCardSheets } from './exerciseCardSheets';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface ExerciseCardHeaderProps {
   readonly name: string;

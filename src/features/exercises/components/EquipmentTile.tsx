@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
@@ -9,6 +8,7 @@ import { camelCaseToSnakeCase, camelCaseToWords } from '@/lib/text';
 
 import type { ExerciseEquipment } from '../records/exerciseEnums';
 import { ExerciseThumbnail } from '../thumbnails/ExerciseThumbnail';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** The storage path of an equipment picture: "equipment_thumbnails/chest_press_machine.jpeg". */
 export const equipmentThumbnailPath = (equipment: ExerciseEquipment): string =>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
@@ -10,6 +9,7 @@ import { capitalize } from '@/lib/text';
 import { ExerciseInitialsTile } from '../thumbnails/ExerciseInitialsTile';
 import { ExerciseThumbnail } from '../thumbnails/ExerciseThumbnail';
 import { ThumbnailFrame } from '../thumbnails/ThumbnailFrame';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface ExerciseListTileProps {
   readonly name: string;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
   StyleSheet,
@@ -17,6 +16,7 @@ import { ExerciseListTile } from '../components/ExerciseListTile';
 import type { Exercise } from '../records/exercise';
 import { NO_MATCH_TEXT } from '../search/exerciseSearch';
 import { thumbnailPathOf } from '../thumbnails/thumbnailPath';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 /**
  * The one-rep-max chart of an exercise, given by the feature that holds the workout history: the details

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
@@ -8,6 +7,7 @@ import { videoCacheManager, type VideoCacheManager } from '@/platform/fileCache'
 
 import { ExerciseInitialsTile } from './ExerciseInitialsTile';
 import { hasPicture, movementInitials } from './thumbnailPath';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 const FileCacheContext = createContext<VideoCacheManager | null>(null);
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, FadeIn, FadeOut } from 'react-native-reanimated';
 
@@ -6,6 +5,7 @@ import type { EventProperties } from '@/core/analytics/trackEvent';
 import type { VideoController } from '@/platform/videoPlayer/local';
 
 import { useControllerState } from './useControllerState';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface TapToPlayVideoProps {
   readonly controller: VideoController;

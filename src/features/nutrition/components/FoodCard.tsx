@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import type { Serving } from '@/features/tracking';
 import { typeAndBrand, unitsText } from './foodText';
 import { NumberInputField } from './NumberInputField';
 import { ServingDropdown } from './ServingDropdown';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface FoodCardProps {
   readonly name: string;

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -40,6 +38,7 @@ import {
 import { MealEditorView, type MealEditorActions } from './MealEditor';
 import { withTimeOfDay, type MealTimeOfDay } from './mealTime';
 import { openQuickAddDialog } from './QuickAddDialog';
+import { CommunityIcons, MaterialIcons } from '@/core/theme/iconSets';
 
 /** The names the sheet is opened under: a new meal, a stored meal, and from the dashboard. */
 export type FoodLogSheetName = 'add_meal_bottom_sheet' | 'edit_meal_bottom_sheet' | 'nutrition_bottom_sheet';
@@ -84,7 +83,7 @@ const TABS = [
   { label: 'Search', icon: (color: string) => <MaterialIcons name="search" size={22} color={color} /> },
   {
     label: 'Scanner',
-    icon: (color: string) => <MaterialCommunityIcons name="barcode-scan" size={22} color={color} />,
+    icon: (color: string) => <CommunityIcons name="barcode-scan" size={22} color={color} />,
   },
 ] as const;
 

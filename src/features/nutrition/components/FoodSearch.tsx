@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -35,6 +34,7 @@ import {
   searchBarText,
   brandLabel,
 } from './foodText';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export const FATSECRET_SITE = 'https://www.fatsecret.com';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FormProvider, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -26,6 +25,7 @@ import {
 import type { NutritionState } from '../state/nutritionDiary';
 import { FoodCard } from './FoodCard';
 import { mealTimeOfDay } from './mealTime';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** What the meal editor asks of the diary. */
 export interface MealEditorActions {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { capitalize } from '@/lib/text';
 import type { Meal, MealType } from '@/features/tracking';
 
 import { mealFigures } from '../logic/nutritionFigures';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -10,6 +9,7 @@ import type { Serving } from '@/features/tracking';
 
 import { servingLabel } from './foodText';
 import { AppModal } from '@/core/views/dialogs/AppModal';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface ServingDropdownProps {
   readonly servings: readonly Serving[];

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useContext, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -23,6 +22,7 @@ import {
 } from '../components/FoodSearch';
 import { NutritionNotifier, nutritionProvider, type NutritionState } from '../state/nutritionDiary';
 import { openFoodLogSheet } from './foodLogSheet';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** The food search screen of the route "nutrition_search", over the app's diary. */
 export function NutritionSearchScreen() {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, usePathname } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
@@ -19,6 +18,7 @@ import { useAsyncValue } from '@/core/views/useAsyncValue';
 
 import { useOnboarding } from '../state/appOnboardingServices';
 import { questionnaireLocationAtom, stepIndexOf } from '../state/onboardingNotifier';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface QuestionnaireHeaderProps {
   /** 1 for the first step. */

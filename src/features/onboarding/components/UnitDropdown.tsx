@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -8,6 +7,7 @@ import { elevationShadow } from '@/core/theme/elevation';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { unitName } from '@/lib/text';
 import { AppModal } from '@/core/views/dialogs/AppModal';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface UnitDropdownProps<U extends string> {
   readonly units: readonly U[];

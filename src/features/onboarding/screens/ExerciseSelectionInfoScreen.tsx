@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
@@ -10,6 +9,7 @@ import { PlaceholderListItem } from '../components/PlaceholderListItem';
 import { EXERCISE_SELECTION_POINTS } from '../logic/questionnaireTexts';
 import { useOnboarding } from '../state/appOnboardingServices';
 import { runPageAction } from '../state/onboardingNotifier';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** How exercises are chosen: a list being sorted, the four qualities looked for, and what they give. */
 export function ExerciseSelectionInfoScreen() {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
@@ -12,6 +11,7 @@ import { columnWidth, tileLabelWidth, useContentWidth } from '../components/tile
 import { EXPECTED_RESULT_OPTIONS } from '../logic/questionnaireTexts';
 import { useOnboarding } from '../state/appOnboardingServices';
 import { runPageAction } from '../state/onboardingNotifier';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
@@ -13,6 +12,7 @@ import { QuestionPage } from '../components/QuestionPage';
 import { columnWidth, tileLabelWidth, useContentWidth } from '../components/tileWidths';
 import { useOnboarding } from '../state/appOnboardingServices';
 import { runPageAction } from '../state/onboardingNotifier';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 const GAP = 10;
 const CATEGORIES = [...equipmentCategories()];

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { PressableSurface } from '@/core/views/PressableSurface';
 import { SectionCard } from '@/core/views/sections/SectionCard';
 
 import { HintTooltip, type HintTooltipHandle } from './HintTooltip';
+import { CommunityIcons } from '@/core/theme/iconSets';
 
 export const HEALTH_HINT =
   'You can manage Apple Health connection settings in Settings > Privacy & Security > Health > Zelvo';
@@ -69,7 +69,7 @@ export function IntegrationsSection({
     <SectionCard
       testID="apple-health-section"
       title="Apple Health"
-      leading={<MaterialCommunityIcons name="heart-pulse" size={28} color="#FF2D55" />}
+      leading={<CommunityIcons name="heart-pulse" size={28} color="#FF2D55" />}
       body={
         <View style={[styles.box, { backgroundColor: tileBackground }]}>
           <AsyncValueView

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { UserState } from '@/core/session/userState';
@@ -9,6 +8,7 @@ import { withOpacity } from '@/core/theme/color';
 import { useAppShadows, useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
 import { SharedTransitionView, USER_PROFILE_TRANSITION_TAG } from '@/core/views/SharedTransitionView';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface ProfileHeaderProps {
   readonly user: AsyncValue<UserState>;

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -13,6 +11,7 @@ import { SafeAreaPage } from '@/core/views/frames/SafeAreaPage';
 
 import { ProfileHeader } from './ProfileHeader';
 import { SettingsTile } from './SettingsTile';
+import { CommunityIcons, MaterialIcons } from '@/core/theme/iconSets';
 
 /** The blue of the support address link. */
 export const LINK_BLUE = '#2196F3';
@@ -49,7 +48,7 @@ function icon(name: MaterialIconName) {
 }
 
 function feedbackIcon(color: string) {
-  return <MaterialCommunityIcons name="message-text-outline" size={26} color={color} />;
+  return <CommunityIcons name="message-text-outline" size={26} color={color} />;
 }
 
 /** The entries of the settings page, in their order. */

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -35,6 +34,7 @@ import {
 import type { WaterConsumptionsDaily } from '../records/dailyViews';
 import { WaterIntakeTrackerNotifier, waterIntakeTrackerProvider } from '../state/waterIntakeTracker';
 import { TimePickerField } from './PickerFields';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export const ADD_WATER_SHEET_NAME = 'add_water_intake_bottom_sheet';
 export const WATER_SAVE_FAILED_MESSAGE = 'Your water intake could not be saved. Please try again.';

@@ -1,5 +1,4 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import {
   type DatePickerFieldProps,
   type TimePickerFieldProps,
 } from './pickerFieldText';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export type { DatePickerFieldProps, TimePickerFieldProps } from './pickerFieldText';
 

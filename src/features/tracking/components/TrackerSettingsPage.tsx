@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { CenteredContent } from '@/core/views/frames/CenteredContent';
 import { HeaderBar } from '@/core/views/frames/HeaderBar';
 import { PressableSurface } from '@/core/views/PressableSurface';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface TrackerSettingsPageProps {
   readonly title: string;

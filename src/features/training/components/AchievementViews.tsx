@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import {
 import { thumbnailPathOf } from '@/features/exercises';
 
 import type { TrainingExerciseAchievement } from '../logic/exerciseHistory';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export const NO_RECENT_ACHIEVEMENTS = 'No recent achievements';
 export const NO_RECENT_WORKOUTS = 'No recent workouts';

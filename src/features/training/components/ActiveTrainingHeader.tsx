@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { ElapsedTimeText } from './ElapsedTimeText';
 import { IconAction } from './IconAction';
 import { TrainingProgressBar } from './TrainingProgressBar';
 import { TOUR_STEPS } from './workoutTour';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface ActiveTrainingHeaderProps {
   /** The day's number in the plan. */

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { DatePickerField } from '@/features/tracking/views';
 import { movedToDay } from '@/features/training/logic/workoutSettingsText';
 
 import { CurrentDateField } from './CurrentDateField';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** The earliest day a logged day can be moved to: a year back. */
 const EARLIEST_DAYS_BACK = 365;

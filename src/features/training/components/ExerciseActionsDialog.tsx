@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
@@ -8,6 +7,7 @@ import { useModalClose } from '@/core/views/dialogs/ModalHost';
 import { PressableSurface } from '@/core/views/PressableSurface';
 
 import type { IconName } from './IconAction';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface ExerciseActionsDialogProps {
   readonly trainingId: string;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -37,6 +36,7 @@ import {
   type ExerciseSearchState,
   type ExerciseSheetServices,
 } from '@/features/exercises/views';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface ExerciseSwapSheetTestIds {
   readonly sheet: string;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { boxShadowStyle } from '@/core/theme/appShadows';
@@ -10,6 +9,7 @@ import type { TimerState } from '@/features/training/state/restTimer';
 
 import { IconAction } from './IconAction';
 import { formatRemainingTime } from './workoutTimeText';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface RestTimerActions {
   /** -10 or +10. */

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
@@ -20,6 +19,7 @@ import {
   weightUnitLabel,
 } from './setWeight';
 import { startingWeightStep, TOUR_STEPS } from './workoutTour';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** What a set's fields report, with the set's and the exercise's positions. */
 export interface SetActions {

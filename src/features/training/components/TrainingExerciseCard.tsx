@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, Profiler, useCallback, type ProfilerOnRenderCallback, type RefObject } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
@@ -14,6 +13,7 @@ import { isExerciseComplete } from '@/features/training/logic/setLogging';
 
 import type { SetActions } from './SetInputs';
 import { SetRow } from './SetRow';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** What an exercise card reports, with the exercise's position. */
 export interface ExerciseCardActions extends SetActions {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
@@ -33,6 +32,7 @@ import { numericDateText } from './AdjustTrainingDateSheet';
 import { IconAction } from './IconAction';
 import { trainingHistoryChart } from './OneRepMaxChart';
 import { completedSetCount, confirmFinishWithOpenSets } from './workoutDialogs';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export const PROGRESSIVE_OVERLOAD_INFO =
   'With progressive overload turned on, Zelvo will automatically adjust the weight or reps for the next workout based on your last one.';

@@ -1,5 +1,4 @@
 import { VALUE_BOUNDS } from '@/core/settings/valueBounds';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, useNavigation } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -42,6 +41,7 @@ import {
 import type { TrainingCreatorNotifier } from '../planCreator/trainingCreator';
 import { ChangePlanExerciseSheet } from './ChangePlanExerciseSheet';
 import { useAccent, useTrainingCreator } from './PlanOptionRows';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** "Activate this plan?": true for "Activate"; "Don't activate" or dismissing answers false. */
 export function confirmActivatePlan(): Promise<boolean> {

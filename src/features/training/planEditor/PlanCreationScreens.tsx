@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -29,6 +28,7 @@ import {
   useAccent,
   useTrainingCreator,
 } from './PlanOptionRows';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export const SELECT_DAY_MESSAGE = 'Please select at least one training day';
 

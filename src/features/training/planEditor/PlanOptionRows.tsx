@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
@@ -31,6 +30,7 @@ import {
   type TrainingCreator,
   type TrainingCreatorNotifier,
 } from '../planCreator/trainingCreator';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 const TrainingCreatorContext = createContext<TrainingCreator>({
   trainingCreatorProvider,

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useContext } from 'react';
 import { ScrollView, StyleSheet, View, type AppStateStatus } from 'react-native';
@@ -26,6 +25,7 @@ import { openWorkoutSettings } from '../components/WorkoutSettingsSheet';
 import { WorkoutSheetsScope } from '../components/workoutViews';
 import { appWorkoutServices, type WorkoutServices } from './ActiveTrainingScreen';
 import { useExerciseCardActions, useWorkoutClose } from './workoutScreenHooks';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export const DELETE_WARNING_TITLE = 'Warning';
 export const DELETE_WARNING_MESSAGE =

@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -50,6 +49,7 @@ import type { TrainingState } from '@/features/training/state/trainingState';
 import { openAdjustTrainingDate } from '../components/AdjustTrainingDateSheet';
 import { TrainingDayExerciseTile } from '../components/TrainingDayExerciseTile';
 import { RESET_MESSAGE, RESET_TITLE } from '../components/WorkoutSettingsSheet';
+import { MaterialIcons } from '@/core/theme/iconSets';
 
 export const NO_EXERCISES_MESSAGE = 'You should add exercises to start the training';
 export const DAY_CHANGE_FAILED_MESSAGE = 'Your change could not be saved. Please try again.';
