@@ -3,8 +3,9 @@ import { selectAtom } from 'jotai/utils';
 
 import { isPromiseLike, lastValue, PENDING, whenLoaded } from '@/core/state/atomValue';
 
-import { isTrainingDayComplete } from '@/features/training/logic/setLogging';
-import type { TrainingExercise } from '@/features/training/records/trainingExercise';
+import type { Exercise } from '@/features/exercises';
+import { isExerciseComplete, isTrainingDayComplete } from '@/features/training/logic/setLogging';
+import type { CompletedSet, TargetSet, TrainingExercise } from '@/features/training/records/trainingExercise';
 import type { ActiveTrainingAtom } from '@/features/training/state/activeTraining';
 import type { ActiveTrainingState } from '@/features/training/state/activeTrainingState';
 import { completionRatio } from '@/features/training/state/dayTotals';
@@ -45,9 +46,34 @@ const sameFacts = (a: WorkoutPageFacts, b: WorkoutPageFacts) =>
   a.setCounts.length === b.setCounts.length &&
   a.setCounts.every((count, index) => count === b.setCounts[index]);
 
+/** What an exercise's card shows around its sets: the same while only its sets' values change. */
+export interface ExerciseCardFacts {
+  readonly exercise: Exercise;
+  readonly setCount: number;
+  readonly complete: boolean;
+}
+
+const sameCard = (a: ExerciseCardFacts | null, b: ExerciseCardFacts | null) =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    a.exercise === b.exercise &&
+    a.setCount === b.setCount &&
+    a.complete === b.complete);
+
+/** One set of an exercise: its target and what is logged, the same objects until that set changes. */
+export interface SetValues {
+  readonly target: TargetSet;
+  readonly completed: CompletedSet;
+}
+
+const sameSet = (a: SetValues | null, b: SetValues | null) =>
+  a === b || (a !== null && b !== null && a.target === b.target && a.completed === b.completed);
+
 /**
  * The workout's state read in slices, so that a change redraws only what shows it: a tick redraws its
- * exercise's card, the progress and (when the day's last set is done) the quick actions, and not the page.
+ * set's row, the progress, its card's header when the exercise is done or open again, and (when the day's
+ * last set is done) the quick actions; not the page, nor the other rows of the card.
  */
 export interface WorkoutSlices {
   /** The page's facts, loading and failing as the workout's state does. */
@@ -60,8 +86,10 @@ export interface WorkoutSlices {
   /** The share of the day's repetitions done, 0 to 1. */
   readonly progress: Atom<number>;
   readonly dayComplete: Atom<boolean>;
-  /** The exercise at the index, the same object until that exercise changes; none before the first load. */
-  readonly exercise: (index: number) => Atom<TrainingExercise | null>;
+  /** The card of the exercise at the index; none before the first load and past the last exercise. */
+  readonly card: (index: number) => Atom<ExerciseCardFacts | null>;
+  /** A set of the exercise at the index; none before the first load and past the last set. */
+  readonly set: (exerciseIndex: number, setIndex: number) => Atom<SetValues | null>;
 }
 
 export function workoutSlices(state: ActiveTrainingAtom): WorkoutSlices {
@@ -85,6 +113,20 @@ export function workoutSlices(state: ActiveTrainingAtom): WorkoutSlices {
       value === null ? (previous ?? none) : pick(value),
     );
   const exercises = new Map<number, Atom<TrainingExercise | null>>();
+  const exercise = (index: number) => {
+    let found = exercises.get(index);
+    if (found === undefined) {
+      found = ofDay<TrainingExercise | null>(
+        (value) => value.trainingDay.trainingExercises[index] ?? null,
+        null,
+      );
+      exercises.set(index, found);
+    }
+    return found;
+  };
+  // Read from the exercise's slice: a change of one exercise computes its own card and sets again, no other.
+  const cards = new Map<number, Atom<ExerciseCardFacts | null>>();
+  const sets = new Map<string, Atom<SetValues | null>>();
   return {
     page,
     ready: selectAtom(
@@ -93,16 +135,41 @@ export function workoutSlices(state: ActiveTrainingAtom): WorkoutSlices {
     ),
     progress: ofDay((value) => completionRatio(value.trainingDay), 0),
     dayComplete: ofDay((value) => isTrainingDayComplete(value.trainingDay), false),
-    exercise(index) {
-      let exercise = exercises.get(index);
-      if (exercise === undefined) {
-        exercise = ofDay<TrainingExercise | null>(
-          (value) => value.trainingDay.trainingExercises[index] ?? null,
-          null,
+    card(index) {
+      let card = cards.get(index);
+      if (card === undefined) {
+        card = selectAtom(
+          exercise(index),
+          (value): ExerciseCardFacts | null =>
+            value === null
+              ? null
+              : {
+                  exercise: value.exercise,
+                  setCount: value.targetVolume.length,
+                  complete: isExerciseComplete(value),
+                },
+          sameCard,
         );
-        exercises.set(index, exercise);
+        cards.set(index, card);
       }
-      return exercise;
+      return card;
+    },
+    set(exerciseIndex, setIndex) {
+      const key = `${exerciseIndex}-${setIndex}`;
+      let set = sets.get(key);
+      if (set === undefined) {
+        set = selectAtom(
+          exercise(exerciseIndex),
+          (value): SetValues | null => {
+            const target = value?.targetVolume[setIndex];
+            const completed = value?.completedVolume[setIndex];
+            return target === undefined || completed === undefined ? null : { target, completed };
+          },
+          sameSet,
+        );
+        sets.set(key, set);
+      }
+      return set;
     },
   };
 }
