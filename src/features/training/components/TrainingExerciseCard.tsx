@@ -7,7 +7,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { withOpacity } from '@/core/theme/color';
@@ -104,10 +104,18 @@ export interface ExerciseSetRowsProps {
   readonly exercise: TrainingExercise;
   readonly personsUnit: WeightUnit | null;
   readonly actions: SetActions;
+  /** The repetitions fields' handles of this exercise, by set; none for an exercise added later. */
+  readonly repsRefs?: readonly RefObject<TextInput | null>[];
 }
 
-/** The rows of an exercise's sets drawn from the exercise as it stands, for a card whose rows read nothing. */
-export function ExerciseSetRows({ exerciseIndex, exercise, personsUnit, actions }: ExerciseSetRowsProps) {
+/** The rows of an exercise's sets, one per set; a row is drawn again only when its own set changes. */
+export function ExerciseSetRows({
+  exerciseIndex,
+  exercise,
+  personsUnit,
+  actions,
+  repsRefs,
+}: ExerciseSetRowsProps) {
   return exercise.targetVolume.map((target, setIndex) => {
     const completed = exercise.completedVolume[setIndex];
     if (completed === undefined) return null;
@@ -121,6 +129,7 @@ export function ExerciseSetRows({ exerciseIndex, exercise, personsUnit, actions 
         completed={completed}
         personsUnit={personsUnit}
         actions={actions}
+        repsRef={repsRefs?.[setIndex]}
       />
     );
   });

@@ -38,6 +38,7 @@ import { TourHost } from '@/core/views/tour/TourHost';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 import { lastDataOf } from '@/core/state/asyncValue';
 import { screenAwakeService, type ScreenAwakeService } from '@/platform/keepAwake';
+import type { TrainingExercise } from '@/features/training/records/trainingExercise';
 import {
   activeTrainingNotifier,
   activeTrainingProvider,
@@ -62,18 +63,17 @@ import {
 } from '../components/QuickActionBar';
 import { RestTimerBar, type RestTimerActions } from '../components/RestTimerBar';
 import { RestTimerControls } from '../components/RestTimerControls';
-import { SetRow, type SetRowProps } from '../components/SetRow';
-import { TrainingExerciseCard, type ExerciseCardActions } from '../components/TrainingExerciseCard';
+import {
+  ExerciseSetRows,
+  TrainingExerciseCard,
+  type ExerciseCardActions,
+  type ExerciseSetRowsProps,
+} from '../components/TrainingExerciseCard';
 import { TrainingProgressBar } from '../components/TrainingProgressBar';
 import { finishAskingForOpenSets } from '../components/workoutDialogs';
 import { openWorkoutSettings } from '../components/WorkoutSettingsSheet';
 import { useWorkoutViews, WorkoutSheetsScope } from '../components/workoutViews';
-import {
-  workoutSlices,
-  type SetValues,
-  type WorkoutPageFacts,
-  type WorkoutSlices,
-} from './ActiveTrainingSlices';
+import { workoutSlices, type WorkoutPageFacts, type WorkoutSlices } from './ActiveTrainingSlices';
 import { useExerciseCardActions, useWorkoutClose } from './workoutScreenHooks';
 
 /** What the workout screen runs on; the app's own unless a test gives others. */
@@ -441,8 +441,9 @@ interface ExerciseSlotProps {
 }
 
 /**
- * One exercise's card, drawn from what it shows around its sets: a tick of one of its sets redraws that
- * set's row alone, and a set of another exercise does not reach it.
+ * One exercise's card, drawn again only when what it shows around its sets changes; its rows read the
+ * exercise themselves, so a tick of one of its sets redraws that set's row alone, and a set of another
+ * exercise does not reach it.
  */
 const ExerciseSlot = memo(function ExerciseSlot({
   slices,
@@ -459,6 +460,19 @@ const ExerciseSlot = memo(function ExerciseSlot({
     (event: LayoutChangeEvent) => onCardLayout(exerciseIndex, event),
     [onCardLayout, exerciseIndex],
   );
+  const exercise = slices.exercise(exerciseIndex);
+  const rows = useMemo(
+    () => (
+      <SetRowsSlot
+        exercise={exercise}
+        exerciseIndex={exerciseIndex}
+        personsUnit={personsUnit}
+        actions={actions}
+        repsRefs={repsRefs}
+      />
+    ),
+    [exercise, exerciseIndex, personsUnit, actions, repsRefs],
+  );
   if (card === null) return null;
   return (
     <View onLayout={onLayout}>
@@ -470,32 +484,20 @@ const ExerciseSlot = memo(function ExerciseSlot({
         actions={actions}
         onRender={onCardRender}
       >
-        {Array.from({ length: card.setCount }, (_, setIndex) => (
-          <SetSlot
-            key={setIndex}
-            values={slices.set(exerciseIndex, setIndex)}
-            setIndex={setIndex}
-            exerciseIndex={exerciseIndex}
-            exerciseName={card.exercise.name}
-            personsUnit={personsUnit}
-            actions={actions}
-            repsRef={repsRefs?.[setIndex]}
-          />
-        ))}
+        {rows}
       </TrainingExerciseCard>
     </View>
   );
 });
 
-/** One set's row, drawn from that set alone. */
-const SetSlot = memo(function SetSlot({
-  values,
-  ...row
-}: Omit<SetRowProps, 'target' | 'completed'> & { readonly values: Atom<SetValues | null> }) {
-  const set = useAtomValue(values);
-  if (set === null) return null;
-  return <SetRow {...row} target={set.target} completed={set.completed} />;
-});
+/** The rows of an exercise's sets, drawn from that exercise alone. */
+function SetRowsSlot({
+  exercise: exerciseAtom,
+  ...rows
+}: Omit<ExerciseSetRowsProps, 'exercise'> & { readonly exercise: Atom<TrainingExercise | null> }) {
+  const exercise = useAtomValue(exerciseAtom);
+  return exercise === null ? null : <ExerciseSetRows {...rows} exercise={exercise} />;
+}
 
 /** The rest timer bar, on its own so that its ticks redraw it alone. */
 const RestTimerSlot = memo(function RestTimerSlot({

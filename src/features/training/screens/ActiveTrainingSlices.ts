@@ -5,7 +5,7 @@ import { isPromiseLike, lastValue, PENDING, whenLoaded } from '@/core/state/atom
 
 import type { Exercise } from '@/features/exercises';
 import { isExerciseComplete, isTrainingDayComplete } from '@/features/training/logic/setLogging';
-import type { CompletedSet, TargetSet, TrainingExercise } from '@/features/training/records/trainingExercise';
+import type { TrainingExercise } from '@/features/training/records/trainingExercise';
 import type { ActiveTrainingAtom } from '@/features/training/state/activeTraining';
 import type { ActiveTrainingState } from '@/features/training/state/activeTrainingState';
 import { completionRatio } from '@/features/training/state/dayTotals';
@@ -61,19 +61,11 @@ const sameCard = (a: ExerciseCardFacts | null, b: ExerciseCardFacts | null) =>
     a.setCount === b.setCount &&
     a.complete === b.complete);
 
-/** One set of an exercise: its target and what is logged, the same objects until that set changes. */
-export interface SetValues {
-  readonly target: TargetSet;
-  readonly completed: CompletedSet;
-}
-
-const sameSet = (a: SetValues | null, b: SetValues | null) =>
-  a === b || (a !== null && b !== null && a.target === b.target && a.completed === b.completed);
-
 /**
  * The workout's state read in slices, so that a change redraws only what shows it: a tick redraws its
- * set's row, the progress, its card's header when the exercise is done or open again, and (when the day's
- * last set is done) the quick actions; not the page, nor the other rows of the card.
+ * exercise's rows (of which only the row of the set ticked draws again), the progress, its card's header
+ * when the exercise is done or open again, and (when the day's last set is done) the quick actions; not
+ * the page. Every slice is computed again at each change of the workout, so there are few of them.
  */
 export interface WorkoutSlices {
   /** The page's facts, loading and failing as the workout's state does. */
@@ -86,10 +78,10 @@ export interface WorkoutSlices {
   /** The share of the day's repetitions done, 0 to 1. */
   readonly progress: Atom<number>;
   readonly dayComplete: Atom<boolean>;
-  /** The card of the exercise at the index; none before the first load and past the last exercise. */
+  /** The exercise at the index, the same object until that exercise changes; none before the first load. */
+  readonly exercise: (index: number) => Atom<TrainingExercise | null>;
+  /** What the card of the exercise at the index shows around its sets; none as for the exercise. */
   readonly card: (index: number) => Atom<ExerciseCardFacts | null>;
-  /** A set of the exercise at the index; none before the first load and past the last set. */
-  readonly set: (exerciseIndex: number, setIndex: number) => Atom<SetValues | null>;
 }
 
 export function workoutSlices(state: ActiveTrainingAtom): WorkoutSlices {
@@ -124,9 +116,8 @@ export function workoutSlices(state: ActiveTrainingAtom): WorkoutSlices {
     }
     return found;
   };
-  // Read from the exercise's slice: a change of one exercise computes its own card and sets again, no other.
+  // Read from the exercise's slice: a change of one exercise computes its own card again, no other.
   const cards = new Map<number, Atom<ExerciseCardFacts | null>>();
-  const sets = new Map<string, Atom<SetValues | null>>();
   return {
     page,
     ready: selectAtom(
@@ -154,22 +145,6 @@ export function workoutSlices(state: ActiveTrainingAtom): WorkoutSlices {
       }
       return card;
     },
-    set(exerciseIndex, setIndex) {
-      const key = `${exerciseIndex}-${setIndex}`;
-      let set = sets.get(key);
-      if (set === undefined) {
-        set = selectAtom(
-          exercise(exerciseIndex),
-          (value): SetValues | null => {
-            const target = value?.targetVolume[setIndex];
-            const completed = value?.completedVolume[setIndex];
-            return target === undefined || completed === undefined ? null : { target, completed };
-          },
-          sameSet,
-        );
-        sets.set(key, set);
-      }
-      return set;
-    },
+    exercise,
   };
 }
