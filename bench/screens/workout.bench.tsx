@@ -186,6 +186,7 @@ maybe('a set tick on an 8-exercise, 32-set day', async () => {
     name: `set tick → re-drawn row, 8 exercises × 4 sets (Jest, ${reactBuild()})`,
     ...result,
     baselineName: 'the same SetRow alone, its tick in its own state',
+    target: 2,
     note:
       'press to committed row under jest-expo (React and the test renderer mapped to their release ' +
       "builds, the rest as the view tests run it; React's scheduler queue runs at once; the tick found " +

@@ -11,8 +11,8 @@ import { INITIAL_LOCATION, pathOf } from './redirect';
 // frame: the page the browser opened, the loading page and the page the last start showed first (a new
 // person's first start shows the entry page).
 
-const STORE = 'router';
-const FIRST_PAGE_KEY = 'first-page';
+const STORE = 'routerStart';
+const FIRST_PAGE_KEY = 'firstPage';
 const NEW_PERSON_PAGE = '/entry';
 /** A script that takes longer than this is left to its page: the app is drawn without waiting for it. */
 export const FIRST_PAGES_WAIT_MS = 3_000;

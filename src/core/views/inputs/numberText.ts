@@ -27,13 +27,21 @@ export type NumberReading =
       readonly message: string;
     };
 
-/** The decimal separator of the device's language ("," in German, "." in English). */
+let separatorOfLanguage: string | null = null;
+
+/**
+ * The decimal separator of the device's language ("," in German, "." in English), read once: every number
+ * field reads it at each drawing, and a number format takes a good part of a millisecond to make.
+ */
 export function localeDecimalSeparator(): string {
+  if (separatorOfLanguage !== null) return separatorOfLanguage;
   try {
-    return new Intl.NumberFormat().formatToParts(1.5).find((part) => part.type === 'decimal')?.value ?? '.';
+    separatorOfLanguage =
+      new Intl.NumberFormat().formatToParts(1.5).find((part) => part.type === 'decimal')?.value ?? '.';
   } catch {
-    return '.';
+    separatorOfLanguage = '.';
   }
+  return separatorOfLanguage;
 }
 
 export const ENTER_A_NUMBER_MESSAGE = 'Enter a number';

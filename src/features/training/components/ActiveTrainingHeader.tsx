@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
@@ -9,7 +9,6 @@ import { withTourHotspot } from '@/core/views/tour/withTourHotspot';
 
 import { ElapsedTimeText } from './ElapsedTimeText';
 import { IconAction } from './IconAction';
-import { TrainingProgressBar } from './TrainingProgressBar';
 import { TOUR_STEPS } from './workoutTour';
 import { MaterialIcons } from '@/core/theme/iconSets';
 
@@ -20,8 +19,8 @@ export interface ActiveTrainingHeaderProps {
   readonly started: boolean;
   /** When the clock started, in ms since the epoch; none for a day without a duration. */
   readonly clockStartMs: number | null;
-  /** The share of the day's repetitions done, 0 to 1. */
-  readonly progress: number;
+  /** The day's progress under the bar; it follows the sets on its own, so a tick does not draw the bar. */
+  readonly progress: ReactNode;
   readonly onClose: () => void;
   readonly onStart: () => void;
   /** Opens the workout settings. */
@@ -31,17 +30,20 @@ export interface ActiveTrainingHeaderProps {
 }
 
 /** The workout page's bar: close, "Start" or the clock, "Edit", and the day's progress under it. */
-export function ActiveTrainingHeader({ progress, ...bar }: ActiveTrainingHeaderProps) {
+export const ActiveTrainingHeader = memo(function ActiveTrainingHeader({
+  progress,
+  ...bar
+}: ActiveTrainingHeaderProps) {
   const { colors } = useAppTheme();
   return (
     <View testID="active-training-header" style={{ backgroundColor: colors.surface }}>
       <HeaderBar {...bar} />
-      <TrainingProgressBar value={progress} />
+      {progress}
     </View>
   );
-}
+});
 
-/** The bar without the progress: a tick, which moves the progress, does not draw it again. */
+/** The bar without the progress. */
 const HeaderBar = memo(function HeaderBar({
   dayNumber,
   started,

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { boxShadowStyle } from '@/core/theme/appShadows';
@@ -27,12 +28,12 @@ export interface RestTimerBarProps {
 
 /**
  * The rest between sets while it runs: the rest left, 10 s less or more, and the end sound switch. Not
- * shown while no rest runs (before the first set, after a stop and once the rest is over).
+ * shown while no rest runs (before the first set, after a stop and once the rest is over). A new count or
+ * a second passing draws the rest left again, not the buttons.
  */
 export function RestTimerBar({ timer, actions }: RestTimerBarProps) {
   const { colors } = useAppTheme();
   if (timer === null || !timer.isRunning) return null;
-  const remaining = formatRemainingTime(timer.restTime, timer.time);
   return (
     <View
       testID="rest-timer-bar"
@@ -42,36 +43,67 @@ export function RestTimerBar({ timer, actions }: RestTimerBarProps) {
         boxShadowStyle(elevationShadow(6, colors.shadow)),
       ]}
     >
-      <PressableSurface
-        testID="rest-timer-open"
-        accessibilityLabel={`Rest left ${remaining}, open the rest timer`}
+      <RemainingTime
+        remaining={formatRemainingTime(timer.restTime, timer.time)}
         onPress={actions.onOpenControls}
-        pressedColor={colors.onSurface}
-        borderRadius={12}
-        style={styles.remaining}
-      >
-        <MaterialIcons name="timer" size={24} color={colors.onSurface} />
-        <AppText testID="rest-timer-remaining" style={styles.remainingText}>
-          {remaining}
-        </AppText>
-      </PressableSurface>
-      <View style={styles.buttons}>
-        <AdjustButton
-          label="-10"
-          accessibilityLabel="10 seconds less"
-          onPress={() => actions.onAdjust(-10)}
-        />
-        <AdjustButton label="+10" accessibilityLabel="10 seconds more" onPress={() => actions.onAdjust(10)} />
-        <IconAction
-          testID="rest-timer-sound"
-          icon={timer.notificationSound ? 'volume-up' : 'volume-off'}
-          label={timer.notificationSound ? 'End sound on' : 'End sound off'}
-          onPress={actions.onToggleSound}
-        />
-      </View>
+      />
+      <TimerButtons soundOn={timer.notificationSound} actions={actions} />
     </View>
   );
 }
+
+const RemainingTime = memo(function RemainingTime({
+  remaining,
+  onPress,
+}: {
+  readonly remaining: string;
+  readonly onPress: () => void;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <PressableSurface
+      testID="rest-timer-open"
+      accessibilityLabel={`Rest left ${remaining}, open the rest timer`}
+      onPress={onPress}
+      pressedColor={colors.onSurface}
+      borderRadius={12}
+      style={styles.remaining}
+    >
+      <TimerIcon color={colors.onSurface} />
+      <AppText testID="rest-timer-remaining" style={styles.remainingText}>
+        {remaining}
+      </AppText>
+    </PressableSurface>
+  );
+});
+
+const TimerIcon = memo(function TimerIcon({ color }: { readonly color: string }) {
+  return <MaterialIcons name="timer" size={24} color={color} />;
+});
+
+const TimerButtons = memo(function TimerButtons({
+  soundOn,
+  actions,
+}: {
+  readonly soundOn: boolean;
+  readonly actions: RestTimerActions;
+}) {
+  const { onAdjust } = actions;
+  const less = useCallback(() => onAdjust(-10), [onAdjust]);
+  const more = useCallback(() => onAdjust(10), [onAdjust]);
+  return (
+    <View style={styles.buttons}>
+      <AdjustButton label="-10" accessibilityLabel="10 seconds less" onPress={less} />
+      <AdjustButton label="+10" accessibilityLabel="10 seconds more" onPress={more} />
+      <IconAction
+        testID="rest-timer-sound"
+        icon={soundOn ? 'volume-up' : 'volume-off'}
+        label={soundOn ? 'End sound on' : 'End sound off'}
+        onPress={actions.onToggleSound}
+      />
+    </View>
+  );
+});
 
 function AdjustButton({
   label,

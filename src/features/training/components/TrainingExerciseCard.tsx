@@ -1,4 +1,11 @@
-import { memo, Profiler, useCallback, type ProfilerOnRenderCallback, type RefObject } from 'react';
+import {
+  memo,
+  Profiler,
+  useCallback,
+  type ProfilerOnRenderCallback,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
@@ -6,10 +13,9 @@ import { withOpacity } from '@/core/theme/color';
 import { AppText } from '@/core/theme/AppText';
 import { PressableSurface } from '@/core/views/PressableSurface';
 import { ExerciseCardHeader } from '@/features/exercises/views';
-import { thumbnailPathOf } from '@/features/exercises';
+import { thumbnailPathOf, type Exercise } from '@/features/exercises';
 import type { WeightUnit } from '@/features/training/records/trainingEnums';
 import type { TrainingExercise } from '@/features/training/records/trainingExercise';
-import { isExerciseComplete } from '@/features/training/logic/setLogging';
 
 import type { SetActions } from './SetInputs';
 import { SetRow } from './SetRow';
@@ -24,31 +30,33 @@ export interface ExerciseCardActions extends SetActions {
 
 export interface TrainingExerciseCardProps {
   readonly exerciseIndex: number;
-  readonly exercise: TrainingExercise;
+  /** The exercise of the catalogue the card is of. */
+  readonly exercise: Exercise;
+  /** Every set of it is ticked. */
+  readonly complete: boolean;
   readonly trainingDayId: string;
-  readonly personsUnit: WeightUnit | null;
-  /** The repetitions fields' handles of this exercise, by set; none for an exercise added later. */
-  readonly repsRefs?: readonly RefObject<TextInput | null>[];
   /** Kept by the screen, so that a card is drawn again only when its own exercise changes. */
   readonly actions: ExerciseCardActions;
-  /** Hears every drawing of the card's content (the speed checks count them). */
+  /** Hears every drawing of the card's content, its rows' included (the speed checks count them). */
   readonly onRender?: ProfilerOnRenderCallback;
+  /** The rows of its sets. */
+  readonly children: ReactNode;
 }
 
-/** One exercise of the workout: its header, a row per set, and "Remove Set" and "Add Set". */
+/** One exercise of the workout: its header, its set rows, and "Remove Set" and "Add Set". */
 export const TrainingExerciseCard = memo(function TrainingExerciseCard({
   exerciseIndex,
   exercise,
+  complete,
   trainingDayId,
-  personsUnit,
-  repsRefs,
   actions,
   onRender,
+  children,
 }: TrainingExerciseCardProps) {
   const { colors } = useAppTheme();
   const { cardBackground } = useAppColors();
-  const name = exercise.exercise.name;
-  const video = exercise.exercise.exerciseVideo;
+  const name = exercise.name;
+  const video = exercise.exerciseVideo;
   // Kept while the card's index and actions are: a tick redraws its own row, not these buttons.
   const onToggleAll = useCallback(() => actions.onToggleAll(exerciseIndex), [actions, exerciseIndex]);
   const onRemoveSet = useCallback(() => actions.onRemoveSet(exerciseIndex), [actions, exerciseIndex]);
@@ -65,31 +73,13 @@ export const TrainingExerciseCard = memo(function TrainingExerciseCard({
         name={name}
         videoPath={video}
         thumbnailPath={thumbnailPathOf(video)}
-        exercise={exercise.exercise}
-        isComplete={isExerciseComplete(exercise)}
+        exercise={exercise}
+        isComplete={complete}
         onToggleAll={onToggleAll}
         exerciseIndex={exerciseIndex}
         trainingDayId={trainingDayId}
       />
-      <View style={styles.sets}>
-        {exercise.targetVolume.map((target, setIndex) => {
-          const completed = exercise.completedVolume[setIndex];
-          if (completed === undefined) return null;
-          return (
-            <SetRow
-              key={setIndex}
-              setIndex={setIndex}
-              exerciseIndex={exerciseIndex}
-              exerciseName={name}
-              target={target}
-              completed={completed}
-              personsUnit={personsUnit}
-              actions={actions}
-              repsRef={repsRefs?.[setIndex]}
-            />
-          );
-        })}
-      </View>
+      <View style={styles.sets}>{children}</View>
       <View style={styles.setButtons}>
         <SetCountButton
           testID={`remove-set-${exerciseIndex}`}
@@ -108,6 +98,42 @@ export const TrainingExerciseCard = memo(function TrainingExerciseCard({
     </Profiler>
   );
 });
+
+export interface ExerciseSetRowsProps {
+  readonly exerciseIndex: number;
+  readonly exercise: TrainingExercise;
+  readonly personsUnit: WeightUnit | null;
+  readonly actions: SetActions;
+  /** The repetitions fields' handles of this exercise, by set; none for an exercise added later. */
+  readonly repsRefs?: readonly RefObject<TextInput | null>[];
+}
+
+/** The rows of an exercise's sets, one per set; a row is drawn again only when its own set changes. */
+export function ExerciseSetRows({
+  exerciseIndex,
+  exercise,
+  personsUnit,
+  actions,
+  repsRefs,
+}: ExerciseSetRowsProps) {
+  return exercise.targetVolume.map((target, setIndex) => {
+    const completed = exercise.completedVolume[setIndex];
+    if (completed === undefined) return null;
+    return (
+      <SetRow
+        key={setIndex}
+        setIndex={setIndex}
+        exerciseIndex={exerciseIndex}
+        exerciseName={exercise.exercise.name}
+        target={target}
+        completed={completed}
+        personsUnit={personsUnit}
+        actions={actions}
+        repsRef={repsRefs?.[setIndex]}
+      />
+    );
+  });
+}
 
 const SetCountButton = memo(function SetCountButton({
   icon,

@@ -1,6 +1,12 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 
 import { withOpacity } from '@/core/theme/color';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -11,7 +17,8 @@ export interface TrainingProgressBarProps {
 }
 
 const HEIGHT = 6;
-const ANIMATION = { duration: 600, easing: Easing.inOut(Easing.ease) };
+// The ease curve in and out, made once: `Easing.ease` builds its curve again at every step.
+const ANIMATION = { duration: 600, easing: Easing.inOut(Easing.bezierFn(0.42, 0, 1, 1)) };
 
 /** The day's progress under the header, moving from its last value to the new one. */
 export function TrainingProgressBar({ value }: TrainingProgressBarProps) {
@@ -23,7 +30,6 @@ export function TrainingProgressBar({ value }: TrainingProgressBarProps) {
     progress.value = withTiming(shown, ANIMATION);
   }, [progress, shown]);
 
-  const fill = useAnimatedStyle(() => ({ width: `${progress.value * 100}%` }));
   return (
     <View
       testID="training-progress"
@@ -35,10 +41,22 @@ export function TrainingProgressBar({ value }: TrainingProgressBarProps) {
       aria-valuenow={Math.round(shown * 100)}
       style={[styles.track, { backgroundColor: withOpacity(colors.onSurface, 0.12) }]}
     >
-      <Animated.View style={[styles.fill, { backgroundColor: colors.secondary }, fill]} />
+      <ProgressFill progress={progress} color={colors.secondary} />
     </View>
   );
 }
+
+/** The filled part, which the animation moves: a new value does not draw it again. */
+const ProgressFill = memo(function ProgressFill({
+  progress,
+  color,
+}: {
+  readonly progress: SharedValue<number>;
+  readonly color: string;
+}) {
+  const fill = useAnimatedStyle(() => ({ width: `${progress.value * 100}%` }));
+  return <Animated.View style={[styles.fill, { backgroundColor: color }, fill]} />;
+});
 
 const styles = StyleSheet.create({
   track: { height: HEIGHT, overflow: 'hidden' },

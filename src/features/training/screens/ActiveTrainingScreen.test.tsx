@@ -230,6 +230,32 @@ describe('the workout page', () => {
     expect(new Set(drawn)).toEqual(new Set(['exercise-card-2']));
   });
 
+  it('shows a card done once its last open set is ticked, and open again when one is unticked', async () => {
+    await open({
+      exercises: [
+        [bench, 'x-'],
+        [fly, '--'],
+      ],
+    });
+    const shown = () =>
+      [0, 1].map((exercise) => {
+        const card = within(screen.getByTestId(`exercise-card-${exercise}`));
+        const checked = (testID: string) =>
+          (card.getByTestId(testID).props.accessibilityState as { checked: boolean }).checked ? 'x' : '-';
+        const sets = card
+          .getAllByTestId(/^set-\d-\d-tick$/)
+          .map((tick) => checked(tick.props.testID as string));
+        return `${checked('exercise-card-toggle-all')} ${sets.join('')}`;
+      });
+    expect(shown()).toEqual(['- x-', '- --']);
+    await press('set-0-1-tick');
+    expect(shown()).toEqual(['x xx', '- --']);
+    await press('set-0-0-tick');
+    expect(shown()).toEqual(['- -x', '- --']);
+    await press('set-1-0-tick');
+    expect(shown()).toEqual(['- -x', '- x-']);
+  });
+
   it('adds a set copying the last one, and asks "Last set!" before removing an exercise\'s only set', async () => {
     const { writes, shownTicks } = await open({
       exercises: [

@@ -53,7 +53,7 @@ import {
   type RestTimerNotifier,
 } from '@/features/training/state/restTimer';
 
-import { ActiveTrainingHeader, type ActiveTrainingHeaderProps } from '../components/ActiveTrainingHeader';
+import { ActiveTrainingHeader } from '../components/ActiveTrainingHeader';
 import { IconAction } from '../components/IconAction';
 import {
   QUICK_ACTION_BAR_HEIGHT,
@@ -64,10 +64,12 @@ import {
 import { RestTimerBar, type RestTimerActions } from '../components/RestTimerBar';
 import { RestTimerControls } from '../components/RestTimerControls';
 import {
+  ExerciseSetRows,
   TrainingExerciseCard,
   type ExerciseCardActions,
-  type TrainingExerciseCardProps,
+  type ExerciseSetRowsProps,
 } from '../components/TrainingExerciseCard';
+import { TrainingProgressBar } from '../components/TrainingProgressBar';
 import { finishAskingForOpenSets } from '../components/workoutDialogs';
 import { openWorkoutSettings } from '../components/WorkoutSettingsSheet';
 import { useWorkoutViews, WorkoutSheetsScope } from '../components/workoutViews';
@@ -357,6 +359,7 @@ const WorkoutPage = memo(function WorkoutPage({
   }, [dayId, notifier, views, services.activeTraining, store, finish]);
   const closeWorkout = useCallback(() => close(), [close]);
   const startWorkout = useCallback(() => reported(notifier.startTraining()), [notifier]);
+  const progressBar = useMemo(() => <ProgressSlot progress={slices.progress} />, [slices.progress]);
 
   return (
     <WorkoutSheetsScope notifier={notifier}>
@@ -365,8 +368,8 @@ const WorkoutPage = memo(function WorkoutPage({
         style={[styles.page, { backgroundColor: colors.surface, paddingTop: insets?.top ?? 0 }]}
       >
         <CenteredContent>
-          <HeaderSlot
-            progress={slices.progress}
+          <ActiveTrainingHeader
+            progress={progressBar}
             dayNumber={facts.dayNumber}
             started={facts.started}
             clockStartMs={facts.clockStartMs}
@@ -385,7 +388,7 @@ const WorkoutPage = memo(function WorkoutPage({
               {facts.setCounts.map((_count, index) => (
                 <ExerciseSlot
                   key={index}
-                  exercise={slices.exercise(index)}
+                  slices={slices}
                   exerciseIndex={index}
                   trainingDayId={dayId}
                   personsUnit={personsUnit}
@@ -413,12 +416,9 @@ const WorkoutPage = memo(function WorkoutPage({
   );
 });
 
-/** The header with the day's progress, which it reads itself: a tick redraws the progress, not the page. */
-function HeaderSlot({
-  progress,
-  ...header
-}: Omit<ActiveTrainingHeaderProps, 'progress'> & { readonly progress: Atom<number> }) {
-  return <ActiveTrainingHeader {...header} progress={useAtomValue(progress)} />;
+/** The day's progress, which it reads itself: a tick redraws the progress, not the header. */
+function ProgressSlot({ progress }: { readonly progress: Atom<number> }) {
+  return <TrainingProgressBar value={useAtomValue(progress)} />;
 }
 
 function QuickActionSlot({
@@ -428,38 +428,76 @@ function QuickActionSlot({
   return <QuickActionBar {...bar} dayComplete={useAtomValue(dayComplete)} />;
 }
 
-interface ExerciseSlotProps extends Omit<TrainingExerciseCardProps, 'exercise' | 'actions' | 'onRender'> {
-  readonly exercise: Atom<TrainingExercise | null>;
+interface ExerciseSlotProps {
+  readonly slices: WorkoutSlices;
+  readonly exerciseIndex: number;
+  readonly trainingDayId: string;
+  readonly personsUnit: WeightUnit | null;
+  /** The repetitions fields' handles of this exercise, by set; none for an exercise added later. */
+  readonly repsRefs?: readonly RefObject<TextInput | null>[];
   readonly actions: ExerciseCardActions;
   readonly onCardLayout: (index: number, event: LayoutChangeEvent) => void;
   readonly onCardRender?: ProfilerOnRenderCallback;
 }
 
-/** One exercise's card, drawn from that exercise alone: a set of another exercise does not reach it. */
+/**
+ * One exercise's card, drawn again only when what it shows around its sets changes; its rows read the
+ * exercise themselves, so a tick of one of its sets redraws that set's row alone, and a set of another
+ * exercise does not reach it.
+ */
 const ExerciseSlot = memo(function ExerciseSlot({
-  exercise: exerciseAtom,
+  slices,
   exerciseIndex,
+  trainingDayId,
+  personsUnit,
+  repsRefs,
+  actions,
   onCardLayout,
   onCardRender,
-  ...card
 }: ExerciseSlotProps) {
-  const exercise = useAtomValue(exerciseAtom);
+  const card = useAtomValue(slices.card(exerciseIndex));
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => onCardLayout(exerciseIndex, event),
     [onCardLayout, exerciseIndex],
   );
-  if (exercise === null) return null;
+  const exercise = slices.exercise(exerciseIndex);
+  const rows = useMemo(
+    () => (
+      <SetRowsSlot
+        exercise={exercise}
+        exerciseIndex={exerciseIndex}
+        personsUnit={personsUnit}
+        actions={actions}
+        repsRefs={repsRefs}
+      />
+    ),
+    [exercise, exerciseIndex, personsUnit, actions, repsRefs],
+  );
+  if (card === null) return null;
   return (
     <View onLayout={onLayout}>
       <TrainingExerciseCard
-        {...card}
         exerciseIndex={exerciseIndex}
-        exercise={exercise}
+        exercise={card.exercise}
+        complete={card.complete}
+        trainingDayId={trainingDayId}
+        actions={actions}
         onRender={onCardRender}
-      />
+      >
+        {rows}
+      </TrainingExerciseCard>
     </View>
   );
 });
+
+/** The rows of an exercise's sets, drawn from that exercise alone. */
+function SetRowsSlot({
+  exercise: exerciseAtom,
+  ...rows
+}: Omit<ExerciseSetRowsProps, 'exercise'> & { readonly exercise: Atom<TrainingExercise | null> }) {
+  const exercise = useAtomValue(exerciseAtom);
+  return exercise === null ? null : <ExerciseSetRows {...rows} exercise={exercise} />;
+}
 
 /** The rest timer bar, on its own so that its ticks redraw it alone. */
 const RestTimerSlot = memo(function RestTimerSlot({

@@ -3,7 +3,8 @@ import { selectAtom } from 'jotai/utils';
 
 import { isPromiseLike, lastValue, PENDING, whenLoaded } from '@/core/state/atomValue';
 
-import { isTrainingDayComplete } from '@/features/training/logic/setLogging';
+import type { Exercise } from '@/features/exercises';
+import { isExerciseComplete, isTrainingDayComplete } from '@/features/training/logic/setLogging';
 import type { TrainingExercise } from '@/features/training/records/trainingExercise';
 import type { ActiveTrainingAtom } from '@/features/training/state/activeTraining';
 import type { ActiveTrainingState } from '@/features/training/state/activeTrainingState';
@@ -45,9 +46,26 @@ const sameFacts = (a: WorkoutPageFacts, b: WorkoutPageFacts) =>
   a.setCounts.length === b.setCounts.length &&
   a.setCounts.every((count, index) => count === b.setCounts[index]);
 
+/** What an exercise's card shows around its sets: the same while only its sets' values change. */
+export interface ExerciseCardFacts {
+  readonly exercise: Exercise;
+  readonly setCount: number;
+  readonly complete: boolean;
+}
+
+const sameCard = (a: ExerciseCardFacts | null, b: ExerciseCardFacts | null) =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    a.exercise === b.exercise &&
+    a.setCount === b.setCount &&
+    a.complete === b.complete);
+
 /**
  * The workout's state read in slices, so that a change redraws only what shows it: a tick redraws its
- * exercise's card, the progress and (when the day's last set is done) the quick actions, and not the page.
+ * exercise's rows (of which only the row of the set ticked draws again), the progress, its card's header
+ * when the exercise is done or open again, and (when the day's last set is done) the quick actions; not
+ * the page. Every slice is computed again at each change of the workout, so there are few of them.
  */
 export interface WorkoutSlices {
   /** The page's facts, loading and failing as the workout's state does. */
@@ -62,6 +80,8 @@ export interface WorkoutSlices {
   readonly dayComplete: Atom<boolean>;
   /** The exercise at the index, the same object until that exercise changes; none before the first load. */
   readonly exercise: (index: number) => Atom<TrainingExercise | null>;
+  /** What the card of the exercise at the index shows around its sets; none as for the exercise. */
+  readonly card: (index: number) => Atom<ExerciseCardFacts | null>;
 }
 
 export function workoutSlices(state: ActiveTrainingAtom): WorkoutSlices {
@@ -85,6 +105,19 @@ export function workoutSlices(state: ActiveTrainingAtom): WorkoutSlices {
       value === null ? (previous ?? none) : pick(value),
     );
   const exercises = new Map<number, Atom<TrainingExercise | null>>();
+  const exercise = (index: number) => {
+    let found = exercises.get(index);
+    if (found === undefined) {
+      found = ofDay<TrainingExercise | null>(
+        (value) => value.trainingDay.trainingExercises[index] ?? null,
+        null,
+      );
+      exercises.set(index, found);
+    }
+    return found;
+  };
+  // Read from the exercise's slice: a change of one exercise computes its own card again, no other.
+  const cards = new Map<number, Atom<ExerciseCardFacts | null>>();
   return {
     page,
     ready: selectAtom(
@@ -93,16 +126,25 @@ export function workoutSlices(state: ActiveTrainingAtom): WorkoutSlices {
     ),
     progress: ofDay((value) => completionRatio(value.trainingDay), 0),
     dayComplete: ofDay((value) => isTrainingDayComplete(value.trainingDay), false),
-    exercise(index) {
-      let exercise = exercises.get(index);
-      if (exercise === undefined) {
-        exercise = ofDay<TrainingExercise | null>(
-          (value) => value.trainingDay.trainingExercises[index] ?? null,
-          null,
+    card(index) {
+      let card = cards.get(index);
+      if (card === undefined) {
+        card = selectAtom(
+          exercise(index),
+          (value): ExerciseCardFacts | null =>
+            value === null
+              ? null
+              : {
+                  exercise: value.exercise,
+                  setCount: value.targetVolume.length,
+                  complete: isExerciseComplete(value),
+                },
+          sameCard,
         );
-        exercises.set(index, exercise);
+        cards.set(index, card);
       }
-      return exercise;
+      return card;
     },
+    exercise,
   };
 }

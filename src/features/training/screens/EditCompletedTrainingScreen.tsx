@@ -14,12 +14,13 @@ import { LabeledIconAction } from '@/core/views/kitButtons';
 import { LifecycleAwareScope } from '@/core/views/lifecycle/LifecycleAwareScope';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
 import type { DateTime } from '@/lib/dateTime';
+import { isExerciseComplete } from '@/features/training/logic/setLogging';
 import type { ActiveTrainingNotifier, AppLifecycle } from '@/features/training/state/activeTraining';
 import type { ActiveTrainingState } from '@/features/training/state/activeTrainingState';
 import { completionRatio } from '@/features/training/state/dayTotals';
 
 import { IconAction } from '../components/IconAction';
-import { TrainingExerciseCard } from '../components/TrainingExerciseCard';
+import { ExerciseSetRows, TrainingExerciseCard } from '../components/TrainingExerciseCard';
 import { TrainingProgressBar } from '../components/TrainingProgressBar';
 import { openWorkoutSettings } from '../components/WorkoutSettingsSheet';
 import { WorkoutSheetsScope } from '../components/workoutViews';
@@ -190,11 +191,18 @@ function CompletedWorkoutPage({
               <TrainingExerciseCard
                 key={index}
                 exerciseIndex={index}
-                exercise={exercise}
+                exercise={exercise.exercise}
+                complete={isExerciseComplete(exercise)}
                 trainingDayId={day.id}
-                personsUnit={personsUnit}
                 actions={cardActions}
-              />
+              >
+                <ExerciseSetRows
+                  exerciseIndex={index}
+                  exercise={exercise}
+                  personsUnit={personsUnit}
+                  actions={cardActions}
+                />
+              </TrainingExerciseCard>
             ))}
           </ScrollView>
         </View>

@@ -1,4 +1,4 @@
-import { atom, type Atom, type createStore, type Getter, type WritableAtom } from 'jotai';
+import { atom, type Atom, type createStore, type Getter, type Setter, type WritableAtom } from 'jotai';
 
 import { analytics as appAnalytics, type Analytics } from '@/core/analytics/analytics';
 import { trackEvent, type EventProperties } from '@/core/analytics/trackEvent';
@@ -137,11 +137,24 @@ interface WorkoutCopy {
 interface WorkoutCopyAtoms {
   /** Whether a change of the workout is not in its row yet (a write queued, running, or failed). */
   readonly pending: WritableAtom<boolean, [boolean], void>;
-  /** The days this workout wrote lately, newest last, to know its own writes when the row comes back. */
-  readonly ownWrites: WritableAtom<readonly TrainingDay[], [readonly TrainingDay[]], void>;
+  /**
+   * The days this workout wrote lately, newest last, to know its own writes when the row comes back: one
+   * list per store, added to in place. What it holds matters only once the row changes, and a day goes in
+   * before its write starts, so adding to it need not compute the workout again.
+   */
+  readonly ownWrites: Atom<TrainingDay[]>;
 }
 
 const OWN_WRITES_KEPT = 32;
+
+/** Several writes of a store as one: what reads them is computed again once, after all of them. */
+const inOneWrite = atom(null, (_get, set, write: (set: Setter) => void) => write(set));
+
+/** A change of the day being written through: the day as changed, and the write's answer to come. */
+interface WrittenChange {
+  readonly day: TrainingDay;
+  readonly written: Promise<boolean>;
+}
 
 /**
  * The workout over its row: the row is the one copy of the day, so once the workout has nothing unwritten
@@ -347,7 +360,8 @@ export class ActiveTrainingNotifier {
   /** Remembers a day this workout writes, so that the row coming back with it is known as its own. */
   private writingDay(day: TrainingDay): void {
     const own = this.store.get(this.copy.ownWrites);
-    this.store.set(this.copy.ownWrites, [...own.slice(1 - OWN_WRITES_KEPT), day]);
+    own.push(day);
+    if (own.length > OWN_WRITES_KEPT) own.shift();
   }
 
   private publish(state: ActiveTrainingState): ActiveTrainingState {
@@ -358,22 +372,49 @@ export class ActiveTrainingNotifier {
   /** Waits for the built state, then computes the new state from the current one and publishes it. */
   private async update(
     change: (state: ActiveTrainingState) => ActiveTrainingState,
+    publish: (state: ActiveTrainingState) => ActiveTrainingState = (state) => this.publish(state),
   ): Promise<ActiveTrainingState> {
     for (;;) {
       await this.state();
       // Read again after the wait: a change made meanwhile is built on, not lost.
       const current = this.store.get(this.entry);
-      if (!isPromiseLike(current)) return this.publish(change(current));
+      if (!isPromiseLike(current)) return publish(change(current));
     }
   }
 
-  private async changeExercises(
+  /**
+   * A change of the day, written through: the new state goes out with the mark that the row is behind it
+   * in one store write (so what reads the workout is computed once), its write is queued, and `alongside`
+   * runs in the same turn with the new day, so that what it changes (the rest timer) is drawn with it.
+   */
+  private async writeChange(
+    change: (state: ActiveTrainingState) => ActiveTrainingState,
+    alongside?: (day: TrainingDay) => Promise<void> | undefined,
+  ): Promise<WrittenChange> {
+    let written: Promise<boolean> = Promise.resolve(true);
+    let along: Promise<void> | undefined;
+    const { trainingDay: day } = await this.update(change, (state) => {
+      this.store.set(inOneWrite, (set) => {
+        set(this.entry, state);
+        set(this.copy.pending, true);
+      });
+      written = this.writeThrough();
+      along = alongside?.(state.trainingDay);
+      return state;
+    });
+    await along;
+    return { day, written };
+  }
+
+  /** The day's exercises changed and written through (see `writeChange`). */
+  private writeExercises(
     change: (exercises: readonly TrainingExercise[]) => readonly TrainingExercise[],
-  ): Promise<TrainingDay> {
-    const state = await this.update((current) =>
-      withExercises(current, change(current.trainingDay.trainingExercises)),
+    alongside?: (day: TrainingDay) => Promise<void> | undefined,
+  ): Promise<WrittenChange> {
+    return this.writeChange(
+      (current) => withExercises(current, change(current.trainingDay.trainingExercises)),
+      alongside,
     );
-    return state.trainingDay;
   }
 
   private async track(name: string, properties: EventProperties): Promise<void> {
@@ -404,7 +445,7 @@ export class ActiveTrainingNotifier {
     const current = await this.state();
     await this.track('start_training', { training_number: current.trainingDay.nr });
     const now = this.options.now();
-    await this.update((state) =>
+    const { written } = await this.writeChange((state) =>
       state.copyWith({
         trainingDay: state.trainingDay.copyWith({
           status: 'inProgress',
@@ -413,7 +454,7 @@ export class ActiveTrainingNotifier {
         }),
       }),
     );
-    await this.writeThrough();
+    await written;
   }
 
   /** The guided tour began: it is not shown again on this device until asked for. */
@@ -425,7 +466,7 @@ export class ActiveTrainingNotifier {
 
   /** Replaces the day's exercises in memory and answers the new day. */
   updateTrainingExercises(exercises: readonly TrainingExercise[]): Promise<TrainingDay> {
-    return this.changeExercises(() => exercises);
+    return this.update((current) => withExercises(current, exercises)).then((state) => state.trainingDay);
   }
 
   /**
@@ -490,17 +531,18 @@ export class ActiveTrainingNotifier {
   async logNextSet(): Promise<LoggedSet> {
     let exerciseIndex = -1;
     let setIndex = -1;
-    const { trainingDay: day } = await this.update((state) => {
-      const exercises = state.trainingDay.trainingExercises;
-      const open = firstOpenExercise(exercises);
-      if (open === null) throw new Error('Every set of the day is logged already');
-      exerciseIndex = open;
-      setIndex = firstOpenSet(exercises[open] as TrainingExercise) as number;
-      return withExercises(state, withSetCompleted(exercises, exerciseIndex, setIndex, true));
-    });
-    void this.writeThrough();
+    const { day } = await this.writeExercises(
+      (exercises) => {
+        const open = firstOpenExercise(exercises);
+        if (open === null) throw new Error('Every set of the day is logged already');
+        exerciseIndex = open;
+        setIndex = firstOpenSet(exercises[open] as TrainingExercise) as number;
+        return withSetCompleted(exercises, exerciseIndex, setIndex, true);
+      },
+      (changed) =>
+        firstOpenExercise(changed.trainingExercises) === null ? this.stopRestTimer() : this.startRestTimer(),
+    );
     const next = firstOpenExercise(day.trainingExercises);
-    await (next === null ? this.stopRestTimer() : this.startRestTimer());
     await this.trackAll(loggedNextSetEvents(day, exerciseIndex, setIndex));
     return {
       nextSetIndex: next === null ? null : firstOpenSet(exerciseOf(day, next)),
@@ -511,33 +553,32 @@ export class ActiveTrainingNotifier {
 
   /** The tick box of a set row. */
   async toggleSetCompleted(setIndex: number, exerciseIndex: number, completed: boolean): Promise<void> {
-    const { trainingDay: day } = await this.update((state) =>
-      withExercises(
-        state,
-        withSetCompleted(state.trainingDay.trainingExercises, exerciseIndex, setIndex, completed),
-      ),
+    const { day } = await this.writeExercises(
+      (exercises) => withSetCompleted(exercises, exerciseIndex, setIndex, completed),
+      (changed) => {
+        if (isTrainingDayComplete(changed)) return this.stopRestTimer();
+        return completed ? this.startRestTimer() : undefined;
+      },
     );
-    void this.writeThrough();
-    if (isTrainingDayComplete(day)) await this.stopRestTimer();
-    else if (completed) await this.startRestTimer();
     await this.trackAll(toggledSetEvents(day, exerciseIndex, setIndex, completed));
   }
 
   /** Ticks every set of the exercise, or unticks them all when all are ticked. */
   async toggleAllSets(exerciseIndex: number, onExerciseDone?: () => void): Promise<void> {
-    let toggled: ReturnType<typeof withAllSetsToggled> | undefined;
-    const { trainingDay: day } = await this.update((state) => {
-      toggled = withAllSetsToggled(state.trainingDay.trainingExercises, exerciseIndex);
-      return withExercises(state, toggled.exercises);
-    });
-    void this.writeThrough();
-    const { completed } = toggled as ReturnType<typeof withAllSetsToggled>;
-    if (isTrainingDayComplete(day)) {
-      await this.stopRestTimer();
-    } else if (completed) {
-      onExerciseDone?.();
-      await this.startRestTimer();
-    }
+    let completed = false;
+    const { day } = await this.writeExercises(
+      (exercises) => {
+        const toggled = withAllSetsToggled(exercises, exerciseIndex);
+        completed = toggled.completed;
+        return toggled.exercises;
+      },
+      (changed) => {
+        if (isTrainingDayComplete(changed)) return this.stopRestTimer();
+        if (!completed) return undefined;
+        onExerciseDone?.();
+        return this.startRestTimer();
+      },
+    );
     await this.trackAll(toggledAllSetsEvents(day, exerciseIndex));
   }
 
@@ -552,18 +593,16 @@ export class ActiveTrainingNotifier {
 
   /** The weight field of a set row: that set, and the open sets after it up to the next ticked one. */
   async updateSetWeight(setIndex: number, exerciseIndex: number, weight: number): Promise<void> {
-    await this.changeExercises((exercises) => {
+    await this.writeExercises((exercises) => {
       checkSetWeight(weight, exercises[exerciseIndex]?.completedVolume[setIndex]?.weightUnit ?? 'kg');
       return withSetWeight(exercises, exerciseIndex, setIndex, weight);
     });
-    void this.writeThrough();
   }
 
   /** The repetitions field of a set row: that one set. */
   async updateSetReps(setIndex: number, exerciseIndex: number, reps: number): Promise<void> {
     checkValue(VALUE_BOUNDS.reps, reps);
-    await this.changeExercises((exercises) => withSetReps(exercises, exerciseIndex, setIndex, reps));
-    void this.writeThrough();
+    await this.writeExercises((exercises) => withSetReps(exercises, exerciseIndex, setIndex, reps));
   }
 
   /**
@@ -578,8 +617,7 @@ export class ActiveTrainingNotifier {
   ): Promise<void> {
     const exercise = exerciseOf((await this.state()).trainingDay, exerciseIndex);
     if (exercise.targetVolume.length > 1 || confirm === undefined) {
-      await this.changeExercises((exercises) => withSetCount(exercises, exerciseIndex, count));
-      void this.writeThrough();
+      await this.writeExercises((exercises) => withSetCount(exercises, exerciseIndex, count));
       return;
     }
     if ((await confirm()) === true) await this.removeExercise(exerciseIndex);
@@ -587,11 +625,11 @@ export class ActiveTrainingNotifier {
 
   /** Removes the exercise and writes the day. */
   async removeExercise(exerciseIndex: number): Promise<boolean> {
-    await this.changeExercises((exercises) => {
+    const { written } = await this.writeExercises((exercises) => {
       if (exercises[exerciseIndex] === undefined) throw new RangeError(`No exercise at ${exerciseIndex}`);
       return exercises.filter((_, index) => index !== exerciseIndex);
     });
-    return this.writeThrough();
+    return written;
   }
 
   /**
@@ -603,13 +641,13 @@ export class ActiveTrainingNotifier {
     const training = await this.store.get(this.options.training);
     const history = historyFromDays(training.trainingDays);
     const unit = this.store.get(this.options.weightUnit) ?? 'kg';
-    await this.changeExercises((exercises) => {
+    const { written } = await this.writeExercises((exercises) => {
       const replaced = exercises[exerciseIndex];
       if (replaced === undefined) throw new RangeError(`No exercise at ${exerciseIndex}`);
       const replacement = replacementExercise(replaced, chosen, training.trainingScheme, history, unit);
       return exercises.map((exercise, index) => (index === exerciseIndex ? replacement : exercise));
     });
-    return this.writeThrough();
+    return written;
   }
 
   /**
@@ -627,8 +665,8 @@ export class ActiveTrainingNotifier {
       historyFromDays(training.trainingDays),
       unit,
     );
-    await this.changeExercises((current) => [...current, ...added]);
-    return this.writeThrough();
+    const { written } = await this.writeExercises((current) => [...current, ...added]);
+    return written;
   }
 
   /**
@@ -687,7 +725,7 @@ export class ActiveTrainingNotifier {
   /** Undoes a started workout: every set unticked, not started, dated now, no duration; then written. */
   async resetTraining(): Promise<boolean> {
     const now = this.options.now();
-    await this.update((state) =>
+    const { written } = await this.writeChange((state) =>
       state.copyWith({
         trainingDay: state.trainingDay.copyWith({
           trainingExercises: state.trainingDay.trainingExercises.map(resetCompletedSets),
@@ -697,13 +735,15 @@ export class ActiveTrainingNotifier {
         }),
       }),
     );
-    return this.writeThrough();
+    return written;
   }
 
   /** The workout settings' "Start Date": the day's date; nothing else changes. */
   async updateTrainingDate(date: DateTime): Promise<void> {
-    await this.update((state) => state.copyWith({ trainingDay: state.trainingDay.copyWith({ date }) }));
-    await this.writeThrough();
+    const { written } = await this.writeChange((state) =>
+      state.copyWith({ trainingDay: state.trainingDay.copyWith({ date }) }),
+    );
+    await written;
   }
 
   /**
@@ -712,14 +752,14 @@ export class ActiveTrainingNotifier {
    */
   async updateDuration(hours: number, minutes: number): Promise<void> {
     const now = this.options.now();
-    await this.update((state) =>
+    const { written } = await this.writeChange((state) =>
       state.copyWith({
         trainingDay: state.trainingDay.copyWith({
           duration: new TrainingTotalDuration({ seconds: hours * 3600 + minutes * 60, date: now }),
         }),
       }),
     );
-    await this.writeThrough();
+    await written;
   }
 
   /** The rest between sets of the workout's copy of the plan. */
@@ -883,7 +923,8 @@ export function createActiveTraining(options: ActiveTrainingOptions = {}): Activ
   const copyAtomsOf = (trainingId: string): WorkoutCopyAtoms => {
     let copy = copies.get(trainingId);
     if (copy === undefined) {
-      copy = { pending: atom(false), ownWrites: atom<readonly TrainingDay[]>([]) };
+      // A read-only atom without dependencies is computed once per store.
+      copy = { pending: atom(false), ownWrites: atom((): TrainingDay[] => []) };
       copies.set(trainingId, copy);
     }
     return copy;

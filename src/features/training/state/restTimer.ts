@@ -190,21 +190,36 @@ export class RestTimerNotifier {
     this.store.set(this.atoms.published, state);
   }
 
+  /** Runs `action` at once when the state is built (so that it is drawn with what called it), else once it is. */
+  private whenReady(action: () => void): Promise<void> {
+    if (this.current !== null) {
+      try {
+        action();
+        return Promise.resolve();
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    return this.ready().then(action);
+  }
+
   /** Starts counting from 0, ending any count before it; there is never more than one timer. */
-  async startRestTimer(): Promise<void> {
-    await this.ready();
-    if (this.disposed) return;
-    this.latest().timer?.cancel();
-    const timer: TimerHandle = this.options.clock.every(ONE_SECOND_MS, () => this.onRestTimerTick(timer));
-    this.publish(this.latest().copyWith({ timer, time: 0, startedAt: this.options.clock.now() }));
+  startRestTimer(): Promise<void> {
+    return this.whenReady(() => {
+      if (this.disposed) return;
+      this.latest().timer?.cancel();
+      const timer: TimerHandle = this.options.clock.every(ONE_SECOND_MS, () => this.onRestTimerTick(timer));
+      this.publish(this.latest().copyWith({ timer, time: 0, startedAt: this.options.clock.now() }));
+    });
   }
 
   /** Ends the count; the rest left shows the whole rest time again. */
-  async stopRestTimer(): Promise<void> {
-    await this.ready();
-    const state = this.latest();
-    state.timer?.cancel();
-    this.publish(state.copyWith({ time: 0, startedAt: undefined }));
+  stopRestTimer(): Promise<void> {
+    return this.whenReady(() => {
+      const state = this.latest();
+      state.timer?.cancel();
+      this.publish(state.copyWith({ time: 0, startedAt: undefined }));
+    });
   }
 
   /** One tick of `timer`: the count from the clock, and the end once the rest time is reached or passed. */
