@@ -11,10 +11,8 @@ export function report(figure: Figure): void {
 
 /** Whether the words given to `npm run bench` ask for the figure of this key. */
 export function wanted(key: string): boolean {
-  const words: string[] = String(process.env.BENCH_WORDS ?? '')
-    .split(' ')
-    .filter((word) => word !== '');
-  return words.length === 0 || words.some((word) => key.includes(word));
+  const words = (process.env.BENCH_WORDS ?? '').split(' ').filter((word: string) => word !== '');
+  return words.length === 0 || words.some((word: string) => key.includes(word));
 }
 
 /**

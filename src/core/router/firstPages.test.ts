@@ -3,22 +3,19 @@ import { describe, expect, it, vi } from 'vitest';
 import { FIRST_PAGES_WAIT_MS, keepFirstPage, loadFirstPages, renderAfterFirstPages } from './firstPages';
 import type { LazyPages } from './pageScripts';
 
+// The pages of a start and a few it never draws first (which files draw a location: pageFiles.test.ts).
 const KEYS = [
   './_layout.tsx',
+  './+not-found.tsx',
+  './_sitemap.tsx',
   './index.tsx',
   './loading.tsx',
   './entry.tsx',
-  './+not-found.tsx',
-  './_sitemap.tsx',
+  './water/index.tsx',
   './(tabs)/_layout.tsx',
   './(tabs)/main/_layout.tsx',
   './(tabs)/main/index.tsx',
-  './onboarding/index.tsx',
-  './onboarding/(questionnaire)/_layout.tsx',
-  './onboarding/(questionnaire)/height-weight.tsx',
-  './training/index.tsx',
-  './training/active-training/[trainingId].tsx',
-  './training/active-training/summary.tsx',
+  './(tabs)/charts/index.tsx',
 ];
 
 /** A router context over KEYS that counts its loads; `failing` ones reject, the others load in a tick. */
