@@ -18,6 +18,8 @@ function scriptRequests(page: Page) {
   });
   page.on('requestfailed', (request) => {
     const path = new URL(request.url()).pathname;
+    // A script still on its way when the page reloads is cut off by the reload, not missing.
+    if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
     if (path.startsWith(SCRIPTS)) requested.push({ name: path.slice(SCRIPTS.length), status: 0 });
   });
   return requested;
