@@ -173,6 +173,9 @@ async function openDateSheet(page: Page, photograph: (name: string) => Promise<v
   await photograph('training-tab');
   // The first day of the strip is the first finished workout.
   await page.getByTestId('date-strip-entry-0').click();
+  // The carousel slides to that day; until it comes to rest the list shown is still today's, which is not
+  // done and so has no "Next workout".
+  await expect(page.getByTestId('next-workout')).toBeVisible(START_TIMEOUT);
   await expect(page.getByTestId('training-day-exercises')).toBeVisible(START_TIMEOUT);
   await photograph('training-tab-done-day');
   await page.getByTestId('exercise-actions-0').click();

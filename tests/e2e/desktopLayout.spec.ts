@@ -66,8 +66,8 @@ test.describe('at desktop size', () => {
     const { dayIds } = await personWithPlan(page, 60);
     await page.goto(`/training/active-training/${dayIds[0]}`);
     await expect(page.getByTestId('active-training')).toBeVisible(START_TIMEOUT);
-    const tour = page.getByTestId('tour-close');
-    if (await tour.isVisible({ timeout: 5000 }).catch(() => false)) await tour.click();
+    // The first workout opens with its tour, which takes the keys until it is closed.
+    await page.getByTestId('tour-close').click();
     const number = (await visible(page, 'set-0-0-reps').boundingBox())!;
     const tick = (await visible(page, 'set-0-0-tick').boundingBox())!;
     expect(tick.x - (number.x + number.width)).toBeLessThan(READABLE);
