@@ -27,23 +27,48 @@ function load(): Promise<Parts> {
 
 loadWhenStarted(load);
 
+/** The element with the keyboard focus, and its test id, when it has one. */
+function focusedElement(): { element: HTMLElement; testId: string } | null {
+  if (typeof document === 'undefined') return null;
+  const element = document.activeElement;
+  if (!(element instanceof HTMLElement)) return null;
+  const testId = element.dataset.testid;
+  return testId === undefined ? null : { element, testId };
+}
+
+/**
+ * Gives the focus back to the element drawn in place of `before`: the draggable list draws every item anew,
+ * so an item's element that had the focus is gone once it is drawn.
+ */
+function keepFocus(before: { element: HTMLElement; testId: string } | null): void {
+  if (before === null || before.element.isConnected) return;
+  const found = document.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(before.testId)}"]`);
+  if (found.length === 1) found[0]!.focus({ preventScroll: true });
+}
+
 // Items drawn by the stand-in list, which has no drag to start.
 const WithoutDrag = createContext(false);
 const noDrag = () => {};
 
 export default function ReorderableList(props: Props) {
-  const [parts, setParts] = useState(loaded);
+  const [swap, setSwap] = useState<{
+    readonly parts: Parts;
+    readonly focused: ReturnType<typeof focusedElement>;
+  } | null>(loaded === null ? null : { parts: loaded, focused: null });
   useEffect(() => {
-    if (parts !== null) return;
+    if (swap !== null) return;
     let mounted = true;
     load()
-      .then((ready) => mounted && setParts(ready))
+      .then((ready) => mounted && setSwap({ parts: ready, focused: focusedElement() }))
       .catch(() => {});
     return () => {
       mounted = false;
     };
-  }, [parts]);
-  if (parts !== null) return <parts.ReorderableList {...props} />;
+  }, [swap]);
+  useEffect(() => {
+    if (swap !== null) keepFocus(swap.focused);
+  }, [swap]);
+  if (swap !== null) return <swap.parts.ReorderableList {...props} />;
   const { onReorder: _onReorder, ...listProps } = props;
   return (
     <WithoutDrag.Provider value>

@@ -88,7 +88,7 @@ test('once the app is up the other pages load ahead, so a page never opened befo
   await context.setOffline(false);
 });
 
-test("a page with a drag-and-drop list draws its items before the list's script is there, and keeps them once it is", async ({
+test("a page with a drag-and-drop list draws its items before the list's script is there, and keeps them and the focus once it is", async ({
   page,
 }) => {
   const errors: string[] = [];
@@ -115,15 +115,21 @@ test("a page with a drag-and-drop list draws its items before the list's script 
   await expect.poll(async () => (await tiles()).length).toBeGreaterThan(1);
   const before = await tiles();
   expect(asked).toBe(true);
+  // The plain list's button, marked to tell it from the one the draggable list draws in its place.
+  const actions = page.getByTestId('exercise-actions-1');
+  await actions.evaluate((button) => ((button as unknown as { drawnFirst: boolean }).drawnFirst = true));
+  await actions.focus();
 
   release();
   await expect
     .poll(() =>
-      page.evaluate(() =>
-        performance.getEntriesByType('resource').some((entry) => /reorderableListParts-/.test(entry.name)),
-      ),
+      actions.evaluate((button) => (button as unknown as { drawnFirst?: boolean }).drawnFirst ?? false),
     )
-    .toBe(true);
-  await expect.poll(tiles).toEqual(before);
+    .toBe(false);
+  expect(await tiles()).toEqual(before);
+  // The keyboard focus is on the button drawn anew, and Enter opens its actions.
+  await expect(actions).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('exercise-tile-actions')).toBeVisible();
   expect(errors).toEqual([]);
 });
