@@ -66,15 +66,27 @@ test.describe('the hourly chart', () => {
     }) => {
       await show(page, view, true);
       const chart = page.getByTestId('hourly-bar-chart').first();
-      await page.waitForTimeout(500);
-      const bars = await chart.evaluate((root) =>
-        // The bars: 8 wide and filled (the hour labels' boxes are 8 wide too, but clear).
-        Array.from(root.querySelectorAll('div'))
-          .filter((e) => getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)')
-          .map((e) => e.getBoundingClientRect())
-          .filter((r) => Math.abs(r.width - 8) < 0.01 && r.height > 1)
-          .map((r) => ({ top: r.top, bottom: r.bottom })),
-      );
+      const barBoxes = () =>
+        chart.evaluate((root) =>
+          // The bars: 8 wide and filled (the hour labels' boxes are 8 wide too, but clear).
+          Array.from(root.querySelectorAll('div'))
+            .filter((e) => getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)')
+            .map((e) => e.getBoundingClientRect())
+            .filter((r) => Math.abs(r.width - 8) < 0.01 && r.height > 1)
+            .map((r) => ({ top: r.top, bottom: r.bottom })),
+        );
+      // The bars grow in; they are measured once two looks in a row find them all, at the same height.
+      let bars = await barBoxes();
+      await expect
+        .poll(
+          async () => {
+            const earlier = JSON.stringify(bars);
+            bars = await barBoxes();
+            return bars.length > 0 && JSON.stringify(bars) === earlier;
+          },
+          { intervals: [200], timeout: 10_000 },
+        )
+        .toBe(true);
       expect(bars.length).toBe(8); // the hours with steps
       const foot = Math.max(...bars.map((b) => b.bottom));
       const head = Math.min(...bars.map((b) => b.top));

@@ -88,48 +88,54 @@ test('once the app is up the other pages load ahead, so a page never opened befo
   await context.setOffline(false);
 });
 
-test("a page with a drag-and-drop list draws its items before the list's script is there, and keeps them and the focus once it is", async ({
-  page,
-}) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  // The list's script (with the gesture handler) held back until released.
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let asked = false;
-  await page.route(/\/reorderableListParts-[0-9a-f]+\.js$/, async (route) => {
-    asked = true;
-    await released;
-    await route.continue();
+test.describe('with the service worker left out', () => {
+  // The service worker fetches every script to keep it, past the page's routes, so the list's script could
+  // come from its cache instead of being held back.
+  test.use({ serviceWorkers: 'block' });
+
+  test("a page with a drag-and-drop list draws its items before the list's script is there, and keeps them and the focus once it is", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // The list's script (with the gesture handler) held back until released.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(/\/reorderableListParts-[0-9a-f]+\.js$/, async (route) => {
+      asked = true;
+      await released;
+      await route.continue();
+    });
+
+    await personWithPlan(page, 90);
+    await page.goto('/training');
+    // The day's exercises are listed, in order, while the script is still held back.
+    const tiles = () =>
+      page
+        .getByTestId('training-day-exercises')
+        .locator('[data-testid^="exercise_"]')
+        .evaluateAll((found) => found.map((tile) => tile.getAttribute('data-testid')));
+    await expect(page.getByTestId('training-day-exercises')).toBeVisible(START_TIMEOUT);
+    await expect.poll(async () => (await tiles()).length).toBeGreaterThan(1);
+    const before = await tiles();
+    expect(asked).toBe(true);
+    // The plain list's button, marked to tell it from the one the draggable list draws in its place.
+    const actions = page.getByTestId('exercise-actions-1');
+    await actions.evaluate((button) => ((button as unknown as { drawnFirst: boolean }).drawnFirst = true));
+    await actions.focus();
+
+    release();
+    await expect
+      .poll(() =>
+        actions.evaluate((button) => (button as unknown as { drawnFirst?: boolean }).drawnFirst ?? false),
+      )
+      .toBe(false);
+    expect(await tiles()).toEqual(before);
+    // The keyboard focus is on the button drawn anew, and Enter opens its actions.
+    await expect(actions).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('exercise-tile-actions')).toBeVisible();
+    expect(errors).toEqual([]);
   });
-
-  await personWithPlan(page, 90);
-  await page.goto('/training');
-  // The day's exercises are listed, in order, while the script is still held back.
-  const tiles = () =>
-    page
-      .getByTestId('training-day-exercises')
-      .locator('[data-testid^="exercise_"]')
-      .evaluateAll((found) => found.map((tile) => tile.getAttribute('data-testid')));
-  await expect(page.getByTestId('training-day-exercises')).toBeVisible(START_TIMEOUT);
-  await expect.poll(async () => (await tiles()).length).toBeGreaterThan(1);
-  const before = await tiles();
-  expect(asked).toBe(true);
-  // The plain list's button, marked to tell it from the one the draggable list draws in its place.
-  const actions = page.getByTestId('exercise-actions-1');
-  await actions.evaluate((button) => ((button as unknown as { drawnFirst: boolean }).drawnFirst = true));
-  await actions.focus();
-
-  release();
-  await expect
-    .poll(() =>
-      actions.evaluate((button) => (button as unknown as { drawnFirst?: boolean }).drawnFirst ?? false),
-    )
-    .toBe(false);
-  expect(await tiles()).toEqual(before);
-  // The keyboard focus is on the button drawn anew, and Enter opens its actions.
-  await expect(actions).toBeFocused();
-  await page.keyboard.press('Enter');
-  await expect(page.getByTestId('exercise-tile-actions')).toBeVisible();
-  expect(errors).toEqual([]);
 });
