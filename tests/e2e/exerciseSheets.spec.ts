@@ -41,7 +41,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const search = page.getByTestId('exercise-search-field');
       await search.fill('bench');
       await expect(page.getByTestId('exercise-search-results')).toBeVisible();
-      await page.getByTestId('exercise-row-g-bench-row').click();
+      // A picked exercise reads as a ticked check box, to a screen reader too.
+      const bench = page.getByTestId('exercise-row-g-bench-row');
+      await expect(bench).toHaveAttribute('aria-checked', 'false');
+      await bench.click();
+      await expect(bench).toHaveAttribute('aria-checked', 'true');
       await search.fill('curl');
       await page.getByTestId('exercise-row-g-hammer-row').click();
       await expect(add).toHaveText('Add 2 exercises');
@@ -119,6 +123,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('exercise-muscles')).toContainText('Lateral Shoulder, Back');
       await page.getByTestId('exercise-equipment').click();
       await page.getByTestId('equipment-tile-dumbbell').click();
+      await expect(page.getByTestId('equipment-tile-dumbbell')).toHaveAttribute('aria-checked', 'true');
       await page.waitForTimeout(300);
       await page.screenshot({ path: shot(`editor-equipment-${colorScheme}`) });
       await page

@@ -44,9 +44,8 @@ export function PressableSurface({
       testID={testID}
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={
-        tab === undefined ? { disabled: inert } : { disabled: inert, selected: tab.selected }
-      }
+      accessibilityState={{ disabled: inert }}
+      aria-selected={tab?.selected}
       disabled={inert}
       onPress={onPress}
       hitSlop={hitSlop}

@@ -100,7 +100,7 @@ export function OptionSelector<T>({
         testID={testID === undefined ? undefined : `${testID}-field`}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${chosen?.label ?? 'none chosen'}`}
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         onPress={open}
         style={[styles.field, { backgroundColor: tileBackground }]}
       >

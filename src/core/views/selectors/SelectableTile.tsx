@@ -62,7 +62,6 @@ export function SelectableTile({
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
       aria-checked={selected}
       accessibilityLabel={subtitle === undefined ? labelText : `${labelText}, ${capitalize(subtitle)}`}
       onPress={() => onSelected(!selected)}

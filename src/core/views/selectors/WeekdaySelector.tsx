@@ -53,7 +53,6 @@ export function WeekdaySelector({ selectedDays, onChanged, locale }: WeekdaySele
             key={stored}
             testID={`weekday-${stored}`}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: selected }}
             aria-checked={selected}
             accessibilityLabel={label}
             onPress={() => onChanged(toggledWeekdays(selectedDays, stored, locale))}

@@ -39,7 +39,6 @@ export function ReasonRow({ reason, ticked, onChanged }: ReasonRowProps) {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={reason}
-        accessibilityState={{ checked: ticked }}
         aria-checked={ticked}
         onPress={() => onChanged(!ticked)}
         style={styles.checkbox}

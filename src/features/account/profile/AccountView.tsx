@@ -63,7 +63,6 @@ function Chip({ label, selected, onPressed }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
       aria-checked={selected}
       accessibilityLabel={label}
       onPress={onPressed}

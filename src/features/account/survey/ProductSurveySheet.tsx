@@ -84,7 +84,6 @@ export function SurveyRatingField({ value, onChange, error }: SurveyRatingFieldP
               key={member}
               testID={`survey-rating-${member}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked }}
               aria-checked={checked}
               accessibilityLabel={DISAPPOINTMENT_LABELS[member]}
               onPress={() => onChange(member)}

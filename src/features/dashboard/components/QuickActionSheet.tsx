@@ -156,7 +156,7 @@ export function QuickActionSheet({ openFoodLog }: QuickActionSheetProps) {
       testID={open ? 'quick-action-button-close' : 'quick-action-button'}
       accessibilityRole="button"
       accessibilityLabel={open ? 'Close quick actions' : 'Quick actions'}
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={() => (open ? close() : openMenu())}
       style={[styles.button, { backgroundColor: colors.primary }]}
     >

@@ -114,7 +114,6 @@ export const ExerciseCardHeader = memo(function ExerciseCardHeader(props: Exerci
       <Pressable
         testID="exercise-card-toggle-all"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: isComplete }}
         aria-checked={isComplete}
         accessibilityLabel="All sets done"
         hitSlop={8}

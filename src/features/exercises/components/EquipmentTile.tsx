@@ -34,7 +34,6 @@ export function EquipmentTile({ equipment, selected, onTap }: EquipmentTileProps
     <Pressable
       testID={`equipment-tile-${equipment}`}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
       aria-checked={selected}
       accessibilityLabel={name}
       onPress={onTap}

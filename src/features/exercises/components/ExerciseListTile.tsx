@@ -63,7 +63,7 @@ export function ExerciseListTile({
       <Pressable
         testID={testID === undefined ? undefined : `${testID}-row`}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: isSelected }}
+        aria-checked={isSelected}
         accessibilityLabel={title}
         onPress={onTap}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}

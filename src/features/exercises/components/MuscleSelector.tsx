@@ -200,7 +200,7 @@ function Chip({
     <Pressable
       testID={`muscle-chip-${place.muscle}`}
       accessibilityRole={onTap ? 'checkbox' : 'text'}
-      accessibilityState={onTap ? { checked: selected } : undefined}
+      aria-checked={onTap ? selected : undefined}
       accessibilityLabel={label}
       disabled={onTap === undefined}
       hitSlop={onTap ? 7 : undefined}

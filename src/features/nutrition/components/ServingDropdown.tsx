@@ -66,7 +66,7 @@ export function ServingDropdown({ servings, value, onChanged, fontSize, testID }
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={`Serving size: ${chosen?.measurementDescription ?? 'none chosen'}`}
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         onPress={open}
         style={styles.field}
       >

@@ -55,7 +55,7 @@ export function UnitDropdown<U extends string>({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={`${accessibilityLabel}: ${unitName(value)}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={show}
         style={styles.button}
       >

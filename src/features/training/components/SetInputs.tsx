@@ -140,7 +140,6 @@ export function SetInputs({
       testID={`${idPrefix}-tick`}
       accessibilityRole="checkbox"
       accessibilityLabel={`Set ${setNumber} done`}
-      accessibilityState={{ checked: done }}
       aria-checked={done}
       onPress={toggleTick}
       {...checkboxKeyProps(toggleTick)}

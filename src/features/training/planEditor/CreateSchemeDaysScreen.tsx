@@ -458,7 +458,7 @@ export function CreateSchemeDaysScreen() {
                         <Pressable
                           testID={`day-tab-${index}`}
                           accessibilityRole="radio"
-                          accessibilityState={{ checked: current }}
+                          aria-checked={current}
                           onPress={() => setTab(index)}
                           style={styles.tabLabel}
                         >

@@ -194,7 +194,7 @@ export function EquipmentSection() {
                 <Pressable
                   testID="equipment-customize"
                   accessibilityRole="button"
-                  accessibilityState={{ expanded: open }}
+                  aria-expanded={open}
                   onPress={() => setOpen((value) => !value)}
                   style={styles.customize}
                 >
