@@ -59,6 +59,34 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+/**
+ * The hourly chart's bars (8 wide and filled; the hour labels' boxes are 8 wide too, but clear), measured once
+ * they have grown in: two looks in a row find them at the same place and height. Each is answered by its
+ * horizontal centre, top and bottom.
+ */
+async function grownBars(chart: Locator) {
+  const look = () =>
+    chart.evaluate((root) =>
+      Array.from(root.querySelectorAll('div'))
+        .filter((e) => getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)')
+        .map((e) => e.getBoundingClientRect())
+        .filter((r) => Math.abs(r.width - 8) < 0.01 && r.height > 1)
+        .map((r) => ({ x: r.x + r.width / 2, top: r.top, bottom: r.bottom })),
+    );
+  let bars = await look();
+  await expect
+    .poll(
+      async () => {
+        const earlier = JSON.stringify(bars);
+        bars = await look();
+        return bars.length > 0 && JSON.stringify(bars) === earlier;
+      },
+      { intervals: [200], timeout: 10_000 },
+    )
+    .toBe(true);
+  return bars;
+}
+
 test.describe('the hourly chart', () => {
   for (const view of ['hourly', 'stripPage'] as const) {
     test(`stands its value axis on the bars in the ${view} view: 0 at their foot, 1000 at the top of the 1000 bar`, async ({
@@ -66,27 +94,7 @@ test.describe('the hourly chart', () => {
     }) => {
       await show(page, view, true);
       const chart = page.getByTestId('hourly-bar-chart').first();
-      const barBoxes = () =>
-        chart.evaluate((root) =>
-          // The bars: 8 wide and filled (the hour labels' boxes are 8 wide too, but clear).
-          Array.from(root.querySelectorAll('div'))
-            .filter((e) => getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)')
-            .map((e) => e.getBoundingClientRect())
-            .filter((r) => Math.abs(r.width - 8) < 0.01 && r.height > 1)
-            .map((r) => ({ top: r.top, bottom: r.bottom })),
-        );
-      // The bars grow in; they are measured once two looks in a row find them all, at the same height.
-      let bars = await barBoxes();
-      await expect
-        .poll(
-          async () => {
-            const earlier = JSON.stringify(bars);
-            bars = await barBoxes();
-            return bars.length > 0 && JSON.stringify(bars) === earlier;
-          },
-          { intervals: [200], timeout: 10_000 },
-        )
-        .toBe(true);
+      const bars = await grownBars(chart);
       expect(bars.length).toBe(8); // the hours with steps
       const foot = Math.max(...bars.map((b) => b.bottom));
       const head = Math.min(...bars.map((b) => b.top));
@@ -101,15 +109,8 @@ test.describe('the hourly chart', () => {
   test("shows a tapped bar's value above it", async ({ page }) => {
     await show(page, 'hourly', true);
     const chart = page.getByTestId('hourly-bar-chart').first();
-    await page.waitForTimeout(500);
-    const tallest = await chart.evaluate((root) => {
-      const rects = Array.from(root.querySelectorAll('div'))
-        .filter((e) => getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)')
-        .map((e) => e.getBoundingClientRect())
-        .filter((r) => Math.abs(r.width - 8) < 0.01 && r.height > 1);
-      const r = rects.reduce((a, b) => (b.height > a.height ? b : a));
-      return { x: r.x + r.width / 2, y: r.y + r.height / 2, top: r.top };
-    });
+    const bar = (await grownBars(chart)).reduce((a, b) => (b.bottom - b.top > a.bottom - a.top ? b : a));
+    const tallest = { x: bar.x, y: (bar.top + bar.bottom) / 2, top: bar.top };
     await page.mouse.click(tallest.x, tallest.y);
     const tooltip = page.getByTestId('hourly-bar-tooltip');
     await expect(tooltip).toHaveText('1000');
