@@ -30,18 +30,25 @@ function localBackend(auth: LocalAuth): BackendClient {
 }
 
 let client: BackendClient | undefined;
+let initialising: Promise<BackendClient> | undefined;
 
 /**
  * Initialises the backend client from the backend URL and anonymous key of the configuration (its script
- * is fetched then, and only then); without them, the local stand-in. Later calls return the same client.
+ * is fetched then, and only then); without them, the local stand-in. Later calls, also those made while the
+ * script is on its way, return the same client.
  */
-export async function initBackendClient(): Promise<BackendClient> {
-  if (client) return client;
-  const config = backendSettings();
-  client = hasBackend(config)
-    ? (await import('./supabaseBackend')).createSupabaseBackend(config)
-    : localBackend(new LocalAuth());
-  return client;
+export function initBackendClient(): Promise<BackendClient> {
+  initialising ??= (async () => {
+    const config = backendSettings();
+    client = hasBackend(config)
+      ? (await import('./supabaseBackend')).createSupabaseBackend(config)
+      : localBackend(new LocalAuth());
+    return client;
+  })().catch((error: unknown) => {
+    initialising = undefined;
+    throw error;
+  });
+  return initialising;
 }
 
 /** The initialised backend client. */
