@@ -6,12 +6,10 @@ import { trackScreen } from '@/core/analytics/screenTracking';
 import { lastDataOf } from '@/core/state/asyncValue';
 import { registerNavigationContainer } from '@/platform/errorReporting';
 
-import { keepFirstPage } from './firstPages';
 import { LoadingPage } from './LoadingPage';
 import { notePageShown } from './pageScripts';
 import { DIMMED_BARRIER, pageOptions } from './pageOptions';
 import { holdsLoadingPage, INITIAL_LOCATION, redirectFor, type RouterStatus } from './redirect';
-import { routerPages } from './routerPages';
 import { screenNameOf } from './routeTable';
 import { SessionErrorView } from './SessionErrorView';
 
@@ -36,7 +34,8 @@ const START_PATH = '/';
  * page covers the navigator, so no page is seen by someone who may not see it; when the session fails
  * before it was ever known, the error view with "Try again" and sign-out takes the loading page's place.
  * Each named page that comes into view is reported to screen tracking; the first one lets the scripts of
- * the other pages load (`loadPagesWhenIdle`) and is kept for the next start to load first (`keepFirstPage`).
+ * the other pages load (`loadPagesWhenIdle`) and is kept for the next start to load first
+ * (`renderAfterFirstPages`).
  */
 export function RouterHost({ status, onRetry = nothing, onSignOut = noSignOut }: RouterHostProps) {
   const pathname = usePathname();
@@ -61,7 +60,6 @@ export function RouterHost({ status, onRetry = nothing, onSignOut = noSignOut }:
     if (shownName === null) return;
     trackScreen(shownName);
     notePageShown(pathname);
-    keepFirstPage(pathname, routerPages);
   }, [pathname, shownName]);
 
   return (

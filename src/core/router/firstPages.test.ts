@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { FIRST_PAGES_WAIT_MS, keepFirstPage, loadFirstPages, renderAfterFirstPages } from './firstPages';
-import type { LazyPages } from './pageScripts';
+import { FIRST_PAGES_WAIT_MS, loadFirstPages, renderAfterFirstPages } from './firstPages';
+import { notePageShown, type LazyPages } from './pageScripts';
 
 // The pages of a start and a few it never draws first (which files draw a location: pageFiles.test.ts).
 const KEYS = [
@@ -38,8 +38,9 @@ describe('the first pages of a start', () => {
       new Set(['./_layout.tsx', './index.tsx', './loading.tsx', './entry.tsx']),
     );
 
-    keepFirstPage('/main?tab=1', first);
-    keepFirstPage('/water', first); // only the first page of a start is kept
+    renderAfterFirstPages(() => {}, first);
+    notePageShown('/main?tab=1');
+    notePageShown('/water'); // only the first page of a start is kept
     await vi.waitFor(async () => {
       const next = pages();
       await loadFirstPages('/', next);

@@ -2,7 +2,7 @@ import { debugLog } from '@/lib/errorReporter';
 import { openKeyValueStore } from '@/platform/keyValueStore';
 
 import { pageFilesOf } from './pageFiles';
-import type { LazyPages } from './pageScripts';
+import { whenFirstPageShown, type LazyPages } from './pageScripts';
 import { INITIAL_LOCATION, pathOf } from './redirect';
 
 // The web build fetches each page's script on its first use. A page whose script is not there yet when it is
@@ -44,13 +44,15 @@ export async function loadFirstPages(location: string, pages: LazyPages): Promis
 
 /**
  * Draws the app: at once where every page is in the one bundle (phones), after the scripts of its first
- * pages in the web build, or after `FIRST_PAGES_WAIT_MS` where one of them is slow to come.
+ * pages in the web build, or after `FIRST_PAGES_WAIT_MS` where one of them is slow to come. In the web
+ * build the first page this start shows is kept, for the next start to load ahead.
  */
 export function renderAfterFirstPages(render: () => void, pages: LazyPages | null): void {
   if (pages === null) {
     render();
     return;
   }
+  whenFirstPageShown(keepFirstPage);
   const location = (globalThis as { location?: { pathname: string } }).location?.pathname ?? '/';
   let drawn = false;
   const draw = () => {
@@ -65,12 +67,7 @@ export function renderAfterFirstPages(render: () => void, pages: LazyPages | nul
   });
 }
 
-const keptFor = new WeakSet<LazyPages>();
-
-/** Keeps the first page this start showed, for the next start to load ahead (web build only). */
-export function keepFirstPage(location: string, pages: LazyPages | null): void {
-  if (pages === null || keptFor.has(pages)) return;
-  keptFor.add(pages);
+function keepFirstPage(location: string): void {
   openKeyValueStore(STORE)
     .then((store) => store.set(FIRST_PAGE_KEY, pathOf(location)))
     .catch((error: unknown) => debugLog('The first page could not be kept: ', error));

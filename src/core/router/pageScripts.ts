@@ -19,14 +19,24 @@ export interface LazyPages {
 
 /** The location of the first page of the app (not the loading page) that came into view; null before. */
 let firstPage: string | null = null;
-const waitingForFirstPage = new Set<() => void>();
+const waitingForFirstPage = new Set<(pathname: string) => void>();
 
 /** A page of the app is in view at `pathname`; the router host tells it as each page shows. */
 export function notePageShown(pathname: string): void {
   if (firstPage !== null) return;
   firstPage = pathname;
-  for (const run of [...waitingForFirstPage]) run();
+  for (const run of [...waitingForFirstPage]) run(pathname);
   waitingForFirstPage.clear();
+}
+
+/** Runs `run` with the first page's location once it is in view (at once if it is); answers a cancel. */
+export function whenFirstPageShown(run: (pathname: string) => void): () => void {
+  if (firstPage !== null) {
+    run(firstPage);
+    return () => {};
+  }
+  waitingForFirstPage.add(run);
+  return () => waitingForFirstPage.delete(run);
 }
 
 const nextFrame = () =>
@@ -59,8 +69,8 @@ export function loadPagesWhenIdle(pages: LazyPages): () => void {
     .requestIdleCallback;
   // The first page's own script first (already asked for: the router loads it to show the page), then its
   // first frames.
-  const afterFirstPage = () => {
-    const key = firstPage === null ? undefined : pageFileOf(firstPage, pages.keys());
+  const afterFirstPage = (pathname: string) => {
+    const key = pageFileOf(pathname, pages.keys());
     Promise.resolve()
       .then(() => (key === undefined || cancelled ? undefined : pages(key)))
       .catch(() => {})
@@ -74,11 +84,10 @@ export function loadPagesWhenIdle(pages: LazyPages): () => void {
         );
       });
   };
-  if (firstPage !== null) afterFirstPage();
-  else waitingForFirstPage.add(afterFirstPage);
+  const stopWaiting = whenFirstPageShown(afterFirstPage);
   return () => {
     cancelled = true;
-    waitingForFirstPage.delete(afterFirstPage);
+    stopWaiting();
     clearTimeout(timer);
   };
 }
