@@ -1,11 +1,11 @@
 import { useTabTrigger } from 'expo-router/ui';
 import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 
+import { AntDesignIcons, FontAwesomeSolidIcons } from '@/core/theme/iconSets';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { keyDownProps } from '@/core/views/keyDownProps';
 
 import type { ShellTabName } from './shellLayout';
-import { AntDesignIcons, FontAwesomeSolidIcons } from '@/core/theme/iconSets';
 
 export interface TabButtonProps {
   readonly name: ShellTabName;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useResponsiveScale } from '@/core/layout/ResponsiveScope';
 import { AppText } from '@/core/theme/AppText';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 
 import {
@@ -19,7 +20,6 @@ import {
   type DateStripEntry,
 } from './dateStrip';
 import { PagedRow, type PagedRowHandle } from './PagedRow';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface DateStripProps {
   readonly entries: readonly DateStripEntry[];

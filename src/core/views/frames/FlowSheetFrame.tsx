@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useGoBack } from '@/core/router/goBack';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { RoundIconButton } from '@/core/views/kitButtons';
 
 import { CenteredContent } from './CenteredContent';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 /**
  * The frame of a flow shown in a bottom sheet (the plan-creation flow): back and close above the flow's

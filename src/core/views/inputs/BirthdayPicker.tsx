@@ -2,12 +2,12 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { RoundIconButton } from '@/core/views/kitButtons';
 import { DateTime } from '@/lib/dateTime';
 
 import { latestAllowedBirthDate, pickerStartDate } from './birthDate';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** The colour of the date wheel's text and its primary colour: material blue. */
 export const WHEEL_ACCENT = '#2196F3';

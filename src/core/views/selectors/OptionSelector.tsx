@@ -5,10 +5,10 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { AppText } from '@/core/theme/AppText';
 import { boxShadowStyle } from '@/core/theme/appShadows';
 import { elevationShadow } from '@/core/theme/elevation';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { REQUIRED_FIELD_MESSAGE } from '@/core/views/inputs/formRules';
 import { AppModal } from '../dialogs/AppModal';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** One entry of the menu: its value, the text that names it, and optionally a view of its own. */
 export interface OptionEntry<T> {

@@ -13,6 +13,7 @@ import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { AppText } from '@/core/theme/AppText';
 import { boxShadowStyle } from '@/core/theme/appShadows';
 import { elevationShadow } from '@/core/theme/elevation';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { PressableSurface } from '@/core/views/PressableSurface';
 import { debugLog } from '@/lib/errorReporter';
@@ -32,7 +33,6 @@ import {
 } from './tourFlow';
 import { TourTooltip } from './TourTooltip';
 import { AppModal } from '../dialogs/AppModal';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** One marked view of the flow, as `withTourHotspot` registers it. */
 export interface TourHotspotEntry {

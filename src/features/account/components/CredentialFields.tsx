@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { PressableSurface } from '@/core/views/PressableSurface';
 
 import { AccountTextField } from './AccountTextField';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface EmailFieldProps {
   readonly value: string;

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '@/core/theme/color';
+import { IonIcons, MaterialIcons } from '@/core/theme/iconSets';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { LargeButton } from '@/core/views/LargeButton';
 import { debugLog, reportError } from '@/lib/errorReporter';
 
 import { useSignInFlows } from './appSignInServices';
-import { IonIcons, MaterialIcons } from '@/core/theme/iconSets';
 
 const googleLogo = require('../../../../assets/images/google-logo.png');
 

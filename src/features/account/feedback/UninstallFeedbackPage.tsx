@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { reportError } from '@/lib/errorReporter';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -14,7 +15,6 @@ import { HeaderBar } from '@/core/views/frames/HeaderBar';
 import { feedbackReasons, withReason, type FeedbackReason, type FeedbackReasons } from './feedbackReasons';
 import { FeedbackField, type FeedbackForm } from './FeedbackField';
 import { sendUninstallFeedback } from './uninstallFeedback';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 export const UNINSTALL_QUESTION = 'Why are you going to uninstall the app?';
 

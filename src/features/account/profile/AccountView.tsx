@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { AppButton } from '@/core/views/AppButton';
 import { LargeButton } from '@/core/views/LargeButton';
@@ -14,7 +15,6 @@ import type { DateFormatter } from '@/lib/localDateFormat';
 import { AccountTextField } from '../components/AccountTextField';
 import { SetAsideChangesNotice, type SetAsideChangesNoticeProps } from '../components/SetAsideChangesNotice';
 import { useErrorTextColor } from '../feedback/errorColor';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** Where a deletion the person started stands. */
 export type DeletionStatus =

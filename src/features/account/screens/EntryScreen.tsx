@@ -9,6 +9,7 @@ import {
 } from '@/core/remoteConfig/experiments';
 import type { AsyncValue } from '@/core/state/asyncValue';
 import { AppText } from '@/core/theme/AppText';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
 import { CenteredContent } from '@/core/views/frames/CenteredContent';
@@ -20,7 +21,6 @@ import { runPageAction } from '@/features/onboarding';
 import { APP_ICON, BusyPage, LinkRow } from '../components/AccountPieces';
 import { GrowIn } from '../components/GrowIn';
 import { WelcomePager } from '../components/WelcomePager';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** The test variant's upper part: the icon and a headline in place of the carousel. */
 function EntryHeadline() {

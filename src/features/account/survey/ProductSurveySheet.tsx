@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import type { AsyncValue } from '@/core/state/asyncValue';
 import { AppText } from '@/core/theme/AppText';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
 import { DialogButton } from '@/core/views/AppButton';
@@ -22,7 +23,6 @@ import { useErrorTextColor } from '../feedback/errorColor';
 import { reviewStatusProvider } from '../review/reviewStatus';
 import { SURVEY_NOT_SENT, type ReviewNotifier } from '../review/reviewNotifier';
 import { requiredAnswer } from './surveyRules';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 export const PRODUCT_SURVEY_SHEET = 'product_feedback_bottom_sheet';
 export const SURVEY_TITLE = 'Zelvo product survey';

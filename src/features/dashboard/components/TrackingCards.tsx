@@ -11,6 +11,7 @@ import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import type { EnergyUnit, UnitAmount, WaterUnit, WeightUnit } from '@/core/settings/unitSettings';
 import { asyncValueWhen, lastDataOf, type AsyncValue } from '@/core/state/asyncValue';
 import { AppText } from '@/core/theme/AppText';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { AppButton } from '@/core/views/AppButton';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
@@ -39,7 +40,6 @@ import {
   weightCardFigures,
 } from '../logic/trackingFigures';
 import { DashboardCard } from './cardParts';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 const RING_MS = 500;
 

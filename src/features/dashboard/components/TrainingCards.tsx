@@ -8,6 +8,7 @@ import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import type { UnitAmount, WeightUnit } from '@/core/settings/unitSettings';
 import { lastDataOf, type AsyncValue } from '@/core/state/asyncValue';
 import { AppText } from '@/core/theme/AppText';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppButton } from '@/core/views/AppButton';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
@@ -34,7 +35,6 @@ import {
 } from '../logic/trainingFigures';
 import { CardContent, DashboardHotspot, useOpenTraining } from './cardParts';
 import { StrengthChart } from './StrengthChart';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** The training state, and the period subtitle of the schedule's first training day. */
 function useTraining() {

@@ -10,6 +10,7 @@ import ReorderableList, {
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { fullDateText } from '@/lib/localDateFormat';
 import { trackEvent } from '@/core/analytics/trackEvent';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
@@ -32,7 +33,6 @@ import { exerciseHistoryProvider, oneRepMaxPoints } from '@/features/training';
 import { OneRepMaxChart, trainingHistoryChart } from '@/features/training/views';
 
 import { addCharts, chartsProvider, removeChart, reorderCharts, type ChartData } from '../state/chartsState';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 export const ADD_CHART_SHEET = 'add_exercise_chart_bottom_sheet';
 export const ADD_CHART_DIALOG_OPENED = 'add_chart_dialog_opened';

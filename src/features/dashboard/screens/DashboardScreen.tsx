@@ -7,6 +7,7 @@ import { currentUserProvider } from '@/core/session/currentUser';
 import { appSettingsProvider } from '@/core/settings/appSettingsProvider';
 import { lastDataOf } from '@/core/state/asyncValue';
 import { AppText } from '@/core/theme/AppText';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { DateTime } from '@/lib/dateTime';
 import { dayLabelText } from '@/lib/localDateFormat';
@@ -41,7 +42,6 @@ import {
   type DashboardLayout,
 } from '../logic/dashboardLayouts';
 import { requestDashboardTour } from '../state/dashboardState';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface DashboardScreenProps {
   /** The expenditure estimate the Expenditure card shows; without it the card has no estimate. */

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { reportError } from '@/lib/errorReporter';
 import { capitalize } from '@/lib/text';
 import { AppText } from '@/core/theme/AppText';
@@ -15,7 +16,6 @@ import { ExerciseThumbnail } from '../thumbnails/ExerciseThumbnail';
 import { hasPicture } from '../thumbnails/thumbnailPath';
 import { ThumbnailFrame } from '../thumbnails/ThumbnailFrame';
 import { useExerciseCardSheets, type ExerciseCardSheets } from './exerciseCardSheets';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface ExerciseCardHeaderProps {
   readonly name: string;

@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/core/theme/AppText';
 import { boxShadowStyle } from '@/core/theme/appShadows';
 import { withOpacity } from '@/core/theme/color';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppShadows, useAppTheme } from '@/core/theme/useAppTheme';
 import { camelCaseToSnakeCase, camelCaseToWords } from '@/lib/text';
 
 import type { ExerciseEquipment } from '../records/exerciseEnums';
 import { ExerciseThumbnail } from '../thumbnails/ExerciseThumbnail';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** The storage path of an equipment picture: "equipment_thumbnails/chest_press_machine.jpeg". */
 export const equipmentThumbnailPath = (equipment: ExerciseEquipment): string =>

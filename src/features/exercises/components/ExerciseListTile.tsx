@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
 import { boxShadowStyle } from '@/core/theme/appShadows';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppShadows, useAppTheme } from '@/core/theme/useAppTheme';
 import { PressableSurface } from '@/core/views/PressableSurface';
 import { capitalize } from '@/lib/text';
@@ -9,7 +10,6 @@ import { capitalize } from '@/lib/text';
 import { ExerciseInitialsTile } from '../thumbnails/ExerciseInitialsTile';
 import { ExerciseThumbnail } from '../thumbnails/ExerciseThumbnail';
 import { ThumbnailFrame } from '../thumbnails/ThumbnailFrame';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface ExerciseListTileProps {
   readonly name: string;

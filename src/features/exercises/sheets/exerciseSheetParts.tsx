@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { useKeyboardHeight } from '@/core/views/useKeyboardHeight';
 
@@ -16,7 +17,6 @@ import { ExerciseListTile } from '../components/ExerciseListTile';
 import type { Exercise } from '../records/exercise';
 import { NO_MATCH_TEXT } from '../search/exerciseSearch';
 import { thumbnailPathOf } from '../thumbnails/thumbnailPath';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 /**
  * The one-rep-max chart of an exercise, given by the feature that holds the workout history: the details

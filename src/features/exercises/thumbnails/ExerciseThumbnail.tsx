@@ -1,13 +1,13 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { debugLog } from '@/lib/errorReporter';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { videoCacheManager, type VideoCacheManager } from '@/platform/fileCache';
 
 import { ExerciseInitialsTile } from './ExerciseInitialsTile';
 import { hasPicture, movementInitials } from './thumbnailPath';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 const FileCacheContext = createContext<VideoCacheManager | null>(null);
 

@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, FadeIn, FadeOut } from 'react-native-reanimated';
 
 import type { EventProperties } from '@/core/analytics/trackEvent';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import type { VideoController } from '@/platform/videoPlayer/local';
 
 import { useControllerState } from './useControllerState';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface TapToPlayVideoProps {
   readonly controller: VideoController;

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useResponsiveScale } from '@/core/layout/ResponsiveScope';
 import { energyInUserUnit, type UnitSettingsState } from '@/core/settings/unitSettings';
 import { AppText } from '@/core/theme/AppText';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { PressableSurface } from '@/core/views/PressableSurface';
 import { FieldRefusal } from '@/core/views/inputs/FieldRefusal';
@@ -14,7 +15,6 @@ import type { Serving } from '@/features/tracking';
 import { typeAndBrand, unitsText } from './foodText';
 import { NumberInputField } from './NumberInputField';
 import { ServingDropdown } from './ServingDropdown';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface FoodCardProps {
   readonly name: string;

@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { CommunityIcons, MaterialIcons } from '@/core/theme/iconSets';
 import { reported } from '@/core/toast/reportAndTell';
 import type { UnitSettingsState } from '@/core/settings/unitSettings';
 import { asyncValueWhen, lastDataOf, type AsyncValue } from '@/core/state/asyncValue';
@@ -38,7 +39,6 @@ import {
 import { MealEditorView, type MealEditorActions } from './MealEditor';
 import { withTimeOfDay, type MealTimeOfDay } from './mealTime';
 import { openQuickAddDialog } from './QuickAddDialog';
-import { CommunityIcons, MaterialIcons } from '@/core/theme/iconSets';
 
 /** The names the sheet is opened under: a new meal, a stored meal, and from the dashboard. */
 export type FoodLogSheetName = 'add_meal_bottom_sheet' | 'edit_meal_bottom_sheet' | 'nutrition_bottom_sheet';

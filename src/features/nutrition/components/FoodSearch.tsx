@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { reportAndTell } from '@/core/toast/reportAndTell';
 import type { UnitSettingsState } from '@/core/settings/unitSettings';
 import { AppText } from '@/core/theme/AppText';
@@ -34,7 +35,6 @@ import {
   searchBarText,
   brandLabel,
 } from './foodText';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 export const FATSECRET_SITE = 'https://www.fatsecret.com';
 

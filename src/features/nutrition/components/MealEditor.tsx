@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIsLargeScreen } from '@/core/layout/ResponsiveScope';
 import { energyInUserUnit, type UnitSettingsState } from '@/core/settings/unitSettings';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppButton } from '@/core/views/AppButton';
 import { ValueHeader } from '@/core/views/charts/ValueHeader';
@@ -25,7 +26,6 @@ import {
 import type { NutritionState } from '../state/nutritionDiary';
 import { FoodCard } from './FoodCard';
 import { mealTimeOfDay } from './mealTime';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** What the meal editor asks of the diary. */
 export interface MealEditorActions {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { UnitSettingsState } from '@/core/settings/unitSettings';
 import { AppText } from '@/core/theme/AppText';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { IconRowCard } from '@/core/views/charts/rowCards';
 import { PressableSurface } from '@/core/views/PressableSurface';
@@ -10,7 +11,6 @@ import { capitalize } from '@/lib/text';
 import type { Meal, MealType } from '@/features/tracking';
 
 import { mealFigures } from '../logic/nutritionFigures';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -4,12 +4,12 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { AppText } from '@/core/theme/AppText';
 import { boxShadowStyle } from '@/core/theme/appShadows';
 import { elevationShadow } from '@/core/theme/elevation';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import type { Serving } from '@/features/tracking';
 
 import { servingLabel } from './foodText';
 import { AppModal } from '@/core/views/dialogs/AppModal';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface ServingDropdownProps {
   readonly servings: readonly Serving[];

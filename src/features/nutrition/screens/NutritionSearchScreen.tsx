@@ -8,6 +8,7 @@ import type { UnitSettingsState } from '@/core/settings/unitSettings';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
 import { lastDataOf, type AsyncValue } from '@/core/state/asyncValue';
 import { AppText } from '@/core/theme/AppText';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { PressableSurface } from '@/core/views/PressableSurface';
 import { useAsyncValue } from '@/core/views/useAsyncValue';
@@ -22,7 +23,6 @@ import {
 } from '../components/FoodSearch';
 import { NutritionNotifier, nutritionProvider, type NutritionState } from '../state/nutritionDiary';
 import { openFoodLogSheet } from './foodLogSheet';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** The food search screen of the route "nutrition_search", over the app's diary. */
 export function NutritionSearchScreen() {

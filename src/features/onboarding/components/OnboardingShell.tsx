@@ -9,6 +9,7 @@ import { connectivityProvider } from '@/core/connectivity/connectivityNotifier';
 import { experimentsProvider } from '@/core/remoteConfig/experiments';
 import { AppText } from '@/core/theme/AppText';
 import { withOpacity } from '@/core/theme/color';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { AppButton } from '@/core/views/AppButton';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
@@ -18,7 +19,6 @@ import { useAsyncValue } from '@/core/views/useAsyncValue';
 
 import { useOnboarding } from '../state/appOnboardingServices';
 import { questionnaireLocationAtom, stepIndexOf } from '../state/onboardingNotifier';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface QuestionnaireHeaderProps {
   /** 1 for the first step. */

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 
 import { AccentStatement } from '../components/AccentStatement';
@@ -9,7 +10,6 @@ import { PlaceholderListItem } from '../components/PlaceholderListItem';
 import { EXERCISE_SELECTION_POINTS } from '../logic/questionnaireTexts';
 import { useOnboarding } from '../state/appOnboardingServices';
 import { runPageAction } from '../state/onboardingNotifier';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** How exercises are chosen: a list being sorted, the four qualities looked for, and what they give. */
 export function ExerciseSelectionInfoScreen() {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { useIsSmallScreen } from '@/core/layout/ResponsiveScope';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { PlainTextField } from '@/core/views/inputs/PlainTextField';
 import { SelectableTile } from '@/core/views/selectors/SelectableTile';
 
@@ -11,7 +12,6 @@ import { columnWidth, tileLabelWidth, useContentWidth } from '../components/tile
 import { EXPECTED_RESULT_OPTIONS } from '../logic/questionnaireTexts';
 import { useOnboarding } from '../state/appOnboardingServices';
 import { runPageAction } from '../state/onboardingNotifier';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

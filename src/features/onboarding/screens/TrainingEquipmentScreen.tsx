@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
 import { withOpacity } from '@/core/theme/color';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { SelectableTile } from '@/core/views/selectors/SelectableTile';
 import { capitalize } from '@/lib/text';
@@ -12,7 +13,6 @@ import { QuestionPage } from '../components/QuestionPage';
 import { columnWidth, tileLabelWidth, useContentWidth } from '../components/tileWidths';
 import { useOnboarding } from '../state/appOnboardingServices';
 import { runPageAction } from '../state/onboardingNotifier';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 const GAP = 10;
 const CATEGORIES = [...equipmentCategories()];

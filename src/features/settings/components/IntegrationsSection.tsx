@@ -5,13 +5,13 @@ import type { UserState } from '@/core/session/userState';
 import type { AppSettingsState } from '@/core/settings/appSettingsState';
 import type { AsyncValue } from '@/core/state/asyncValue';
 import { AppText } from '@/core/theme/AppText';
+import { CommunityIcons } from '@/core/theme/iconSets';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { AsyncValueView } from '@/core/views/AsyncValueView';
 import { PressableSurface } from '@/core/views/PressableSurface';
 import { SectionCard } from '@/core/views/sections/SectionCard';
 
 import { HintTooltip, type HintTooltipHandle } from './HintTooltip';
-import { CommunityIcons } from '@/core/theme/iconSets';
 
 export const HEALTH_HINT =
   'You can manage Apple Health connection settings in Settings > Privacy & Security > Health > Zelvo';

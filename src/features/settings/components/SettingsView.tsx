@@ -5,13 +5,13 @@ import type { UserState } from '@/core/session/userState';
 import type { AsyncValue } from '@/core/state/asyncValue';
 import { AppText } from '@/core/theme/AppText';
 import { withOpacity } from '@/core/theme/color';
+import { CommunityIcons, MaterialIcons } from '@/core/theme/iconSets';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { CenteredContent } from '@/core/views/frames/CenteredContent';
 import { SafeAreaPage } from '@/core/views/frames/SafeAreaPage';
 
 import { ProfileHeader } from './ProfileHeader';
 import { SettingsTile } from './SettingsTile';
-import { CommunityIcons, MaterialIcons } from '@/core/theme/iconSets';
 
 /** The blue of the support address link. */
 export const LINK_BLUE = '#2196F3';

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { reportAndTell } from '@/core/toast/reportAndTell';
 import type { WaterUnit } from '@/core/settings/unitSettings';
 import { unitSettingsProvider } from '@/core/settings/unitSettingsProvider';
@@ -34,7 +35,6 @@ import {
 import type { WaterConsumptionsDaily } from '../records/dailyViews';
 import { WaterIntakeTrackerNotifier, waterIntakeTrackerProvider } from '../state/waterIntakeTracker';
 import { TimePickerField } from './PickerFields';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 export const ADD_WATER_SHEET_NAME = 'add_water_intake_bottom_sheet';
 export const WATER_SAVE_FAILED_MESSAGE = 'Your water intake could not be saved. Please try again.';

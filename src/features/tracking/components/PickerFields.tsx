@@ -2,6 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { showSheet } from '@/core/views/dialogs/ModalHost';
 import { RoundIconButton } from '@/core/views/kitButtons';
@@ -15,7 +16,6 @@ import {
   type DatePickerFieldProps,
   type TimePickerFieldProps,
 } from './pickerFieldText';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 export type { DatePickerFieldProps, TimePickerFieldProps } from './pickerFieldText';
 

@@ -2,6 +2,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { withOpacity } from '@/core/theme/color';
 import { StatTile } from '@/core/views/charts/rowCards';
@@ -16,7 +17,6 @@ import {
 import { thumbnailPathOf } from '@/features/exercises';
 
 import type { TrainingExerciseAchievement } from '../logic/exerciseHistory';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 export const NO_RECENT_ACHIEVEMENTS = 'No recent achievements';
 export const NO_RECENT_WORKOUTS = 'No recent workouts';

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { AppButton } from '@/core/views/AppButton';
 import { PressableSurface } from '@/core/views/PressableSurface';
@@ -10,7 +11,6 @@ import { withTourHotspot } from '@/core/views/tour/withTourHotspot';
 import { ElapsedTimeText } from './ElapsedTimeText';
 import { IconAction } from './IconAction';
 import { TOUR_STEPS } from './workoutTour';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface ActiveTrainingHeaderProps {
   /** The day's number in the plan. */

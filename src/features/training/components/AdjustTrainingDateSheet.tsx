@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { showSheet } from '@/core/views/dialogs/ModalHost';
 import { RoundIconButton } from '@/core/views/kitButtons';
@@ -12,7 +13,6 @@ import { DatePickerField } from '@/features/tracking/views';
 import { movedToDay } from '@/features/training/logic/workoutSettingsText';
 
 import { CurrentDateField } from './CurrentDateField';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** The earliest day a logged day can be moved to: a year back. */
 const EARLIEST_DAYS_BACK = 365;

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { DialogCard } from '@/core/views/dialogs/ConfirmDialog';
 import { useModalClose } from '@/core/views/dialogs/ModalHost';
 import { PressableSurface } from '@/core/views/PressableSurface';
 
 import type { IconName } from './IconAction';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface ExerciseActionsDialogProps {
   readonly trainingId: string;

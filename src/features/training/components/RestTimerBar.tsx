@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { boxShadowStyle } from '@/core/theme/appShadows';
 import { AppText } from '@/core/theme/AppText';
 import { elevationShadow } from '@/core/theme/elevation';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { PressableSurface } from '@/core/views/PressableSurface';
 import type { TimerState } from '@/features/training/state/restTimer';
 
 import { IconAction } from './IconAction';
 import { formatRemainingTime } from './workoutTimeText';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 export interface RestTimerActions {
   /** -10 or +10. */

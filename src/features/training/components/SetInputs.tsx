@@ -1,6 +1,7 @@
 import { useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { capitalize } from '@/lib/text';
 import { AppText } from '@/core/theme/AppText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -19,7 +20,6 @@ import {
   weightUnitLabel,
 } from './setWeight';
 import { startingWeightStep, TOUR_STEPS } from './workoutTour';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** What a set's fields report, with the set's and the exercise's positions. */
 export interface SetActions {

@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { withOpacity } from '@/core/theme/color';
 import { AppText } from '@/core/theme/AppText';
@@ -19,7 +20,6 @@ import type { TrainingExercise } from '@/features/training/records/trainingExerc
 
 import type { SetActions } from './SetInputs';
 import { SetRow } from './SetRow';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** What an exercise card reports, with the exercise's position. */
 export interface ExerciseCardActions extends SetActions {

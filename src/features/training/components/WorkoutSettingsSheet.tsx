@@ -4,6 +4,7 @@ import { FormProvider, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { AppText } from '@/core/theme/AppText';
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
 import { reportAndTell, reported } from '@/core/toast/reportAndTell';
 import { AppButton } from '@/core/views/AppButton';
@@ -32,7 +33,6 @@ import { numericDateText } from './AdjustTrainingDateSheet';
 import { IconAction } from './IconAction';
 import { trainingHistoryChart } from './OneRepMaxChart';
 import { completedSetCount, confirmFinishWithOpenSets } from './workoutDialogs';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 export const PROGRESSIVE_OVERLOAD_INFO =
   'With progressive overload turned on, Zelvo will automatically adjust the weight or reps for the next workout based on your last one.';

@@ -3,6 +3,7 @@ import { router, useNavigation } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { reported } from '@/core/toast/reportAndTell';
 import { analytics } from '@/core/analytics/analytics';
 import { trackEvent } from '@/core/analytics/trackEvent';
@@ -41,7 +42,6 @@ import {
 import type { TrainingCreatorNotifier } from '../planCreator/trainingCreator';
 import { ChangePlanExerciseSheet } from './ChangePlanExerciseSheet';
 import { useAccent, useTrainingCreator } from './PlanOptionRows';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 /** "Activate this plan?": true for "Activate"; "Don't activate" or dismissing answers false. */
 export function confirmActivatePlan(): Promise<boolean> {

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { reportAndTell, reported } from '@/core/toast/reportAndTell';
 import { AppText } from '@/core/theme/AppText';
 import { useAppColors, useAppTheme } from '@/core/theme/useAppTheme';
@@ -28,7 +29,6 @@ import {
   useAccent,
   useTrainingCreator,
 } from './PlanOptionRows';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 export const SELECT_DAY_MESSAGE = 'Please select at least one training day';
 

@@ -3,6 +3,7 @@ import { useCallback, useContext } from 'react';
 import { ScrollView, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { dayMonthText } from '@/lib/localDateFormat';
 import { reported } from '@/core/toast/reportAndTell';
 import { AppText } from '@/core/theme/AppText';
@@ -26,7 +27,6 @@ import { openWorkoutSettings } from '../components/WorkoutSettingsSheet';
 import { WorkoutSheetsScope } from '../components/workoutViews';
 import { appWorkoutServices, type WorkoutServices } from './ActiveTrainingScreen';
 import { useExerciseCardActions, useWorkoutClose } from './workoutScreenHooks';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 export const DELETE_WARNING_TITLE = 'Warning';
 export const DELETE_WARNING_MESSAGE =

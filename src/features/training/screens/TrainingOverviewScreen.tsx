@@ -4,6 +4,7 @@ import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '@/core/theme/iconSets';
 import { reported } from '@/core/toast/reportAndTell';
 import { isLargeScreen, isSmallScreen, screenSizeOf } from '@/core/layout/responsiveScale';
 import type { WeightUnit } from '@/core/settings/unitSettings';
@@ -49,7 +50,6 @@ import type { TrainingState } from '@/features/training/state/trainingState';
 import { openAdjustTrainingDate } from '../components/AdjustTrainingDateSheet';
 import { TrainingDayExerciseTile } from '../components/TrainingDayExerciseTile';
 import { RESET_MESSAGE, RESET_TITLE } from '../components/WorkoutSettingsSheet';
-import { MaterialIcons } from '@/core/theme/iconSets';
 
 export const NO_EXERCISES_MESSAGE = 'You should add exercises to start the training';
 export const DAY_CHANGE_FAILED_MESSAGE = 'Your change could not be saved. Please try again.';
