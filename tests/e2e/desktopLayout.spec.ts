@@ -124,6 +124,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       test.use({ viewport, colorScheme, isMobile: false, hasTouch: false });
 
       test('the entry page, the training tab, a workout and the settings', async ({ page }) => {
+        // Ten pages, each started afresh and given time to settle before its picture.
+        test.setTimeout(120_000);
         await page.goto('/');
         await expect(visible(page, 'get-started')).toBeVisible(START_TIMEOUT);
         await page.waitForTimeout(1200);
